@@ -1,3 +1,6 @@
+// Keep the runtime's own fetch in tests so the REST client can talk to real local servers.
+process.env.EXPO_PUBLIC_USE_RN_FETCH = '1';
+
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',

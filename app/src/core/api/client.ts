@@ -1,0 +1,23 @@
+import { createRequest, type TokenReader } from './request';
+
+export type Api = {
+  get(path: string): Promise<unknown>;
+  post(path: string, body?: object): Promise<unknown>;
+  patch(path: string, body: object): Promise<unknown>;
+  put(path: string, body: object): Promise<unknown>;
+};
+
+/** The four verbs, all through one `request`; replies are read by the record readers. */
+export function createApi(baseUrl: string, readToken: TokenReader): Api {
+  const request = createRequest(baseUrl, readToken);
+  return {
+    get: (path) => request(path, { method: 'GET' }),
+    post: (path, body) =>
+      request(path, {
+        method: 'POST',
+        body: body === undefined ? undefined : JSON.stringify(body),
+      }),
+    patch: (path, body) => request(path, { method: 'PATCH', body: JSON.stringify(body) }),
+    put: (path, body) => request(path, { method: 'PUT', body: JSON.stringify(body) }),
+  };
+}
