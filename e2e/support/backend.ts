@@ -1,0 +1,77 @@
+import { randomBytes } from 'node:crypto';
+
+/** The address of the backend that the global set-up started. */
+export function baseUrl(): string {
+  const url = process.env.E2E_BASE_URL;
+  if (!url) throw new Error('E2E_BASE_URL is not set: run the tests through playwright test');
+  return url;
+}
+
+export async function call<T = Record<string, unknown>>(
+  method: 'GET' | 'POST' | 'PATCH' | 'PUT',
+  path: string,
+  options: { token?: string; body?: unknown } = {},
+): Promise<T> {
+  const reply = await fetch(`${baseUrl()}/api/v1${path}`, {
+    method,
+    headers: {
+      'Content-Type': 'application/json',
+      ...(options.token ? { Authorization: `Bearer ${options.token}` } : {}),
+    },
+    body: options.body === undefined ? undefined : JSON.stringify(options.body),
+  });
+  const text = await reply.text();
+  const parsed = text ? JSON.parse(text) : {};
+  if (!reply.ok) throw new Error(`${method} ${path} answered ${reply.status}: ${text}`);
+  return parsed as T;
+}
+
+export type Member = {
+  id: string;
+  username: string;
+  email: string;
+  password: string;
+  displayName: string;
+  token: string;
+};
+
+/** A short unique username (3–20 characters of a-z, 0-9 and "_"). */
+export function uniqueUsername(prefix = 'e2e'): string {
+  return `${prefix}_${randomBytes(5).toString('hex')}`.slice(0, 20);
+}
+
+export const PASSWORD = 'Arena#2026';
+
+/** Signs a new member up through the API; onboarded unless asked otherwise. */
+export async function createMember(
+  options: { prefix?: string; onboarded?: boolean; coins?: number } = {},
+): Promise<Member> {
+  const username = uniqueUsername(options.prefix);
+  const email = `${username}@example.test`;
+  const { token } = await call<{ token: string }>('POST', '/auth/signup', {
+    body: {
+      username,
+      email,
+      password: PASSWORD,
+      dateOfBirth: '1999-04-12',
+      country: 'US',
+      preferredLanguage: 'en-US',
+      acceptedTos: true,
+      acceptedPrivacy: true,
+      acceptedGuidelines: true,
+      marketingOptIn: false,
+    },
+  });
+  const displayName = `Player ${username.slice(-4)}`;
+  if (options.onboarded !== false) {
+    const { interests } = await call<{ interests: { id: string }[] }>('GET', '/interests');
+    await call('PATCH', '/users/me', { token, body: { displayName } });
+    await call('PUT', '/users/me/interests', {
+      token,
+      body: { interests: interests.slice(0, 3).map((interest) => interest.id) },
+    });
+    await call('PATCH', '/users/me', { token, body: { profileVisibility: 'public' } });
+  }
+  const { user } = await call<{ user: { id: string | number } }>('GET', '/users/me', { token });
+  return { id: String(user.id), username, email, password: PASSWORD, displayName, token };
+}

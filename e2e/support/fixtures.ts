@@ -1,0 +1,35 @@
+import { test as base, expect, type Browser, type BrowserContext, type Page } from '@playwright/test';
+
+import { baseUrl, createMember, type Member } from './backend';
+
+/** Opens the app in a fresh browser context already signed in as the member. */
+export async function openAs(browser: Browser, member: Member): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ baseURL: baseUrl() });
+  // The web build keeps its token in local storage (the browser has no protected store).
+  await context.addInitScript((token) => {
+    // Only on the first page of the context, so a later log-out stays logged out.
+    if (window.sessionStorage.getItem('e2e.seeded')) return;
+    window.sessionStorage.setItem('e2e.seeded', '1');
+    window.localStorage.setItem('halvo.token', token);
+  }, member.token);
+  const page = await context.newPage();
+  await page.goto('/');
+  return { context, page };
+}
+
+type Fixtures = {
+  /** A second member, signed in in a browser context of its own. */
+  secondMember: { member: Member; page: Page };
+};
+
+export const test = base.extend<Fixtures>({
+  baseURL: async ({}, use) => use(baseUrl()),
+  secondMember: async ({ browser }, use) => {
+    const member = await createMember({ prefix: 'two' });
+    const { context, page } = await openAs(browser, member);
+    await use({ member, page });
+    await context.close();
+  },
+});
+
+export { expect, createMember };

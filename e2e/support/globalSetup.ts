@@ -1,0 +1,79 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdirSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import path from 'node:path';
+
+const repo = path.resolve(__dirname, '..', '..');
+const scratch = path.join(repo, 'e2e', '.tmp');
+
+/** Prefers a fixed port so the web build can be reused between runs; any free one otherwise. */
+async function freePort(preferred: number): Promise<number> {
+  const tryPort = (port: number) =>
+    new Promise<number | undefined>((resolve) => {
+      const probe = createServer();
+      probe.once('error', () => resolve(undefined));
+      probe.listen(port, '127.0.0.1', () => {
+        const chosen = (probe.address() as { port: number }).port;
+        probe.close(() => resolve(chosen));
+      });
+    });
+  return (await tryPort(preferred)) ?? (await tryPort(0))!;
+}
+
+async function waitForBackend(baseUrl: string, server: ChildProcess, limitMs: number): Promise<void> {
+  const deadline = Date.now() + limitMs;
+  while (Date.now() < deadline) {
+    if (server.exitCode !== null) throw new Error(`the backend exited with ${server.exitCode}`);
+    try {
+      const reply = await fetch(`${baseUrl}/api/v1/interests`);
+      const page = await fetch(`${baseUrl}/`);
+      if (reply.ok && page.ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+  throw new Error(`the backend did not answer at ${baseUrl} within ${limitMs} ms`);
+}
+
+/**
+ * Starts the development backend on a free port with a fresh seeded database, serving a web
+ * build made for that address. Tests read the address from E2E_BASE_URL.
+ */
+export default async function globalSetup(): Promise<() => Promise<void>> {
+  const port = await freePort(Number(process.env.E2E_PORT ?? 18080));
+  const baseUrl = `http://localhost:${port}`;
+  const run = path.join(scratch, `run-${process.pid}`);
+  rmSync(run, { recursive: true, force: true });
+  mkdirSync(run, { recursive: true });
+
+  const server = spawn(process.execPath, ['--import', 'tsx', 'src/start.ts'], {
+    cwd: path.join(repo, 'server'),
+    env: {
+      ...process.env,
+      PORT: String(port),
+      DATABASE: path.join(run, 'e2e.sqlite'),
+      MEDIA_DIR: path.join(run, 'media'),
+      WEB_BUILD_DIR: path.join(scratch, 'web'),
+    },
+    stdio: ['ignore', 'inherit', 'inherit'],
+    detached: true,
+  });
+
+  const stop = async () => {
+    if (server.exitCode === null && server.pid) {
+      process.kill(-server.pid, 'SIGTERM');
+      await new Promise((resolve) => server.once('exit', resolve));
+    }
+    rmSync(run, { recursive: true, force: true });
+  };
+
+  try {
+    await waitForBackend(baseUrl, server, 240_000);
+  } catch (error) {
+    await stop();
+    throw error;
+  }
+  process.env.E2E_BASE_URL = baseUrl;
+  return stop;
+}
