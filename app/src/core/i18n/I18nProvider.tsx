@@ -28,7 +28,8 @@ export type I18nValue = {
   setLocale: (code: string) => void;
 };
 
-// Screens rendered without the provider (isolated tests, previews) see keys and English defaults.
+// A screen rendered without the provider (an isolated test, a preview) sees the keys themselves,
+// the locale "en-US" and a setLocale that does nothing.
 const defaultValue: I18nValue = {
   t: (key) => key,
   locale: 'en-US',
