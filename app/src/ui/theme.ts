@@ -1,0 +1,84 @@
+// The one dark appearance: every colour, length and font size that screens share.
+
+export const colors = {
+  navy: '#0B0F1A',
+  blue: '#2563EB',
+  purple: '#8B5CF6',
+  gold: '#FFC107',
+  red: '#FF4D6D',
+  aqua: '#00E5FF',
+  bg: '#0B0F1A',
+  surface: '#131A2B',
+  surfaceAlt: '#1B2438',
+  border: '#263049',
+  text: '#F2F5FF',
+  textDim: '#8E9AB8',
+  textFaint: '#5A6580',
+  success: '#22C55E',
+  disabled: '#3A4358',
+} as const;
+
+export const spacing = { xs: 4, sm: 8, md: 16, lg: 24, xl: 32, xxl: 48 } as const;
+
+// `pill` is large enough to round any chip or pill fully.
+export const radius = { sm: 8, md: 12, lg: 16, xl: 24, pill: 999 } as const;
+
+export const font = { title: 28, h1: 24, h2: 20, h3: 17, body: 15, small: 13, tiny: 11 } as const;
+
+/** Badge colour by the badge's "rarity". */
+export const rarityColors = {
+  common: '#8E9AB8',
+  rare: colors.blue,
+  epic: colors.purple,
+  legendary: colors.gold,
+} as const;
+
+/** Reel backgrounds by the reel's "gradient": dark to bright, each starting at the background. */
+export const gradients = {
+  blue: ['#0B0F1A', '#0F2A6E', '#2563EB'],
+  purple: ['#0B0F1A', '#3A1D7A', '#8B5CF6'],
+  gold: ['#0B0F1A', '#6E4E00', '#FFC107'],
+  red: ['#0B0F1A', '#6E1330', '#FF4D6D'],
+  aqua: ['#0B0F1A', '#00565F', '#00E5FF'],
+} as const;
+
+/** Colour by challenge category or interest id; "trivia", "memory", "logic" and "all" have none. */
+export const categoryColors = {
+  fun: colors.gold,
+  iq: colors.aqua,
+  talent: colors.purple,
+  fitness: colors.red,
+  gaming: colors.blue,
+  creativity: '#F472B6',
+  speed: '#34D399',
+  team: '#FB923C',
+  ai: colors.aqua,
+} as const;
+
+export type ColorName = keyof typeof colors;
+export type SpacingName = keyof typeof spacing;
+export type RarityName = keyof typeof rarityColors;
+export type GradientName = keyof typeof gradients;
+export type CategoryName = keyof typeof categoryColors;
+export type GradientStops = (typeof gradients)[GradientName];
+
+// Names come from the backend, so only a table's own keys count ("toString" is not a category).
+function lookup<T extends object>(table: T, name: string | undefined): T[keyof T] | undefined {
+  if (name === undefined || !Object.prototype.hasOwnProperty.call(table, name)) return undefined;
+  return table[name as keyof T];
+}
+
+/** The category's colour, or undefined so the caller applies its own fallback. */
+export function categoryColor(name?: string): string | undefined {
+  return lookup(categoryColors, name);
+}
+
+/** The rarity's colour, or undefined so the caller applies its own fallback. */
+export function rarityColor(rarity?: string): string | undefined {
+  return lookup(rarityColors, rarity);
+}
+
+/** A reel's gradient stops; a missing or unknown name draws the "purple" gradient. */
+export function gradientStops(name?: string): GradientStops {
+  return lookup(gradients, name) ?? gradients.purple;
+}
