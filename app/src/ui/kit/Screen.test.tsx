@@ -1,0 +1,65 @@
+import { render, screen } from '@testing-library/react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
+
+import { spacing } from '../theme';
+import { Screen } from './Screen';
+
+// Style of the box that holds the content: the scroll area's content container, else the plain area.
+function contentStyle() {
+  const text = screen.getByText('content');
+  let plainArea: typeof text | null = null;
+  for (let node = text.parent; node; node = node.parent) {
+    if (node.type === 'RCTScrollView') return StyleSheet.flatten(node.props.contentContainerStyle);
+    if (node.type === 'View' && plainArea === null) plainArea = node;
+  }
+  return StyleSheet.flatten(plainArea?.props.style);
+}
+
+describe('Screen', () => {
+  it.each([
+    { padded: true, padding: spacing.md },
+    { padded: false, padding: undefined },
+  ])('scrolling, padded $padded: padding $padding, bottom 96', ({ padded, padding }) => {
+    render(
+      <Screen padded={padded}>
+        <Text>content</Text>
+      </Screen>,
+    );
+    const style = contentStyle();
+    expect(style.padding).toBe(padding);
+    expect(style.paddingBottom).toBe(96);
+  });
+
+  it('without scrolling has no scroll area and no bottom tail', () => {
+    render(
+      <Screen scroll={false}>
+        <Text>content</Text>
+      </Screen>,
+    );
+    expect(screen.UNSAFE_queryByType(ScrollView)).toBeNull();
+    const style = contentStyle();
+    expect(style.padding).toBe(spacing.md);
+    expect(style.paddingBottom).toBeUndefined();
+  });
+
+  it('lets taps on controls through while the keyboard is open', () => {
+    render(
+      <Screen>
+        <Text>content</Text>
+      </Screen>,
+    );
+    expect(screen.UNSAFE_getByType(ScrollView).props).toMatchObject({
+      keyboardShouldPersistTaps: 'handled',
+      showsVerticalScrollIndicator: false,
+    });
+  });
+
+  it('applies the caller style over its own', () => {
+    render(
+      <Screen style={{ paddingBottom: 0, gap: 8 }}>
+        <Text>content</Text>
+      </Screen>,
+    );
+    expect(contentStyle()).toMatchObject({ paddingBottom: 0, gap: 8 });
+  });
+});

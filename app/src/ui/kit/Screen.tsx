@@ -1,0 +1,68 @@
+import type { ReactNode } from 'react';
+import {
+  KeyboardAvoidingView,
+  ScrollView,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors, spacing } from '../theme';
+
+type Props = {
+  children?: ReactNode;
+  /** Default on. */
+  scroll?: boolean;
+  /** Default on: `md` padding around the content. */
+  padded?: boolean;
+  /** Applied to the content area over its own style. */
+  style?: StyleProp<ViewStyle>;
+};
+
+// Lets the last control scroll well clear of the bottom edge (and the tab bar).
+const SCROLL_TAIL = spacing.xxl * 2;
+
+/** The frame of a full screen: safe-area aware, gives way to the keyboard. */
+export function Screen({ children, scroll = true, padded = true, style }: Props) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      style={[
+        styles.frame,
+        { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right },
+      ]}
+    >
+      {/* Android runs edge to edge, so it needs the padding behaviour as well. */}
+      <KeyboardAvoidingView behavior="padding" style={styles.fill}>
+        {scroll ? (
+          <ScrollView
+            showsVerticalScrollIndicator={false}
+            keyboardShouldPersistTaps="handled"
+            keyboardDismissMode="on-drag"
+            automaticallyAdjustKeyboardInsets
+            contentContainerStyle={[
+              styles.scrollContent,
+              padded && styles.padded,
+              styles.scrollTail,
+              style,
+            ]}
+          >
+            {children}
+          </ScrollView>
+        ) : (
+          <View style={[styles.fill, padded && styles.padded, style]}>{children}</View>
+        )}
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: colors.bg },
+  fill: { flex: 1 },
+  scrollContent: { flexGrow: 1 },
+  padded: { padding: spacing.md },
+  scrollTail: { paddingBottom: SCROLL_TAIL },
+});

@@ -1,0 +1,16 @@
+export { Body } from './Body';
+export { Button, type ButtonVariant } from './Button';
+export { Card } from './Card';
+export { Check } from './Check';
+export { Chip } from './Chip';
+export { CoinPill } from './CoinPill';
+export { Dim } from './Dim';
+export { ErrorText } from './ErrorText';
+export { Gap } from './Gap';
+export { H2 } from './H2';
+export type { IconName } from './IconName';
+export { Loading } from './Loading';
+export { Row } from './Row';
+export { Screen } from './Screen';
+export { TextField, type TextFieldProps } from './TextField';
+export { Title } from './Title';
