@@ -1,3 +1,5 @@
+// Metro tries every platform per extension (alert.web.ts, alert.ts, alert.web.tsx, …): this file
+// stays .tsx like its web and Android siblings, or it would shadow them.
 import { showSystemAlert } from './systemAlert';
 
 export type { AlertButton, AlertButtonStyle } from './alertTypes';
