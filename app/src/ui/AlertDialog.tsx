@@ -15,7 +15,7 @@ export function AlertDialogHost() {
 
 function AlertDialog({ alert }: { alert: QueuedAlert }) {
   const press = (button: AlertButton) => {
-    // Close first, so an alert raised from onPress queues behind nothing.
+    // Close first: an alert raised by onPress then waits behind the others, not behind this one.
     dismissAlert(alert.id);
     button.onPress?.();
   };
