@@ -1,0 +1,120 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import type { ComponentProps } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useI18n } from '../core/i18n/I18nProvider';
+import type { TranslationKey } from '../core/i18n/translations/en-US';
+import { colors } from '../ui/theme';
+import { CreateTabButton } from './CreateTabButton';
+import { NotYetAvailableScreen } from './NotYetAvailableScreen';
+import type { TabParamList } from './routes';
+
+type Glyph = ComponentProps<typeof Ionicons>['name'];
+
+const Tab = createBottomTabNavigator<TabParamList>();
+
+type TabSpec = {
+  name: Exclude<keyof TabParamList, 'Create'>;
+  label: TranslationKey;
+  icon: [selected: Glyph, idle: Glyph];
+  component: React.ComponentType;
+};
+
+// The Create button sits between these two pairs.
+const LEADING_TABS: TabSpec[] = [
+  {
+    name: 'Home',
+    label: 'tab.home',
+    icon: ['planet', 'planet-outline'],
+    component: NotYetAvailableScreen,
+  },
+  {
+    name: 'Challenges',
+    label: 'tab.challenges',
+    icon: ['flash', 'flash-outline'],
+    component: NotYetAvailableScreen,
+  },
+];
+const TRAILING_TABS: TabSpec[] = [
+  {
+    name: 'Chats',
+    label: 'chats.title',
+    icon: ['chatbubbles', 'chatbubbles-outline'],
+    component: NotYetAvailableScreen,
+  },
+  {
+    name: 'Profile',
+    label: 'tab.profile',
+    icon: ['person', 'person-outline'],
+    component: NotYetAvailableScreen,
+  },
+];
+
+/** Never shown: the Create slot opens the creation form instead. */
+function CreatePlaceholder() {
+  return null;
+}
+
+function CreateIcon() {
+  return (
+    <View style={styles.createIcon}>
+      <Ionicons name="add" size={22} color="#fff" />
+    </View>
+  );
+}
+
+export function MainTabs() {
+  const { t } = useI18n();
+  return (
+    <Tab.Navigator
+      initialRouteName="Home"
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: colors.aqua,
+        tabBarInactiveTintColor: colors.textFaint,
+        tabBarStyle: { backgroundColor: colors.surface, borderTopColor: colors.border },
+      }}
+    >
+      {LEADING_TABS.map(renderTab)}
+      <Tab.Screen
+        name="Create"
+        component={CreatePlaceholder}
+        options={{
+          tabBarLabel: '',
+          tabBarAccessibilityLabel: t('create.title'),
+          tabBarIcon: CreateIcon,
+          tabBarButton: CreateTabButton,
+        }}
+      />
+      {TRAILING_TABS.map(renderTab)}
+    </Tab.Navigator>
+  );
+
+  function renderTab({ name, label, icon, component }: TabSpec) {
+    return (
+      <Tab.Screen
+        key={name}
+        name={name}
+        component={component}
+        options={{
+          tabBarLabel: t(label),
+          tabBarIcon: ({ focused, color }) => (
+            <Ionicons name={focused ? icon[0] : icon[1]} size={21} color={color} />
+          ),
+        }}
+      />
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  createIcon: {
+    width: 44,
+    height: 30,
+    borderRadius: 10,
+    backgroundColor: colors.blue,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

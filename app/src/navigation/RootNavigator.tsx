@@ -1,0 +1,120 @@
+import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { useI18n } from '../core/i18n/I18nProvider';
+import { useAuth } from '../core/session/AuthProvider';
+import { sessionPhase } from '../core/session/sessionController';
+import { Loading } from '../ui/kit';
+import { colors } from '../ui/theme';
+import { MainTabs } from './MainTabs';
+import { NotYetAvailableScreen } from './NotYetAvailableScreen';
+import type { MainStackParamList, SignedOutParamList } from './routes';
+
+const navigationTheme: Theme = {
+  ...DarkTheme,
+  colors: {
+    ...DarkTheme.colors,
+    primary: colors.aqua,
+    background: colors.bg,
+    card: colors.surface,
+    text: colors.text,
+    border: colors.border,
+  },
+};
+
+const SignedOut = createNativeStackNavigator<SignedOutParamList>();
+const Main = createNativeStackNavigator<MainStackParamList>();
+
+function SignedOutStack() {
+  return (
+    <SignedOut.Navigator
+      initialRouteName="Welcome"
+      screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.bg } }}
+    >
+      <SignedOut.Screen name="Welcome" component={NotYetAvailableScreen} />
+      <SignedOut.Screen name="Login" component={NotYetAvailableScreen} />
+      <SignedOut.Screen name="Signup" component={NotYetAvailableScreen} />
+    </SignedOut.Navigator>
+  );
+}
+
+function MainStack() {
+  const { t } = useI18n();
+  return (
+    <Main.Navigator
+      initialRouteName="Tabs"
+      screenOptions={{
+        headerStyle: { backgroundColor: colors.surface },
+        headerTintColor: colors.text,
+        headerTitleStyle: { color: colors.text },
+        contentStyle: { backgroundColor: colors.bg },
+      }}
+    >
+      <Main.Screen name="Tabs" component={MainTabs} options={{ headerShown: false }} />
+      <Main.Screen
+        name="Wallet"
+        component={NotYetAvailableScreen}
+        options={{ title: t('wallet.title') }}
+      />
+      <Main.Screen
+        name="BadgeCollection"
+        component={NotYetAvailableScreen}
+        options={{ title: t('badge.collection') }}
+      />
+      <Main.Screen
+        name="Settings"
+        component={NotYetAvailableScreen}
+        options={{ title: t('set.title') }}
+      />
+      <Main.Screen
+        name="Legal"
+        component={NotYetAvailableScreen}
+        options={{ title: t('set.legal') }}
+      />
+      <Main.Screen
+        name="Search"
+        component={NotYetAvailableScreen}
+        options={{ headerShown: false }}
+      />
+      <Main.Screen
+        name="CreateChallenge"
+        component={NotYetAvailableScreen}
+        options={{ title: t('create.title') }}
+      />
+      <Main.Screen
+        name="ChallengeRoom"
+        component={NotYetAvailableScreen}
+        options={{ title: t('room.title') }}
+      />
+      <Main.Screen
+        name="DmThread"
+        component={NotYetAvailableScreen}
+        options={({ route }) => ({ title: route.params.title })}
+      />
+      <Main.Screen name="Group" component={NotYetAvailableScreen} options={{ title: '' }} />
+      <Main.Screen
+        name="Leaderboard"
+        component={NotYetAvailableScreen}
+        options={{ title: t('lb.title') }}
+      />
+    </Main.Navigator>
+  );
+}
+
+/**
+ * Chooses the set of screens from the session. Each set is its own navigator, so a change of
+ * session state discards the previous screens and the new set starts at its first route.
+ */
+export function RootNavigator() {
+  const session = useAuth();
+  const phase = sessionPhase(session);
+
+  if (phase === 'starting') return <Loading />;
+  return (
+    <NavigationContainer theme={navigationTheme}>
+      {phase === 'signedOut' && <SignedOutStack key="signedOut" />}
+      {phase === 'needsOnboarding' && <NotYetAvailableScreen key="onboarding" />}
+      {phase === 'ready' && <MainStack key="ready" />}
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,44 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
+export type SignedOutParamList = {
+  Welcome: undefined;
+  Login: undefined;
+  Signup: undefined;
+};
+
+export type TabParamList = {
+  Home: undefined;
+  Challenges: undefined;
+  Create: undefined;
+  Chats: undefined;
+  Profile: undefined;
+};
+
+export type LegalDoc = 'tos' | 'privacy' | 'guidelines';
+
+export type MainStackParamList = {
+  Tabs: NavigatorScreenParams<TabParamList> | undefined;
+  Wallet: undefined;
+  BadgeCollection: undefined;
+  Settings: undefined;
+  Legal: { doc: LegalDoc };
+  Search: undefined;
+  CreateChallenge: undefined;
+  ChallengeRoom: { id: string };
+  DmThread: { id: string; title: string; isAi?: boolean; username?: string };
+  Group: { id: string };
+  Leaderboard: undefined;
+};
+
+/** Any value but the three documents shows the terms of service. */
+export function legalDocOf(value: unknown): LegalDoc {
+  return value === 'privacy' || value === 'guidelines' ? value : 'tos';
+}
+
+declare global {
+  namespace ReactNavigation {
+    // Lets useNavigation() know every route of the main stack.
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends MainStackParamList {}
+  }
+}
