@@ -6,6 +6,8 @@ import { StyleSheet, View } from 'react-native';
 import { useI18n } from '../core/i18n/I18nProvider';
 import type { TranslationKey } from '../core/i18n/translations/en-US';
 import { colors } from '../ui/theme';
+import { ChallengesScreen } from '../screens/challenges/ChallengesScreen';
+import { FeedScreen } from '../screens/feed/FeedScreen';
 import { CreateTabButton } from './CreateTabButton';
 import { NotYetAvailableScreen } from './NotYetAvailableScreen';
 import type { TabParamList } from './routes';
@@ -27,13 +29,13 @@ const LEADING_TABS: TabSpec[] = [
     name: 'Home',
     label: 'tab.home',
     icon: ['planet', 'planet-outline'],
-    component: NotYetAvailableScreen,
+    component: FeedScreen,
   },
   {
     name: 'Challenges',
     label: 'tab.challenges',
     icon: ['flash', 'flash-outline'],
-    component: NotYetAvailableScreen,
+    component: ChallengesScreen,
   },
 ];
 const TRAILING_TABS: TabSpec[] = [

@@ -6,6 +6,8 @@ import { useAuth } from '../core/session/AuthProvider';
 import { sessionPhase } from '../core/session/sessionController';
 import { Loading } from '../ui/kit';
 import { colors } from '../ui/theme';
+import { ChallengeRoomScreen } from '../screens/challenges/ChallengeRoomScreen';
+import { CreateChallengeScreen } from '../screens/challenges/CreateChallengeScreen';
 import { MainTabs } from './MainTabs';
 import { NotYetAvailableScreen } from './NotYetAvailableScreen';
 import type { MainStackParamList, SignedOutParamList } from './routes';
@@ -78,12 +80,12 @@ function MainStack() {
       />
       <Main.Screen
         name="CreateChallenge"
-        component={NotYetAvailableScreen}
+        component={CreateChallengeScreen}
         options={{ title: t('create.title') }}
       />
       <Main.Screen
         name="ChallengeRoom"
-        component={NotYetAvailableScreen}
+        component={ChallengeRoomScreen}
         options={{ title: t('room.title') }}
       />
       <Main.Screen

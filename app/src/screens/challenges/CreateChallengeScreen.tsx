@@ -1,0 +1,3 @@
+import { NotYetAvailableScreen } from '../../navigation/NotYetAvailableScreen';
+
+export const CreateChallengeScreen = NotYetAvailableScreen;
