@@ -1,0 +1,90 @@
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+
+import type { AppContext } from './context';
+import { openDatabase, type Database } from './db/database';
+import { createRepositories } from './db/repositories';
+import { seedIfEmpty } from './db/seed/seed';
+import { authenticate } from './plugins/authenticate';
+import { installCors } from './plugins/cors';
+import { installErrorEnvelope, notFoundEnvelope } from './plugins/errorEnvelope';
+import { installJsonBody } from './plugins/jsonBody';
+import { installWebClient } from './plugins/webClient';
+import { Presence } from './realtime/presence';
+import { authRoutes } from './routes/auth';
+import { interestRoutes, userRoutes } from './routes/users';
+import { readSettings, type Settings } from './settings';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    ctx: AppContext;
+  }
+}
+
+export type BuildOptions = {
+  /** Overrides of the settings read from an empty environment. */
+  settings?: Partial<Settings>;
+  /** An open database to use instead of opening `settings.database`. */
+  db?: Database;
+  /** Request logging; off unless asked for. */
+  logger?: boolean;
+  /** Seed an empty database with the demo world (default true). */
+  seed?: boolean;
+};
+
+const BODY_LIMIT = 64 * 1024;
+
+function loggerOptions(settings: Settings): FastifyServerOptions['logger'] {
+  return {
+    level: settings.logLevel,
+    // Only method, path and status: the socket's query string carries a token, and headers
+    // carry the bearer token, so neither is ever written.
+    serializers: {
+      req: (request: { method: string; url: string; ip?: string }) => ({
+        method: request.method,
+        url: request.url.split('?')[0],
+        remoteAddress: request.ip,
+      }),
+      res: (reply: { statusCode: number }) => ({ statusCode: reply.statusCode }),
+    },
+  };
+}
+
+export async function buildApp(options: BuildOptions = {}): Promise<FastifyInstance> {
+  const settings: Settings = { ...readSettings({}), ...options.settings };
+  const db = options.db ?? openDatabase(settings.database);
+  const repos = createRepositories(db);
+  if (options.seed !== false) await seedIfEmpty(db, repos, { reels: settings.seedReels });
+
+  const ctx: AppContext = { db, repos, settings, presence: new Presence() };
+
+  const app = Fastify({
+    logger: options.logger ? loggerOptions(settings) : false,
+    bodyLimit: BODY_LIMIT,
+    trustProxy: false,
+  });
+  app.decorate('ctx', ctx);
+  app.decorateRequest('member', null);
+  app.addHook('onClose', async () => {
+    if (!options.db) db.close();
+  });
+
+  installErrorEnvelope(app);
+  installJsonBody(app);
+  await installCors(app);
+
+  await app.register(
+    async (api) => {
+      await authRoutes(api, ctx);
+      await interestRoutes(api, ctx);
+      await api.register(async (signedIn) => {
+        signedIn.addHook('onRequest', authenticate(ctx));
+        await userRoutes(signedIn, ctx);
+      });
+      api.setNotFoundHandler((_request, reply) => void reply.status(404).send(notFoundEnvelope()));
+    },
+    { prefix: '/api/v1' },
+  );
+
+  await installWebClient(app, settings.webDir);
+  return app;
+}

@@ -1,0 +1,13 @@
+import type { Database } from 'better-sqlite3';
+
+import type { Repositories } from './db/repositories';
+import type { Presence } from './realtime/presence';
+import type { Settings } from './settings';
+
+/** What every route family is given: storage, settings and the live parts. */
+export type AppContext = {
+  db: Database;
+  repos: Repositories;
+  settings: Settings;
+  presence: Presence;
+};

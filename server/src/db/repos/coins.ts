@@ -1,0 +1,59 @@
+import type { Database } from 'better-sqlite3';
+
+import { nowIso } from '../database';
+
+export const TRANSACTION_TYPES = [
+  'challenge_reward',
+  'participation_reward',
+  'daily_reward',
+  'achievement_reward',
+  'premium_room_entry',
+  'shop_purchase',
+  'admin_adjustment',
+  'promotional_reward',
+  'ad_reward',
+] as const;
+export type TransactionType = (typeof TRANSACTION_TYPES)[number];
+
+export type TransactionRow = {
+  id: number;
+  type: string;
+  description: string | null;
+  amount: number;
+  created_at: string;
+};
+
+export function createCoinRepo(db: Database) {
+  const insert = db.prepare(
+    'INSERT INTO coin_transactions (user_id, type, description, amount, created_at) VALUES (?, ?, ?, ?, ?)',
+  );
+  const adjust = db.prepare('UPDATE users SET coins = coins + ? WHERE id = ?');
+  const take = db.prepare('UPDATE users SET coins = coins - ? WHERE id = ? AND coins >= ?');
+  const history = db.prepare<[number, number], TransactionRow>(
+    `SELECT id, type, description, amount, created_at FROM coin_transactions
+     WHERE user_id = ? ORDER BY id DESC LIMIT ?`,
+  );
+  const countSince = db.prepare<[number, string, string], { n: number }>(
+    'SELECT COUNT(*) AS n FROM coin_transactions WHERE user_id = ? AND type = ? AND created_at >= ?',
+  );
+
+  return {
+    /** Writes one ledger line; the balance is moved by `credit` or `charge`. */
+    record(userId: number, type: TransactionType, description: string | null, amount: number, at = nowIso()): void {
+      insert.run(userId, type, description, amount, at);
+    },
+    /** Adds coins (a negative amount takes them) and writes the ledger line. */
+    credit(userId: number, type: TransactionType, description: string, amount: number): void {
+      adjust.run(amount, userId);
+      insert.run(userId, type, description, amount, nowIso());
+    },
+    /** Takes coins only when the balance covers them; false when it does not. */
+    charge(userId: number, type: TransactionType, description: string, amount: number): boolean {
+      if (take.run(amount, userId, amount).changes === 0) return false;
+      insert.run(userId, type, description, -amount, nowIso());
+      return true;
+    },
+    history: (userId: number, limit = 100) => history.all(userId, limit),
+    countSince: (userId: number, type: TransactionType, since: string) => countSince.get(userId, type, since)!.n,
+  };
+}

@@ -1,0 +1,122 @@
+import type { Database } from 'better-sqlite3';
+
+import { hashToken, TOKEN_LIFETIME_MS } from '../../auth/tokens';
+import { nowIso } from '../database';
+
+export type UserRow = {
+  id: number;
+  username: string;
+  email: string;
+  password_hash: string;
+  display_name: string | null;
+  bio: string | null;
+  country: string;
+  date_of_birth: string | null;
+  preferred_language: string;
+  profile_visibility: string;
+  marketing_opt_in: number;
+  coins: number;
+  xp: number;
+  level: number;
+  reputation_tier: string;
+  featured_badge_id: string | null;
+  created_at: string;
+};
+
+export type NewUser = {
+  username: string;
+  email: string;
+  passwordHash: string;
+  dateOfBirth: string;
+  country: string;
+  preferredLanguage: string;
+  marketingOptIn: boolean;
+  coins: number;
+};
+
+export type ProfileChanges = {
+  displayName?: string;
+  bio?: string;
+  profileVisibility?: string;
+  preferredLanguage?: string;
+};
+
+/** The signed-in member as the auth hook finds it. */
+export type Member = { id: number; username: string };
+
+export type InterestRow = { id: string; name: string };
+
+export function createUserRepo(db: Database) {
+  const byId = db.prepare<[number], UserRow>('SELECT * FROM users WHERE id = ?');
+  const byUsername = db.prepare<[string], UserRow>('SELECT * FROM users WHERE username = ?');
+  const byLogin = db.prepare<[string, string], UserRow>('SELECT * FROM users WHERE username = ? OR email = ?');
+  const usernameTaken = db.prepare<[string], { one: number }>('SELECT 1 AS one FROM users WHERE username = ?');
+  const emailTaken = db.prepare<[string], { one: number }>('SELECT 1 AS one FROM users WHERE email = ?');
+  const insert = db.prepare(
+    `INSERT INTO users (username, email, password_hash, date_of_birth, country, preferred_language,
+       marketing_opt_in, coins, created_at)
+     VALUES (@username, @email, @passwordHash, @dateOfBirth, @country, @preferredLanguage,
+       @marketingOptIn, @coins, @createdAt)`,
+  );
+  const update = db.prepare(
+    `UPDATE users SET
+       display_name = COALESCE(@displayName, display_name),
+       bio = COALESCE(@bio, bio),
+       profile_visibility = COALESCE(@profileVisibility, profile_visibility),
+       preferred_language = COALESCE(@preferredLanguage, preferred_language)
+     WHERE id = @id`,
+  );
+  const insertToken = db.prepare(
+    'INSERT INTO auth_tokens (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
+  );
+  const memberByToken = db.prepare<[string, string], Member>(
+    `SELECT u.id AS id, u.username AS username FROM auth_tokens t JOIN users u ON u.id = t.user_id
+     WHERE t.token_hash = ? AND t.expires_at > ?`,
+  );
+  const interestsOf = db.prepare<[number], InterestRow>(
+    `SELECT i.id, i.name FROM user_interests ui JOIN interests i ON i.id = ui.interest_id
+     WHERE ui.user_id = ? ORDER BY ui.position`,
+  );
+  const catalogue = db.prepare<[], InterestRow>('SELECT id, name FROM interests ORDER BY position');
+  const clearInterests = db.prepare('DELETE FROM user_interests WHERE user_id = ?');
+  const addInterest = db.prepare('INSERT INTO user_interests (user_id, interest_id, position) VALUES (?, ?, ?)');
+  const setFeatured = db.prepare('UPDATE users SET featured_badge_id = ? WHERE id = ?');
+
+  const replaceInterests = db.transaction((userId: number, ids: string[]) => {
+    clearInterests.run(userId);
+    ids.forEach((interestId, position) => addInterest.run(userId, interestId, position));
+  });
+
+  return {
+    byId: (id: number) => byId.get(id),
+    byUsername: (username: string) => byUsername.get(username),
+    /** Username or email, both without regard to letter case. */
+    byLogin: (identifier: string) => byLogin.get(identifier, identifier),
+    isUsernameTaken: (username: string) => usernameTaken.get(username) !== undefined,
+    isEmailTaken: (email: string) => emailTaken.get(email) !== undefined,
+    create(user: NewUser): number {
+      const result = insert.run({ ...user, marketingOptIn: user.marketingOptIn ? 1 : 0, createdAt: nowIso() });
+      return Number(result.lastInsertRowid);
+    },
+    updateProfile(id: number, changes: ProfileChanges): void {
+      update.run({
+        id,
+        displayName: changes.displayName ?? null,
+        bio: changes.bio ?? null,
+        profileVisibility: changes.profileVisibility ?? null,
+        preferredLanguage: changes.preferredLanguage ?? null,
+      });
+    },
+    storeToken(userId: number, token: string): void {
+      const now = Date.now();
+      insertToken.run(hashToken(token), userId, new Date(now).toISOString(), new Date(now + TOKEN_LIFETIME_MS).toISOString());
+    },
+    memberByToken: (token: string) => memberByToken.get(hashToken(token), nowIso()),
+    interestsOf: (userId: number) => interestsOf.all(userId),
+    catalogue: () => catalogue.all(),
+    replaceInterests: (userId: number, ids: string[]) => replaceInterests(userId, ids),
+    setFeaturedBadge: (userId: number, badgeId: string) => void setFeatured.run(badgeId, userId),
+  };
+}
+
+export type UserRepo = ReturnType<typeof createUserRepo>;

@@ -1,0 +1,41 @@
+import type { UserRow } from '../db/repos/users';
+
+/** The signed-in member's own record (GET /users/me). */
+export function ownUserRecord(user: UserRow) {
+  return {
+    id: String(user.id),
+    username: user.username,
+    display_name: user.display_name,
+    email: user.email,
+    bio: user.bio,
+    country: user.country,
+    date_of_birth: user.date_of_birth,
+    preferred_language: user.preferred_language,
+    profile_visibility: user.profile_visibility,
+    coins: user.coins,
+    level: user.level,
+    xp: user.xp,
+    reputation_tier: user.reputation_tier,
+    featured_badge_id: user.featured_badge_id,
+    created_at: user.created_at,
+  };
+}
+
+export type SummaryFields = {
+  id: number;
+  username: string;
+  display_name: string | null;
+  level: number;
+  country: string;
+};
+
+/** Another member as embedded in other records. */
+export function userSummary(user: SummaryFields) {
+  return {
+    id: String(user.id),
+    username: user.username,
+    display_name: user.display_name,
+    level: user.level,
+    country: user.country,
+  };
+}

@@ -1,0 +1,54 @@
+import { randomBytes } from 'node:crypto';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/** The server package's own folder: relative settings resolve against it. */
+export const SERVER_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+export type Settings = {
+  port: number;
+  host: string;
+  /** SQLite file, or ":memory:". */
+  database: string;
+  /** Base of media addresses; when absent, taken from the request's Host header. */
+  publicUrl: string | undefined;
+  mediaDir: string;
+  /** A built web client served at "/", when set. */
+  webDir: string | undefined;
+  /** HMAC key of the upload addresses. */
+  mediaSigningKey: Buffer;
+  /** Number of reels in a freshly seeded world. */
+  seedReels: number;
+  /** Login attempts allowed per minute for one address and identifier. */
+  loginRateLimit: number;
+  /** How long a presigned upload address stays valid, in seconds. */
+  uploadTtlSeconds: number;
+  logLevel: string;
+};
+
+function integer(value: string | undefined, fallback: number, name: string): number {
+  if (value === undefined || value === '') return fallback;
+  const parsed = Number(value);
+  if (!Number.isInteger(parsed) || parsed < 0) throw new Error(`${name} must be a whole number, not "${value}"`);
+  return parsed;
+}
+
+function resolvePath(value: string): string {
+  return value === ':memory:' ? value : path.resolve(SERVER_ROOT, value);
+}
+
+export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+  return {
+    port: integer(env.PORT, 8080, 'PORT'),
+    host: env.HOST || '0.0.0.0',
+    database: resolvePath(env.DATABASE || 'data/dev.sqlite'),
+    publicUrl: env.PUBLIC_URL ? env.PUBLIC_URL.replace(/\/+$/, '') : undefined,
+    mediaDir: resolvePath(env.MEDIA_DIR || 'data/media'),
+    webDir: env.WEB_DIR ? resolvePath(env.WEB_DIR) : undefined,
+    mediaSigningKey: env.MEDIA_SIGNING_KEY ? Buffer.from(env.MEDIA_SIGNING_KEY, 'utf8') : randomBytes(32),
+    seedReels: integer(env.SEED_REELS, 12, 'SEED_REELS'),
+    loginRateLimit: integer(env.LOGIN_RATE_LIMIT, 10, 'LOGIN_RATE_LIMIT'),
+    uploadTtlSeconds: integer(env.UPLOAD_TTL_SECONDS, 900, 'UPLOAD_TTL_SECONDS'),
+    logLevel: env.LOG_LEVEL || 'info',
+  };
+}

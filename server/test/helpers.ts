@@ -1,0 +1,99 @@
+import { randomBytes } from 'node:crypto';
+import type { AddressInfo } from 'node:net';
+
+import type { FastifyInstance } from 'fastify';
+
+import { buildApp, type BuildOptions } from '../src/app';
+import type { Settings } from '../src/settings';
+
+export const DEMO_PASSWORD = 'Demo1234!';
+export const PASSWORD = 'Sturdy#Pass1';
+
+export type Reply<T = any> = { status: number; body: T; headers: Headers };
+
+export type RequestOptions = {
+  token?: string;
+  body?: unknown;
+  /** Sent as is, instead of the JSON text of `body`. */
+  raw?: string | Buffer;
+  headers?: Record<string, string>;
+};
+
+/** The app on an in-memory database, listening on an ephemeral local port. */
+export class TestServer {
+  private constructor(
+    readonly app: FastifyInstance,
+    readonly baseUrl: string,
+  ) {}
+
+  static async start(settings: Partial<Settings> = {}, options: Omit<BuildOptions, 'settings'> = {}): Promise<TestServer> {
+    const app = await buildApp({
+      ...options,
+      settings: { database: ':memory:', seedReels: 6, loginRateLimit: 1000, ...settings },
+    });
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = app.server.address() as AddressInfo;
+    return new TestServer(app, `http://127.0.0.1:${port}`);
+  }
+
+  get ctx() {
+    return this.app.ctx;
+  }
+
+  async close(): Promise<void> {
+    await this.app.close();
+  }
+
+  /** A REST call the way the client makes it: JSON content type on every request. */
+  async call<T = any>(method: string, path: string, options: RequestOptions = {}): Promise<Reply<T>> {
+    const headers: Record<string, string> = { 'Content-Type': 'application/json', ...options.headers };
+    if (options.token) headers.Authorization = `Bearer ${options.token}`;
+    const body = options.raw ?? (options.body === undefined ? undefined : JSON.stringify(options.body));
+    const reply = await fetch(`${this.baseUrl}/api/v1${path}`, { method, headers, body });
+    const text = await reply.text();
+    let parsed: unknown = text;
+    try {
+      parsed = text ? JSON.parse(text) : {};
+    } catch {
+      // left as text
+    }
+    return { status: reply.status, body: parsed as T, headers: reply.headers };
+  }
+
+  async login(identifier = 'demo', password = DEMO_PASSWORD): Promise<string> {
+    const reply = await this.call('POST', '/auth/login', { body: { emailOrUsername: identifier, password } });
+    if (reply.status !== 200) throw new Error(`login of ${identifier} answered ${reply.status}`);
+    return reply.body.token as string;
+  }
+
+  /** Signs up a new member and completes onboarding unless told otherwise. */
+  async newMember(prefix = 'm', onboard = true): Promise<Member> {
+    const username = `${prefix}_${randomBytes(4).toString('hex')}`.slice(0, 20);
+    const reply = await this.call('POST', '/auth/signup', { body: signupBody(username) });
+    if (reply.status !== 201) throw new Error(`signup answered ${reply.status}: ${JSON.stringify(reply.body)}`);
+    const token = reply.body.token as string;
+    if (onboard) {
+      await this.call('PATCH', '/users/me', { token, body: { displayName: `Player ${username}` } });
+      await this.call('PUT', '/users/me/interests', { token, body: { interests: ['fun', 'iq', 'speed'] } });
+    }
+    return { id: String(reply.body.user.id), username, token };
+  }
+}
+
+export type Member = { id: string; username: string; token: string };
+
+export function signupBody(username: string, changes: Record<string, unknown> = {}) {
+  return {
+    username,
+    email: `${username}@example.test`,
+    password: PASSWORD,
+    dateOfBirth: '1999-04-12',
+    country: 'US',
+    preferredLanguage: 'en-US',
+    acceptedTos: true,
+    acceptedPrivacy: true,
+    acceptedGuidelines: true,
+    marketingOptIn: false,
+    ...changes,
+  };
+}
