@@ -1,0 +1,215 @@
+import type { JsonObject } from '../core/read';
+import { connectionUrl } from './socketAddress';
+
+/** One decoded inbound frame: "channel", "type" and whatever else the service adds. */
+export type SocketFrame = JsonObject;
+export type ChannelListener = (frame: SocketFrame) => void;
+
+// Handlers are typed bivariantly (as React's own types do), so the browser's, React Native's and
+// the ws package's WebSocket classes all fit without casts.
+type Handler<E> = { bivarianceHack(event: E): void }['bivarianceHack'];
+
+/** The part of a WebSocket connection the chat socket uses. */
+export interface SocketConnection {
+  readonly readyState: number;
+  send(data: string): void;
+  close(): void;
+  onopen: Handler<unknown> | null;
+  onmessage: Handler<{ data: unknown }> | null;
+  onerror: Handler<unknown> | null;
+  onclose: Handler<unknown> | null;
+}
+
+export type SocketConstructor = new (url: string) => SocketConnection;
+
+export type ChatSocketOptions = {
+  /** "ws(s)://host/ws", without the token. */
+  endpoint: string;
+  /** The stored bearer token, read afresh for every connection attempt. */
+  getToken: () => Promise<string | undefined>;
+  /** The WebSocket class; the platform's global one when not given. */
+  WebSocket?: SocketConstructor;
+  /** Milliseconds since the epoch, for the typing throttle. */
+  now?: () => number;
+};
+
+const OPEN = 1;
+const FIRST_RETRY_MS = 1000;
+const MAX_RETRY_MS = 10000;
+const TYPING_THROTTLE_MS = 1500;
+
+/**
+ * The one live link to the service: channels are subscribed over a single connection, which opens
+ * with the first subscription and comes back by itself (1 s, 2 s, 4 s, 8 s, then every 10 s) while
+ * any channel has listeners. Frames only signal that a conversation changed; screens reload over
+ * REST and poll besides, so nothing depends on this link.
+ */
+export class ChatSocket {
+  private ws: SocketConnection | undefined;
+  private retry = 0;
+  private connecting = false;
+  private closedByUs = false;
+  private readonly listeners = new Map<string, Set<ChannelListener>>();
+  private readonly lastTyping = new Map<string, number>();
+  private reconnectTimer: ReturnType<typeof setTimeout> | undefined;
+
+  private readonly endpoint: string;
+  private readonly getToken: () => Promise<string | undefined>;
+  private readonly socketClass: SocketConstructor | undefined;
+  private readonly now: () => number;
+
+  constructor(options: ChatSocketOptions) {
+    this.endpoint = options.endpoint;
+    this.getToken = options.getToken;
+    this.socketClass =
+      options.WebSocket ?? (globalThis as { WebSocket?: SocketConstructor }).WebSocket ?? undefined;
+    this.now = options.now ?? (() => Date.now());
+  }
+
+  /** True while the current connection is open. */
+  get connected(): boolean {
+    return this.ws?.readyState === OPEN;
+  }
+
+  /** Starts a connection attempt unless one is under way or the connection is open; never fails. */
+  async connect(): Promise<void> {
+    if (this.connecting || this.connected) return;
+    this.connecting = true;
+    this.cancelReconnect();
+
+    let token: string | undefined;
+    try {
+      token = await this.getToken();
+    } catch {
+      token = undefined;
+    }
+    // Without a token there is nothing to connect as; a disconnect during the read holds for good.
+    if (!token || this.closedByUs) {
+      this.connecting = false;
+      return;
+    }
+
+    let socket: SocketConnection;
+    try {
+      if (!this.socketClass) throw new Error('no WebSocket on this platform');
+      socket = new this.socketClass(connectionUrl(this.endpoint, token));
+    } catch {
+      this.connecting = false;
+      return;
+    }
+    this.ws = socket;
+    // Events of a connection that has since been replaced or dropped change nothing.
+    socket.onopen = () => {
+      if (this.ws === socket) this.handleOpen();
+    };
+    socket.onmessage = (event) => {
+      if (this.ws === socket) this.dispatch(event.data);
+    };
+    socket.onerror = () => {
+      // The close event that follows does the work.
+    };
+    socket.onclose = () => {
+      if (this.ws === socket) this.handleClose();
+    };
+  }
+
+  /**
+   * Registers a listener for a channel and returns the operation that removes exactly this
+   * registration. Subscribing also revives a socket that was disconnected.
+   */
+  subscribe(channel: string, listener: ChannelListener): () => void {
+    let channelListeners = this.listeners.get(channel);
+    if (!channelListeners) {
+      channelListeners = new Set();
+      this.listeners.set(channel, channelListeners);
+    }
+    channelListeners.add(listener);
+    this.closedByUs = false;
+
+    if (this.connected) this.send('subscribe', channel);
+    else void this.connect();
+
+    let removed = false;
+    return () => {
+      if (removed) return;
+      removed = true;
+      const current = this.listeners.get(channel);
+      if (!current?.delete(listener) || current.size > 0) return;
+      this.listeners.delete(channel);
+      if (this.connected) this.send('unsubscribe', channel);
+    };
+  }
+
+  /** Tells the channel the member is typing: at most one frame per 1.5 s per channel, never queued. */
+  sendTyping(channel: string): void {
+    const now = this.now();
+    if (now - (this.lastTyping.get(channel) ?? 0) < TYPING_THROTTLE_MS) return;
+    this.lastTyping.set(channel, now);
+    if (this.connected) this.send('typing', channel);
+  }
+
+  /** Forgets every listener and closes for good, until the next subscription. */
+  disconnect(): void {
+    this.closedByUs = true;
+    this.listeners.clear();
+    this.cancelReconnect();
+    const socket = this.ws;
+    if (socket) {
+      this.ws = undefined;
+      this.connecting = false;
+      try {
+        socket.close();
+      } catch {
+        // Already closing.
+      }
+    }
+  }
+
+  private handleOpen(): void {
+    this.connecting = false;
+    this.retry = 0;
+    for (const channel of this.listeners.keys()) this.send('subscribe', channel);
+  }
+
+  private handleClose(): void {
+    this.connecting = false;
+    this.ws = undefined;
+    if (this.closedByUs || this.listeners.size === 0) return;
+    const delay = Math.min(MAX_RETRY_MS, FIRST_RETRY_MS * 2 ** this.retry);
+    this.retry += 1;
+    this.reconnectTimer = setTimeout(() => {
+      this.reconnectTimer = undefined;
+      void this.connect();
+    }, delay);
+  }
+
+  private cancelReconnect(): void {
+    if (this.reconnectTimer !== undefined) {
+      clearTimeout(this.reconnectTimer);
+      this.reconnectTimer = undefined;
+    }
+  }
+
+  /** Hands a frame to its channel's listeners in registration order; anything amiss drops it. */
+  private dispatch(data: unknown): void {
+    try {
+      const frame: unknown = JSON.parse(typeof data === 'string' ? data : String(data));
+      if (typeof frame !== 'object' || frame === null) return;
+      const channel = (frame as SocketFrame).channel;
+      if (typeof channel !== 'string') return;
+      const channelListeners = this.listeners.get(channel);
+      if (!channelListeners) return;
+      for (const listener of channelListeners) listener(frame as SocketFrame);
+    } catch {
+      // A malformed frame or a failing listener ends this frame's handling.
+    }
+  }
+
+  private send(type: 'subscribe' | 'unsubscribe' | 'typing', channel: string): void {
+    try {
+      this.ws?.send(JSON.stringify({ type, channel }));
+    } catch {
+      // The connection is going away; its close event takes over.
+    }
+  }
+}

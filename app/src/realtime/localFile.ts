@@ -1,0 +1,23 @@
+import { File, UploadType } from 'expo-file-system';
+
+import type { LocalFile, OpenLocalFile } from './localFileTypes';
+
+/** Phones: the file service reports the file and streams it from disk as the PUT's body. */
+export const openLocalFile: OpenLocalFile = async (uri) => {
+  const file = new File(uri);
+  const info = file.info();
+  const local: LocalFile = {
+    exists: info.exists,
+    size: info.exists ? info.size : undefined,
+    putTo: async (url, contentType) => {
+      // The upload resolves for any status; the Content-Type must be given as a header.
+      const reply = await file.upload(url, {
+        httpMethod: 'PUT',
+        uploadType: UploadType.BINARY_CONTENT,
+        headers: { 'Content-Type': contentType },
+      });
+      return reply.status;
+    },
+  };
+  return local;
+};

@@ -1,0 +1,21 @@
+import type { OpenLocalFile } from './localFileTypes';
+
+/**
+ * Browsers: a recording or a picked picture is a blob: (or data:) address; the blob itself is the
+ * PUT's body.
+ */
+export const openLocalFile: OpenLocalFile = async (uri) => {
+  const blob = await (await fetch(uri)).blob();
+  return {
+    exists: true,
+    size: blob.size,
+    putTo: async (url, contentType) => {
+      const reply = await fetch(url, {
+        method: 'PUT',
+        headers: { 'Content-Type': contentType },
+        body: blob,
+      });
+      return reply.status;
+    },
+  };
+};

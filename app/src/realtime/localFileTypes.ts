@@ -1,0 +1,11 @@
+/** A local media file as the platform's file service reports it. */
+export type LocalFile = {
+  /** False when the file service reports the file missing. */
+  exists: boolean;
+  /** Its size in bytes, when the file service reports one. */
+  size?: number;
+  /** PUTs the raw bytes with `contentType` as the one header we set; resolves with the status. */
+  putTo(url: string, contentType: string): Promise<number>;
+};
+
+export type OpenLocalFile = (uri: string) => Promise<LocalFile>;

@@ -1,0 +1,129 @@
+import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { ApiRequestError } from '../core/api';
+import { createApi } from '../core/api/client';
+import { openLocalFile } from './localFile.web';
+import { createUploadMedia } from './uploadMedia';
+
+// A real local server plays both the backend's presign call and the storage behind the upload
+// address; files are data: addresses, read through the browser file service with Node's fetch.
+
+type Seen = {
+  method?: string;
+  url?: string;
+  headers: IncomingHttpHeaders;
+  bytes: number;
+  text: string;
+};
+
+let server: Server;
+let origin: string;
+let seen: Seen[];
+let presignReply: { status: number; body: object };
+let putStatus: number;
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', () => {
+      const body = Buffer.concat(chunks);
+      seen.push({
+        method: req.method,
+        url: req.url,
+        headers: req.headers,
+        bytes: body.length,
+        text: body.toString(),
+      });
+      if (req.url === '/api/v1/media/presign') {
+        res.statusCode = presignReply.status;
+        res.setHeader('Content-Type', 'application/json');
+        res.end(JSON.stringify(presignReply.body));
+      } else {
+        res.statusCode = putStatus;
+        res.end();
+      }
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+const MAX_BYTES = 64;
+
+beforeEach(() => {
+  seen = [];
+  putStatus = 200;
+  presignReply = {
+    status: 200,
+    body: {
+      uploadUrl: `${origin}/upload/abc?sig=1`,
+      publicUrl: `${origin}/media/abc.m4a`,
+      maxBytes: MAX_BYTES,
+    },
+  };
+});
+
+const api = () => createApi(`${origin}/api/v1`, async () => 'member-token');
+const upload = () => createUploadMedia(api(), openLocalFile);
+const fileOf = (bytes: number) =>
+  `data:application/octet-stream;base64,${Buffer.alloc(bytes, 7).toString('base64')}`;
+
+describe('uploadMedia', () => {
+  it('presigns with the token, then PUTs the raw bytes with only its content type', async () => {
+    const publicUrl = await upload()('voice', fileOf(MAX_BYTES), 'audio/m4a');
+
+    expect(publicUrl).toBe(`${origin}/media/abc.m4a`);
+    const [presign, put] = seen;
+    expect(presign).toMatchObject({ method: 'POST', url: '/api/v1/media/presign' });
+    expect(presign.headers.authorization).toBe('Bearer member-token');
+    expect(JSON.parse(presign.text)).toEqual({ kind: 'voice', contentType: 'audio/m4a' });
+    expect(put).toMatchObject({ method: 'PUT', url: '/upload/abc?sig=1', bytes: MAX_BYTES });
+    expect(put.headers['content-type']).toBe('audio/m4a');
+    expect(put.headers.authorization).toBeUndefined();
+  });
+
+  it('refuses a file one byte over the limit before any PUT', async () => {
+    await expect(upload()('image', fileOf(MAX_BYTES + 1), 'image/jpeg')).rejects.toThrow(
+      new Error('File too large'),
+    );
+    expect(seen.map((s) => s.method)).toEqual(['POST']);
+  });
+
+  it('lets any size through when the backend gives no limit', async () => {
+    presignReply.body = { uploadUrl: `${origin}/upload/x`, publicUrl: `${origin}/media/x` };
+    await expect(upload()('image', fileOf(MAX_BYTES * 4), 'image/jpeg')).resolves.toBe(
+      `${origin}/media/x`,
+    );
+  });
+
+  it.each([200, 201, 204])('accepts a PUT answered %i', async (status) => {
+    putStatus = status;
+    await expect(upload()('voice', fileOf(1), 'audio/m4a')).resolves.toBe(
+      `${origin}/media/abc.m4a`,
+    );
+  });
+
+  it.each([300, 403, 500])('fails a PUT answered %i with its status', async (status) => {
+    putStatus = status;
+    await expect(upload()('voice', fileOf(1), 'audio/m4a')).rejects.toThrow(
+      new Error(`Upload failed (${status})`),
+    );
+  });
+
+  it('passes a refused presign on as the REST error, without uploading', async () => {
+    presignReply = { status: 413, body: { error: { code: 'too_large', message: 'No room left' } } };
+    const error = await upload()('voice', fileOf(1), 'audio/m4a').catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ApiRequestError);
+    expect((error as ApiRequestError).message).toBe('No room left');
+    expect(seen).toHaveLength(1);
+  });
+
+  it('fails with the platform message when the upload address does not answer', async () => {
+    presignReply.body = { uploadUrl: 'http://127.0.0.1:1/upload', publicUrl: 'x', maxBytes: 10 };
+    await expect(upload()('voice', fileOf(1), 'audio/m4a')).rejects.toThrow(/fetch failed/);
+  });
+});
