@@ -4,13 +4,27 @@ import type { AppContext } from './context';
 import { openDatabase, type Database } from './db/database';
 import { createRepositories } from './db/repositories';
 import { seedIfEmpty } from './db/seed/seed';
+import { cancelOverdueChallenges } from './domain/challenges';
+import { mediaRoutes } from './media/mediaRoutes';
+import { presignRoute } from './media/presignRoute';
 import { authenticate } from './plugins/authenticate';
 import { installCors } from './plugins/cors';
 import { installErrorEnvelope, notFoundEnvelope } from './plugins/errorEnvelope';
 import { installJsonBody } from './plugins/jsonBody';
 import { installWebClient } from './plugins/webClient';
+import { channelRights } from './realtime/channelRights';
+import { Hub } from './realtime/hub';
 import { Presence } from './realtime/presence';
+import { socketRoute } from './realtime/socketRoute';
 import { authRoutes } from './routes/auth';
+import { badgeRoutes } from './routes/badges';
+import { challengeRoutes } from './routes/challenges';
+import { coinRoutes } from './routes/coins';
+import { dmRoutes } from './routes/dm';
+import { feedRoutes } from './routes/feed';
+import { groupRoutes } from './routes/groups';
+import { leaderboardRoutes } from './routes/leaderboard';
+import { searchRoutes } from './routes/search';
 import { interestRoutes, userRoutes } from './routes/users';
 import { readSettings, type Settings } from './settings';
 
@@ -55,7 +69,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   const repos = createRepositories(db);
   if (options.seed !== false) await seedIfEmpty(db, repos, { reels: settings.seedReels });
 
-  const ctx: AppContext = { db, repos, settings, presence: new Presence() };
+  const ctx: AppContext = { db, repos, settings, presence: new Presence(), hub: new Hub(channelRights(repos)) };
 
   const app = Fastify({
     logger: options.logger ? loggerOptions(settings) : false,
@@ -64,7 +78,12 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   });
   app.decorate('ctx', ctx);
   app.decorateRequest('member', null);
+  // Open challenges past their deadline are cancelled at start and then every minute.
+  cancelOverdueChallenges(ctx);
+  const sweep = setInterval(() => cancelOverdueChallenges(ctx), 60_000);
+  sweep.unref();
   app.addHook('onClose', async () => {
+    clearInterval(sweep);
     if (!options.db) db.close();
   });
 
@@ -79,12 +98,23 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
       await api.register(async (signedIn) => {
         signedIn.addHook('onRequest', authenticate(ctx));
         await userRoutes(signedIn, ctx);
+        await feedRoutes(signedIn, ctx);
+        await challengeRoutes(signedIn, ctx);
+        await leaderboardRoutes(signedIn, ctx);
+        await searchRoutes(signedIn, ctx);
+        await dmRoutes(signedIn, ctx);
+        await groupRoutes(signedIn, ctx);
+        await coinRoutes(signedIn, ctx);
+        await badgeRoutes(signedIn, ctx);
+        await presignRoute(signedIn, ctx);
       });
       api.setNotFoundHandler((_request, reply) => void reply.status(404).send(notFoundEnvelope()));
     },
     { prefix: '/api/v1' },
   );
 
+  await socketRoute(app, ctx);
+  await mediaRoutes(app, ctx);
   await installWebClient(app, settings.webDir);
   return app;
 }

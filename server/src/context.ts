@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
 import type { Repositories } from './db/repositories';
+import type { Hub } from './realtime/hub';
 import type { Presence } from './realtime/presence';
 import type { Settings } from './settings';
 
@@ -10,4 +11,5 @@ export type AppContext = {
   repos: Repositories;
   settings: Settings;
   presence: Presence;
+  hub: Hub;
 };

@@ -90,7 +90,7 @@ describe('web client serving', () => {
     for (const page of ['/api/v1/nothing', '/media/nothing.png']) {
       const reply = await fetch(`${server.baseUrl}${page}`);
       assert.equal(reply.status, 404, page);
-      assert.equal((await reply.json()).error.code, 'not_found');
+      assert.equal(((await reply.json()) as { error: { code: string } }).error.code, 'not_found');
     }
   });
 });

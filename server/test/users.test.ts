@@ -101,7 +101,8 @@ describe('users/me and interests', () => {
   }
 
   it('answers 401 without a token, with a malformed one and with an unknown one', async () => {
-    for (const headers of [{}, { Authorization: 'Token abc' }, { Authorization: 'Bearer not-a-real-token' }]) {
+    const cases: Record<string, string>[] = [{}, { Authorization: 'Token abc' }, { Authorization: 'Bearer not-a-real-token' }];
+    for (const headers of cases) {
       const reply = await server.call('GET', '/users/me', { headers });
       assert.equal(reply.status, 401);
       assert.equal(reply.body.error.code, 'unauthorized');

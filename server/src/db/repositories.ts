@@ -1,6 +1,15 @@
 import type { Database } from 'better-sqlite3';
 
+import { createBadgeRepo } from './repos/badges';
+import { createChallengeRepo } from './repos/challenges';
 import { createCoinRepo } from './repos/coins';
+import { createConversationRepo } from './repos/conversations';
+import { createGroupRepo } from './repos/groups';
+import { createLeaderboardRepo } from './repos/leaderboard';
+import { createMessageRepo } from './repos/messages';
+import { createReelRepo } from './repos/reels';
+import { createSearchRepo } from './repos/search';
+import { createUploadRepo } from './repos/uploads';
 import { createUserRepo } from './repos/users';
 
 /** All prepared statements, created once per database. */
@@ -8,6 +17,15 @@ export function createRepositories(db: Database) {
   return {
     users: createUserRepo(db),
     coins: createCoinRepo(db),
+    challenges: createChallengeRepo(db),
+    messages: createMessageRepo(db),
+    reels: createReelRepo(db),
+    badges: createBadgeRepo(db),
+    uploads: createUploadRepo(db),
+    conversations: createConversationRepo(db),
+    groups: createGroupRepo(db),
+    leaderboard: createLeaderboardRepo(db),
+    search: createSearchRepo(db),
   };
 }
 

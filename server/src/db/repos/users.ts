@@ -44,6 +44,8 @@ export type ProfileChanges = {
 /** The signed-in member as the auth hook finds it. */
 export type Member = { id: number; username: string };
 
+export type XpSource = { category?: string; aiHosted?: boolean; won?: boolean; challengeId?: number };
+
 export type InterestRow = { id: string; name: string };
 
 export function createUserRepo(db: Database) {
@@ -81,6 +83,13 @@ export function createUserRepo(db: Database) {
   const clearInterests = db.prepare('DELETE FROM user_interests WHERE user_id = ?');
   const addInterest = db.prepare('INSERT INTO user_interests (user_id, interest_id, position) VALUES (?, ?, ?)');
   const setFeatured = db.prepare('UPDATE users SET featured_badge_id = ? WHERE id = ?');
+  const addXp = db.prepare(
+    'UPDATE users SET xp = xp + @amount, level = MAX(level, 1 + (xp + @amount) / 1000) WHERE id = @id',
+  );
+  const recordXp = db.prepare(
+    `INSERT INTO xp_events (user_id, amount, category, ai_hosted, won, challenge_id, created_at)
+     VALUES (@userId, @amount, @category, @aiHosted, @won, @challengeId, @createdAt)`,
+  );
 
   const replaceInterests = db.transaction((userId: number, ids: string[]) => {
     clearInterests.run(userId);
@@ -116,6 +125,19 @@ export function createUserRepo(db: Database) {
     catalogue: () => catalogue.all(),
     replaceInterests: (userId: number, ids: string[]) => replaceInterests(userId, ids),
     setFeaturedBadge: (userId: number, badgeId: string) => void setFeatured.run(badgeId, userId),
+    /** Adds XP, raises the level to match (levels never drop) and records the gain for rankings. */
+    gainXp(userId: number, amount: number, source: XpSource, at = nowIso()): void {
+      addXp.run({ id: userId, amount });
+      recordXp.run({
+        userId,
+        amount,
+        category: source.category ?? null,
+        aiHosted: source.aiHosted ? 1 : 0,
+        won: source.won ? 1 : 0,
+        challengeId: source.challengeId ?? null,
+        createdAt: at,
+      });
+    },
   };
 }
 

@@ -1,0 +1,120 @@
+import type { Database } from 'better-sqlite3';
+
+import { nowIso } from '../database';
+
+export type GroupRow = {
+  id: number;
+  name: string;
+  logo_emoji: string;
+  description: string;
+  level: number;
+  announcement: string | null;
+  created_by: number;
+  created_at: string;
+};
+
+export type MyGroupRow = GroupRow & { my_role: string; total_members: number };
+
+export type GroupMemberRow = {
+  user_id: number;
+  role: string;
+  joined_at: string;
+  username: string;
+  display_name: string | null;
+  level: number;
+  country: string;
+};
+
+export type EventRow = {
+  id: number;
+  title: string;
+  starts_at: string;
+  ends_at: string;
+  prize_pool: number;
+  entry_fee: number;
+  created_by: number;
+};
+
+export type NewEvent = { title: string; startsAt: string; endsAt: string; prizePool: number; entryFee: number; createdBy: number };
+
+export type CategoryResultRow = { category: string; wins: number; played: number };
+export type WeeklyRow = { user_id: number; points: number; username: string; display_name: string | null; level: number; country: string };
+
+export function createGroupRepo(db: Database) {
+  const insert = db.prepare(
+    'INSERT INTO groups (name, logo_emoji, description, level, created_by, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+  );
+  const byId = db.prepare<[number], GroupRow>('SELECT * FROM groups WHERE id = ?');
+  const mine = db.prepare<[number], MyGroupRow>(
+    `SELECT g.*, m.role AS my_role, (SELECT COUNT(*) FROM group_members x WHERE x.group_id = g.id) AS total_members
+     FROM group_members m JOIN groups g ON g.id = m.group_id WHERE m.user_id = ?
+     ORDER BY COALESCE((SELECT MAX(id) FROM messages x WHERE x.scope = 'group' AND x.scope_id = g.id), 0) DESC, g.id DESC`,
+  );
+  const role = db.prepare<[number, number], { role: string }>(
+    'SELECT role FROM group_members WHERE group_id = ? AND user_id = ?',
+  );
+  const addMember = db.prepare('INSERT INTO group_members (group_id, user_id, role, joined_at) VALUES (?, ?, ?, ?)');
+  const members = db.prepare<[number], GroupMemberRow>(
+    `SELECT m.user_id, m.role, m.joined_at, u.username, u.display_name, u.level, u.country
+     FROM group_members m JOIN users u ON u.id = m.user_id WHERE m.group_id = ?
+     ORDER BY CASE m.role WHEN 'owner' THEN 0 WHEN 'admin' THEN 1 ELSE 2 END, m.joined_at, m.user_id`,
+  );
+  const memberIds = db.prepare<[number], { user_id: number }>('SELECT user_id FROM group_members WHERE group_id = ?');
+  const setAnnouncement = db.prepare('UPDATE groups SET announcement = ? WHERE id = ?');
+  const addActivity = db.prepare('INSERT INTO group_activity (group_id, body, created_at) VALUES (?, ?, ?)');
+  const activity = db.prepare<[number], { id: number; body: string; created_at: string }>(
+    'SELECT id, body, created_at FROM group_activity WHERE group_id = ? ORDER BY id DESC LIMIT 30',
+  );
+  const addEvent = db.prepare(
+    `INSERT INTO group_events (group_id, title, starts_at, ends_at, prize_pool, entry_fee, created_by, created_at)
+     VALUES (@groupId, @title, @startsAt, @endsAt, @prizePool, @entryFee, @createdBy, @createdAt)`,
+  );
+  const events = db.prepare<[number], EventRow>(
+    'SELECT id, title, starts_at, ends_at, prize_pool, entry_fee, created_by FROM group_events WHERE group_id = ? ORDER BY starts_at',
+  );
+  // The arena's results: every finished challenge its members played.
+  const totals = db.prepare<[number], { played: number; wins: number }>(
+    `SELECT COUNT(*) AS played, COALESCE(SUM(p.rank = 1), 0) AS wins
+     FROM group_members m JOIN challenge_participants p ON p.user_id = m.user_id
+     JOIN challenges c ON c.id = p.challenge_id AND c.status = 'completed'
+     WHERE m.group_id = ?`,
+  );
+  const totalXp = db.prepare<[number], { xp: number }>(
+    'SELECT COALESCE(SUM(u.xp), 0) AS xp FROM group_members m JOIN users u ON u.id = m.user_id WHERE m.group_id = ?',
+  );
+  const byCategory = db.prepare<[number], CategoryResultRow>(
+    `SELECT c.category AS category, COALESCE(SUM(p.rank = 1), 0) AS wins, COUNT(*) AS played
+     FROM group_members m JOIN challenge_participants p ON p.user_id = m.user_id
+     JOIN challenges c ON c.id = p.challenge_id AND c.status = 'completed'
+     WHERE m.group_id = ? GROUP BY c.category ORDER BY played DESC, c.category`,
+  );
+  const weekly = db.prepare<[number, string], WeeklyRow>(
+    `SELECT m.user_id, COALESCE(SUM(e.amount), 0) AS points, u.username, u.display_name, u.level, u.country
+     FROM group_members m JOIN users u ON u.id = m.user_id
+     LEFT JOIN xp_events e ON e.user_id = m.user_id AND e.created_at >= ?2
+     WHERE m.group_id = ?1 GROUP BY m.user_id ORDER BY points DESC, u.username LIMIT 10`,
+  );
+
+  return {
+    create: (name: string, emoji: string, description: string, createdBy: number, level = 1) =>
+      Number(insert.run(name, emoji, description, level, createdBy, nowIso()).lastInsertRowid),
+    byId: (id: number) => byId.get(id),
+    mine: (userId: number) => mine.all(userId),
+    role: (groupId: number, userId: number) => role.get(groupId, userId)?.role,
+    addMember: (groupId: number, userId: number, memberRole: string, at = nowIso()) =>
+      void addMember.run(groupId, userId, memberRole, at),
+    members: (groupId: number) => members.all(groupId),
+    memberIds: (groupId: number) => memberIds.all(groupId).map((row) => row.user_id),
+    setAnnouncement: (groupId: number, text: string | null) => void setAnnouncement.run(text, groupId),
+    addActivity: (groupId: number, body: string, at = nowIso()) => void addActivity.run(groupId, body, at),
+    activity: (groupId: number) => activity.all(groupId),
+    addEvent: (groupId: number, event: NewEvent) =>
+      Number(addEvent.run({ groupId, ...event, createdAt: nowIso() }).lastInsertRowid),
+    events: (groupId: number) => events.all(groupId),
+    totals: (groupId: number) => ({ ...totals.get(groupId)!, xp: totalXp.get(groupId)!.xp }),
+    byCategory: (groupId: number) => byCategory.all(groupId),
+    weekly: (groupId: number, since: string) => weekly.all(groupId, since),
+  };
+}
+
+export type GroupRepo = ReturnType<typeof createGroupRepo>;

@@ -1,0 +1,124 @@
+import type { Database } from 'better-sqlite3';
+
+import { nowIso } from '../database';
+
+export type Scope = 'room' | 'dm' | 'group';
+
+export type MessageRow = {
+  id: number;
+  scope: Scope;
+  scope_id: number;
+  sender_id: number | null;
+  type: string;
+  body: string;
+  media_key: string | null;
+  duration_seconds: number | null;
+  challenge_id: number | null;
+  created_at: string;
+  read_at: string | null;
+  sender_username: string | null;
+  sender_display_name: string | null;
+  sender_level: number | null;
+  sender_country: string | null;
+  c_title: string | null;
+  c_category: string | null;
+  c_host_type: string | null;
+  c_room_type: string | null;
+  c_entry_fee: number | null;
+  c_status: string | null;
+  /** JSON text: a list of [emoji, user id] pairs in the order they were given. */
+  reactions_json: string | null;
+};
+
+export type NewMessage = {
+  scope: Scope;
+  scopeId: number;
+  senderId: number | null;
+  type: string;
+  body?: string;
+  mediaKey?: string | null;
+  durationSeconds?: number | null;
+  challengeId?: number | null;
+};
+
+const SELECT = `
+  SELECT m.*,
+    u.username AS sender_username, u.display_name AS sender_display_name, u.level AS sender_level,
+    u.country AS sender_country,
+    c.title AS c_title, c.category AS c_category, c.host_type AS c_host_type, c.room_type AS c_room_type,
+    c.entry_fee AS c_entry_fee, c.status AS c_status,
+    (SELECT json_group_array(json_array(r.emoji, r.user_id)) FROM
+       (SELECT emoji, user_id FROM message_reactions WHERE message_id = m.id ORDER BY created_at, rowid) r
+    ) AS reactions_json
+  FROM messages m
+  LEFT JOIN users u ON u.id = m.sender_id
+  LEFT JOIN challenges c ON c.id = m.challenge_id`;
+
+export function createMessageRepo(db: Database) {
+  const recent = db.prepare<{ scope: Scope; scopeId: number; after: number; limit: number }, MessageRow>(
+    `SELECT * FROM (${SELECT}
+       WHERE m.scope = @scope AND m.scope_id = @scopeId AND m.id > @after
+       ORDER BY m.id DESC LIMIT @limit)
+     ORDER BY id`,
+  );
+  const byId = db.prepare<[number], MessageRow>(`${SELECT} WHERE m.id = ?`);
+  const last = db.prepare<[Scope, number, number], MessageRow>(
+    `${SELECT} WHERE m.scope = ? AND m.scope_id = ? AND m.id > ? ORDER BY m.id DESC LIMIT 1`,
+  );
+  const insert = db.prepare(
+    `INSERT INTO messages (scope, scope_id, sender_id, type, body, media_key, duration_seconds, challenge_id, created_at)
+     VALUES (@scope, @scopeId, @senderId, @type, @body, @mediaKey, @durationSeconds, @challengeId, @createdAt)`,
+  );
+  const hasReaction = db.prepare<[number, number, string], { one: number }>(
+    'SELECT 1 AS one FROM message_reactions WHERE message_id = ? AND user_id = ? AND emoji = ?',
+  );
+  const addReaction = db.prepare(
+    'INSERT INTO message_reactions (message_id, user_id, emoji, created_at) VALUES (?, ?, ?, ?)',
+  );
+  const removeReaction = db.prepare('DELETE FROM message_reactions WHERE message_id = ? AND user_id = ? AND emoji = ?');
+  const markRead = db.prepare(
+    `UPDATE messages SET read_at = ? WHERE scope = 'dm' AND scope_id = ? AND read_at IS NULL
+       AND (sender_id IS NULL OR sender_id <> ?)`,
+  );
+  const unread = db.prepare<[number, number, number], { n: number }>(
+    `SELECT COUNT(*) AS n FROM messages WHERE scope = 'dm' AND scope_id = ? AND read_at IS NULL
+       AND (sender_id IS NULL OR sender_id <> ?) AND id > ?`,
+  );
+  const latestId = db.prepare<[Scope, number], { id: number | null }>(
+    'SELECT MAX(id) AS id FROM messages WHERE scope = ? AND scope_id = ?',
+  );
+
+  return {
+    recent: (scope: Scope, scopeId: number, after = 0, limit = 200) => recent.all({ scope, scopeId, after, limit }),
+    byId: (id: number) => byId.get(id),
+    last: (scope: Scope, scopeId: number, after = 0) => last.get(scope, scopeId, after),
+    add(message: NewMessage): number {
+      const result = insert.run({
+        scope: message.scope,
+        scopeId: message.scopeId,
+        senderId: message.senderId,
+        type: message.type,
+        body: message.body ?? '',
+        mediaKey: message.mediaKey ?? null,
+        durationSeconds: message.durationSeconds ?? null,
+        challengeId: message.challengeId ?? null,
+        createdAt: nowIso(),
+      });
+      return Number(result.lastInsertRowid);
+    },
+    /** Puts the member's emoji on the message, or takes it off when it is already there. */
+    toggleReaction(messageId: number, userId: number, emoji: string): boolean {
+      if (hasReaction.get(messageId, userId, emoji)) {
+        removeReaction.run(messageId, userId, emoji);
+        return false;
+      }
+      addReaction.run(messageId, userId, emoji, nowIso());
+      return true;
+    },
+    markDmRead: (conversationId: number, readerId: number) => void markRead.run(nowIso(), conversationId, readerId),
+    unreadDm: (conversationId: number, readerId: number, after: number) => unread.get(conversationId, readerId, after)!.n,
+    latestId: (scope: Scope, scopeId: number) => latestId.get(scope, scopeId)?.id ?? 0,
+  };
+}
+
+export type MessageRepo = ReturnType<typeof createMessageRepo>;

@@ -1,0 +1,203 @@
+import type { AppContext } from '../context';
+import { nowIso } from '../db/database';
+import type { ChallengeRow, ParticipantRow } from '../db/repos/challenges';
+import type { Category } from '../db/seed/catalogue';
+import { conflict, forbidden, HttpError, notFound } from '../errors';
+import { aiChallengeText, aiStartLine } from './aiHost';
+import { unlockEarnedBadges } from './badges';
+import { LIVE_WINDOW_MS, PARTICIPATION_COINS, placeName, prizeFor, xpFor } from './challengeRules';
+
+export const INSUFFICIENT_COINS = 'Not enough coins to join this challenge.';
+
+export function challengeOr404(ctx: AppContext, id: number): ChallengeRow {
+  const challenge = ctx.repos.challenges.byId(id);
+  if (!challenge) throw notFound('This challenge does not exist.');
+  return challenge;
+}
+
+export function isParticipant(ctx: AppContext, challengeId: number, userId: number): boolean {
+  return ctx.repos.challenges.participant(challengeId, userId) !== undefined;
+}
+
+/** Private rooms show their code to their creator and players only. */
+export function maySeeCode(ctx: AppContext, challenge: ChallengeRow, userId: number): boolean {
+  return challenge.privacy === 'public' || challenge.created_by === userId || isParticipant(ctx, challenge.id, userId);
+}
+
+export function requireParticipant(ctx: AppContext, challengeId: number, userId: number, message: string): void {
+  if (!isParticipant(ctx, challengeId, userId)) throw forbidden(message);
+}
+
+export function requireHost(challenge: ChallengeRow, userId: number, action: string): void {
+  if (challenge.created_by !== userId) throw forbidden(`Only the host can ${action} this challenge.`);
+}
+
+function requireStatus(challenge: ChallengeRow, status: string, message: string): void {
+  if (challenge.status !== status) throw conflict(message);
+}
+
+/**
+ * Joins a member, charging a premium room's fee (the creator plays free). Joining twice changes
+ * nothing; a private room is joined through its code only.
+ */
+export function joinChallenge(ctx: AppContext, challenge: ChallengeRow, userId: number, byCode: boolean): void {
+  const { challenges, coins } = ctx.repos;
+  ctx.db.transaction(() => {
+    if (isParticipant(ctx, challenge.id, userId)) return;
+    requireStatus(challenge, 'open', 'This challenge is no longer open.');
+    if (challenge.privacy === 'private' && !byCode && challenge.created_by !== userId) {
+      throw forbidden('This room is private. Join it with its room code.');
+    }
+    let fee = 0;
+    if (challenge.room_type === 'premium' && challenge.created_by !== userId) {
+      fee = challenge.entry_fee;
+      if (!coins.charge(userId, 'premium_room_entry', `Entry: ${challenge.title}`, fee)) {
+        throw new HttpError(402, 'insufficient_coins', INSUFFICIENT_COINS);
+      }
+    }
+    challenges.addParticipant(challenge.id, userId, fee);
+  })();
+}
+
+/** Leaves an open challenge and refunds the entry fee paid. */
+export function leaveChallenge(ctx: AppContext, challenge: ChallengeRow, userId: number): void {
+  const { challenges, coins } = ctx.repos;
+  ctx.db.transaction(() => {
+    const participant = challenges.participant(challenge.id, userId);
+    if (!participant) throw conflict('You have not joined this challenge.');
+    requireStatus(challenge, 'open', 'You cannot leave a challenge that has started.');
+    challenges.removeParticipant(challenge.id, userId);
+    if (participant.fee_paid > 0) {
+      coins.credit(userId, 'premium_room_entry', `Refund: ${challenge.title}`, participant.fee_paid);
+    }
+  })();
+}
+
+export function startChallenge(ctx: AppContext, challenge: ChallengeRow, userId: number): void {
+  requireHost(challenge, userId, 'start');
+  requireStatus(challenge, 'open', 'This challenge has already started or ended.');
+  if (ctx.repos.challenges.participantCount(challenge.id) === 0) throw conflict('Nobody has joined this challenge yet.');
+  const startedAt = new Date();
+  const endsAt = new Date(startedAt.getTime() + LIVE_WINDOW_MS);
+  ctx.db.transaction(() => {
+    if (!ctx.repos.challenges.start(challenge.id, startedAt.toISOString(), endsAt.toISOString())) {
+      throw conflict('This challenge has already started or ended.');
+    }
+    if (challenge.host_type === 'ai') {
+      ctx.repos.messages.add({
+        scope: 'room',
+        scopeId: challenge.id,
+        senderId: null,
+        type: 'ai',
+        body: aiStartLine(challenge),
+      });
+    }
+  })();
+  if (challenge.host_type === 'ai') ctx.hub.messageNew(`room:${challenge.id}`, ctx.repos.messages.latestId('room', challenge.id));
+}
+
+export function regenerateChallenge(ctx: AppContext, challenge: ChallengeRow, userId: number): void {
+  requireParticipant(ctx, challenge.id, userId, 'Only players can ask the AI host for a new challenge.');
+  if (challenge.host_type !== 'ai') throw conflict('Only AI-hosted challenges can be regenerated.');
+  requireStatus(challenge, 'open', 'The challenge can only change before it starts.');
+  const next = challenge.template_index + 1;
+  ctx.db.transaction(() => {
+    ctx.repos.challenges.setText(challenge.id, aiChallengeText(challenge.category as Category, next), next);
+    // The players accepted the old text; they accept the new one afresh.
+    ctx.repos.challenges.clearAcceptVotes(challenge.id);
+  })();
+}
+
+export function castWinnerVote(ctx: AppContext, challenge: ChallengeRow, voterId: number, candidateId: number): void {
+  requireStatus(challenge, 'live', 'Voting opens when the challenge is live.');
+  if (challenge.judging !== 'voting') throw conflict('The host ranks this challenge; there is no vote.');
+  if (candidateId === voterId) throw forbidden('You cannot vote for yourself.');
+  if (!isParticipant(ctx, challenge.id, candidateId)) throw notFound('This member is not taking part.');
+  if (ctx.repos.challenges.myWinnerVote(challenge.id, voterId) !== undefined) throw conflict('You have already voted.');
+  ctx.repos.challenges.addWinnerVote(challenge.id, voterId, candidateId);
+}
+
+/** Places 1 to 3 from the winner votes: most votes first, earlier joiners first on a tie. */
+function ranksFromVotes(participants: ParticipantRow[]): Map<number, number> {
+  const ranked = participants
+    .filter((p) => p.votes > 0)
+    .sort((a, b) => b.votes - a.votes || a.seq - b.seq)
+    .slice(0, 3);
+  return new Map(ranked.map((p, index) => [p.user_id, index + 1]));
+}
+
+export type Ranking = { userId: number; rank: number };
+
+function ranksFromHost(participants: ParticipantRow[], rankings: Ranking[]): Map<number, number> {
+  if (rankings.length === 0) throw new HttpError(400, 'invalid_request', 'Pick at least one winner.');
+  const players = new Set(participants.map((p) => p.user_id));
+  const ranks = new Map<number, number>();
+  const usedRanks = new Set<number>();
+  for (const { userId, rank } of rankings) {
+    if (!players.has(userId)) throw new HttpError(400, 'invalid_request', 'Only players can be ranked.');
+    if (ranks.has(userId) || usedRanks.has(rank)) {
+      throw new HttpError(400, 'invalid_request', 'Each player and each place can be given once.');
+    }
+    if (rank > participants.length) throw new HttpError(400, 'invalid_request', 'A place is beyond the number of players.');
+    ranks.set(userId, rank);
+    usedRanks.add(rank);
+  }
+  return ranks;
+}
+
+/**
+ * Ends a live challenge: places, coin prizes and participation rewards, XP and levels, badges,
+ * and a highlight reel when the room was public and allowed highlights.
+ */
+export function completeChallenge(ctx: AppContext, challenge: ChallengeRow, hostId: number, rankings: Ranking[]): void {
+  requireHost(challenge, hostId, 'end');
+  requireStatus(challenge, 'live', 'Only a live challenge can be ended.');
+  const { challenges, coins, users, reels } = ctx.repos;
+  const participants = challenges.participants(challenge.id);
+  const ranks = challenge.judging === 'ai' ? ranksFromHost(participants, rankings) : ranksFromVotes(participants);
+  const pot = participants.reduce((sum, p) => sum + p.fee_paid, 0);
+  const at = nowIso();
+
+  ctx.db.transaction(() => {
+    if (!challenges.complete(challenge.id)) throw conflict('Only a live challenge can be ended.');
+    for (const p of participants) {
+      const rank = ranks.get(p.user_id) ?? null;
+      const prize = rank ? prizeFor(rank, challenge.room_type, pot) : 0;
+      const xp = xpFor(rank);
+      if (prize > 0) coins.credit(p.user_id, 'challenge_reward', `${placeName(rank!)} place · ${challenge.title}`, prize);
+      coins.credit(p.user_id, 'participation_reward', `Played ${challenge.title}`, PARTICIPATION_COINS);
+      users.gainXp(p.user_id, xp, { category: challenge.category, aiHosted: challenge.host_type === 'ai', won: rank === 1, challengeId: challenge.id }, at);
+      challenges.setResult(challenge.id, p.user_id, { rank, coins: prize + PARTICIPATION_COINS, xp });
+    }
+    const winnerId = [...ranks].find(([, rank]) => rank === 1)?.[0];
+    if (challenge.allow_highlights === 1 && challenge.privacy === 'public' && winnerId !== undefined) {
+      const winner = users.byId(winnerId)!;
+      reels.add({
+        kind: 'highlight',
+        title: `🏆 ${winner.display_name || winner.username} won ${challenge.title}`,
+        description: `Highlight of ${challenge.title}: ${participants.length} players, ${challenge.category}.`,
+        emoji: '🏆',
+        gradient: 'gold',
+        creatorId: winnerId,
+        challengeId: challenge.id,
+      });
+    }
+    for (const userId of new Set([...participants.map((p) => p.user_id), hostId])) unlockEarnedBadges(ctx.repos, userId);
+  })();
+}
+
+/** Open challenges past their deadline end as cancelled; their entry fees go back. */
+export function cancelOverdueChallenges(ctx: AppContext, now = nowIso()): number {
+  let cancelled = 0;
+  for (const challenge of ctx.repos.challenges.overdue(now)) {
+    ctx.db.transaction(() => {
+      if (!ctx.repos.challenges.cancel(challenge.id)) return;
+      cancelled += 1;
+      for (const p of ctx.repos.challenges.participants(challenge.id)) {
+        if (p.fee_paid > 0) ctx.repos.coins.credit(p.user_id, 'premium_room_entry', `Refund: ${challenge.title} was cancelled`, p.fee_paid);
+      }
+    })();
+  }
+  return cancelled;
+}
+

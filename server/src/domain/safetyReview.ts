@@ -1,0 +1,30 @@
+import { HttpError } from '../errors';
+
+// Texts that a challenge may not ask for: danger to body or life, hate, adult content, betting.
+const REFUSED = [
+  /\bkill/,
+  /\bweapons?\b/,
+  /\bguns?\b/,
+  /\bknife|\bknives\b/,
+  /\bdrugs?\b/,
+  /\balcohol\b|\bdrunk\b|\bshots? of\b/,
+  /\bnude|\bnaked\b|\bsexy?\b/,
+  /\bself[- ]?harm\b|\bsuicid/,
+  /\bblackout\b|\bchok(e|ing)\b|\bhold (your|their) breath\b/,
+  /\btide ?pods?\b|\bcinnamon challenge\b|\bbleach\b/,
+  /\bset (it )?on fire\b|\bfireworks?\b/,
+  /\bhate\b|\bracis/,
+  /\bbet(s|ting)?\b|\bgambl/,
+  /\bbull(y|ying)\b|\bharass/,
+];
+
+export const SAFETY_MESSAGE =
+  'This challenge did not pass our safety review. Please choose an idea without danger, hate or adult content.';
+
+/** Refuses a challenge whose texts ask for something unsafe. */
+export function reviewChallengeText(...texts: string[]): void {
+  const text = texts.join('\n').toLowerCase();
+  if (REFUSED.some((pattern) => pattern.test(text))) {
+    throw new HttpError(422, 'safety_review_failed', SAFETY_MESSAGE);
+  }
+}

@@ -1,0 +1,137 @@
+import { createReadStream, createWriteStream, existsSync, mkdirSync, renameSync, rmSync, statSync } from 'node:fs';
+import path from 'node:path';
+import { Transform, type TransformCallback } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
+
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import type { AppContext } from '../context';
+import { HttpError, notFound } from '../errors';
+import { SERVER_ROOT } from '../settings';
+import { baseContentType, SEED_TYPES } from './mediaTypes';
+import { isSeedKey, isUploadKey } from './mediaUrls';
+import { checkGrant } from './signing';
+
+export const SEED_MEDIA_DIR = path.join(SERVER_ROOT, 'seed-media');
+
+const tooLarge = () => new HttpError(413, 'payload_too_large', 'The file is larger than this upload address allows.');
+
+/** Counts the bytes going through and fails as soon as they pass the limit. */
+class ByteLimit extends Transform {
+  bytes = 0;
+  constructor(private readonly limit: number) {
+    super();
+  }
+  override _transform(chunk: Buffer, _encoding: BufferEncoding, done: TransformCallback): void {
+    this.bytes += chunk.length;
+    if (this.bytes > this.limit) done(tooLarge());
+    else done(null, chunk);
+  }
+}
+
+type Stored = { file: string; type: string };
+
+function storedFile(ctx: AppContext, key: string): Stored | undefined {
+  if (isUploadKey(key)) {
+    const upload = ctx.repos.uploads.byKey(key);
+    if (!upload?.uploaded_at || upload.uploaded_at === 'pending') return undefined;
+    return { file: path.join(ctx.settings.mediaDir, key), type: upload.content_type };
+  }
+  if (isSeedKey(key)) {
+    const name = key.slice('seed/'.length);
+    const type = SEED_TYPES[path.extname(name).slice(1)];
+    const file = path.join(SEED_MEDIA_DIR, name);
+    return type && existsSync(file) ? { file, type } : undefined;
+  }
+  return undefined;
+}
+
+/** A single "bytes=a-b" range, or undefined for the whole file; null when it cannot be served. */
+function parseRange(header: string | undefined, size: number): { start: number; end: number } | undefined | null {
+  if (!header) return undefined;
+  const match = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
+  if (!match || (match[1] === '' && match[2] === '')) return null;
+  let start: number;
+  let end: number;
+  if (match[1] === '') {
+    const suffix = Number(match[2]);
+    start = Math.max(0, size - suffix);
+    end = size - 1;
+  } else {
+    start = Number(match[1]);
+    end = match[2] === '' ? size - 1 : Math.min(Number(match[2]), size - 1);
+  }
+  return start <= end && start < size ? { start, end } : null;
+}
+
+function serve(request: FastifyRequest, reply: FastifyReply, stored: Stored) {
+  const size = statSync(stored.file).size;
+  void reply
+    .header('Content-Type', stored.type)
+    .header('X-Content-Type-Options', 'nosniff')
+    .header('Accept-Ranges', 'bytes')
+    .header('Cache-Control', 'public, max-age=31536000, immutable');
+  const range = parseRange(request.headers.range, size);
+  if (range === null) {
+    return reply.status(416).header('Content-Range', `bytes */${size}`).send();
+  }
+  if (range === undefined) {
+    return reply.header('Content-Length', size).send(createReadStream(stored.file));
+  }
+  return reply
+    .status(206)
+    .header('Content-Range', `bytes ${range.start}-${range.end}/${size}`)
+    .header('Content-Length', range.end - range.start + 1)
+    .send(createReadStream(stored.file, { start: range.start, end: range.end }));
+}
+
+/** The signed upload (one PUT per address) and the public reading of stored files. */
+export async function mediaRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
+  await app.register(async (uploads) => {
+    // The body is streamed to disk by the handler, whatever its type claims to be.
+    uploads.removeAllContentTypeParsers();
+    uploads.addContentTypeParser('*', (_request, _payload, done) => done(null));
+
+    uploads.put<{ Params: { kind: string; name: string } }>('/media/upload/:kind/:name', async (request, reply) => {
+      const key = `${request.params.kind}/${request.params.name}`;
+      if (!isUploadKey(key)) throw notFound('This upload address is not valid.');
+      const check = checkGrant(ctx.settings.mediaSigningKey, key, request.query as Record<string, unknown>, Date.now() / 1000);
+      if (!check.ok) {
+        throw new HttpError(403, 'forbidden', check.reason === 'expired' ? 'This upload address has expired.' : 'This upload address is not valid.');
+      }
+      const { grant } = check;
+      if (baseContentType(request.headers['content-type']) !== grant.contentType) {
+        throw new HttpError(415, 'unsupported_media_type', 'The file type does not match the upload address.');
+      }
+      const declared = Number(request.headers['content-length'] ?? 0);
+      if (declared > grant.maxBytes) throw tooLarge();
+      if (!ctx.repos.uploads.claim(key)) throw new HttpError(409, 'conflict', 'This upload address has already been used.');
+
+      const target = path.join(ctx.settings.mediaDir, key);
+      const partial = `${target}.part`;
+      mkdirSync(path.dirname(target), { recursive: true });
+      const limit = new ByteLimit(grant.maxBytes);
+      try {
+        await pipeline(request.raw, limit, createWriteStream(partial));
+      } catch (error) {
+        rmSync(partial, { force: true });
+        ctx.repos.uploads.release(key);
+        if (error instanceof HttpError) {
+          // Stop reading the rest of an oversize body.
+          void reply.header('Connection', 'close');
+          throw error;
+        }
+        throw error;
+      }
+      renameSync(partial, target);
+      ctx.repos.uploads.finish(key, limit.bytes);
+      return reply.status(200).send({ stored: true, size: limit.bytes });
+    });
+  });
+
+  app.get<{ Params: { '*': string } }>('/media/*', async (request, reply) => {
+    const stored = storedFile(ctx, request.params['*']);
+    if (!stored) throw notFound();
+    return serve(request, reply, stored);
+  });
+}

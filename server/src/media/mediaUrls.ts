@@ -1,0 +1,33 @@
+import type { FastifyRequest } from 'fastify';
+
+import type { Settings } from '../settings';
+
+/** Stored media keys: an uploaded file ("voice/<hex>.m4a") or a committed seed file ("seed/<name>"). */
+const UPLOAD_KEY = /^(voice|image)\/[0-9a-f]{32}\.[a-z0-9]{2,5}$/;
+const SEED_KEY = /^seed\/[a-z0-9][a-z0-9-]*\.[a-z0-9]{2,5}$/;
+
+export const isUploadKey = (key: string) => UPLOAD_KEY.test(key);
+export const isSeedKey = (key: string) => SEED_KEY.test(key);
+
+/** The base of public media addresses: PUBLIC_URL, else the address the request came to. */
+export function publicBase(settings: Settings, request: FastifyRequest): string {
+  return settings.publicUrl ?? `${request.protocol}://${request.host}`;
+}
+
+export function mediaUrlMaker(settings: Settings, request: FastifyRequest): (key: string) => string {
+  const base = publicBase(settings, request);
+  return (key) => `${base}/media/${key}`;
+}
+
+/** The stored key that a public media address names, when it is one of ours. */
+export function keyOfMediaUrl(url: string): string | undefined {
+  let path: string;
+  try {
+    path = new URL(url).pathname;
+  } catch {
+    return undefined;
+  }
+  const match = /^\/media\/(.+)$/.exec(path);
+  const key = match?.[1];
+  return key && (isUploadKey(key) || isSeedKey(key)) ? key : undefined;
+}

@@ -1,0 +1,57 @@
+import type { MessageRow } from '../db/repos/messages';
+import { challengeCard } from './challenge';
+
+/** Who signs the AI's messages (their "sender_id" stays JSON null). */
+export const AI_SENDER = { id: null, username: 'halvo_ai', display_name: 'Halvo AI', level: 99, country: '' };
+
+function reactionsOf(json: string | null): Record<string, string[]> {
+  const reactions: Record<string, string[]> = {};
+  if (!json) return reactions;
+  for (const [emoji, userId] of JSON.parse(json) as [string, number][]) {
+    (reactions[emoji] ??= []).push(String(userId));
+  }
+  return reactions;
+}
+
+/** A `ChatMessage` for the client; `mediaUrl` turns a stored key into its public address. */
+export function messageRecord(row: MessageRow, mediaUrl: (key: string) => string) {
+  const sender =
+    row.sender_id === null
+      ? row.type === 'system'
+        ? null
+        : AI_SENDER
+      : {
+          id: String(row.sender_id),
+          username: row.sender_username ?? '',
+          display_name: row.sender_display_name,
+          level: row.sender_level ?? 1,
+          country: row.sender_country ?? '',
+        };
+  const challenge =
+    row.challenge_id !== null && row.c_title !== null
+      ? challengeCard({
+          id: row.challenge_id,
+          title: row.c_title,
+          category: row.c_category ?? '',
+          host_type: row.c_host_type ?? 'human',
+          room_type: row.c_room_type ?? 'free',
+          entry_fee: row.c_entry_fee ?? 0,
+          status: row.c_status ?? '',
+        })
+      : undefined;
+  return {
+    id: String(row.id),
+    type: row.type,
+    sender_id: row.sender_id === null ? null : String(row.sender_id),
+    sender,
+    body: row.body,
+    media_url: row.media_key ? mediaUrl(row.media_key) : null,
+    duration_seconds: row.duration_seconds,
+    ...(challenge ? { challenge } : {}),
+    created_at: row.created_at,
+    read_at: row.read_at,
+    reactions: reactionsOf(row.reactions_json),
+  };
+}
+
+export type ChatMessageRecord = ReturnType<typeof messageRecord>;

@@ -1,0 +1,37 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+
+import type { AppContext } from '../context';
+import { me } from '../plugins/authenticate';
+import { challengeRecord } from '../records/challenge';
+import { userSummary } from '../records/user';
+import { parse } from './validate';
+
+const query = z.object({ q: z.string().max(100).default('') });
+
+/** Shortest query that searches; shorter ones only get the trending list. */
+export const MIN_QUERY_LENGTH = 2;
+
+export async function searchRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
+  const { search } = ctx.repos;
+
+  app.get('/search', async (request) => {
+    const text = parse(query, request.query).q.trim();
+    const viewerId = me(request).id;
+    const searching = text.length >= MIN_QUERY_LENGTH;
+    return {
+      users: searching ? search.users(text, viewerId).map(userSummary) : [],
+      challenges: searching ? search.challenges(text).map((row) => challengeRecord(row, { showCode: true })) : [],
+      arenas: searching
+        ? search.arenas(text).map((group) => ({
+            id: String(group.id),
+            name: group.name,
+            logo_emoji: group.logo_emoji,
+            description: group.description,
+            level: group.level,
+          }))
+        : [],
+      trending: search.trending().map((row) => challengeRecord(row, { showCode: true })),
+    };
+  });
+}
