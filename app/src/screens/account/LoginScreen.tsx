@@ -1,0 +1,52 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+
+import { useI18n } from '../../core/i18n/I18nProvider';
+import type { SignedOutParamList } from '../../navigation/routes';
+import { Button, ErrorText, Gap, Screen, TextField, Title } from '../../ui/kit';
+import { AuthLink } from './AuthLink';
+import { useLogin } from './useLogin';
+
+export function LoginScreen() {
+  const { t } = useI18n();
+  const navigation = useNavigation<NativeStackNavigationProp<SignedOutParamList, 'Login'>>();
+  const login = useLogin();
+
+  return (
+    <Screen>
+      <Title>{t('auth.login')}</Title>
+      <Gap size="lg" />
+      <TextField
+        label={t('auth.emailOrUsername')}
+        value={login.emailOrUsername}
+        onChangeText={login.setEmailOrUsername}
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="username"
+      />
+      <TextField
+        label={t('auth.password')}
+        value={login.password}
+        onChangeText={login.setPassword}
+        secureTextEntry
+        autoComplete="current-password"
+        onSubmitEditing={login.canSubmit && !login.busy ? login.submit : undefined}
+      />
+      <ErrorText text={login.error} />
+      <Gap />
+      <Button
+        title={t('auth.login')}
+        onPress={login.submit}
+        disabled={!login.canSubmit}
+        loading={login.busy}
+      />
+      <Gap />
+      {/* Replacing keeps one form above Welcome, however often the member switches. */}
+      <AuthLink
+        prompt={t('auth.noAccount')}
+        action={t('auth.signup')}
+        onPress={() => navigation.replace('Signup')}
+      />
+    </Screen>
+  );
+}

@@ -1,0 +1,170 @@
+import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
+
+import { api } from '../../core/api';
+import { ApiRequestError } from '../../core/api/errors';
+import { aMeReply, anInterest, aUser } from '../../../test/factories';
+import { renderScreen } from '../../../test/renderScreen';
+import { OnboardingScreen } from './OnboardingScreen';
+
+const CATALOGUE = ['fun', 'iq', 'talent', 'fitness', 'gaming', 'speed'].map((id) =>
+  anInterest(id, `${id[0].toUpperCase()}${id.slice(1)}`),
+);
+
+function stubBackend() {
+  return {
+    get: jest.spyOn(api, 'get').mockResolvedValue({ interests: CATALOGUE }),
+    patch: jest.spyOn(api, 'patch').mockResolvedValue({}),
+    put: jest.spyOn(api, 'put').mockResolvedValue({}),
+  };
+}
+
+const continueButton = () => screen.getByRole('button', { name: 'Continue' });
+const isEnabled = () => !continueButton().props.accessibilityState.disabled;
+const press = (name: string) => userEvent.press(screen.getByRole('button', { name }));
+
+async function renderOnboarding(user = aUser({ username: 'nova', display_name: undefined })) {
+  const rendered = await renderScreen(OnboardingScreen, {
+    session: { token: 'tok', me: aMeReply(user) },
+  });
+  // The catalogue arrives once, when the screen opens.
+  await act(async () => {});
+  return rendered;
+}
+
+async function reachStep(counter: string) {
+  if (counter === '1 / 4') return;
+  fireEvent.changeText(screen.getByLabelText('Display name'), 'Nova');
+  await press('Continue');
+  if (counter === '2 / 4') return;
+  await press('Skip');
+  if (counter === '3 / 4') return;
+  for (const name of ['Fun', 'Iq', 'Talent']) await press(name);
+  await press('Continue');
+}
+
+describe('OnboardingScreen', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('walks name, bio, interests and privacy in order, saving each, then shows the welcome card', async () => {
+    const backend = stubBackend();
+    const { fake } = await renderOnboarding();
+    expect(backend.get).toHaveBeenCalledWith('/interests');
+
+    expect(screen.getByText('1 / 4')).toBeTruthy();
+    expect(screen.getByText('What should we call you?')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Display name'), '  Nova Quinn  ');
+    await press('Continue');
+
+    expect(screen.getByText('2 / 4')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Bio (max 150 characters)'), '  Riddles.  ');
+    await press('Continue');
+
+    expect(screen.getByText('3 / 4')).toBeTruthy();
+    for (const name of ['Gaming', 'Fun', 'Speed']) await press(name);
+    await press('Continue');
+
+    expect(screen.getByText('4 / 4')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Public', selected: true })).toBeTruthy();
+    await press('Friends Only');
+    expect(screen.getByRole('button', { name: 'Friends Only', selected: true })).toBeTruthy();
+    const refreshesBefore = fake.meCalls;
+    await press('Continue');
+
+    expect(backend.patch.mock.calls).toEqual([
+      ['/users/me', { displayName: 'Nova Quinn' }],
+      ['/users/me', { bio: 'Riddles.' }],
+      ['/users/me', { profileVisibility: 'friends' }],
+    ]);
+    expect(backend.put.mock.calls).toEqual([
+      ['/users/me/interests', { interests: ['gaming', 'fun', 'speed'] }],
+    ]);
+    expect(fake.meCalls).toBe(refreshesBefore + 1);
+    expect(screen.getByText('Welcome to ZudodEzava!')).toBeTruthy();
+    expect(screen.getByText('@nova')).toBeTruthy();
+    expect(screen.queryByText(/\/ 4$/)).toBeNull();
+  });
+
+  it('starts from the display name on the server and keeps Continue off for spaces only', async () => {
+    stubBackend();
+    await renderOnboarding(aUser({ display_name: 'Ada' }));
+    expect(screen.getByLabelText('Display name').props.value).toBe('Ada');
+    expect(isEnabled()).toBe(true);
+    fireEvent.changeText(screen.getByLabelText('Display name'), '   ');
+    expect(isEnabled()).toBe(false);
+  });
+
+  it('cuts a pasted bio to 150 characters', async () => {
+    stubBackend();
+    await renderOnboarding();
+    await reachStep('2 / 4');
+    fireEvent.changeText(screen.getByLabelText('Bio (max 150 characters)'), 'x'.repeat(200));
+    expect(screen.getByLabelText('Bio (max 150 characters)').props.value).toHaveLength(150);
+    expect(screen.getByText('150/150')).toBeTruthy();
+  });
+
+  it.each([
+    ['Skip', 'any text'],
+    ['Continue', '   '],
+    ['Continue', ''],
+  ])('%s with the bio %j saves no bio and moves on', async (button, bio) => {
+    const backend = stubBackend();
+    await renderOnboarding();
+    await reachStep('2 / 4');
+    fireEvent.changeText(screen.getByLabelText('Bio (max 150 characters)'), bio);
+    await press(button);
+    expect(screen.getByText('3 / 4')).toBeTruthy();
+    expect(backend.patch).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes three to five interests and ignores a sixth', async () => {
+    const backend = stubBackend();
+    await renderOnboarding();
+    await reachStep('3 / 4');
+    const picks = ['Fun', 'Iq', 'Talent', 'Fitness', 'Gaming'];
+    const enabledAfter: boolean[] = [];
+    for (const name of picks) {
+      await press(name);
+      enabledAfter.push(isEnabled());
+    }
+    expect(enabledAfter).toEqual([false, false, true, true, true]);
+    expect(screen.getByText('5 / 3–5')).toBeTruthy();
+
+    await press('Speed');
+    expect(screen.getByRole('button', { name: 'Speed', selected: false })).toBeTruthy();
+    expect(screen.getByText('5 / 3–5')).toBeTruthy();
+
+    await press('Iq');
+    await press('Speed');
+    expect(screen.getByRole('button', { name: 'Speed', selected: true })).toBeTruthy();
+    await press('Continue');
+    expect(backend.put).toHaveBeenCalledWith('/users/me/interests', {
+      interests: ['fun', 'talent', 'fitness', 'gaming', 'speed'],
+    });
+  });
+
+  it('keeps the step and what was entered when a save fails', async () => {
+    const backend = stubBackend();
+    backend.patch.mockRejectedValueOnce(
+      new ApiRequestError(422, 'invalid', 'Name is not allowed.'),
+    );
+    await renderOnboarding();
+    fireEvent.changeText(screen.getByLabelText('Display name'), 'Nova');
+    await press('Continue');
+
+    expect(screen.getByRole('alert')).toHaveTextContent('Name is not allowed.');
+    expect(screen.getByText('1 / 4')).toBeTruthy();
+    expect(screen.getByLabelText('Display name').props.value).toBe('Nova');
+    await press('Continue');
+    expect(screen.getByText('2 / 4')).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('without a catalogue shows no chips and cannot pass the interests step', async () => {
+    const backend = stubBackend();
+    backend.get.mockRejectedValue(new ApiRequestError(500, 'unknown', 'Request failed'));
+    await renderOnboarding();
+    await reachStep('3 / 4');
+    expect(screen.queryByRole('button', { name: 'Fun' })).toBeNull();
+    expect(isEnabled()).toBe(false);
+  });
+});

@@ -1,0 +1,142 @@
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useI18n } from '../../core/i18n/I18nProvider';
+import { dynamicKey } from '../../core/i18n/translator';
+import { useAuth } from '../../core/session/AuthProvider';
+import { Button, Chip, Dim, ErrorText, Gap, Screen, TextField, Title } from '../../ui/kit';
+import { categoryColor, colors } from '../../ui/theme';
+import { BIO_MAX, DISPLAY_NAME_MAX, stepCounter, VISIBILITIES } from './onboardingSteps';
+import { PrivacyOption } from './PrivacyOption';
+import { useOnboarding } from './useOnboarding';
+import { WelcomeCard } from './WelcomeCard';
+
+type Props = {
+  /**
+   * Keeps this screen up while its welcome card is pending: the refresh after the last saving
+   * step usually counts the member as onboarded already, and the card is still to be seen once.
+   */
+  holdWelcomeCard?: (held: boolean) => void;
+};
+
+export function OnboardingScreen({ holdWelcomeCard }: Props) {
+  const { t } = useI18n();
+  const { completeOnboarding } = useAuth();
+  const onboarding = useOnboarding({ onWelcomeCardPending: () => holdWelcomeCard?.(true) });
+
+  // Whatever takes this screen away (a sign-out on refresh) also lets go of the hold.
+  useEffect(() => () => holdWelcomeCard?.(false), [holdWelcomeCard]);
+
+  if (onboarding.step === 'welcome') {
+    const start = () => {
+      holdWelcomeCard?.(false);
+      completeOnboarding().catch(() => {
+        // Only the device store can fail here; the member stays on the card and may press again.
+      });
+    };
+    return <WelcomeCard username={onboarding.username} onStart={start} />;
+  }
+
+  const { step } = onboarding;
+  return (
+    <Screen>
+      <Dim>{stepCounter(step)}</Dim>
+      <Gap size="sm" />
+
+      {step === 'name' && (
+        <>
+          <Title>{t('onb.displayName')}</Title>
+          <Gap size="lg" />
+          <TextField
+            label={t('onb.displayNameField')}
+            value={onboarding.displayName}
+            onChangeText={onboarding.setDisplayName}
+            maxLength={DISPLAY_NAME_MAX}
+            autoComplete="name"
+          />
+        </>
+      )}
+
+      {step === 'bio' && (
+        <>
+          <Title>{t('onb.bio')}</Title>
+          <Gap size="lg" />
+          <TextField
+            label={t('onb.bioField')}
+            value={onboarding.bio}
+            onChangeText={onboarding.setBio}
+            maxLength={BIO_MAX}
+            multiline
+            numberOfLines={4}
+            style={styles.bio}
+            hint={`${onboarding.bio.length}/${BIO_MAX}`}
+          />
+        </>
+      )}
+
+      {step === 'interests' && (
+        <>
+          <Title>{t('onb.interests')}</Title>
+          <Gap size="xs" />
+          <Dim>{t('onb.interestsSub')}</Dim>
+          <Gap />
+          <View style={styles.chips}>
+            {onboarding.catalogue.map((interest) => (
+              <Chip
+                key={interest.id}
+                label={interest.name}
+                color={categoryColor(interest.id) ?? colors.blue}
+                selected={onboarding.selected.includes(interest.id)}
+                onPress={() => onboarding.toggle(interest.id)}
+              />
+            ))}
+          </View>
+          <Gap size="sm" />
+          <Dim>{`${onboarding.selected.length} / 3–5`}</Dim>
+        </>
+      )}
+
+      {step === 'privacy' && (
+        <>
+          <Title>{t('onb.privacy')}</Title>
+          <Gap size="lg" />
+          {VISIBILITIES.map(({ value, icon }) => (
+            <PrivacyOption
+              key={value}
+              icon={icon}
+              label={t(dynamicKey(`onb.privacy.${value}`))}
+              description={t(dynamicKey(`onb.privacy.${value}Sub`))}
+              selected={onboarding.visibility === value}
+              onPress={() => onboarding.setVisibility(value)}
+            />
+          ))}
+        </>
+      )}
+
+      <ErrorText text={onboarding.error} />
+      <Gap />
+      <Button
+        title={t('common.continue')}
+        onPress={onboarding.saveAndNext}
+        disabled={!onboarding.canContinue}
+        loading={onboarding.busy}
+      />
+      {step === 'bio' && (
+        <>
+          <Gap size="sm" />
+          <Button
+            title={t('common.skip')}
+            variant="ghost"
+            onPress={onboarding.skipBio}
+            disabled={onboarding.busy}
+          />
+        </>
+      )}
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  bio: { minHeight: 100, textAlignVertical: 'top' },
+  chips: { flexDirection: 'row', flexWrap: 'wrap' },
+});

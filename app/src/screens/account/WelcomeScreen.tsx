@@ -1,0 +1,57 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { useI18n } from '../../core/i18n/I18nProvider';
+import type { SignedOutParamList } from '../../navigation/routes';
+import { Body, Button, Gap, Screen, Title } from '../../ui/kit';
+import { colors, font } from '../../ui/theme';
+
+const icon = require('../../../assets/icon.png');
+
+export function WelcomeScreen() {
+  const { t } = useI18n();
+  const navigation = useNavigation<NativeStackNavigationProp<SignedOutParamList, 'Welcome'>>();
+
+  return (
+    <Screen scroll={false}>
+      <View style={styles.centre}>
+        <Image source={icon} style={styles.icon} accessibilityIgnoresInvertColors alt="" />
+        <Gap />
+        <Title style={styles.centred}>ZudodEzava</Title>
+        <Text style={styles.tagline}>{t('app.tagline')}</Text>
+        <Gap size="xxl" />
+        <Text role="heading" style={styles.heading}>
+          {t('auth.welcomeTitle')}
+        </Text>
+        <Gap size="sm" />
+        <Body style={[styles.centred, styles.sub]}>{t('auth.welcomeSub')}</Body>
+      </View>
+      <View>
+        <Button title={t('auth.signup')} onPress={() => navigation.navigate('Signup')} />
+        <Gap size="sm" />
+        <Button
+          title={t('auth.login')}
+          variant="ghost"
+          onPress={() => navigation.navigate('Login')}
+        />
+        <Gap size="sm" />
+      </View>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  icon: { width: 160, height: 160 },
+  centred: { textAlign: 'center' },
+  tagline: {
+    color: colors.gold,
+    fontWeight: '700',
+    fontSize: font.body,
+    textAlign: 'center',
+    marginTop: 6,
+  },
+  heading: { color: colors.text, fontSize: font.h1, fontWeight: '800', textAlign: 'center' },
+  sub: { color: colors.textDim },
+});

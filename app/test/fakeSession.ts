@@ -1,0 +1,65 @@
+import { ONBOARDED_KEY, type SessionDeps } from '../src/core/session/sessionController';
+
+/** What GET /users/me answers: a reply, a failure to throw, or a function deciding per call. */
+export type MeAnswer = unknown | Error | (() => unknown);
+
+export type FakeSessionOptions = {
+  /** A stored token; without one the session starts signed out. */
+  token?: string;
+  /** The stored onboarding flag. */
+  onboardedFlag?: string;
+  me?: MeAnswer;
+};
+
+export type FakeSession = {
+  deps: SessionDeps;
+  /** The key-value store behind the session. */
+  stored: Map<string, string>;
+  readonly token: string | undefined;
+  /** Changes what the next GET /users/me answers. */
+  answerMe(answer: MeAnswer): void;
+  /** How many times GET /users/me was called. */
+  readonly meCalls: number;
+};
+
+/** Session stores in memory, so a screen runs against the real AuthProvider. */
+export function fakeSession(options: FakeSessionOptions = {}): FakeSession {
+  const stored = new Map<string, string>();
+  if (options.onboardedFlag !== undefined) stored.set(ONBOARDED_KEY, options.onboardedFlag);
+  let token = options.token;
+  let me = options.me;
+  let meCalls = 0;
+
+  const deps: SessionDeps = {
+    getToken: async () => token,
+    setToken: async (next) => {
+      token = next || undefined;
+    },
+    fetchMe: async () => {
+      meCalls += 1;
+      const answer = typeof me === 'function' ? (me as () => unknown)() : me;
+      const reply = await answer;
+      if (reply instanceof Error) throw reply;
+      return reply;
+    },
+    storage: {
+      getItem: async (key) => stored.get(key) ?? null,
+      setItem: async (key, value) => void stored.set(key, value),
+      removeItem: async (key) => void stored.delete(key),
+    },
+  };
+
+  return {
+    deps,
+    stored,
+    get token() {
+      return token;
+    },
+    answerMe: (answer) => {
+      me = answer;
+    },
+    get meCalls() {
+      return meCalls;
+    },
+  };
+}
