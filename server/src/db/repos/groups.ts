@@ -63,7 +63,7 @@ export function createGroupRepo(db: Database) {
   const setAnnouncement = db.prepare('UPDATE groups SET announcement = ? WHERE id = ?');
   const addActivity = db.prepare('INSERT INTO group_activity (group_id, body, created_at) VALUES (?, ?, ?)');
   const activity = db.prepare<[number], { id: number; body: string; created_at: string }>(
-    'SELECT id, body, created_at FROM group_activity WHERE group_id = ? ORDER BY id DESC LIMIT 30',
+    'SELECT id, body, created_at FROM group_activity WHERE group_id = ? ORDER BY created_at DESC, id DESC LIMIT 30',
   );
   const addEvent = db.prepare(
     `INSERT INTO group_events (group_id, title, starts_at, ends_at, prize_pool, entry_fee, created_by, created_at)
@@ -88,11 +88,11 @@ export function createGroupRepo(db: Database) {
      JOIN challenges c ON c.id = p.challenge_id AND c.status = 'completed'
      WHERE m.group_id = ? GROUP BY c.category ORDER BY played DESC, c.category`,
   );
-  const weekly = db.prepare<[number, string], WeeklyRow>(
+  const weekly = db.prepare<{ groupId: number; since: string }, WeeklyRow>(
     `SELECT m.user_id, COALESCE(SUM(e.amount), 0) AS points, u.username, u.display_name, u.level, u.country
      FROM group_members m JOIN users u ON u.id = m.user_id
-     LEFT JOIN xp_events e ON e.user_id = m.user_id AND e.created_at >= ?2
-     WHERE m.group_id = ?1 GROUP BY m.user_id ORDER BY points DESC, u.username LIMIT 10`,
+     LEFT JOIN xp_events e ON e.user_id = m.user_id AND e.created_at >= @since
+     WHERE m.group_id = @groupId GROUP BY m.user_id ORDER BY points DESC, u.username LIMIT 10`,
   );
 
   return {
@@ -113,7 +113,7 @@ export function createGroupRepo(db: Database) {
     events: (groupId: number) => events.all(groupId),
     totals: (groupId: number) => ({ ...totals.get(groupId)!, xp: totalXp.get(groupId)!.xp }),
     byCategory: (groupId: number) => byCategory.all(groupId),
-    weekly: (groupId: number, since: string) => weekly.all(groupId, since),
+    weekly: (groupId: number, since: string) => weekly.all({ groupId, since }),
   };
 }
 
