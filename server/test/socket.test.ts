@@ -1,0 +1,151 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import WebSocket from 'ws';
+
+import { TestServer, type Member } from './helpers';
+
+type Frame = { channel?: string; type?: string; username?: string; [member: string]: unknown };
+
+/** A real socket client that keeps every frame it receives. */
+class Listener {
+  readonly frames: Frame[] = [];
+  private waiters: { match: (frame: Frame) => boolean; resolve: (frame: Frame) => void }[] = [];
+
+  private constructor(readonly socket: WebSocket) {
+    socket.on('message', (data) => {
+      const frame = JSON.parse(String(data)) as Frame;
+      this.frames.push(frame);
+      this.waiters = this.waiters.filter((waiter) => {
+        if (!waiter.match(frame)) return true;
+        waiter.resolve(frame);
+        return false;
+      });
+    });
+  }
+
+  static open(server: TestServer, token: string): Promise<Listener> {
+    const socket = new WebSocket(`${server.baseUrl.replace('http', 'ws')}/ws?token=${encodeURIComponent(token)}`);
+    return new Promise((resolve, reject) => {
+      socket.once('open', () => resolve(new Listener(socket)));
+      socket.once('unexpected-response', (_request, response) => reject(new Error(`refused with ${response.statusCode}`)));
+      socket.once('error', reject);
+    });
+  }
+
+  next(match: (frame: Frame) => boolean, timeoutMs = 2000): Promise<Frame> {
+    const seen = this.frames.find(match);
+    if (seen) return Promise.resolve(seen);
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error('no matching frame')), timeoutMs);
+      this.waiters.push({ match, resolve: (frame) => (clearTimeout(timer), resolve(frame)) });
+    });
+  }
+
+  async subscribe(channel: string): Promise<Frame> {
+    this.socket.send(JSON.stringify({ type: 'subscribe', channel }));
+    return this.next((frame) => frame.channel === channel && (frame.type === 'subscribed' || frame.type === 'error'));
+  }
+
+  send(frame: Frame): void {
+    this.socket.send(JSON.stringify(frame));
+  }
+
+  close(): void {
+    this.socket.close();
+  }
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 150));
+
+describe('the live socket', () => {
+  let server: TestServer;
+  let host: Member;
+  let player: Member;
+  let outsider: Member;
+  let roomId: string;
+  const open: Listener[] = [];
+  const connect = async (member: Member) => {
+    const listener = await Listener.open(server, member.token);
+    open.push(listener);
+    return listener;
+  };
+
+  before(async () => {
+    server = await TestServer.start();
+    [host, player, outsider] = await Promise.all([server.newMember('wsh'), server.newMember('wsp'), server.newMember('wso')]);
+    roomId = (await server.call('POST', '/challenges', {
+      token: host.token,
+      body: { title: 'Socket Room', category: 'fun', roomType: 'free', privacy: 'public', hostType: 'human', allowHighlights: false },
+    })).body.challenge.id;
+    await server.call('POST', `/challenges/${roomId}/join`, { token: player.token });
+  });
+  after(async () => {
+    for (const listener of open) listener.close();
+    await server.close();
+  });
+
+  it('refuses the upgrade without a valid token', async () => {
+    for (const token of ['', 'forged-token']) {
+      await assert.rejects(() => Listener.open(server, token), /refused with 401/);
+    }
+  });
+
+  it('subscribes members to the channels they may read, and no others', async () => {
+    const listener = await connect(outsider);
+    assert.equal((await listener.subscribe(`room:${roomId}`)).type, 'error');
+    assert.equal((await listener.subscribe('room:999999')).type, 'error');
+    assert.equal(server.ctx.hub.subscriberCount(`room:${roomId}`), 0);
+    const member = await connect(player);
+    assert.equal((await member.subscribe(`room:${roomId}`)).type, 'subscribed');
+  });
+
+  it('fans a new room message out to every subscriber after the REST post', async () => {
+    const [hostSocket, playerSocket] = await Promise.all([connect(host), connect(player)]);
+    await hostSocket.subscribe(`room:${roomId}`);
+    await playerSocket.subscribe(`room:${roomId}`);
+    const posted = await server.call('POST', `/challenges/${roomId}/messages`, { token: player.token, body: { body: 'hello' } });
+    for (const socket of [hostSocket, playerSocket]) {
+      const frame = await socket.next((f) => f.type === 'message:new');
+      assert.deepEqual(frame, { channel: `room:${roomId}`, type: 'message:new', messageId: posted.body.message.id });
+    }
+  });
+
+  it('relays typing with the typer’s username to the other subscribers only', async () => {
+    const open1 = await server.call('POST', '/dm/open', { token: host.token, body: { username: player.username } });
+    const channel = `dm:${open1.body.conversationId}`;
+    const [hostSocket, playerSocket, outsiderSocket] = await Promise.all([connect(host), connect(player), connect(outsider)]);
+    await hostSocket.subscribe(channel);
+    await playerSocket.subscribe(channel);
+    assert.equal((await outsiderSocket.subscribe(channel)).type, 'error');
+    outsiderSocket.send({ type: 'typing', channel });
+    hostSocket.send({ type: 'typing', channel });
+    const frame = await playerSocket.next((f) => f.type === 'typing');
+    assert.deepEqual(frame, { channel, type: 'typing', username: host.username });
+    await settle();
+    assert.equal(playerSocket.frames.filter((f) => f.type === 'typing').length, 1, 'the outsider typed into the void');
+    assert.ok(!hostSocket.frames.some((f) => f.type === 'typing'), 'no echo to the typer');
+  });
+
+  it('stops delivering after unsubscribe, and ignores frames it cannot read', async () => {
+    const socket = await connect(player);
+    await socket.subscribe(`room:${roomId}`);
+    socket.send({ type: 'unsubscribe', channel: `room:${roomId}` });
+    socket.socket.send('not json');
+    socket.send({ type: 'dance', channel: `room:${roomId}` });
+    await settle();
+    await server.call('POST', `/challenges/${roomId}/messages`, { token: host.token, body: { body: 'anyone?' } });
+    await settle();
+    assert.ok(!socket.frames.some((f) => f.type === 'message:new'));
+  });
+
+  it('checks arena channels against membership and counts open sockets as online', async () => {
+    const created = await server.call('POST', '/groups', { token: host.token, body: { name: 'Socket Arena' } });
+    const channel = `group:${created.body.group.id}`;
+    const [hostSocket, outsiderSocket] = await Promise.all([connect(host), connect(outsider)]);
+    assert.equal((await hostSocket.subscribe(channel)).type, 'subscribed');
+    assert.equal((await outsiderSocket.subscribe(channel)).type, 'error');
+    const detail = await server.call('GET', `/groups/${created.body.group.id}`, { token: host.token });
+    assert.equal(detail.body.onlineMembers, 1);
+  });
+});
