@@ -23,7 +23,7 @@ describe('media', () => {
   async function presign(kind: string, contentType: string, token = member.token) {
     return server.call<Presigned>('POST', '/media/presign', { token, body: { kind, contentType } });
   }
-  const put = (url: string, body: BodyInit, contentType: string, init: RequestInit = {}) =>
+  const put = (url: string, body: RequestInit['body'], contentType: string, init: RequestInit = {}) =>
     fetch(url, { method: 'PUT', body, headers: { 'Content-Type': contentType }, ...init });
 
   it('hands out a signed upload address, a public address and the size limit', async () => {
