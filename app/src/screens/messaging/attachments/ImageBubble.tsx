@@ -1,0 +1,21 @@
+import { Image, StyleSheet } from 'react-native';
+
+import { colors, radius } from '../../../ui/theme';
+
+export type ImageBubbleProps = { uri: string };
+
+/** An image message: a fixed square, cropped to cover, on a placeholder while it loads. */
+export function ImageBubble({ uri }: ImageBubbleProps) {
+  return <Image source={{ uri }} resizeMode="cover" style={styles.image} role="img" />;
+}
+
+const SIDE = 210;
+
+const styles = StyleSheet.create({
+  image: {
+    width: SIDE,
+    height: SIDE,
+    borderRadius: radius.md,
+    backgroundColor: colors.surfaceAlt,
+  },
+});

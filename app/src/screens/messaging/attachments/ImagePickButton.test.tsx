@@ -1,0 +1,105 @@
+import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { launchImageLibraryAsync, requestMediaLibraryPermissionsAsync } from 'expo-image-picker';
+
+import { uploadMedia } from '../../../realtime';
+import { showAlert } from '../../../ui/alert';
+import { ImagePickButton } from './ImagePickButton';
+
+jest.mock('expo-image-picker', () => ({
+  requestMediaLibraryPermissionsAsync: jest.fn(),
+  launchImageLibraryAsync: jest.fn(),
+}));
+jest.mock('../../../realtime', () => ({ uploadMedia: jest.fn() }));
+jest.mock('../../../ui/alert', () => ({ showAlert: jest.fn() }));
+
+const askPermission = requestMediaLibraryPermissionsAsync as jest.Mock;
+const pick = launchImageLibraryAsync as jest.Mock;
+const upload = uploadMedia as jest.MockedFunction<typeof uploadMedia>;
+const alert = showAlert as jest.MockedFunction<typeof showAlert>;
+
+const picked = (mimeType?: string) => ({
+  canceled: false,
+  assets: [{ uri: 'file:///cache/pic.img', mimeType }],
+});
+
+beforeEach(() => {
+  askPermission.mockReset().mockResolvedValue({ granted: true });
+  pick.mockReset().mockResolvedValue(picked('image/jpeg'));
+  upload.mockReset().mockResolvedValue('https://media.test/i/1.jpg');
+  alert.mockClear();
+});
+
+const button = () => screen.getByTestId('chat.image');
+
+async function tap(onSend = jest.fn(async () => {})) {
+  const user = userEvent.setup();
+  render(<ImagePickButton onSend={onSend} />);
+  await user.press(button());
+  return { onSend, user };
+}
+
+describe('ImagePickButton', () => {
+  it('picks one image without editing at quality 0.8, uploads it and sends its address', async () => {
+    const { onSend } = await tap();
+    expect(pick).toHaveBeenCalledWith({
+      mediaTypes: ['images'],
+      allowsEditing: false,
+      allowsMultipleSelection: false,
+      quality: 0.8,
+    });
+    expect(upload).toHaveBeenCalledWith('image', 'file:///cache/pic.img', 'image/jpeg');
+    expect(onSend).toHaveBeenCalledWith('https://media.test/i/1.jpg');
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it.each<[string | undefined, string]>([
+    ['image/png', 'image/png'],
+    ['image/webp', 'image/webp'],
+    [undefined, 'image/jpeg'],
+    ['application/octet-stream', 'image/jpeg'],
+    ['video/mp4', 'image/jpeg'],
+  ])('uploads a picture reported as %p with the type %s', async (reported, sent) => {
+    pick.mockResolvedValue(picked(reported));
+    await tap();
+    expect(upload).toHaveBeenCalledWith('image', expect.any(String), sent);
+  });
+
+  it('does nothing more when the picker is cancelled', async () => {
+    pick.mockResolvedValue({ canceled: true, assets: null });
+    const { onSend } = await tap();
+    expect(upload).not.toHaveBeenCalled();
+    expect(onSend).not.toHaveBeenCalled();
+    expect(alert).not.toHaveBeenCalled();
+    expect(button()).toBeEnabled();
+  });
+
+  it('opens no picker without photo-library permission', async () => {
+    askPermission.mockResolvedValue({ granted: false });
+    await tap();
+    expect(alert).toHaveBeenCalledWith('🖼', 'Photo library permission is needed to share images.');
+    expect(pick).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the upload', new Error('Upload failed (403)'), undefined],
+    ['the message post', undefined, new Error('Request failed')],
+  ])('shows a failure of %s and returns to idle', async (_what, uploadFailure, sendFailure) => {
+    if (uploadFailure) upload.mockRejectedValue(uploadFailure);
+    await tap(
+      jest.fn(async () => {
+        if (sendFailure) throw sendFailure;
+      }),
+    );
+    expect(alert).toHaveBeenCalledWith('🖼', (uploadFailure ?? sendFailure)!.message);
+    expect(button()).toBeEnabled();
+  });
+
+  it('is disabled while the picture is on its way', async () => {
+    let finish = () => {};
+    await tap(jest.fn(() => new Promise<void>((resolve) => (finish = resolve))));
+    expect(button()).toBeDisabled();
+    await act(async () => finish());
+    expect(button()).toBeEnabled();
+    expect(pick).toHaveBeenCalledTimes(1);
+  });
+});

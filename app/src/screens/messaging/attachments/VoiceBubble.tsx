@@ -1,0 +1,83 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useAudioPlayer, useAudioPlayerStatus } from 'expo-audio';
+import { useEffect } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, font, radius, spacing } from '../../../ui/theme';
+import { progressPercent, voiceLabel } from './voicePlayback';
+
+export type VoiceBubbleProps = {
+  uri: string;
+  /** The message's "duration_seconds"; without it the player's own length is shown once loaded. */
+  durationSeconds?: number;
+  /** The member's own note. */
+  mine: boolean;
+};
+
+/** A voice note in a message list: play and pause, a progress track and the length or position. */
+export function VoiceBubble({ uri, durationSeconds, mine }: VoiceBubbleProps) {
+  // The player starts loading the note as soon as the bubble is shown.
+  const player = useAudioPlayer(uri);
+  const status = useAudioPlayerStatus(player);
+
+  // Players stop at the end without rewinding: move back so the next tap plays from the start.
+  useEffect(() => {
+    if (!status.didJustFinish) return;
+    player.pause();
+    void player.seekTo(0);
+  }, [player, status.didJustFinish]);
+
+  const percent = progressPercent(status);
+  const label = voiceLabel(status, durationSeconds);
+  const toggle = () => (status.playing ? player.pause() : player.play());
+
+  return (
+    <View style={[styles.bubble, mine ? styles.mine : styles.theirs]}>
+      <Pressable
+        onPress={toggle}
+        role="button"
+        aria-label={`🎙 ${label}`}
+        hitSlop={8}
+        style={({ pressed }) => pressed && styles.pressed}
+      >
+        <Ionicons
+          name={status.playing ? 'pause' : 'play'}
+          size={20}
+          color={mine ? '#fff' : colors.aqua}
+        />
+      </Pressable>
+      <View
+        style={[styles.track, mine ? styles.trackMine : styles.trackTheirs]}
+        accessible
+        role="progressbar"
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={percent}
+      >
+        <View style={[styles.fill, { width: `${percent}%` }]} />
+      </View>
+      <Text style={[styles.label, mine && styles.labelMine]}>{label}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bubble: {
+    minWidth: 180,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    paddingHorizontal: spacing.md - 4,
+    paddingVertical: spacing.sm + 2,
+    borderRadius: radius.lg,
+  },
+  mine: { backgroundColor: colors.blue },
+  theirs: { backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.border },
+  pressed: { opacity: 0.7 },
+  track: { flex: 1, height: 4, borderRadius: 2, overflow: 'hidden' },
+  trackMine: { backgroundColor: 'rgba(255,255,255,0.3)' },
+  trackTheirs: { backgroundColor: colors.border },
+  fill: { height: '100%', backgroundColor: colors.aqua },
+  label: { color: colors.textDim, fontSize: font.small, fontWeight: '600', minWidth: 24 },
+  labelMine: { color: '#fff' },
+});

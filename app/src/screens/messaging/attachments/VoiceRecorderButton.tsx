@@ -1,0 +1,65 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { colors, font, radius, spacing } from '../../../ui/theme';
+import { useVoiceRecorder, type SendVoiceNote } from './useVoiceRecorder';
+
+export type VoiceRecorderButtonProps = {
+  /** Posts the uploaded note; a failure is shown by the button, like a failed upload. */
+  onSend: SendVoiceNote;
+};
+
+/** Records a voice note: tap to start, tap again to stop and send. */
+export function VoiceRecorderButton({ onSend }: VoiceRecorderButtonProps) {
+  const { phase, elapsedSeconds, press } = useVoiceRecorder(onSend);
+  const recording = phase === 'recording';
+  const busy = phase === 'busy';
+
+  return (
+    <Pressable
+      onPress={press}
+      disabled={busy}
+      role="button"
+      aria-label={recording ? `🎙 ${elapsedSeconds}s` : '🎙'}
+      aria-busy={busy}
+      aria-disabled={busy}
+      testID="chat.voice"
+      style={({ pressed }) => [
+        styles.button,
+        recording && styles.recording,
+        pressed && styles.pressed,
+      ]}
+    >
+      {busy ? (
+        <Ionicons name="hourglass-outline" size={20} color={colors.textDim} />
+      ) : recording ? (
+        <>
+          <Ionicons name="stop" size={16} color="#fff" />
+          <Text style={styles.elapsed}>{`${elapsedSeconds}s`}</Text>
+        </>
+      ) : (
+        <Ionicons name="mic" size={20} color={colors.aqua} />
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    minWidth: 40,
+    height: 40,
+    borderRadius: radius.pill,
+    backgroundColor: colors.surfaceAlt,
+    alignItems: 'center',
+    justifyContent: 'center',
+    flexDirection: 'row',
+  },
+  recording: {
+    backgroundColor: colors.red,
+    minWidth: 64,
+    paddingHorizontal: spacing.sm + 2,
+    gap: spacing.xs,
+  },
+  pressed: { opacity: 0.8 },
+  elapsed: { color: '#fff', fontSize: font.small, fontWeight: '700' },
+});

@@ -1,0 +1,17 @@
+/** Voice notes go up as m4a, whatever the platform. */
+export const VOICE_CONTENT_TYPE = 'audio/m4a';
+
+/** The length sent with a note: whole seconds, halves rounded up, and never less than 1. */
+export function recordedSeconds(elapsedMillis: number): number {
+  return Math.max(1, Math.round(elapsedMillis / 1000));
+}
+
+/** A picked image keeps its reported type when that is an image type; anything else goes as JPEG. */
+export function imageContentType(mimeType: string | null | undefined): string {
+  return mimeType && mimeType.startsWith('image/') ? mimeType : 'image/jpeg';
+}
+
+/** The text an attachment alert shows for a failure. */
+export function failureMessage(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

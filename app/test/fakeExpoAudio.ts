@@ -1,0 +1,147 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+// expo-audio is native; tests install this stand-in with
+//   jest.mock('expo-audio', () => require('<path>/test/fakeExpoAudio').expoAudioModule());
+// and drive the recorder and players through `fakeAudio`.
+
+type Listener = () => void;
+
+class Observable {
+  private readonly listeners = new Set<Listener>();
+  subscribe = (listener: Listener) => {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  };
+  protected changed() {
+    for (const listener of this.listeners) listener();
+  }
+}
+
+export class FakeRecorder extends Observable {
+  /** The file the next stop leaves behind; null for a recorder that produced none. */
+  uri: string | null = null;
+  nextUri: string | null = 'file:///cache/recording.m4a';
+  durationMillis = 0;
+  recording = false;
+  readonly calls: string[] = [];
+
+  prepareToRecordAsync = async () => {
+    this.calls.push('prepare');
+  };
+  record = () => {
+    this.calls.push('record');
+    this.recording = true;
+  };
+  stop = async () => {
+    this.calls.push('stop');
+    this.recording = false;
+    this.uri = this.nextUri;
+  };
+
+  /** A new sample of the elapsed time, as the 250 ms sampling would report it. */
+  elapse(millis: number) {
+    this.durationMillis = millis;
+    this.changed();
+  }
+}
+
+export type FakePlayerStatus = {
+  playing: boolean;
+  currentTime: number;
+  duration: number;
+  isLoaded: boolean;
+  didJustFinish: boolean;
+};
+
+export class FakePlayer extends Observable {
+  status: FakePlayerStatus = {
+    playing: false,
+    currentTime: 0,
+    duration: 0,
+    isLoaded: false,
+    didJustFinish: false,
+  };
+  readonly calls: string[] = [];
+
+  constructor(readonly uri: string) {
+    super();
+  }
+
+  getStatus = () => this.status;
+
+  play = () => {
+    this.calls.push('play');
+    this.update({ playing: true });
+  };
+  pause = () => {
+    this.calls.push('pause');
+    this.update({ playing: false });
+  };
+  seekTo = async (seconds: number) => {
+    this.calls.push(`seekTo ${seconds}`);
+    this.update({ currentTime: seconds, didJustFinish: false });
+  };
+
+  /** The note has loaded with this length. */
+  load(duration: number) {
+    this.update({ isLoaded: true, duration });
+  }
+  /** Playback has reached this position. */
+  reach(currentTime: number) {
+    this.update({ currentTime });
+  }
+  /** Playback ran to the end; like the real players, it does not rewind by itself. */
+  finish() {
+    this.update({ playing: false, currentTime: this.status.duration, didJustFinish: true });
+  }
+
+  private update(change: Partial<FakePlayerStatus>) {
+    this.status = { ...this.status, ...change };
+    this.changed();
+  }
+}
+
+export const fakeAudio = {
+  recorder: new FakeRecorder(),
+  players: new Map<string, FakePlayer>(),
+  permissionGranted: true,
+  /** Every audio mode set, in order. */
+  modes: [] as object[],
+  reset() {
+    this.recorder = new FakeRecorder();
+    this.players.clear();
+    this.permissionGranted = true;
+    this.modes = [];
+  },
+  player(uri: string): FakePlayer {
+    let player = this.players.get(uri);
+    if (!player) {
+      player = new FakePlayer(uri);
+      this.players.set(uri, player);
+    }
+    return player;
+  },
+};
+
+export function expoAudioModule() {
+  const { useSyncExternalStore } = require('react') as typeof import('react');
+  return {
+    RecordingPresets: {
+      HIGH_QUALITY: { extension: '.m4a', web: { mimeType: 'audio/webm', bitsPerSecond: 128000 } },
+    },
+    requestRecordingPermissionsAsync: async () => ({ granted: fakeAudio.permissionGranted }),
+    setAudioModeAsync: async (mode: object) => {
+      fakeAudio.modes.push(mode);
+    },
+    useAudioRecorder: () => fakeAudio.recorder,
+    useAudioRecorderState: (recorder: FakeRecorder) => {
+      const durationMillis = useSyncExternalStore(
+        recorder.subscribe,
+        () => recorder.durationMillis,
+      );
+      return { durationMillis, isRecording: recorder.recording, canRecord: true, url: null };
+    },
+    useAudioPlayer: (uri: string) => fakeAudio.player(uri),
+    useAudioPlayerStatus: (player: FakePlayer) =>
+      useSyncExternalStore(player.subscribe, player.getStatus),
+  };
+}
