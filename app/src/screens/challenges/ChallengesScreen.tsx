@@ -1,3 +1,96 @@
-import { NotYetAvailableScreen } from '../../navigation/NotYetAvailableScreen';
+import { Ionicons } from '@expo/vector-icons';
+import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
-export const ChallengesScreen = NotYetAvailableScreen;
+import { useI18n } from '../../core/i18n/I18nProvider';
+import { Chip, Dim, Row, Screen, TextField, Title } from '../../ui/kit';
+import { colors, radius, spacing } from '../../ui/theme';
+import { CHALLENGE_CATEGORIES, categoryTint } from './categories';
+import { ChallengeCard } from './ChallengeCard';
+import { useChallengeList } from './useChallengeList';
+
+const LIST_CHIPS = ['all', ...CHALLENGE_CATEGORIES] as const;
+
+export function ChallengesScreen() {
+  const { t } = useI18n();
+  const list = useChallengeList();
+
+  return (
+    <Screen scroll={false} padded={false}>
+      <Row style={styles.header}>
+        <Title style={styles.title}>{t('ch.title')}</Title>
+        <TextField
+          placeholder={t('room.roomCode')}
+          value={list.roomCode}
+          onChangeText={list.setRoomCode}
+          autoCapitalize="characters"
+          autoCorrect={false}
+          returnKeyType="go"
+          onSubmitEditing={list.joinByCode}
+          containerStyle={styles.codeColumn}
+          style={styles.codeField}
+        />
+        <Pressable
+          role="button"
+          aria-label={t('room.joinByCode')}
+          onPress={list.joinByCode}
+          style={({ pressed }) => [styles.codeButton, pressed && styles.pressed]}
+        >
+          <Ionicons name="key-outline" size={18} color={colors.text} />
+        </Pressable>
+      </Row>
+      <View style={styles.chips}>
+        {LIST_CHIPS.map((key) => (
+          <Chip
+            key={key}
+            testID={`challenges.category.${key}`}
+            label={key === 'all' ? 'All' : key}
+            color={categoryTint(key)}
+            selected={list.category === key}
+            onPress={() => list.selectCategory(key)}
+          />
+        ))}
+      </View>
+      <FlatList
+        data={list.challenges}
+        keyExtractor={(challenge) => challenge.id}
+        renderItem={({ item }) => <ChallengeCard challenge={item} onChanged={list.reload} />}
+        contentContainerStyle={styles.listContent}
+        refreshControl={
+          <RefreshControl
+            refreshing={list.refreshing}
+            onRefresh={list.refresh}
+            tintColor={colors.aqua}
+            colors={[colors.aqua]}
+          />
+        }
+        ListEmptyComponent={<Dim style={styles.empty}>{t('lb.empty')}</Dim>}
+      />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    gap: spacing.sm,
+    paddingHorizontal: spacing.md,
+    paddingTop: spacing.md,
+    paddingBottom: spacing.sm + 4,
+  },
+  title: { flex: 1 },
+  codeColumn: { marginBottom: 0, width: 110 },
+  codeField: { paddingVertical: 8, paddingHorizontal: 10 },
+  codeButton: {
+    width: 40,
+    height: 40,
+    borderRadius: radius.md,
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: colors.border,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.7 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: spacing.md },
+  listContent: { padding: spacing.md, paddingTop: spacing.sm, flexGrow: 1 },
+  empty: { textAlign: 'center', marginTop: spacing.xl },
+});

@@ -1,0 +1,100 @@
+import { useNavigation } from '@react-navigation/native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useI18n } from '../../core/i18n/I18nProvider';
+import { isPremium, type Challenge } from '../../core/records';
+import { Body, Button, Card, Dim, Row } from '../../ui/kit';
+import { colors, font, spacing } from '../../ui/theme';
+import { categoryTint } from './categories';
+import { EarnMoreTips } from './EarnMoreTips';
+import { useChallengeMembership } from './useChallengeMembership';
+
+type Props = {
+  challenge: Challenge;
+  /** Called after each successful join or leave. */
+  onChanged?: () => void;
+};
+
+/** One open challenge: tapping it opens the room; its button joins or leaves. */
+export function ChallengeCard({ challenge, onChanged }: Props) {
+  const { t } = useI18n();
+  const navigation = useNavigation();
+  const membership = useChallengeMembership(challenge, onChanged);
+  const premium = isPremium(challenge);
+  const testID = `challenges.card.${challenge.id}`;
+
+  return (
+    <Pressable
+      testID={testID}
+      role="link"
+      aria-label={challenge.title}
+      onPress={() => navigation.navigate('ChallengeRoom', { id: challenge.id })}
+      style={({ pressed }) => pressed && styles.pressed}
+    >
+      <Card style={styles.card}>
+        <Row style={styles.top}>
+          <View style={styles.about}>
+            <Text style={styles.kind}>
+              <Text style={{ color: categoryTint(challenge.category) }}>
+                {challenge.category.toUpperCase()}
+              </Text>
+              {'  '}
+              {premium ? (
+                <Text style={styles.premium}>
+                  {`★ ${t('common.premium')} · ${challenge.entry_fee} 🪙`}
+                </Text>
+              ) : (
+                <Text style={styles.free}>{t('common.free')}</Text>
+              )}
+            </Text>
+            <Body style={styles.title}>{challenge.title}</Body>
+            {challenge.description !== '' && <Dim>{challenge.description}</Dim>}
+            <Dim style={styles.count}>{`${challenge.participants} ${t('ch.participants')}`}</Dim>
+          </View>
+          <Button
+            testID={`${testID}.action`}
+            title={membership.joined ? t('ch.joined') : t('ch.join')}
+            variant={membership.joined ? 'ghost' : premium ? 'gold' : 'primary'}
+            loading={membership.busy}
+            onPress={membership.joined ? membership.leave : membership.join}
+            style={styles.action}
+          />
+        </Row>
+        {membership.insufficientCoins && (
+          <View testID={`${testID}.earnMore`} style={styles.earnMore}>
+            <Text style={styles.notEnough}>{t('ch.notEnoughCoins')}</Text>
+            <Dim>{t('ch.earnMore')}</Dim>
+            <EarnMoreTips />
+          </View>
+        )}
+        {membership.error ? (
+          <Text role="alert" style={styles.error}>
+            {membership.error}
+          </Text>
+        ) : null}
+      </Card>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  pressed: { opacity: 0.85 },
+  card: { marginBottom: spacing.sm + 4 },
+  top: { alignItems: 'flex-start', gap: spacing.sm + 4 },
+  about: { flex: 1, gap: spacing.xs },
+  kind: { fontSize: font.tiny, fontWeight: '800', letterSpacing: 0.5 },
+  premium: { color: colors.gold },
+  free: { color: colors.success },
+  title: { fontWeight: '700', fontSize: font.h3 },
+  count: { marginTop: 2 },
+  action: { minWidth: 88, paddingHorizontal: spacing.md, alignSelf: 'center' },
+  earnMore: {
+    marginTop: spacing.sm + 4,
+    paddingTop: spacing.sm + 4,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.border,
+    gap: 2,
+  },
+  notEnough: { color: colors.red, fontWeight: '600', fontSize: font.small },
+  error: { color: colors.red, fontSize: font.small, marginTop: spacing.sm },
+});

@@ -1,0 +1,78 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Card, Dim } from '../../ui/kit';
+import { colors, font, spacing } from '../../ui/theme';
+import type { RoomParticipant } from './roomReply';
+import { MEDALS } from './roomRules';
+
+type Props = {
+  participant: RoomParticipant;
+  /** The creator carries the crown, whether or not they host. */
+  isCreator: boolean;
+  /** Position in the host's winner picks, from 0. */
+  pickIndex?: number;
+  /** Shown only when there is one to show (a live, voting-judged room and a count above 0). */
+  votes?: number;
+  votedByMe: boolean;
+  pressable: boolean;
+  onPress: () => void;
+};
+
+export function ParticipantRow({
+  participant,
+  isCreator,
+  pickIndex,
+  votes,
+  votedByMe,
+  pressable,
+  onPress,
+}: Props) {
+  const user = participant.arena_users;
+  const name = user.display_name || user.username || '—';
+  const picked = pickIndex !== undefined;
+  const testID = `room.participant.${participant.user_id}`;
+
+  return (
+    <Pressable
+      testID={testID}
+      role="button"
+      aria-selected={picked || votedByMe}
+      disabled={!pressable}
+      onPress={onPress}
+      style={({ pressed }) => pressed && styles.pressed}
+    >
+      <Card style={[styles.card, picked ? styles.picked : votedByMe && styles.voted]}>
+        <View style={styles.who}>
+          <Text style={styles.name} numberOfLines={1}>
+            {isCreator ? `${name}  👑` : name}
+          </Text>
+          <Dim numberOfLines={1}>{`@${user.username} · Lv ${user.level}`}</Dim>
+        </View>
+        {picked && (
+          <Text testID={`${testID}.medal`} style={styles.medal}>
+            {MEDALS[pickIndex]}
+          </Text>
+        )}
+        {votes !== undefined && (
+          <Text testID={`${testID}.votes`} style={styles.votes}>{`${votes} 🗳`}</Text>
+        )}
+      </Card>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  pressed: { opacity: 0.8 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    paddingVertical: spacing.sm + 4,
+  },
+  picked: { borderColor: colors.gold },
+  voted: { borderColor: colors.aqua },
+  who: { flex: 1, gap: 2 },
+  name: { color: colors.text, fontSize: font.body, fontWeight: '600' },
+  medal: { fontSize: font.h2 },
+  votes: { color: colors.aqua, fontSize: font.small, fontWeight: '800' },
+});

@@ -1,0 +1,54 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { useI18n } from '../../core/i18n/I18nProvider';
+import { showAlert } from '../../ui/alert';
+import { Card, Dim, Row } from '../../ui/kit';
+import { colors, font } from '../../ui/theme';
+import { shareMessage } from './shareMessage';
+
+export const roomCodeMessage = (code: string) => `Join my ZudodEzava challenge! Room code: ${code}`;
+
+/** The room's code; a tap shares the invitation (copies it where there is no share sheet). */
+export function RoomCodeCard({ code }: { code: string }) {
+  const { t } = useI18n();
+
+  async function share() {
+    const message = roomCodeMessage(code);
+    try {
+      if ((await shareMessage(message)) === 'copied') showAlert(`📋 ${code}`, message);
+    } catch {
+      // A dismissed or unavailable share sheet needs no notice.
+    }
+  }
+
+  return (
+    <Pressable
+      testID="room.code"
+      role="button"
+      aria-label={`${t('room.roomCode')} ${code}`}
+      onPress={() => void share()}
+      style={({ pressed }) => pressed && styles.pressed}
+    >
+      <Card style={styles.card}>
+        <Row style={styles.label}>
+          <Ionicons name="lock-closed-outline" size={16} color={colors.textDim} />
+          <Dim>{t('room.roomCode')}</Dim>
+        </Row>
+        <Text style={styles.code}>{code}</Text>
+      </Card>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  pressed: { opacity: 0.8 },
+  card: {
+    borderColor: colors.purple,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  label: { gap: 6 },
+  code: { color: colors.purple, fontSize: font.h2, fontWeight: '800', letterSpacing: 4 },
+});
