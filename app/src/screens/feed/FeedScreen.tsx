@@ -1,3 +1,120 @@
-import { NotYetAvailableScreen } from '../../navigation/NotYetAvailableScreen';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useIsFocused } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { FlatList, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export const FeedScreen = NotYetAvailableScreen;
+import { useI18n } from '../../core/i18n/I18nProvider';
+import { colors, font, spacing } from '../../ui/theme';
+import { CommentsModal } from './CommentsModal';
+import { FeedFocusContext } from './feedFocus';
+import { FeedHeader } from './FeedHeader';
+import type { FeedItem } from './feedItem';
+import { FeedTabRow } from './FeedTabRow';
+import { ReelPage } from './ReelPage';
+import { ShareModal } from './ShareModal';
+import { useFeed } from './useFeed';
+
+const keyOf = (item: FeedItem) => item.id;
+
+/** The Home tab: a full-height pager of reels under the search bar and the coin balance. */
+export function FeedScreen() {
+  const insets = useSafeAreaInsets();
+  const focused = useIsFocused();
+  const feed = useFeed();
+  const [pageHeight, setPageHeight] = useState(0);
+  const [muted, setMuted] = useState(true);
+  const [commentsFor, setCommentsFor] = useState<FeedItem>();
+  const [shareFor, setShareFor] = useState<FeedItem>();
+
+  const toggleMute = useCallback(() => setMuted((current) => !current), []);
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    setPageHeight(event.nativeEvent.layout.height);
+  }, []);
+  // Pages sit at multiples of the page height, so the list never measures them.
+  const getItemLayout = useCallback(
+    (_: ArrayLike<FeedItem> | null | undefined, index: number) => ({
+      length: pageHeight,
+      offset: pageHeight * index,
+      index,
+    }),
+    [pageHeight],
+  );
+  const { reels, activeId, reload } = feed;
+  const renderItem = useCallback(
+    ({ item, index }: { item: FeedItem; index: number }) => (
+      <ReelPage
+        item={item}
+        height={pageHeight}
+        active={item.id === activeId}
+        muted={muted}
+        onToggleMute={toggleMute}
+        onOpenComments={setCommentsFor}
+        onOpenShare={setShareFor}
+        onChanged={reload}
+        index={index}
+        total={reels.length}
+      />
+    ),
+    [pageHeight, activeId, muted, toggleMute, reload, reels.length],
+  );
+
+  return (
+    <FeedFocusContext.Provider value={focused}>
+      <View
+        style={[
+          styles.screen,
+          { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right },
+        ]}
+      >
+        <FeedHeader />
+        <FeedTabRow />
+        <View style={styles.pager} onLayout={onLayout} testID="feed.pager">
+          {pageHeight === 0 ? null : reels.length === 0 ? (
+            <EmptyPage height={pageHeight} offline={feed.offline} />
+          ) : (
+            <FlatList
+              data={reels}
+              keyExtractor={keyOf}
+              renderItem={renderItem}
+              extraData={renderItem}
+              getItemLayout={getItemLayout}
+              pagingEnabled
+              decelerationRate="fast"
+              showsVerticalScrollIndicator={false}
+              viewabilityConfig={feed.viewabilityConfig}
+              onViewableItemsChanged={feed.onViewableItemsChanged}
+              initialNumToRender={2}
+              maxToRenderPerBatch={2}
+              windowSize={3}
+              removeClippedSubviews
+            />
+          )}
+        </View>
+        <CommentsModal
+          item={commentsFor}
+          onClose={() => setCommentsFor(undefined)}
+          onChanged={reload}
+        />
+        <ShareModal item={shareFor} onClose={() => setShareFor(undefined)} onShared={reload} />
+      </View>
+    </FeedFocusContext.Provider>
+  );
+}
+
+function EmptyPage({ height, offline }: { height: number; offline: boolean }) {
+  const { t } = useI18n();
+  return (
+    <View style={[styles.empty, { height }]}>
+      <Ionicons name="videocam-off-outline" size={48} color={colors.textFaint} />
+      <Text style={styles.emptyText}>{t(offline ? 'feed.offline' : 'feed.empty')}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.bg },
+  pager: { flex: 1 },
+  empty: { alignItems: 'center', justifyContent: 'center', padding: spacing.xl, gap: spacing.md },
+  emptyText: { color: colors.textDim, fontSize: font.body, textAlign: 'center' },
+});

@@ -1,0 +1,139 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useI18n } from '../../core/i18n/I18nProvider';
+import type { IconName } from '../../ui/kit';
+import { colors, font, spacing } from '../../ui/theme';
+import { formatCount } from './formatCount';
+
+type Props = {
+  reelId: string;
+  liked: boolean;
+  likeCount: number;
+  commentCount: number;
+  /** False while the challenge is ended or a join is in flight. */
+  canJoin: boolean;
+  onJoin: () => void;
+  onLike: () => void;
+  onComments: () => void;
+  onShare: () => void;
+  onReport: () => void;
+};
+
+/** The round buttons at the reel's lower right, each over its caption. */
+export function ActionRail(props: Props) {
+  const { t } = useI18n();
+  const id = `feed.reel.${props.reelId}`;
+  const likes = formatCount(props.likeCount);
+  return (
+    <View style={styles.rail}>
+      <RailButton
+        testID={`${id}.join`}
+        icon="flash"
+        caption="JOIN"
+        label="JOIN"
+        round={styles.joinCircle}
+        disabled={!props.canJoin}
+        onPress={props.onJoin}
+      />
+      <RailButton
+        testID={`${id}.like`}
+        icon={props.liked ? 'heart' : 'heart-outline'}
+        iconColor={props.liked ? colors.red : '#fff'}
+        caption={likes}
+        label={likes}
+        checked={props.liked}
+        onPress={props.onLike}
+      />
+      <RailButton
+        testID={`${id}.comments`}
+        icon="chatbubble-ellipses-outline"
+        caption={formatCount(props.commentCount)}
+        label={t('feed.comments')}
+        onPress={props.onComments}
+      />
+      <RailButton
+        testID={`${id}.share`}
+        icon="arrow-redo"
+        caption="SHARE"
+        label="SHARE"
+        onPress={props.onShare}
+      />
+      <RailButton
+        testID={`${id}.report`}
+        icon="ellipsis-horizontal"
+        label={t('chats.report')}
+        onPress={props.onReport}
+      />
+    </View>
+  );
+}
+
+type RailButtonProps = {
+  testID: string;
+  icon: IconName;
+  iconColor?: string;
+  caption?: string;
+  /** The spoken name. */
+  label: string;
+  /** Set for the like toggle, which reads as checked while liked. */
+  checked?: boolean;
+  round?: object;
+  disabled?: boolean;
+  onPress: () => void;
+};
+
+function RailButton({
+  testID,
+  icon,
+  iconColor = '#fff',
+  caption,
+  label,
+  checked,
+  round,
+  disabled = false,
+  onPress,
+}: RailButtonProps) {
+  return (
+    <Pressable
+      testID={testID}
+      role={checked === undefined ? 'button' : 'checkbox'}
+      aria-label={label}
+      aria-checked={checked}
+      aria-disabled={disabled}
+      disabled={disabled}
+      onPress={onPress}
+      hitSlop={4}
+      style={({ pressed }) => [styles.item, pressed && styles.pressed]}
+    >
+      <View style={[styles.circle, round, disabled && styles.disabled]}>
+        <Ionicons name={icon} size={24} color={iconColor} />
+      </View>
+      {caption !== undefined ? <Text style={styles.caption}>{caption}</Text> : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  rail: { alignItems: 'center', gap: spacing.md - 4 },
+  item: { alignItems: 'center' },
+  pressed: { opacity: 0.7 },
+  circle: {
+    width: 46,
+    height: 46,
+    borderRadius: 23,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.35)',
+  },
+  joinCircle: { backgroundColor: colors.purple },
+  disabled: { opacity: 0.45 },
+  caption: {
+    color: '#fff',
+    fontSize: font.tiny,
+    fontWeight: '800',
+    marginTop: 3,
+    textShadowColor: 'rgba(0,0,0,0.6)',
+    textShadowRadius: 3,
+  },
+});

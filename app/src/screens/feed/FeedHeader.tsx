@@ -1,0 +1,95 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation } from '@react-navigation/native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useI18n } from '../../core/i18n/I18nProvider';
+import { useAuth } from '../../core/session/AuthProvider';
+import { colors, font, radius, spacing } from '../../ui/theme';
+import { formatCount } from './formatCount';
+
+/** Search bar, coin and gem pills and the bell. */
+export function FeedHeader() {
+  const { t } = useI18n();
+  const { user } = useAuth();
+  const navigation = useNavigation();
+  return (
+    <View style={styles.header}>
+      <Pressable
+        role="button"
+        aria-label={t('feed.search')}
+        onPress={() => navigation.navigate('Search')}
+        style={({ pressed }) => [styles.search, pressed && styles.pressed]}
+      >
+        <Ionicons name="search" size={16} color={colors.textFaint} />
+        <Text style={styles.searchText} numberOfLines={1}>
+          {t('feed.search')}
+        </Text>
+      </Pressable>
+      <Pressable
+        role="button"
+        aria-label={t('wallet.title')}
+        onPress={() => navigation.navigate('Wallet')}
+        style={({ pressed }) => [styles.pill, pressed && styles.pressed]}
+      >
+        <Ionicons name="server" size={13} color={colors.gold} />
+        <Text style={[styles.pillText, styles.coins]}>{formatCount(user?.coins ?? 0)}</Text>
+      </Pressable>
+      <View style={styles.pill}>
+        <Ionicons name="diamond" size={13} color={colors.purple} />
+        <Text style={[styles.pillText, styles.gems]}>0</Text>
+      </View>
+      {/* Notifications have no screen yet: the bell is drawn, not offered as a control. */}
+      <View style={styles.bell}>
+        <Ionicons name="notifications-outline" size={19} color={colors.text} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    paddingHorizontal: spacing.md - 4,
+    paddingTop: spacing.sm,
+  },
+  search: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    height: 36,
+    paddingHorizontal: 12,
+    borderRadius: radius.pill,
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  searchText: { flex: 1, color: colors.textFaint, fontSize: font.small },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    height: 30,
+    paddingHorizontal: 9,
+    borderRadius: radius.pill,
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  pillText: { fontSize: font.small, fontWeight: '800' },
+  coins: { color: colors.gold },
+  gems: { color: colors.purple },
+  bell: {
+    width: 34,
+    height: 34,
+    borderRadius: 17,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  pressed: { opacity: 0.7 },
+});

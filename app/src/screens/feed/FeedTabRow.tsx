@@ -1,0 +1,55 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation } from '@react-navigation/native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useI18n } from '../../core/i18n/I18nProvider';
+import { colors, font, spacing } from '../../ui/theme';
+
+/** The reels tab (this screen) and the way to the challenge list. */
+export function FeedTabRow() {
+  const { t } = useI18n();
+  const navigation = useNavigation();
+  return (
+    <View style={styles.row} role="tablist">
+      <View style={styles.tab} role="tab" aria-selected aria-label={t('feed.reels')}>
+        <View style={styles.tabContent}>
+          <Ionicons name="film-outline" size={15} color={colors.purple} />
+          <Text style={[styles.label, styles.current]}>{t('feed.reels')}</Text>
+        </View>
+        <View style={styles.underline} />
+      </View>
+      <View style={styles.divider} />
+      <Pressable
+        role="tab"
+        aria-selected={false}
+        aria-label={t('feed.joinTab')}
+        onPress={() => navigation.navigate('Tabs', { screen: 'Challenges' })}
+        style={({ pressed }) => [styles.tab, pressed && styles.pressed]}
+      >
+        <View style={styles.tabContent}>
+          <Ionicons name="flash-outline" size={15} color={colors.textDim} />
+          <Text style={styles.label}>{t('feed.joinTab')}</Text>
+        </View>
+        <View style={styles.noUnderline} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.md,
+    paddingTop: spacing.sm + 2,
+  },
+  tab: { alignItems: 'center' },
+  tabContent: { flexDirection: 'row', alignItems: 'center', gap: 5, paddingBottom: 6 },
+  label: { color: colors.textDim, fontSize: font.small, fontWeight: '800', letterSpacing: 0.5 },
+  current: { color: colors.text },
+  underline: { height: 2, alignSelf: 'stretch', borderRadius: 1, backgroundColor: colors.purple },
+  noUnderline: { height: 2 },
+  divider: { width: 1, height: 16, marginBottom: 6, backgroundColor: colors.border },
+  pressed: { opacity: 0.7 },
+});

@@ -1,0 +1,51 @@
+import { useEvent } from 'expo';
+import { useVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
+import { useEffect, type ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+
+// The player is an outside object whose settings are written, not React state.
+function applyMuted(player: VideoPlayer, muted: boolean): void {
+  player.muted = muted;
+}
+
+type Props = {
+  /** The reel's "media_url". */
+  url: string;
+  /** The feed's shared mute flag. */
+  muted: boolean;
+  /** Drawn instead when the clip cannot be played (broken address, unsupported format). */
+  fallback?: ReactNode;
+};
+
+/**
+ * The active reel's clip: looping, cover-fit, no controls. It is mounted only on the active page,
+ * so each activation starts a fresh player from the beginning and leaving the page ends it.
+ */
+export function ReelVideo({ url, muted, fallback = null }: Props) {
+  const player = useVideoPlayer(url, (created) => {
+    created.loop = true;
+    // Browsers refuse unmuted autoplay, so every clip starts muted and then follows the flag.
+    created.muted = true;
+  });
+  const { status } = useEvent(player, 'statusChange', { status: player.status });
+
+  // On the web the <video> exists only after mount, so play() inside the setup would do nothing.
+  useEffect(() => {
+    player.play();
+  }, [player]);
+
+  useEffect(() => applyMuted(player, muted), [player, muted]);
+
+  if (status === 'error') return <>{fallback}</>;
+  return (
+    <VideoView
+      player={player}
+      style={StyleSheet.absoluteFill}
+      contentFit="cover"
+      nativeControls={false}
+      // A texture view lets the overlay (and the card's rounded clip) draw above the picture.
+      surfaceType="textureView"
+      allowsPictureInPicture={false}
+    />
+  );
+}

@@ -1,0 +1,193 @@
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { useState } from 'react';
+
+import { aConversationWire, aReel } from '../../../test/feedFactories';
+import { heldAnswer, settle, startFeedBackend, type FeedBackend } from '../../../test/feedBackend';
+import { renderWithProviders } from '../../../test/renderScreen';
+import type { FeedItem } from './feedItem';
+import { ShareModal } from './ShareModal';
+
+let backend: FeedBackend;
+beforeEach(async () => {
+  backend = await startFeedBackend();
+  backend.answer('GET', '/dm', {
+    body: {
+      conversations: [
+        aConversationWire('halvo', { isAi: true, other: { username: 'halvo' } }),
+        aConversationWire('maya', {
+          other: { username: 'maya', display_name: 'Maya Stone' },
+          otherOnline: true,
+        }),
+        aConversationWire('jonas'),
+      ],
+    },
+  });
+  backend.answer('POST', '/dm/open', (call) => ({
+    body: { conversationId: `dm-${(call.body as { username: string }).username}` },
+  }));
+  backend.answer('POST', '/dm/dm-maya/messages', { body: {} });
+  backend.answer('POST', '/dm/dm-jonas/messages', { body: {} });
+  backend.answer('POST', '/dm/dm-zoe/messages', { body: {} });
+});
+afterEach(() => backend.close());
+
+async function renderSheet(reel: FeedItem) {
+  const onShared = jest.fn();
+  let show: (item: FeedItem | undefined) => void = () => {};
+  function Host() {
+    const [item, setItem] = useState<FeedItem | undefined>(reel);
+    show = setItem;
+    return <ShareModal item={item} onClose={() => setItem(undefined)} onShared={onShared} />;
+  }
+  await renderWithProviders(<Host />);
+  await screen.findByText('Maya Stone');
+  return { onShared, show: (item: FeedItem | undefined) => act(() => show(item)) };
+}
+
+const search = () => screen.getByPlaceholderText('Send to username…');
+const rowButton = (name: string) => screen.getByRole('button', { name });
+const shareCalls = (reel: FeedItem) => backend.callsTo('POST', `/feed/${reel.id}/share`);
+
+describe('the targets', () => {
+  it('lists the people the member chats with, never the assistant', async () => {
+    await renderSheet(aReel());
+    expect(screen.getByText('@jonas')).toBeOnTheScreen();
+    expect(screen.queryByText('@halvo')).toBeNull();
+  });
+
+  it('filters by username in any letter case, and says what return does when none match', async () => {
+    await renderSheet(aReel());
+
+    await userEvent.type(search(), 'MAY');
+    expect(screen.getByText('Maya Stone')).toBeOnTheScreen();
+    expect(screen.queryByText('@jonas')).toBeNull();
+
+    await userEvent.clear(search());
+    await userEvent.type(search(), 'Stone');
+    expect(screen.queryByText('Maya Stone')).toBeNull();
+    expect(screen.getByText('↵ Send to username…')).toBeOnTheScreen();
+  });
+
+  it('shows the empty-chats text when there is nobody to list', async () => {
+    backend.answer('GET', '/dm', {
+      body: { conversations: [aConversationWire('halvo', { isAi: true })] },
+    });
+    const onShared = jest.fn();
+    await renderWithProviders(<ShareModal item={aReel()} onClose={() => {}} onShared={onShared} />);
+    await waitFor(() => expect(backend.callsTo('GET', '/dm')).toHaveLength(1));
+    await settle();
+    expect(await screen.findByText('No conversations yet. Say hi to Halvo AI!')).toBeOnTheScreen();
+  });
+});
+
+describe('sending', () => {
+  it('opens the conversation, posts the reel with its challenge, counts the share and marks the row', async () => {
+    const reel = aReel({ title: 'Buzzer beater' });
+    const sheet = await renderSheet(reel);
+
+    await userEvent.press(rowButton('Maya Stone'));
+
+    expect(await screen.findByText('Sent!')).toBeOnTheScreen();
+    expect(backend.calls.filter((call) => call.method === 'POST')).toEqual([
+      { method: 'POST', path: '/dm/open', body: { username: 'maya' } },
+      {
+        method: 'POST',
+        path: '/dm/dm-maya/messages',
+        body: { body: '🎬 Buzzer beater', challengeId: reel.challenge!.id },
+      },
+      { method: 'POST', path: `/feed/${reel.id}/share`, body: undefined },
+    ]);
+    expect(sheet.onShared).toHaveBeenCalledTimes(1);
+
+    await userEvent.press(rowButton('Maya Stone'));
+    await userEvent.type(search(), 'maya');
+    fireEvent(search(), 'submitEditing');
+    await settle();
+    expect(backend.callsTo('POST', '/dm/open')).toHaveLength(1);
+  });
+
+  it('sends a reel without a challenge without challengeId', async () => {
+    const reel = aReel({ title: 'Solo', challenge: undefined });
+    await renderSheet(reel);
+
+    await userEvent.press(rowButton('@jonas'));
+
+    await screen.findByText('Sent!');
+    expect(backend.callsTo('POST', '/dm/dm-jonas/messages')[0].body).toEqual({ body: '🎬 Solo' });
+  });
+
+  it('sends to a typed name from the return key, keeping the search text and the list', async () => {
+    const reel = aReel();
+    const sheet = await renderSheet(reel);
+
+    await userEvent.type(search(), '  zoe ');
+    fireEvent(search(), 'submitEditing');
+
+    await waitFor(() => expect(sheet.onShared).toHaveBeenCalledTimes(1));
+    expect(backend.callsTo('POST', '/dm/open')[0].body).toEqual({ username: 'zoe' });
+    expect(backend.callsTo('POST', '/dm/dm-zoe/messages')).toHaveLength(1);
+    expect(search()).toHaveDisplayValue('  zoe ');
+    await userEvent.clear(search());
+    expect(screen.getByText('Maya Stone')).toBeOnTheScreen();
+    expect(screen.getByText('@jonas')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['no such member', '/dm/open', { status: 404 }],
+    ['a refused message', '/dm/dm-maya/messages', { status: 403 }],
+    ['no answer', '/dm/open', 'drop' as const],
+  ])('marks nothing after %s, so the member can try again', async (_, path, failure) => {
+    backend.answer('POST', path, failure);
+    const reel = aReel();
+    const sheet = await renderSheet(reel);
+
+    await userEvent.press(rowButton('Maya Stone'));
+    await waitFor(() => expect(backend.callsTo('POST', path)).toHaveLength(1));
+    await settle();
+
+    expect(screen.queryByText('Sent!')).toBeNull();
+    expect(shareCalls(reel)).toEqual([]);
+    expect(sheet.onShared).not.toHaveBeenCalled();
+    expect(rowButton('Maya Stone')).toBeEnabled();
+  });
+
+  it('still marks the row when only counting the share fails', async () => {
+    const reel = aReel();
+    backend.answer('POST', `/feed/${reel.id}/share`, { status: 500 });
+    const sheet = await renderSheet(reel);
+
+    await userEvent.press(rowButton('Maya Stone'));
+
+    expect(await screen.findByText('Sent!')).toBeOnTheScreen();
+    expect(sheet.onShared).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends once for a double tap', async () => {
+    const held = heldAnswer();
+    backend.answer('POST', '/dm/open', held.handler);
+    await renderSheet(aReel());
+
+    await userEvent.press(rowButton('Maya Stone'));
+    await userEvent.press(rowButton('Maya Stone'));
+    await act(async () => held.release({ body: { conversationId: 'dm-maya' } }));
+
+    expect(await screen.findByText('Sent!')).toBeOnTheScreen();
+    expect(backend.callsTo('POST', '/dm/open')).toHaveLength(1);
+  });
+
+  it('forgets who got the reel when the sheet opens again', async () => {
+    const reel = aReel();
+    const sheet = await renderSheet(reel);
+    await userEvent.press(rowButton('Maya Stone'));
+    await screen.findByText('Sent!');
+
+    sheet.show(undefined);
+    sheet.show(reel);
+    await waitFor(() => expect(backend.callsTo('GET', '/dm')).toHaveLength(2));
+
+    expect(screen.queryByText('Sent!')).toBeNull();
+    await userEvent.press(rowButton('Maya Stone'));
+    await screen.findByText('Sent!');
+    expect(backend.callsTo('POST', '/dm/open')).toHaveLength(2);
+  });
+});

@@ -1,0 +1,144 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useI18n } from '../../core/i18n/I18nProvider';
+import { Dim, TextField } from '../../ui/kit';
+import { colors, font, radius, spacing } from '../../ui/theme';
+import { BottomSheet } from './BottomSheet';
+import type { FeedItem } from './feedItem';
+import { targetNameOf, type ShareTarget } from './shareTargets';
+import { useShare } from './useShare';
+
+type Props = {
+  /** The reel to share; none hides the sheet. */
+  item?: FeedItem;
+  onClose: () => void;
+  /** Called after the reel went to someone: the feed reloads. */
+  onShared: () => void;
+};
+
+export function ShareModal({ item, onClose, onShared }: Props) {
+  const { t } = useI18n();
+  const share = useShare(item, onShared);
+  return (
+    <BottomSheet visible={item !== undefined} onClose={onClose} testID="feed.share">
+      <View style={styles.header}>
+        <Ionicons name="arrow-redo" size={18} color={colors.gold} />
+        <Text style={styles.title} role="heading">
+          {t('feed.shareTitle')}
+        </Text>
+      </View>
+      <TextField
+        value={share.search}
+        onChangeText={share.setSearch}
+        placeholder={t('feed.shareSearch')}
+        autoCapitalize="none"
+        autoCorrect={false}
+        returnKeyType="send"
+        submitBehavior="submit"
+        onSubmitEditing={share.sendToSearch}
+        containerStyle={styles.search}
+      />
+      <FlatList
+        style={styles.list}
+        data={share.shown}
+        keyExtractor={(target) => target.username}
+        renderItem={({ item: target }) => (
+          <TargetRow target={target} sent={share.isSent(target.username)} onSend={share.sendTo} />
+        )}
+        ListEmptyComponent={
+          <Dim style={styles.empty}>
+            {share.searching ? `↵ ${t('feed.shareSearch')}` : t('chats.empty')}
+          </Dim>
+        }
+        keyboardShouldPersistTaps="handled"
+      />
+    </BottomSheet>
+  );
+}
+
+type RowProps = { target: ShareTarget; sent: boolean; onSend: (username: string) => void };
+
+function TargetRow({ target, sent, onSend }: RowProps) {
+  const { t } = useI18n();
+  const name = targetNameOf(target);
+  return (
+    <View style={styles.row} testID={`feed.share.${target.username}`}>
+      <View style={styles.avatar}>
+        <Ionicons name="person" size={16} color={colors.textDim} />
+        {target.online ? <View style={styles.onlineDot} /> : null}
+      </View>
+      <Text style={styles.name} numberOfLines={1}>
+        {name}
+      </Text>
+      {/* Once sent, the row's button stays marked and takes no more presses while the sheet is open. */}
+      <Pressable
+        role="button"
+        aria-label={name}
+        aria-disabled={sent}
+        disabled={sent}
+        onPress={() => onSend(target.username)}
+        style={({ pressed }) => [
+          styles.pill,
+          sent ? styles.sentPill : styles.sendPill,
+          pressed && styles.pressed,
+        ]}
+      >
+        {sent ? (
+          <>
+            <Ionicons name="checkmark" size={14} color={colors.success} />
+            <Text style={styles.sentText}>{t('feed.shareSent')}</Text>
+          </>
+        ) : (
+          <Ionicons name="send" size={14} color="#fff" />
+        )}
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    marginBottom: spacing.sm + 4,
+  },
+  title: { color: colors.text, fontSize: font.h3, fontWeight: '700' },
+  search: { marginBottom: spacing.sm },
+  list: { maxHeight: 300, flexGrow: 0 },
+  empty: { paddingVertical: spacing.md, textAlign: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: spacing.sm },
+  avatar: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: colors.surfaceAlt,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  onlineDot: {
+    position: 'absolute',
+    right: 0,
+    bottom: 0,
+    width: 10,
+    height: 10,
+    borderRadius: 5,
+    backgroundColor: colors.success,
+    borderWidth: 2,
+    borderColor: colors.surface,
+  },
+  name: { flex: 1, color: colors.text, fontSize: font.body, fontWeight: '600' },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    borderRadius: radius.pill,
+    paddingHorizontal: 14,
+    paddingVertical: 7,
+  },
+  sendPill: { backgroundColor: colors.blue },
+  sentPill: { borderWidth: 1, borderColor: colors.success },
+  sentText: { color: colors.success, fontSize: font.small, fontWeight: '700' },
+  pressed: { opacity: 0.7 },
+});
