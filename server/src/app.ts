@@ -41,15 +41,18 @@ export type BuildOptions = {
   db?: Database;
   /** Request logging; off unless asked for. */
   logger?: boolean;
+  /** Where log lines go (standard output by default). */
+  logStream?: NodeJS.WritableStream;
   /** Seed an empty database with the demo world (default true). */
   seed?: boolean;
 };
 
 const BODY_LIMIT = 64 * 1024;
 
-function loggerOptions(settings: Settings): FastifyServerOptions['logger'] {
+function loggerOptions(settings: Settings, stream?: NodeJS.WritableStream): FastifyServerOptions['logger'] {
   return {
     level: settings.logLevel,
+    ...(stream ? { stream } : {}),
     // Only method, path and status: the socket's query string carries a token, and headers
     // carry the bearer token, so neither is ever written.
     serializers: {
@@ -72,7 +75,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   const ctx: AppContext = { db, repos, settings, presence: new Presence(), hub: new Hub(channelRights(repos)) };
 
   const app = Fastify({
-    logger: options.logger ? loggerOptions(settings) : false,
+    logger: options.logger ? loggerOptions(settings, options.logStream) : false,
     bodyLimit: BODY_LIMIT,
     trustProxy: false,
   });
