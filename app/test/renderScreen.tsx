@@ -1,6 +1,6 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { useEffect, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
@@ -55,7 +55,10 @@ export async function renderWithProviders(
     </SafeAreaProvider>
   );
   const result = render(ui, { wrapper });
-  await waitFor(() => expect(latest?.booted).toBe(true));
+  // Boot runs on promises alone, so a few turns inside act finish it, under fake timers too, and
+  // the first loads of the screen answer inside act as well.
+  for (let turn = 0; turn < 20 && !latest?.booted; turn += 1) await act(async () => {});
+  if (!latest?.booted) throw new Error('The session did not finish its start-up refresh');
   return {
     ...result,
     fake,

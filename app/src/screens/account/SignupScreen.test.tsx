@@ -184,6 +184,7 @@ describe('SignupScreen form', () => {
 
     expect(submitButton()).toBeDisabled();
     fillValidForm();
+    expect(await screen.findByText('✓ Username is available')).toBeTruthy();
     // The picker starts at 1 January 2000 when no date is chosen yet.
     expect(screen.getByRole('button', { name: 'Date of birth: 2000-01-01' })).toBeTruthy();
     expect(submitButton()).toBeEnabled();
@@ -219,6 +220,7 @@ describe('SignupScreen form', () => {
       .mockRejectedValue(new ApiRequestError(409, 'email_taken', 'That email is already in use.'));
     await renderScreen(SignupScreen);
     fillValidForm();
+    expect(await screen.findByText('✓ Username is available')).toBeTruthy();
     await userEvent.press(submitButton());
 
     expect(screen.getByText('That email is already in use.')).toBeTruthy();

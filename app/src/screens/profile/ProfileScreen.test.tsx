@@ -1,0 +1,176 @@
+import { act, screen, userEvent } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { api } from '../../core/api';
+import { TransportError } from '../../core/api/errors';
+import { rarityColors } from '../../ui/theme';
+import { aBadge, aMeReply, aUser } from '../../../test/factories';
+import type { FakeSessionOptions } from '../../../test/fakeSession';
+import { renderScreen } from '../../../test/renderScreen';
+import { ProfileScreen } from './ProfileScreen';
+
+const MENU_ROUTES = ['Wallet', 'Leaderboard', 'BadgeCollection', 'Settings'];
+
+/** Lets every reply that is on its way arrive, inside act. */
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+
+// Replies come a turn later, like a network's, so a load a render starts answers inside `settle`.
+function stubCollection(collection: unknown[]) {
+  return jest
+    .spyOn(api, 'get')
+    .mockImplementation(
+      () => new Promise((resolve) => setTimeout(() => resolve({ collection }), 0)),
+    );
+}
+
+async function openProfile(me: unknown, session: FakeSessionOptions = {}) {
+  const view = await renderScreen(ProfileScreen, {
+    session: { token: 'tok', me, ...session },
+    routes: MENU_ROUTES,
+  });
+  await settle();
+  return view;
+}
+
+/** The three statistics, label then value, as a screen reader reads them. */
+const stats = () =>
+  ['Level', 'XP', 'Reputation'].map(
+    (label) => screen.getByLabelText(new RegExp(`^${label}: `)).props['aria-label'],
+  );
+
+describe('ProfileScreen', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('shows the member with coins, level, XP and reputation', async () => {
+    stubCollection([]);
+    await openProfile(
+      aMeReply(
+        aUser({
+          username: 'ada',
+          display_name: 'Ada L.',
+          bio: 'Riddles at dawn.',
+          coins: 12345,
+          level: 7,
+          xp: 980,
+          reputation_tier: 'At Risk',
+        }),
+      ),
+    );
+    expect(screen.getByText('Ada L.')).toBeTruthy();
+    expect(screen.getByText('@ada')).toBeTruthy();
+    expect(screen.getByText('Riddles at dawn.')).toBeTruthy();
+    expect(screen.getByText('🪙 12345')).toBeTruthy();
+    expect(stats()).toEqual(['Level: 7', 'XP: 980', 'Reputation: At Risk']);
+  });
+
+  it('falls back to the username, level 1, 0 XP and a good reputation', async () => {
+    stubCollection([]);
+    await openProfile(aMeReply({ id: 'u1', username: 'bare' }));
+    expect(screen.getByText('bare')).toBeTruthy();
+    expect(screen.getByText('🪙 0')).toBeTruthy();
+    expect(stats()).toEqual(['Level: 1', 'XP: 0', 'Reputation: Good']);
+    expect(screen.getByText('—')).toBeTruthy();
+  });
+
+  it('shows a tier without a text as its key', async () => {
+    stubCollection([]);
+    await openProfile(aMeReply(aUser({ reputation_tier: 'Legendary' })));
+    expect(screen.getByLabelText('Reputation: rep.Legendary')).toBeTruthy();
+  });
+
+  it('showcases the first six showcase badges in the collection order, in their rarity colours', async () => {
+    const collection = [
+      aBadge({ name: 'Hidden', inShowcase: false }),
+      ...['One', 'Two', 'Three', 'Four', 'Five', 'Six', 'Seven', 'Eight'].map((name) =>
+        aBadge({ name, inShowcase: true, rarity: name === 'Two' ? 'epic' : 'mythic' }),
+      ),
+    ];
+    stubCollection(collection);
+    await openProfile(aMeReply(aUser()));
+    const shown = ['One', 'Two', 'Three', 'Four', 'Five', 'Six'];
+    for (const name of shown) expect(screen.getByText(name)).toBeTruthy();
+    for (const name of ['Hidden', 'Seven', 'Eight']) expect(screen.queryByText(name)).toBeNull();
+    expect(StyleSheet.flatten(screen.getByText('Two').props.style).color).toBe(rarityColors.epic);
+    expect(StyleSheet.flatten(screen.getByText('One').props.style).color).toBe('#8E9AB8');
+  });
+
+  it.each([
+    ['b-gold', '🎖 Golden Voice'],
+    ['b-gone', null],
+  ])('with the featured badge %j shows %j', async (featuredId, line) => {
+    stubCollection([aBadge({ id: 'b-gold', name: 'Golden Voice' })]);
+    await openProfile(aMeReply(aUser({ username: 'ada', featured_badge_id: featuredId })));
+    if (line) expect(screen.getByText(line)).toBeTruthy();
+    else expect(screen.queryByText(/🎖/)).toBeNull();
+  });
+
+  it('refreshes the member and reloads the badges on focus and when the featured badge changes', async () => {
+    const get = stubCollection([
+      aBadge({ id: 'b1', name: 'Sprinter' }),
+      aBadge({ id: 'b2', name: 'Sage' }),
+    ]);
+    const user = aUser({ featured_badge_id: 'b1' });
+    const view = await openProfile(aMeReply(user));
+    expect(get).toHaveBeenCalledTimes(1);
+    const bootAndFocus = view.fake.meCalls;
+    expect(screen.getByText('🎖 Sprinter')).toBeTruthy();
+
+    // The same member again: nothing to reload.
+    await act(() => view.session().refresh());
+    expect(get).toHaveBeenCalledTimes(1);
+
+    view.fake.answerMe(aMeReply({ ...user, featured_badge_id: 'b2' }));
+    await act(() => view.session().refresh());
+    await settle();
+    expect(get).toHaveBeenCalledTimes(2);
+    expect(view.fake.meCalls).toBe(bootAndFocus + 3);
+    expect(screen.getByText('🎖 Sage')).toBeTruthy();
+
+    await userEvent.press(screen.getByRole('button', { name: 'Wallet' }));
+    await act(() => view.navigation.goBack());
+    await settle();
+    expect(get).toHaveBeenCalledTimes(3);
+  });
+
+  it('keeps what it shows when a reload fails', async () => {
+    const get = stubCollection([aBadge({ name: 'Keeper', inShowcase: true })]);
+    const view = await openProfile(aMeReply(aUser()));
+    get.mockRejectedValue(new TransportError('Network request failed'));
+    await userEvent.press(screen.getByRole('button', { name: 'Settings' }));
+    await act(() => view.navigation.goBack());
+    await settle();
+    expect(screen.getByText('Keeper')).toBeTruthy();
+    expect(screen.queryByText('Network request failed')).toBeNull();
+  });
+
+  it.each([
+    ['Wallet', 'Wallet'],
+    ['Leaderboards', 'Leaderboard'],
+    ['Badge Collection', 'BadgeCollection'],
+    ['Settings', 'Settings'],
+  ])('the menu item %j opens %j', async (label, route) => {
+    stubCollection([]);
+    const view = await openProfile(aMeReply(aUser()));
+    await userEvent.press(screen.getByRole('button', { name: label }));
+    expect(view.stackRoutes()).toEqual(['Screen', route]);
+  });
+
+  it('opens the collection from "View All Badges"', async () => {
+    stubCollection([]);
+    const view = await openProfile(aMeReply(aUser()));
+    await userEvent.press(screen.getByRole('link', { name: 'View All Badges' }));
+    expect(view.stackRoutes()).toEqual(['Screen', 'BadgeCollection']);
+  });
+
+  it('logs out with one press and no call to the backend', async () => {
+    const get = stubCollection([]);
+    const view = await openProfile(aMeReply(aUser()), { onboardedFlag: 'true' });
+    const calls = get.mock.calls.length;
+    await userEvent.press(screen.getByRole('button', { name: 'Log Out' }));
+    expect(view.session().user).toBeUndefined();
+    expect(view.session().onboarded).toBe(false);
+    expect(view.fake.token).toBeUndefined();
+    expect(view.fake.stored.has('halvo.onboarded')).toBe(false);
+    expect(get.mock.calls.length).toBe(calls);
+  });
+});

@@ -1,0 +1,170 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useI18n, type TranslationKey } from '../../core/i18n/I18nProvider';
+import { dynamicKey } from '../../core/i18n/translator';
+import { displayNameOf } from '../../core/records';
+import { useAuth } from '../../core/session/AuthProvider';
+import { Button, Card, CoinPill, Dim, Gap, Row, Screen, Title, type IconName } from '../../ui/kit';
+import { colors, font, radius, rarityColor, spacing } from '../../ui/theme';
+import type { Badge } from './badges';
+import { MenuItem } from './MenuItem';
+import { Stat } from './Stat';
+import { useBadgeShowcase } from './useBadgeShowcase';
+
+type MenuEntry = {
+  icon: IconName;
+  color: string;
+  label: TranslationKey;
+  route: 'Wallet' | 'Leaderboard' | 'BadgeCollection' | 'Settings';
+};
+
+const MENU: readonly MenuEntry[] = [
+  { icon: 'wallet-outline', color: colors.gold, label: 'prof.wallet', route: 'Wallet' },
+  { icon: 'trophy-outline', color: colors.aqua, label: 'lb.title', route: 'Leaderboard' },
+  {
+    icon: 'medal-outline',
+    color: colors.purple,
+    label: 'badge.collection',
+    route: 'BadgeCollection',
+  },
+  { icon: 'settings-outline', color: colors.textDim, label: 'prof.settings', route: 'Settings' },
+];
+
+export function ProfileScreen() {
+  const { t } = useI18n();
+  const navigation = useNavigation();
+  const { user, logout } = useAuth();
+  const { showcase, featured } = useBadgeShowcase();
+
+  // The navigator leaves this screen as soon as the member is gone.
+  if (!user) return null;
+
+  return (
+    <Screen>
+      <Row style={styles.header}>
+        <Title>{t('prof.title')}</Title>
+        <CoinPill amount={user.coins} accessibilityLabel={`${user.coins} ${t('common.coins')}`} />
+      </Row>
+      <Gap />
+
+      <Card>
+        <View style={styles.identity}>
+          <View style={styles.avatar} aria-hidden>
+            <Ionicons name="person" size={34} color={colors.aqua} />
+          </View>
+          <View style={styles.names}>
+            <Text style={styles.name}>{displayNameOf(user)}</Text>
+            <View style={styles.handleLine}>
+              <Dim>{`@${user.username}`}</Dim>
+              {featured ? <Text style={styles.featured}>{`🎖 ${featured.name}`}</Text> : null}
+            </View>
+          </View>
+        </View>
+        {user.bio ? (
+          <>
+            <Gap size="sm" />
+            <Dim>{user.bio}</Dim>
+          </>
+        ) : null}
+        <Gap />
+        <Row style={styles.stats}>
+          <Stat label={t('prof.level')} value={String(user.level)} color={colors.aqua} />
+          <Stat label="XP" value={String(user.xp)} color={colors.purple} />
+          <Stat
+            label={t('prof.reputation')}
+            value={t(dynamicKey(`rep.${user.reputation_tier}`))}
+            color={colors.success}
+          />
+        </Row>
+      </Card>
+      <Gap size="lg" />
+
+      <Row style={styles.header}>
+        <Text role="heading" style={styles.heading}>
+          {t('prof.badges')}
+        </Text>
+        <Pressable role="link" onPress={() => navigation.navigate('BadgeCollection')}>
+          <Text style={styles.link}>{t('prof.viewAllBadges')}</Text>
+        </Pressable>
+      </Row>
+      <Gap size="sm" />
+      <Showcase badges={showcase} />
+      <Gap size="lg" />
+
+      {MENU.map((entry) => (
+        <MenuItem
+          key={entry.route}
+          icon={entry.icon}
+          color={entry.color}
+          label={t(entry.label)}
+          onPress={() => navigation.navigate(entry.route)}
+        />
+      ))}
+      <Gap />
+      {/* One press: no confirmation. */}
+      <Button title={t('prof.logout')} variant="danger" onPress={() => void logout()} />
+    </Screen>
+  );
+}
+
+function Showcase({ badges }: { badges: Badge[] }) {
+  if (badges.length === 0) return <Dim style={styles.none}>—</Dim>;
+  return (
+    <View style={styles.grid}>
+      {badges.map((badge) => (
+        <View key={badge.id} style={styles.cell}>
+          <Card style={styles.badge}>
+            <Ionicons name="medal" size={26} color={colors.gold} />
+            <Text
+              numberOfLines={2}
+              style={[styles.badgeName, { color: rarityColor(badge.rarity) ?? colors.textDim }]}
+            >
+              {badge.name}
+            </Text>
+          </Card>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const AVATAR = 64;
+
+const styles = StyleSheet.create({
+  header: { justifyContent: 'space-between' },
+  identity: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  avatar: {
+    width: AVATAR,
+    height: AVATAR,
+    borderRadius: AVATAR / 2,
+    borderWidth: 2,
+    borderColor: colors.blue,
+    backgroundColor: colors.surfaceAlt,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  names: { flex: 1 },
+  name: { color: colors.text, fontSize: font.h2, fontWeight: '800' },
+  handleLine: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: spacing.sm,
+  },
+  featured: { color: colors.gold, fontSize: font.small, fontWeight: '600' },
+  stats: { gap: spacing.sm },
+  heading: { color: colors.text, fontSize: font.h3, fontWeight: '700' },
+  link: { color: colors.aqua, fontSize: font.small, fontWeight: '600' },
+  none: { fontSize: font.body },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -spacing.xs },
+  cell: { width: '33.333%', padding: spacing.xs },
+  badge: {
+    alignItems: 'center',
+    paddingHorizontal: spacing.sm,
+    gap: spacing.xs,
+    borderRadius: radius.md,
+  },
+  badgeName: { fontSize: font.tiny, fontWeight: '600', textAlign: 'center' },
+});
