@@ -1,9 +1,18 @@
-import { test as base, expect, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import {
+  test as base,
+  expect,
+  type Browser,
+  type BrowserContext,
+  type Page,
+} from '@playwright/test';
 
 import { baseUrl, createMember, type Member } from './backend';
 
 /** Opens the app in a fresh browser context already signed in as the member. */
-export async function openAs(browser: Browser, member: Member): Promise<{ context: BrowserContext; page: Page }> {
+export async function openAs(
+  browser: Browser,
+  member: Member,
+): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ baseURL: baseUrl() });
   // The web build keeps its token in local storage (the browser has no protected store).
   await context.addInitScript((token) => {

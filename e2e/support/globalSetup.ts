@@ -20,7 +20,11 @@ async function freePort(preferred: number): Promise<number> {
   return (await tryPort(preferred)) ?? (await tryPort(0))!;
 }
 
-async function waitForBackend(baseUrl: string, server: ChildProcess, limitMs: number): Promise<void> {
+async function waitForBackend(
+  baseUrl: string,
+  server: ChildProcess,
+  limitMs: number,
+): Promise<void> {
   const deadline = Date.now() + limitMs;
   while (Date.now() < deadline) {
     if (server.exitCode !== null) throw new Error(`the backend exited with ${server.exitCode}`);

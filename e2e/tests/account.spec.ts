@@ -52,15 +52,23 @@ async function onboard(page: Page) {
   await button(page, 'Start Your First Challenge').click();
 }
 
-test('a new member signs up, onboards, stays signed in, logs out and logs back in', async ({ page }) => {
+test('a new member signs up, onboards, stays signed in, logs out and logs back in', async ({
+  page,
+}) => {
   const username = uniqueUsername('new');
   await signUpThroughForm(page, username);
   await onboard(page);
   await expect(page.getByRole('tab', { name: /Home/ })).toBeVisible();
 
   const token = await page.evaluate(() => window.localStorage.getItem('halvo.token'));
-  const { user } = await call<{ user: Record<string, unknown> }>('GET', '/users/me', { token: token! });
-  expect(user).toMatchObject({ username, display_name: 'Nova Quinn', profile_visibility: 'friends' });
+  const { user } = await call<{ user: Record<string, unknown> }>('GET', '/users/me', {
+    token: token!,
+  });
+  expect(user).toMatchObject({
+    username,
+    display_name: 'Nova Quinn',
+    profile_visibility: 'friends',
+  });
 
   await page.reload();
   await expect(page.getByRole('tab', { name: /Home/ })).toBeVisible();
