@@ -8,6 +8,7 @@ import type { TranslationKey } from '../core/i18n/translations/en-US';
 import { colors } from '../ui/theme';
 import { ChallengesScreen } from '../screens/challenges/ChallengesScreen';
 import { FeedScreen } from '../screens/feed/FeedScreen';
+import { ProfileScreen } from '../screens/profile/ProfileScreen';
 import { CreateTabButton } from './CreateTabButton';
 import { NotYetAvailableScreen } from './NotYetAvailableScreen';
 import type { TabParamList } from './routes';
@@ -49,7 +50,7 @@ const TRAILING_TABS: TabSpec[] = [
     name: 'Profile',
     label: 'tab.profile',
     icon: ['person', 'person-outline'],
-    component: NotYetAvailableScreen,
+    component: ProfileScreen,
   },
 ];
 

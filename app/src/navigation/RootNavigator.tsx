@@ -1,11 +1,16 @@
 import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useState } from 'react';
 
 import { useI18n } from '../core/i18n/I18nProvider';
 import { useAuth } from '../core/session/AuthProvider';
 import { sessionPhase } from '../core/session/sessionController';
 import { Loading } from '../ui/kit';
 import { colors } from '../ui/theme';
+import { LoginScreen } from '../screens/account/LoginScreen';
+import { OnboardingScreen } from '../screens/account/OnboardingScreen';
+import { SignupScreen } from '../screens/account/SignupScreen';
+import { WelcomeScreen } from '../screens/account/WelcomeScreen';
 import { ChallengeRoomScreen } from '../screens/challenges/ChallengeRoomScreen';
 import { CreateChallengeScreen } from '../screens/challenges/CreateChallengeScreen';
 import { MainTabs } from './MainTabs';
@@ -33,9 +38,9 @@ function SignedOutStack() {
       initialRouteName="Welcome"
       screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.bg } }}
     >
-      <SignedOut.Screen name="Welcome" component={NotYetAvailableScreen} />
-      <SignedOut.Screen name="Login" component={NotYetAvailableScreen} />
-      <SignedOut.Screen name="Signup" component={NotYetAvailableScreen} />
+      <SignedOut.Screen name="Welcome" component={WelcomeScreen} />
+      <SignedOut.Screen name="Login" component={LoginScreen} />
+      <SignedOut.Screen name="Signup" component={SignupScreen} />
     </SignedOut.Navigator>
   );
 }
@@ -110,13 +115,17 @@ function MainStack() {
 export function RootNavigator() {
   const session = useAuth();
   const phase = sessionPhase(session);
+  // The refresh after onboarding's last save usually counts the member as onboarded already;
+  // onboarding stays up until its welcome card has been seen and closed.
+  const [welcomeCardHeld, holdWelcomeCard] = useState(false);
+  const onboarding = phase === 'needsOnboarding' || (phase === 'ready' && welcomeCardHeld);
 
   if (phase === 'starting') return <Loading />;
   return (
     <NavigationContainer theme={navigationTheme}>
       {phase === 'signedOut' && <SignedOutStack key="signedOut" />}
-      {phase === 'needsOnboarding' && <NotYetAvailableScreen key="onboarding" />}
-      {phase === 'ready' && <MainStack key="ready" />}
+      {onboarding && <OnboardingScreen key="onboarding" holdWelcomeCard={holdWelcomeCard} />}
+      {phase === 'ready' && !onboarding && <MainStack key="ready" />}
     </NavigationContainer>
   );
 }

@@ -1,0 +1,92 @@
+import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
+
+import { api } from '../core/api';
+import { ApiRequestError } from '../core/api/errors';
+import { ONBOARDED_KEY } from '../core/session/sessionController';
+import { aMeReply, anInterest, aUser } from '../../test/factories';
+import { fakeSession } from '../../test/fakeSession';
+import { renderWithProviders } from '../../test/renderScreen';
+import { RootNavigator } from './RootNavigator';
+
+// The tabs' own screens are not what these tests are about.
+jest.mock('./MainTabs', () => {
+  const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { MainTabs: () => <MockText>the tabs</MockText> };
+});
+
+const newcomer = aUser({ username: 'nova', display_name: undefined });
+const CATALOGUE = [anInterest('fun'), anInterest('iq'), anInterest('team')];
+
+function stubBackend() {
+  jest.spyOn(api, 'get').mockResolvedValue({ interests: CATALOGUE });
+  jest.spyOn(api, 'patch').mockResolvedValue({});
+  jest.spyOn(api, 'put').mockResolvedValue({});
+}
+
+const press = (name: string) => userEvent.press(screen.getByRole('button', { name }));
+
+/** Goes through the four saving steps; `meAfterLastSave` is what the refresh after them reads. */
+async function finishSavingSteps(
+  session: ReturnType<typeof fakeSession>,
+  meAfterLastSave: unknown,
+) {
+  fireEvent.changeText(screen.getByLabelText('Display name'), 'Nova');
+  await press('Continue');
+  await press('Skip');
+  for (const interest of CATALOGUE) await press(interest.name);
+  await press('Continue');
+  session.answerMe(meAfterLastSave);
+  await press('Continue');
+}
+
+describe('RootNavigator around onboarding', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('shows the welcome card although the last refresh already counts the member as onboarded', async () => {
+    stubBackend();
+    const session = fakeSession({ token: 'tok', me: aMeReply(newcomer) });
+    const view = await renderWithProviders(<RootNavigator />, { session });
+    expect(screen.getByText('1 / 4')).toBeTruthy();
+
+    await finishSavingSteps(
+      session,
+      aMeReply({ ...newcomer, display_name: 'Nova' }, ['fun', 'iq', 'team']),
+    );
+    expect(view.session().onboarded).toBe(true);
+    expect(screen.getByText('Welcome to ZudodEzava!')).toBeTruthy();
+    expect(screen.queryByText('the tabs')).toBeNull();
+
+    await press('Start Your First Challenge');
+    expect(await screen.findByText('the tabs')).toBeTruthy();
+    expect(screen.queryByText('Welcome to ZudodEzava!')).toBeNull();
+    expect(session.stored.get(ONBOARDED_KEY)).toBe('true');
+  });
+
+  it('finishes through the welcome card when the server does not count the member yet', async () => {
+    stubBackend();
+    const session = fakeSession({ token: 'tok', me: aMeReply(newcomer) });
+    const view = await renderWithProviders(<RootNavigator />, { session });
+
+    await finishSavingSteps(session, aMeReply({ ...newcomer, display_name: 'Nova' }, ['fun']));
+    expect(view.session().onboarded).toBe(false);
+    expect(screen.getByText('Welcome to ZudodEzava!')).toBeTruthy();
+
+    await press('Start Your First Challenge');
+    expect(await screen.findByText('the tabs')).toBeTruthy();
+    expect(session.stored.get(ONBOARDED_KEY)).toBe('true');
+  });
+
+  it('lets go of the welcome card when the member is signed out on the way', async () => {
+    stubBackend();
+    const session = fakeSession({ token: 'tok', me: aMeReply(newcomer) });
+    const view = await renderWithProviders(<RootNavigator />, { session });
+
+    await finishSavingSteps(session, new ApiRequestError(401, 'unauthorized', 'Signed out'));
+    expect(await screen.findByText('Enter the Arena')).toBeTruthy();
+
+    // A member who is onboarded already goes straight to the tabs at the next login.
+    session.answerMe(aMeReply({ ...newcomer, display_name: 'Nova' }, ['fun', 'iq', 'team']));
+    await act(() => view.session().loginWithToken('tok-2'));
+    expect(await screen.findByText('the tabs')).toBeTruthy();
+  });
+});
