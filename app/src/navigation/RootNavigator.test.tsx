@@ -8,7 +8,12 @@ import { fakeSession } from '../../test/fakeSession';
 import { renderWithProviders } from '../../test/renderScreen';
 import { RootNavigator } from './RootNavigator';
 
-// The tabs' own screens are not what these tests are about.
+// The tabs and the main stack's other screens are not what these tests are about: the tabs are a
+// stand-in, and the native media modules those screens import get the shared fakes.
+/* eslint-disable @typescript-eslint/no-require-imports */
+jest.mock('expo-audio', () => require('../../test/fakeExpoAudio').expoAudioModule());
+jest.mock('expo-video', () => require('../../test/fakeVideo'));
+/* eslint-enable @typescript-eslint/no-require-imports */
 jest.mock('./MainTabs', () => {
   const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
   return { MainTabs: () => <MockText>the tabs</MockText> };

@@ -27,7 +27,8 @@ const inputStyle: CSSProperties = {
   padding: '12px 14px',
   color: colors.text,
   fontSize: font.body,
-  fontFamily: 'inherit',
+  // react-native-web's own system font stack, so the date reads like the text fields.
+  fontFamily: '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif',
   colorScheme: 'dark',
   boxSizing: 'border-box',
   width: '100%',

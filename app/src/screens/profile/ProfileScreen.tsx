@@ -161,6 +161,7 @@ const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -spacing.xs },
   cell: { width: '33.333%', padding: spacing.xs },
   badge: {
+    flex: 1,
     alignItems: 'center',
     paddingHorizontal: spacing.sm,
     gap: spacing.xs,
