@@ -1,7 +1,6 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
-// expo-audio is native; tests install this stand-in with
-//   jest.mock('expo-audio', () => require('<path>/test/fakeExpoAudio').expoAudioModule());
-// and drive the recorder and players through `fakeAudio`.
+// expo-audio is native: every test gets this stand-in (app/__mocks__/expo-audio.ts) and drives
+// the recorder and players through `fakeAudio`.
+import { useSyncExternalStore } from 'react';
 
 type Listener = () => void;
 
@@ -123,7 +122,6 @@ export const fakeAudio = {
 };
 
 export function expoAudioModule() {
-  const { useSyncExternalStore } = require('react') as typeof import('react');
   return {
     RecordingPresets: {
       HIGH_QUALITY: { extension: '.m4a', web: { mimeType: 'audio/webm', bitsPerSecond: 128000 } },

@@ -1,6 +1,171 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useCallback, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { api } from '../../core/api';
+import { useI18n } from '../../core/i18n/I18nProvider';
+import { bool, id, listOf, num, obj } from '../../core/read';
+import { displayNameOf, readUserSummary, type UserSummary } from '../../core/records';
+import { Body, Card, Dim, Row, Title } from '../../ui/kit';
+import { colors, font, spacing } from '../../ui/theme';
+
 export type SummaryViewProps = { summary: unknown; challengeId: string; onRated: () => void };
 
-/** The completed challenge's rankings, prizes, duration and rating (being built). */
-export function SummaryView(_props: SummaryViewProps) {
-  return null;
+/** A completed challenge: rankings with prizes, participants, duration, highlight and rating. */
+export function SummaryView({ summary, challengeId, onRated }: SummaryViewProps) {
+  const { t } = useI18n();
+  const reply = useMemo(() => readSummary(summary), [summary]);
+  const { rating, rate } = useRating(challengeId, reply.myRating, onRated);
+
+  return (
+    <Card style={styles.card} testID="room.summary">
+      <Title style={styles.centred}>{`🏆 ${t('room.summary')}`}</Title>
+      <Dim style={styles.rankingsHeading}>{t('room.rankings')}</Dim>
+      {rankedEntries(reply.rankings).map((entry) => (
+        <Row key={entry.user_id} style={styles.line} testID={`room.summary.rank.${entry.user_id}`}>
+          <Body
+            style={styles.grow}
+          >{`${placeMark(entry.rank)} ${displayNameOf(entry.arena_users)}`}</Body>
+          <Text style={styles.coins}>{`+${entry.coins_earned} 🪙`}</Text>
+        </Row>
+      ))}
+      <Row style={styles.line}>
+        <Body style={styles.grow}>{t('room.totalParticipants')}</Body>
+        <Body style={styles.bold}>{reply.totalParticipants}</Body>
+      </Row>
+      {reply.durationSec !== null && (
+        <Row style={styles.line}>
+          <Body style={styles.grow}>{t('room.duration')}</Body>
+          <Body>{durationText(reply.durationSec)}</Body>
+        </Row>
+      )}
+      {reply.featuredHighlight && (
+        <Body style={[styles.centred, styles.highlight]}>{t('room.highlightFeatured')}</Body>
+      )}
+      <Dim style={[styles.centred, styles.rateHeading]}>{`⭐ ${t('room.rate')}`}</Dim>
+      <View style={styles.stars}>
+        {STARS.map((n) => {
+          const lit = rating !== undefined && n <= rating;
+          return (
+            <Pressable
+              key={n}
+              onPress={() => rate(n)}
+              role="button"
+              aria-label={`${t('room.rate')} ${n}`}
+              aria-selected={lit}
+              testID={`room.summary.star.${n}`}
+              hitSlop={4}
+              style={({ pressed }) => pressed && styles.pressed}
+            >
+              <Ionicons
+                name={lit ? 'star' : 'star-outline'}
+                size={32}
+                color={lit ? colors.gold : colors.textFaint}
+              />
+            </Pressable>
+          );
+        })}
+      </View>
+    </Card>
+  );
 }
+
+const STARS = [1, 2, 3, 4, 5] as const;
+
+/** One final place; "rank" is 0 for a participant without one. */
+type RankingEntry = {
+  user_id: string;
+  rank: number;
+  coins_earned: number;
+  arena_users: UserSummary;
+};
+
+/** The reply of GET /challenges/{id}/summary. */
+type Summary = {
+  rankings: RankingEntry[];
+  totalParticipants: number;
+  /** Null when the service has no duration. */
+  durationSec: number | null;
+  featuredHighlight: boolean;
+  /** The member's earlier rating, 1 to 5. */
+  myRating?: number;
+};
+
+function readRankingEntry(value: unknown): RankingEntry {
+  const o = obj(value);
+  return {
+    user_id: id(o.user_id),
+    rank: num(o.rank, 0),
+    coins_earned: num(o.coins_earned, 0),
+    arena_users: readUserSummary(o.arena_users),
+  };
+}
+
+function readSummary(value: unknown): Summary {
+  const o = obj(value);
+  const rating = num(o.myRating, 0);
+  return {
+    rankings: listOf(o.rankings, readRankingEntry),
+    totalParticipants: num(o.totalParticipants, 0),
+    durationSec: typeof o.durationSec === 'number' ? o.durationSec : null,
+    featuredHighlight: bool(o.featuredHighlight),
+    myRating: rating >= 1 && rating <= 5 ? rating : undefined,
+  };
+}
+
+/** The ranked entries, first place first; unranked participants are left out. */
+function rankedEntries(rankings: RankingEntry[]): RankingEntry[] {
+  return rankings.filter((entry) => entry.rank > 0).sort((a, b) => a.rank - b.rank);
+}
+
+const MEDALS: Record<number, string> = { 1: '🥇', 2: '🥈', 3: '🥉' };
+
+function placeMark(rank: number): string {
+  return MEDALS[rank] ?? `#${rank}`;
+}
+
+/** 125 seconds read "2m 5s". */
+function durationText(seconds: number): string {
+  const whole = Math.max(0, Math.floor(seconds));
+  return `${Math.floor(whole / 60)}m ${whole % 60}s`;
+}
+
+/**
+ * The stars shown start from the member's earlier rating and then follow their presses at once;
+ * each press is sent, and a stored rating makes the room load again.
+ */
+function useRating(challengeId: string, initial: number | undefined, onRated: () => void) {
+  const [rating, setRating] = useState(initial);
+  const rate = useCallback(
+    (stars: number) => {
+      setRating(stars);
+      api.post(`/challenges/${challengeId}/rate`, { overall: stars }).then(
+        () => onRated(),
+        () => {
+          // The chosen stars stay lit.
+        },
+      );
+    },
+    [challengeId, onRated],
+  );
+  return { rating, rate };
+}
+
+const styles = StyleSheet.create({
+  card: { borderColor: colors.gold, marginTop: spacing.md },
+  centred: { textAlign: 'center' },
+  rankingsHeading: { fontWeight: '700', marginTop: spacing.md, marginBottom: spacing.sm },
+  line: { justifyContent: 'space-between', paddingVertical: spacing.xs + 2 },
+  grow: { flex: 1, marginRight: spacing.sm },
+  coins: { color: colors.gold, fontWeight: '800', fontSize: font.body },
+  bold: { fontWeight: '700' },
+  highlight: { color: colors.aqua, marginTop: spacing.sm },
+  rateHeading: { fontWeight: '700', marginTop: spacing.md },
+  stars: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    gap: spacing.sm,
+    marginTop: spacing.sm,
+  },
+  pressed: { opacity: 0.7 },
+});

@@ -6,7 +6,16 @@ export type ImageBubbleProps = { uri: string };
 
 /** An image message: a fixed square, cropped to cover, on a placeholder while it loads. */
 export function ImageBubble({ uri }: ImageBubbleProps) {
-  return <Image source={{ uri }} resizeMode="cover" style={styles.image} role="img" />;
+  return (
+    <Image
+      source={{ uri }}
+      resizeMode="cover"
+      style={styles.image}
+      accessible
+      role="img"
+      aria-label="🖼"
+    />
+  );
 }
 
 const SIDE = 210;

@@ -3,9 +3,6 @@ import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { fakeAudio } from '../../../../test/fakeExpoAudio';
 import { VoiceBubble } from './VoiceBubble';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('expo-audio', () => require('../../../../test/fakeExpoAudio').expoAudioModule());
-
 const NOTE = 'https://media.test/v/7.m4a';
 
 beforeEach(() => fakeAudio.reset());

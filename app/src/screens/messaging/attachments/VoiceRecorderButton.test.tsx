@@ -6,8 +6,6 @@ import { fakeAudio } from '../../../../test/fakeExpoAudio';
 import { recordedSeconds } from './mediaFormats';
 import { VoiceRecorderButton } from './VoiceRecorderButton';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('expo-audio', () => require('../../../../test/fakeExpoAudio').expoAudioModule());
 jest.mock('../../../realtime', () => ({ uploadMedia: jest.fn() }));
 jest.mock('../../../ui/alert', () => ({ showAlert: jest.fn() }));
 

@@ -1,0 +1,350 @@
+import { act, screen, userEvent, within } from '@testing-library/react-native';
+import WebSocket from 'ws';
+
+import { fakeAudio } from '../../../test/fakeExpoAudio';
+import {
+  pointApiAt,
+  pointApiInProcess,
+  scriptedBackendForThisFile,
+} from '../../../test/redirectedApi';
+import { renderScreen } from '../../../test/renderScreen';
+import { deferredReply, refusal } from '../../../test/scriptedBackend';
+import { TestSocketServer } from '../../../test/socketServer';
+import { uploadMedia, type ChannelListener, type SocketFrame } from '../../realtime';
+import { ChatSocket } from '../../realtime/ChatSocket';
+import { RoomChat } from './RoomChat';
+
+jest.mock('../../core/api', () => ({
+  ...jest.requireActual('../../core/api'),
+  api: jest.requireActual('../../../test/redirectedApi').redirectedApi,
+}));
+jest.mock('../../realtime', () => ({
+  get chatSocket() {
+    return mockSocket;
+  },
+  uploadMedia: jest.fn(),
+}));
+
+type RoomSocket = Pick<ChatSocket, 'subscribe' | 'connected'>;
+let mockSocket: RoomSocket;
+
+/** Stands in for the shared socket: its state is set by the test, and frames are handed in. */
+class FakeSocket implements RoomSocket {
+  connected = false;
+  readonly channels = new Map<string, Set<ChannelListener>>();
+  subscribe(channel: string, listener: ChannelListener) {
+    const listeners = this.channels.get(channel) ?? new Set<ChannelListener>();
+    listeners.add(listener);
+    this.channels.set(channel, listeners);
+    return () => {
+      listeners.delete(listener);
+      if (listeners.size === 0) this.channels.delete(channel);
+    };
+  }
+  emit(channel: string, frame: SocketFrame) {
+    for (const listener of this.channels.get(channel) ?? []) listener(frame);
+  }
+}
+
+const MESSAGES = 'GET /challenges/c1/messages';
+const POST = 'POST /challenges/c1/messages';
+const backend = scriptedBackendForThisFile();
+let socket: FakeSocket;
+
+beforeEach(() => {
+  socket = new FakeSocket();
+  mockSocket = socket;
+  fakeAudio.reset();
+  backend.on(MESSAGES, { body: { messages: [] } });
+  backend.on(POST, { body: {} });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  pointApiAt(backend.url);
+});
+
+/** On the fake clock, replies come straight from the script; socket I/O still runs for real. */
+function runOnFakeClock() {
+  jest.useFakeTimers({
+    doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask', 'performance'],
+  });
+  pointApiInProcess(backend);
+}
+const tick = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+const settle = () => act(async () => {});
+const loads = () => backend.calls(MESSAGES).length;
+
+function ChatInRoom() {
+  return <RoomChat challengeId="c1" myId="me" />;
+}
+
+async function openChat() {
+  const view = await renderScreen(ChatInRoom, { routes: ['Elsewhere'] });
+  await settle();
+  return view;
+}
+
+const field = () => screen.getByPlaceholderText('Type a message…');
+const sendButton = () => screen.getByRole('button', { name: 'Type a message…' });
+
+const aMessage = (overrides: object) => ({
+  id: 'm1',
+  type: 'text',
+  sender_id: 'u2',
+  sender: { username: 'ada' },
+  body: 'hello',
+  media_url: '',
+  duration_seconds: 0,
+  ...overrides,
+});
+
+describe('the message list', () => {
+  it('invites the first message when the room has none', async () => {
+    await openChat();
+    expect(screen.getByRole('heading', { name: 'Room Chat' })).toBeOnTheScreen();
+    expect(screen.getByText('Say something or drop a voice note 🎙')).toBeOnTheScreen();
+  });
+
+  it('puts own messages on the right and others on the left under their username', async () => {
+    backend.on(MESSAGES, {
+      body: {
+        messages: [
+          aMessage({ id: 'a', body: 'first!' }),
+          aMessage({ id: 'b', sender_id: 'me', sender: { username: 'me' }, body: 'mine' }),
+          aMessage({ id: 'c', sender: {}, body: 'who?' }),
+          aMessage({
+            id: 'd',
+            type: 'voice',
+            media_url: 'https://m.test/v.m4a',
+            duration_seconds: 5,
+          }),
+          aMessage({ id: 'e', type: 'voice', media_url: '', body: 'a note that never made it' }),
+          aMessage({ id: 'f', type: 'image', media_url: 'https://m.test/p.jpg' }),
+          aMessage({ id: 'g', type: 'challenge_card', body: 'shown as text' }),
+        ],
+      },
+    });
+    await openChat();
+    await screen.findByTestId('room.chat.message.a');
+
+    const row = (id: string) => screen.getByTestId(`room.chat.message.${id}`);
+    expect(row('a')).toHaveStyle({ alignItems: 'flex-start' });
+    expect(within(row('a')).getByText('@ada')).toBeOnTheScreen();
+    expect(row('b')).toHaveStyle({ alignItems: 'flex-end' });
+    expect(within(row('b')).queryByText(/^@/)).toBeNull();
+    expect(within(row('c')).getByText('@?')).toBeOnTheScreen();
+    expect(within(row('d')).getByRole('button', { name: '🎙 5s' })).toBeOnTheScreen();
+    expect(within(row('e')).getByText('a note that never made it')).toBeOnTheScreen();
+    expect(within(row('f')).getByRole('img')).toBeOnTheScreen();
+    expect(within(row('g')).getByText('shown as text')).toBeOnTheScreen();
+    expect(screen.queryByText('Say something or drop a voice note 🎙')).toBeNull();
+  });
+
+  it('keeps what it shows when a reload fails', async () => {
+    backend.on(MESSAGES, { body: { messages: [aMessage({ body: 'still here' })] } });
+    runOnFakeClock();
+    await openChat();
+    backend.on(MESSAGES, refusal(500, 'unknown', 'Request failed'));
+    await tick(4000);
+    await settle();
+    expect(loads()).toBe(2);
+    expect(screen.getByText('still here')).toBeOnTheScreen();
+  });
+});
+
+describe('live updates', () => {
+  it.each([
+    [true, 12000],
+    [false, 4000],
+  ])('polls while focused: socket connected %p gives every %i ms', async (connected, period) => {
+    runOnFakeClock();
+    socket.connected = connected;
+    await openChat();
+    expect(loads()).toBe(1);
+    // The period is chosen at focus: a later change of the socket changes nothing.
+    socket.connected = !connected;
+    await tick(period - 1);
+    expect(loads()).toBe(1);
+    await tick(1);
+    expect(loads()).toBe(2);
+    await tick(period);
+    expect(loads()).toBe(3);
+  });
+
+  it('reloads on "message:new" of its room channel only', async () => {
+    runOnFakeClock();
+    await openChat();
+    expect([...socket.channels.keys()]).toEqual(['room:c1']);
+
+    act(() => socket.emit('room:c1', { channel: 'room:c1', type: 'typing' }));
+    await settle();
+    expect(loads()).toBe(1);
+    act(() => socket.emit('room:c1', { channel: 'room:c1', type: 'message:new' }));
+    await settle();
+    expect(loads()).toBe(2);
+  });
+
+  it('unsubscribes and stops polling when its screen loses focus, and starts again on return', async () => {
+    runOnFakeClock();
+    const view = await openChat();
+    act(() => view.navigation.navigate('Elsewhere' as never));
+    await settle();
+    expect(socket.channels.size).toBe(0);
+    await tick(60_000);
+    expect(loads()).toBe(1);
+
+    act(() => view.navigation.goBack());
+    await settle();
+    expect(loads()).toBe(2);
+    expect([...socket.channels.keys()]).toEqual(['room:c1']);
+  });
+});
+
+describe('sending', () => {
+  it('clears the field at once, posts the trimmed text and reloads', async () => {
+    const user = userEvent.setup();
+    const post = deferredReply();
+    backend.on(POST, post.handler);
+    await openChat();
+
+    await user.type(field(), '  good luck all  ');
+    await user.press(sendButton());
+    expect(field()).toHaveDisplayValue('');
+    expect(backend.calls(POST).map((c) => c.body)).toEqual([{ body: 'good luck all' }]);
+
+    backend.on(MESSAGES, { body: { messages: [aMessage({ body: 'good luck all' })] } });
+    await act(async () => post.release({ body: {} }));
+    expect(await screen.findByText('good luck all')).toBeOnTheScreen();
+  });
+
+  it('sends nothing for a field of spaces', async () => {
+    const user = userEvent.setup();
+    await openChat();
+    await user.type(field(), '   ');
+    await user.press(sendButton());
+    expect(backend.calls(POST)).toHaveLength(0);
+  });
+
+  it('puts a text whose send failed back into the empty field', async () => {
+    const user = userEvent.setup();
+    backend.on(POST, refusal(403, 'forbidden', 'Not a participant'));
+    await openChat();
+    await user.type(field(), 'gg');
+    backend.on(MESSAGES, { body: { messages: [aMessage({ body: 'reloaded' })] } });
+    await user.press(sendButton());
+    // The list is reloaded after the failure as after a success.
+    expect(await screen.findByText('reloaded')).toBeOnTheScreen();
+    expect(field()).toHaveDisplayValue('gg');
+  });
+
+  it('keeps a new text typed while the failed send was under way', async () => {
+    const user = userEvent.setup();
+    const post = deferredReply();
+    backend.on(POST, post.handler);
+    await openChat();
+    await user.type(field(), 'first');
+    await user.press(sendButton());
+    await user.type(field(), 'second');
+    backend.on(MESSAGES, { body: { messages: [aMessage({ body: 'reloaded' })] } });
+    await act(async () => post.release(refusal(500, 'unknown', 'Request failed')));
+    expect(await screen.findByText('reloaded')).toBeOnTheScreen();
+    expect(field()).toHaveDisplayValue('second');
+  });
+
+  it('posts a recorded voice note with its address and length, then reloads', async () => {
+    const upload = uploadMedia as jest.MockedFunction<typeof uploadMedia>;
+    upload.mockResolvedValue('https://m.test/v/9.m4a');
+    const user = userEvent.setup();
+    await openChat();
+
+    await user.press(screen.getByTestId('chat.voice'));
+    act(() => fakeAudio.recorder.elapse(2400));
+    backend.on(MESSAGES, {
+      body: { messages: [aMessage({ type: 'voice', media_url: 'https://m.test/v/9.m4a' })] },
+    });
+    await user.press(screen.getByTestId('chat.voice'));
+
+    expect(await screen.findByRole('button', { name: '🎙 0s' })).toBeOnTheScreen();
+    expect(backend.calls(POST).map((c) => c.body)).toEqual([
+      { mediaUrl: 'https://m.test/v/9.m4a', mediaType: 'voice', durationSeconds: 2 },
+    ]);
+  });
+});
+
+describe('with the real socket', () => {
+  /** Lets real socket I/O (and the reloads it starts) run until the condition holds. */
+  async function until(condition: () => boolean, what: string) {
+    const deadline = performance.now() + 3000;
+    await act(async () => {
+      while (!condition()) {
+        if (performance.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+        await new Promise((resolve) => setImmediate(resolve));
+      }
+    });
+  }
+
+  /** A few turns of the event loop, for socket I/O to land. */
+  const ioTurns = () =>
+    act(async () => {
+      for (let turn = 0; turn < 20; turn++) await new Promise((resolve) => setImmediate(resolve));
+    });
+
+  it('carries on polling while the server is down, and is subscribed again once it is back', async () => {
+    runOnFakeClock();
+    const server = new TestSocketServer();
+    await server.start();
+    const real = new ChatSocket({
+      endpoint: server.endpoint,
+      getToken: async () => 'member-token',
+      WebSocket,
+    });
+    mockSocket = real;
+    try {
+      // Another chat already holds the connection, so this one polls at the slow pace.
+      real.subscribe('dm:7', () => {});
+      await until(() => real.connected, 'the connection');
+      await openChat();
+      await until(() => server.received.includes(subscription('room:c1')), 'the room channel');
+
+      const beforeFrames = loads();
+      server.broadcast(JSON.stringify({ channel: 'room:c1', type: 'message:new' }));
+      await until(() => loads() === beforeFrames + 1, 'the reload of a frame');
+
+      // The server dies in the middle of a stream of frames.
+      for (let n = 0; n < 50; n++) {
+        server.broadcast(JSON.stringify({ channel: 'room:c1', type: 'message:new', n }));
+      }
+      await server.kill();
+      await until(() => !real.connected, 'the close');
+      await settle();
+
+      const beforePolls = loads();
+      await tick(12000);
+      await until(() => loads() === beforePolls + 1, 'the first poll without the socket');
+      await tick(12000);
+      await until(() => loads() === beforePolls + 2, 'the second poll without the socket');
+
+      await server.start();
+      const peers = server.peers.length;
+      // The back-off brings the socket back by itself.
+      for (let waited = 0; !real.connected && waited < 20_000; waited += 500) {
+        await tick(500);
+        await ioTurns();
+      }
+      await until(() => real.connected, 'the reconnection');
+      await until(() => server.latest!.received.length === 2, 'the re-subscriptions');
+      expect(server.peers.length).toBe(peers + 1);
+      expect(server.latest!.received).toEqual([subscription('dm:7'), subscription('room:c1')]);
+
+      const beforeRevived = loads();
+      server.broadcast(JSON.stringify({ channel: 'room:c1', type: 'message:new' }));
+      await until(() => loads() === beforeRevived + 1, 'a frame after the restart');
+    } finally {
+      real.disconnect();
+      await server.kill();
+    }
+  });
+});
+
+const subscription = (channel: string) => JSON.stringify({ type: 'subscribe', channel });

@@ -1,0 +1,150 @@
+import { act, screen, userEvent, within } from '@testing-library/react-native';
+
+import { scriptedBackendForThisFile } from '../../../test/redirectedApi';
+import { renderWithProviders } from '../../../test/renderScreen';
+import { deferredReply, refusal } from '../../../test/scriptedBackend';
+import { SummaryView } from './SummaryView';
+
+jest.mock('../../core/api', () => ({
+  ...jest.requireActual('../../core/api'),
+  api: jest.requireActual('../../../test/redirectedApi').redirectedApi,
+}));
+
+const RATE = 'POST /challenges/c1/rate';
+const backend = scriptedBackendForThisFile();
+
+const entry = (userId: string, rank: unknown, coins = 0, user: object = {}) => ({
+  user_id: userId,
+  rank,
+  coins_earned: coins,
+  arena_users: { display_name: `Player ${userId}`, username: userId, ...user },
+});
+
+const aSummary = (overrides: object = {}) => ({
+  rankings: [],
+  totalParticipants: 4,
+  durationSec: 125,
+  featuredHighlight: false,
+  ...overrides,
+});
+
+function showSummary(summary: object, onRated = jest.fn()) {
+  return renderWithProviders(<SummaryView summary={summary} challengeId="c1" onRated={onRated} />);
+}
+
+const rankingLines = () =>
+  screen.queryAllByTestId(/^room\.summary\.rank\./).map((row) =>
+    within(row)
+      .getAllByText(/.+/)
+      .map((text) => text.props.children)
+      .join(' | '),
+  );
+
+describe('rankings', () => {
+  it.each<[string, object[], string[]]>([
+    [
+      'ranks 2, 1, none and 4',
+      [entry('b', 2, 50), entry('a', 1, 100), entry('x', null, 0), entry('d', 4, 5)],
+      ['🥇 Player a | +100 🪙', '🥈 Player b | +50 🪙', '#4 Player d | +5 🪙'],
+    ],
+    [
+      'ranks 3 and 0 and a missing rank',
+      [entry('c', 3, 10), entry('z', 0), { ...entry('y', 1), rank: undefined }],
+      ['🥉 Player c | +10 🪙'],
+    ],
+    [
+      'a member without a display name',
+      [entry('u7', 1, 0, { display_name: null })],
+      ['🥇 u7 | +0 🪙'],
+    ],
+    ['nobody ranked', [], []],
+  ])('%s', async (_case, rankings, lines) => {
+    await showSummary(aSummary({ rankings }));
+    expect(rankingLines()).toEqual(lines);
+  });
+
+  it('shows the heading, the participants and the featured highlight', async () => {
+    await showSummary(aSummary({ totalParticipants: 9, featuredHighlight: true }));
+    expect(screen.getByRole('heading', { name: '🏆 Challenge Summary' })).toBeOnTheScreen();
+    expect(screen.getByText('Final Rankings')).toBeOnTheScreen();
+    expect(screen.getByText('9')).toBeOnTheScreen();
+    expect(screen.getByText('Highlight featured on the Home Feed! 🎬')).toBeOnTheScreen();
+  });
+});
+
+describe('duration', () => {
+  it.each<[unknown, string | null]>([
+    [125, '2m 5s'],
+    [59, '0m 59s'],
+    [0, '0m 0s'],
+    [3600, '60m 0s'],
+    [null, null],
+    [undefined, null],
+  ])('%p seconds show %p', async (durationSec, shown) => {
+    await showSummary(aSummary({ durationSec }));
+    if (shown === null) {
+      expect(screen.queryByText('Duration')).toBeNull();
+    } else {
+      expect(screen.getByText('Duration')).toBeOnTheScreen();
+      expect(screen.getByText(shown)).toBeOnTheScreen();
+    }
+  });
+});
+
+describe('rating', () => {
+  const starName = (n: number) => `Rate this challenge ${n}`;
+  const star = (n: number) => screen.getByRole('button', { name: starName(n) });
+  const litStars = () =>
+    [1, 2, 3, 4, 5].filter((n) =>
+      screen.queryByRole('button', { name: starName(n), selected: true }),
+    );
+
+  it('starts from the earlier rating', async () => {
+    await showSummary(aSummary({ myRating: 2 }));
+    expect(litStars()).toEqual([1, 2]);
+  });
+
+  it('lights the pressed stars at once, sends each press and lets the room reload', async () => {
+    const user = userEvent.setup();
+    const onRated = jest.fn();
+    const first = deferredReply();
+    backend.on(RATE, first.handler);
+    await showSummary(aSummary(), onRated);
+    expect(litStars()).toEqual([]);
+
+    await user.press(star(3));
+    expect(litStars()).toEqual([1, 2, 3]);
+    expect(backend.calls(RATE).map((c) => c.body)).toEqual([{ overall: 3 }]);
+    expect(onRated).not.toHaveBeenCalled();
+    await act(async () => first.release({ body: {} }));
+    expect(onRated).toHaveBeenCalledTimes(1);
+
+    backend.on(RATE, { body: {} });
+    await user.press(star(1));
+    expect(litStars()).toEqual([1]);
+    expect(backend.calls(RATE).map((c) => c.body)).toEqual([{ overall: 3 }, { overall: 1 }]);
+  });
+
+  it('keeps the chosen stars when the rating is refused', async () => {
+    const user = userEvent.setup();
+    const onRated = jest.fn();
+    const refused = deferredReply();
+    backend.on(RATE, refused.handler);
+    await showSummary(aSummary({ myRating: 5 }), onRated);
+    await user.press(star(4));
+    await act(async () => refused.release(refusal(403, 'forbidden', 'Only participants rate')));
+    expect(litStars()).toEqual([1, 2, 3, 4]);
+    expect(onRated).not.toHaveBeenCalled();
+  });
+
+  it('keeps its own stars when the room hands it a newer summary', async () => {
+    const user = userEvent.setup();
+    backend.on(RATE, { body: {} });
+    const view = await showSummary(aSummary({ myRating: 1 }));
+    await user.press(star(4));
+    view.rerender(
+      <SummaryView summary={aSummary({ myRating: 2 })} challengeId="c1" onRated={jest.fn()} />,
+    );
+    expect(litStars()).toEqual([1, 2, 3, 4]);
+  });
+});
