@@ -306,6 +306,26 @@ describe('challenges', () => {
     });
   });
 
+  it('builds the polled room reply with the same challenge record as every other reply', async () => {
+    const { challengeRecord } = await import('../src/records/challenge');
+    const outsider = await server.newMember('poll');
+    for (const code of ['IQ7PAT', 'LOGIC9', 'MICNIT', 'RETRO3']) {
+      const row = server.ctx.repos.challenges.byCode(code)!;
+      for (const [viewer, token] of [[1, demo], [Number(outsider.id), outsider.token]] as const) {
+        const participants = server.ctx.repos.challenges.participants(row.id);
+        const joined = participants.some((p) => p.user_id === viewer);
+        const expected = challengeRecord(row, {
+          showCode: row.privacy === 'public' || joined || row.created_by === viewer,
+          joined,
+          participants: participants.length,
+        });
+        const { body } = await room(String(row.id), token);
+        assert.deepEqual(body.challenge, expected, `${code} for ${viewer}`);
+        assert.deepEqual(body.participants.map((p: { user_id: string }) => p.user_id), participants.map((p) => String(p.user_id)));
+      }
+    }
+  });
+
   it('cancels open challenges past their deadline and refunds their fees', async () => {
     const host = await server.newMember('cxh');
     const player = await server.newMember('cxp');

@@ -8,6 +8,7 @@ import { createGroupRepo } from './repos/groups';
 import { createLeaderboardRepo } from './repos/leaderboard';
 import { createMessageRepo } from './repos/messages';
 import { createReelRepo } from './repos/reels';
+import { createRoomPollRepo } from './repos/roomPoll';
 import { createSearchRepo } from './repos/search';
 import { createUploadRepo } from './repos/uploads';
 import { createUserRepo } from './repos/users';
@@ -26,6 +27,7 @@ export function createRepositories(db: Database) {
     groups: createGroupRepo(db),
     leaderboard: createLeaderboardRepo(db),
     search: createSearchRepo(db),
+    roomPoll: createRoomPollRepo(db),
   };
 }
 

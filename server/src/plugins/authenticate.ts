@@ -17,11 +17,40 @@ export function bearerToken(request: FastifyRequest): string | undefined {
   return match?.[1];
 }
 
+const CACHE_MS = 60_000;
+const CACHE_LIMIT = 10_000;
+
+/**
+ * Remembers recent token lookups for a minute (never past the token's expiry): every open
+ * screen polls, so most requests carry a token seen moments ago.
+ */
+export class MemberCache {
+  private readonly entries = new Map<string, { member: Member; until: number }>();
+
+  constructor(private readonly lookup: (token: string) => (Member & { expires_at: string }) | undefined) {}
+
+  find(token: string): Member | undefined {
+    const now = Date.now();
+    const cached = this.entries.get(token);
+    if (cached && cached.until > now) return cached.member;
+    const found = this.lookup(token);
+    if (!found) {
+      this.entries.delete(token);
+      return undefined;
+    }
+    if (this.entries.size >= CACHE_LIMIT) this.entries.clear();
+    const member = { id: found.id, username: found.username };
+    this.entries.set(token, { member, until: Math.min(now + CACHE_MS, Date.parse(found.expires_at)) });
+    return member;
+  }
+}
+
 /** onRequest hook of every signed-in route: a valid bearer token or 401. */
 export function authenticate(ctx: AppContext) {
+  const members = new MemberCache((token) => ctx.repos.users.memberByToken(token));
   return async (request: FastifyRequest, _reply: FastifyReply): Promise<void> => {
     const token = bearerToken(request);
-    const member = token ? ctx.repos.users.memberByToken(token) : undefined;
+    const member = token ? members.find(token) : undefined;
     if (!member) throw unauthorized();
     request.member = member;
     ctx.presence.touch(member.id);

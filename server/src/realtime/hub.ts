@@ -2,7 +2,8 @@
 export type SocketClient = {
   userId: number;
   username: string;
-  send(text: string): void;
+  /** Sends one text frame; a Buffer is the frame's UTF-8 text, encoded once for every listener. */
+  send(text: string | Buffer): void;
   readonly channels: Set<string>;
 };
 
@@ -54,7 +55,7 @@ export class Hub {
   publish(frame: OutboundFrame, except?: SocketClient): number {
     const listeners = this.channels.get(frame.channel);
     if (!listeners) return 0;
-    const text = JSON.stringify(frame);
+    const text = Buffer.from(JSON.stringify(frame));
     let sent = 0;
     for (const listener of listeners) {
       if (listener === except) continue;

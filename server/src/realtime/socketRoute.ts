@@ -60,7 +60,7 @@ export async function socketRoute(app: FastifyInstance, ctx: AppContext): Promis
         username: member.username,
         channels: new Set(),
         send: (text) => {
-          if (socket.readyState === socket.OPEN) socket.send(text);
+          if (socket.readyState === socket.OPEN) socket.send(text, { binary: false });
         },
       };
       const lastTyping = new Map<string, number>();

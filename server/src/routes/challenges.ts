@@ -122,33 +122,10 @@ export async function challengeRoutes(app: FastifyInstance, ctx: AppContext): Pr
     return { challengeId: String(challenge.id) };
   });
 
-  app.get<IdParams>('/challenges/:id/room', async (request) => {
-    const viewerId = me(request).id;
-    const challenge = challengeOr404(ctx, idParam(request.params.id));
-    const participants = challenges.participants(challenge.id);
-    const mine = participants.find((p) => p.user_id === viewerId);
-    const winnerVoteCounts: Record<string, number> = {};
-    for (const p of participants) if (p.votes > 0) winnerVoteCounts[String(p.user_id)] = p.votes;
-    const myWinnerVote = challenges.myWinnerVote(challenge.id, viewerId);
-    return {
-      challenge: challengeRecord(challenge, {
-        showCode: challenge.privacy === 'public' || mine !== undefined || challenge.created_by === viewerId,
-        joined: mine !== undefined,
-        participants: participants.length,
-      }),
-      participants: participants.map((p) => ({
-        user_id: String(p.user_id),
-        joined_at: p.joined_at,
-        accept_vote: p.accept_vote,
-        arena_users: userSummary({ id: p.user_id, username: p.username, display_name: p.display_name, level: p.level, country: p.country }),
-      })),
-      isHost: challenge.created_by === viewerId,
-      approvals: participants.filter((p) => p.accept_vote === 'approve').length,
-      disagreements: participants.filter((p) => p.accept_vote === 'disagree').length,
-      myVote: mine?.accept_vote ?? null,
-      myWinnerVote: myWinnerVote === undefined ? null : String(myWinnerVote),
-      winnerVoteCounts,
-    };
+  app.get<IdParams>('/challenges/:id/room', async (request, reply) => {
+    const room = ctx.repos.roomPoll.roomJson(idParam(request.params.id), me(request).id);
+    if (room === undefined) throw notFound('This challenge does not exist.');
+    return reply.type('application/json; charset=utf-8').send(room);
   });
 
   app.post<IdParams>('/challenges/:id/join', async (request) => {

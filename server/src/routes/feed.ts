@@ -2,9 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import type { AppContext } from '../context';
-import type { FeedRow } from '../db/repos/reels';
 import { notFound } from '../errors';
-import { mediaUrlMaker } from '../media/mediaUrls';
+import { publicBase } from '../media/mediaUrls';
 import { me } from '../plugins/authenticate';
 import { userSummary } from '../records/user';
 import { idParam, parse, type IdParams } from './validate';
@@ -17,39 +16,6 @@ const commentBody = z.object({
 });
 const reportBody = z.object({ reason: z.string().max(500).optional() });
 
-function feedItem(row: FeedRow, mediaUrl: (key: string) => string) {
-  return {
-    id: String(row.id),
-    kind: row.kind,
-    title: row.title,
-    description: row.description,
-    emoji: row.emoji,
-    gradient: row.gradient,
-    media_url: row.media_key ? mediaUrl(row.media_key) : null,
-    likes_count: row.likes_count,
-    comments_count: row.comments_count,
-    shares_count: row.shares_count,
-    created_at: row.created_at,
-    myLike: row.my_like === 1,
-    challengeJoined: row.c_joined === 1,
-    challengeParticipants: row.c_participants,
-    creator: row.creator_username ? { username: row.creator_username } : null,
-    challenge:
-      row.challenge_id !== null && row.c_title !== null
-        ? {
-            id: String(row.challenge_id),
-            title: row.c_title,
-            status: row.c_status,
-            category: row.c_category,
-            ends_at: row.c_ends_at,
-            room_type: row.c_room_type,
-            entry_fee: row.c_entry_fee,
-            host_type: row.c_host_type,
-          }
-        : null,
-  };
-}
-
 export async function feedRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
   const { reels } = ctx.repos;
   const reelOr404 = (value: string) => {
@@ -58,9 +24,9 @@ export async function feedRoutes(app: FastifyInstance, ctx: AppContext): Promise
     return id;
   };
 
-  app.get('/feed', async (request) => {
-    const toUrl = mediaUrlMaker(ctx.settings, request);
-    return { feed: reels.feed(me(request).id).map((row) => feedItem(row, toUrl)) };
+  app.get('/feed', async (request, reply) => {
+    const list = reels.feedJson(me(request).id, publicBase(ctx.settings, request));
+    return reply.type('application/json; charset=utf-8').send(`{"feed":${list}}`);
   });
 
   app.post<IdParams>('/feed/:id/like', async (request) => reels.toggleLike(reelOr404(request.params.id), me(request).id));

@@ -2,32 +2,6 @@ import type { Database } from 'better-sqlite3';
 
 import { nowIso } from '../database';
 
-export type FeedRow = {
-  id: number;
-  kind: string;
-  title: string;
-  description: string | null;
-  emoji: string;
-  gradient: string | null;
-  media_key: string | null;
-  created_at: string;
-  shares_count: number;
-  likes_count: number;
-  comments_count: number;
-  my_like: number;
-  creator_username: string | null;
-  challenge_id: number | null;
-  c_title: string | null;
-  c_status: string | null;
-  c_category: string | null;
-  c_ends_at: string | null;
-  c_room_type: string | null;
-  c_entry_fee: number | null;
-  c_host_type: string | null;
-  c_participants: number;
-  c_joined: number;
-};
-
 export type CommentRow = {
   id: number;
   body: string;
@@ -53,26 +27,45 @@ export type NewReel = {
 };
 
 export function createReelRepo(db: Database) {
-  // Reels of private rooms are shown only to their players; counts come from the like and comment tables.
-  const feed = db.prepare<{ viewerId: number; limit: number }, FeedRow>(
-    `SELECT r.id, r.kind, r.title, r.description, r.emoji, r.gradient, r.media_key, r.created_at, r.shares_count,
-       r.base_likes + (SELECT COUNT(*) FROM reel_likes l WHERE l.reel_id = r.id) AS likes_count,
-       (SELECT COUNT(*) FROM reel_comments k WHERE k.reel_id = r.id) AS comments_count,
-       EXISTS (SELECT 1 FROM reel_likes l WHERE l.reel_id = r.id AND l.user_id = @viewerId) AS my_like,
-       u.username AS creator_username,
-       r.challenge_id, c.title AS c_title, c.status AS c_status, c.category AS c_category, c.ends_at AS c_ends_at,
-       c.room_type AS c_room_type, c.entry_fee AS c_entry_fee, c.host_type AS c_host_type,
-       (SELECT COUNT(*) FROM challenge_participants p WHERE p.challenge_id = r.challenge_id) AS c_participants,
-       EXISTS (SELECT 1 FROM challenge_participants p WHERE p.challenge_id = r.challenge_id AND p.user_id = @viewerId) AS c_joined
-     FROM reels r
-     LEFT JOIN users u ON u.id = r.creator_id
-     LEFT JOIN challenges c ON c.id = r.challenge_id
-     WHERE c.id IS NULL OR c.privacy = 'public' OR c.created_by = @viewerId
-       OR EXISTS (SELECT 1 FROM challenge_participants p WHERE p.challenge_id = c.id AND p.user_id = @viewerId)
-     ORDER BY
-       CASE c.status WHEN 'live' THEN 0 WHEN 'open' THEN 1 ELSE 2 END,
-       r.created_at DESC, r.id DESC
-     LIMIT @limit`,
+  // The whole feed is one reply (no paging), so it is built as JSON text inside SQLite from
+  // pre-counted likes, comments and players. Reels of private rooms go to their players only.
+  const feed = db.prepare<{ viewerId: number; mediaBase: string; limit: number }, { feed: string }>(
+    `WITH
+       likes AS (SELECT reel_id, COUNT(*) AS n FROM reel_likes GROUP BY reel_id),
+       comments AS (SELECT reel_id, COUNT(*) AS n FROM reel_comments GROUP BY reel_id),
+       mine AS (SELECT reel_id FROM reel_likes WHERE user_id = @viewerId),
+       players AS (SELECT challenge_id, COUNT(*) AS n, MAX(user_id = @viewerId) AS joined
+                   FROM challenge_participants GROUP BY challenge_id),
+       items AS (
+         SELECT r.*, u.username AS creator_username, c.title AS c_title, c.status AS c_status,
+           c.category AS c_category, c.ends_at AS c_ends_at, c.room_type AS c_room_type,
+           c.entry_fee AS c_entry_fee, c.host_type AS c_host_type,
+           COALESCE(l.n, 0) AS like_n, COALESCE(k.n, 0) AS comment_n, m.reel_id IS NOT NULL AS my_like,
+           COALESCE(p.n, 0) AS player_n, COALESCE(p.joined, 0) AS joined
+         FROM reels r
+         LEFT JOIN users u ON u.id = r.creator_id
+         LEFT JOIN challenges c ON c.id = r.challenge_id
+         LEFT JOIN likes l ON l.reel_id = r.id
+         LEFT JOIN comments k ON k.reel_id = r.id
+         LEFT JOIN mine m ON m.reel_id = r.id
+         LEFT JOIN players p ON p.challenge_id = r.challenge_id
+         WHERE c.id IS NULL OR c.privacy = 'public' OR c.created_by = @viewerId OR p.joined = 1
+         ORDER BY CASE c.status WHEN 'live' THEN 0 WHEN 'open' THEN 1 ELSE 2 END, r.created_at DESC, r.id DESC
+         LIMIT @limit)
+     SELECT json_group_array(json_object(
+       'id', CAST(id AS TEXT), 'kind', kind, 'title', title, 'description', description, 'emoji', emoji,
+       'gradient', gradient,
+       'media_url', CASE WHEN media_key IS NULL THEN NULL ELSE @mediaBase || '/media/' || media_key END,
+       'likes_count', base_likes + like_n, 'comments_count', comment_n, 'shares_count', shares_count,
+       'created_at', created_at,
+       'myLike', json(CASE WHEN my_like THEN 'true' ELSE 'false' END),
+       'challengeJoined', json(CASE WHEN joined THEN 'true' ELSE 'false' END),
+       'challengeParticipants', player_n,
+       'creator', CASE WHEN creator_username IS NULL THEN NULL ELSE json_object('username', creator_username) END,
+       'challenge', CASE WHEN c_title IS NULL THEN NULL ELSE json_object(
+         'id', CAST(challenge_id AS TEXT), 'title', c_title, 'status', c_status, 'category', c_category,
+         'ends_at', c_ends_at, 'room_type', c_room_type, 'entry_fee', c_entry_fee, 'host_type', c_host_type) END
+     )) AS feed FROM items`,
   );
   const exists = db.prepare<[number], { id: number }>('SELECT id FROM reels WHERE id = ?');
   const hasLike = db.prepare<[number, number], { one: number }>(
@@ -99,7 +92,8 @@ export function createReelRepo(db: Database) {
   );
 
   return {
-    feed: (viewerId: number, limit = 1000) => feed.all({ viewerId, limit }),
+    /** The member's feed as the JSON text of its list; media addresses start with `mediaBase`. */
+    feedJson: (viewerId: number, mediaBase: string, limit = 1000) => feed.get({ viewerId, mediaBase, limit })!.feed,
     exists: (id: number) => exists.get(id) !== undefined,
     /** Flips the member's like; returns the new state and count. */
     toggleLike(reelId: number, userId: number): { liked: boolean; likes: number } {

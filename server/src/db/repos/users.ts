@@ -71,8 +71,8 @@ export function createUserRepo(db: Database) {
   const insertToken = db.prepare(
     'INSERT INTO auth_tokens (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
   );
-  const memberByToken = db.prepare<[string, string], Member>(
-    `SELECT u.id AS id, u.username AS username FROM auth_tokens t JOIN users u ON u.id = t.user_id
+  const memberByToken = db.prepare<[string, string], Member & { expires_at: string }>(
+    `SELECT u.id AS id, u.username AS username, t.expires_at AS expires_at FROM auth_tokens t JOIN users u ON u.id = t.user_id
      WHERE t.token_hash = ? AND t.expires_at > ?`,
   );
   const interestsOf = db.prepare<[number], InterestRow>(
@@ -120,6 +120,7 @@ export function createUserRepo(db: Database) {
       const now = Date.now();
       insertToken.run(hashToken(token), userId, new Date(now).toISOString(), new Date(now + TOKEN_LIFETIME_MS).toISOString());
     },
+    /** The member a bearer token belongs to, with the token's expiry; undefined when unknown or expired. */
     memberByToken: (token: string) => memberByToken.get(hashToken(token), nowIso()),
     interestsOf: (userId: number) => interestsOf.all(userId),
     catalogue: () => catalogue.all(),
