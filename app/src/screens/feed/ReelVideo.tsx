@@ -40,12 +40,18 @@ export function ReelVideo({ url, muted, fallback = null }: Props) {
   return (
     <VideoView
       player={player}
-      style={StyleSheet.absoluteFill}
+      style={styles.video}
       contentFit="cover"
       nativeControls={false}
       // A texture view lets the overlay (and the card's rounded clip) draw above the picture.
       surfaceType="textureView"
       allowsPictureInPicture={false}
+      playsInline
     />
   );
 }
+
+const styles = StyleSheet.create({
+  // A browser sizes a <video> by its clip unless told otherwise, so the size is given in full.
+  video: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+});
