@@ -19,11 +19,6 @@ export function isParticipant(ctx: AppContext, challengeId: number, userId: numb
   return ctx.repos.challenges.participant(challengeId, userId) !== undefined;
 }
 
-/** Private rooms show their code to their creator and players only. */
-export function maySeeCode(ctx: AppContext, challenge: ChallengeRow, userId: number): boolean {
-  return challenge.privacy === 'public' || challenge.created_by === userId || isParticipant(ctx, challenge.id, userId);
-}
-
 export function requireParticipant(ctx: AppContext, challengeId: number, userId: number, message: string): void {
   if (!isParticipant(ctx, challengeId, userId)) throw forbidden(message);
 }
