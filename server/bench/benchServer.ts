@@ -12,7 +12,12 @@ import { buildApp } from '../src/app';
 
 const scratch = mkdtempSync(path.join(tmpdir(), 'bench-'));
 const app = await buildApp({
-  settings: { database: path.join(scratch, 'bench.sqlite'), mediaDir: path.join(scratch, 'media'), seedReels: 500, loginRateLimit: 1000 },
+  settings: {
+    database: path.join(scratch, 'bench.sqlite'),
+    mediaDir: path.join(scratch, 'media'),
+    seedReels: 500,
+    loginRateLimit: 1000,
+  },
 });
 await app.listen({ port: 0, host: '127.0.0.1' });
 
@@ -28,7 +33,9 @@ const login = await app.inject({
 });
 const { token } = login.json() as { token: string };
 // A live room the demo member hosts and plays in.
-const room = app.ctx.db.prepare("SELECT id FROM challenges WHERE room_code = 'QDRAW2'").get() as { id: number };
+const room = app.ctx.db.prepare("SELECT id FROM challenges WHERE room_code = 'QDRAW2'").get() as {
+  id: number;
+};
 
 process.stdout.write(
   `${JSON.stringify({

@@ -22,7 +22,8 @@ const sockets = await Promise.all(
           if (frame.type === 'subscribed') resolve(socket);
           else if (frame.type === 'message:new') {
             arrivals.push(now());
-            if (arrivals.length % count === 0) parentPort.postMessage({ round: arrivals.length / count });
+            if (arrivals.length % count === 0)
+              parentPort.postMessage({ round: arrivals.length / count });
           }
         });
       }),

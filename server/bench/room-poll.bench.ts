@@ -18,7 +18,9 @@ const ROUNDS = 20;
 const WORKERS = 4;
 
 function startServer(): Promise<{ ready: Ready; stop: () => void }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'bench/benchServer.ts'], { stdio: ['ignore', 'pipe', 'inherit'] });
+  const child = spawn(process.execPath, ['--import', 'tsx', 'bench/benchServer.ts'], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
   return new Promise((resolve, reject) => {
     child.once('exit', (code) => reject(new Error(`bench server exited with ${code}`)));
     createInterface({ input: child.stdout! }).once('line', (line) =>
@@ -28,8 +30,18 @@ function startServer(): Promise<{ ready: Ready; stop: () => void }> {
 }
 
 async function load(url: string, connections: number, headers: Record<string, string> = {}) {
-  const result = await autocannon({ url, connections, duration: DURATION_S, headers, workers: WORKERS });
-  return { rps: result.requests.average, p99: result.latency.p99, errors: result.errors + result.non2xx };
+  const result = await autocannon({
+    url,
+    connections,
+    duration: DURATION_S,
+    headers,
+    workers: WORKERS,
+  });
+  return {
+    rps: result.requests.average,
+    p99: result.latency.p99,
+    errors: result.errors + result.non2xx,
+  };
 }
 
 function percentile(values: number[], p: number): number {
@@ -47,7 +59,10 @@ async function fanOut(ready: Ready): Promise<{ p50: number; p99: number; max: nu
     channel: `room:${ready.roomId}`,
     count: SOCKETS / FAN_OUT_THREADS,
   };
-  const workers = Array.from({ length: FAN_OUT_THREADS }, () => new Worker(new URL('./fanOutWorker.mjs', import.meta.url), { workerData: job }));
+  const workers = Array.from(
+    { length: FAN_OUT_THREADS },
+    () => new Worker(new URL('./fanOutWorker.mjs', import.meta.url), { workerData: job }),
+  );
   const next = (worker: Worker, key: string) =>
     new Promise<Record<string, unknown>>((resolve) => {
       const listen = (message: Record<string, unknown>) => {
@@ -57,7 +72,9 @@ async function fanOut(ready: Ready): Promise<{ p50: number; p99: number; max: nu
       };
       worker.on('message', listen);
     });
-  const failed = new Promise<never>((_resolve, reject) => workers.forEach((worker) => worker.once('error', reject)));
+  const failed = new Promise<never>((_resolve, reject) =>
+    workers.forEach((worker) => worker.once('error', reject)),
+  );
   await Promise.race([Promise.all(workers.map((worker) => next(worker, 'ready'))), failed]);
   const sentAt: number[] = [];
   for (let round = 0; round < ROUNDS; round += 1) {
@@ -75,10 +92,16 @@ async function fanOut(ready: Ready): Promise<{ p50: number; p99: number; max: nu
     const finished = next(worker, 'arrivals');
     worker.postMessage({ finish: true });
     const arrivals = (await finished).arrivals as number[];
-    arrivals.forEach((arrival, index) => latencies.push(arrival - sentAt[Math.floor(index / job.count)]!));
+    arrivals.forEach((arrival, index) =>
+      latencies.push(arrival - sentAt[Math.floor(index / job.count)]!),
+    );
     await worker.terminate();
   }
-  return { p50: percentile(latencies, 50), p99: percentile(latencies, 99), max: Math.max(...latencies) };
+  return {
+    p50: percentile(latencies, 50),
+    p99: percentile(latencies, 99),
+    max: Math.max(...latencies),
+  };
 }
 
 const { ready, stop } = await startServer();
@@ -89,9 +112,13 @@ try {
   const bare = await load(`http://127.0.0.1:${ready.barePort}/bare`, POLLERS);
   const roomPoll = await load(`${api}/challenges/${ready.roomId}/room`, POLLERS, auth);
   const feed = await load(`${api}/feed`, 20, auth);
-  const rssBefore = ((await (await fetch(`http://127.0.0.1:${ready.barePort}/rss`)).json()) as { rss: number }).rss;
+  const rssBefore = (
+    (await (await fetch(`http://127.0.0.1:${ready.barePort}/rss`)).json()) as { rss: number }
+  ).rss;
   const sockets = await fanOut(ready);
-  const rssAfter = ((await (await fetch(`http://127.0.0.1:${ready.barePort}/rss`)).json()) as { rss: number }).rss;
+  const rssAfter = (
+    (await (await fetch(`http://127.0.0.1:${ready.barePort}/rss`)).json()) as { rss: number }
+  ).rss;
   const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(0);
 
   const lines = [

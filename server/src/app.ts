@@ -49,7 +49,10 @@ export type BuildOptions = {
 
 const BODY_LIMIT = 64 * 1024;
 
-function loggerOptions(settings: Settings, stream?: NodeJS.WritableStream): FastifyServerOptions['logger'] {
+function loggerOptions(
+  settings: Settings,
+  stream?: NodeJS.WritableStream,
+): FastifyServerOptions['logger'] {
   return {
     level: settings.logLevel,
     ...(stream ? { stream } : {}),
@@ -72,7 +75,13 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   const repos = createRepositories(db);
   if (options.seed !== false) await seedIfEmpty(db, repos, { reels: settings.seedReels });
 
-  const ctx: AppContext = { db, repos, settings, presence: new Presence(), hub: new Hub(channelRights(repos)) };
+  const ctx: AppContext = {
+    db,
+    repos,
+    settings,
+    presence: new Presence(),
+    hub: new Hub(channelRights(repos)),
+  };
 
   const app = Fastify({
     logger: options.logger ? loggerOptions(settings, options.logStream) : false,

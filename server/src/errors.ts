@@ -15,4 +15,5 @@ export const notFound = (message = 'Not found.') => new HttpError(404, 'not_foun
 export const forbidden = (message: string) => new HttpError(403, 'forbidden', message);
 export const conflict = (message: string) => new HttpError(409, 'conflict', message);
 export const badRequest = (message: string) => new HttpError(400, 'invalid_request', message);
-export const unauthorized = (message = 'Please log in again.') => new HttpError(401, 'unauthorized', message);
+export const unauthorized = (message = 'Please log in again.') =>
+  new HttpError(401, 'unauthorized', message);

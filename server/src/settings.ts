@@ -29,7 +29,8 @@ export type Settings = {
 function integer(value: string | undefined, fallback: number, name: string): number {
   if (value === undefined || value === '') return fallback;
   const parsed = Number(value);
-  if (!Number.isInteger(parsed) || parsed < 0) throw new Error(`${name} must be a whole number, not "${value}"`);
+  if (!Number.isInteger(parsed) || parsed < 0)
+    throw new Error(`${name} must be a whole number, not "${value}"`);
   return parsed;
 }
 
@@ -45,7 +46,9 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     publicUrl: env.PUBLIC_URL ? env.PUBLIC_URL.replace(/\/+$/, '') : undefined,
     mediaDir: resolvePath(env.MEDIA_DIR || 'data/media'),
     webDir: env.WEB_DIR ? resolvePath(env.WEB_DIR) : undefined,
-    mediaSigningKey: env.MEDIA_SIGNING_KEY ? Buffer.from(env.MEDIA_SIGNING_KEY, 'utf8') : randomBytes(32),
+    mediaSigningKey: env.MEDIA_SIGNING_KEY
+      ? Buffer.from(env.MEDIA_SIGNING_KEY, 'utf8')
+      : randomBytes(32),
     seedReels: integer(env.SEED_REELS, 12, 'SEED_REELS'),
     loginRateLimit: integer(env.LOGIN_RATE_LIMIT, 10, 'LOGIN_RATE_LIMIT'),
     uploadTtlSeconds: integer(env.UPLOAD_TTL_SECONDS, 900, 'UPLOAD_TTL_SECONDS'),

@@ -28,5 +28,7 @@ if (reason) {
 }
 
 if (existsSync(path.join(buildDir, 'index.html'))) process.env.WEB_DIR = buildDir;
-say(`serving on ${apiUrl} (API under /api/v1, socket at /ws, media under /media${process.env.WEB_DIR ? ', the app at /' : ''})`);
+say(
+  `serving on ${apiUrl} (API under /api/v1, socket at /ws, media under /media${process.env.WEB_DIR ? ', the app at /' : ''})`,
+);
 await import('./main');

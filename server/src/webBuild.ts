@@ -51,8 +51,12 @@ export function staleness(buildDir: string, apiUrl: string, hash: string): strin
 /** Runs the client's web export with API_URL set; true when it succeeded. */
 export function buildWebClient(buildDir: string, apiUrl: string): boolean {
   const args = ['run', 'build:web'];
-  if (path.resolve(buildDir) !== path.join(APP_DIR, 'dist')) args.push('--', '--output-dir', buildDir);
-  const result = spawnSync('npm', args, { cwd: APP_DIR, stdio: 'inherit', env: { ...process.env, API_URL: apiUrl } });
+  if (path.resolve(buildDir) !== path.join(APP_DIR, 'dist'))
+    args.push('--', '--output-dir', buildDir);
+  const result = spawnSync('npm', args, {
+    cwd: APP_DIR,
+    stdio: 'inherit',
+    env: { ...process.env, API_URL: apiUrl },
+  });
   return result.status === 0;
 }
-

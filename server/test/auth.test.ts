@@ -12,7 +12,9 @@ describe('auth', () => {
 
   it('logs the demo member in by username or email, in any letter case', async () => {
     for (const identifier of ['demo', 'DEMO', 'demo@zudodezava.test', 'Demo@ZudodEzava.test']) {
-      const reply = await server.call('POST', '/auth/login', { body: { emailOrUsername: identifier, password: 'Demo1234!' } });
+      const reply = await server.call('POST', '/auth/login', {
+        body: { emailOrUsername: identifier, password: 'Demo1234!' },
+      });
       assert.equal(reply.status, 200, identifier);
       assert.match(reply.body.token, /^[A-Za-z0-9_-]{43}$/);
       assert.equal(reply.body.user.username, 'demo');
@@ -34,14 +36,20 @@ describe('auth', () => {
 
   it('stores tokens only as hashes', async () => {
     const token = await server.login();
-    const rows = server.ctx.db.prepare('SELECT token_hash FROM auth_tokens').all() as { token_hash: string }[];
+    const rows = server.ctx.db.prepare('SELECT token_hash FROM auth_tokens').all() as {
+      token_hash: string;
+    }[];
     assert.ok(rows.length > 0);
-    assert.ok(rows.every((row) => row.token_hash !== token && /^[0-9a-f]{64}$/.test(row.token_hash)));
+    assert.ok(
+      rows.every((row) => row.token_hash !== token && /^[0-9a-f]{64}$/.test(row.token_hash)),
+    );
   });
 
   it('limits login attempts per address and identifier', async () => {
     const attempt = (identifier: string) =>
-      server.call('POST', '/auth/login', { body: { emailOrUsername: identifier, password: 'nope' } });
+      server.call('POST', '/auth/login', {
+        body: { emailOrUsername: identifier, password: 'nope' },
+      });
     const statuses = [];
     for (let i = 0; i < 6; i += 1) statuses.push((await attempt('mira')).status);
     assert.deepEqual(statuses, [401, 401, 401, 401, 401, 429]);
@@ -91,8 +99,13 @@ describe('auth', () => {
   ];
   for (const [name, change] of badSignups) {
     it(`refuses a signup with ${name}`, async () => {
-      const username = typeof change.username === 'string' ? change.username : `bad_${name.length}_${Date.now() % 1000}`;
-      const reply = await server.call('POST', '/auth/signup', { body: signupBody(username, change) });
+      const username =
+        typeof change.username === 'string'
+          ? change.username
+          : `bad_${name.length}_${Date.now() % 1000}`;
+      const reply = await server.call('POST', '/auth/signup', {
+        body: signupBody(username, change),
+      });
       assert.equal(reply.status, 400);
       assert.equal(reply.body.error.code, 'invalid_request');
       assert.equal(typeof reply.body.error.message, 'string');
@@ -107,7 +120,10 @@ describe('auth', () => {
     assert.equal(taken.body.available, false);
     assert.ok(taken.body.suggestions.length > 0);
     for (const suggestion of taken.body.suggestions) {
-      const check = await server.call('GET', `/auth/username-check?username=${encodeURIComponent(suggestion)}`);
+      const check = await server.call(
+        'GET',
+        `/auth/username-check?username=${encodeURIComponent(suggestion)}`,
+      );
       assert.equal(check.body.available, true, suggestion);
     }
     const missing = await server.call('GET', '/auth/username-check');

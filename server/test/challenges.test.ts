@@ -30,10 +30,12 @@ describe('challenges', () => {
     assert.equal(reply.status, 201, JSON.stringify(reply.body));
     return reply.body.challenge as { id: string; room_code: string; [field: string]: unknown };
   }
-  const room = (id: string, token: string) => server.call('GET', `/challenges/${id}/room`, { token });
+  const room = (id: string, token: string) =>
+    server.call('GET', `/challenges/${id}/room`, { token });
   const act = (id: string, action: string, token: string, body?: unknown) =>
     server.call('POST', `/challenges/${id}/${action}`, { token, body });
-  const coinsOf = async (token: string) => (await server.call('GET', '/users/me', { token })).body.user.coins as number;
+  const coinsOf = async (token: string) =>
+    (await server.call('GET', '/users/me', { token })).body.user.coins as number;
 
   describe('the open list', () => {
     it('lists open public challenges with the member-specific fields', async () => {
@@ -42,7 +44,16 @@ describe('challenges', () => {
       assert.ok(body.challenges.length >= 10);
       for (const challenge of body.challenges) {
         assert.equal(challenge.status, 'open');
-        for (const field of ['id', 'title', 'description', 'category', 'room_type', 'entry_fee', 'participants', 'joined']) {
+        for (const field of [
+          'id',
+          'title',
+          'description',
+          'category',
+          'room_type',
+          'entry_fee',
+          'participants',
+          'joined',
+        ]) {
           assert.ok(field in challenge, field);
         }
       }
@@ -51,14 +62,19 @@ describe('challenges', () => {
       assert.equal(pattern.room_type, 'premium');
       assert.equal(pattern.entry_fee, 100);
       assert.equal(pattern.participants, 3);
-      assert.ok(!body.challenges.some((c: { title: string }) => c.title === 'Knights and Knaves'), 'private rooms stay unlisted');
+      assert.ok(
+        !body.challenges.some((c: { title: string }) => c.title === 'Knights and Knaves'),
+        'private rooms stay unlisted',
+      );
     });
 
     it('filters by category and refuses an unknown one', async () => {
       const iq = await server.call('GET', '/challenges?status=open&category=iq', { token: demo });
       assert.ok(iq.body.challenges.length > 0);
       assert.ok(iq.body.challenges.every((c: { category: string }) => c.category === 'iq'));
-      const bad = await server.call('GET', '/challenges?status=open&category=cooking', { token: demo });
+      const bad = await server.call('GET', '/challenges?status=open&category=cooking', {
+        token: demo,
+      });
       assert.equal(bad.status, 400);
     });
   });
@@ -76,7 +92,13 @@ describe('challenges', () => {
     });
 
     it('lets the AI write an untitled room, with rules, judged by ranking for a quiz category', async () => {
-      const challenge = await create(demo, { hostType: 'ai', title: undefined, description: undefined, category: 'trivia', roomType: 'premium' });
+      const challenge = await create(demo, {
+        hostType: 'ai',
+        title: undefined,
+        description: undefined,
+        category: 'trivia',
+        roomType: 'premium',
+      });
       assert.ok(String(challenge.title).length >= 3);
       assert.ok(String(challenge.rules).length > 0);
       assert.equal(challenge.host_type, 'ai');
@@ -85,7 +107,10 @@ describe('challenges', () => {
     });
 
     it('refuses a text that fails the safety review, with a clear message', async () => {
-      const reply = await server.call('POST', '/challenges', { token: demo, body: createBody({ title: 'Drink shots of vodka' }) });
+      const reply = await server.call('POST', '/challenges', {
+        token: demo,
+        body: createBody({ title: 'Drink shots of vodka' }),
+      });
       assert.equal(reply.status, 422);
       assert.equal(reply.body.error.code, 'safety_review_failed');
       assert.match(reply.body.error.message, /safety review/);
@@ -102,10 +127,17 @@ describe('challenges', () => {
     ];
     for (const [name, change] of bad) {
       it(`refuses ${name} and creates nothing`, async () => {
-        const before = server.ctx.db.prepare('SELECT COUNT(*) AS n FROM challenges').get() as { n: number };
-        const reply = await server.call('POST', '/challenges', { token: demo, body: createBody(change) });
+        const before = server.ctx.db.prepare('SELECT COUNT(*) AS n FROM challenges').get() as {
+          n: number;
+        };
+        const reply = await server.call('POST', '/challenges', {
+          token: demo,
+          body: createBody(change),
+        });
         assert.equal(reply.status, 400);
-        const afterCount = server.ctx.db.prepare('SELECT COUNT(*) AS n FROM challenges').get() as { n: number };
+        const afterCount = server.ctx.db.prepare('SELECT COUNT(*) AS n FROM challenges').get() as {
+          n: number;
+        };
         assert.equal(afterCount.n, before.n);
       });
     }
@@ -118,12 +150,18 @@ describe('challenges', () => {
     let viewer: Member;
     let id: string;
     before(async () => {
-      [host, ana, ben, viewer] = await Promise.all([server.newMember('host'), server.newMember('ana'), server.newMember('ben'), server.newMember('view')]);
+      [host, ana, ben, viewer] = await Promise.all([
+        server.newMember('host'),
+        server.newMember('ana'),
+        server.newMember('ben'),
+        server.newMember('view'),
+      ]);
       id = (await create(host)).id;
     });
 
     it('joins players and counts their acceptance', async () => {
-      for (const player of [ana, ben]) assert.equal((await act(id, 'join', player.token)).status, 200);
+      for (const player of [ana, ben])
+        assert.equal((await act(id, 'join', player.token)).status, 200);
       assert.equal((await act(id, 'join', ana.token)).status, 200, 'joining twice changes nothing');
       assert.equal((await act(id, 'vote', ana.token, { vote: 'approve' })).status, 200);
       assert.equal((await act(id, 'vote', ben.token, { vote: 'disagree' })).status, 200);
@@ -131,7 +169,10 @@ describe('challenges', () => {
       assert.equal((await act(id, 'vote', ana.token, { vote: 'maybe' })).status, 400);
       const { body } = await room(id, ana.token);
       assert.equal(body.participants.length, 3);
-      assert.deepEqual(body.participants.map((p: { user_id: string }) => p.user_id), [host.id, ana.id, ben.id]);
+      assert.deepEqual(
+        body.participants.map((p: { user_id: string }) => p.user_id),
+        [host.id, ana.id, ben.id],
+      );
       assert.equal(body.participants[1].arena_users.username, ana.username);
       assert.equal(body.approvals, 1);
       assert.equal(body.disagreements, 1);
@@ -157,7 +198,11 @@ describe('challenges', () => {
       assert.equal((await act(id, 'winner-vote', ana.token, { userId: ben.id })).status, 200);
       assert.equal((await act(id, 'winner-vote', ana.token, { userId: host.id })).status, 409);
       assert.equal((await act(id, 'winner-vote', viewer.token, { userId: ben.id })).status, 200);
-      assert.equal((await act(id, 'winner-vote', host.token, { userId: viewer.id })).status, 404, 'only players can be voted for');
+      assert.equal(
+        (await act(id, 'winner-vote', host.token, { userId: viewer.id })).status,
+        404,
+        'only players can be voted for',
+      );
       assert.equal((await act(id, 'winner-vote', host.token, { userId: 'abc' })).status, 404);
       assert.equal((await act(id, 'winner-vote', host.token, { userId: ana.id })).status, 200);
       const { body } = await room(id, ana.token);
@@ -172,36 +217,47 @@ describe('challenges', () => {
       assert.equal((await act(id, 'complete', host.token, {})).status, 409);
       const summary = await server.call('GET', `/challenges/${id}/summary`, { token: ben.token });
       assert.equal(summary.status, 200);
-      const { rankings, totalParticipants, durationSec, featuredHighlight, myRating } = summary.body;
+      const { rankings, totalParticipants, durationSec, featuredHighlight, myRating } =
+        summary.body;
       assert.equal(totalParticipants, 3);
       assert.equal(typeof durationSec, 'number');
       assert.equal(featuredHighlight, true);
       assert.equal(myRating, null);
-      assert.deepEqual(rankings.map((r: { user_id: string; rank: number | null }) => [r.user_id, r.rank]), [
-        [ben.id, 1],
-        [ana.id, 2],
-        [host.id, null],
-      ]);
+      assert.deepEqual(
+        rankings.map((r: { user_id: string; rank: number | null }) => [r.user_id, r.rank]),
+        [
+          [ben.id, 1],
+          [ana.id, 2],
+          [host.id, null],
+        ],
+      );
       assert.equal(rankings[0].coins_earned, 110);
       assert.equal(rankings[0].arena_users.username, ben.username);
       // first place, participation, and the First Steps and First Victory badges
       assert.equal(await coinsOf(ben.token), benCoins + 100 + 10 + 25 + 50);
       const history = await server.call('GET', '/coins/transactions', { token: ben.token });
       const types = history.body.transactions.map((t: { type: string }) => t.type);
-      for (const type of ['challenge_reward', 'participation_reward', 'achievement_reward']) assert.ok(types.includes(type), type);
+      for (const type of ['challenge_reward', 'participation_reward', 'achievement_reward'])
+        assert.ok(types.includes(type), type);
       const badges = await server.call('GET', '/badges/collection', { token: ben.token });
       const firstWin = badges.body.collection.find((b: { id: string }) => b.id === 'first_win');
       assert.equal(firstWin.unlocked, true);
       const me = await server.call('GET', '/users/me', { token: ben.token });
       assert.equal(me.body.user.xp, 200);
       const feed = await server.call('GET', '/feed', { token: ben.token });
-      assert.ok(feed.body.feed.some((reel: { kind: string; challenge: { id: string } | null }) => reel.kind === 'highlight' && reel.challenge?.id === id));
+      assert.ok(
+        feed.body.feed.some(
+          (reel: { kind: string; challenge: { id: string } | null }) =>
+            reel.kind === 'highlight' && reel.challenge?.id === id,
+        ),
+      );
     });
 
     it('takes a one-to-five rating from players once it has ended', async () => {
       assert.equal((await act(id, 'rate', ben.token, { overall: 4 })).status, 200);
       assert.equal((await act(id, 'rate', ben.token, { overall: 2 })).status, 200);
-      for (const overall of [0, 6, 2.5, '3']) assert.equal((await act(id, 'rate', ben.token, { overall })).status, 400, String(overall));
+      for (const overall of [0, 6, 2.5, '3'])
+        assert.equal((await act(id, 'rate', ben.token, { overall })).status, 400, String(overall));
       assert.equal((await act(id, 'rate', viewer.token, { overall: 5 })).status, 403);
       const summary = await server.call('GET', `/challenges/${id}/summary`, { token: ben.token });
       assert.equal(summary.body.myRating, 2);
@@ -210,7 +266,12 @@ describe('challenges', () => {
 
   describe('a room ranked by its AI host', () => {
     it('needs the host ranking of players only, and posts the AI line at the start', async () => {
-      const [host, ana, ben, outsider] = await Promise.all([server.newMember('aih'), server.newMember('aia'), server.newMember('aib'), server.newMember('aio')]);
+      const [host, ana, ben, outsider] = await Promise.all([
+        server.newMember('aih'),
+        server.newMember('aia'),
+        server.newMember('aib'),
+        server.newMember('aio'),
+      ]);
       const { id } = await create(host, { hostType: 'ai', title: undefined, category: 'logic' });
       for (const player of [ana, ben]) await act(id, 'join', player.token);
       const before = await room(id, ana.token);
@@ -222,19 +283,46 @@ describe('challenges', () => {
       const chat = await server.call('GET', `/challenges/${id}/messages`, { token: ben.token });
       assert.equal(chat.body.messages[0].type, 'ai');
       assert.equal(chat.body.messages[0].sender_id, null);
-      assert.equal((await act(id, 'winner-vote', ana.token, { userId: ben.id })).status, 409, 'no votes when the host ranks');
+      assert.equal(
+        (await act(id, 'winner-vote', ana.token, { userId: ben.id })).status,
+        409,
+        'no votes when the host ranks',
+      );
       const refused = [
         {},
         { rankings: [] },
         { rankings: [{ userId: outsider.id, rank: 1 }] },
-        { rankings: [{ userId: ana.id, rank: 1 }, { userId: ben.id, rank: 1 }] },
+        {
+          rankings: [
+            { userId: ana.id, rank: 1 },
+            { userId: ben.id, rank: 1 },
+          ],
+        },
         { rankings: [{ userId: ana.id, rank: 0 }] },
       ];
-      for (const body of refused) assert.equal((await act(id, 'complete', host.token, body)).status, 400, JSON.stringify(body));
+      for (const body of refused)
+        assert.equal(
+          (await act(id, 'complete', host.token, body)).status,
+          400,
+          JSON.stringify(body),
+        );
       assert.equal((await room(id, host.token)).body.challenge.status, 'live');
-      assert.equal((await act(id, 'complete', host.token, { rankings: [{ userId: ben.id, rank: 1 }, { userId: ana.id, rank: 2 }] })).status, 200);
+      assert.equal(
+        (
+          await act(id, 'complete', host.token, {
+            rankings: [
+              { userId: ben.id, rank: 1 },
+              { userId: ana.id, rank: 2 },
+            ],
+          })
+        ).status,
+        200,
+      );
       const summary = await server.call('GET', `/challenges/${id}/summary`, { token: host.token });
-      assert.deepEqual(summary.body.rankings.slice(0, 2).map((r: { user_id: string }) => r.user_id), [ben.id, ana.id]);
+      assert.deepEqual(
+        summary.body.rankings.slice(0, 2).map((r: { user_id: string }) => r.user_id),
+        [ben.id, ana.id],
+      );
     });
 
     it('regenerates only AI-hosted rooms', async () => {
@@ -251,7 +339,9 @@ describe('challenges', () => {
       server.ctx.db.prepare('UPDATE users SET coins = 99 WHERE id = ?').run(Number(player.id));
       const refused = await act(id, 'join', player.token);
       assert.equal(refused.status, 402);
-      assert.deepEqual(refused.body, { error: { code: 'insufficient_coins', message: 'Not enough coins to join this challenge.' } });
+      assert.deepEqual(refused.body, {
+        error: { code: 'insufficient_coins', message: 'Not enough coins to join this challenge.' },
+      });
       assert.equal(await coinsOf(player.token), 99);
       assert.equal((await room(id, player.token)).body.participants.length, 1);
 
@@ -259,7 +349,10 @@ describe('challenges', () => {
       assert.equal((await act(id, 'join', player.token)).status, 200);
       assert.equal(await coinsOf(player.token), 50);
       const history = await server.call('GET', '/coins/transactions', { token: player.token });
-      assert.deepEqual([history.body.transactions[0].type, history.body.transactions[0].amount], ['premium_room_entry', -100]);
+      assert.deepEqual(
+        [history.body.transactions[0].type, history.body.transactions[0].amount],
+        ['premium_room_entry', -100],
+      );
       assert.equal((await act(id, 'leave', player.token)).status, 200);
       assert.equal(await coinsOf(player.token), 150);
       assert.equal((await act(id, 'leave', player.token)).status, 409);
@@ -275,12 +368,34 @@ describe('challenges', () => {
       const peek = await room(challenge.id, guest.token);
       assert.equal(peek.body.challenge.room_code, '', 'the code stays with the players');
       assert.equal((await act(challenge.id, 'join', guest.token)).status, 403);
-      const joined = await server.call('POST', '/challenges/join-by-code', { token: guest.token, body: { code: `  ${challenge.room_code.toLowerCase()} ` } });
+      const joined = await server.call('POST', '/challenges/join-by-code', {
+        token: guest.token,
+        body: { code: `  ${challenge.room_code.toLowerCase()} ` },
+      });
       assert.equal(joined.status, 200);
       assert.equal(joined.body.challengeId, challenge.id);
-      assert.equal((await room(challenge.id, guest.token)).body.challenge.room_code, challenge.room_code);
-      assert.equal((await server.call('POST', '/challenges/join-by-code', { token: guest.token, body: { code: 'ZZZZZZ' } })).status, 404);
-      assert.equal((await server.call('POST', '/challenges/join-by-code', { token: guest.token, body: { code: 'AB' } })).status, 400);
+      assert.equal(
+        (await room(challenge.id, guest.token)).body.challenge.room_code,
+        challenge.room_code,
+      );
+      assert.equal(
+        (
+          await server.call('POST', '/challenges/join-by-code', {
+            token: guest.token,
+            body: { code: 'ZZZZZZ' },
+          })
+        ).status,
+        404,
+      );
+      assert.equal(
+        (
+          await server.call('POST', '/challenges/join-by-code', {
+            token: guest.token,
+            body: { code: 'AB' },
+          })
+        ).status,
+        400,
+      );
     });
   });
 
@@ -289,14 +404,40 @@ describe('challenges', () => {
       const host = await server.newMember('chh');
       const outsider = await server.newMember('cho');
       const { id } = await create(host);
-      assert.equal((await server.call('GET', `/challenges/${id}/messages`, { token: outsider.token })).status, 403);
-      assert.equal((await server.call('POST', `/challenges/${id}/messages`, { token: outsider.token, body: { body: 'hi' } })).status, 403);
-      const posted = await server.call('POST', `/challenges/${id}/messages`, { token: host.token, body: { body: '  Welcome!  ' } });
+      assert.equal(
+        (await server.call('GET', `/challenges/${id}/messages`, { token: outsider.token })).status,
+        403,
+      );
+      assert.equal(
+        (
+          await server.call('POST', `/challenges/${id}/messages`, {
+            token: outsider.token,
+            body: { body: 'hi' },
+          })
+        ).status,
+        403,
+      );
+      const posted = await server.call('POST', `/challenges/${id}/messages`, {
+        token: host.token,
+        body: { body: '  Welcome!  ' },
+      });
       assert.equal(posted.status, 201);
-      for (const body of [{ body: '   ' }, {}, { body: 'x'.repeat(2001) }, { mediaUrl: 'https://elsewhere.example/a.m4a', mediaType: 'voice' }]) {
-        assert.equal((await server.call('POST', `/challenges/${id}/messages`, { token: host.token, body })).status, 400, JSON.stringify(body));
+      for (const body of [
+        { body: '   ' },
+        {},
+        { body: 'x'.repeat(2001) },
+        { mediaUrl: 'https://elsewhere.example/a.m4a', mediaType: 'voice' },
+      ]) {
+        assert.equal(
+          (await server.call('POST', `/challenges/${id}/messages`, { token: host.token, body }))
+            .status,
+          400,
+          JSON.stringify(body),
+        );
       }
-      const { body } = await server.call('GET', `/challenges/${id}/messages`, { token: host.token });
+      const { body } = await server.call('GET', `/challenges/${id}/messages`, {
+        token: host.token,
+      });
       assert.equal(body.messages.length, 1);
       const [message] = body.messages;
       assert.equal(message.body, 'Welcome!');
@@ -311,7 +452,10 @@ describe('challenges', () => {
     const outsider = await server.newMember('poll');
     for (const code of ['IQ7PAT', 'LOGIC9', 'MICNIT', 'RETRO3']) {
       const row = server.ctx.repos.challenges.byCode(code)!;
-      for (const [viewer, token] of [[1, demo], [Number(outsider.id), outsider.token]] as const) {
+      for (const [viewer, token] of [
+        [1, demo],
+        [Number(outsider.id), outsider.token],
+      ] as const) {
         const participants = server.ctx.repos.challenges.participants(row.id);
         const joined = participants.some((p) => p.user_id === viewer);
         const expected = challengeRecord(row, {
@@ -321,7 +465,10 @@ describe('challenges', () => {
         });
         const { body } = await room(String(row.id), token);
         assert.deepEqual(body.challenge, expected, `${code} for ${viewer}`);
-        assert.deepEqual(body.participants.map((p: { user_id: string }) => p.user_id), participants.map((p) => String(p.user_id)));
+        assert.deepEqual(
+          body.participants.map((p: { user_id: string }) => p.user_id),
+          participants.map((p) => String(p.user_id)),
+        );
       }
     }
   });
@@ -331,7 +478,9 @@ describe('challenges', () => {
     const player = await server.newMember('cxp');
     const { id } = await create(host, { roomType: 'premium' });
     await act(id, 'join', player.token);
-    server.ctx.db.prepare("UPDATE challenges SET ends_at = '2000-01-01T00:00:00.000Z' WHERE id = ?").run(Number(id));
+    server.ctx.db
+      .prepare("UPDATE challenges SET ends_at = '2000-01-01T00:00:00.000Z' WHERE id = ?")
+      .run(Number(id));
     assert.ok(cancelOverdueChallenges(server.ctx) >= 1);
     assert.equal((await room(id, player.token)).body.challenge.status, 'cancelled');
     assert.equal(await coinsOf(player.token), 500);

@@ -17,7 +17,17 @@ describe('coins, badges and leaderboards', () => {
     it('lists the demo member’s history newest first, with every kind of transaction', async () => {
       const { body } = await server.call('GET', '/coins/transactions', { token: demo });
       const kinds = new Set(body.transactions.map((t: { type: string }) => t.type));
-      for (const kind of ['challenge_reward', 'participation_reward', 'daily_reward', 'achievement_reward', 'premium_room_entry', 'shop_purchase', 'admin_adjustment', 'promotional_reward', 'ad_reward']) {
+      for (const kind of [
+        'challenge_reward',
+        'participation_reward',
+        'daily_reward',
+        'achievement_reward',
+        'premium_room_entry',
+        'shop_purchase',
+        'admin_adjustment',
+        'promotional_reward',
+        'ad_reward',
+      ]) {
         assert.ok(kinds.has(kind), kind);
       }
       const times = body.transactions.map((t: { created_at: string }) => t.created_at);
@@ -51,14 +61,19 @@ describe('coins, badges and leaderboards', () => {
       assert.equal(firstWin.inShowcase, true);
       assert.match(String(firstWin.unlockedAt), /^\d{4}-/);
       assert.equal(firstWin.progress, undefined);
-      const regular = byId.get('regular') as { unlocked: boolean; progress: { current: number; target: number; percent: number } };
+      const regular = byId.get('regular') as {
+        unlocked: boolean;
+        progress: { current: number; target: number; percent: number };
+      };
       assert.equal(regular.unlocked, false);
       assert.deepEqual(regular.progress, { current: 3, target: 10, percent: 30 });
-      for (const badge of body.collection) assert.ok(['common', 'rare', 'epic', 'legendary'].includes(badge.rarity));
+      for (const badge of body.collection)
+        assert.ok(['common', 'rare', 'epic', 'legendary'].includes(badge.rarity));
     });
 
     it('features only an unlocked badge', async () => {
-      const feature = (badgeId: unknown) => server.call('PUT', '/badges/featured', { token: demo, body: { badgeId } });
+      const feature = (badgeId: unknown) =>
+        server.call('PUT', '/badges/featured', { token: demo, body: { badgeId } });
       assert.equal((await feature('legend')).status, 409);
       assert.equal((await feature('no_such_badge')).status, 404);
       assert.equal((await feature(7)).status, 400);
@@ -69,19 +84,37 @@ describe('coins, badges and leaderboards', () => {
   });
 
   describe('leaderboards', () => {
-    const board = async (query: string) => (await server.call('GET', `/leaderboard?${query}`, { token: demo })).body;
+    const board = async (query: string) =>
+      (await server.call('GET', `/leaderboard?${query}`, { token: demo })).body;
 
     it('ranks every scope with positions, scores and the member summary', async () => {
-      for (const query of ['type=global', 'type=seasonal', 'type=friends', 'type=country', 'type=category&category=talent', 'type=category&category=ai']) {
+      for (const query of [
+        'type=global',
+        'type=seasonal',
+        'type=friends',
+        'type=country',
+        'type=category&category=talent',
+        'type=category&category=ai',
+      ]) {
         const { entries, season } = await board(query);
         assert.ok(entries.length > 0, query);
-        entries.forEach((entry: { position: number; score: number; arena_users: Record<string, unknown> }, index: number) => {
-          assert.equal(entry.position, index + 1);
-          assert.equal(typeof entry.score, 'number');
-          for (const field of ['display_name', 'username', 'country', 'level']) assert.ok(field in entry.arena_users, field);
-        });
+        entries.forEach(
+          (
+            entry: { position: number; score: number; arena_users: Record<string, unknown> },
+            index: number,
+          ) => {
+            assert.equal(entry.position, index + 1);
+            assert.equal(typeof entry.score, 'number');
+            for (const field of ['display_name', 'username', 'country', 'level'])
+              assert.ok(field in entry.arena_users, field);
+          },
+        );
         const scores = entries.map((e: { score: number }) => e.score);
-        assert.deepEqual(scores, [...scores].sort((a, b) => b - a), query);
+        assert.deepEqual(
+          scores,
+          [...scores].sort((a, b) => b - a),
+          query,
+        );
         assert.equal(season.season_number, 3);
         assert.equal(season.name, 'Summer Clash');
       }
@@ -89,10 +122,18 @@ describe('coins, badges and leaderboards', () => {
 
     it('narrows the country and friends scopes to the member’s circle', async () => {
       const country = await board('type=country');
-      assert.ok(country.entries.every((e: { arena_users: { country: string } }) => e.arena_users.country === 'US'));
-      const friends = (await board('type=friends')).entries.map((e: { arena_users: { username: string } }) => e.arena_users.username).sort();
+      assert.ok(
+        country.entries.every(
+          (e: { arena_users: { country: string } }) => e.arena_users.country === 'US',
+        ),
+      );
+      const friends = (await board('type=friends')).entries
+        .map((e: { arena_users: { username: string } }) => e.arena_users.username)
+        .sort();
       assert.deepEqual(friends, ['demo', 'kenji', 'lucia', 'mira']);
-      const global = (await board('type=global')).entries.map((e: { arena_users: { username: string } }) => e.arena_users.username);
+      const global = (await board('type=global')).entries.map(
+        (e: { arena_users: { username: string } }) => e.arena_users.username,
+      );
       assert.ok(!global.includes('emre'), 'private profiles stay off the boards');
     });
 

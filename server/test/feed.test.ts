@@ -17,16 +17,38 @@ describe('feed', () => {
     assert.equal(status, 200);
     assert.equal(body.feed.length, 13, 'twelve seeded reels and one highlight');
     for (const reel of body.feed) {
-      for (const field of ['id', 'kind', 'title', 'emoji', 'likes_count', 'comments_count', 'myLike', 'challengeJoined', 'challengeParticipants']) {
+      for (const field of [
+        'id',
+        'kind',
+        'title',
+        'emoji',
+        'likes_count',
+        'comments_count',
+        'myLike',
+        'challengeJoined',
+        'challengeParticipants',
+      ]) {
         assert.ok(field in reel, field);
       }
     }
     const withClip = body.feed.filter((reel: { media_url: string | null }) => reel.media_url);
     assert.ok(withClip.length >= 2);
-    assert.match(withClip[0].media_url, /^http:\/\/127\.0\.0\.1:\d+\/media\/seed\/clip-[a-z]+\.mp4$/);
-    assert.ok(body.feed.some((reel: { likes_count: number }) => reel.likes_count >= 1000), 'a trending reel');
-    assert.ok(body.feed.some((reel: { challenge: unknown }) => reel.challenge === null), 'a reel without a challenge');
-    const joined = body.feed.find((reel: { challenge: { title: string } | null }) => reel.challenge?.title === 'Pattern Breaker');
+    assert.match(
+      withClip[0].media_url,
+      /^http:\/\/127\.0\.0\.1:\d+\/media\/seed\/clip-[a-z]+\.mp4$/,
+    );
+    assert.ok(
+      body.feed.some((reel: { likes_count: number }) => reel.likes_count >= 1000),
+      'a trending reel',
+    );
+    assert.ok(
+      body.feed.some((reel: { challenge: unknown }) => reel.challenge === null),
+      'a reel without a challenge',
+    );
+    const joined = body.feed.find(
+      (reel: { challenge: { title: string } | null }) =>
+        reel.challenge?.title === 'Pattern Breaker',
+    );
     assert.equal(joined.challengeJoined, true);
     assert.equal(joined.challengeParticipants, 3);
     assert.ok(joined.challenge.ends_at);
@@ -37,23 +59,34 @@ describe('feed', () => {
   it('toggles a like and reports the new count', async () => {
     const before = (await server.call('GET', '/feed', { token })).body.feed[0];
     const liked = await server.call('POST', `/feed/${before.id}/like`, { token });
-    assert.deepEqual(liked.body, { liked: !before.myLike, likes: before.likes_count + (before.myLike ? -1 : 1) });
+    assert.deepEqual(liked.body, {
+      liked: !before.myLike,
+      likes: before.likes_count + (before.myLike ? -1 : 1),
+    });
     const unliked = await server.call('POST', `/feed/${before.id}/like`, { token });
     assert.deepEqual(unliked.body, { liked: before.myLike, likes: before.likes_count });
   });
 
   it('posts and lists comments, oldest first, with their authors', async () => {
     const reel = (await server.call('GET', '/feed', { token })).body.feed[2];
-    const posted = await server.call('POST', `/feed/${reel.id}/comments`, { token, body: { body: '  Great one!  ' } });
+    const posted = await server.call('POST', `/feed/${reel.id}/comments`, {
+      token,
+      body: { body: '  Great one!  ' },
+    });
     assert.equal(posted.status, 201);
     const { body } = await server.call('GET', `/feed/${reel.id}/comments`, { token });
     const last = body.comments.at(-1);
     assert.equal(last.body, 'Great one!');
     assert.equal(last.arena_users.username, 'demo');
-    const after = (await server.call('GET', '/feed', { token })).body.feed.find((r: { id: string }) => r.id === reel.id);
+    const after = (await server.call('GET', '/feed', { token })).body.feed.find(
+      (r: { id: string }) => r.id === reel.id,
+    );
     assert.equal(after.comments_count, reel.comments_count + 1);
     for (const bad of [{ body: '   ' }, { body: 'x'.repeat(501) }, {}]) {
-      assert.equal((await server.call('POST', `/feed/${reel.id}/comments`, { token, body: bad })).status, 400);
+      assert.equal(
+        (await server.call('POST', `/feed/${reel.id}/comments`, { token, body: bad })).status,
+        400,
+      );
     }
   });
 
@@ -63,7 +96,9 @@ describe('feed', () => {
     assert.equal(shared.body.shares, reel.shares_count + 1);
     const report = await server.call('POST', `/feed/${reel.id}/report`, { token, body: {} });
     assert.equal(report.status, 200);
-    const stored = server.ctx.db.prepare("SELECT COUNT(*) AS n FROM reports WHERE target_type = 'reel'").get() as { n: number };
+    const stored = server.ctx.db
+      .prepare("SELECT COUNT(*) AS n FROM reports WHERE target_type = 'reel'")
+      .get() as { n: number };
     assert.equal(stored.n, 1);
   });
 

@@ -26,7 +26,10 @@ export class TestServer {
     readonly baseUrl: string,
   ) {}
 
-  static async start(settings: Partial<Settings> = {}, options: Omit<BuildOptions, 'settings'> = {}): Promise<TestServer> {
+  static async start(
+    settings: Partial<Settings> = {},
+    options: Omit<BuildOptions, 'settings'> = {},
+  ): Promise<TestServer> {
     const app = await buildApp({
       ...options,
       settings: { database: ':memory:', seedReels: 6, loginRateLimit: 1000, ...settings },
@@ -45,10 +48,18 @@ export class TestServer {
   }
 
   /** A REST call the way the client makes it: JSON content type on every request. */
-  async call<T = any>(method: string, path: string, options: RequestOptions = {}): Promise<Reply<T>> {
-    const headers: Record<string, string> = { 'Content-Type': 'application/json', ...options.headers };
+  async call<T = any>(
+    method: string,
+    path: string,
+    options: RequestOptions = {},
+  ): Promise<Reply<T>> {
+    const headers: Record<string, string> = {
+      'Content-Type': 'application/json',
+      ...options.headers,
+    };
     if (options.token) headers.Authorization = `Bearer ${options.token}`;
-    const body = options.raw ?? (options.body === undefined ? undefined : JSON.stringify(options.body));
+    const body =
+      options.raw ?? (options.body === undefined ? undefined : JSON.stringify(options.body));
     const reply = await fetch(`${this.baseUrl}/api/v1${path}`, { method, headers, body });
     const text = await reply.text();
     let parsed: unknown = text;
@@ -61,7 +72,9 @@ export class TestServer {
   }
 
   async login(identifier = 'demo', password = DEMO_PASSWORD): Promise<string> {
-    const reply = await this.call('POST', '/auth/login', { body: { emailOrUsername: identifier, password } });
+    const reply = await this.call('POST', '/auth/login', {
+      body: { emailOrUsername: identifier, password },
+    });
     if (reply.status !== 200) throw new Error(`login of ${identifier} answered ${reply.status}`);
     return reply.body.token as string;
   }
@@ -70,11 +83,15 @@ export class TestServer {
   async newMember(prefix = 'm', onboard = true): Promise<Member> {
     const username = `${prefix}_${randomBytes(4).toString('hex')}`.slice(0, 20);
     const reply = await this.call('POST', '/auth/signup', { body: signupBody(username) });
-    if (reply.status !== 201) throw new Error(`signup answered ${reply.status}: ${JSON.stringify(reply.body)}`);
+    if (reply.status !== 201)
+      throw new Error(`signup answered ${reply.status}: ${JSON.stringify(reply.body)}`);
     const token = reply.body.token as string;
     if (onboard) {
       await this.call('PATCH', '/users/me', { token, body: { displayName: `Player ${username}` } });
-      await this.call('PUT', '/users/me/interests', { token, body: { interests: ['fun', 'iq', 'speed'] } });
+      await this.call('PUT', '/users/me/interests', {
+        token,
+        body: { interests: ['fun', 'iq', 'speed'] },
+      });
     }
     return { id: String(reply.body.user.id), username, token };
   }

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
+import { buildApp } from '../src/app';
 import { TestServer } from './helpers';
 
 describe('HTTP conventions', () => {
@@ -25,11 +26,16 @@ describe('HTTP conventions', () => {
   it('answers malformed JSON with a 400 envelope', async () => {
     const reply = await server.call('PATCH', '/users/me', { token, raw: '{"displayName": "x",' });
     assert.equal(reply.status, 400);
-    assert.deepEqual(reply.body, { error: { code: 'invalid_json', message: 'The request body is not valid JSON.' } });
+    assert.deepEqual(reply.body, {
+      error: { code: 'invalid_json', message: 'The request body is not valid JSON.' },
+    });
   });
 
   it('answers an oversize body with 413 and an unknown content type with 415', async () => {
-    const big = await server.call('PATCH', '/users/me', { token, raw: JSON.stringify({ bio: 'x'.repeat(70_000) }) });
+    const big = await server.call('PATCH', '/users/me', {
+      token,
+      raw: JSON.stringify({ bio: 'x'.repeat(70_000) }),
+    });
     assert.equal(big.status, 413);
     assert.equal(big.body.error.code, 'payload_too_large');
     const xml = await server.call('PATCH', '/users/me', {
@@ -53,16 +59,43 @@ describe('HTTP conventions', () => {
   });
 
   it('allows the Expo dev server origins by CORS, including the upload preflight', async () => {
-    for (const origin of ['http://localhost:8081', 'http://127.0.0.1:8081', 'http://192.168.1.20:8081', 'http://10.0.0.5:19006']) {
+    for (const origin of [
+      'http://localhost:8081',
+      'http://127.0.0.1:8081',
+      'http://192.168.1.20:8081',
+      'http://10.0.0.5:19006',
+    ]) {
       const reply = await fetch(`${server.baseUrl}/media/upload/x`, {
         method: 'OPTIONS',
-        headers: { Origin: origin, 'Access-Control-Request-Method': 'PUT', 'Access-Control-Request-Headers': 'content-type' },
+        headers: {
+          Origin: origin,
+          'Access-Control-Request-Method': 'PUT',
+          'Access-Control-Request-Headers': 'content-type',
+        },
       });
       assert.equal(reply.headers.get('access-control-allow-origin'), origin);
       assert.match(reply.headers.get('access-control-allow-headers') ?? '', /content-type/i);
     }
-    const foreign = await fetch(`${server.baseUrl}/api/v1/interests`, { headers: { Origin: 'https://evil.example' } });
+    const foreign = await fetch(`${server.baseUrl}/api/v1/interests`, {
+      headers: { Origin: 'https://evil.example' },
+    });
     assert.equal(foreign.headers.get('access-control-allow-origin'), null);
+  });
+});
+
+describe('server faults', () => {
+  it('answer 500 with the generic envelope and nothing of their cause', async () => {
+    const app = await buildApp({ settings: { database: ':memory:' }, seed: false });
+    app.get('/boom', async () => {
+      throw new Error('secret detail at /etc/somewhere');
+    });
+    const reply = await app.inject({ method: 'GET', url: '/boom' });
+    await app.close();
+    assert.equal(reply.statusCode, 500);
+    assert.deepEqual(reply.json(), {
+      error: { code: 'internal', message: 'Something went wrong on our side.' },
+    });
+    assert.ok(!reply.body.includes('secret'));
   });
 });
 

@@ -23,13 +23,20 @@ describe('media', () => {
   async function presign(kind: string, contentType: string, token = member.token) {
     return server.call<Presigned>('POST', '/media/presign', { token, body: { kind, contentType } });
   }
-  const put = (url: string, body: RequestInit['body'], contentType: string, init: RequestInit = {}) =>
-    fetch(url, { method: 'PUT', body, headers: { 'Content-Type': contentType }, ...init });
+  const put = (
+    url: string,
+    body: RequestInit['body'],
+    contentType: string,
+    init: RequestInit = {},
+  ) => fetch(url, { method: 'PUT', body, headers: { 'Content-Type': contentType }, ...init });
 
   it('hands out a signed upload address, a public address and the size limit', async () => {
     const { status, body } = await presign('voice', 'audio/m4a');
     assert.equal(status, 200);
-    assert.match(body.uploadUrl, /^http:\/\/127\.0\.0\.1:\d+\/media\/upload\/voice\/[0-9a-f]{32}\.m4a\?.*sig=/);
+    assert.match(
+      body.uploadUrl,
+      /^http:\/\/127\.0\.0\.1:\d+\/media\/upload\/voice\/[0-9a-f]{32}\.m4a\?.*sig=/,
+    );
     assert.match(body.publicUrl, /^http:\/\/127\.0\.0\.1:\d+\/media\/voice\/[0-9a-f]{32}\.m4a$/);
     assert.equal(body.maxBytes, 10 * 1024 * 1024);
   });
@@ -58,9 +65,16 @@ describe('media', () => {
 
   it('refuses one byte more than maxBytes, by its length or while streaming', async () => {
     const declared = await presign('image', 'image/jpeg');
-    const over = await put(declared.body.uploadUrl, Buffer.alloc(declared.body.maxBytes + 1), 'image/jpeg');
+    const over = await put(
+      declared.body.uploadUrl,
+      Buffer.alloc(declared.body.maxBytes + 1),
+      'image/jpeg',
+    );
     assert.equal(over.status, 413);
-    assert.equal(((await over.json()) as { error: { code: string } }).error.code, 'payload_too_large');
+    assert.equal(
+      ((await over.json()) as { error: { code: string } }).error.code,
+      'payload_too_large',
+    );
 
     const streamed = await presign('image', 'image/jpeg');
     const chunk = new Uint8Array(1024 * 1024);
@@ -74,7 +88,9 @@ describe('media', () => {
         }
       },
     });
-    const reply = await put(streamed.body.uploadUrl, stream, 'image/jpeg', { duplex: 'half' } as RequestInit);
+    const reply = await put(streamed.body.uploadUrl, stream, 'image/jpeg', {
+      duplex: 'half',
+    } as RequestInit);
     assert.equal(reply.status, 413);
     assert.equal((await fetch(streamed.body.publicUrl)).status, 404, 'nothing was stored');
   });
@@ -82,28 +98,63 @@ describe('media', () => {
   it('refuses a content type other than the signed one, a forged signature and an expired address', async () => {
     const { body } = await presign('voice', 'audio/m4a');
     assert.equal((await put(body.uploadUrl, Buffer.from('abc'), 'audio/webm')).status, 415);
-    assert.equal((await put(body.uploadUrl.replace(/max=\d+/, 'max=999999999'), Buffer.from('abc'), 'audio/m4a')).status, 403);
-    assert.equal((await put(body.uploadUrl.replace(/sig=[^&]+/, 'sig=AAAA'), Buffer.from('abc'), 'audio/m4a')).status, 403);
+    assert.equal(
+      (
+        await put(
+          body.uploadUrl.replace(/max=\d+/, 'max=999999999'),
+          Buffer.from('abc'),
+          'audio/m4a',
+        )
+      ).status,
+      403,
+    );
+    assert.equal(
+      (await put(body.uploadUrl.replace(/sig=[^&]+/, 'sig=AAAA'), Buffer.from('abc'), 'audio/m4a'))
+        .status,
+      403,
+    );
 
     const key = `voice/${'a'.repeat(32)}.m4a`;
     server.ctx.repos.uploads.reserve(key, 'voice', 'audio/m4a', Number(member.id));
-    const query = signGrant(server.ctx.settings.mediaSigningKey, { key, contentType: 'audio/m4a', maxBytes: 100, expires: Math.floor(Date.now() / 1000) - 1 });
-    const expired = await put(`${server.baseUrl}/media/upload/${key}?${query}`, Buffer.from('abc'), 'audio/m4a');
+    const query = signGrant(server.ctx.settings.mediaSigningKey, {
+      key,
+      contentType: 'audio/m4a',
+      maxBytes: 100,
+      expires: Math.floor(Date.now() / 1000) - 1,
+    });
+    const expired = await put(
+      `${server.baseUrl}/media/upload/${key}?${query}`,
+      Buffer.from('abc'),
+      'audio/m4a',
+    );
     assert.equal(expired.status, 403);
-    assert.equal(((await expired.json()) as { error: { message: string } }).error.message, 'This upload address has expired.');
-    assert.equal((await put(body.uploadUrl, Buffer.from('abc'), 'audio/m4a')).status, 200, 'refusals did not use the address up');
+    assert.equal(
+      ((await expired.json()) as { error: { message: string } }).error.message,
+      'This upload address has expired.',
+    );
+    assert.equal(
+      (await put(body.uploadUrl, Buffer.from('abc'), 'audio/m4a')).status,
+      200,
+      'refusals did not use the address up',
+    );
   });
 
   it('serves byte ranges of the seed clips', async () => {
     const whole = readFileSync(path.join(SEED_MEDIA_DIR, 'clip-aurora.mp4'));
-    const reply = await fetch(`${server.baseUrl}/media/seed/clip-aurora.mp4`, { headers: { Range: 'bytes=10-109' } });
+    const reply = await fetch(`${server.baseUrl}/media/seed/clip-aurora.mp4`, {
+      headers: { Range: 'bytes=10-109' },
+    });
     assert.equal(reply.status, 206);
     assert.equal(reply.headers.get('content-type'), 'video/mp4');
     assert.equal(reply.headers.get('content-range'), `bytes 10-109/${whole.length}`);
     assert.deepEqual(Buffer.from(await reply.arrayBuffer()), whole.subarray(10, 110));
-    const tail = await fetch(`${server.baseUrl}/media/seed/clip-aurora.mp4`, { headers: { Range: 'bytes=-5' } });
+    const tail = await fetch(`${server.baseUrl}/media/seed/clip-aurora.mp4`, {
+      headers: { Range: 'bytes=-5' },
+    });
     assert.deepEqual(Buffer.from(await tail.arrayBuffer()), whole.subarray(whole.length - 5));
-    const beyond = await fetch(`${server.baseUrl}/media/seed/clip-aurora.mp4`, { headers: { Range: `bytes=${whole.length}-` } });
+    const beyond = await fetch(`${server.baseUrl}/media/seed/clip-aurora.mp4`, {
+      headers: { Range: `bytes=${whole.length}-` },
+    });
     assert.equal(beyond.status, 416);
     for (const name of ['../package.json', 'seed/..%2F..%2Fpackage.json', 'voice/unknown.m4a']) {
       assert.equal((await fetch(`${server.baseUrl}/media/${name}`)).status, 404, name);
@@ -113,17 +164,44 @@ describe('media', () => {
   it('lets a member post their own upload, and nobody else’s, as a voice note', async () => {
     const { body } = await presign('voice', 'audio/m4a');
     await put(body.uploadUrl, Buffer.from('voice-bytes'), 'audio/m4a');
-    const { id } = (await server.call('POST', '/challenges', {
-      token: member.token,
-      body: { title: 'Voice Room', category: 'fun', roomType: 'free', privacy: 'public', hostType: 'human', allowHighlights: false },
-    })).body.challenge;
+    const { id } = (
+      await server.call('POST', '/challenges', {
+        token: member.token,
+        body: {
+          title: 'Voice Room',
+          category: 'fun',
+          roomType: 'free',
+          privacy: 'public',
+          hostType: 'human',
+          allowHighlights: false,
+        },
+      })
+    ).body.challenge;
     const other = await server.newMember('thief');
     await server.call('POST', `/challenges/${id}/join`, { token: other.token });
     const post = { mediaUrl: body.publicUrl, mediaType: 'voice', durationSeconds: 3 };
-    assert.equal((await server.call('POST', `/challenges/${id}/messages`, { token: other.token, body: post })).status, 400);
-    assert.equal((await server.call('POST', `/challenges/${id}/messages`, { token: member.token, body: { ...post, mediaType: 'image' } })).status, 400);
-    assert.equal((await server.call('POST', `/challenges/${id}/messages`, { token: member.token, body: post })).status, 201);
-    const { messages } = (await server.call('GET', `/challenges/${id}/messages`, { token: other.token })).body;
+    assert.equal(
+      (await server.call('POST', `/challenges/${id}/messages`, { token: other.token, body: post }))
+        .status,
+      400,
+    );
+    assert.equal(
+      (
+        await server.call('POST', `/challenges/${id}/messages`, {
+          token: member.token,
+          body: { ...post, mediaType: 'image' },
+        })
+      ).status,
+      400,
+    );
+    assert.equal(
+      (await server.call('POST', `/challenges/${id}/messages`, { token: member.token, body: post }))
+        .status,
+      201,
+    );
+    const { messages } = (
+      await server.call('GET', `/challenges/${id}/messages`, { token: other.token })
+    ).body;
     assert.equal(messages[0].type, 'voice');
     assert.equal(messages[0].media_url, body.publicUrl);
     assert.equal(messages[0].duration_seconds, 3);

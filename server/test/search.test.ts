@@ -27,15 +27,27 @@ describe('search', () => {
 
   it('finds members, challenges and arenas with the fields the results show', async () => {
     const members = await search('mir');
-    assert.deepEqual(Object.keys(members.users[0]).sort(), ['country', 'display_name', 'id', 'level', 'username']);
+    assert.deepEqual(Object.keys(members.users[0]).sort(), [
+      'country',
+      'display_name',
+      'id',
+      'level',
+      'username',
+    ]);
     assert.equal(members.users[0].username, 'mira');
     const challenges = await search('trivia');
-    assert.ok(challenges.challenges.some((c: { title: string }) => c.title === 'Friday Night Trivia'));
+    assert.ok(
+      challenges.challenges.some((c: { title: string }) => c.title === 'Friday Night Trivia'),
+    );
     for (const challenge of challenges.challenges) {
-      for (const field of ['id', 'title', 'category', 'room_type', 'entry_fee']) assert.ok(field in challenge, field);
+      for (const field of ['id', 'title', 'category', 'room_type', 'entry_fee'])
+        assert.ok(field in challenge, field);
     }
     const arenas = await search('owl');
-    assert.deepEqual(arenas.arenas.map((a: { name: string }) => a.name), ['Night Owls']);
+    assert.deepEqual(
+      arenas.arenas.map((a: { name: string }) => a.name),
+      ['Night Owls'],
+    );
     assert.equal(arenas.arenas[0].logo_emoji, '🦉');
     assert.equal(typeof arenas.arenas[0].description, 'string');
   });
@@ -52,6 +64,9 @@ describe('search', () => {
     assert.deepEqual((await search('_')).users, []);
     assert.deepEqual((await search('__')).users, []);
     assert.deepEqual((await search(' m ')).users, []);
-    assert.equal((await server.call('GET', `/search?q=${'x'.repeat(101)}`, { token: demo })).status, 400);
+    assert.equal(
+      (await server.call('GET', `/search?q=${'x'.repeat(101)}`, { token: demo })).status,
+      400,
+    );
   });
 });

@@ -13,9 +13,15 @@ describe('the seeded world', () => {
     const snapshot = async (database: string) => {
       const app = await buildApp({ settings: { database, seedReels: 12 } });
       const rows = {
-        users: app.ctx.db.prepare('SELECT id, username, coins, level, xp FROM users ORDER BY id').all(),
-        challenges: app.ctx.db.prepare('SELECT id, title, status, category, room_code FROM challenges ORDER BY id').all(),
-        reels: app.ctx.db.prepare('SELECT id, kind, gradient, media_key FROM reels ORDER BY id').all(),
+        users: app.ctx.db
+          .prepare('SELECT id, username, coins, level, xp FROM users ORDER BY id')
+          .all(),
+        challenges: app.ctx.db
+          .prepare('SELECT id, title, status, category, room_code FROM challenges ORDER BY id')
+          .all(),
+        reels: app.ctx.db
+          .prepare('SELECT id, kind, gradient, media_key FROM reels ORDER BY id')
+          .all(),
       };
       await app.close();
       return rows;
@@ -30,16 +36,28 @@ describe('the seeded world', () => {
     const app = await buildApp({ settings: { database: ':memory:' } });
     try {
       const distinct = (column: string) =>
-        (app.ctx.db.prepare(`SELECT DISTINCT ${column} AS v FROM challenges ORDER BY v`).all() as { v: string }[]).map((r) => r.v);
+        (
+          app.ctx.db.prepare(`SELECT DISTINCT ${column} AS v FROM challenges ORDER BY v`).all() as {
+            v: string;
+          }[]
+        ).map((r) => r.v);
       assert.deepEqual(distinct('status'), ['cancelled', 'completed', 'live', 'open']);
       assert.deepEqual(distinct('category'), [...CATEGORIES].sort());
       assert.deepEqual(distinct('host_type'), ['ai', 'human']);
       assert.deepEqual(distinct('judging'), ['ai', 'voting']);
       assert.deepEqual(distinct('room_type'), ['free', 'premium']);
-      const kinds = (app.ctx.db.prepare("SELECT DISTINCT type AS v FROM messages WHERE scope = 'dm'").all() as { v: string }[]).map((r) => r.v);
-      for (const kind of ['text', 'voice', 'image', 'ai', 'challenge_invite']) assert.ok(kinds.includes(kind), kind);
-      const gradients = (app.ctx.db.prepare('SELECT DISTINCT gradient AS v FROM reels').all() as { v: string }[]).map((r) => r.v);
-      for (const gradient of ['blue', 'purple', 'gold', 'red', 'aqua']) assert.ok(gradients.includes(gradient), gradient);
+      const kinds = (
+        app.ctx.db.prepare("SELECT DISTINCT type AS v FROM messages WHERE scope = 'dm'").all() as {
+          v: string;
+        }[]
+      ).map((r) => r.v);
+      for (const kind of ['text', 'voice', 'image', 'ai', 'challenge_invite'])
+        assert.ok(kinds.includes(kind), kind);
+      const gradients = (
+        app.ctx.db.prepare('SELECT DISTINCT gradient AS v FROM reels').all() as { v: string }[]
+      ).map((r) => r.v);
+      for (const gradient of ['blue', 'purple', 'gold', 'red', 'aqua'])
+        assert.ok(gradients.includes(gradient), gradient);
     } finally {
       await app.close();
     }

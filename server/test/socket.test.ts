@@ -25,10 +25,14 @@ class Listener {
   }
 
   static open(server: TestServer, token: string): Promise<Listener> {
-    const socket = new WebSocket(`${server.baseUrl.replace('http', 'ws')}/ws?token=${encodeURIComponent(token)}`);
+    const socket = new WebSocket(
+      `${server.baseUrl.replace('http', 'ws')}/ws?token=${encodeURIComponent(token)}`,
+    );
     return new Promise((resolve, reject) => {
       socket.once('open', () => resolve(new Listener(socket)));
-      socket.once('unexpected-response', (_request, response) => reject(new Error(`refused with ${response.statusCode}`)));
+      socket.once('unexpected-response', (_request, response) =>
+        reject(new Error(`refused with ${response.statusCode}`)),
+      );
       socket.once('error', reject);
     });
   }
@@ -44,7 +48,10 @@ class Listener {
 
   async subscribe(channel: string): Promise<Frame> {
     this.socket.send(JSON.stringify({ type: 'subscribe', channel }));
-    return this.next((frame) => frame.channel === channel && (frame.type === 'subscribed' || frame.type === 'error'));
+    return this.next(
+      (frame) =>
+        frame.channel === channel && (frame.type === 'subscribed' || frame.type === 'error'),
+    );
   }
 
   send(frame: Frame): void {
@@ -73,11 +80,24 @@ describe('the live socket', () => {
 
   before(async () => {
     server = await TestServer.start();
-    [host, player, outsider] = await Promise.all([server.newMember('wsh'), server.newMember('wsp'), server.newMember('wso')]);
-    roomId = (await server.call('POST', '/challenges', {
-      token: host.token,
-      body: { title: 'Socket Room', category: 'fun', roomType: 'free', privacy: 'public', hostType: 'human', allowHighlights: false },
-    })).body.challenge.id;
+    [host, player, outsider] = await Promise.all([
+      server.newMember('wsh'),
+      server.newMember('wsp'),
+      server.newMember('wso'),
+    ]);
+    roomId = (
+      await server.call('POST', '/challenges', {
+        token: host.token,
+        body: {
+          title: 'Socket Room',
+          category: 'fun',
+          roomType: 'free',
+          privacy: 'public',
+          hostType: 'human',
+          allowHighlights: false,
+        },
+      })
+    ).body.challenge.id;
     await server.call('POST', `/challenges/${roomId}/join`, { token: player.token });
   });
   after(async () => {
@@ -104,17 +124,31 @@ describe('the live socket', () => {
     const [hostSocket, playerSocket] = await Promise.all([connect(host), connect(player)]);
     await hostSocket.subscribe(`room:${roomId}`);
     await playerSocket.subscribe(`room:${roomId}`);
-    const posted = await server.call('POST', `/challenges/${roomId}/messages`, { token: player.token, body: { body: 'hello' } });
+    const posted = await server.call('POST', `/challenges/${roomId}/messages`, {
+      token: player.token,
+      body: { body: 'hello' },
+    });
     for (const socket of [hostSocket, playerSocket]) {
       const frame = await socket.next((f) => f.type === 'message:new');
-      assert.deepEqual(frame, { channel: `room:${roomId}`, type: 'message:new', messageId: posted.body.message.id });
+      assert.deepEqual(frame, {
+        channel: `room:${roomId}`,
+        type: 'message:new',
+        messageId: posted.body.message.id,
+      });
     }
   });
 
   it('relays typing with the typer’s username to the other subscribers only', async () => {
-    const open1 = await server.call('POST', '/dm/open', { token: host.token, body: { username: player.username } });
+    const open1 = await server.call('POST', '/dm/open', {
+      token: host.token,
+      body: { username: player.username },
+    });
     const channel = `dm:${open1.body.conversationId}`;
-    const [hostSocket, playerSocket, outsiderSocket] = await Promise.all([connect(host), connect(player), connect(outsider)]);
+    const [hostSocket, playerSocket, outsiderSocket] = await Promise.all([
+      connect(host),
+      connect(player),
+      connect(outsider),
+    ]);
     await hostSocket.subscribe(channel);
     await playerSocket.subscribe(channel);
     assert.equal((await outsiderSocket.subscribe(channel)).type, 'error');
@@ -123,7 +157,11 @@ describe('the live socket', () => {
     const frame = await playerSocket.next((f) => f.type === 'typing');
     assert.deepEqual(frame, { channel, type: 'typing', username: host.username });
     await settle();
-    assert.equal(playerSocket.frames.filter((f) => f.type === 'typing').length, 1, 'the outsider typed into the void');
+    assert.equal(
+      playerSocket.frames.filter((f) => f.type === 'typing').length,
+      1,
+      'the outsider typed into the void',
+    );
     assert.ok(!hostSocket.frames.some((f) => f.type === 'typing'), 'no echo to the typer');
   });
 
@@ -134,18 +172,26 @@ describe('the live socket', () => {
     socket.socket.send('not json');
     socket.send({ type: 'dance', channel: `room:${roomId}` });
     await settle();
-    await server.call('POST', `/challenges/${roomId}/messages`, { token: host.token, body: { body: 'anyone?' } });
+    await server.call('POST', `/challenges/${roomId}/messages`, {
+      token: host.token,
+      body: { body: 'anyone?' },
+    });
     await settle();
     assert.ok(!socket.frames.some((f) => f.type === 'message:new'));
   });
 
   it('checks arena channels against membership and counts open sockets as online', async () => {
-    const created = await server.call('POST', '/groups', { token: host.token, body: { name: 'Socket Arena' } });
+    const created = await server.call('POST', '/groups', {
+      token: host.token,
+      body: { name: 'Socket Arena' },
+    });
     const channel = `group:${created.body.group.id}`;
     const [hostSocket, outsiderSocket] = await Promise.all([connect(host), connect(outsider)]);
     assert.equal((await hostSocket.subscribe(channel)).type, 'subscribed');
     assert.equal((await outsiderSocket.subscribe(channel)).type, 'error');
-    const detail = await server.call('GET', `/groups/${created.body.group.id}`, { token: host.token });
+    const detail = await server.call('GET', `/groups/${created.body.group.id}`, {
+      token: host.token,
+    });
     assert.equal(detail.body.onlineMembers, 1);
   });
 });

@@ -19,8 +19,17 @@ describe('settings', () => {
     assert.match(defaults.database, /server\/data\/dev\.sqlite$/);
     assert.equal(defaults.loginRateLimit, 10);
     assert.equal(defaults.mediaSigningKey.length, 32);
-    const set = readSettings({ PORT: '9000', DATABASE: ':memory:', PUBLIC_URL: 'https://media.example/', SEED_REELS: '500', MEDIA_SIGNING_KEY: 'k' });
-    assert.deepEqual([set.port, set.database, set.publicUrl, set.seedReels, set.mediaSigningKey.toString()], [9000, ':memory:', 'https://media.example', 500, 'k']);
+    const set = readSettings({
+      PORT: '9000',
+      DATABASE: ':memory:',
+      PUBLIC_URL: 'https://media.example/',
+      SEED_REELS: '500',
+      MEDIA_SIGNING_KEY: 'k',
+    });
+    assert.deepEqual(
+      [set.port, set.database, set.publicUrl, set.seedReels, set.mediaSigningKey.toString()],
+      [9000, ':memory:', 'https://media.example', 500, 'k'],
+    );
     assert.throws(() => readSettings({ PORT: 'eighty' }), /PORT/);
   });
 });
@@ -34,7 +43,10 @@ describe('web build freshness', () => {
   const stamp = (apiUrl: string, hash: string) => {
     mkdirSync(dist, { recursive: true });
     writeFileSync(path.join(dist, 'index.html'), '<html></html>');
-    writeFileSync(path.join(dist, STAMP), JSON.stringify({ apiUrl, sourceHash: hash, builtAt: '' }));
+    writeFileSync(
+      path.join(dist, STAMP),
+      JSON.stringify({ apiUrl, sourceHash: hash, builtAt: '' }),
+    );
   };
 
   it('asks for a build when there is none, when it was made for another address or from other sources', () => {
@@ -42,10 +54,16 @@ describe('web build freshness', () => {
     assert.match(staleness(dist, 'http://localhost:8080', hash) ?? '', /no web build/);
     stamp('http://localhost:8080', hash);
     assert.equal(staleness(dist, 'http://localhost:8080', hash), undefined);
-    assert.match(staleness(dist, 'http://localhost:9090', hash) ?? '', /made for http:\/\/localhost:8080/);
+    assert.match(
+      staleness(dist, 'http://localhost:9090', hash) ?? '',
+      /made for http:\/\/localhost:8080/,
+    );
     writeFileSync(path.join(app, 'src', 'New.tsx'), 'export {}');
     assert.notEqual(sourceHash(app), hash);
-    assert.match(staleness(dist, 'http://localhost:8080', sourceHash(app)) ?? '', /sources changed/);
+    assert.match(
+      staleness(dist, 'http://localhost:8080', sourceHash(app)) ?? '',
+      /sources changed/,
+    );
   });
 });
 

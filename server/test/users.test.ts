@@ -50,8 +50,14 @@ describe('users/me and interests', () => {
       const reply = await server.call('PATCH', '/users/me', { token, body });
       assert.equal(reply.status, 200, JSON.stringify(body));
     }
-    const interests = await server.call('PUT', '/users/me/interests', { token, body: { interests: ['logic', 'fun', 'iq'] } });
-    assert.deepEqual(interests.body.interests.map((i: { id: string }) => i.id), ['logic', 'fun', 'iq']);
+    const interests = await server.call('PUT', '/users/me/interests', {
+      token,
+      body: { interests: ['logic', 'fun', 'iq'] },
+    });
+    assert.deepEqual(
+      interests.body.interests.map((i: { id: string }) => i.id),
+      ['logic', 'fun', 'iq'],
+    );
     const { body } = await server.call('GET', '/users/me', { token });
     assert.equal(body.user.display_name, 'Nova Quinn');
     assert.equal(body.user.bio, 'Speed runs and riddles.');
@@ -101,7 +107,11 @@ describe('users/me and interests', () => {
   }
 
   it('answers 401 without a token, with a malformed one and with an unknown one', async () => {
-    const cases: Record<string, string>[] = [{}, { Authorization: 'Token abc' }, { Authorization: 'Bearer not-a-real-token' }];
+    const cases: Record<string, string>[] = [
+      {},
+      { Authorization: 'Token abc' },
+      { Authorization: 'Bearer not-a-real-token' },
+    ];
     for (const headers of cases) {
       const reply = await server.call('GET', '/users/me', { headers });
       assert.equal(reply.status, 401);

@@ -16,7 +16,8 @@ type Rule = { words: RegExp; reply: (facts: AssistantFacts) => string };
 const RULES: Rule[] = [
   {
     words: /\b(hi|hello|hey|hallo|hola|moin)\b/,
-    reply: ({ member }) => `Hey ${member.display_name || member.username}! Ready for a challenge? Ask me what's on.`,
+    reply: ({ member }) =>
+      `Hey ${member.display_name || member.username}! Ready for a challenge? Ask me what's on.`,
   },
   {
     words: /\b(coins?|wallet|money|balance|ad)\b/,
@@ -44,11 +45,13 @@ const RULES: Rule[] = [
   },
   {
     words: /\b(leaderboard|rank|ranking|season)\b/,
-    reply: () => 'The leaderboards rank XP globally, by season, among friends, by country and by category. Open them from your profile.',
+    reply: () =>
+      'The leaderboards rank XP globally, by season, among friends, by country and by category. Open them from your profile.',
   },
   {
     words: /\b(help|how|what)\b/,
-    reply: () => 'I can tell you about challenges, coins, badges, levels and leaderboards. Just ask!',
+    reply: () =>
+      'I can tell you about challenges, coins, badges, levels and leaderboards. Just ask!',
   },
 ];
 
@@ -57,6 +60,7 @@ export function assistantReply(text: string, facts: AssistantFacts): string {
   const lowered = text.toLowerCase();
   const rule = RULES.find((candidate) => candidate.words.test(lowered));
   if (rule) return rule.reply(facts);
-  if (text.trim() === '') return "Nice one! I can only read text for now — tell me what you'd like to know.";
+  if (text.trim() === '')
+    return "Nice one! I can only read text for now — tell me what you'd like to know.";
   return "Good question! I'm best with challenges, coins, badges, levels and leaderboards — try asking about one of those.";
 }

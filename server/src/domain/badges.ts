@@ -9,7 +9,12 @@ export function unlockEarnedBadges(repos: Repositories, userId: number): string[
     if (repos.badges.metric(badge.metric, userId) < badge.target) continue;
     if (!repos.badges.unlock(userId, badge.id)) continue;
     if (badge.reward_coins > 0) {
-      repos.coins.credit(userId, 'achievement_reward', `Badge unlocked: ${badge.name}`, badge.reward_coins);
+      repos.coins.credit(
+        userId,
+        'achievement_reward',
+        `Badge unlocked: ${badge.name}`,
+        badge.reward_coins,
+      );
     }
     unlocked.push(badge.id);
   }
@@ -32,6 +37,10 @@ export function badgeRecord(repos: Repositories, userId: number, badge: BadgeRow
   const current = Math.min(repos.badges.metric(badge.metric, userId), badge.target);
   return {
     ...record,
-    progress: { current, target: badge.target, percent: Math.floor((current / badge.target) * 100) },
+    progress: {
+      current,
+      target: badge.target,
+      percent: Math.floor((current / badge.target) * 100),
+    },
   };
 }

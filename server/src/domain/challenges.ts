@@ -19,12 +19,18 @@ export function isParticipant(ctx: AppContext, challengeId: number, userId: numb
   return ctx.repos.challenges.participant(challengeId, userId) !== undefined;
 }
 
-export function requireParticipant(ctx: AppContext, challengeId: number, userId: number, message: string): void {
+export function requireParticipant(
+  ctx: AppContext,
+  challengeId: number,
+  userId: number,
+  message: string,
+): void {
   if (!isParticipant(ctx, challengeId, userId)) throw forbidden(message);
 }
 
 export function requireHost(challenge: ChallengeRow, userId: number, action: string): void {
-  if (challenge.created_by !== userId) throw forbidden(`Only the host can ${action} this challenge.`);
+  if (challenge.created_by !== userId)
+    throw forbidden(`Only the host can ${action} this challenge.`);
 }
 
 function requireStatus(challenge: ChallengeRow, status: string, message: string): void {
@@ -35,7 +41,12 @@ function requireStatus(challenge: ChallengeRow, status: string, message: string)
  * Joins a member, charging a premium room's fee (the creator plays free). Joining twice changes
  * nothing; a private room is joined through its code only.
  */
-export function joinChallenge(ctx: AppContext, challenge: ChallengeRow, userId: number, byCode: boolean): void {
+export function joinChallenge(
+  ctx: AppContext,
+  challenge: ChallengeRow,
+  userId: number,
+  byCode: boolean,
+): void {
   const { challenges, coins } = ctx.repos;
   ctx.db.transaction(() => {
     if (isParticipant(ctx, challenge.id, userId)) return;
@@ -63,7 +74,12 @@ export function leaveChallenge(ctx: AppContext, challenge: ChallengeRow, userId:
     requireStatus(challenge, 'open', 'You cannot leave a challenge that has started.');
     challenges.removeParticipant(challenge.id, userId);
     if (participant.fee_paid > 0) {
-      coins.credit(userId, 'premium_room_entry', `Refund: ${challenge.title}`, participant.fee_paid);
+      coins.credit(
+        userId,
+        'premium_room_entry',
+        `Refund: ${challenge.title}`,
+        participant.fee_paid,
+      );
     }
   })();
 }
@@ -71,7 +87,8 @@ export function leaveChallenge(ctx: AppContext, challenge: ChallengeRow, userId:
 export function startChallenge(ctx: AppContext, challenge: ChallengeRow, userId: number): void {
   requireHost(challenge, userId, 'start');
   requireStatus(challenge, 'open', 'This challenge has already started or ended.');
-  if (ctx.repos.challenges.participantCount(challenge.id) === 0) throw conflict('Nobody has joined this challenge yet.');
+  if (ctx.repos.challenges.participantCount(challenge.id) === 0)
+    throw conflict('Nobody has joined this challenge yet.');
   const startedAt = new Date();
   const endsAt = new Date(startedAt.getTime() + LIVE_WINDOW_MS);
   ctx.db.transaction(() => {
@@ -88,27 +105,49 @@ export function startChallenge(ctx: AppContext, challenge: ChallengeRow, userId:
       });
     }
   })();
-  if (challenge.host_type === 'ai') ctx.hub.messageNew(`room:${challenge.id}`, ctx.repos.messages.latestId('room', challenge.id));
+  if (challenge.host_type === 'ai')
+    ctx.hub.messageNew(`room:${challenge.id}`, ctx.repos.messages.latestId('room', challenge.id));
 }
 
-export function regenerateChallenge(ctx: AppContext, challenge: ChallengeRow, userId: number): void {
-  requireParticipant(ctx, challenge.id, userId, 'Only players can ask the AI host for a new challenge.');
+export function regenerateChallenge(
+  ctx: AppContext,
+  challenge: ChallengeRow,
+  userId: number,
+): void {
+  requireParticipant(
+    ctx,
+    challenge.id,
+    userId,
+    'Only players can ask the AI host for a new challenge.',
+  );
   if (challenge.host_type !== 'ai') throw conflict('Only AI-hosted challenges can be regenerated.');
   requireStatus(challenge, 'open', 'The challenge can only change before it starts.');
   const next = challenge.template_index + 1;
   ctx.db.transaction(() => {
-    ctx.repos.challenges.setText(challenge.id, aiChallengeText(challenge.category as Category, next), next);
+    ctx.repos.challenges.setText(
+      challenge.id,
+      aiChallengeText(challenge.category as Category, next),
+      next,
+    );
     // The players accepted the old text; they accept the new one afresh.
     ctx.repos.challenges.clearAcceptVotes(challenge.id);
   })();
 }
 
-export function castWinnerVote(ctx: AppContext, challenge: ChallengeRow, voterId: number, candidateId: number): void {
+export function castWinnerVote(
+  ctx: AppContext,
+  challenge: ChallengeRow,
+  voterId: number,
+  candidateId: number,
+): void {
   requireStatus(challenge, 'live', 'Voting opens when the challenge is live.');
-  if (challenge.judging !== 'voting') throw conflict('The host ranks this challenge; there is no vote.');
+  if (challenge.judging !== 'voting')
+    throw conflict('The host ranks this challenge; there is no vote.');
   if (candidateId === voterId) throw forbidden('You cannot vote for yourself.');
-  if (!isParticipant(ctx, challenge.id, candidateId)) throw notFound('This member is not taking part.');
-  if (ctx.repos.challenges.myWinnerVote(challenge.id, voterId) !== undefined) throw conflict('You have already voted.');
+  if (!isParticipant(ctx, challenge.id, candidateId))
+    throw notFound('This member is not taking part.');
+  if (ctx.repos.challenges.myWinnerVote(challenge.id, voterId) !== undefined)
+    throw conflict('You have already voted.');
   ctx.repos.challenges.addWinnerVote(challenge.id, voterId, candidateId);
 }
 
@@ -124,16 +163,19 @@ function ranksFromVotes(participants: ParticipantRow[]): Map<number, number> {
 export type Ranking = { userId: number; rank: number };
 
 function ranksFromHost(participants: ParticipantRow[], rankings: Ranking[]): Map<number, number> {
-  if (rankings.length === 0) throw new HttpError(400, 'invalid_request', 'Pick at least one winner.');
+  if (rankings.length === 0)
+    throw new HttpError(400, 'invalid_request', 'Pick at least one winner.');
   const players = new Set(participants.map((p) => p.user_id));
   const ranks = new Map<number, number>();
   const usedRanks = new Set<number>();
   for (const { userId, rank } of rankings) {
-    if (!players.has(userId)) throw new HttpError(400, 'invalid_request', 'Only players can be ranked.');
+    if (!players.has(userId))
+      throw new HttpError(400, 'invalid_request', 'Only players can be ranked.');
     if (ranks.has(userId) || usedRanks.has(rank)) {
       throw new HttpError(400, 'invalid_request', 'Each player and each place can be given once.');
     }
-    if (rank > participants.length) throw new HttpError(400, 'invalid_request', 'A place is beyond the number of players.');
+    if (rank > participants.length)
+      throw new HttpError(400, 'invalid_request', 'A place is beyond the number of players.');
     ranks.set(userId, rank);
     usedRanks.add(rank);
   }
@@ -144,12 +186,20 @@ function ranksFromHost(participants: ParticipantRow[], rankings: Ranking[]): Map
  * Ends a live challenge: places, coin prizes and participation rewards, XP and levels, badges,
  * and a highlight reel when the room was public and allowed highlights.
  */
-export function completeChallenge(ctx: AppContext, challenge: ChallengeRow, hostId: number, rankings: Ranking[]): void {
+export function completeChallenge(
+  ctx: AppContext,
+  challenge: ChallengeRow,
+  hostId: number,
+  rankings: Ranking[],
+): void {
   requireHost(challenge, hostId, 'end');
   requireStatus(challenge, 'live', 'Only a live challenge can be ended.');
   const { challenges, coins, users, reels } = ctx.repos;
   const participants = challenges.participants(challenge.id);
-  const ranks = challenge.judging === 'ai' ? ranksFromHost(participants, rankings) : ranksFromVotes(participants);
+  const ranks =
+    challenge.judging === 'ai'
+      ? ranksFromHost(participants, rankings)
+      : ranksFromVotes(participants);
   const pot = participants.reduce((sum, p) => sum + p.fee_paid, 0);
   const at = nowIso();
 
@@ -159,13 +209,42 @@ export function completeChallenge(ctx: AppContext, challenge: ChallengeRow, host
       const rank = ranks.get(p.user_id) ?? null;
       const prize = rank ? prizeFor(rank, challenge.room_type, pot) : 0;
       const xp = xpFor(rank);
-      if (prize > 0) coins.credit(p.user_id, 'challenge_reward', `${placeName(rank!)} place · ${challenge.title}`, prize);
-      coins.credit(p.user_id, 'participation_reward', `Played ${challenge.title}`, PARTICIPATION_COINS);
-      users.gainXp(p.user_id, xp, { category: challenge.category, aiHosted: challenge.host_type === 'ai', won: rank === 1, challengeId: challenge.id }, at);
-      challenges.setResult(challenge.id, p.user_id, { rank, coins: prize + PARTICIPATION_COINS, xp });
+      if (prize > 0)
+        coins.credit(
+          p.user_id,
+          'challenge_reward',
+          `${placeName(rank!)} place · ${challenge.title}`,
+          prize,
+        );
+      coins.credit(
+        p.user_id,
+        'participation_reward',
+        `Played ${challenge.title}`,
+        PARTICIPATION_COINS,
+      );
+      users.gainXp(
+        p.user_id,
+        xp,
+        {
+          category: challenge.category,
+          aiHosted: challenge.host_type === 'ai',
+          won: rank === 1,
+          challengeId: challenge.id,
+        },
+        at,
+      );
+      challenges.setResult(challenge.id, p.user_id, {
+        rank,
+        coins: prize + PARTICIPATION_COINS,
+        xp,
+      });
     }
     const winnerId = [...ranks].find(([, rank]) => rank === 1)?.[0];
-    if (challenge.allow_highlights === 1 && challenge.privacy === 'public' && winnerId !== undefined) {
+    if (
+      challenge.allow_highlights === 1 &&
+      challenge.privacy === 'public' &&
+      winnerId !== undefined
+    ) {
       const winner = users.byId(winnerId)!;
       reels.add({
         kind: 'highlight',
@@ -177,7 +256,8 @@ export function completeChallenge(ctx: AppContext, challenge: ChallengeRow, host
         challengeId: challenge.id,
       });
     }
-    for (const userId of new Set([...participants.map((p) => p.user_id), hostId])) unlockEarnedBadges(ctx.repos, userId);
+    for (const userId of new Set([...participants.map((p) => p.user_id), hostId]))
+      unlockEarnedBadges(ctx.repos, userId);
   })();
 }
 
@@ -189,10 +269,15 @@ export function cancelOverdueChallenges(ctx: AppContext, now = nowIso()): number
       if (!ctx.repos.challenges.cancel(challenge.id)) return;
       cancelled += 1;
       for (const p of ctx.repos.challenges.participants(challenge.id)) {
-        if (p.fee_paid > 0) ctx.repos.coins.credit(p.user_id, 'premium_room_entry', `Refund: ${challenge.title} was cancelled`, p.fee_paid);
+        if (p.fee_paid > 0)
+          ctx.repos.coins.credit(
+            p.user_id,
+            'premium_room_entry',
+            `Refund: ${challenge.title} was cancelled`,
+            p.fee_paid,
+          );
       }
     })();
   }
   return cancelled;
 }
-

@@ -1,4 +1,12 @@
-import { createReadStream, createWriteStream, existsSync, mkdirSync, renameSync, rmSync, statSync } from 'node:fs';
+import {
+  createReadStream,
+  createWriteStream,
+  existsSync,
+  mkdirSync,
+  renameSync,
+  rmSync,
+  statSync,
+} from 'node:fs';
 import path from 'node:path';
 import { Transform, type TransformCallback } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
@@ -14,7 +22,8 @@ import { checkGrant } from './signing';
 
 export const SEED_MEDIA_DIR = path.join(SERVER_ROOT, 'seed-media');
 
-const tooLarge = () => new HttpError(413, 'payload_too_large', 'The file is larger than this upload address allows.');
+const tooLarge = () =>
+  new HttpError(413, 'payload_too_large', 'The file is larger than this upload address allows.');
 
 /** Counts the bytes going through and fails as soon as they pass the limit. */
 class ByteLimit extends Transform {
@@ -47,7 +56,10 @@ function storedFile(ctx: AppContext, key: string): Stored | undefined {
 }
 
 /** A single "bytes=a-b" range, or undefined for the whole file; null when it cannot be served. */
-function parseRange(header: string | undefined, size: number): { start: number; end: number } | undefined | null {
+function parseRange(
+  header: string | undefined,
+  size: number,
+): { start: number; end: number } | undefined | null {
   if (!header) return undefined;
   const match = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
   if (!match || (match[1] === '' && match[2] === '')) return null;
@@ -92,41 +104,60 @@ export async function mediaRoutes(app: FastifyInstance, ctx: AppContext): Promis
     uploads.removeAllContentTypeParsers();
     uploads.addContentTypeParser('*', (_request, _payload, done) => done(null));
 
-    uploads.put<{ Params: { kind: string; name: string } }>('/media/upload/:kind/:name', async (request, reply) => {
-      const key = `${request.params.kind}/${request.params.name}`;
-      if (!isUploadKey(key)) throw notFound('This upload address is not valid.');
-      const check = checkGrant(ctx.settings.mediaSigningKey, key, request.query as Record<string, unknown>, Date.now() / 1000);
-      if (!check.ok) {
-        throw new HttpError(403, 'forbidden', check.reason === 'expired' ? 'This upload address has expired.' : 'This upload address is not valid.');
-      }
-      const { grant } = check;
-      if (baseContentType(request.headers['content-type']) !== grant.contentType) {
-        throw new HttpError(415, 'unsupported_media_type', 'The file type does not match the upload address.');
-      }
-      const declared = Number(request.headers['content-length'] ?? 0);
-      if (declared > grant.maxBytes) throw tooLarge();
-      if (!ctx.repos.uploads.claim(key)) throw new HttpError(409, 'conflict', 'This upload address has already been used.');
+    uploads.put<{ Params: { kind: string; name: string } }>(
+      '/media/upload/:kind/:name',
+      async (request, reply) => {
+        const key = `${request.params.kind}/${request.params.name}`;
+        if (!isUploadKey(key)) throw notFound('This upload address is not valid.');
+        const check = checkGrant(
+          ctx.settings.mediaSigningKey,
+          key,
+          request.query as Record<string, unknown>,
+          Date.now() / 1000,
+        );
+        if (!check.ok) {
+          throw new HttpError(
+            403,
+            'forbidden',
+            check.reason === 'expired'
+              ? 'This upload address has expired.'
+              : 'This upload address is not valid.',
+          );
+        }
+        const { grant } = check;
+        if (baseContentType(request.headers['content-type']) !== grant.contentType) {
+          throw new HttpError(
+            415,
+            'unsupported_media_type',
+            'The file type does not match the upload address.',
+          );
+        }
+        const declared = Number(request.headers['content-length'] ?? 0);
+        if (declared > grant.maxBytes) throw tooLarge();
+        if (!ctx.repos.uploads.claim(key))
+          throw new HttpError(409, 'conflict', 'This upload address has already been used.');
 
-      const target = path.join(ctx.settings.mediaDir, key);
-      const partial = `${target}.part`;
-      mkdirSync(path.dirname(target), { recursive: true });
-      const limit = new ByteLimit(grant.maxBytes);
-      try {
-        await pipeline(request.raw, limit, createWriteStream(partial));
-      } catch (error) {
-        rmSync(partial, { force: true });
-        ctx.repos.uploads.release(key);
-        if (error instanceof HttpError) {
-          // Stop reading the rest of an oversize body.
-          void reply.header('Connection', 'close');
+        const target = path.join(ctx.settings.mediaDir, key);
+        const partial = `${target}.part`;
+        mkdirSync(path.dirname(target), { recursive: true });
+        const limit = new ByteLimit(grant.maxBytes);
+        try {
+          await pipeline(request.raw, limit, createWriteStream(partial));
+        } catch (error) {
+          rmSync(partial, { force: true });
+          ctx.repos.uploads.release(key);
+          if (error instanceof HttpError) {
+            // Stop reading the rest of an oversize body.
+            void reply.header('Connection', 'close');
+            throw error;
+          }
           throw error;
         }
-        throw error;
-      }
-      renameSync(partial, target);
-      ctx.repos.uploads.finish(key, limit.bytes);
-      return reply.status(200).send({ stored: true, size: limit.bytes });
-    });
+        renameSync(partial, target);
+        ctx.repos.uploads.finish(key, limit.bytes);
+        return reply.status(200).send({ stored: true, size: limit.bytes });
+      },
+    );
   });
 
   app.get<{ Params: { '*': string } }>('/media/*', async (request, reply) => {

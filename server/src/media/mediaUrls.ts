@@ -14,7 +14,10 @@ export function publicBase(settings: Settings, request: FastifyRequest): string 
   return settings.publicUrl ?? `${request.protocol}://${request.host}`;
 }
 
-export function mediaUrlMaker(settings: Settings, request: FastifyRequest): (key: string) => string {
+export function mediaUrlMaker(
+  settings: Settings,
+  request: FastifyRequest,
+): (key: string) => string {
   const base = publicBase(settings, request);
   return (key) => `${base}/media/${key}`;
 }

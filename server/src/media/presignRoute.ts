@@ -21,7 +21,11 @@ export async function presignRoute(app: FastifyInstance, ctx: AppContext): Promi
     const { kind, contentType } = parse(request.body);
     const accepted = acceptedType(kind, contentType);
     if (!accepted) {
-      throw new HttpError(415, 'unsupported_media_type', `This file type cannot be sent as ${kind === 'voice' ? 'a voice note' : 'an image'}.`);
+      throw new HttpError(
+        415,
+        'unsupported_media_type',
+        `This file type cannot be sent as ${kind === 'voice' ? 'a voice note' : 'an image'}.`,
+      );
     }
     // The stored name is ours alone: random, with the extension of the accepted type.
     const key = `${kind}/${randomBytes(16).toString('hex')}.${accepted.extension}`;

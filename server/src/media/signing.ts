@@ -19,18 +19,30 @@ export function signGrant(secret: Buffer, grant: UploadGrant): string {
   return query.toString();
 }
 
-export type GrantCheck = { ok: true; grant: UploadGrant } | { ok: false; reason: 'forged' | 'expired' };
+export type GrantCheck =
+  { ok: true; grant: UploadGrant } | { ok: false; reason: 'forged' | 'expired' };
 
-export function checkGrant(secret: Buffer, key: string, query: Record<string, unknown>, nowSeconds: number): GrantCheck {
+export function checkGrant(
+  secret: Buffer,
+  key: string,
+  query: Record<string, unknown>,
+  nowSeconds: number,
+): GrantCheck {
   const { type, max, expires, sig } = query;
-  if (typeof type !== 'string' || typeof max !== 'string' || typeof expires !== 'string' || typeof sig !== 'string') {
+  if (
+    typeof type !== 'string' ||
+    typeof max !== 'string' ||
+    typeof expires !== 'string' ||
+    typeof sig !== 'string'
+  ) {
     return { ok: false, reason: 'forged' };
   }
   const grant = { key, contentType: type, maxBytes: Number(max), expires: Number(expires) };
   if (!/^\d+$/.test(max) || !/^\d+$/.test(expires)) return { ok: false, reason: 'forged' };
   const expected = signature(secret, grant);
   const given = Buffer.from(sig, 'base64url');
-  if (given.length !== expected.length || !timingSafeEqual(given, expected)) return { ok: false, reason: 'forged' };
+  if (given.length !== expected.length || !timingSafeEqual(given, expected))
+    return { ok: false, reason: 'forged' };
   if (grant.expires < nowSeconds) return { ok: false, reason: 'expired' };
   return { ok: true, grant };
 }

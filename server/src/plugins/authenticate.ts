@@ -27,7 +27,9 @@ const CACHE_LIMIT = 10_000;
 export class MemberCache {
   private readonly entries = new Map<string, { member: Member; until: number }>();
 
-  constructor(private readonly lookup: (token: string) => (Member & { expires_at: string }) | undefined) {}
+  constructor(
+    private readonly lookup: (token: string) => (Member & { expires_at: string }) | undefined,
+  ) {}
 
   find(token: string): Member | undefined {
     const now = Date.now();
@@ -40,7 +42,10 @@ export class MemberCache {
     }
     if (this.entries.size >= CACHE_LIMIT) this.entries.clear();
     const member = { id: found.id, username: found.username };
-    this.entries.set(token, { member, until: Math.min(now + CACHE_MS, Date.parse(found.expires_at)) });
+    this.entries.set(token, {
+      member,
+      until: Math.min(now + CACHE_MS, Date.parse(found.expires_at)),
+    });
     return member;
   }
 }

@@ -35,7 +35,9 @@ function envelopeFor(error: FastifyError | Error): { status: number; body: Envel
   if (error instanceof ZodError) {
     return {
       status: 400,
-      body: { error: { code: 'invalid_request', message: describeZodError(error), details: error.issues } },
+      body: {
+        error: { code: 'invalid_request', message: describeZodError(error), details: error.issues },
+      },
     };
   }
   if (error instanceof HttpError) {
@@ -56,7 +58,10 @@ function envelopeFor(error: FastifyError | Error): { status: number; body: Envel
       },
     };
   }
-  return { status: 500, body: { error: { code: 'internal', message: 'Something went wrong on our side.' } } };
+  return {
+    status: 500,
+    body: { error: { code: 'internal', message: 'Something went wrong on our side.' } },
+  };
 }
 
 /** Every refusal leaves as `{ error: { code, message, details? } }`; a 5xx never shows its cause. */

@@ -3,7 +3,9 @@ import type { ChannelRights } from './hub';
 
 const CHANNEL = /^(room|dm|group):([1-9][0-9]{0,14})$/;
 
-export function parseChannel(channel: string): { kind: 'room' | 'dm' | 'group'; id: number } | undefined {
+export function parseChannel(
+  channel: string,
+): { kind: 'room' | 'dm' | 'group'; id: number } | undefined {
   const match = CHANNEL.exec(channel);
   if (!match) return undefined;
   return { kind: match[1] as 'room' | 'dm' | 'group', id: Number(match[2]) };
@@ -18,7 +20,10 @@ export function channelRights(repos: Repositories): ChannelRights {
       case 'room': {
         const challenge = repos.challenges.byId(parsed.id);
         if (!challenge) return false;
-        return challenge.created_by === userId || repos.challenges.participant(parsed.id, userId) !== undefined;
+        return (
+          challenge.created_by === userId ||
+          repos.challenges.participant(parsed.id, userId) !== undefined
+        );
       }
       case 'dm':
         return repos.conversations.membership(parsed.id, userId) !== undefined;

@@ -45,9 +45,12 @@ export async function socketRoute(app: FastifyInstance, ctx: AppContext): Promis
       websocket: true,
       preValidation: async (request, reply) => {
         const token = (request.query as { token?: unknown }).token;
-        const member = typeof token === 'string' && token ? ctx.repos.users.memberByToken(token) : undefined;
+        const member =
+          typeof token === 'string' && token ? ctx.repos.users.memberByToken(token) : undefined;
         if (!member) {
-          await reply.status(401).send({ error: { code: 'unauthorized', message: 'Please log in again.' } });
+          await reply
+            .status(401)
+            .send({ error: { code: 'unauthorized', message: 'Please log in again.' } });
           return;
         }
         request.member = member;
@@ -77,7 +80,14 @@ export async function socketRoute(app: FastifyInstance, ctx: AppContext): Promis
             if (ctx.hub.subscribe(client, channel)) {
               client.send(JSON.stringify({ channel, type: 'subscribed' }));
             } else {
-              client.send(JSON.stringify({ channel, type: 'error', code: 'forbidden', message: 'You cannot follow this conversation.' }));
+              client.send(
+                JSON.stringify({
+                  channel,
+                  type: 'error',
+                  code: 'forbidden',
+                  message: 'You cannot follow this conversation.',
+                }),
+              );
             }
             break;
           case 'unsubscribe':

@@ -33,7 +33,12 @@ export function challengeRecord(row: ChallengeRow, view: ChallengeView) {
 }
 
 /** The few fields a chat card or a search hit shows. */
-export function challengeCard(row: Pick<ChallengeRow, 'id' | 'title' | 'category' | 'host_type' | 'room_type' | 'entry_fee' | 'status'>) {
+export function challengeCard(
+  row: Pick<
+    ChallengeRow,
+    'id' | 'title' | 'category' | 'host_type' | 'room_type' | 'entry_fee' | 'status'
+  >,
+) {
   return {
     id: String(row.id),
     title: row.title,

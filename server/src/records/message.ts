@@ -2,7 +2,13 @@ import type { MessageRow } from '../db/repos/messages';
 import { challengeCard } from './challenge';
 
 /** Who signs the AI's messages (their "sender_id" stays JSON null). */
-export const AI_SENDER = { id: null, username: 'halvo_ai', display_name: 'Halvo AI', level: 99, country: '' };
+export const AI_SENDER = {
+  id: null,
+  username: 'halvo_ai',
+  display_name: 'Halvo AI',
+  level: 99,
+  country: '',
+};
 
 function reactionsOf(json: string | null): Record<string, string[]> {
   const reactions: Record<string, string[]> = {};

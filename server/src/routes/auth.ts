@@ -14,7 +14,8 @@ export const WELCOME_COINS = 500;
 
 const USERNAME = /^[A-Za-z0-9_]{3,20}$/;
 const USERNAME_RULE = 'Usernames have 3 to 20 characters: letters, digits and _.';
-const PASSWORD_RULE = 'Passwords need at least 8 characters, with a capital letter, a small letter, a digit and a symbol.';
+const PASSWORD_RULE =
+  'Passwords need at least 8 characters, with a capital letter, a small letter, a digit and a symbol.';
 const MIN_AGE_YEARS = 13;
 
 const loginBody = z.object({
@@ -30,7 +31,8 @@ function isRealDate(text: string): boolean {
 function ageInYears(dateOfBirth: string, now = new Date()): number {
   const [year, month, day] = dateOfBirth.split('-').map(Number) as [number, number, number];
   let age = now.getUTCFullYear() - year;
-  if (now.getUTCMonth() + 1 < month || (now.getUTCMonth() + 1 === month && now.getUTCDate() < day)) age -= 1;
+  if (now.getUTCMonth() + 1 < month || (now.getUTCMonth() + 1 === month && now.getUTCDate() < day))
+    age -= 1;
   return age;
 }
 
@@ -44,7 +46,12 @@ const signupBody = z.object({
     .string()
     .max(200, 'Passwords have at most 200 characters.')
     .refine(
-      (p) => p.length >= 8 && /[A-Z]/.test(p) && /[a-z]/.test(p) && /[0-9]/.test(p) && /[^A-Za-z0-9]/.test(p),
+      (p) =>
+        p.length >= 8 &&
+        /[A-Z]/.test(p) &&
+        /[a-z]/.test(p) &&
+        /[0-9]/.test(p) &&
+        /[^A-Za-z0-9]/.test(p),
       PASSWORD_RULE,
     ),
   dateOfBirth: z
@@ -52,7 +59,10 @@ const signupBody = z.object({
     .regex(/^\d{4}-\d{2}-\d{2}$/, 'Please choose your date of birth.')
     .refine(isRealDate, 'Please choose your date of birth.')
     .refine((d) => d >= '1920-01-01' && ageInYears(d) >= 0, 'Please choose your date of birth.')
-    .refine((d) => ageInYears(d) >= MIN_AGE_YEARS, `You must be at least ${MIN_AGE_YEARS} years old to join.`),
+    .refine(
+      (d) => ageInYears(d) >= MIN_AGE_YEARS,
+      `You must be at least ${MIN_AGE_YEARS} years old to join.`,
+    ),
   country: z.string().regex(/^[A-Z]{2}$/, 'Please choose your country.'),
   preferredLanguage: z.enum(SUPPORTED_LANGUAGES),
   acceptedTos: mustAccept('Terms of Service'),
@@ -65,15 +75,30 @@ const usernameQuery = z.object({ username: z.string().max(100) });
 
 /** Up to three free names near a taken or malformed one. */
 function suggestUsernames(ctx: AppContext, wanted: string): string[] {
-  const base = wanted.replace(/[^A-Za-z0-9_]/g, '').slice(0, 15).toLowerCase() || 'player';
+  const base =
+    wanted
+      .replace(/[^A-Za-z0-9_]/g, '')
+      .slice(0, 15)
+      .toLowerCase() || 'player';
   const stem = base.length >= 3 ? base : `${base}_player`.slice(0, 15);
-  const candidates = [`${stem}_1`, `${stem}7`, `${stem}_gg`, `${stem}42`, `the_${stem}`, `${stem}2026`, `${stem}_x`];
-  return candidates.filter((name) => USERNAME.test(name) && !ctx.repos.users.isUsernameTaken(name)).slice(0, 3);
+  const candidates = [
+    `${stem}_1`,
+    `${stem}7`,
+    `${stem}_gg`,
+    `${stem}42`,
+    `the_${stem}`,
+    `${stem}2026`,
+    `${stem}_x`,
+  ];
+  return candidates
+    .filter((name) => USERNAME.test(name) && !ctx.repos.users.isUsernameTaken(name))
+    .slice(0, 3);
 }
 
 function loginKey(request: FastifyRequest): string {
   const body = request.body as { emailOrUsername?: unknown } | undefined;
-  const identifier = typeof body?.emailOrUsername === 'string' ? body.emailOrUsername.toLowerCase() : '';
+  const identifier =
+    typeof body?.emailOrUsername === 'string' ? body.emailOrUsername.toLowerCase() : '';
   return `${request.ip}|${identifier}`;
 }
 
@@ -92,7 +117,11 @@ export async function authRoutes(app: FastifyInstance, ctx: AppContext): Promise
           hook: 'preHandler',
           keyGenerator: loginKey,
           errorResponseBuilder: () =>
-            new HttpError(429, 'rate_limited', 'Too many login attempts. Please wait a minute and try again.'),
+            new HttpError(
+              429,
+              'rate_limited',
+              'Too many login attempts. Please wait a minute and try again.',
+            ),
         },
       },
     },
@@ -145,7 +174,11 @@ export async function authRoutes(app: FastifyInstance, ctx: AppContext): Promise
   app.get('/auth/username-check', async (request) => {
     const { username } = parse(usernameQuery, request.query);
     if (!USERNAME.test(username)) {
-      return { available: false, reason: USERNAME_RULE, suggestions: suggestUsernames(ctx, username) };
+      return {
+        available: false,
+        reason: USERNAME_RULE,
+        suggestions: suggestUsernames(ctx, username),
+      };
     }
     const available = !users.isUsernameTaken(username);
     return { available, suggestions: available ? [] : suggestUsernames(ctx, username) };

@@ -15,14 +15,17 @@ export async function badgeRoutes(app: FastifyInstance, ctx: AppContext): Promis
   app.get('/badges/collection', async (request) => {
     const userId = me(request).id;
     ctx.db.transaction(() => unlockEarnedBadges(ctx.repos, userId))();
-    return { collection: badges.collection(userId).map((badge) => badgeRecord(ctx.repos, userId, badge)) };
+    return {
+      collection: badges.collection(userId).map((badge) => badgeRecord(ctx.repos, userId, badge)),
+    };
   });
 
   app.put('/badges/featured', async (request) => {
     const { badgeId } = parse(featuredBody, request.body);
     const userId = me(request).id;
     if (!badges.exists(badgeId)) throw notFound('This badge does not exist.');
-    if (!badges.isUnlocked(userId, badgeId)) throw conflict('Unlock this badge before featuring it.');
+    if (!badges.isUnlocked(userId, badgeId))
+      throw conflict('Unlock this badge before featuring it.');
     users.setFeaturedBadge(userId, badgeId);
     return { featured_badge_id: badgeId };
   });

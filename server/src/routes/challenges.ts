@@ -5,7 +5,12 @@ import type { AppContext } from '../context';
 import { CATEGORIES, type Category } from '../db/seed/catalogue';
 import { aiChallengeText } from '../domain/aiHost';
 import { unlockEarnedBadges } from '../domain/badges';
-import { judgingFor, newRoomCode, OPEN_WINDOW_MS, PREMIUM_ENTRY_FEE } from '../domain/challengeRules';
+import {
+  judgingFor,
+  newRoomCode,
+  OPEN_WINDOW_MS,
+  PREMIUM_ENTRY_FEE,
+} from '../domain/challengeRules';
 import {
   castWinnerVote,
   challengeOr404,
@@ -27,7 +32,11 @@ import { userSummary } from '../records/user';
 import { postedMessage, postMessageBody } from './messageBodies';
 import { idParam, parse, type IdParams } from './validate';
 
-const trimmed = (max: number, message: string) => z.string().transform((s) => s.trim()).pipe(z.string().max(max, message));
+const trimmed = (max: number, message: string) =>
+  z
+    .string()
+    .transform((s) => s.trim())
+    .pipe(z.string().max(max, message));
 
 const listQuery = z.object({
   status: z.enum(['open', 'live', 'completed', 'cancelled']).default('open'),
@@ -49,7 +58,9 @@ const createBody = z
     path: ['title'],
   });
 
-const codeBody = z.object({ code: z.string().trim().min(4, 'Room codes have at least 4 characters.').max(12) });
+const codeBody = z.object({
+  code: z.string().trim().min(4, 'Room codes have at least 4 characters.').max(12),
+});
 const voteBody = z.object({ vote: z.enum(['approve', 'disagree']) });
 const winnerVoteBody = z.object({ userId: z.string().max(20) });
 const completeBody = z.object({
@@ -68,7 +79,12 @@ export async function challengeRoutes(app: FastifyInstance, ctx: AppContext): Pr
   app.get('/challenges', async (request) => {
     const query = parse(listQuery, request.query);
     const viewerId = me(request).id;
-    const rows = challenges.list({ status: query.status, category: query.category, viewerId, limit: 100 });
+    const rows = challenges.list({
+      status: query.status,
+      category: query.category,
+      viewerId,
+      limit: 100,
+    });
     return {
       challenges: rows.map((row) =>
         challengeRecord(row, {
@@ -111,7 +127,13 @@ export async function challengeRoutes(app: FastifyInstance, ctx: AppContext): Pr
       return challengeId;
     })();
     void reply.status(201);
-    return { challenge: challengeRecord(challenges.byId(id)!, { showCode: true, joined: true, participants: 1 }) };
+    return {
+      challenge: challengeRecord(challenges.byId(id)!, {
+        showCode: true,
+        joined: true,
+        participants: 1,
+      }),
+    };
   });
 
   app.post('/challenges/join-by-code', async (request) => {
@@ -172,7 +194,10 @@ export async function challengeRoutes(app: FastifyInstance, ctx: AppContext): Pr
   app.post<IdParams>('/challenges/:id/complete', async (request) => {
     const challenge = challengeOr404(ctx, idParam(request.params.id));
     const body = parse(completeBody, request.body);
-    const rankings = (body.rankings ?? []).map((entry) => ({ userId: userIdOf(entry.userId), rank: entry.rank }));
+    const rankings = (body.rankings ?? []).map((entry) => ({
+      userId: userIdOf(entry.userId),
+      rank: entry.rank,
+    }));
     completeChallenge(ctx, challenge, me(request).id, rankings);
     return { status: 'completed' };
   });
@@ -182,10 +207,17 @@ export async function challengeRoutes(app: FastifyInstance, ctx: AppContext): Pr
     const challenge = challengeOr404(ctx, idParam(request.params.id));
     if (challenge.status !== 'completed') throw conflict('This challenge has not ended yet.');
     const participants = challenges.participants(challenge.id);
-    const ranked = [...participants].sort((a, b) => (a.rank ?? Infinity) - (b.rank ?? Infinity) || a.seq - b.seq);
+    const ranked = [...participants].sort(
+      (a, b) => (a.rank ?? Infinity) - (b.rank ?? Infinity) || a.seq - b.seq,
+    );
     const duration =
       challenge.started_at && challenge.completed_at
-        ? Math.max(0, Math.round((Date.parse(challenge.completed_at) - Date.parse(challenge.started_at)) / 1000))
+        ? Math.max(
+            0,
+            Math.round(
+              (Date.parse(challenge.completed_at) - Date.parse(challenge.started_at)) / 1000,
+            ),
+          )
         : null;
     return {
       rankings: ranked.map((p) => ({
@@ -193,7 +225,13 @@ export async function challengeRoutes(app: FastifyInstance, ctx: AppContext): Pr
         rank: p.rank,
         coins_earned: p.coins_earned,
         xp_earned: p.xp_earned,
-        arena_users: userSummary({ id: p.user_id, username: p.username, display_name: p.display_name, level: p.level, country: p.country }),
+        arena_users: userSummary({
+          id: p.user_id,
+          username: p.username,
+          display_name: p.display_name,
+          level: p.level,
+          country: p.country,
+        }),
       })),
       totalParticipants: participants.length,
       durationSec: duration,
@@ -207,7 +245,8 @@ export async function challengeRoutes(app: FastifyInstance, ctx: AppContext): Pr
     const { overall } = parse(rateBody, request.body);
     const raterId = me(request).id;
     requireParticipant(ctx, challenge.id, raterId, 'Only players can rate this challenge.');
-    if (challenge.status !== 'completed') throw conflict('You can rate a challenge once it has ended.');
+    if (challenge.status !== 'completed')
+      throw conflict('You can rate a challenge once it has ended.');
     challenges.setRating(challenge.id, raterId, overall);
     return { myRating: overall };
   });
@@ -219,14 +258,17 @@ export async function challengeRoutes(app: FastifyInstance, ctx: AppContext): Pr
       throw forbidden('Join the challenge to read its chat.');
     }
     const toUrl = mediaUrlMaker(ctx.settings, request);
-    return { messages: messages.recent('room', challenge.id).map((row) => messageRecord(row, toUrl)) };
+    return {
+      messages: messages.recent('room', challenge.id).map((row) => messageRecord(row, toUrl)),
+    };
   });
 
   app.post<IdParams>('/challenges/:id/messages', async (request, reply) => {
     const challenge = challengeOr404(ctx, idParam(request.params.id));
     const senderId = me(request).id;
     requireParticipant(ctx, challenge.id, senderId, 'Only players can write in the room chat.');
-    if (challenge.status !== 'open' && challenge.status !== 'live') throw conflict('The room chat has closed.');
+    if (challenge.status !== 'open' && challenge.status !== 'live')
+      throw conflict('The room chat has closed.');
     const body = parse(postMessageBody, request.body);
     const message = postedMessage(ctx, senderId, body, {});
     const id = messages.add({ scope: 'room', scopeId: challenge.id, senderId, ...message });
@@ -235,4 +277,3 @@ export async function challengeRoutes(app: FastifyInstance, ctx: AppContext): Pr
     return { message: messageRecord(messages.byId(id)!, mediaUrlMaker(ctx.settings, request)) };
   });
 }
-

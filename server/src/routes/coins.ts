@@ -33,8 +33,16 @@ export async function coinRoutes(app: FastifyInstance, ctx: AppContext): Promise
       return today + 1;
     })();
     if (claimed === undefined) {
-      throw new HttpError(429, 'ad_limit_reached', "You've claimed every ad reward for today. Come back tomorrow!");
+      throw new HttpError(
+        429,
+        'ad_limit_reached',
+        "You've claimed every ad reward for today. Come back tomorrow!",
+      );
     }
-    return { amount: AD_REWARD_COINS, coins: users.byId(userId)!.coins, remainingToday: AD_REWARDS_PER_DAY - claimed };
+    return {
+      amount: AD_REWARD_COINS,
+      coins: users.byId(userId)!.coins,
+      remainingToday: AD_REWARDS_PER_DAY - claimed,
+    };
   });
 }

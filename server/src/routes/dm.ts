@@ -27,7 +27,10 @@ export const reactBody = z.object({
     .string()
     .min(1)
     .max(16)
-    .refine((emoji) => /\p{Extended_Pictographic}/u.test(emoji) && !/[\s\p{L}<>]/u.test(emoji), 'Reactions are emojis.'),
+    .refine(
+      (emoji) => /\p{Extended_Pictographic}/u.test(emoji) && !/[\s\p{L}<>]/u.test(emoji),
+      'Reactions are emojis.',
+    ),
 });
 
 type MessageParams = { Params: { id: string; messageId: string } };
@@ -39,20 +42,33 @@ export async function dmRoutes(app: FastifyInstance, ctx: AppContext): Promise<v
   const { conversations, messages, users } = ctx.repos;
 
   function membershipOr404(request: FastifyRequest, value: string): MembershipRow {
-    const membership = conversations.membership(idParam(value, 'This conversation does not exist.'), me(request).id);
+    const membership = conversations.membership(
+      idParam(value, 'This conversation does not exist.'),
+      me(request).id,
+    );
     if (!membership) throw notFound('This conversation does not exist.');
     return membership;
   }
 
   function otherOf(membership: MembershipRow, userId: number): number | undefined {
-    return membership.is_ai ? undefined : conversations.otherMember(membership.conversation_id, userId);
+    return membership.is_ai
+      ? undefined
+      : conversations.otherMember(membership.conversation_id, userId);
   }
 
   function assistantFacts(userId: number) {
     const member = users.byId(userId)!;
-    const openChallenge = ctx.repos.challenges.list({ status: 'open', viewerId: userId, limit: 1 })[0]?.title;
+    const openChallenge = ctx.repos.challenges.list({
+      status: 'open',
+      viewerId: userId,
+      limit: 1,
+    })[0]?.title;
     const locked = ctx.repos.badges.collection(userId).find((badge) => badge.unlocked_at === null);
-    return { member, openChallenge, lockedBadge: locked ? { name: locked.name, description: locked.description } : undefined };
+    return {
+      member,
+      openChallenge,
+      lockedBadge: locked ? { name: locked.name, description: locked.description } : undefined,
+    };
   }
 
   app.get('/dm', async (request) => {
@@ -74,8 +90,11 @@ export async function dmRoutes(app: FastifyInstance, ctx: AppContext): Promise<v
                   country: row.other_country ?? '',
                 }),
               }),
-          otherOnline: row.other_id !== null && row.is_ai === 0 && ctx.presence.isOnline(row.other_id),
-          ...(last ? { lastMessage: { type: last.type, body: last.body, created_at: last.created_at } } : {}),
+          otherOnline:
+            row.other_id !== null && row.is_ai === 0 && ctx.presence.isOnline(row.other_id),
+          ...(last
+            ? { lastMessage: { type: last.type, body: last.body, created_at: last.created_at } }
+            : {}),
           muted: row.muted === 1,
           unread: messages.unreadDm(row.conversation_id, userId, row.cleared_through),
         };
@@ -91,7 +110,13 @@ export async function dmRoutes(app: FastifyInstance, ctx: AppContext): Promise<v
       if (id === undefined) {
         id = ctx.db.transaction(() => {
           const created = conversations.create(true, [userId]);
-          messages.add({ scope: 'dm', scopeId: created, senderId: null, type: 'ai', body: ASSISTANT_GREETING });
+          messages.add({
+            scope: 'dm',
+            scopeId: created,
+            senderId: null,
+            type: 'ai',
+            body: ASSISTANT_GREETING,
+          });
           return created;
         })();
       }
@@ -102,7 +127,8 @@ export async function dmRoutes(app: FastifyInstance, ctx: AppContext): Promise<v
     if (!other) throw notFound('No member has this username.');
     if (other.id === userId) throw badRequest('You cannot message yourself.');
     if (conversations.isBlockedEitherWay(userId, other.id)) throw forbidden(BLOCKED);
-    const id = conversations.direct(userId, other.id) ?? conversations.create(false, [userId, other.id]);
+    const id =
+      conversations.direct(userId, other.id) ?? conversations.create(false, [userId, other.id]);
     return { conversationId: String(id) };
   });
 
@@ -113,7 +139,9 @@ export async function dmRoutes(app: FastifyInstance, ctx: AppContext): Promise<v
     messages.markDmRead(membership.conversation_id, userId);
     const toUrl = mediaUrlMaker(ctx.settings, request);
     return {
-      messages: messages.recent('dm', membership.conversation_id, membership.cleared_through).map((row) => messageRecord(row, toUrl)),
+      messages: messages
+        .recent('dm', membership.conversation_id, membership.cleared_through)
+        .map((row) => messageRecord(row, toUrl)),
     };
   });
 
@@ -121,12 +149,18 @@ export async function dmRoutes(app: FastifyInstance, ctx: AppContext): Promise<v
     const membership = membershipOr404(request, request.params.id);
     const userId = me(request).id;
     const otherId = otherOf(membership, userId);
-    if (otherId !== undefined && conversations.isBlockedEitherWay(userId, otherId)) throw forbidden(BLOCKED);
+    if (otherId !== undefined && conversations.isBlockedEitherWay(userId, otherId))
+      throw forbidden(BLOCKED);
     const post = parse(postMessageBody, request.body);
     const message = postedMessage(ctx, userId, post, { challengeType: 'challenge_invite' });
     const conversationId = membership.conversation_id;
     const id = ctx.db.transaction(() => {
-      const posted = messages.add({ scope: 'dm', scopeId: conversationId, senderId: userId, ...message });
+      const posted = messages.add({
+        scope: 'dm',
+        scopeId: conversationId,
+        senderId: userId,
+        ...message,
+      });
       if (membership.is_ai === 1) {
         messages.add({
           scope: 'dm',
@@ -147,8 +181,15 @@ export async function dmRoutes(app: FastifyInstance, ctx: AppContext): Promise<v
   app.post<MessageParams>('/dm/:id/messages/:messageId/react', async (request) => {
     const membership = membershipOr404(request, request.params.id);
     const { emoji } = parse(reactBody, request.body);
-    const message = messages.byId(idParam(request.params.messageId, 'This message does not exist.'));
-    if (!message || message.scope !== 'dm' || message.scope_id !== membership.conversation_id || message.id <= membership.cleared_through) {
+    const message = messages.byId(
+      idParam(request.params.messageId, 'This message does not exist.'),
+    );
+    if (
+      !message ||
+      message.scope !== 'dm' ||
+      message.scope_id !== membership.conversation_id ||
+      message.id <= membership.cleared_through
+    ) {
       throw notFound('This message does not exist.');
     }
     const reacted = messages.toggleReaction(message.id, me(request).id, emoji);
@@ -178,7 +219,8 @@ export async function dmRoutes(app: FastifyInstance, ctx: AppContext): Promise<v
 
   app.post('/dm/report', async (request) => {
     const body = parse(reportBody, request.body);
-    if (body.targetType === 'user' && !users.byUsername(userNamed(body.targetId))) throw notFound('No member has this username.');
+    if (body.targetType === 'user' && !users.byUsername(userNamed(body.targetId)))
+      throw notFound('No member has this username.');
     conversations.report(me(request).id, body.targetType, body.targetId, body.reason ?? null);
     return { reported: true };
   });

@@ -12,7 +12,9 @@ const commentBody = z.object({
   body: z
     .string()
     .transform((s) => s.trim())
-    .pipe(z.string().min(1, 'Write a comment first.').max(500, 'Comments have at most 500 characters.')),
+    .pipe(
+      z.string().min(1, 'Write a comment first.').max(500, 'Comments have at most 500 characters.'),
+    ),
 });
 const reportBody = z.object({ reason: z.string().max(500).optional() });
 
@@ -29,7 +31,9 @@ export async function feedRoutes(app: FastifyInstance, ctx: AppContext): Promise
     return reply.type('application/json; charset=utf-8').send(`{"feed":${list}}`);
   });
 
-  app.post<IdParams>('/feed/:id/like', async (request) => reels.toggleLike(reelOr404(request.params.id), me(request).id));
+  app.post<IdParams>('/feed/:id/like', async (request) =>
+    reels.toggleLike(reelOr404(request.params.id), me(request).id),
+  );
 
   app.post<IdParams>('/feed/:id/report', async (request) => {
     const id = reelOr404(request.params.id);
@@ -38,7 +42,9 @@ export async function feedRoutes(app: FastifyInstance, ctx: AppContext): Promise
     return { reported: true };
   });
 
-  app.post<IdParams>('/feed/:id/share', async (request) => ({ shares: reels.share(reelOr404(request.params.id)) }));
+  app.post<IdParams>('/feed/:id/share', async (request) => ({
+    shares: reels.share(reelOr404(request.params.id)),
+  }));
 
   app.get<IdParams>('/feed/:id/comments', async (request) => ({
     comments: reels.comments(reelOr404(request.params.id)).map((row) => ({
@@ -46,7 +52,13 @@ export async function feedRoutes(app: FastifyInstance, ctx: AppContext): Promise
       body: row.body,
       created_at: row.created_at,
       user_id: String(row.user_id),
-      arena_users: userSummary({ id: row.user_id, username: row.username, display_name: row.display_name, level: row.level, country: row.country }),
+      arena_users: userSummary({
+        id: row.user_id,
+        username: row.username,
+        display_name: row.display_name,
+        level: row.level,
+        country: row.country,
+      }),
     })),
   }));
 

@@ -21,7 +21,12 @@ const trimmedText = (min: number, max: number, what: string) =>
   z
     .string()
     .transform((s) => s.trim())
-    .pipe(z.string().min(min, `${what} needs at least ${min} characters.`).max(max, `${what} has at most ${max} characters.`));
+    .pipe(
+      z
+        .string()
+        .min(min, `${what} needs at least ${min} characters.`)
+        .max(max, `${what} has at most ${max} characters.`),
+    );
 
 const createBody = z.object({
   name: trimmedText(2, 40, 'An arena name'),
@@ -35,7 +40,9 @@ const announcementBody = z.object({
 const eventBody = z
   .object({
     title: trimmedText(2, 80, 'An event title'),
-    startsAt: z.string().datetime({ offset: true, message: 'startsAt: give the start as an ISO 8601 time.' }),
+    startsAt: z
+      .string()
+      .datetime({ offset: true, message: 'startsAt: give the start as an ISO 8601 time.' }),
     endsAt: z.string().datetime({ offset: true }).optional(),
     prizePool: z.number().int().min(0).max(1_000_000),
     entryFee: z.number().int().min(0).max(100_000).optional(),
@@ -70,7 +77,13 @@ export async function groupRoutes(app: FastifyInstance, ctx: AppContext): Promis
   }
 
   function postSystemLine(groupId: number, body: string): void {
-    const id = messages.add({ scope: 'group', scopeId: groupId, senderId: null, type: 'system', body });
+    const id = messages.add({
+      scope: 'group',
+      scopeId: groupId,
+      senderId: null,
+      type: 'system',
+      body,
+    });
     ctx.hub.messageNew(`group:${groupId}`, id);
   }
 
@@ -85,7 +98,9 @@ export async function groupRoutes(app: FastifyInstance, ctx: AppContext): Promis
         level: group.level,
         myRole: group.my_role,
         totalMembers: group.total_members,
-        ...(last ? { lastMessage: { type: last.type, body: last.body, created_at: last.created_at } } : {}),
+        ...(last
+          ? { lastMessage: { type: last.type, body: last.body, created_at: last.created_at } }
+          : {}),
       };
     }),
   }));
@@ -94,15 +109,35 @@ export async function groupRoutes(app: FastifyInstance, ctx: AppContext): Promis
     const body = parse(createBody, request.body);
     const owner = users.byId(me(request).id)!;
     const id = ctx.db.transaction(() => {
-      const groupId = groups.create(body.name, body.logoEmoji?.trim() || emojiFor(body.name), body.description?.trim() ?? '', owner.id);
+      const groupId = groups.create(
+        body.name,
+        body.logoEmoji?.trim() || emojiFor(body.name),
+        body.description?.trim() ?? '',
+        owner.id,
+      );
       groups.addMember(groupId, owner.id, 'owner');
       groups.addActivity(groupId, `@${owner.username} founded ${body.name}`);
-      messages.add({ scope: 'group', scopeId: groupId, senderId: null, type: 'system', body: `@${owner.username} created the arena` });
+      messages.add({
+        scope: 'group',
+        scopeId: groupId,
+        senderId: null,
+        type: 'system',
+        body: `@${owner.username} created the arena`,
+      });
       return groupId;
     })();
     const group = groups.byId(id)!;
     void reply.status(201);
-    return { group: { id: String(id), name: group.name, logo_emoji: group.logo_emoji, level: group.level, description: group.description, announcement: null } };
+    return {
+      group: {
+        id: String(id),
+        name: group.name,
+        logo_emoji: group.logo_emoji,
+        level: group.level,
+        description: group.description,
+        announcement: null,
+      },
+    };
   });
 
   app.get<IdParams>('/groups/:id', async (request) => {
@@ -134,9 +169,12 @@ export async function groupRoutes(app: FastifyInstance, ctx: AppContext): Promis
   app.post<IdParams>('/groups/:id/messages', async (request, reply) => {
     const { group } = memberOf(request, request.params.id);
     const senderId = me(request).id;
-    const message = postedMessage(ctx, senderId, parse(postMessageBody, request.body), { challengeType: 'challenge_card' });
+    const message = postedMessage(ctx, senderId, parse(postMessageBody, request.body), {
+      challengeType: 'challenge_card',
+    });
     const id = messages.add({ scope: 'group', scopeId: group.id, senderId, ...message });
-    if (message.type === 'challenge_card') groups.addActivity(group.id, `@${me(request).username} shared a challenge: ${message.body}`);
+    if (message.type === 'challenge_card')
+      groups.addActivity(group.id, `@${me(request).username} shared a challenge: ${message.body}`);
     ctx.hub.messageNew(`group:${group.id}`, id);
     void reply.status(201);
     return { message: messageRecord(messages.byId(id)!, mediaUrlMaker(ctx.settings, request)) };
@@ -145,8 +183,11 @@ export async function groupRoutes(app: FastifyInstance, ctx: AppContext): Promis
   app.post<MessageParams>('/groups/:id/messages/:messageId/react', async (request) => {
     const { group } = memberOf(request, request.params.id);
     const { emoji } = parse(reactBody, request.body);
-    const message = messages.byId(idParam(request.params.messageId, 'This message does not exist.'));
-    if (!message || message.scope !== 'group' || message.scope_id !== group.id) throw notFound('This message does not exist.');
+    const message = messages.byId(
+      idParam(request.params.messageId, 'This message does not exist.'),
+    );
+    if (!message || message.scope !== 'group' || message.scope_id !== group.id)
+      throw notFound('This message does not exist.');
     if (message.type === 'system') throw conflict('System lines take no reactions.');
     return { reacted: messages.toggleReaction(message.id, me(request).id, emoji) };
   });
@@ -159,7 +200,13 @@ export async function groupRoutes(app: FastifyInstance, ctx: AppContext): Promis
         role: member.role,
         joined_at: member.joined_at,
         online: ctx.presence.isOnline(member.user_id),
-        user: userSummary({ id: member.user_id, username: member.username, display_name: member.display_name, level: member.level, country: member.country }),
+        user: userSummary({
+          id: member.user_id,
+          username: member.username,
+          display_name: member.display_name,
+          level: member.level,
+          country: member.country,
+        }),
       })),
     };
   });
@@ -170,7 +217,8 @@ export async function groupRoutes(app: FastifyInstance, ctx: AppContext): Promis
     const { username } = parse(inviteBody, request.body);
     const invitee = users.byUsername(username.replace(/^@/, ''));
     if (!invitee) throw notFound('No member has this username.');
-    if (groups.role(group.id, invitee.id)) throw conflict(`@${invitee.username} is already a member of this arena.`);
+    if (groups.role(group.id, invitee.id))
+      throw conflict(`@${invitee.username} is already a member of this arena.`);
     ctx.db.transaction(() => {
       groups.addMember(group.id, invitee.id, 'member');
       groups.addActivity(group.id, `@${invitee.username} joined the arena`);
@@ -194,14 +242,19 @@ export async function groupRoutes(app: FastifyInstance, ctx: AppContext): Promis
 
   app.get<IdParams>('/groups/:id/activity', async (request) => {
     const { group } = memberOf(request, request.params.id);
-    return { activity: groups.activity(group.id).map((entry) => ({ id: String(entry.id), body: entry.body, created_at: entry.created_at })) };
+    return {
+      activity: groups
+        .activity(group.id)
+        .map((entry) => ({ id: String(entry.id), body: entry.body, created_at: entry.created_at })),
+    };
   });
 
   app.get<IdParams>('/groups/:id/stats', async (request) => {
     const { group } = memberOf(request, request.params.id);
     const totals = groups.totals(group.id);
     const byCategory: Record<string, { wins: number; played: number }> = {};
-    for (const row of groups.byCategory(group.id)) byCategory[row.category] = { wins: row.wins, played: row.played };
+    for (const row of groups.byCategory(group.id))
+      byCategory[row.category] = { wins: row.wins, played: row.played };
     return {
       overview: {
         totalWins: totals.wins,
@@ -209,11 +262,19 @@ export async function groupRoutes(app: FastifyInstance, ctx: AppContext): Promis
         winRate: totals.played === 0 ? 0 : Math.round((totals.wins / totals.played) * 100),
         totalXp: totals.xp,
       },
-      weeklyLeaderboard: groups.weekly(group.id, new Date(Date.now() - WEEK_MS).toISOString()).map((row, index) => ({
-        position: index + 1,
-        points: row.points,
-        user: userSummary({ id: row.user_id, username: row.username, display_name: row.display_name, level: row.level, country: row.country }),
-      })),
+      weeklyLeaderboard: groups
+        .weekly(group.id, new Date(Date.now() - WEEK_MS).toISOString())
+        .map((row, index) => ({
+          position: index + 1,
+          points: row.points,
+          user: userSummary({
+            id: row.user_id,
+            username: row.username,
+            display_name: row.display_name,
+            level: row.level,
+            country: row.country,
+          }),
+        })),
       byCategory,
     };
   });
@@ -243,7 +304,9 @@ export async function groupRoutes(app: FastifyInstance, ctx: AppContext): Promis
     requireAdmin(role, 'add events');
     const body = parse(eventBody, request.body);
     const startsAt = new Date(body.startsAt);
-    const endsAt = body.endsAt ? new Date(body.endsAt) : new Date(startsAt.getTime() + EVENT_LENGTH_MS);
+    const endsAt = body.endsAt
+      ? new Date(body.endsAt)
+      : new Date(startsAt.getTime() + EVENT_LENGTH_MS);
     const id = groups.addEvent(group.id, {
       title: body.title,
       startsAt: startsAt.toISOString(),
@@ -254,6 +317,15 @@ export async function groupRoutes(app: FastifyInstance, ctx: AppContext): Promis
     });
     groups.addActivity(group.id, `🗓 New event: ${body.title}`);
     void reply.status(201);
-    return { event: { id: String(id), title: body.title, starts_at: startsAt.toISOString(), ends_at: endsAt.toISOString(), prize_pool: body.prizePool, entry_fee: body.entryFee ?? 0 } };
+    return {
+      event: {
+        id: String(id),
+        title: body.title,
+        starts_at: startsAt.toISOString(),
+        ends_at: endsAt.toISOString(),
+        prize_pool: body.prizePool,
+        entry_fee: body.entryFee ?? 0,
+      },
+    };
   });
 }

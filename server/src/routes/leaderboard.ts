@@ -44,10 +44,22 @@ export async function leaderboardRoutes(app: FastifyInstance, ctx: AppContext): 
         position: index + 1,
         score: row.score,
         user_id: String(row.user_id),
-        arena_users: userSummary({ id: row.user_id, username: row.username, display_name: row.display_name, level: row.level, country: row.country }),
+        arena_users: userSummary({
+          id: row.user_id,
+          username: row.username,
+          display_name: row.display_name,
+          level: row.level,
+          country: row.country,
+        }),
       })),
       season: season
-        ? { id: String(season.id), season_number: season.season_number, name: season.name, starts_at: season.starts_at, ends_at: season.ends_at }
+        ? {
+            id: String(season.id),
+            season_number: season.season_number,
+            name: season.name,
+            starts_at: season.starts_at,
+            ends_at: season.ends_at,
+          }
         : null,
     };
   });

@@ -9,7 +9,10 @@ export const MAX_MESSAGE_LENGTH = 2000;
 
 /** The body of a chat post: text, an uploaded voice note or image, or (in DMs and arenas) a challenge. */
 export const postMessageBody = z.object({
-  body: z.string().max(MAX_MESSAGE_LENGTH, `Messages have at most ${MAX_MESSAGE_LENGTH} characters.`).optional(),
+  body: z
+    .string()
+    .max(MAX_MESSAGE_LENGTH, `Messages have at most ${MAX_MESSAGE_LENGTH} characters.`)
+    .optional(),
   mediaUrl: z.string().max(1000).optional(),
   mediaType: z.enum(['voice', 'image']).optional(),
   durationSeconds: z.number().int().min(0).max(3600).optional(),
@@ -38,7 +41,8 @@ export function postedMessage(
 ): PostedMessage {
   const text = (post.body ?? '').trim();
   if (post.mediaUrl !== undefined) {
-    if (!post.mediaType) throw badRequest('mediaType: say whether the file is a voice note or an image.');
+    if (!post.mediaType)
+      throw badRequest('mediaType: say whether the file is a voice note or an image.');
     const key = keyOfMediaUrl(post.mediaUrl);
     const upload = key ? ctx.repos.uploads.byKey(key) : undefined;
     if (
@@ -58,9 +62,15 @@ export function postedMessage(
     };
   }
   if (post.challengeId !== undefined && options.challengeType) {
-    const challenge = ctx.repos.challenges.byId(idParam(post.challengeId, 'This challenge does not exist.'));
+    const challenge = ctx.repos.challenges.byId(
+      idParam(post.challengeId, 'This challenge does not exist.'),
+    );
     if (!challenge) throw notFound('This challenge does not exist.');
-    return { type: options.challengeType, body: text || challenge.title, challengeId: challenge.id };
+    return {
+      type: options.challengeType,
+      body: text || challenge.title,
+      challengeId: challenge.id,
+    };
   }
   if (text === '') throw badRequest('Write a message first.');
   return { type: 'text', body: text };

@@ -21,7 +21,9 @@ export async function searchRoutes(app: FastifyInstance, ctx: AppContext): Promi
     const searching = text.length >= MIN_QUERY_LENGTH;
     return {
       users: searching ? search.users(text, viewerId).map(userSummary) : [],
-      challenges: searching ? search.challenges(text).map((row) => challengeRecord(row, { showCode: true })) : [],
+      challenges: searching
+        ? search.challenges(text).map((row) => challengeRecord(row, { showCode: true }))
+        : [],
       arenas: searching
         ? search.arenas(text).map((group) => ({
             id: String(group.id),

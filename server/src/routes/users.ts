@@ -15,7 +15,12 @@ const profileChanges = z
     displayName: z
       .string()
       .transform((s) => s.trim())
-      .pipe(z.string().min(1, 'Please enter a display name.').max(50, 'Display names have at most 50 characters.')),
+      .pipe(
+        z
+          .string()
+          .min(1, 'Please enter a display name.')
+          .max(50, 'Display names have at most 50 characters.'),
+      ),
     bio: z
       .string()
       .transform((s) => s.trim())

@@ -23,7 +23,8 @@ const METRIC_SQL: Record<string, string> = {
   comments: 'SELECT COUNT(*) AS n FROM reel_comments WHERE user_id = ?',
   likes_given: 'SELECT COUNT(*) AS n FROM reel_likes WHERE user_id = ?',
   level: 'SELECT level AS n FROM users WHERE id = ?',
-  coins_earned: 'SELECT COALESCE(SUM(coins_earned), 0) AS n FROM challenge_participants WHERE user_id = ?',
+  coins_earned:
+    'SELECT COALESCE(SUM(coins_earned), 0) AS n FROM challenge_participants WHERE user_id = ?',
 };
 
 export function createBadgeRepo(db: Database) {
@@ -33,7 +34,10 @@ export function createBadgeRepo(db: Database) {
      ORDER BY b.position`,
   );
   const metrics = new Map(
-    Object.entries(METRIC_SQL).map(([metric, sql]) => [metric, db.prepare<[number], { n: number }>(sql)]),
+    Object.entries(METRIC_SQL).map(([metric, sql]) => [
+      metric,
+      db.prepare<[number], { n: number }>(sql),
+    ]),
   );
   const unlock = db.prepare(
     'INSERT OR IGNORE INTO user_badges (user_id, badge_id, unlocked_at, in_showcase) VALUES (?, ?, ?, 1)',
@@ -46,7 +50,8 @@ export function createBadgeRepo(db: Database) {
   return {
     collection: (userId: number) => collection.all(userId),
     metric: (metric: string, userId: number) => metrics.get(metric)?.get(userId)?.n ?? 0,
-    unlock: (userId: number, badgeId: string, at = nowIso()) => unlock.run(userId, badgeId, at).changes === 1,
+    unlock: (userId: number, badgeId: string, at = nowIso()) =>
+      unlock.run(userId, badgeId, at).changes === 1,
     isUnlocked: (userId: number, badgeId: string) => isUnlocked.get(userId, badgeId) !== undefined,
     exists: (badgeId: string) => exists.get(badgeId) !== undefined,
   };

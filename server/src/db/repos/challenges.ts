@@ -60,7 +60,12 @@ export type NewChallenge = {
   endsAt: string;
 };
 
-export type ChallengeFilter = { status: string; category?: string; viewerId: number; limit: number };
+export type ChallengeFilter = {
+  status: string;
+  category?: string;
+  viewerId: number;
+  limit: number;
+};
 
 const LISTED = `
   SELECT c.*,
@@ -71,8 +76,13 @@ const LISTED = `
 export function createChallengeRepo(db: Database) {
   const byId = db.prepare<[number], ChallengeRow>('SELECT * FROM challenges WHERE id = ?');
   const byCode = db.prepare<[string], ChallengeRow>('SELECT * FROM challenges WHERE room_code = ?');
-  const codeTaken = db.prepare<[string], { one: number }>('SELECT 1 AS one FROM challenges WHERE room_code = ?');
-  const list = db.prepare<{ status: string; category: string | null; viewerId: number; limit: number }, ListedChallengeRow>(
+  const codeTaken = db.prepare<[string], { one: number }>(
+    'SELECT 1 AS one FROM challenges WHERE room_code = ?',
+  );
+  const list = db.prepare<
+    { status: string; category: string | null; viewerId: number; limit: number },
+    ListedChallengeRow
+  >(
     `${LISTED}
      WHERE c.status = @status AND (@category IS NULL OR c.category = @category)
        AND (c.privacy = 'public' OR c.created_by = @viewerId
@@ -92,7 +102,10 @@ export function createChallengeRepo(db: Database) {
      FROM challenge_participants p JOIN users u ON u.id = p.user_id
      WHERE p.challenge_id = ? ORDER BY p.seq`,
   );
-  const participant = db.prepare<[number, number], { user_id: number; fee_paid: number; rating: number | null }>(
+  const participant = db.prepare<
+    [number, number],
+    { user_id: number; fee_paid: number; rating: number | null }
+  >(
     'SELECT user_id, fee_paid, rating FROM challenge_participants WHERE challenge_id = ? AND user_id = ?',
   );
   const participantCount = db.prepare<[number], { n: number }>(
@@ -102,16 +115,30 @@ export function createChallengeRepo(db: Database) {
     `INSERT INTO challenge_participants (challenge_id, user_id, joined_at, seq, fee_paid)
      VALUES (?, ?, ?, (SELECT COALESCE(MAX(seq), 0) + 1 FROM challenge_participants WHERE challenge_id = ?), ?)`,
   );
-  const removeParticipant = db.prepare('DELETE FROM challenge_participants WHERE challenge_id = ? AND user_id = ?');
-  const setAcceptVote = db.prepare('UPDATE challenge_participants SET accept_vote = ? WHERE challenge_id = ? AND user_id = ?');
-  const clearAcceptVotes = db.prepare('UPDATE challenge_participants SET accept_vote = NULL WHERE challenge_id = ?');
+  const removeParticipant = db.prepare(
+    'DELETE FROM challenge_participants WHERE challenge_id = ? AND user_id = ?',
+  );
+  const setAcceptVote = db.prepare(
+    'UPDATE challenge_participants SET accept_vote = ? WHERE challenge_id = ? AND user_id = ?',
+  );
+  const clearAcceptVotes = db.prepare(
+    'UPDATE challenge_participants SET accept_vote = NULL WHERE challenge_id = ?',
+  );
   const setText = db.prepare(
     'UPDATE challenges SET title = ?, description = ?, rules = ?, template_index = ? WHERE id = ?',
   );
-  const start = db.prepare("UPDATE challenges SET status = 'live', started_at = ?, ends_at = ? WHERE id = ? AND status = 'open'");
-  const complete = db.prepare("UPDATE challenges SET status = 'completed', completed_at = ? WHERE id = ? AND status = 'live'");
-  const cancel = db.prepare("UPDATE challenges SET status = 'cancelled', completed_at = ? WHERE id = ? AND status = 'open'");
-  const overdue = db.prepare<[string], ChallengeRow>("SELECT * FROM challenges WHERE status = 'open' AND ends_at < ?");
+  const start = db.prepare(
+    "UPDATE challenges SET status = 'live', started_at = ?, ends_at = ? WHERE id = ? AND status = 'open'",
+  );
+  const complete = db.prepare(
+    "UPDATE challenges SET status = 'completed', completed_at = ? WHERE id = ? AND status = 'live'",
+  );
+  const cancel = db.prepare(
+    "UPDATE challenges SET status = 'cancelled', completed_at = ? WHERE id = ? AND status = 'open'",
+  );
+  const overdue = db.prepare<[string], ChallengeRow>(
+    "SELECT * FROM challenges WHERE status = 'open' AND ends_at < ?",
+  );
   const myWinnerVote = db.prepare<[number, number], { candidate_id: number }>(
     'SELECT candidate_id FROM winner_votes WHERE challenge_id = ? AND voter_id = ?',
   );
@@ -121,16 +148,27 @@ export function createChallengeRepo(db: Database) {
   const setResult = db.prepare(
     'UPDATE challenge_participants SET rank = ?, coins_earned = ?, xp_earned = ? WHERE challenge_id = ? AND user_id = ?',
   );
-  const setRating = db.prepare('UPDATE challenge_participants SET rating = ? WHERE challenge_id = ? AND user_id = ?');
+  const setRating = db.prepare(
+    'UPDATE challenge_participants SET rating = ? WHERE challenge_id = ? AND user_id = ?',
+  );
 
   return {
     byId: (id: number) => byId.get(id),
     byCode: (code: string) => byCode.get(code),
     isCodeTaken: (code: string) => codeTaken.get(code) !== undefined,
     list: (filter: ChallengeFilter) =>
-      list.all({ status: filter.status, category: filter.category ?? null, viewerId: filter.viewerId, limit: filter.limit }),
+      list.all({
+        status: filter.status,
+        category: filter.category ?? null,
+        viewerId: filter.viewerId,
+        limit: filter.limit,
+      }),
     create(challenge: NewChallenge): number {
-      const result = insert.run({ ...challenge, allowHighlights: challenge.allowHighlights ? 1 : 0, createdAt: nowIso() });
+      const result = insert.run({
+        ...challenge,
+        allowHighlights: challenge.allowHighlights ? 1 : 0,
+        createdAt: nowIso(),
+      });
       return Number(result.lastInsertRowid);
     },
     participants: (challengeId: number) => participants.all(challengeId),
@@ -138,21 +176,32 @@ export function createChallengeRepo(db: Database) {
     participantCount: (challengeId: number) => participantCount.get(challengeId)!.n,
     addParticipant: (challengeId: number, userId: number, feePaid: number) =>
       void addParticipant.run(challengeId, userId, nowIso(), challengeId, feePaid),
-    removeParticipant: (challengeId: number, userId: number) => void removeParticipant.run(challengeId, userId),
-    setAcceptVote: (challengeId: number, userId: number, vote: string) => void setAcceptVote.run(vote, challengeId, userId),
+    removeParticipant: (challengeId: number, userId: number) =>
+      void removeParticipant.run(challengeId, userId),
+    setAcceptVote: (challengeId: number, userId: number, vote: string) =>
+      void setAcceptVote.run(vote, challengeId, userId),
     clearAcceptVotes: (challengeId: number) => void clearAcceptVotes.run(challengeId),
-    setText: (id: number, text: { title: string; description: string; rules: string }, templateIndex: number) =>
-      void setText.run(text.title, text.description, text.rules, templateIndex, id),
-    start: (id: number, startedAt: string, endsAt: string) => start.run(startedAt, endsAt, id).changes === 1,
+    setText: (
+      id: number,
+      text: { title: string; description: string; rules: string },
+      templateIndex: number,
+    ) => void setText.run(text.title, text.description, text.rules, templateIndex, id),
+    start: (id: number, startedAt: string, endsAt: string) =>
+      start.run(startedAt, endsAt, id).changes === 1,
     complete: (id: number) => complete.run(nowIso(), id).changes === 1,
     cancel: (id: number) => cancel.run(nowIso(), id).changes === 1,
     overdue: (now: string) => overdue.all(now),
-    myWinnerVote: (challengeId: number, voterId: number) => myWinnerVote.get(challengeId, voterId)?.candidate_id,
+    myWinnerVote: (challengeId: number, voterId: number) =>
+      myWinnerVote.get(challengeId, voterId)?.candidate_id,
     addWinnerVote: (challengeId: number, voterId: number, candidateId: number) =>
       void addWinnerVote.run(challengeId, voterId, candidateId, nowIso()),
-    setResult: (challengeId: number, userId: number, result: { rank: number | null; coins: number; xp: number }) =>
-      void setResult.run(result.rank, result.coins, result.xp, challengeId, userId),
-    setRating: (challengeId: number, userId: number, rating: number) => void setRating.run(rating, challengeId, userId),
+    setResult: (
+      challengeId: number,
+      userId: number,
+      result: { rank: number | null; coins: number; xp: number },
+    ) => void setResult.run(result.rank, result.coins, result.xp, challengeId, userId),
+    setRating: (challengeId: number, userId: number, rating: number) =>
+      void setRating.run(rating, challengeId, userId),
   };
 }
 

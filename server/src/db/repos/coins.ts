@@ -39,7 +39,13 @@ export function createCoinRepo(db: Database) {
 
   return {
     /** Writes one ledger line; the balance is moved by `credit` or `charge`. */
-    record(userId: number, type: TransactionType, description: string | null, amount: number, at = nowIso()): void {
+    record(
+      userId: number,
+      type: TransactionType,
+      description: string | null,
+      amount: number,
+      at = nowIso(),
+    ): void {
       insert.run(userId, type, description, amount, at);
     },
     /** Adds coins (a negative amount takes them) and writes the ledger line. */
@@ -54,6 +60,7 @@ export function createCoinRepo(db: Database) {
       return true;
     },
     history: (userId: number, limit = 100) => history.all(userId, limit),
-    countSince: (userId: number, type: TransactionType, since: string) => countSince.get(userId, type, since)!.n,
+    countSince: (userId: number, type: TransactionType, since: string) =>
+      countSince.get(userId, type, since)!.n,
   };
 }

@@ -31,7 +31,9 @@ export function createConversationRepo(db: Database) {
      WHERE c.is_ai = 1 AND m.user_id = ? LIMIT 1`,
   );
   const insert = db.prepare('INSERT INTO conversations (is_ai, created_at) VALUES (?, ?)');
-  const addMember = db.prepare('INSERT INTO conversation_members (conversation_id, user_id) VALUES (?, ?)');
+  const addMember = db.prepare(
+    'INSERT INTO conversation_members (conversation_id, user_id) VALUES (?, ?)',
+  );
   const membership = db.prepare<[number, number], MembershipRow>(
     `SELECT m.conversation_id, c.is_ai, m.muted, m.cleared_through, m.hidden
      FROM conversation_members m JOIN conversations c ON c.id = m.conversation_id
@@ -60,8 +62,12 @@ export function createConversationRepo(db: Database) {
        cleared_through = COALESCE((SELECT MAX(id) FROM messages WHERE scope = 'dm' AND scope_id = ?), 0)
      WHERE conversation_id = ? AND user_id = ?`,
   );
-  const unhideAll = db.prepare('UPDATE conversation_members SET hidden = 0 WHERE conversation_id = ?');
-  const block = db.prepare('INSERT OR IGNORE INTO blocks (blocker_id, blocked_id, created_at) VALUES (?, ?, ?)');
+  const unhideAll = db.prepare(
+    'UPDATE conversation_members SET hidden = 0 WHERE conversation_id = ?',
+  );
+  const block = db.prepare(
+    'INSERT OR IGNORE INTO blocks (blocker_id, blocked_id, created_at) VALUES (?, ?, ?)',
+  );
   const blocked = db.prepare<[number, number, number, number], { one: number }>(
     `SELECT 1 AS one FROM blocks WHERE (blocker_id = ? AND blocked_id = ?) OR (blocker_id = ? AND blocked_id = ?)`,
   );
@@ -86,10 +92,13 @@ export function createConversationRepo(db: Database) {
     assistant: (userId: number) => assistant.get(userId)?.id,
     create: (isAi: boolean, memberIds: number[]) => create(isAi, memberIds),
     membership: (conversationId: number, userId: number) => membership.get(conversationId, userId),
-    otherMember: (conversationId: number, userId: number) => otherMember.get(conversationId, userId)?.user_id,
+    otherMember: (conversationId: number, userId: number) =>
+      otherMember.get(conversationId, userId)?.user_id,
     list: (userId: number) => list.all(userId),
-    toggleMute: (conversationId: number, userId: number) => void toggleMute.run(conversationId, userId),
-    hide: (conversationId: number, userId: number) => void hide.run(conversationId, conversationId, userId),
+    toggleMute: (conversationId: number, userId: number) =>
+      void toggleMute.run(conversationId, userId),
+    hide: (conversationId: number, userId: number) =>
+      void hide.run(conversationId, conversationId, userId),
     unhideAll: (conversationId: number) => void unhideAll.run(conversationId),
     block: (blockerId: number, blockedId: number) => void block.run(blockerId, blockedId, nowIso()),
     isBlockedEitherWay: (a: number, b: number) => blocked.get(a, b, b, a) !== undefined,

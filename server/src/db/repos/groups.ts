@@ -35,10 +35,24 @@ export type EventRow = {
   created_by: number;
 };
 
-export type NewEvent = { title: string; startsAt: string; endsAt: string; prizePool: number; entryFee: number; createdBy: number };
+export type NewEvent = {
+  title: string;
+  startsAt: string;
+  endsAt: string;
+  prizePool: number;
+  entryFee: number;
+  createdBy: number;
+};
 
 export type CategoryResultRow = { category: string; wins: number; played: number };
-export type WeeklyRow = { user_id: number; points: number; username: string; display_name: string | null; level: number; country: string };
+export type WeeklyRow = {
+  user_id: number;
+  points: number;
+  username: string;
+  display_name: string | null;
+  level: number;
+  country: string;
+};
 
 export function createGroupRepo(db: Database) {
   const insert = db.prepare(
@@ -53,15 +67,21 @@ export function createGroupRepo(db: Database) {
   const role = db.prepare<[number, number], { role: string }>(
     'SELECT role FROM group_members WHERE group_id = ? AND user_id = ?',
   );
-  const addMember = db.prepare('INSERT INTO group_members (group_id, user_id, role, joined_at) VALUES (?, ?, ?, ?)');
+  const addMember = db.prepare(
+    'INSERT INTO group_members (group_id, user_id, role, joined_at) VALUES (?, ?, ?, ?)',
+  );
   const members = db.prepare<[number], GroupMemberRow>(
     `SELECT m.user_id, m.role, m.joined_at, u.username, u.display_name, u.level, u.country
      FROM group_members m JOIN users u ON u.id = m.user_id WHERE m.group_id = ?
      ORDER BY CASE m.role WHEN 'owner' THEN 0 WHEN 'admin' THEN 1 ELSE 2 END, m.joined_at, m.user_id`,
   );
-  const memberIds = db.prepare<[number], { user_id: number }>('SELECT user_id FROM group_members WHERE group_id = ?');
+  const memberIds = db.prepare<[number], { user_id: number }>(
+    'SELECT user_id FROM group_members WHERE group_id = ?',
+  );
   const setAnnouncement = db.prepare('UPDATE groups SET announcement = ? WHERE id = ?');
-  const addActivity = db.prepare('INSERT INTO group_activity (group_id, body, created_at) VALUES (?, ?, ?)');
+  const addActivity = db.prepare(
+    'INSERT INTO group_activity (group_id, body, created_at) VALUES (?, ?, ?)',
+  );
   const activity = db.prepare<[number], { id: number; body: string; created_at: string }>(
     'SELECT id, body, created_at FROM group_activity WHERE group_id = ? ORDER BY created_at DESC, id DESC LIMIT 30',
   );
@@ -105,8 +125,10 @@ export function createGroupRepo(db: Database) {
       void addMember.run(groupId, userId, memberRole, at),
     members: (groupId: number) => members.all(groupId),
     memberIds: (groupId: number) => memberIds.all(groupId).map((row) => row.user_id),
-    setAnnouncement: (groupId: number, text: string | null) => void setAnnouncement.run(text, groupId),
-    addActivity: (groupId: number, body: string, at = nowIso()) => void addActivity.run(groupId, body, at),
+    setAnnouncement: (groupId: number, text: string | null) =>
+      void setAnnouncement.run(text, groupId),
+    addActivity: (groupId: number, body: string, at = nowIso()) =>
+      void addActivity.run(groupId, body, at),
     activity: (groupId: number) => activity.all(groupId),
     addEvent: (groupId: number, event: NewEvent) =>
       Number(addEvent.run({ groupId, ...event, createdAt: nowIso() }).lastInsertRowid),

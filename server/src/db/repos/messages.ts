@@ -55,7 +55,10 @@ const SELECT = `
   LEFT JOIN challenges c ON c.id = m.challenge_id`;
 
 export function createMessageRepo(db: Database) {
-  const recent = db.prepare<{ scope: Scope; scopeId: number; after: number; limit: number }, MessageRow>(
+  const recent = db.prepare<
+    { scope: Scope; scopeId: number; after: number; limit: number },
+    MessageRow
+  >(
     `SELECT * FROM (${SELECT}
        WHERE m.scope = @scope AND m.scope_id = @scopeId AND m.id > @after
        ORDER BY m.id DESC LIMIT @limit)
@@ -75,7 +78,9 @@ export function createMessageRepo(db: Database) {
   const addReaction = db.prepare(
     'INSERT INTO message_reactions (message_id, user_id, emoji, created_at) VALUES (?, ?, ?, ?)',
   );
-  const removeReaction = db.prepare('DELETE FROM message_reactions WHERE message_id = ? AND user_id = ? AND emoji = ?');
+  const removeReaction = db.prepare(
+    'DELETE FROM message_reactions WHERE message_id = ? AND user_id = ? AND emoji = ?',
+  );
   const markRead = db.prepare(
     `UPDATE messages SET read_at = ? WHERE scope = 'dm' AND scope_id = ? AND read_at IS NULL
        AND (sender_id IS NULL OR sender_id <> ?)`,
@@ -89,7 +94,8 @@ export function createMessageRepo(db: Database) {
   );
 
   return {
-    recent: (scope: Scope, scopeId: number, after = 0, limit = 200) => recent.all({ scope, scopeId, after, limit }),
+    recent: (scope: Scope, scopeId: number, after = 0, limit = 200) =>
+      recent.all({ scope, scopeId, after, limit }),
     byId: (id: number) => byId.get(id),
     last: (scope: Scope, scopeId: number, after = 0) => last.get(scope, scopeId, after),
     add(message: NewMessage): number {
@@ -115,8 +121,10 @@ export function createMessageRepo(db: Database) {
       addReaction.run(messageId, userId, emoji, nowIso());
       return true;
     },
-    markDmRead: (conversationId: number, readerId: number) => void markRead.run(nowIso(), conversationId, readerId),
-    unreadDm: (conversationId: number, readerId: number, after: number) => unread.get(conversationId, readerId, after)!.n,
+    markDmRead: (conversationId: number, readerId: number) =>
+      void markRead.run(nowIso(), conversationId, readerId),
+    unreadDm: (conversationId: number, readerId: number, after: number) =>
+      unread.get(conversationId, readerId, after)!.n,
     latestId: (scope: Scope, scopeId: number) => latestId.get(scope, scopeId)?.id ?? 0,
   };
 }

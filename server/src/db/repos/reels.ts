@@ -77,12 +77,16 @@ export function createReelRepo(db: Database) {
     'SELECT base_likes + (SELECT COUNT(*) FROM reel_likes WHERE reel_id = reels.id) AS n FROM reels WHERE id = ?',
   );
   const share = db.prepare('UPDATE reels SET shares_count = shares_count + 1 WHERE id = ?');
-  const shares = db.prepare<[number], { n: number }>('SELECT shares_count AS n FROM reels WHERE id = ?');
+  const shares = db.prepare<[number], { n: number }>(
+    'SELECT shares_count AS n FROM reels WHERE id = ?',
+  );
   const comments = db.prepare<[number], CommentRow>(
     `SELECT k.id, k.body, k.created_at, k.user_id, u.username, u.display_name, u.level, u.country
      FROM reel_comments k JOIN users u ON u.id = k.user_id WHERE k.reel_id = ? ORDER BY k.id LIMIT 500`,
   );
-  const addComment = db.prepare('INSERT INTO reel_comments (reel_id, user_id, body, created_at) VALUES (?, ?, ?, ?)');
+  const addComment = db.prepare(
+    'INSERT INTO reel_comments (reel_id, user_id, body, created_at) VALUES (?, ?, ?, ?)',
+  );
   const insert = db.prepare(
     `INSERT INTO reels (kind, title, description, emoji, gradient, media_key, creator_id, challenge_id, base_likes, created_at)
      VALUES (@kind, @title, @description, @emoji, @gradient, @mediaKey, @creatorId, @challengeId, @baseLikes, @createdAt)`,
@@ -93,7 +97,8 @@ export function createReelRepo(db: Database) {
 
   return {
     /** The member's feed as the JSON text of its list; media addresses start with `mediaBase`. */
-    feedJson: (viewerId: number, mediaBase: string, limit = 1000) => feed.get({ viewerId, mediaBase, limit })!.feed,
+    feedJson: (viewerId: number, mediaBase: string, limit = 1000) =>
+      feed.get({ viewerId, mediaBase, limit })!.feed,
     exists: (id: number) => exists.get(id) !== undefined,
     /** Flips the member's like; returns the new state and count. */
     toggleLike(reelId: number, userId: number): { liked: boolean; likes: number } {

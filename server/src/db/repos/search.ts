@@ -3,7 +3,13 @@ import type { Database } from 'better-sqlite3';
 import type { ChallengeRow } from './challenges';
 import type { GroupRow } from './groups';
 
-export type FoundUserRow = { id: number; username: string; display_name: string | null; level: number; country: string };
+export type FoundUserRow = {
+  id: number;
+  username: string;
+  display_name: string | null;
+  level: number;
+  country: string;
+};
 
 /** "%text%" for LIKE, with the wildcard characters of the text taken literally. */
 export function containsPattern(text: string): string {
@@ -43,8 +49,10 @@ export function createSearchRepo(db: Database) {
   );
 
   return {
-    users: (text: string, viewerId: number, limit = 20) => users.all({ pattern: containsPattern(text), viewerId, limit }),
-    challenges: (text: string, limit = 20) => challenges.all({ pattern: containsPattern(text), limit }),
+    users: (text: string, viewerId: number, limit = 20) =>
+      users.all({ pattern: containsPattern(text), viewerId, limit }),
+    challenges: (text: string, limit = 20) =>
+      challenges.all({ pattern: containsPattern(text), limit }),
     arenas: (text: string, limit = 20) => arenas.all({ pattern: containsPattern(text), limit }),
     trending: (limit = 5) => trending.all({ limit }),
   };

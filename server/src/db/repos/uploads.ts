@@ -13,12 +13,18 @@ export type UploadRow = {
 };
 
 export function createUploadRepo(db: Database) {
-  const insert = db.prepare('INSERT INTO uploads (key, kind, content_type, owner_id, created_at) VALUES (?, ?, ?, ?, ?)');
+  const insert = db.prepare(
+    'INSERT INTO uploads (key, kind, content_type, owner_id, created_at) VALUES (?, ?, ?, ?, ?)',
+  );
   const byKey = db.prepare<[string], UploadRow>('SELECT * FROM uploads WHERE key = ?');
   // Only the first PUT of an address can claim it.
-  const claim = db.prepare("UPDATE uploads SET uploaded_at = 'pending' WHERE key = ? AND uploaded_at IS NULL");
+  const claim = db.prepare(
+    "UPDATE uploads SET uploaded_at = 'pending' WHERE key = ? AND uploaded_at IS NULL",
+  );
   const finish = db.prepare('UPDATE uploads SET uploaded_at = ?, size = ? WHERE key = ?');
-  const release = db.prepare("UPDATE uploads SET uploaded_at = NULL WHERE key = ? AND uploaded_at = 'pending'");
+  const release = db.prepare(
+    "UPDATE uploads SET uploaded_at = NULL WHERE key = ? AND uploaded_at = 'pending'",
+  );
 
   return {
     reserve: (key: string, kind: string, contentType: string, ownerId: number) =>

@@ -44,16 +44,27 @@ export type ProfileChanges = {
 /** The signed-in member as the auth hook finds it. */
 export type Member = { id: number; username: string };
 
-export type XpSource = { category?: string; aiHosted?: boolean; won?: boolean; challengeId?: number };
+export type XpSource = {
+  category?: string;
+  aiHosted?: boolean;
+  won?: boolean;
+  challengeId?: number;
+};
 
 export type InterestRow = { id: string; name: string };
 
 export function createUserRepo(db: Database) {
   const byId = db.prepare<[number], UserRow>('SELECT * FROM users WHERE id = ?');
   const byUsername = db.prepare<[string], UserRow>('SELECT * FROM users WHERE username = ?');
-  const byLogin = db.prepare<[string, string], UserRow>('SELECT * FROM users WHERE username = ? OR email = ?');
-  const usernameTaken = db.prepare<[string], { one: number }>('SELECT 1 AS one FROM users WHERE username = ?');
-  const emailTaken = db.prepare<[string], { one: number }>('SELECT 1 AS one FROM users WHERE email = ?');
+  const byLogin = db.prepare<[string, string], UserRow>(
+    'SELECT * FROM users WHERE username = ? OR email = ?',
+  );
+  const usernameTaken = db.prepare<[string], { one: number }>(
+    'SELECT 1 AS one FROM users WHERE username = ?',
+  );
+  const emailTaken = db.prepare<[string], { one: number }>(
+    'SELECT 1 AS one FROM users WHERE email = ?',
+  );
   const insert = db.prepare(
     `INSERT INTO users (username, email, password_hash, date_of_birth, country, preferred_language,
        marketing_opt_in, coins, created_at)
@@ -81,7 +92,9 @@ export function createUserRepo(db: Database) {
   );
   const catalogue = db.prepare<[], InterestRow>('SELECT id, name FROM interests ORDER BY position');
   const clearInterests = db.prepare('DELETE FROM user_interests WHERE user_id = ?');
-  const addInterest = db.prepare('INSERT INTO user_interests (user_id, interest_id, position) VALUES (?, ?, ?)');
+  const addInterest = db.prepare(
+    'INSERT INTO user_interests (user_id, interest_id, position) VALUES (?, ?, ?)',
+  );
   const setFeatured = db.prepare('UPDATE users SET featured_badge_id = ? WHERE id = ?');
   const addXp = db.prepare(
     'UPDATE users SET xp = xp + @amount, level = MAX(level, 1 + (xp + @amount) / 1000) WHERE id = @id',
@@ -104,7 +117,11 @@ export function createUserRepo(db: Database) {
     isUsernameTaken: (username: string) => usernameTaken.get(username) !== undefined,
     isEmailTaken: (email: string) => emailTaken.get(email) !== undefined,
     create(user: NewUser): number {
-      const result = insert.run({ ...user, marketingOptIn: user.marketingOptIn ? 1 : 0, createdAt: nowIso() });
+      const result = insert.run({
+        ...user,
+        marketingOptIn: user.marketingOptIn ? 1 : 0,
+        createdAt: nowIso(),
+      });
       return Number(result.lastInsertRowid);
     },
     updateProfile(id: number, changes: ProfileChanges): void {
@@ -118,7 +135,12 @@ export function createUserRepo(db: Database) {
     },
     storeToken(userId: number, token: string): void {
       const now = Date.now();
-      insertToken.run(hashToken(token), userId, new Date(now).toISOString(), new Date(now + TOKEN_LIFETIME_MS).toISOString());
+      insertToken.run(
+        hashToken(token),
+        userId,
+        new Date(now).toISOString(),
+        new Date(now + TOKEN_LIFETIME_MS).toISOString(),
+      );
     },
     /** The member a bearer token belongs to, with the token's expiry; undefined when unknown or expired. */
     memberByToken: (token: string) => memberByToken.get(hashToken(token), nowIso()),

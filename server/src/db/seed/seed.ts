@@ -21,18 +21,35 @@ function isEmpty(db: Database): boolean {
 }
 
 /** Fills an empty database with the demo world; a database that holds members is left alone. */
-export async function seedIfEmpty(db: Database, repos: Repositories, options: SeedOptions): Promise<boolean> {
+export async function seedIfEmpty(
+  db: Database,
+  repos: Repositories,
+  options: SeedOptions,
+): Promise<boolean> {
   if (!isEmpty(db)) return false;
   const hashes = await hashesForMembers();
   db.transaction(() => {
-    const insertInterest = db.prepare('INSERT INTO interests (id, name, position) VALUES (?, ?, ?)');
-    INTERESTS.forEach((interest, position) => insertInterest.run(interest.id, interest.name, position));
+    const insertInterest = db.prepare(
+      'INSERT INTO interests (id, name, position) VALUES (?, ?, ?)',
+    );
+    INTERESTS.forEach((interest, position) =>
+      insertInterest.run(interest.id, interest.name, position),
+    );
     const insertBadge = db.prepare(
       `INSERT INTO badges (id, name, rarity, description, metric, target, reward_coins, position)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
     );
     BADGES.forEach((badge, position) =>
-      insertBadge.run(badge.id, badge.name, badge.rarity, badge.description, badge.metric, badge.target, badge.rewardCoins, position),
+      insertBadge.run(
+        badge.id,
+        badge.name,
+        badge.rarity,
+        badge.description,
+        badge.metric,
+        badge.target,
+        badge.rewardCoins,
+        position,
+      ),
     );
     seedWorld(db, repos, hashes, options);
   })();
