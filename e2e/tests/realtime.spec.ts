@@ -1,0 +1,184 @@
+import type { Browser, Page } from '@playwright/test';
+
+import { call, type Member } from '../support/backend';
+import { createMember, expect, openAs, test } from '../support/fixtures';
+
+type ChallengeReply = { id: string | number; title: string };
+type WireMessage = { type: string; media_url?: string; duration_seconds?: number };
+
+const unique = (title: string) => `${title} ${Math.random().toString(36).slice(2, 7)}`;
+
+/** A public challenge of the host's, joined by the players through the service. */
+async function challengeWith(host: Member, players: Member[], category = 'fun') {
+  const { challenge } = await call<{ challenge: ChallengeReply }>('POST', '/challenges', {
+    token: host.token,
+    body: {
+      title: unique('Live talk'),
+      description: 'Say it in the room',
+      category,
+      roomType: 'free',
+      privacy: 'public',
+      hostType: 'human',
+      allowHighlights: false,
+    },
+  });
+  for (const player of players) {
+    await call('POST', `/challenges/${challenge.id}/join`, { token: player.token });
+  }
+  return challenge;
+}
+
+/** From the Challenges tab into the room, where a participant sees the room chat. */
+async function enterRoom(page: Page, challenge: ChallengeReply) {
+  await page.getByRole('tab', { name: /Challenges/ }).click();
+  await page.getByRole('link', { name: new RegExp(challenge.title) }).click();
+  await expect(page.getByRole('heading', { name: challenge.title })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Room Chat' })).toBeVisible();
+}
+
+async function signedIn(browser: Browser, member: Member) {
+  const { context, page } = await openAs(browser, member);
+  await context.grantPermissions(['microphone']);
+  await expect(page.getByRole('tab', { name: /Challenges/ })).toBeVisible();
+  return { context, page };
+}
+
+/** The room channel's frames as the page's socket sent and received them. */
+function watchSocket(page: Page) {
+  const sent: string[] = [];
+  const received: string[] = [];
+  page.on('websocket', (socket) => {
+    socket.on('framesent', (frame) => sent.push(String(frame.payload)));
+    socket.on('framereceived', (frame) => received.push(String(frame.payload)));
+  });
+  return { sent, received };
+}
+
+const messageField = (page: Page) => page.getByRole('textbox', { name: 'Type a message…' });
+
+test('a message from one member reaches the other through the socket within a second', async ({
+  browser,
+  secondMember,
+}) => {
+  const hostMember = await createMember({ prefix: 'talk' });
+  const { page: guest, member: guestMember } = secondMember;
+  const challenge = await challengeWith(hostMember, [guestMember]);
+  const { context, page: host } = await signedIn(browser, hostMember);
+  const hostSocket = watchSocket(host);
+
+  await enterRoom(host, challenge);
+  await enterRoom(guest, challenge);
+  await call('POST', `/challenges/${challenge.id}/start`, { token: hostMember.token });
+  for (const page of [host, guest]) await expect(page.getByText('● LIVE')).toBeVisible();
+
+  const channel = `room:${challenge.id}`;
+  await expect
+    .poll(() => hostSocket.sent)
+    .toContain(JSON.stringify({ type: 'subscribe', channel }));
+
+  const text = `Ready when you are ${Date.now() % 1000}`;
+  await messageField(guest).fill(text);
+  await messageField(guest).press('Enter');
+  await expect(messageField(guest)).toHaveValue('');
+  // The room chat polls every 12 s (4 s at worst): only the socket's signal is this quick.
+  await expect(host.getByText(text)).toBeVisible({ timeout: 1000 });
+  const signals = hostSocket.received.map((frame) => JSON.parse(frame));
+  expect(signals).toContainEqual(expect.objectContaining({ channel, type: 'message:new' }));
+  await context.close();
+});
+
+test('a voice note is recorded, uploaded, posted and plays as a voice bubble', async ({
+  browser,
+  secondMember,
+}) => {
+  const hostMember = await createMember({ prefix: 'voice' });
+  const { page: guest, member: guestMember } = secondMember;
+  await guest.context().grantPermissions(['microphone']);
+  const challenge = await challengeWith(hostMember, [guestMember]);
+  const { context, page: host } = await signedIn(browser, hostMember);
+  await enterRoom(host, challenge);
+  await enterRoom(guest, challenge);
+
+  // Chromium's fake microphone: one tap starts, the next stops and sends.
+  await guest.getByRole('button', { name: '🎙', exact: true }).click();
+  const recorder = guest.getByTestId('chat.voice');
+  await expect(recorder).toHaveAccessibleName('🎙 2s', { timeout: 5000 });
+  await recorder.click();
+  await expect(recorder).toHaveAccessibleName('🎙');
+
+  const { messages } = await call<{ messages: WireMessage[] }>(
+    'GET',
+    `/challenges/${challenge.id}/messages`,
+    { token: hostMember.token },
+  );
+  const note = messages.at(-1);
+  expect(note).toMatchObject({ type: 'voice', media_url: expect.stringMatching(/^http/) });
+  // Stopped a moment after the counter showed 2 s: rounded to 2 or 3 whole seconds.
+  expect([2, 3]).toContain(note?.duration_seconds);
+  const bubble = (page: Page) =>
+    page.getByRole('button', { name: `🎙 ${note?.duration_seconds}s`, exact: true });
+
+  for (const page of [guest, host]) {
+    await expect(page.getByRole('progressbar')).toHaveCount(1);
+    await expect(bubble(page)).toBeVisible();
+  }
+
+  const track = host.getByRole('progressbar');
+  await bubble(host).click();
+  await expect
+    .poll(async () => Number(await track.getAttribute('aria-valuenow')))
+    .toBeGreaterThan(0);
+  // At the end the note moves back to its start: an empty track and its length again.
+  await expect(track).toHaveAttribute('aria-valuenow', '0', { timeout: 6000 });
+  await expect(bubble(host)).toBeVisible();
+  await context.close();
+});
+
+test('the completed room shows the host’s rankings and stores a three-star rating', async ({
+  browser,
+  secondMember,
+}) => {
+  const hostMember = await createMember({ prefix: 'sum' });
+  const third = await createMember({ prefix: 'third' });
+  const { page: guest, member: guestMember } = secondMember;
+  // A category with a right answer: the host ranks the players.
+  const challenge = await challengeWith(hostMember, [guestMember, third], 'iq');
+  await enterRoom(guest, challenge);
+
+  const path = `/challenges/${challenge.id}`;
+  await call('POST', `${path}/start`, { token: hostMember.token });
+  await call('POST', `${path}/complete`, {
+    token: hostMember.token,
+    body: {
+      rankings: [
+        { userId: third.id, rank: 1 },
+        { userId: guestMember.id, rank: 2 },
+      ],
+    },
+  });
+
+  // The room's poll brings the summary; the chat goes.
+  await expect(guest.getByText('🏆 Challenge Summary')).toBeVisible();
+  await expect(guest.getByRole('heading', { name: 'Room Chat' })).toHaveCount(0);
+  const ranked = guest.getByTestId(/^room\.summary\.rank\./);
+  await expect(ranked).toHaveCount(2);
+  await expect(ranked.nth(0)).toContainText(`🥇 ${third.displayName}`);
+  await expect(ranked.nth(1)).toContainText(`🥈 ${guestMember.displayName}`);
+  await expect(guest.getByText('Total Participants')).toBeVisible();
+
+  const star = (n: number) => guest.getByRole('button', { name: `Rate this challenge ${n}` });
+  await star(3).click();
+  for (const n of [1, 2, 3]) await expect(star(n)).toHaveAttribute('aria-selected', 'true');
+  for (const n of [4, 5]) await expect(star(n)).toHaveAttribute('aria-selected', 'false');
+  await expect
+    .poll(async () => {
+      const summary = await call<{ myRating: number | null }>('GET', `${path}/summary`, {
+        token: guestMember.token,
+      });
+      return summary.myRating;
+    })
+    .toBe(3);
+  // The room loads its summary again, and the stars shown stay the member's own.
+  await guest.waitForResponse((reply) => reply.url().endsWith(`/api/v1${path}/summary`));
+  for (const n of [1, 2, 3]) await expect(star(n)).toHaveAttribute('aria-selected', 'true');
+});
