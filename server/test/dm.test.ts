@@ -170,6 +170,13 @@ describe('direct messages', () => {
       (await messagesOf(ben.token)).map((m) => m.body),
       ['Still there?'],
     );
+    await server.call('POST', `/dm/${conversationId}/delete`, { token: ben.token });
+    await server.call('POST', '/dm/open', { token: ben.token, body: { username: ana.username } });
+    assert.ok(
+      (await listOf(ben.token)).some((c) => c.id === conversationId),
+      'opening it again brings it back',
+    );
+    assert.deepEqual(await messagesOf(ben.token), []);
   });
 
   it('stops a blocked pair from opening or writing, and records reports', async () => {

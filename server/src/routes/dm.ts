@@ -120,7 +120,7 @@ export async function dmRoutes(app: FastifyInstance, ctx: AppContext): Promise<v
           return created;
         })();
       }
-      conversations.unhideAll(id);
+      conversations.unhide(id, userId);
       return { conversationId: String(id) };
     }
     const other = users.byUsername(userNamed(body.username));
@@ -129,6 +129,8 @@ export async function dmRoutes(app: FastifyInstance, ctx: AppContext): Promise<v
     if (conversations.isBlockedEitherWay(userId, other.id)) throw forbidden(BLOCKED);
     const id =
       conversations.direct(userId, other.id) ?? conversations.create(false, [userId, other.id]);
+    // Opening a conversation one had deleted brings it back to one's list (its old messages stay gone).
+    conversations.unhide(id, userId);
     return { conversationId: String(id) };
   });
 

@@ -65,6 +65,9 @@ export function createConversationRepo(db: Database) {
   const unhideAll = db.prepare(
     'UPDATE conversation_members SET hidden = 0 WHERE conversation_id = ?',
   );
+  const unhide = db.prepare(
+    'UPDATE conversation_members SET hidden = 0 WHERE conversation_id = ? AND user_id = ?',
+  );
   const block = db.prepare(
     'INSERT OR IGNORE INTO blocks (blocker_id, blocked_id, created_at) VALUES (?, ?, ?)',
   );
@@ -100,6 +103,7 @@ export function createConversationRepo(db: Database) {
     hide: (conversationId: number, userId: number) =>
       void hide.run(conversationId, conversationId, userId),
     unhideAll: (conversationId: number) => void unhideAll.run(conversationId),
+    unhide: (conversationId: number, userId: number) => void unhide.run(conversationId, userId),
     block: (blockerId: number, blockedId: number) => void block.run(blockerId, blockedId, nowIso()),
     isBlockedEitherWay: (a: number, b: number) => blocked.get(a, b, b, a) !== undefined,
     report: (reporterId: number, targetType: string, targetId: string, reason: string | null) =>
