@@ -74,6 +74,10 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
 
   try {
     await waitForBackend(baseUrl, server, 240_000);
+    // Another run may have taken the port in the meantime: then our backend has exited and the
+    // answers came from someone else's.
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    if (server.exitCode !== null) throw new Error(`the backend exited: port ${port} is taken`);
   } catch (error) {
     await stop();
     throw error;

@@ -49,9 +49,9 @@ async function openChallengesTab(page: Page) {
   await expect(page.getByRole('heading', { name: 'Challenges', exact: true })).toBeVisible();
 }
 
-/** The Create slot of the tab bar, the one button among the tabs. */
+/** The Create slot of the tab bar. */
 async function openCreateForm(page: Page) {
-  await page.getByRole('tablist').last().getByRole('button').click();
+  await button(page, 'Create Challenge').click();
   await expect(button(page, 'Create Room')).toBeVisible();
 }
 

@@ -9,14 +9,15 @@ import { Pressable, StyleSheet } from 'react-native';
 export function CreateTabButton({
   children,
   style,
-  accessibilityLabel,
   testID,
+  'aria-label': ariaLabel,
+  accessibilityLabel,
 }: BottomTabBarButtonProps) {
   const navigation = useNavigation();
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
+      role="button"
+      aria-label={ariaLabel ?? accessibilityLabel}
       testID={testID}
       onPress={() => navigation.navigate('CreateChallenge')}
       style={({ pressed }) => [style, styles.slot, pressed && styles.pressed]}
