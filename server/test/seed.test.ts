@@ -5,7 +5,7 @@ import path from 'node:path';
 import { describe, it } from 'node:test';
 
 import { buildApp } from '../src/app';
-import { CATEGORIES } from '../src/db/seed/catalogue';
+import { CATEGORIES } from '../src/domain/categories';
 
 describe('the seeded world', () => {
   it('is the same on every fresh database, and seeded only once per file', async () => {

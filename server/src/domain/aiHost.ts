@@ -1,4 +1,4 @@
-import type { Category } from '../db/seed/catalogue';
+import type { Category } from './categories';
 
 export type ChallengeText = { title: string; description: string; rules: string };
 

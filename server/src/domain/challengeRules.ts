@@ -1,6 +1,6 @@
 import { randomInt } from 'node:crypto';
 
-import type { Category } from '../db/seed/catalogue';
+import type { Category } from './categories';
 
 /** Entry fee of every premium room; free rooms cost nothing. */
 export const PREMIUM_ENTRY_FEE = 100;

@@ -1,7 +1,7 @@
 import type { AppContext } from '../context';
 import { nowIso } from '../db/database';
 import type { ChallengeRow, ParticipantRow } from '../db/repos/challenges';
-import type { Category } from '../db/seed/catalogue';
+import type { Category } from './categories';
 import { conflict, forbidden, HttpError, notFound } from '../errors';
 import { aiChallengeText, aiStartLine } from './aiHost';
 import { unlockEarnedBadges } from './badges';

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import type { AppContext } from '../context';
-import { CATEGORIES, type Category } from '../db/seed/catalogue';
+import { CATEGORIES, type Category } from '../domain/categories';
 import { aiChallengeText } from '../domain/aiHost';
 import { unlockEarnedBadges } from '../domain/badges';
 import {

@@ -3,7 +3,7 @@ import { z } from 'zod';
 
 import type { AppContext } from '../context';
 import type { EntryRow } from '../db/repos/leaderboard';
-import { CATEGORIES } from '../db/seed/catalogue';
+import { CATEGORIES } from '../domain/categories';
 import { me } from '../plugins/authenticate';
 import { userSummary } from '../records/user';
 import { parse } from './validate';

@@ -127,18 +127,3 @@ export const BADGES: BadgeSeed[] = [
     rewardCoins: 250,
   },
 ];
-
-export const CATEGORIES = [
-  'fun',
-  'iq',
-  'trivia',
-  'memory',
-  'logic',
-  'speed',
-  'fitness',
-  'creativity',
-  'talent',
-  'gaming',
-  'team',
-] as const;
-export type Category = (typeof CATEGORIES)[number];

@@ -1,4 +1,4 @@
-import type { Category } from './catalogue';
+import type { Category } from '../../domain/categories';
 
 export type ChallengeSeed = {
   title: string;

@@ -10,7 +10,7 @@ import {
 import { ASSISTANT_GREETING } from '../../domain/assistant';
 import type { Repositories } from '../repositories';
 import type { Scope } from '../repos/messages';
-import { CATEGORIES } from './catalogue';
+import { CATEGORIES } from '../../domain/categories';
 import { CHALLENGES } from './challengesSeed';
 import { MEMBERS } from './members';
 import type { SeedOptions } from './seed';
