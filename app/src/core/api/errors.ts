@@ -30,3 +30,11 @@ export class TransportError extends Error {
 export function isTransportFailure(error: unknown): boolean {
   return !(error instanceof ApiRequestError);
 }
+
+/** The text a screen shows for a failed call: the service's message, or the transport's own. */
+export function failureMessage(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The one error code screens branch on: the coin balance is below the entry fee. */
+export const INSUFFICIENT_COINS = 'insufficient_coins';

@@ -3,7 +3,13 @@ import { API_URL } from './apiUrl';
 import { createApi } from './client';
 
 export { API_URL } from './apiUrl';
-export { ApiRequestError, TransportError, isTransportFailure } from './errors';
+export {
+  ApiRequestError,
+  failureMessage,
+  INSUFFICIENT_COINS,
+  isTransportFailure,
+  TransportError,
+} from './errors';
 export type { Api } from './client';
 
 /** The one gateway to the backend's REST interface. */

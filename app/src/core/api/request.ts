@@ -1,4 +1,4 @@
-import { ApiRequestError, TransportError } from './errors';
+import { ApiRequestError, failureMessage, TransportError } from './errors';
 
 export type RequestOptions = {
   method: 'GET' | 'POST' | 'PATCH' | 'PUT';
@@ -26,10 +26,6 @@ function parseBody(text: string): unknown {
   } catch {
     return {};
   }
-}
-
-function failureMessage(error: unknown): string {
-  return error instanceof Error && error.message ? error.message : String(error);
 }
 
 export function toRequestError(status: number, parsed: unknown): ApiRequestError {

@@ -1,9 +1,8 @@
 import { useState } from 'react';
 
-import { api } from '../../core/api';
+import { api, failureMessage } from '../../core/api';
 import { obj, text } from '../../core/read';
 import { useAuth } from '../../core/session/AuthProvider';
-import { failureMessage } from './failureMessage';
 
 /** The login form. On success the session's new user takes the app off the signed-out screens. */
 export function useLogin() {

@@ -1,8 +1,7 @@
 import { useEffect, useState } from 'react';
 
-import { api } from '../../core/api';
+import { api, failureMessage } from '../../core/api';
 import { useAuth } from '../../core/session/AuthProvider';
-import { failureMessage } from './failureMessage';
 import { readInterestCatalogue, type Interest } from './interests';
 import {
   BIO_MAX,

@@ -1,12 +1,11 @@
 import { getLocales } from 'expo-localization';
 import { useCallback, useState } from 'react';
 
-import { api } from '../../core/api';
+import { api, failureMessage } from '../../core/api';
 import { useI18n } from '../../core/i18n/I18nProvider';
 import { isLocaleCode } from '../../core/i18n/translations';
 import { obj, text } from '../../core/read';
 import { useAuth } from '../../core/session/AuthProvider';
-import { failureMessage } from './failureMessage';
 import { canSubmitSignup, signupCountryFor } from './signupRules';
 import { useUsernameCheck } from './useUsernameCheck';
 

@@ -1,9 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 
-import { api, ApiRequestError } from '../../core/api';
+import { api, ApiRequestError, failureMessage, INSUFFICIENT_COINS } from '../../core/api';
 import type { Challenge } from '../../core/records';
-import { failureText, INSUFFICIENT_COINS } from './failureText';
 
 /** A card's own join and leave. The joined flag starts from the record and then follows the card's calls. */
 export function useChallengeMembership(challenge: Challenge, onChanged?: () => void) {
@@ -27,7 +26,7 @@ export function useChallengeMembership(challenge: Challenge, onChanged?: () => v
       if (failure instanceof ApiRequestError && failure.code === INSUFFICIENT_COINS) {
         setInsufficientCoins(true);
       } else {
-        setError(failureText(failure));
+        setError(failureMessage(failure));
       }
     } finally {
       setBusy(false);
@@ -42,7 +41,7 @@ export function useChallengeMembership(challenge: Challenge, onChanged?: () => v
       setJoined(false);
       onChanged?.();
     } catch (failure) {
-      setError(failureText(failure));
+      setError(failureMessage(failure));
     } finally {
       setBusy(false);
     }

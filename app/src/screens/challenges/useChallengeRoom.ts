@@ -1,9 +1,8 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 
-import { api, ApiRequestError } from '../../core/api';
+import { api, ApiRequestError, failureMessage, INSUFFICIENT_COINS } from '../../core/api';
 import { useAuth } from '../../core/session/AuthProvider';
-import { failureText, INSUFFICIENT_COINS } from './failureText';
 import { readRoomReply, type RoomReply } from './roomReply';
 import { completeBody, togglePick } from './roomRules';
 
@@ -43,7 +42,7 @@ export function useChallengeRoom(challengeId: string) {
       setSummary(summaryReply);
     } catch (failure) {
       // The last room and summary stay on screen; only the next action clears the text.
-      setError(failureText(failure));
+      setError(failureMessage(failure));
     }
   }, [path]);
 
@@ -67,7 +66,7 @@ export function useChallengeRoom(challengeId: string) {
           if (failure instanceof ApiRequestError && failure.code === INSUFFICIENT_COINS) {
             setInsufficientCoins(true);
           } else {
-            setError(failureText(failure));
+            setError(failureMessage(failure));
           }
           return;
         }

@@ -1,7 +1,7 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 
-import { api } from '../../core/api';
+import { api, failureMessage } from '../../core/api';
 import { obj } from '../../core/read';
 import { readChallenge } from '../../core/records';
 import {
@@ -10,7 +10,6 @@ import {
   NEW_CHALLENGE_FORM,
   type ChallengeForm,
 } from './createChallengeBody';
-import { failureText } from './failureText';
 
 /** The creation form. On success the new room takes the form's place, so back skips the form. */
 export function useCreateChallenge() {
@@ -34,7 +33,7 @@ export function useCreateChallenge() {
         StackActions.replace('ChallengeRoom', { id: readChallenge(obj(reply).challenge).id }),
       );
     } catch (failure) {
-      setError(failureText(failure));
+      setError(failureMessage(failure));
     } finally {
       setBusy(false);
     }
