@@ -5,15 +5,14 @@ import type { Database } from 'better-sqlite3';
 // the participant entries of the room route (a test compares them).
 const ROOM_SQL = `
 WITH
-  viewer AS (SELECT @viewerId AS id),
-  players AS (
+  players AS MATERIALIZED (
     SELECT p.user_id, p.joined_at, p.accept_vote, p.seq, u.username, u.display_name, u.level, u.country,
       (SELECT COUNT(*) FROM winner_votes w WHERE w.challenge_id = p.challenge_id AND w.candidate_id = p.user_id) AS votes
     FROM challenge_participants p JOIN users u ON u.id = p.user_id
     WHERE p.challenge_id = @challengeId
     ORDER BY p.seq
   ),
-  me AS (SELECT accept_vote FROM players WHERE user_id = @viewerId)
+  me AS MATERIALIZED (SELECT accept_vote FROM players WHERE user_id = @viewerId)
 SELECT json_object(
   'challenge', json_object(
     'id', CAST(c.id AS TEXT), 'title', c.title, 'description', c.description, 'rules', c.rules,
