@@ -49,7 +49,7 @@ function percentile(values: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]!;
 }
 
-const FAN_OUT_THREADS = 4;
+const FAN_OUT_THREADS = Number(process.env.BENCH_SOCKET_THREADS ?? 4);
 const wallClock = () => performance.timeOrigin + performance.now();
 
 /** Opens the sockets in worker threads and times each message from its POST to every arrival. */
