@@ -244,6 +244,7 @@ describe('challenges', () => {
       assert.equal(firstWin.unlocked, true);
       const me = await server.call('GET', '/users/me', { token: ben.token });
       assert.equal(me.body.user.xp, 200);
+      assert.equal(me.body.user.level, 1, 'levels are whole numbers');
       const feed = await server.call('GET', '/feed', { token: ben.token });
       assert.ok(
         feed.body.feed.some(

@@ -97,7 +97,7 @@ export function createUserRepo(db: Database) {
   );
   const setFeatured = db.prepare('UPDATE users SET featured_badge_id = ? WHERE id = ?');
   const addXp = db.prepare(
-    'UPDATE users SET xp = xp + @amount, level = MAX(level, 1 + (xp + @amount) / 1000) WHERE id = @id',
+    'UPDATE users SET xp = xp + @amount, level = MAX(level, 1 + CAST(xp + @amount AS INTEGER) / 1000) WHERE id = @id',
   );
   const recordXp = db.prepare(
     `INSERT INTO xp_events (user_id, amount, category, ai_hosted, won, challenge_id, created_at)
