@@ -106,12 +106,17 @@ test('a voice note is recorded, uploaded, posted and plays as a voice bubble', a
   await recorder.click();
   await expect(recorder).toHaveAccessibleName('🎙');
 
-  const { messages } = await call<{ messages: WireMessage[] }>(
-    'GET',
-    `/challenges/${challenge.id}/messages`,
-    { token: hostMember.token },
-  );
-  const note = messages.at(-1);
+  // The recorder is ready again before the upload and the post have finished.
+  const lastMessage = async () => {
+    const { messages } = await call<{ messages: WireMessage[] }>(
+      'GET',
+      `/challenges/${challenge.id}/messages`,
+      { token: hostMember.token },
+    );
+    return messages.at(-1);
+  };
+  await expect.poll(async () => (await lastMessage())?.type).toBe('voice');
+  const note = await lastMessage();
   expect(note).toMatchObject({ type: 'voice', media_url: expect.stringMatching(/^http/) });
   // Stopped a moment after the counter showed 2 s: rounded to 2 or 3 whole seconds.
   expect([2, 3]).toContain(note?.duration_seconds);
