@@ -1,0 +1,95 @@
+import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { ActivityIndicator } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { api } from '../core/api';
+import { I18nProvider } from '../core/i18n/I18nProvider';
+import { AuthProvider, useAuth, type Session } from '../core/session/AuthProvider';
+import { aMeReply, aUser } from '../../test/factories';
+import { fakeSession } from '../../test/fakeSession';
+import { PHONE_METRICS } from '../../test/renderScreen';
+import { RootNavigator } from './RootNavigator';
+
+/* eslint-disable @typescript-eslint/no-require-imports */
+jest.mock('expo-audio', () => require('../../test/fakeExpoAudio').expoAudioModule());
+jest.mock('expo-video', () => require('../../test/fakeVideo'));
+/* eslint-enable @typescript-eslint/no-require-imports */
+jest.mock('./MainTabs', () => {
+  const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { MainTabs: () => <MockText>the tabs</MockText> };
+});
+
+const onboarded = aMeReply(aUser({ username: 'ada', display_name: 'Ada' }), ['fun', 'iq', 'team']);
+
+let session: Session;
+function Spy() {
+  const current = useAuth();
+  useEffect(() => {
+    session = current;
+  }, [current]);
+  return null;
+}
+
+function renderApp(fake: ReturnType<typeof fakeSession>) {
+  return render(
+    <SafeAreaProvider initialMetrics={PHONE_METRICS}>
+      <I18nProvider>
+        <AuthProvider deps={fake.deps}>
+          <Spy />
+          <RootNavigator />
+        </AuthProvider>
+      </I18nProvider>
+    </SafeAreaProvider>,
+  );
+}
+
+const settle = () => act(async () => {});
+
+beforeEach(() => {
+  jest.spyOn(api, 'get').mockResolvedValue({ interests: [] });
+});
+
+it('shows only the loading indicator until the start-up check ends, whatever is stored', async () => {
+  let answer!: (reply: unknown) => void;
+  const fake = fakeSession({
+    token: 'stored',
+    me: () => new Promise((resolve) => (answer = resolve)),
+  });
+  renderApp(fake);
+  await settle();
+  expect(screen.UNSAFE_getByType(ActivityIndicator)).toBeTruthy();
+  expect(screen.queryByText('the tabs')).toBeNull();
+  expect(screen.queryByText('Enter the Arena')).toBeNull();
+  await act(async () => answer(onboarded));
+  expect(screen.getByText('the tabs')).toBeTruthy();
+});
+
+it('swaps the whole set of screens on every change of session state', async () => {
+  const fake = fakeSession({ me: onboarded });
+  renderApp(fake);
+  await settle();
+  expect(screen.getByText('Enter the Arena')).toBeTruthy();
+
+  // Deep in the signed-out stack, then signed in: the tabs, not a screen pushed on Login.
+  await userEvent.press(screen.getByRole('button', { name: 'Log In' }));
+  expect(screen.getByLabelText('Email or username')).toBeTruthy();
+  await act(() => session.loginWithToken('fresh'));
+  expect(screen.getByText('the tabs')).toBeTruthy();
+  expect(screen.queryByLabelText('Email or username')).toBeNull();
+
+  // Signed out: the stack starts over at Welcome, not at Login.
+  await act(() => session.logout());
+  expect(screen.getByText('Enter the Arena')).toBeTruthy();
+  expect(screen.queryByLabelText('Email or username')).toBeNull();
+  expect(screen.queryByText('the tabs')).toBeNull();
+});
+
+it('shows onboarding alone for a member who has not finished it', async () => {
+  const fake = fakeSession({ token: 't', me: aMeReply(aUser({ display_name: undefined }), []) });
+  renderApp(fake);
+  await settle();
+  expect(screen.getByText('1 / 4')).toBeTruthy();
+  expect(screen.queryByText('the tabs')).toBeNull();
+  expect(screen.queryByText('Enter the Arena')).toBeNull();
+});
