@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '../../core/i18n/I18nProvider';
@@ -17,7 +18,8 @@ type Props = {
   onChanged: () => void;
 };
 
-export function CommentsModal({ item, onClose, onChanged }: Props) {
+// Memoised: the feed re-renders on every page turn, the closed sheet need not.
+export const CommentsModal = memo(function CommentsModal({ item, onClose, onChanged }: Props) {
   const { t } = useI18n();
   const sheet = useComments(item?.id, onChanged);
   return (
@@ -57,7 +59,7 @@ export function CommentsModal({ item, onClose, onChanged }: Props) {
       </View>
     </BottomSheet>
   );
-}
+});
 
 function CommentRow({ comment }: { comment: FeedComment }) {
   return (

@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '../../core/i18n/I18nProvider';
@@ -7,8 +8,8 @@ import { useAuth } from '../../core/session/AuthProvider';
 import { colors, font, radius, spacing } from '../../ui/theme';
 import { formatCount } from './formatCount';
 
-/** Search bar, coin and gem pills and the bell. */
-export function FeedHeader() {
+/** Search bar, coin and gem pills and the bell; paging the reels leaves it alone. */
+export const FeedHeader = memo(function FeedHeader() {
   const { t } = useI18n();
   const { user } = useAuth();
   const navigation = useNavigation();
@@ -44,7 +45,7 @@ export function FeedHeader() {
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   header: {

@@ -28,6 +28,8 @@ export function FeedScreen() {
   const [shareFor, setShareFor] = useState<FeedItem>();
 
   const toggleMute = useCallback(() => setMuted((current) => !current), []);
+  const closeComments = useCallback(() => setCommentsFor(undefined), []);
+  const closeShare = useCallback(() => setShareFor(undefined), []);
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     setPageHeight(event.nativeEvent.layout.height);
   }, []);
@@ -91,12 +93,8 @@ export function FeedScreen() {
             />
           )}
         </View>
-        <CommentsModal
-          item={commentsFor}
-          onClose={() => setCommentsFor(undefined)}
-          onChanged={reload}
-        />
-        <ShareModal item={shareFor} onClose={() => setShareFor(undefined)} onShared={reload} />
+        <CommentsModal item={commentsFor} onClose={closeComments} onChanged={reload} />
+        <ShareModal item={shareFor} onClose={closeShare} onShared={reload} />
       </View>
     </FeedFocusContext.Provider>
   );

@@ -1,12 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '../../core/i18n/I18nProvider';
 import { colors, font, spacing } from '../../ui/theme';
 
 /** The reels tab (this screen) and the way to the challenge list. */
-export function FeedTabRow() {
+export const FeedTabRow = memo(function FeedTabRow() {
   const { t } = useI18n();
   const navigation = useNavigation();
   return (
@@ -34,7 +35,7 @@ export function FeedTabRow() {
       </Pressable>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: {

@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '../../core/i18n/I18nProvider';
@@ -17,7 +18,8 @@ type Props = {
   onShared: () => void;
 };
 
-export function ShareModal({ item, onClose, onShared }: Props) {
+// Memoised: the feed re-renders on every page turn, the closed sheet need not.
+export const ShareModal = memo(function ShareModal({ item, onClose, onShared }: Props) {
   const { t } = useI18n();
   const share = useShare(item, onShared);
   return (
@@ -55,7 +57,7 @@ export function ShareModal({ item, onClose, onShared }: Props) {
       />
     </BottomSheet>
   );
-}
+});
 
 type RowProps = { target: ShareTarget; sent: boolean; onSend: (username: string) => void };
 

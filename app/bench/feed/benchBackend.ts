@@ -1,0 +1,107 @@
+import { execFileSync, spawn } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+// The development backend for the benchmark: a fresh seeded database, and a web build made for
+// its address, kept between runs so that only a changed client is built again.
+
+const SERVER_DIR = path.resolve(__dirname, '..', '..', '..', 'server');
+const WEB_BUILD_DIR = path.join(tmpdir(), 'zudodezava-feed-bench-web');
+// Metro keeps its transform cache under the temporary folder, and a build made at the same time
+// for another address (the browser tests, say) could leak that address into this one. A folder
+// of its own keeps the bench's build apart.
+const BUILD_TMPDIR = path.join(tmpdir(), 'zudodezava-feed-bench-tmp');
+
+export type Backend = { baseUrl: string; stop(): Promise<void> };
+
+/** Prefers a fixed port so the web build can be reused; any free one otherwise. */
+async function freePort(preferred: number): Promise<number> {
+  const tryPort = (port: number) =>
+    new Promise<number | undefined>((resolve) => {
+      const probe = createServer();
+      probe.once('error', () => resolve(undefined));
+      probe.listen(port, '127.0.0.1', () => {
+        const chosen = (probe.address() as { port: number }).port;
+        probe.close(() => resolve(chosen));
+      });
+    });
+  return (await tryPort(preferred)) ?? (await tryPort(0))!;
+}
+
+export async function startBackend(reels: number): Promise<Backend> {
+  const port = await freePort(18190);
+  const baseUrl = `http://localhost:${port}`;
+  mkdirSync(BUILD_TMPDIR, { recursive: true });
+  const scratch = mkdtempSync(path.join(tmpdir(), 'zudodezava-feed-bench-'));
+  const server = spawn(process.execPath, ['--import', 'tsx', 'src/start.ts'], {
+    cwd: SERVER_DIR,
+    env: {
+      ...process.env,
+      PORT: String(port),
+      DATABASE: path.join(scratch, 'bench.sqlite'),
+      MEDIA_DIR: path.join(scratch, 'media'),
+      WEB_BUILD_DIR,
+      SEED_REELS: String(reels),
+      LOG_LEVEL: 'warn',
+      TMPDIR: BUILD_TMPDIR,
+    },
+    // The web build's progress goes to stderr, so a first run does not look stuck.
+    stdio: ['ignore', 'ignore', 'inherit'],
+    detached: true,
+  });
+
+  const stop = async () => {
+    if (server.exitCode === null && server.pid) {
+      const exited = new Promise((resolve) => server.once('exit', resolve));
+      process.kill(-server.pid, 'SIGTERM');
+      await exited;
+    }
+    rmSync(scratch, { recursive: true, force: true });
+  };
+
+  const deadline = Date.now() + 300_000;
+  for (;;) {
+    if (server.exitCode !== null) {
+      await stop();
+      throw new Error(`the backend exited with ${server.exitCode}`);
+    }
+    try {
+      const [api, page] = await Promise.all([fetch(`${baseUrl}/api/v1/interests`), fetch(baseUrl)]);
+      if (api.ok && page.ok) break;
+    } catch {
+      // not listening yet
+    }
+    if (Date.now() > deadline) {
+      await stop();
+      throw new Error(`the backend did not answer at ${baseUrl}`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+  await expectBuildFor(baseUrl).catch(async (error: unknown) => {
+    await stop();
+    throw error;
+  });
+  return { baseUrl, stop };
+}
+
+/** The served client must talk to this backend, or every figure would be of a signed-out page. */
+async function expectBuildFor(baseUrl: string): Promise<void> {
+  const index = await (await fetch(baseUrl)).text();
+  const script = /<script src="([^"]+\.js)"/.exec(index)?.[1];
+  const bundle = script ? await (await fetch(new URL(script, baseUrl))).text() : '';
+  if (!bundle.includes(baseUrl)) {
+    throw new Error(
+      `the web build in ${WEB_BUILD_DIR} is not made for ${baseUrl}: delete it and run again`,
+    );
+  }
+}
+
+/** Debian's Chromium from PATH, or wherever CHROMIUM_PATH says. */
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
+    encoding: 'utf8',
+  }).trim();
+}
