@@ -1,21 +1,36 @@
-import type { ChangeEvent, CSSProperties } from 'react';
+import { useState, type ChangeEvent, type CSSProperties } from 'react';
 
 import { colors, font, radius } from '../../ui/theme';
 import { birthdayText } from './birthday';
 import type { BirthdayPickerProps } from './BirthdayPicker';
 
-/** The web has no native picker component: the box itself is the browser's date input. */
+/**
+ * The web has no native picker component: the box itself is the browser's date input. While no
+ * date is chosen and the input is not being typed in, it reads "Select your birthday" like the
+ * phone's box, in place of the browser's own date pattern.
+ */
 export function BirthdayPicker({ value, onChange, label }: BirthdayPickerProps) {
+  const [focused, setFocused] = useState(false);
+  const showPlaceholder = value === '' && !focused;
   return (
-    <input
-      type="date"
-      aria-label={label}
-      value={value}
-      min="1920-01-01"
-      max={birthdayText(new Date())}
-      onChange={(event: ChangeEvent<HTMLInputElement>) => onChange(event.target.value)}
-      style={value === '' ? { ...inputStyle, color: colors.textFaint } : inputStyle}
-    />
+    <div style={frameStyle}>
+      <input
+        type="date"
+        aria-label={label}
+        value={value}
+        min="1920-01-01"
+        max={birthdayText(new Date())}
+        onChange={(event: ChangeEvent<HTMLInputElement>) => onChange(event.target.value)}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        style={showPlaceholder ? { ...inputStyle, color: 'transparent' } : inputStyle}
+      />
+      {showPlaceholder ? (
+        <span aria-hidden style={placeholderStyle}>
+          Select your birthday
+        </span>
+      ) : null}
+    </div>
   );
 }
 
@@ -33,4 +48,19 @@ const inputStyle: CSSProperties = {
   boxSizing: 'border-box',
   width: '100%',
   outline: 'none',
+};
+
+const frameStyle: CSSProperties = { position: 'relative', width: '100%' };
+
+const placeholderStyle: CSSProperties = {
+  position: 'absolute',
+  left: 15,
+  top: 0,
+  bottom: 0,
+  display: 'flex',
+  alignItems: 'center',
+  color: colors.textFaint,
+  fontSize: font.body,
+  fontFamily: inputStyle.fontFamily,
+  pointerEvents: 'none',
 };
