@@ -1,5 +1,7 @@
+import { HeaderShownContext } from '@react-navigation/elements';
 import { render, screen } from '@testing-library/react-native';
 import { ScrollView, StyleSheet, Text } from 'react-native';
+import * as SafeArea from 'react-native-safe-area-context';
 
 import { spacing } from '../theme';
 import { Screen } from './Screen';
@@ -61,5 +63,32 @@ describe('Screen', () => {
       </Screen>,
     );
     expect(contentStyle()).toMatchObject({ paddingBottom: 0, gap: 8 });
+  });
+});
+
+describe('Screen and the top inset', () => {
+  // A phone with a notch: 47 at the top.
+  const notch = { top: 47, left: 0, right: 0, bottom: 34 };
+  const frameTop = () => {
+    for (let node = screen.getByText('content').parent; node; node = node.parent) {
+      const style = StyleSheet.flatten(node.props.style);
+      if (style && 'paddingTop' in style && 'paddingLeft' in style) return style.paddingTop;
+    }
+    return undefined;
+  };
+
+  it.each([
+    [false, 47],
+    [true, 0],
+  ])('under a navigation header %p keeps %p clear at the top', (underHeader, top) => {
+    jest.spyOn(SafeArea, 'useSafeAreaInsets').mockReturnValue(notch);
+    render(
+      <HeaderShownContext.Provider value={underHeader}>
+        <Screen>
+          <Text>content</Text>
+        </Screen>
+      </HeaderShownContext.Provider>,
+    );
+    expect(frameTop()).toBe(top);
   });
 });

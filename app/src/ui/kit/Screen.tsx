@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import { HeaderShownContext } from '@react-navigation/elements';
+import { useContext, type ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
   ScrollView,
@@ -24,14 +25,22 @@ type Props = {
 // Lets the last control scroll well clear of the bottom edge (and the tab bar).
 const SCROLL_TAIL = spacing.xxl * 2;
 
-/** The frame of a full screen: safe-area aware, gives way to the keyboard. */
+/**
+ * The frame of a full screen: safe-area aware, gives way to the keyboard. Under a navigation
+ * header the header already keeps clear of the status bar, so the top inset is not added twice.
+ */
 export function Screen({ children, scroll = true, padded = true, style }: Props) {
   const insets = useSafeAreaInsets();
+  const underHeader = useContext(HeaderShownContext);
   return (
     <View
       style={[
         styles.frame,
-        { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right },
+        {
+          paddingTop: underHeader ? 0 : insets.top,
+          paddingLeft: insets.left,
+          paddingRight: insets.right,
+        },
       ]}
     >
       {/* Android runs edge to edge, so it needs the padding behaviour as well. */}
