@@ -2,6 +2,7 @@ import { useState, type ChangeEvent, type CSSProperties } from 'react';
 
 import { colors, font, radius } from '../../ui/theme';
 import { birthdayText } from './birthday';
+import { BIRTHDAY_PLACEHOLDER } from './BirthdayBox';
 import type { BirthdayPickerProps } from './BirthdayPicker';
 
 /**
@@ -27,7 +28,7 @@ export function BirthdayPicker({ value, onChange, label }: BirthdayPickerProps) 
       />
       {showPlaceholder ? (
         <span aria-hidden style={placeholderStyle}>
-          Select your birthday
+          {BIRTHDAY_PLACEHOLDER}
         </span>
       ) : null}
     </div>
