@@ -32,29 +32,25 @@ describe('bad replies fall back to the defaults', () => {
         type: 'text',
         body: '',
         reactions: {},
-        challenge: undefined,
       });
+      expect(message.challenge).toBeUndefined();
     },
   );
 
   it.each([null, [], { other: 'x', lastMessage: 3, unread: '2' }])(
     'a Conversation from %p',
     (value) => {
-      expect(readConversation(value)).toMatchObject({
-        isAi: false,
-        other: undefined,
-        lastMessage: undefined,
-        unread: 0,
-      });
+      const conversation = readConversation(value);
+      expect(conversation).toMatchObject({ isAi: false, unread: 0 });
+      expect(conversation.other).toBeUndefined();
+      expect(conversation.lastMessage).toBeUndefined();
     },
   );
 
   it('a Group from nothing', () => {
-    expect(readGroupSummary(undefined)).toMatchObject({
-      name: '',
-      level: 1,
-      lastMessage: undefined,
-    });
+    const group = readGroupSummary(undefined);
+    expect(group).toMatchObject({ name: '', level: 1 });
+    expect(group.lastMessage).toBeUndefined();
   });
 });
 
