@@ -58,7 +58,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       PORT: String(port),
       DATABASE: path.join(run, 'e2e.sqlite'),
       MEDIA_DIR: path.join(run, 'media'),
-      WEB_BUILD_DIR: path.join(scratch, 'web'),
+      // Runs side by side on one machine give each its own build folder (and TMPDIR for Metro).
+      WEB_BUILD_DIR: process.env.E2E_WEB_BUILD_DIR ?? path.join(scratch, 'web'),
     },
     stdio: ['ignore', 'inherit', 'inherit'],
     detached: true,

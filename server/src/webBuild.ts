@@ -8,7 +8,8 @@ import { SERVER_ROOT } from './settings';
 // Whether the web client's build is current for an address, and how it is made.
 
 export const APP_DIR = path.resolve(SERVER_ROOT, '..', 'app');
-const SOURCES = ['src', 'assets', 'app.config.ts', 'index.ts', 'package.json'];
+// The client's own sources and the shared contract it reads its replies with.
+const SOURCES = ['src', 'assets', 'app.config.ts', 'index.ts', 'package.json', '../contract/src'];
 export const STAMP = '.build-stamp.json';
 
 export type Stamp = { apiUrl: string; sourceHash: string; builtAt: string };
