@@ -11,7 +11,7 @@ import { LoginScreen } from '../screens/account/LoginScreen';
 import { OnboardingScreen } from '../screens/account/OnboardingScreen';
 import { SignupScreen } from '../screens/account/SignupScreen';
 import { WelcomeScreen } from '../screens/account/WelcomeScreen';
-import { ChallengeRoomScreen } from '../screens/challenges/ChallengeRoomScreen';
+import { ChallengeRoomScreen } from '../screens/challenges/room/ChallengeRoomScreen';
 import { CreateChallengeScreen } from '../screens/challenges/CreateChallengeScreen';
 import { MainTabs } from './MainTabs';
 import { NotYetAvailableScreen } from './NotYetAvailableScreen';

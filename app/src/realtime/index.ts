@@ -7,4 +7,3 @@ import { socketEndpoint } from './socketAddress';
 export const chatSocket = new ChatSocket({ endpoint: socketEndpoint(API_URL), getToken });
 
 export type { ChannelListener, SocketFrame } from './ChatSocket';
-export { uploadMedia, type MediaKind, type UploadMedia } from './uploadMedia';

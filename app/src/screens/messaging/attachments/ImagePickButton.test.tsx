@@ -1,7 +1,7 @@
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { launchImageLibraryAsync, requestMediaLibraryPermissionsAsync } from 'expo-image-picker';
 
-import { uploadMedia } from '../../../realtime';
+import { uploadMedia } from '../../../media/uploadMedia';
 import { showAlert } from '../../../ui/alert';
 import { ImagePickButton } from './ImagePickButton';
 
@@ -9,7 +9,7 @@ jest.mock('expo-image-picker', () => ({
   requestMediaLibraryPermissionsAsync: jest.fn(),
   launchImageLibraryAsync: jest.fn(),
 }));
-jest.mock('../../../realtime', () => ({ uploadMedia: jest.fn() }));
+jest.mock('../../../media/uploadMedia', () => ({ uploadMedia: jest.fn() }));
 jest.mock('../../../ui/alert', () => ({ showAlert: jest.fn() }));
 
 const askPermission = requestMediaLibraryPermissionsAsync as jest.Mock;

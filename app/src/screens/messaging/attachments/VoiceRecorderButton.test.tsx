@@ -1,12 +1,12 @@
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 
-import { uploadMedia } from '../../../realtime';
+import { uploadMedia } from '../../../media/uploadMedia';
 import { showAlert } from '../../../ui/alert';
 import { fakeAudio } from '../../../../test/fakeExpoAudio';
 import { recordedSeconds } from './mediaFormats';
 import { VoiceRecorderButton } from './VoiceRecorderButton';
 
-jest.mock('../../../realtime', () => ({ uploadMedia: jest.fn() }));
+jest.mock('../../../media/uploadMedia', () => ({ uploadMedia: jest.fn() }));
 jest.mock('../../../ui/alert', () => ({ showAlert: jest.fn() }));
 
 const upload = uploadMedia as jest.MockedFunction<typeof uploadMedia>;

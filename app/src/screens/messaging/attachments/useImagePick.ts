@@ -1,7 +1,7 @@
 import { launchImageLibraryAsync, requestMediaLibraryPermissionsAsync } from 'expo-image-picker';
 import { useCallback, useRef, useState } from 'react';
 
-import { uploadMedia } from '../../../realtime';
+import { uploadMedia } from '../../../media/uploadMedia';
 import { showAlert } from '../../../ui/alert';
 import { failureMessage, imageContentType } from './mediaFormats';
 

@@ -8,7 +8,7 @@ import {
 } from 'expo-audio';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { uploadMedia } from '../../../realtime';
+import { uploadMedia } from '../../../media/uploadMedia';
 import { showAlert } from '../../../ui/alert';
 import { failureMessage, recordedSeconds, VOICE_CONTENT_TYPE } from './mediaFormats';
 

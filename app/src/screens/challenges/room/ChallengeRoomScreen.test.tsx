@@ -1,20 +1,20 @@
 import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { Share } from 'react-native';
 
-import { aMeReply, aUser } from '../../../test/factories';
-import { aParticipantEntry, aRoomReply } from '../../../test/challengeFactories';
+import { aMeReply, aUser } from '../../../../test/factories';
+import { aParticipantEntry, aRoomReply } from '../../../../test/challengeFactories';
 import {
   pointApiAt,
   pointApiInProcess,
   scriptedBackendForThisFile,
-} from '../../../test/redirectedApi';
-import { renderScreen } from '../../../test/renderScreen';
-import { deferredReply, refusal } from '../../../test/scriptedBackend';
+} from '../../../../test/redirectedApi';
+import { renderScreen } from '../../../../test/renderScreen';
+import { deferredReply, refusal } from '../../../../test/scriptedBackend';
 import { ChallengeRoomScreen } from './ChallengeRoomScreen';
 
-jest.mock('../../core/api', () => ({
-  ...jest.requireActual('../../core/api'),
-  api: jest.requireActual('../../../test/redirectedApi').redirectedApi,
+jest.mock('../../../core/api', () => ({
+  ...jest.requireActual('../../../core/api'),
+  api: jest.requireActual('../../../../test/redirectedApi').redirectedApi,
 }));
 // The chat and the summary are their own widgets: here they only show what the room gave them.
 jest.mock('./RoomChat', () => {

@@ -3,15 +3,15 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { api } from '../../core/api';
-import { useI18n } from '../../core/i18n/I18nProvider';
-import { readMessages, type ChatMessage } from '../../core/records';
-import { chatSocket } from '../../realtime';
-import { Card, Dim, TextField } from '../../ui/kit';
-import { colors, font, radius, spacing } from '../../ui/theme';
-import { ImageBubble } from '../messaging/attachments/ImageBubble';
-import { VoiceBubble } from '../messaging/attachments/VoiceBubble';
-import { VoiceRecorderButton } from '../messaging/attachments/VoiceRecorderButton';
+import { api } from '../../../core/api';
+import { useI18n } from '../../../core/i18n/I18nProvider';
+import { readMessages, type ChatMessage } from '../../../core/records';
+import { chatSocket } from '../../../realtime';
+import { Card, Dim, TextField } from '../../../ui/kit';
+import { colors, font, radius, spacing } from '../../../ui/theme';
+import { ImageBubble } from '../../messaging/attachments/ImageBubble';
+import { VoiceBubble } from '../../messaging/attachments/VoiceBubble';
+import { VoiceRecorderButton } from '../../messaging/attachments/VoiceRecorderButton';
 
 export type RoomChatProps = { challengeId: string; myId: string };
 

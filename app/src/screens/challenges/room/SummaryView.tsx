@@ -2,12 +2,12 @@ import { Ionicons } from '@expo/vector-icons';
 import { useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { api } from '../../core/api';
-import { useI18n } from '../../core/i18n/I18nProvider';
-import { bool, id, listOf, num, obj } from '../../core/read';
-import { displayNameOf, readUserSummary, type UserSummary } from '../../core/records';
-import { Body, Card, Dim, Row, Title } from '../../ui/kit';
-import { colors, font, spacing } from '../../ui/theme';
+import { api } from '../../../core/api';
+import { useI18n } from '../../../core/i18n/I18nProvider';
+import { bool, id, listOf, num, obj } from '../../../core/read';
+import { displayNameOf, readUserSummary, type UserSummary } from '../../../core/records';
+import { Body, Card, Dim, Row, Title } from '../../../ui/kit';
+import { colors, font, spacing } from '../../../ui/theme';
 
 export type SummaryViewProps = { summary: unknown; challengeId: string; onRated: () => void };
 

@@ -1,8 +1,8 @@
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { AlertHost, showAlert } from './alert.web';
-import { colors } from './theme';
+import { AlertHost, showAlert } from './index.web';
+import { colors } from '../theme';
 
 // The panel is not one accessibility element (its buttons must stay reachable): find it by testID.
 function dialogTitles() {

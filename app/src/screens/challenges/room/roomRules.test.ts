@@ -1,4 +1,4 @@
-import { aParticipantEntry, aRoomReply } from '../../../test/challengeFactories';
+import { aParticipantEntry, aRoomReply } from '../../../../test/challengeFactories';
 import { readRoomReply } from './roomReply';
 import { canPressParticipant, completeBody, togglePick } from './roomRules';
 

@@ -2,12 +2,12 @@ import { Ionicons } from '@expo/vector-icons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useI18n } from '../../core/i18n/I18nProvider';
-import { useAuth } from '../../core/session/AuthProvider';
-import type { MainStackParamList } from '../../navigation/routes';
-import { Card, Dim, Row } from '../../ui/kit';
-import { colors, font, spacing } from '../../ui/theme';
-import { EarnMoreTips } from './EarnMoreTips';
+import { useI18n } from '../../../core/i18n/I18nProvider';
+import { useAuth } from '../../../core/session/AuthProvider';
+import type { MainStackParamList } from '../../../navigation/routes';
+import { Card, Dim, Row } from '../../../ui/kit';
+import { colors, font, spacing } from '../../../ui/theme';
+import { EarnMoreTips } from '../EarnMoreTips';
 import { ParticipantRow } from './ParticipantRow';
 import { RoomActions } from './RoomActions';
 import { RoomChat } from './RoomChat';

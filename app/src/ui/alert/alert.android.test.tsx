@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { AlertHost, showAlert } from './alert.android';
+import { AlertHost, showAlert } from './index.android';
 
 describe('android alert', () => {
   const system = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);

@@ -1,13 +1,13 @@
 import { act, screen, userEvent, within } from '@testing-library/react-native';
 
-import { scriptedBackendForThisFile } from '../../../test/redirectedApi';
-import { renderWithProviders } from '../../../test/renderScreen';
-import { deferredReply, refusal } from '../../../test/scriptedBackend';
+import { scriptedBackendForThisFile } from '../../../../test/redirectedApi';
+import { renderWithProviders } from '../../../../test/renderScreen';
+import { deferredReply, refusal } from '../../../../test/scriptedBackend';
 import { SummaryView } from './SummaryView';
 
-jest.mock('../../core/api', () => ({
-  ...jest.requireActual('../../core/api'),
-  api: jest.requireActual('../../../test/redirectedApi').redirectedApi,
+jest.mock('../../../core/api', () => ({
+  ...jest.requireActual('../../../core/api'),
+  api: jest.requireActual('../../../../test/redirectedApi').redirectedApi,
 }));
 
 const RATE = 'POST /challenges/c1/rate';

@@ -1,29 +1,30 @@
 import { act, screen, userEvent, within } from '@testing-library/react-native';
 import WebSocket from 'ws';
 
-import { fakeAudio } from '../../../test/fakeExpoAudio';
+import { fakeAudio } from '../../../../test/fakeExpoAudio';
 import {
   pointApiAt,
   pointApiInProcess,
   scriptedBackendForThisFile,
-} from '../../../test/redirectedApi';
-import { renderScreen } from '../../../test/renderScreen';
-import { deferredReply, refusal } from '../../../test/scriptedBackend';
-import { TestSocketServer } from '../../../test/socketServer';
-import { uploadMedia, type ChannelListener, type SocketFrame } from '../../realtime';
-import { ChatSocket } from '../../realtime/ChatSocket';
+} from '../../../../test/redirectedApi';
+import { renderScreen } from '../../../../test/renderScreen';
+import { deferredReply, refusal } from '../../../../test/scriptedBackend';
+import { TestSocketServer } from '../../../../test/socketServer';
+import { uploadMedia } from '../../../media/uploadMedia';
+import type { ChannelListener, SocketFrame } from '../../../realtime';
+import { ChatSocket } from '../../../realtime/ChatSocket';
 import { RoomChat } from './RoomChat';
 
-jest.mock('../../core/api', () => ({
-  ...jest.requireActual('../../core/api'),
-  api: jest.requireActual('../../../test/redirectedApi').redirectedApi,
+jest.mock('../../../core/api', () => ({
+  ...jest.requireActual('../../../core/api'),
+  api: jest.requireActual('../../../../test/redirectedApi').redirectedApi,
 }));
-jest.mock('../../realtime', () => ({
+jest.mock('../../../realtime', () => ({
   get chatSocket() {
     return mockSocket;
   },
-  uploadMedia: jest.fn(),
 }));
+jest.mock('../../../media/uploadMedia', () => ({ uploadMedia: jest.fn() }));
 
 type RoomSocket = Pick<ChatSocket, 'subscribe' | 'connected'>;
 let mockSocket: RoomSocket;

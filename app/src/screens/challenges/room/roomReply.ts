@@ -1,10 +1,10 @@
-import { bool, id, idOrUndefined, listOf, num, obj, textOrUndefined } from '../../core/read';
+import { bool, id, idOrUndefined, listOf, num, obj, textOrUndefined } from '../../../core/read';
 import {
   readChallenge,
   readUserSummary,
   type Challenge,
   type UserSummary,
-} from '../../core/records';
+} from '../../../core/records';
 
 export type RoomParticipant = {
   user_id: string;

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Card, Dim } from '../../ui/kit';
-import { colors, font, spacing } from '../../ui/theme';
+import { Card, Dim } from '../../../ui/kit';
+import { colors, font, spacing } from '../../../ui/theme';
 import type { RoomParticipant } from './roomReply';
 import { MEDALS } from './roomRules';
 

@@ -3,7 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dismissAlert, queuedAlerts, subscribeAlerts, type QueuedAlert } from './alertQueue';
 import type { AlertButton } from './alertTypes';
-import { colors, font, radius, spacing } from './theme';
+import { colors, font, radius, spacing } from '../theme';
 
 /** Shows the queued alerts one at a time, as our own modal dialog. Mounted once at the root. */
 export function AlertDialogHost() {

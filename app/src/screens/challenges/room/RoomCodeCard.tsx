@@ -1,10 +1,10 @@
 import { Ionicons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { useI18n } from '../../core/i18n/I18nProvider';
-import { showAlert } from '../../ui/alert';
-import { Card, Dim, Row } from '../../ui/kit';
-import { colors, font } from '../../ui/theme';
+import { useI18n } from '../../../core/i18n/I18nProvider';
+import { showAlert } from '../../../ui/alert';
+import { Card, Dim, Row } from '../../../ui/kit';
+import { colors, font } from '../../../ui/theme';
 import { shareMessage } from './shareMessage';
 
 export const roomCodeMessage = (code: string) => `Join my ZudodEzava challenge! Room code: ${code}`;

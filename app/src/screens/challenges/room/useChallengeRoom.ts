@@ -1,8 +1,8 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 
-import { api, ApiRequestError, failureMessage, INSUFFICIENT_COINS } from '../../core/api';
-import { useAuth } from '../../core/session/AuthProvider';
+import { api, ApiRequestError, failureMessage, INSUFFICIENT_COINS } from '../../../core/api';
+import { useAuth } from '../../../core/session/AuthProvider';
 import { readRoomReply, type RoomReply } from './roomReply';
 import { completeBody, togglePick } from './roomRules';
 
