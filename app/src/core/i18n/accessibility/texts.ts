@@ -15,6 +15,11 @@ export const accessibilityEnUS = {
   pickImage: 'Send an image',
   copyRoomCode: 'Copy room code {code}',
   rate: 'Rate this challenge {stars}',
+  startCall: 'Start a voice call',
+  startVideoCall: 'Start a video call',
+  inviteMember: 'Invite to the arena',
+  setAnnouncement: 'Set the announcement from the message text',
+  addEvent: 'Add the event',
 } as const;
 
 export type AccessibilityKey = keyof typeof accessibilityEnUS;
@@ -33,6 +38,11 @@ const accessibilityEs: AccessibilityTable = {
   pickImage: 'Enviar una imagen',
   copyRoomCode: 'Copiar el código de sala {code}',
   rate: 'Valorar este desafío con {stars}',
+  startCall: 'Iniciar una llamada de voz',
+  startVideoCall: 'Iniciar una videollamada',
+  inviteMember: 'Invitar a la arena',
+  setAnnouncement: 'Publicar el texto del mensaje como anuncio',
+  addEvent: 'Añadir el evento',
 };
 
 const accessibilityDe: AccessibilityTable = {
@@ -46,6 +56,11 @@ const accessibilityDe: AccessibilityTable = {
   pickImage: 'Bild senden',
   copyRoomCode: 'Raumcode {code} kopieren',
   rate: 'Diese Challenge mit {stars} bewerten',
+  startCall: 'Sprachanruf starten',
+  startVideoCall: 'Videoanruf starten',
+  inviteMember: 'In die Arena einladen',
+  setAnnouncement: 'Nachrichtentext als Ankündigung setzen',
+  addEvent: 'Event hinzufügen',
 };
 
 export const accessibilityTexts: Readonly<Record<LocaleCode, AccessibilityTable>> = {

@@ -1,0 +1,74 @@
+import { field, record } from '@zudodezava/contract/fields';
+import { Challenge } from '@zudodezava/contract/records/challenge';
+import { ActivityList, type ActivityEntry } from '@zudodezava/contract/records/groupActivity';
+import { GroupDetail } from '@zudodezava/contract/records/groupDetail';
+import { GroupEvents, type NewGroupEvent } from '@zudodezava/contract/records/groupEvents';
+import { GroupStats } from '@zudodezava/contract/records/groupStats';
+import { MessageList, type ChatMessage } from '@zudodezava/contract/records/message';
+
+import { api } from './index';
+
+// One arena: its detail, chat, tools, activity, statistics and events. The hub's list and the
+// creation of an arena live in groupList.ts.
+
+const path = (groupId: string, rest = '') => `/groups/${encodeURIComponent(groupId)}${rest}`;
+
+const OpenChallenges = record({ challenges: field.list(Challenge) });
+
+export async function getGroupDetail(groupId: string): Promise<GroupDetail> {
+  return GroupDetail.parse(await api.get(path(groupId)));
+}
+
+export async function getGroupMessages(groupId: string): Promise<ChatMessage[]> {
+  return MessageList.parse(await api.get(path(groupId, '/messages'))).messages;
+}
+
+export type GroupMessageBody =
+  | { body: string }
+  | { mediaUrl: string; mediaType: 'image' }
+  | { mediaUrl: string; mediaType: 'voice'; durationSeconds: number };
+
+export async function postGroupMessage(groupId: string, body: GroupMessageBody): Promise<void> {
+  await api.post(path(groupId, '/messages'), body);
+}
+
+export async function reactToGroupMessage(
+  groupId: string,
+  messageId: string,
+  emoji: string,
+): Promise<void> {
+  await api.post(path(groupId, `/messages/${encodeURIComponent(messageId)}/react`), { emoji });
+}
+
+export async function inviteToGroup(groupId: string, username: string): Promise<void> {
+  await api.post(path(groupId, '/members'), { username });
+}
+
+/** JSON null removes the announcement. */
+export async function setGroupAnnouncement(
+  groupId: string,
+  announcement: string | null,
+): Promise<void> {
+  await api.put(path(groupId, '/announcement'), { announcement });
+}
+
+export async function getGroupActivity(groupId: string): Promise<ActivityEntry[]> {
+  return ActivityList.parse(await api.get(path(groupId, '/activity'))).activity;
+}
+
+/** The first of the platform's open challenges (not only this arena's), or undefined. */
+export async function getFirstOpenChallenge(): Promise<Challenge | undefined> {
+  return OpenChallenges.parse(await api.get('/challenges?status=open')).challenges[0];
+}
+
+export async function getGroupStats(groupId: string): Promise<GroupStats> {
+  return GroupStats.parse(await api.get(path(groupId, '/stats')));
+}
+
+export async function getGroupEvents(groupId: string): Promise<GroupEvents> {
+  return GroupEvents.parse(await api.get(path(groupId, '/events')));
+}
+
+export async function createGroupEvent(groupId: string, event: NewGroupEvent): Promise<void> {
+  await api.post(path(groupId, '/events'), event);
+}
