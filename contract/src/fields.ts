@@ -4,9 +4,19 @@ import { z, type ZodTypeAny } from 'zod';
 // throws: a missing member, JSON null or a value of the wrong type becomes the field's default,
 // so no reply can crash a screen. `wire(schema)` gives the same shape without the defaults, which
 // the backend's tests use to check that what it sends is exactly the contract.
+//
+// Where the wire differs from what readers keep (the backend sends JSON null for an absent text,
+// a field only some replies carry, attributes no screen reads), the schema says so with `onWire`
+// or a record's wire-only fields; readers are unaffected.
 
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** Explicit wire forms, for schemas whose strict form is not their reader without defaults. */
+const wireForms = new WeakMap<ZodTypeAny, ZodTypeAny | (() => ZodTypeAny)>();
+
+/** A fresh instance of the same schema, so a wire form set on it leaves shared schemas alone. */
+const copyOf = <T extends ZodTypeAny>(schema: T): T => schema.describe(schema.description ?? '');
 
 /** Identifiers are opaque: numbers and texts are both kept, as text, for paths and equality. */
 function toId(value: string | number): string {
@@ -15,50 +25,133 @@ function toId(value: string | number): string {
 
 const idValue = z.union([z.string(), z.number().finite()]).transform(toId);
 
+/** The backend sends ids as decimal texts. */
+const wireId = z.string().regex(/^[0-9]+$/, 'an id is a decimal text');
+
+/** How the wire form of a field differs from its reader. */
+export const onWire = {
+  /** The reader, with this strict form on the wire. */
+  as<T extends ZodTypeAny>(reader: T, wireForm: ZodTypeAny | (() => ZodTypeAny)): T {
+    const copy = copyOf(reader);
+    wireForms.set(copy, wireForm);
+    return copy;
+  },
+  /** A field that only some replies carry. */
+  optional: <T extends ZodTypeAny>(reader: T): T =>
+    onWire.as(reader, () => wire(reader).optional()),
+  /** A field the backend sends as JSON null when it has no value (readers keep their default). */
+  nullable: <T extends ZodTypeAny>(reader: T): T =>
+    onWire.as(reader, () => wire(reader).nullable()),
+};
+
 export const field = {
   text: (fallback = '') => z.string().catch(fallback),
-  /** An optional text: absent, null or not a text reads as undefined. */
-  optionalText: () => z.string().optional().catch(undefined),
+  /** A text from a fixed set on the wire; readers keep any text (unknown values fall to the caller). */
+  oneOf: <V extends readonly [string, ...string[]]>(values: V, fallback: string = values[0]) =>
+    onWire.as(z.string().catch(fallback), z.enum(values)),
+  /** An optional text: absent, null or not a text reads as undefined; the wire may omit it or send null. */
+  optionalText: () =>
+    onWire.as(z.string().optional().catch(undefined), z.string().nullable().optional()),
   /** A text the wire may send as JSON null, kept as null. */
   nullableText: () => z.string().nullable().catch(null),
   num: (fallback = 0) => z.number().finite().catch(fallback),
-  optionalNum: () => z.number().finite().optional().catch(undefined),
+  /** An optional number: absent, null or not a number reads as undefined. */
+  optionalNum: () =>
+    onWire.as(z.number().finite().optional().catch(undefined), z.number().nullable().optional()),
+  /** A number the wire may send as JSON null, kept as null. */
+  nullableNum: () => z.number().finite().nullable().catch(null),
   bool: (fallback = false) => z.boolean().catch(fallback),
-  id: () => idValue.catch(''),
+  /** An optional flag: anything but a boolean reads as undefined. */
+  optionalBool: () => onWire.as(z.boolean().optional().catch(undefined), z.boolean().optional()),
+  id: () => onWire.as(idValue.catch(''), wireId),
+  /** An identifier the wire sends as a name ("gaming", "first_win") rather than a row number. */
+  key: () => onWire.as(idValue.catch(''), z.string().min(1)),
   optionalId: () =>
-    idValue
-      .transform((value) => (value === '' ? undefined : value))
-      .optional()
-      .catch(undefined),
+    onWire.as(
+      idValue
+        .transform((value) => (value === '' ? undefined : value))
+        .optional()
+        .catch(undefined),
+      wireId.nullable().optional(),
+    ),
+  optionalKey: () =>
+    onWire.as(
+      idValue
+        .transform((value) => (value === '' ? undefined : value))
+        .optional()
+        .catch(undefined),
+      z.string().min(1).nullable().optional(),
+    ),
   /** A list whose items are read one by one; anything but an array reads as []. */
   list: <T extends ZodTypeAny>(item: T) =>
     z.preprocess((v) => (Array.isArray(v) ? v : []), z.array(item)),
+  /** A list of texts: anything but an array reads as [], items that are not texts are left out. */
+  texts: () =>
+    onWire.as(
+      z.preprocess(
+        (v) => (Array.isArray(v) ? v.filter((item) => typeof item === 'string') : []),
+        z.array(z.string()),
+      ),
+      z.array(z.string()),
+    ),
   /** A nested record that is always present: anything but an object reads as `{}` with defaults. */
-  object: <S extends z.ZodRawShape>(shape: S) => record(shape),
+  object: <S extends z.ZodRawShape>(shape: S, wireOnly?: z.ZodRawShape) => record(shape, wireOnly),
   /** A nested record that may be absent: anything but an object reads as undefined. */
-  optionalObject: <S extends z.ZodRawShape>(shape: S) =>
-    z.object(shape).optional().catch(undefined),
+  optionalObject: <S extends z.ZodRawShape>(shape: S, wireOnly?: z.ZodRawShape) =>
+    withWireOnly(z.object(shape), wireOnly).optional().catch(undefined),
+  /** A nested record read with `schema` when present: anything but an object reads as undefined. */
+  optionalRecord: <T extends ZodTypeAny>(schema: T) =>
+    z.preprocess((v) => (isObject(v) ? v : undefined), schema.optional()),
   /** Free-form JSON kept as it came (the reader that uses it applies its own rules). */
   json: () => z.unknown(),
 };
 
-/** A record: an object of fields, where anything that is not an object reads as `{}`. */
-export function record<S extends z.ZodRawShape>(shape: S) {
-  return z.preprocess((v) => (isObject(v) ? v : {}), z.object(shape));
+function withWireOnly<T extends z.AnyZodObject>(object: T, wireOnly?: z.ZodRawShape): T {
+  if (!wireOnly) return object;
+  wireForms.set(object, () => {
+    const shape: Record<string, ZodTypeAny> = {};
+    for (const [key, value] of Object.entries({ ...object.shape, ...wireOnly })) {
+      shape[key] = wire(value as ZodTypeAny);
+    }
+    return z.object(shape).strict();
+  });
+  return object;
 }
 
 /**
+ * A record: an object of fields, where anything that is not an object reads as `{}`.
+ * `wireOnly` lists what the backend sends besides: attributes no reader keeps, checked on the
+ * wire only (readers drop them, so client records stay small).
+ */
+export function record<S extends z.ZodRawShape>(shape: S, wireOnly?: z.ZodRawShape) {
+  return z.preprocess((v) => (isObject(v) ? v : {}), withWireOnly(z.object(shape), wireOnly));
+}
+
+const wireCache = new WeakMap<ZodTypeAny, ZodTypeAny>();
+
+/**
  * The strict form of a schema: the same fields with no defaults and no coercion, for checking
- * what the backend sends. Field order, names and nesting are shared with the reader.
+ * what the backend sends. Field order, names and nesting are shared with the reader; objects
+ * refuse members they do not name.
  */
 export function wire(schema: ZodTypeAny): ZodTypeAny {
+  const cached = wireCache.get(schema);
+  if (cached) return cached;
+  const strict = strictFormOf(schema);
+  wireCache.set(schema, strict);
+  return strict;
+}
+
+function strictFormOf(schema: ZodTypeAny): ZodTypeAny {
+  const explicit = wireForms.get(schema);
+  if (explicit) return typeof explicit === 'function' ? explicit() : explicit;
   if (schema instanceof z.ZodCatch) return wire(schema._def.innerType);
+  if (schema instanceof z.ZodDefault) return wire(schema._def.innerType);
   if (schema instanceof z.ZodEffects) {
     const effect = schema._def.effect;
-    if (effect.type === 'preprocess') return wire(schema._def.schema);
-    if (effect.type === 'transform') {
-      return wire(schema._def.schema).transform(effect.transform as (v: unknown) => unknown);
-    }
+    // Readers reshape what they read; the wire is checked as it is sent.
+    if (effect.type === 'preprocess' || effect.type === 'transform')
+      return wire(schema._def.schema);
     return schema;
   }
   if (schema instanceof z.ZodObject) {
@@ -72,5 +165,9 @@ export function wire(schema: ZodTypeAny): ZodTypeAny {
   if (schema instanceof z.ZodOptional) return wire(schema.unwrap()).optional();
   if (schema instanceof z.ZodNullable) return wire(schema.unwrap()).nullable();
   if (schema instanceof z.ZodRecord) return z.record(wire(schema._def.valueType));
+  if (schema instanceof z.ZodUnion) {
+    const options = (schema._def.options as ZodTypeAny[]).map(wire);
+    return z.union(options as [ZodTypeAny, ZodTypeAny, ...ZodTypeAny[]]);
+  }
   return schema;
 }

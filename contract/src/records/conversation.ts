@@ -1,20 +1,28 @@
 import { z } from 'zod';
 
 import { field, record } from '../fields';
+import { MESSAGE_TYPES } from './message';
 import { UserSummary } from './user';
 
 /** A direct conversation in the member's list, with what is computed for the asking member. */
 export const Conversation = record({
   id: field.id(),
   isAi: field.bool(),
-  other: z.preprocess(
-    (v) => (typeof v === 'object' && v !== null && !Array.isArray(v) ? v : undefined),
-    UserSummary.optional(),
-  ),
+  /** Absent for the assistant's conversation. */
+  other: field.optionalRecord(UserSummary),
   otherOnline: field.bool(),
-  lastMessage: field.optionalObject({ type: field.text('text'), body: field.text() }),
+  lastMessage: field.optionalObject(
+    { type: field.oneOf(MESSAGE_TYPES), body: field.text() },
+    { created_at: z.string() },
+  ),
   muted: field.bool(),
   unread: field.num(0),
 });
 export type Conversation = z.output<typeof Conversation>;
 export type LastMessage = NonNullable<Conversation['lastMessage']>;
+
+/** GET /dm. */
+export const ConversationList = record({ conversations: field.list(Conversation) });
+
+/** POST /dm/open: the conversation to open. */
+export const OpenedConversation = record({ conversationId: field.id() });

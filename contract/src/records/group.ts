@@ -1,15 +1,27 @@
 import { z } from 'zod';
 
 import { field, record } from '../fields';
+import { MESSAGE_TYPES } from './message';
+
+export const GROUP_ROLES = ['owner', 'admin', 'member'] as const;
 
 /** An arena as the member's list and search carry it. */
-export const GroupSummary = record({
-  id: field.id(),
-  name: field.text(),
-  logo_emoji: field.text(),
-  level: field.num(1),
-  description: field.text(),
-  lastMessage: field.optionalObject({ body: field.text() }),
-  myRole: field.text(),
-});
+export const GroupSummary = record(
+  {
+    id: field.id(),
+    name: field.text(),
+    logo_emoji: field.text(),
+    level: field.num(1),
+    description: field.text(),
+    lastMessage: field.optionalObject(
+      { body: field.text() },
+      { type: z.enum(MESSAGE_TYPES), created_at: z.string() },
+    ),
+    myRole: field.text(),
+  },
+  { totalMembers: z.number() },
+);
 export type GroupSummary = z.output<typeof GroupSummary>;
+
+/** GET /groups. */
+export const GroupList = record({ groups: field.list(GroupSummary) });

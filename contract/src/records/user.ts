@@ -2,20 +2,31 @@ import { z } from 'zod';
 
 import { field, record } from '../fields';
 
+export const PROFILE_VISIBILITIES = ['public', 'friends', 'private'] as const;
+export const LANGUAGES = ['en-US', 'en-GB', 'es', 'de'] as const;
+
 /** The signed-in member, as GET "/users/me" sends it. */
-export const User = record({
-  id: field.id(),
-  username: field.text(),
-  display_name: field.optionalText(),
-  email: field.text(),
-  bio: field.optionalText(),
-  coins: field.num(0),
-  level: field.num(1),
-  xp: field.num(0),
-  reputation_tier: field.text().transform((tier) => tier || 'Good'),
-  profile_visibility: field.text('public'),
-  featured_badge_id: field.optionalId(),
-});
+export const User = record(
+  {
+    id: field.id(),
+    username: field.text(),
+    display_name: field.optionalText(),
+    email: field.text(),
+    bio: field.optionalText(),
+    coins: field.num(0),
+    level: field.num(1),
+    xp: field.num(0),
+    reputation_tier: field.text().transform((tier) => tier || 'Good'),
+    profile_visibility: field.oneOf(PROFILE_VISIBILITIES),
+    featured_badge_id: field.optionalKey(),
+  },
+  {
+    country: z.string(),
+    date_of_birth: z.string().nullable(),
+    preferred_language: z.enum(LANGUAGES),
+    created_at: z.string(),
+  },
+);
 export type User = z.output<typeof User>;
 
 /** Another member, embedded in other records. */
@@ -27,3 +38,17 @@ export const UserSummary = record({
   country: field.text(),
 });
 export type UserSummary = z.output<typeof UserSummary>;
+
+/** An entry of the interest catalogue. */
+export const Interest = record({ id: field.key(), name: field.text() });
+export type Interest = z.output<typeof Interest>;
+
+/** GET /interests. */
+export const InterestCatalogue = record({ interests: field.list(Interest) });
+
+/** GET and PATCH /users/me: the member and their chosen interests. */
+export const MeReply = record({ user: User, interests: field.list(Interest) });
+export type MeReply = z.output<typeof MeReply>;
+
+/** PUT /users/me/interests. */
+export const InterestsReply = record({ interests: field.list(Interest) });

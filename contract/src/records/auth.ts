@@ -1,0 +1,17 @@
+import { z } from 'zod';
+
+import { field, record } from '../fields';
+import { User } from './user';
+
+/** POST /auth/login and /auth/signup: a bearer token and the member it belongs to. */
+export const AuthReply = record({ token: field.text(), user: User });
+export type AuthReply = z.output<typeof AuthReply>;
+
+/** GET /auth/username-check: `available` is undefined when the reply does not say. */
+export const UsernameCheckReply = record({
+  available: field.optionalBool(),
+  /** Why a malformed name cannot be had (absent for a well-formed one). */
+  reason: field.optionalText(),
+  suggestions: field.texts(),
+});
+export type UsernameCheckReply = z.output<typeof UsernameCheckReply>;

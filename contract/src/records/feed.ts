@@ -1,0 +1,68 @@
+import { z } from 'zod';
+
+import { field, onWire, record } from '../fields';
+import { FeedChallenge } from './challenge';
+
+/** One reel of GET /feed. Field names are the server's, snake_case and camelCase mixed. */
+export const FeedItem = record(
+  {
+    id: field.id(),
+    kind: field.text(),
+    title: field.text(),
+    description: field.optionalText(),
+    emoji: field.text(),
+    gradient: field.optionalText(),
+    /** An empty address plays nothing, so it counts as no clip. */
+    media_url: field.optionalText().transform((url) => url || undefined),
+    likes_count: field.num(0),
+    comments_count: field.num(0),
+    myLike: field.bool(),
+    challengeJoined: field.bool(),
+    challengeParticipants: field.num(0),
+    /** JSON null for the platform's own reels. */
+    creator: onWire.nullable(field.optionalObject({ username: field.optionalText() })),
+    challenge: onWire.nullable(field.optionalRecord(FeedChallenge)),
+  },
+  { shares_count: z.number(), created_at: z.string() },
+);
+export type FeedItem = z.output<typeof FeedItem>;
+
+/** GET /feed: the reels in display order. */
+export const Feed = record({ feed: field.list(FeedItem) });
+
+/** POST /feed/{id}/like: the member's like and the count after the toggle, when the reply says. */
+export const LikeReply = record({ liked: field.optionalBool(), likes: field.optionalNum() });
+
+/** POST /feed/{id}/share. */
+export const ShareReply = record({ shares: field.num(0) });
+
+/** POST /feed/{id}/report, /dm/report. */
+export const ReportReply = record({ reported: field.bool() });
+
+/** One comment of GET /feed/{id}/comments. */
+export const FeedComment = record(
+  {
+    id: field.id(),
+    body: field.text(),
+    /** The author, when the server names one. */
+    arena_users: field.optionalObject(
+      { username: field.optionalText() },
+      {
+        id: field.id(),
+        display_name: field.optionalText(),
+        level: z.number(),
+        country: z.string(),
+      },
+    ),
+  },
+  { created_at: z.string(), user_id: field.id() },
+);
+export type FeedComment = z.output<typeof FeedComment>;
+
+/** GET /feed/{id}/comments. */
+export const CommentList = record({ comments: field.list(FeedComment) });
+
+/** POST /feed/{id}/comments (201). */
+export const CommentPosted = record({
+  comment: field.object({ id: field.id(), body: field.text() }),
+});
