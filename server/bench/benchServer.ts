@@ -17,6 +17,8 @@ const app = await buildApp({
     mediaDir: path.join(scratch, 'media'),
     seedReels: 500,
     loginRateLimit: 1000,
+    // The fan-out holds 1000 sockets of the demo member.
+    socketLimitPerMember: 0,
   },
 });
 await app.listen({ port: 0, host: '127.0.0.1' });

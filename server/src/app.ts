@@ -1,4 +1,4 @@
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 
 import type { AppContext } from './context';
 import { openDatabase, type Database } from './db/database';
@@ -9,8 +9,14 @@ import { mediaRoutes } from './media/mediaRoutes';
 import { presignRoute } from './media/presignRoute';
 import { authenticate } from './plugins/authenticate';
 import { installCors } from './plugins/cors';
-import { installErrorEnvelope, notFoundEnvelope } from './plugins/errorEnvelope';
+import {
+  clientErrorEnvelope,
+  frameworkErrorEnvelope,
+  installErrorEnvelope,
+  notFoundEnvelope,
+} from './plugins/errorEnvelope';
 import { installJsonBody } from './plugins/jsonBody';
+import { installRequestLog } from './plugins/requestLog';
 import { installWebClient } from './plugins/webClient';
 import { channelRights } from './realtime/channelRights';
 import { Hub } from './realtime/hub';
@@ -48,6 +54,8 @@ export type BuildOptions = {
 };
 
 const BODY_LIMIT = 64 * 1024;
+// Time for a whole request to arrive, a 10 MiB upload from a slow phone included.
+const REQUEST_TIMEOUT_MS = 120_000;
 
 function loggerOptions(
   settings: Settings,
@@ -80,11 +88,20 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     repos,
     settings,
     presence: new Presence(),
-    hub: new Hub(channelRights(repos)),
+    hub: new Hub(channelRights(repos), {
+      subscriptionsPerSocket: settings.socketSubscriptionLimit,
+      socketsPerMember: settings.socketLimitPerMember,
+    }),
   };
 
   const app = Fastify({
     logger: options.logger ? loggerOptions(settings, options.logStream) : false,
+    // One line per request at most, written by installRequestLog.
+    logController: new LogController({ disableRequestLogging: true }),
+    clientErrorHandler: clientErrorEnvelope,
+    frameworkErrors: frameworkErrorEnvelope,
+    // A body that never arrives (a Content-Length longer than what is sent) is answered with 408.
+    requestTimeout: REQUEST_TIMEOUT_MS,
     bodyLimit: BODY_LIMIT,
     trustProxy: false,
   });
@@ -99,6 +116,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     if (!options.db) db.close();
   });
 
+  installRequestLog(app);
   installErrorEnvelope(app);
   installJsonBody(app);
   await installCors(app);
@@ -127,6 +145,6 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
 
   await socketRoute(app, ctx);
   await mediaRoutes(app, ctx);
-  await installWebClient(app, settings.webDir);
+  await installWebClient(app, settings);
   return app;
 }

@@ -23,7 +23,14 @@ export type Settings = {
   loginRateLimit: number;
   /** How long a presigned upload address stays valid, in seconds. */
   uploadTtlSeconds: number;
+  /** Log level: one line per request at "info", only failures at "warn" (the default). */
   logLevel: string;
+  /** Frames one socket may send per 10 seconds before it is closed; 0 lifts the limit. */
+  socketFrameLimitPer10s: number;
+  /** Channels one socket may follow at once; 0 lifts the limit. */
+  socketSubscriptionLimit: number;
+  /** Sockets one member may hold open (one more closes the oldest); 0 lifts the limit. */
+  socketLimitPerMember: number;
 };
 
 function integer(value: string | undefined, fallback: number, name: string): number {
@@ -32,6 +39,16 @@ function integer(value: string | undefined, fallback: number, name: string): num
   if (!Number.isInteger(parsed) || parsed < 0)
     throw new Error(`${name} must be a whole number, not "${value}"`);
   return parsed;
+}
+
+const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
+
+function logLevel(value: string | undefined): string {
+  if (value === undefined || value === '') return 'warn';
+  const level = value.toLowerCase();
+  if (!LOG_LEVELS.includes(level))
+    throw new Error(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}, not "${value}"`);
+  return level;
 }
 
 function resolvePath(value: string): string {
@@ -52,6 +69,17 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     seedReels: integer(env.SEED_REELS, 12, 'SEED_REELS'),
     loginRateLimit: integer(env.LOGIN_RATE_LIMIT, 10, 'LOGIN_RATE_LIMIT'),
     uploadTtlSeconds: integer(env.UPLOAD_TTL_SECONDS, 900, 'UPLOAD_TTL_SECONDS'),
-    logLevel: env.LOG_LEVEL || 'info',
+    logLevel: logLevel(env.LOG_LEVEL),
+    socketFrameLimitPer10s: integer(
+      env.SOCKET_FRAME_LIMIT_PER_10S,
+      200,
+      'SOCKET_FRAME_LIMIT_PER_10S',
+    ),
+    socketSubscriptionLimit: integer(
+      env.SOCKET_SUBSCRIPTION_LIMIT,
+      50,
+      'SOCKET_SUBSCRIPTION_LIMIT',
+    ),
+    socketLimitPerMember: integer(env.SOCKET_LIMIT_PER_MEMBER, 10, 'SOCKET_LIMIT_PER_MEMBER'),
   };
 }

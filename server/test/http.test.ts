@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { networkInterfaces, tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
@@ -59,11 +59,13 @@ describe('HTTP conventions', () => {
   });
 
   it('allows the Expo dev server origins by CORS, including the upload preflight', async () => {
+    const ownAddress = Object.values(networkInterfaces())
+      .flat()
+      .find((entry) => entry?.family === 'IPv4' && !entry.internal)?.address;
     for (const origin of [
       'http://localhost:8081',
       'http://127.0.0.1:8081',
-      'http://192.168.1.20:8081',
-      'http://10.0.0.5:19006',
+      ...(ownAddress ? [`http://${ownAddress}:8081`] : []),
     ]) {
       const reply = await fetch(`${server.baseUrl}/media/upload/x`, {
         method: 'OPTIONS',

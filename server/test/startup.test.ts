@@ -75,7 +75,7 @@ describe('request logging', () => {
     const lines: string[] = [];
     const stream = new PassThrough();
     stream.on('data', (chunk) => lines.push(String(chunk)));
-    server = await TestServer.start({}, { logger: true, logStream: stream });
+    server = await TestServer.start({ logLevel: 'info' }, { logger: true, logStream: stream });
     const token = await server.login();
     await server.call('GET', '/users/me', { token });
     const socket = new WebSocket(`${server.baseUrl.replace('http', 'ws')}/ws?token=${token}`);

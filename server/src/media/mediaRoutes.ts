@@ -38,19 +38,29 @@ class ByteLimit extends Transform {
   }
 }
 
-type Stored = { file: string; type: string };
+type Stored = { file: string; type: string; cache: string };
+
+// A stored file never changes under its name. Members' uploads (voice notes and pictures of
+// direct conversations, rooms and arenas) stay in the member's own cache: a shared cache never
+// keeps them. The committed seed files are public.
+const PRIVATE_CACHE = 'private, max-age=31536000, immutable';
+const PUBLIC_CACHE = 'public, max-age=31536000, immutable';
 
 function storedFile(ctx: AppContext, key: string): Stored | undefined {
   if (isUploadKey(key)) {
     const upload = ctx.repos.uploads.byKey(key);
     if (!upload?.uploaded_at || upload.uploaded_at === 'pending') return undefined;
-    return { file: path.join(ctx.settings.mediaDir, key), type: upload.content_type };
+    return {
+      file: path.join(ctx.settings.mediaDir, key),
+      type: upload.content_type,
+      cache: PRIVATE_CACHE,
+    };
   }
   if (isSeedKey(key)) {
     const name = key.slice('seed/'.length);
     const type = SEED_TYPES[path.extname(name).slice(1)];
     const file = path.join(SEED_MEDIA_DIR, name);
-    return type && existsSync(file) ? { file, type } : undefined;
+    return type && existsSync(file) ? { file, type, cache: PUBLIC_CACHE } : undefined;
   }
   return undefined;
 }
@@ -82,7 +92,7 @@ function serve(request: FastifyRequest, reply: FastifyReply, stored: Stored) {
     .header('Content-Type', stored.type)
     .header('X-Content-Type-Options', 'nosniff')
     .header('Accept-Ranges', 'bytes')
-    .header('Cache-Control', 'public, max-age=31536000, immutable');
+    .header('Cache-Control', stored.cache);
   const range = parseRange(request.headers.range, size);
   if (range === null) {
     return reply.status(416).header('Content-Range', `bytes */${size}`).send();

@@ -1,4 +1,7 @@
-import type { FastifyError, FastifyInstance } from 'fastify';
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
+
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ZodError } from 'zod';
 
 import { HttpError } from '../errors';
@@ -11,9 +14,11 @@ const CODE_BY_STATUS: Record<number, string> = {
   403: 'forbidden',
   404: 'not_found',
   405: 'method_not_allowed',
+  408: 'request_timeout',
   409: 'conflict',
   413: 'payload_too_large',
   415: 'unsupported_media_type',
+  431: 'headers_too_large',
   429: 'rate_limited',
 };
 
@@ -22,6 +27,8 @@ const FASTIFY_MESSAGES: Record<string, string> = {
   FST_ERR_CTP_BODY_TOO_LARGE: 'The request is too large.',
   FST_ERR_CTP_INVALID_MEDIA_TYPE: 'This content type is not supported.',
   FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'The request body does not match its length.',
+  FST_ERR_CTP_EMPTY_JSON_BODY: 'The request body is empty.',
+  FST_ERR_BAD_URL: 'This address is not valid.',
 };
 
 function describeZodError(error: ZodError): string {
@@ -68,11 +75,61 @@ function envelopeFor(error: FastifyError | Error): { status: number; body: Envel
 export function installErrorEnvelope(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError | Error, request, reply) => {
     const { status, body } = envelopeFor(error);
-    if (status >= 500) request.log.error({ err: error }, 'request failed');
+    if (status >= 500) request.failure = error;
     void reply.status(status).send(body);
   });
 }
 
 export function notFoundEnvelope(): Envelope {
   return { error: { code: 'not_found', message: 'Not found.' } };
+}
+
+/**
+ * Fastify's router refusals (an address that is not valid percent-encoding) in the envelope,
+ * for its `frameworkErrors` option.
+ */
+export function frameworkErrorEnvelope(
+  error: FastifyError,
+  _request: FastifyRequest,
+  reply: FastifyReply,
+): void {
+  const { status, body } = envelopeFor(error);
+  void reply.status(status).send(body);
+}
+
+// What the HTTP parser refuses, before any route sees the request.
+const CLIENT_ERRORS: Record<string, { status: number; code: string; message: string }> = {
+  ERR_HTTP_REQUEST_TIMEOUT: {
+    status: 408,
+    code: 'request_timeout',
+    message: 'The request took too long to arrive.',
+  },
+  HPE_HEADER_OVERFLOW: {
+    status: 431,
+    code: 'headers_too_large',
+    message: 'The request headers are too large.',
+  },
+};
+const MALFORMED = {
+  status: 400,
+  code: 'invalid_request',
+  message: 'The request could not be read.',
+};
+
+/**
+ * A request the HTTP parser cannot read (a body longer than its Content-Length, a length that
+ * is not a number, a broken header): answered in the envelope and the connection closed, for
+ * Fastify's `clientErrorHandler` option.
+ */
+export function clientErrorEnvelope(error: Error & { code?: string }, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const { status, code, message } = CLIENT_ERRORS[error.code ?? ''] ?? MALFORMED;
+  if (socket.writable) {
+    const body = JSON.stringify({ error: { code, message } });
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy();
 }

@@ -4,10 +4,11 @@ import { HttpError } from '../errors';
 
 /**
  * The client sends "Content-Type: application/json" on every request, bodiless POSTs included:
- * an empty body reads as no body, and text that is not JSON is a 400.
+ * an empty body reads as no body, and text that is not JSON is a 400. JSON is the only body
+ * type: any other (plain text included) is refused with 415 before a route reads it.
  */
 export function installJsonBody(app: FastifyInstance): void {
-  app.removeContentTypeParser('application/json');
+  app.removeContentTypeParser(['application/json', 'text/plain']);
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
     const text = typeof body === 'string' ? body : body.toString('utf8');
     if (text.trim() === '') {

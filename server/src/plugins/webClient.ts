@@ -2,27 +2,90 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import type { Settings } from '../settings';
 import { notFoundEnvelope } from './errorEnvelope';
 
 const SERVICE_PATHS = /^\/(api|ws|media)(\/|$|\?)/;
 
 /**
+ * Files of the build that are not part of the app: the build stamp and any other dotfile, the
+ * exporter's metadata.json and source maps. Never served, and no page falls back for them.
+ */
+const BOOKKEEPING = /(^|\/)\.|^\/?metadata\.json$|\.map$/i;
+
+export function isBookkeeping(pathName: string): boolean {
+  return BOOKKEEPING.test(pathName.split('?')[0]!);
+}
+
+/** A Host header that can stand in a policy as it is (a name or address and a port). */
+const PLAIN_HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
+
+/**
+ * The page's Content-Security-Policy: its own scripts only (the export has one bundle and no
+ * inline script), its own styles plus inline ones (the export's reset block and the styles
+ * react-native-web inserts), pictures, sound and fonts from itself, from media addresses and
+ * from blob:/data: (a recorded or picked file before upload), calls to its own origin and its
+ * socket, and never inside a frame.
+ */
+export function contentSecurityPolicy(
+  settings: Pick<Settings, 'publicUrl'>,
+  request: FastifyRequest,
+): string {
+  const media = settings.publicUrl ? ` ${new URL(settings.publicUrl).origin}` : '';
+  const host = request.headers.host;
+  const socket = host && PLAIN_HOST.test(host) ? ` ws://${host} wss://${host}` : '';
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' data: blob:${media}`,
+    `media-src 'self' data: blob:${media}`,
+    "font-src 'self' data:",
+    `connect-src 'self' blob: data:${socket}${media}`,
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+/**
  * Serves a built web client at "/" when one is configured. Unknown GETs outside the service's
- * own paths get index.html, so the client's routes survive a reload.
+ * own paths get index.html, so the client's routes survive a reload. Every page goes out with
+ * the policy above.
  */
 export async function installWebClient(
   app: FastifyInstance,
-  webDir: string | undefined,
+  settings: Pick<Settings, 'webDir' | 'publicUrl'>,
 ): Promise<void> {
+  const { webDir } = settings;
   const index = webDir ? path.join(webDir, 'index.html') : undefined;
   if (webDir && index && existsSync(index)) {
-    await app.register(fastifyStatic, { root: webDir, wildcard: true, index: ['index.html'] });
+    await app.register(fastifyStatic, {
+      root: webDir,
+      wildcard: true,
+      index: ['index.html'],
+      dotfiles: 'deny',
+      allowedPath: (pathName) => !isBookkeeping(pathName),
+    });
+    app.addHook('onSend', async (request, reply, payload) => {
+      if (String(reply.getHeader('content-type') ?? '').startsWith('text/html')) {
+        void reply
+          .header('Content-Security-Policy', contentSecurityPolicy(settings, request))
+          .header('X-Frame-Options', 'DENY')
+          .header('X-Content-Type-Options', 'nosniff')
+          .header('Referrer-Policy', 'same-origin');
+      }
+      return payload;
+    });
   }
   app.setNotFoundHandler((request, reply) => {
     const isPage =
-      (request.method === 'GET' || request.method === 'HEAD') && !SERVICE_PATHS.test(request.url);
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      !SERVICE_PATHS.test(request.url) &&
+      !isBookkeeping(request.url);
     if (isPage && index && existsSync(index)) {
       void reply.type('text/html; charset=utf-8').sendFile('index.html');
       return;

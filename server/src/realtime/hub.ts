@@ -2,35 +2,122 @@
 export type SocketClient = {
   userId: number;
   username: string;
+  /** SHA-256 hash of the token the socket was opened with. */
+  tokenHash: string;
   /** Sends one text frame; a Buffer is the frame's UTF-8 text, encoded once for every listener. */
   send(text: string | Buffer): void;
-  readonly channels: Set<string>;
+  /** Ends the socket with a close code and a short reason. */
+  close(code: number, reason: string): void;
+  /** The channels it follows, each with the time of its last relayed typing signal (0: none). */
+  readonly channels: Map<string, number>;
 };
 
 export type ChannelRights = (userId: number, channel: string) => boolean;
 
 export type OutboundFrame = { channel: string; type: string; [member: string]: unknown };
 
+export type HubLimits = {
+  /** Channels one socket may follow at once; 0 lifts the limit. */
+  subscriptionsPerSocket: number;
+  /** Sockets one member may hold open; opening one more closes their oldest. 0 lifts the limit. */
+  socketsPerMember: number;
+  /** Shortest gap between two relayed typing signals of one socket on one channel. */
+  typingGapMs: number;
+};
+
+export type SubscribeResult = 'subscribed' | 'forbidden' | 'limit';
+
+/** WebSocket close code for a client that broke the socket's rules (RFC 6455: policy violation). */
+export const POLICY_VIOLATION = 1008;
+
+const DEFAULT_LIMITS: HubLimits = {
+  subscriptionsPerSocket: 0,
+  socketsPerMember: 0,
+  typingGapMs: 500,
+};
+
 /**
  * The channel switchboard: who listens where. Frames are notifications only ("message:new",
- * "typing"); clients fetch the content over REST.
+ * "typing"); clients fetch the content over REST. The right to a channel is checked when a
+ * socket subscribes and again whenever a frame of that channel reaches it, so a member who
+ * leaves a room, or loses a right any other way, stops receiving it at once.
  */
 export class Hub {
   private readonly channels = new Map<string, Set<SocketClient>>();
+  /** Each member's open sockets, oldest first. */
+  private readonly members = new Map<number, SocketClient[]>();
+  private readonly tokens = new Map<string, Set<SocketClient>>();
+  private readonly limits: HubLimits;
 
-  constructor(private readonly mayRead: ChannelRights) {}
+  constructor(
+    private readonly mayRead: ChannelRights,
+    limits: Partial<HubLimits> = {},
+  ) {
+    this.limits = { ...DEFAULT_LIMITS, ...limits };
+  }
 
-  /** Subscribes when the member may read the channel; false otherwise. */
-  subscribe(client: SocketClient, channel: string): boolean {
-    if (!this.mayRead(client.userId, channel)) return false;
+  /** Registers an open socket; past the member's limit their oldest socket is closed. */
+  attach(client: SocketClient): void {
+    const own = this.members.get(client.userId) ?? [];
+    own.push(client);
+    this.members.set(client.userId, own);
+    let ofToken = this.tokens.get(client.tokenHash);
+    if (!ofToken) {
+      ofToken = new Set();
+      this.tokens.set(client.tokenHash, ofToken);
+    }
+    ofToken.add(client);
+    const limit = this.limits.socketsPerMember;
+    while (limit > 0 && own.length > limit) {
+      const oldest = own[0]!;
+      this.drop(oldest);
+      oldest.close(POLICY_VIOLATION, 'Too many open sockets.');
+    }
+  }
+
+  /** Forgets a socket everywhere (closed, or being closed). Safe to call twice. */
+  drop(client: SocketClient): void {
+    for (const channel of [...client.channels.keys()]) this.unsubscribe(client, channel);
+    const own = this.members.get(client.userId);
+    if (own) {
+      const at = own.indexOf(client);
+      if (at >= 0) own.splice(at, 1);
+      if (own.length === 0) this.members.delete(client.userId);
+    }
+    const ofToken = this.tokens.get(client.tokenHash);
+    if (ofToken) {
+      ofToken.delete(client);
+      if (ofToken.size === 0) this.tokens.delete(client.tokenHash);
+    }
+  }
+
+  /** Closes every open socket opened with the token of this hash (a revoked token); their count. */
+  closeSocketsOfToken(tokenHash: string): number {
+    const ofToken = [...(this.tokens.get(tokenHash) ?? [])];
+    for (const client of ofToken) {
+      this.drop(client);
+      client.close(POLICY_VIOLATION, 'This session has ended.');
+    }
+    return ofToken.length;
+  }
+
+  /** Subscribes when the member may read the channel and the socket is under its limit. */
+  subscribe(client: SocketClient, channel: string): SubscribeResult {
+    if (!this.mayRead(client.userId, channel)) {
+      this.unsubscribe(client, channel);
+      return 'forbidden';
+    }
+    if (client.channels.has(channel)) return 'subscribed';
+    const limit = this.limits.subscriptionsPerSocket;
+    if (limit > 0 && client.channels.size >= limit) return 'limit';
     let listeners = this.channels.get(channel);
     if (!listeners) {
       listeners = new Set();
       this.channels.set(channel, listeners);
     }
     listeners.add(client);
-    client.channels.add(channel);
-    return true;
+    client.channels.set(channel, 0);
+    return 'subscribed';
   }
 
   unsubscribe(client: SocketClient, channel: string): void {
@@ -41,24 +128,40 @@ export class Hub {
     if (listeners.size === 0) this.channels.delete(channel);
   }
 
-  /** Forgets a closed socket everywhere. */
-  drop(client: SocketClient): void {
-    for (const channel of [...client.channels]) this.unsubscribe(client, channel);
-  }
-
-  /** Relays a typing signal to the channel's other sockets; only a subscriber may send one. */
-  typing(client: SocketClient, channel: string): void {
-    if (!client.channels.has(channel)) return;
+  /**
+   * Relays a typing signal to the channel's other sockets: only from a subscriber that still
+   * holds the right, at most one per typing gap. Nothing is stored for other channels.
+   */
+  typing(client: SocketClient, channel: string, now = Date.now()): void {
+    const last = client.channels.get(channel);
+    if (last === undefined || now - last < this.limits.typingGapMs) return;
+    if (!this.mayRead(client.userId, channel)) {
+      this.unsubscribe(client, channel);
+      return;
+    }
+    client.channels.set(channel, now);
     this.publish({ channel, type: 'typing', username: client.username }, client);
   }
 
+  /** Sends a frame to the channel's sockets whose member may still read it; their count. */
   publish(frame: OutboundFrame, except?: SocketClient): number {
     const listeners = this.channels.get(frame.channel);
     if (!listeners) return 0;
     const text = Buffer.from(JSON.stringify(frame));
+    // One check per member, however many sockets they follow the channel with.
+    const allowed = new Map<number, boolean>();
     let sent = 0;
     for (const listener of listeners) {
       if (listener === except) continue;
+      let may = allowed.get(listener.userId);
+      if (may === undefined) {
+        may = this.mayRead(listener.userId, frame.channel);
+        allowed.set(listener.userId, may);
+      }
+      if (!may) {
+        this.unsubscribe(listener, frame.channel);
+        continue;
+      }
       listener.send(text);
       sent += 1;
     }
@@ -72,5 +175,10 @@ export class Hub {
 
   subscriberCount(channel: string): number {
     return this.channels.get(channel)?.size ?? 0;
+  }
+
+  /** Open sockets of one member. */
+  socketCount(userId: number): number {
+    return this.members.get(userId)?.length ?? 0;
   }
 }

@@ -2,13 +2,17 @@ import websocket from '@fastify/websocket';
 import type { FastifyInstance } from 'fastify';
 import type { WebSocket } from 'ws';
 
+import { hashToken } from '../auth/tokens';
 import type { AppContext } from '../context';
+import { requestFields } from '../plugins/requestLog';
 import { parseChannel } from './channelRights';
-import type { SocketClient } from './hub';
+import { POLICY_VIOLATION, type SocketClient } from './hub';
 
 const MAX_FRAME_BYTES = 4096;
 const HEARTBEAT_MS = 30_000;
-const TYPING_GAP_MS = 500;
+const FRAME_WINDOW_MS = 10_000;
+/** How long a socket closed for breaking the rules may take to answer the close before it is cut. */
+const CLOSE_GRACE_MS = 1000;
 
 type InboundFrame = { type?: unknown; channel?: unknown };
 
@@ -18,6 +22,25 @@ function decode(data: unknown): InboundFrame | undefined {
     return typeof value === 'object' && value !== null ? (value as InboundFrame) : undefined;
   } catch {
     return undefined;
+  }
+}
+
+/** Counts one socket's frames in fixed windows of 10 s; `limit` 0 counts nothing. */
+export class FrameBudget {
+  private windowStart = 0;
+  private count = 0;
+
+  constructor(private readonly limit: number) {}
+
+  /** False once the socket has sent more than its limit in the current window. */
+  spend(now = Date.now()): boolean {
+    if (this.limit === 0) return true;
+    if (now - this.windowStart >= FRAME_WINDOW_MS) {
+      this.windowStart = now;
+      this.count = 0;
+    }
+    this.count += 1;
+    return this.count <= this.limit;
   }
 }
 
@@ -58,54 +81,83 @@ export async function socketRoute(app: FastifyInstance, ctx: AppContext): Promis
     },
     (socket, request) => {
       const member = request.member!;
+      const token = String((request.query as { token: string }).token);
+      // An upgrade has no reply to log when it is sent: its one line is written here.
+      request.log.info(requestFields(request, { statusCode: 101, elapsedTime: 0 }), 'request');
+      let closing = false;
+      let cut: NodeJS.Timeout | undefined;
       const client: SocketClient = {
         userId: member.id,
         username: member.username,
-        channels: new Set(),
+        tokenHash: hashToken(token),
+        channels: new Map(),
         send: (text) => {
-          if (socket.readyState === socket.OPEN) socket.send(text, { binary: false });
+          if (!closing && socket.readyState === socket.OPEN) socket.send(text, { binary: false });
+        },
+        close: (code, reason) => {
+          if (closing) return;
+          closing = true;
+          // Read nothing more from it; cut it if it does not answer the close in time.
+          socket.pause();
+          socket.close(code, reason);
+          cut = setTimeout(() => socket.terminate(), CLOSE_GRACE_MS);
+          cut.unref();
         },
       };
-      const lastTyping = new Map<string, number>();
+      const budget = new FrameBudget(ctx.settings.socketFrameLimitPer10s);
+      ctx.hub.attach(client);
       ctx.presence.socketOpened(member.id);
       alive.set(socket, true);
       socket.on('pong', () => alive.set(socket, true));
 
       socket.on('message', (data) => {
+        if (closing) return;
+        if (!budget.spend()) {
+          ctx.hub.drop(client);
+          client.close(POLICY_VIOLATION, 'Too many frames.');
+          return;
+        }
         const frame = decode(data);
         if (!frame || typeof frame.channel !== 'string' || !parseChannel(frame.channel)) return;
         const channel = frame.channel;
         switch (frame.type) {
-          case 'subscribe':
-            if (ctx.hub.subscribe(client, channel)) {
-              client.send(JSON.stringify({ channel, type: 'subscribed' }));
-            } else {
-              client.send(
-                JSON.stringify({
-                  channel,
-                  type: 'error',
-                  code: 'forbidden',
-                  message: 'You cannot follow this conversation.',
-                }),
-              );
-            }
+          case 'subscribe': {
+            const result = ctx.hub.subscribe(client, channel);
+            client.send(
+              JSON.stringify(
+                result === 'subscribed'
+                  ? { channel, type: 'subscribed' }
+                  : result === 'forbidden'
+                    ? {
+                        channel,
+                        type: 'error',
+                        code: 'forbidden',
+                        message: 'You cannot follow this conversation.',
+                      }
+                    : {
+                        channel,
+                        type: 'error',
+                        code: 'rate_limited',
+                        message: 'Too many conversations are open at once.',
+                      },
+              ),
+            );
             break;
+          }
           case 'unsubscribe':
             ctx.hub.unsubscribe(client, channel);
             break;
-          case 'typing': {
-            const now = Date.now();
-            if (now - (lastTyping.get(channel) ?? 0) < TYPING_GAP_MS) return;
-            lastTyping.set(channel, now);
+          case 'typing':
             ctx.hub.typing(client, channel);
             break;
-          }
           default:
             break;
         }
       });
 
       socket.on('close', () => {
+        if (cut) clearTimeout(cut);
+        closing = true;
         ctx.hub.drop(client);
         ctx.presence.socketClosed(member.id);
       });
