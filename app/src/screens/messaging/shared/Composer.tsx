@@ -1,0 +1,104 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useAccessibilityText } from '../../../core/i18n/accessibility/useAccessibilityText';
+import { ErrorText, TextField } from '../../../ui/kit';
+import { colors, radius, spacing } from '../../../ui/theme';
+import { ImagePickButton } from '../attachments/ImagePickButton';
+import type { SendImage } from '../attachments/useImagePick';
+import type { SendVoiceNote } from '../attachments/useVoiceRecorder';
+import { VoiceRecorderButton } from '../attachments/VoiceRecorderButton';
+
+export type ComposerProps = {
+  /** The text being written (from `useComposer`). */
+  text: string;
+  /** The field's change handler (`useComposer`'s `changeText`). */
+  onChangeText: (next: string) => void;
+  /** The send button; the field itself inserts line breaks and never sends. */
+  onSend: () => void;
+  /** A text is being sent: the send button is disabled. */
+  busy: boolean;
+  /** Why the last send failed, shown above the row; nothing when undefined. */
+  error?: string;
+  /** The field's placeholder, which also names it for screen readers. */
+  placeholder: string;
+  /** Shows the image button, which posts the uploaded image through this. */
+  onSendImage?: SendImage;
+  /** Shows the voice button, which posts the uploaded note through this. */
+  onSendVoice?: SendVoiceNote;
+  /** Stable id of the send button for tests (default "chat.send"). */
+  sendTestID?: string;
+};
+
+const MIN_FIELD = 40;
+const MAX_FIELD = 100;
+
+/** A conversation's composer row: image, voice, a multi-line field growing to 100 pt, and send. */
+export function Composer({
+  text,
+  onChangeText,
+  onSend,
+  busy,
+  error,
+  placeholder,
+  onSendImage,
+  onSendVoice,
+  sendTestID = 'chat.send',
+}: ComposerProps) {
+  const a11y = useAccessibilityText();
+  const [contentHeight, setContentHeight] = useState(MIN_FIELD);
+  const height = Math.min(MAX_FIELD, Math.max(MIN_FIELD, contentHeight));
+
+  return (
+    <View style={styles.composer}>
+      <ErrorText text={error} />
+      <View style={styles.row}>
+        {onSendImage ? <ImagePickButton onSend={onSendImage} /> : null}
+        {onSendVoice ? <VoiceRecorderButton onSend={onSendVoice} /> : null}
+        <TextField
+          value={text}
+          onChangeText={onChangeText}
+          placeholder={placeholder}
+          multiline
+          onContentSizeChange={(event) => setContentHeight(event.nativeEvent.contentSize.height)}
+          containerStyle={styles.fieldColumn}
+          style={[styles.field, { height }]}
+        />
+        <Pressable
+          onPress={onSend}
+          disabled={busy}
+          role="button"
+          aria-label={a11y('send')}
+          aria-disabled={busy}
+          aria-busy={busy}
+          testID={sendTestID}
+          style={({ pressed }) => [
+            styles.send,
+            busy && styles.sendBusy,
+            pressed && !busy && styles.pressed,
+          ]}
+        >
+          <Ionicons name="send" size={18} color="#fff" />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  composer: { paddingHorizontal: spacing.sm, paddingVertical: spacing.sm },
+  row: { flexDirection: 'row', alignItems: 'flex-end', gap: spacing.sm },
+  fieldColumn: { flex: 1, marginBottom: 0 },
+  field: { paddingVertical: spacing.sm + 2, minHeight: MIN_FIELD, maxHeight: MAX_FIELD },
+  send: {
+    width: 40,
+    height: 40,
+    borderRadius: radius.pill,
+    backgroundColor: colors.blue,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  sendBusy: { backgroundColor: colors.disabled },
+  pressed: { opacity: 0.8 },
+});
