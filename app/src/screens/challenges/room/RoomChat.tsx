@@ -1,17 +1,14 @@
 import { Ionicons } from '@expo/vector-icons';
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { api } from '../../../core/api';
 import { useI18n } from '../../../core/i18n/I18nProvider';
-import { readMessages, type ChatMessage } from '../../../core/records';
-import { chatSocket } from '../../../realtime';
+import type { ChatMessage } from '../../../core/records';
 import { Card, Dim, TextField } from '../../../ui/kit';
 import { colors, font, radius, spacing } from '../../../ui/theme';
 import { ImageBubble } from '../../messaging/attachments/ImageBubble';
 import { VoiceBubble } from '../../messaging/attachments/VoiceBubble';
 import { VoiceRecorderButton } from '../../messaging/attachments/VoiceRecorderButton';
+import { useRoomChat } from './useRoomChat';
 
 export type RoomChatProps = { challengeId: string; myId: string };
 
@@ -89,68 +86,6 @@ function MessageRow({ message, mine }: { message: ChatMessage; mine: boolean }) 
       )}
     </View>
   );
-}
-
-// The socket only speeds the chat up: a slow poll while it is connected, a quick one otherwise.
-const POLL_WHEN_CONNECTED_MS = 12000;
-const POLL_WITHOUT_SOCKET_MS = 4000;
-
-/**
- * The room's messages while its screen has focus: loaded at once, again on every "message:new"
- * of the room's channel, and on a timer whose period is chosen from the socket's state at focus.
- */
-function useRoomChat(challengeId: string) {
-  const [messages, setMessages] = useState<ChatMessage[]>([]);
-  const [input, setInput] = useState('');
-  const path = `/challenges/${challengeId}/messages`;
-
-  const load = useCallback(async () => {
-    try {
-      setMessages(readMessages(await api.get(path)));
-    } catch {
-      // The list keeps what it showed; the next reload tries again.
-    }
-  }, [path]);
-
-  useFocusEffect(
-    useCallback(() => {
-      void load();
-      const unsubscribe = chatSocket.subscribe(`room:${challengeId}`, (frame) => {
-        if (frame.type === 'message:new') void load();
-      });
-      const period = chatSocket.connected ? POLL_WHEN_CONNECTED_MS : POLL_WITHOUT_SOCKET_MS;
-      const timer = setInterval(() => void load(), period);
-      return () => {
-        unsubscribe();
-        clearInterval(timer);
-      };
-    }, [challengeId, load]),
-  );
-
-  const sendText = useCallback(async () => {
-    const typed = input;
-    const body = typed.trim();
-    if (body === '') return;
-    setInput('');
-    try {
-      await api.post(path, { body });
-    } catch {
-      // A member never loses what they typed: it comes back unless they have started anew.
-      setInput((current) => (current === '' ? typed : current));
-    }
-    await load();
-  }, [input, path, load]);
-
-  const sendVoice = useCallback(
-    async (mediaUrl: string, durationSeconds: number) => {
-      // A refusal goes back to the recorder button, which shows it.
-      await api.post(path, { mediaUrl, mediaType: 'voice', durationSeconds });
-      await load();
-    },
-    [path, load],
-  );
-
-  return { messages, input, setInput, sendText, sendVoice };
 }
 
 const styles = StyleSheet.create({

@@ -1,21 +1,19 @@
 import { Ionicons } from '@expo/vector-icons';
-import { useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { api } from '../../../core/api';
 import { useI18n } from '../../../core/i18n/I18nProvider';
-import { bool, id, listOf, num, obj } from '../../../core/read';
-import { displayNameOf, readUserSummary, type UserSummary } from '../../../core/records';
+import { displayNameOf } from '../../../core/records';
 import { Body, Card, Dim, Row, Title } from '../../../ui/kit';
 import { colors, font, spacing } from '../../../ui/theme';
+import type { RankingEntry } from './summaryReply';
+import { useSummary } from './useSummary';
 
 export type SummaryViewProps = { summary: unknown; challengeId: string; onRated: () => void };
 
 /** A completed challenge: rankings with prizes, participants, duration, highlight and rating. */
 export function SummaryView({ summary, challengeId, onRated }: SummaryViewProps) {
   const { t } = useI18n();
-  const reply = useMemo(() => readSummary(summary), [summary]);
-  const { rating, rate } = useRating(challengeId, reply.myRating, onRated);
+  const { reply, rating, rate } = useSummary(summary, challengeId, onRated);
 
   return (
     <Card style={styles.card} testID="room.summary">
@@ -72,47 +70,6 @@ export function SummaryView({ summary, challengeId, onRated }: SummaryViewProps)
 
 const STARS = [1, 2, 3, 4, 5] as const;
 
-/** One final place; "rank" is 0 for a participant without one. */
-type RankingEntry = {
-  user_id: string;
-  rank: number;
-  coins_earned: number;
-  arena_users: UserSummary;
-};
-
-/** The reply of GET /challenges/{id}/summary. */
-type Summary = {
-  rankings: RankingEntry[];
-  totalParticipants: number;
-  /** Null when the service has no duration. */
-  durationSec: number | null;
-  featuredHighlight: boolean;
-  /** The member's earlier rating, 1 to 5. */
-  myRating?: number;
-};
-
-function readRankingEntry(value: unknown): RankingEntry {
-  const o = obj(value);
-  return {
-    user_id: id(o.user_id),
-    rank: num(o.rank, 0),
-    coins_earned: num(o.coins_earned, 0),
-    arena_users: readUserSummary(o.arena_users),
-  };
-}
-
-function readSummary(value: unknown): Summary {
-  const o = obj(value);
-  const rating = num(o.myRating, 0);
-  return {
-    rankings: listOf(o.rankings, readRankingEntry),
-    totalParticipants: num(o.totalParticipants, 0),
-    durationSec: typeof o.durationSec === 'number' ? o.durationSec : null,
-    featuredHighlight: bool(o.featuredHighlight),
-    myRating: rating >= 1 && rating <= 5 ? rating : undefined,
-  };
-}
-
 /** The ranked entries, first place first; unranked participants are left out. */
 function rankedEntries(rankings: RankingEntry[]): RankingEntry[] {
   return rankings.filter((entry) => entry.rank > 0).sort((a, b) => a.rank - b.rank);
@@ -128,27 +85,6 @@ function placeMark(rank: number): string {
 function durationText(seconds: number): string {
   const whole = Math.max(0, Math.floor(seconds));
   return `${Math.floor(whole / 60)}m ${whole % 60}s`;
-}
-
-/**
- * The stars shown start from the member's earlier rating and then follow their presses at once;
- * each press is sent, and a stored rating makes the room load again.
- */
-function useRating(challengeId: string, initial: number | undefined, onRated: () => void) {
-  const [rating, setRating] = useState(initial);
-  const rate = useCallback(
-    (stars: number) => {
-      setRating(stars);
-      api.post(`/challenges/${challengeId}/rate`, { overall: stars }).then(
-        () => onRated(),
-        () => {
-          // The chosen stars stay lit.
-        },
-      );
-    },
-    [challengeId, onRated],
-  );
-  return { rating, rate };
 }
 
 const styles = StyleSheet.create({

@@ -1,15 +1,40 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
-import { api, ApiRequestError, failureMessage, INSUFFICIENT_COINS } from '../../../core/api';
+import { ApiRequestError, failureMessage, INSUFFICIENT_COINS } from '../../../core/api';
+import {
+  completeChallenge,
+  getRoom,
+  getSummary,
+  joinChallenge,
+  leaveChallenge,
+  takeRoomStep,
+  voteForWinner,
+  voteOnRules,
+} from '../../../core/api/challenges';
 import { useAuth } from '../../../core/session/AuthProvider';
-import { readRoomReply, type RoomReply } from './roomReply';
+import { useAction } from '../../../core/useAction';
+import { useFocusLoad } from '../../../core/useFocusLoad';
+import type { RoomReply } from './roomReply';
 import { completeBody, togglePick } from './roomRules';
 
 /** Other players' joins, votes and the host's start and end reach every viewer this often. */
 export const ROOM_POLL_MS = 3000;
 
-type Request = () => Promise<unknown>;
+type RoomLoad = { room: RoomReply; summary?: unknown; summaryFailure?: unknown };
+
+/** The room, and for a completed challenge its summary; a failed summary leaves the room shown. */
+async function loadRoom(challengeId: string): Promise<RoomLoad> {
+  const room = await getRoom(challengeId);
+  if (room.challenge.status !== 'completed') return { room };
+  try {
+    return { room, summary: await getSummary(challengeId) };
+  } catch (summaryFailure) {
+    return { room, summaryFailure };
+  }
+}
+
+const isCoinShortage = (failure: unknown) =>
+  failure instanceof ApiRequestError && failure.code === INSUFFICIENT_COINS;
 
 /**
  * The room's state, its poll and its actions. Every action is a request to the service followed
@@ -17,70 +42,45 @@ type Request = () => Promise<unknown>;
  */
 export function useChallengeRoom(challengeId: string) {
   const { refresh } = useAuth();
-  const [room, setRoom] = useState<RoomReply>();
   const [summary, setSummary] = useState<unknown>();
+  // The last room and summary stay on screen after a failed load; only the next action clears
+  // the text. The earn-more card, once shown, stays for the life of the screen.
   const [error, setError] = useState<string>();
-  const [busy, setBusy] = useState(false);
-  const [picks, setPicks] = useState<readonly string[]>([]);
   const [insufficientCoins, setInsufficientCoins] = useState(false);
-  // Loads overlap (a tick does not wait for the one before, actions reload too): a reply older
-  // than the one on screen must not replace it, so each load carries the number it started with.
-  const loads = useRef({ started: 0, roomShown: 0, summaryShown: 0 });
-  const path = `/challenges/${encodeURIComponent(challengeId)}`;
+  const [picks, setPicks] = useState<readonly string[]>([]);
+  const { busy, run } = useAction();
 
-  const load = useCallback(async () => {
-    const ticket = ++loads.current.started;
-    try {
-      const reply = readRoomReply(await api.get(`${path}/room`));
-      if (ticket < loads.current.roomShown) return;
-      loads.current.roomShown = ticket;
-      setRoom(reply);
-      if (reply.challenge.status !== 'completed') return;
-      const summaryReply = await api.get(`${path}/summary`);
-      if (ticket < loads.current.summaryShown) return;
-      loads.current.summaryShown = ticket;
-      setSummary(summaryReply);
-    } catch (failure) {
-      // The last room and summary stay on screen; only the next action clears the text.
-      setError(failureMessage(failure));
-    }
-  }, [path]);
-
-  useFocusEffect(
-    useCallback(() => {
-      void load();
-      const poll = setInterval(() => void load(), ROOM_POLL_MS);
-      return () => clearInterval(poll);
-    }, [load]),
-  );
+  const { data, reload } = useFocusLoad(() => loadRoom(challengeId), {
+    pollMs: ROOM_POLL_MS,
+    key: challengeId,
+    onData: (loaded) => {
+      if (loaded.summary !== undefined) setSummary(loaded.summary);
+      if (loaded.summaryFailure !== undefined) setError(failureMessage(loaded.summaryFailure));
+    },
+    onError: (failure) => setError(failureMessage(failure)),
+  });
+  const room = data?.room;
 
   const act = useCallback(
-    async (request: Request) => {
-      setBusy(true);
+    async (request: () => Promise<void>) => {
       setError(undefined);
-      try {
-        try {
-          await request();
-        } catch (failure) {
+      const outcome = await run(request, {
+        coinShortage: false,
+        onFailure: (failure) => {
           // No reload for a refused action: the next poll refreshes the room.
-          if (failure instanceof ApiRequestError && failure.code === INSUFFICIENT_COINS) {
-            setInsufficientCoins(true);
-          } else {
-            setError(failureMessage(failure));
-          }
-          return;
-        }
-        await load();
-        await refresh();
-      } finally {
-        setBusy(false);
-      }
+          if (isCoinShortage(failure)) setInsufficientCoins(true);
+          else setError(failureMessage(failure));
+        },
+      });
+      if (!outcome.ok) return;
+      await reload();
+      await refresh();
     },
-    [load, refresh],
+    [run, reload, refresh],
   );
 
-  const post = (action: string, body?: object) => () =>
-    void act(() => api.post(`${path}/${action}`, body));
+  const actOn = (request: (id: string) => Promise<void>) => () =>
+    void act(() => request(challengeId));
 
   return {
     room,
@@ -90,21 +90,21 @@ export function useChallengeRoom(challengeId: string) {
     picks,
     insufficientCoins,
     /** The summary view's rating notification reloads the room. */
-    reload: load,
-    join: post('join'),
-    accept: post('vote', { vote: 'approve' }),
-    disagree: post('vote', { vote: 'disagree' }),
-    regenerate: post('regenerate'),
-    start: post('start'),
-    leave: post('leave'),
+    reload,
+    join: actOn(joinChallenge),
+    accept: actOn((id) => voteOnRules(id, 'approve')),
+    disagree: actOn((id) => voteOnRules(id, 'disagree')),
+    regenerate: actOn((id) => takeRoomStep(id, 'regenerate')),
+    start: actOn((id) => takeRoomStep(id, 'start')),
+    leave: actOn(leaveChallenge),
     /** A vote for the participant, or, for the host of a ranked room, a pick; picks send nothing. */
     pressParticipant: (userId: string) => {
       if (!room) return;
-      if (room.challenge.judging === 'voting') post('winner-vote', { userId })();
+      if (room.challenge.judging === 'voting') actOn((id) => voteForWinner(id, userId))();
       else if (room.isHost && room.challenge.status === 'live') {
         setPicks((current) => togglePick(current, userId));
       }
     },
-    end: () => post('complete', completeBody(room?.challenge.judging ?? '', picks))(),
+    end: actOn((id) => completeChallenge(id, completeBody(room?.challenge.judging ?? '', picks))),
   };
 }

@@ -1,0 +1,99 @@
+import { field, record } from '@zudodezava/contract/fields';
+import { Challenge } from '@zudodezava/contract/records/challenge';
+import { MessageList, type ChatMessage } from '@zudodezava/contract/records/message';
+
+import { readRoomReply, type RoomReply } from '../../screens/challenges/room/roomReply';
+import { api } from './index';
+
+// The challenge family: lists, membership, the room and its chat. Every path is built here, with
+// the id encoded once.
+
+const challengePath = (challengeId: string) => `/challenges/${encodeURIComponent(challengeId)}`;
+
+const ChallengeList = record({ challenges: field.list(Challenge) });
+const JoinByCodeReply = record({ challengeId: field.id() });
+const CreatedReply = record({ challenge: Challenge });
+
+/** The open challenges, narrowed to one category unless it is "all". */
+export async function listOpenChallenges(category: string): Promise<Challenge[]> {
+  const suffix = category === 'all' ? '' : `&category=${encodeURIComponent(category)}`;
+  return ChallengeList.parse(await api.get(`/challenges?status=open${suffix}`)).challenges;
+}
+
+/** Joins the room a code opens; resolves with its challenge id. */
+export async function joinByCode(code: string): Promise<string> {
+  const reply = await api.post('/challenges/join-by-code', { code });
+  return JoinByCodeReply.parse(reply).challengeId;
+}
+
+/** Creates a challenge; resolves with it as the service stored it. */
+export async function createChallenge(body: object): Promise<Challenge> {
+  return CreatedReply.parse(await api.post('/challenges', body)).challenge;
+}
+
+export async function joinChallenge(challengeId: string): Promise<void> {
+  await api.post(`${challengePath(challengeId)}/join`);
+}
+
+export async function leaveChallenge(challengeId: string): Promise<void> {
+  await api.post(`${challengePath(challengeId)}/leave`);
+}
+
+/** The whole state of a room as the asking member sees it. */
+export async function getRoom(challengeId: string): Promise<RoomReply> {
+  return readRoomReply(await api.get(`${challengePath(challengeId)}/room`));
+}
+
+/** A completed challenge's summary, as sent: the summary view reads it. */
+export function getSummary(challengeId: string): Promise<unknown> {
+  return api.get(`${challengePath(challengeId)}/summary`);
+}
+
+/** The room actions that carry no more than the challenge: start, regenerate, ... */
+export type RoomStep = 'start' | 'regenerate';
+
+export async function takeRoomStep(challengeId: string, step: RoomStep): Promise<void> {
+  await api.post(`${challengePath(challengeId)}/${step}`);
+}
+
+/** The member's verdict on the rules the host proposed. */
+export async function voteOnRules(
+  challengeId: string,
+  vote: 'approve' | 'disagree',
+): Promise<void> {
+  await api.post(`${challengePath(challengeId)}/vote`, { vote });
+}
+
+export async function voteForWinner(challengeId: string, userId: string): Promise<void> {
+  await api.post(`${challengePath(challengeId)}/winner-vote`, { userId });
+}
+
+/** Ends the challenge; a ranked room sends the host's picks as ranks. */
+export async function completeChallenge(challengeId: string, body: object): Promise<void> {
+  await api.post(`${challengePath(challengeId)}/complete`, body);
+}
+
+export async function rateChallenge(challengeId: string, overall: number): Promise<void> {
+  await api.post(`${challengePath(challengeId)}/rate`, { overall });
+}
+
+/** The room's chat, oldest first. */
+export async function listRoomMessages(challengeId: string): Promise<ChatMessage[]> {
+  return MessageList.parse(await api.get(`${challengePath(challengeId)}/messages`)).messages;
+}
+
+export async function sendRoomText(challengeId: string, body: string): Promise<void> {
+  await api.post(`${challengePath(challengeId)}/messages`, { body });
+}
+
+export async function sendRoomVoice(
+  challengeId: string,
+  mediaUrl: string,
+  durationSeconds: number,
+): Promise<void> {
+  await api.post(`${challengePath(challengeId)}/messages`, {
+    mediaUrl,
+    mediaType: 'voice',
+    durationSeconds,
+  });
+}

@@ -1,0 +1,26 @@
+import { useCallback, useMemo, useState } from 'react';
+
+import { rateChallenge } from '../../../core/api/challenges';
+import { readSummary } from './summaryReply';
+
+/**
+ * The stars shown start from the member's earlier rating and then follow their presses at once;
+ * each press is sent, and a stored rating makes the room load again.
+ */
+export function useSummary(summary: unknown, challengeId: string, onRated: () => void) {
+  const reply = useMemo(() => readSummary(summary), [summary]);
+  const [rating, setRating] = useState(reply.myRating);
+  const rate = useCallback(
+    (stars: number) => {
+      setRating(stars);
+      rateChallenge(challengeId, stars).then(
+        () => onRated(),
+        () => {
+          // The chosen stars stay lit.
+        },
+      );
+    },
+    [challengeId, onRated],
+  );
+  return { reply, rating, rate };
+}
