@@ -13,6 +13,9 @@ import { SignupScreen } from '../screens/account/SignupScreen';
 import { WelcomeScreen } from '../screens/account/WelcomeScreen';
 import { ChallengeRoomScreen } from '../screens/challenges/room/ChallengeRoomScreen';
 import { CreateChallengeScreen } from '../screens/challenges/CreateChallengeScreen';
+import { LeaderboardScreen } from '../screens/challenges/leaderboard/LeaderboardScreen';
+import { SearchScreen } from '../screens/challenges/search/SearchScreen';
+import { GroupScreen } from '../screens/messaging/group/GroupScreen';
 import { MainTabs } from './MainTabs';
 import { NotYetAvailableScreen } from './NotYetAvailableScreen';
 import type { MainStackParamList, SignedOutParamList } from './routes';
@@ -80,7 +83,7 @@ function MainStack() {
       />
       <Main.Screen
         name="Search"
-        component={NotYetAvailableScreen}
+        component={SearchScreen}
         options={{ headerShown: false }}
       />
       <Main.Screen
@@ -98,10 +101,10 @@ function MainStack() {
         component={NotYetAvailableScreen}
         options={({ route }) => ({ title: route.params.title })}
       />
-      <Main.Screen name="Group" component={NotYetAvailableScreen} options={{ title: '' }} />
+      <Main.Screen name="Group" component={GroupScreen} options={{ title: '' }} />
       <Main.Screen
         name="Leaderboard"
-        component={NotYetAvailableScreen}
+        component={LeaderboardScreen}
         options={{ title: t('lb.title') }}
       />
     </Main.Navigator>
