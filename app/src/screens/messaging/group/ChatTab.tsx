@@ -1,0 +1,76 @@
+import type { GroupDetail } from '@zudodezava/contract/records/groupDetail';
+import { useRef } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { useI18n } from '../../../core/i18n/I18nProvider';
+import { Composer } from '../shared/Composer';
+import { TypingIndicator } from '../shared/TypingIndicator';
+import { spacing } from '../../../ui/theme';
+import { AdminToolsRow } from './AdminToolsRow';
+import { AnnouncementBanner } from './AnnouncementBanner';
+import { GroupMessageRow } from './GroupMessageRow';
+import { useGroupChat } from './useGroupChat';
+
+export type ChatTabProps = {
+  groupId: string;
+  detail: GroupDetail;
+  /** Owners and admins get the tools row. */
+  admin: boolean;
+  /** The signed-in member's id, to tell their own messages. */
+  myId: string;
+  /** Reloads the arena's detail (after an invitation or a new announcement). */
+  onChange: () => void;
+};
+
+/** The arena's live group chat: announcement, messages, admin tools, typing line, composer. */
+export function ChatTab({ groupId, detail, admin, myId, onChange }: ChatTabProps) {
+  const { t } = useI18n();
+  const chat = useGroupChat(groupId, onChange);
+  const list = useRef<FlatList>(null);
+  const announcement = detail.group.announcement;
+  const { composer } = chat;
+
+  return (
+    <View style={styles.tab}>
+      {announcement ? <AnnouncementBanner announcement={announcement} /> : null}
+      <FlatList
+        ref={list}
+        data={chat.messages}
+        keyExtractor={(message, index) => message.id || `#${index}`}
+        renderItem={({ item }) => (
+          <GroupMessageRow message={item} mine={item.sender_id === myId} onReact={chat.react} />
+        )}
+        onContentSizeChange={() => list.current?.scrollToEnd({ animated: false })}
+        contentContainerStyle={styles.list}
+        keyboardShouldPersistTaps="handled"
+        style={styles.fill}
+      />
+      {admin && (
+        <AdminToolsRow
+          inviteText={chat.inviteText}
+          onChangeInvite={chat.setInviteText}
+          onInvite={() => void chat.invite()}
+          onAnnounce={() => void chat.announce()}
+        />
+      )}
+      <TypingIndicator name={chat.typingName} variant="line" />
+      <Composer
+        text={composer.text}
+        onChangeText={composer.changeText}
+        onSend={() => void composer.sendText()}
+        busy={composer.busy}
+        error={composer.error}
+        placeholder={t('chats.typeMessage')}
+        onSendImage={chat.sendImage}
+        onSendVoice={chat.sendVoice}
+        sendTestID="group.chat.send"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tab: { flex: 1 },
+  fill: { flex: 1 },
+  list: { paddingVertical: spacing.sm },
+});

@@ -1,0 +1,99 @@
+import type { ChatMessage } from '@zudodezava/contract/records/message';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useI18n } from '../../../core/i18n/I18nProvider';
+import { colors, font, spacing } from '../../../ui/theme';
+import { ImageBubble } from '../attachments/ImageBubble';
+import { VoiceBubble } from '../attachments/VoiceBubble';
+import { ChallengeMessageCard } from '../shared/ChallengeMessageCard';
+import { BARE_HOSTS } from '../shared/challengeCardHeader';
+import { messageTime } from '../shared/messageTime';
+import { TextBubble } from '../shared/TextBubble';
+
+type Props = {
+  message: ChatMessage;
+  /** The message is the signed-in member's own. */
+  mine: boolean;
+  /** A long press reacts (text, voice and image messages only). */
+  onReact: (messageId: string) => void;
+};
+
+const author = (message: ChatMessage) => `@${message.sender.username || '?'}`;
+
+/**
+ * One arena message, by the first rule that matches: a system line, a challenge card, a voice
+ * note or image, else a text bubble (also for a card without its challenge).
+ */
+export function GroupMessageRow({ message, mine, onReact }: Props) {
+  const { t } = useI18n();
+  const testID = `group.chat.message.${message.id}`;
+
+  if (message.type === 'system') {
+    return (
+      <Text style={styles.system} testID={testID}>
+        {message.body}
+      </Text>
+    );
+  }
+
+  if (message.type === 'challenge_card' && message.challenge) {
+    return (
+      <View style={[styles.row, styles.left]} testID={testID}>
+        <Text style={styles.author}>{author(message)}</Text>
+        <ChallengeMessageCard
+          challenge={message.challenge}
+          hosts={BARE_HOSTS}
+          joinLabel={t('ch.join')}
+          endedLabel={t('feed.ended')}
+        />
+      </View>
+    );
+  }
+
+  const media = message.media_url !== '' && (message.type === 'voice' || message.type === 'image');
+  return (
+    <Pressable
+      onLongPress={() => onReact(message.id)}
+      style={[styles.row, mine ? styles.right : styles.left]}
+      testID={testID}
+    >
+      {media ? (
+        <>
+          {!mine && <Text style={styles.author}>{author(message)}</Text>}
+          {message.type === 'voice' ? (
+            <VoiceBubble
+              uri={message.media_url}
+              durationSeconds={message.duration_seconds || undefined}
+              mine={mine}
+            />
+          ) : (
+            <ImageBubble uri={message.media_url} />
+          )}
+        </>
+      ) : (
+        <TextBubble
+          body={message.body}
+          tone={mine ? 'own' : 'other'}
+          heading={mine ? undefined : { text: author(message), color: colors.aqua }}
+          time={messageTime(message.created_at)}
+          reactions={message.reactions}
+          reactionsAs="footer"
+        />
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  system: {
+    color: colors.textDim,
+    fontSize: font.tiny,
+    textAlign: 'center',
+    marginVertical: spacing.xs,
+    paddingHorizontal: spacing.md,
+  },
+  row: { marginVertical: spacing.xs, paddingHorizontal: spacing.md },
+  left: { alignItems: 'flex-start' },
+  right: { alignItems: 'flex-end' },
+  author: { color: colors.textDim, fontSize: font.tiny, marginBottom: 2, marginLeft: spacing.xs },
+});

@@ -1,0 +1,53 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useI18n } from '../../../core/i18n/I18nProvider';
+import { colors, font, spacing } from '../../../ui/theme';
+import { GROUP_TABS, type GroupTab } from './groupTabs';
+
+type Props = { active: GroupTab; onSelect: (tab: GroupTab) => void };
+
+/** Four equal tabs; the active one is aqua and underlined. */
+export function GroupTabBar({ active, onSelect }: Props) {
+  const { t } = useI18n();
+  return (
+    <View role="tablist" style={styles.bar}>
+      {GROUP_TABS.map(({ tab, icon, label }) => {
+        const selected = tab === active;
+        const colour = selected ? colors.aqua : colors.textDim;
+        return (
+          <Pressable
+            key={tab}
+            role="tab"
+            aria-selected={selected}
+            aria-label={t(label)}
+            testID={`group.tab.${tab}`}
+            onPress={() => onSelect(tab)}
+            style={[styles.tab, selected && styles.selected]}
+          >
+            <Ionicons name={icon} size={18} color={colour} />
+            <Text style={[styles.label, { color: colour }]}>{t(label)}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    borderBottomWidth: 1,
+    borderBottomColor: colors.border,
+  },
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: spacing.sm,
+    gap: 2,
+    borderBottomWidth: 2,
+    borderBottomColor: 'transparent',
+  },
+  selected: { borderBottomColor: colors.aqua },
+  label: { fontSize: font.tiny, fontWeight: '600' },
+});

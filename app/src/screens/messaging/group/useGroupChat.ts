@@ -1,0 +1,119 @@
+import { useCallback, useState } from 'react';
+
+import { failureMessage } from '../../../core/api';
+import {
+  getGroupMessages,
+  inviteToGroup,
+  postGroupMessage,
+  reactToGroupMessage,
+  setGroupAnnouncement,
+} from '../../../core/api/groups';
+import { showAlert } from '../../../ui/alert';
+import { useComposer } from '../shared/useComposer';
+import { useLiveConversation } from '../shared/useLiveConversation';
+
+/** The emoji a long press puts on an arena message. */
+export const FIRE = '🔥';
+
+const POLL = { connected: 15000, disconnected: 4000 };
+
+/**
+ * The arena's chat while its screen has focus and the tab is built: the live message list, the
+ * composer, reactions, and the admins' invitation and announcement. Every post is followed by a
+ * load; nothing is added to the list locally. `onChange` reloads the arena's detail.
+ */
+export function useGroupChat(groupId: string, onChange: () => void) {
+  const chat = useLiveConversation({
+    channel: `group:${groupId}`,
+    fetch: () => getGroupMessages(groupId),
+    pollMs: POLL,
+  });
+  const { reload, sendTyping } = chat;
+
+  const composer = useComposer({
+    send: async (body) => {
+      try {
+        await postGroupMessage(groupId, { body });
+      } finally {
+        void reload();
+      }
+    },
+    onTyping: sendTyping,
+  });
+
+  const react = useCallback(
+    async (messageId: string) => {
+      try {
+        await reactToGroupMessage(groupId, messageId, FIRE);
+      } catch {
+        // A reaction that did not take shows as not taken after the load below.
+      }
+      await reload();
+    },
+    [groupId, reload],
+  );
+
+  // The attachment buttons report a refused post themselves, so a failure goes back to them.
+  const sendImage = useCallback(
+    async (mediaUrl: string) => {
+      try {
+        await postGroupMessage(groupId, { mediaUrl, mediaType: 'image' });
+      } finally {
+        void reload();
+      }
+    },
+    [groupId, reload],
+  );
+  const sendVoice = useCallback(
+    async (mediaUrl: string, durationSeconds: number) => {
+      try {
+        await postGroupMessage(groupId, { mediaUrl, mediaType: 'voice', durationSeconds });
+      } finally {
+        void reload();
+      }
+    },
+    [groupId, reload],
+  );
+
+  const [inviteText, setInviteText] = useState('');
+  const invite = useCallback(async () => {
+    const username = inviteText.trim();
+    if (username === '') return;
+    try {
+      await inviteToGroup(groupId, username);
+    } catch (failure) {
+      showAlert('⚠️', failureMessage(failure));
+    }
+    setInviteText('');
+    void reload();
+    onChange();
+  }, [inviteText, groupId, reload, onChange]);
+
+  const { text, changeText } = composer;
+  const announce = useCallback(async () => {
+    const announcement = text.trim();
+    try {
+      await setGroupAnnouncement(groupId, announcement === '' ? null : announcement);
+    } catch (failure) {
+      // The composer keeps its text, and the member learns why it did not take.
+      showAlert('⚠️', failureMessage(failure));
+      return;
+    }
+    changeText('');
+    void reload();
+    onChange();
+  }, [text, changeText, groupId, reload, onChange]);
+
+  return {
+    messages: chat.data ?? [],
+    typingName: chat.typingName,
+    composer,
+    react,
+    sendImage,
+    sendVoice,
+    inviteText,
+    setInviteText,
+    invite,
+    announce,
+  };
+}
