@@ -1,9 +1,8 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 
-import { api, failureMessage } from '../../core/api';
-import { obj } from '../../core/read';
-import { readChallenge } from '../../core/records';
+import { createChallenge } from '../../core/api/challenges';
+import { useAction } from '../../core/useAction';
 import {
   canSubmit,
   createChallengeBody,
@@ -15,8 +14,7 @@ import {
 export function useCreateChallenge() {
   const navigation = useNavigation();
   const [form, setForm] = useState<ChallengeForm>(NEW_CHALLENGE_FORM);
-  const [error, setError] = useState<string>();
-  const [busy, setBusy] = useState(false);
+  const { busy, error, run } = useAction();
 
   const set =
     <K extends keyof ChallengeForm>(key: K) =>
@@ -24,19 +22,12 @@ export function useCreateChallenge() {
       setForm((current) => ({ ...current, [key]: value }));
 
   async function submit() {
-    setError(undefined);
-    setBusy(true);
-    try {
-      const reply = await api.post('/challenges', createChallengeBody(form));
-      navigation.dispatch(
-        // Replace, not navigate: going back from the room must not return to the form.
-        StackActions.replace('ChallengeRoom', { id: readChallenge(obj(reply).challenge).id }),
-      );
-    } catch (failure) {
-      setError(failureMessage(failure));
-    } finally {
-      setBusy(false);
-    }
+    const created = await run(() => createChallenge(createChallengeBody(form)), {
+      coinShortage: false,
+    });
+    if (!created.ok) return;
+    // Replace, not navigate: going back from the room must not return to the form.
+    navigation.dispatch(StackActions.replace('ChallengeRoom', { id: created.value.id }));
   }
 
   return {
