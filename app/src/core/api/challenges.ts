@@ -1,18 +1,23 @@
-import { field, record } from '@zudodezava/contract/fields';
-import { Challenge } from '@zudodezava/contract/records/challenge';
+import {
+  ChallengeList,
+  ChallengeReply,
+  JoinByCodeReply,
+  RoomReply,
+  type Challenge,
+} from '@zudodezava/contract/records/challenge';
+import type {
+  CompleteBody,
+  CreateChallengeBody,
+  VoteBody,
+} from '@zudodezava/contract/bodies/challenge';
 import { MessageList, type ChatMessage } from '@zudodezava/contract/records/message';
 
-import { readRoomReply, type RoomReply } from '../../screens/challenges/room/roomReply';
 import { api } from './index';
 
 // The challenge family: lists, membership, the room and its chat. Every path is built here, with
 // the id encoded once.
 
 const challengePath = (challengeId: string) => `/challenges/${encodeURIComponent(challengeId)}`;
-
-const ChallengeList = record({ challenges: field.list(Challenge) });
-const JoinByCodeReply = record({ challengeId: field.id() });
-const CreatedReply = record({ challenge: Challenge });
 
 /** The open challenges, narrowed to one category unless it is "all". */
 export async function listOpenChallenges(category: string): Promise<Challenge[]> {
@@ -27,8 +32,8 @@ export async function joinByCode(code: string): Promise<string> {
 }
 
 /** Creates a challenge; resolves with it as the service stored it. */
-export async function createChallenge(body: object): Promise<Challenge> {
-  return CreatedReply.parse(await api.post('/challenges', body)).challenge;
+export async function createChallenge(body: CreateChallengeBody): Promise<Challenge> {
+  return ChallengeReply.parse(await api.post('/challenges', body)).challenge;
 }
 
 export async function joinChallenge(challengeId: string): Promise<void> {
@@ -41,7 +46,7 @@ export async function leaveChallenge(challengeId: string): Promise<void> {
 
 /** The whole state of a room as the asking member sees it. */
 export async function getRoom(challengeId: string): Promise<RoomReply> {
-  return readRoomReply(await api.get(`${challengePath(challengeId)}/room`));
+  return RoomReply.parse(await api.get(`${challengePath(challengeId)}/room`));
 }
 
 /** A completed challenge's summary, as sent: the summary view reads it. */
@@ -57,10 +62,7 @@ export async function takeRoomStep(challengeId: string, step: RoomStep): Promise
 }
 
 /** The member's verdict on the rules the host proposed. */
-export async function voteOnRules(
-  challengeId: string,
-  vote: 'approve' | 'disagree',
-): Promise<void> {
+export async function voteOnRules(challengeId: string, vote: VoteBody['vote']): Promise<void> {
   await api.post(`${challengePath(challengeId)}/vote`, { vote });
 }
 
@@ -69,7 +71,7 @@ export async function voteForWinner(challengeId: string, userId: string): Promis
 }
 
 /** Ends the challenge; a ranked room sends the host's picks as ranks. */
-export async function completeChallenge(challengeId: string, body: object): Promise<void> {
+export async function completeChallenge(challengeId: string, body: CompleteBody): Promise<void> {
   await api.post(`${challengePath(challengeId)}/complete`, body);
 }
 

@@ -12,8 +12,7 @@ import { ParticipantRow } from './ParticipantRow';
 import { RoomActions } from './RoomActions';
 import { RoomChat } from './RoomChat';
 import { RoomHeader } from './RoomHeader';
-import { voteCountOf } from './roomReply';
-import { actionAreaOf, canPressParticipant, showsRoomChat } from './roomRules';
+import { actionAreaOf, canPressParticipant, showsRoomChat, voteCountOf } from './roomRules';
 import { SummaryView } from './SummaryView';
 import { useChallengeRoom } from './useChallengeRoom';
 

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Card, Dim } from '../../../ui/kit';
 import { colors, font, spacing } from '../../../ui/theme';
-import type { RoomParticipant } from './roomReply';
+import type { RoomParticipant } from '@zudodezava/contract/records/challenge';
 import { MEDALS } from './roomRules';
 
 type Props = {

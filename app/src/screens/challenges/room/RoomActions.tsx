@@ -4,7 +4,7 @@ import { useI18n } from '../../../core/i18n/I18nProvider';
 import { isPremium } from '../../../core/records';
 import { Button, Card, Dim, Row } from '../../../ui/kit';
 import { colors, font, spacing } from '../../../ui/theme';
-import type { RoomReply } from './roomReply';
+import type { RoomReply } from '@zudodezava/contract/records/challenge';
 import { canEnd, type ActionArea } from './roomRules';
 
 type Props = {

@@ -1,11 +1,11 @@
 import { Ionicons } from '@expo/vector-icons';
+import type { RankingEntry } from '@zudodezava/contract/records/challenge';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '../../../core/i18n/I18nProvider';
 import { displayNameOf } from '../../../core/records';
 import { Body, Card, Dim, Row, Title } from '../../../ui/kit';
 import { colors, font, spacing } from '../../../ui/theme';
-import type { RankingEntry } from './summaryReply';
 import { useSummary } from './useSummary';
 
 export type SummaryViewProps = { summary: unknown; challengeId: string; onRated: () => void };

@@ -1,9 +1,10 @@
+import { RoomReply } from '@zudodezava/contract/records/challenge';
+
 import { aParticipantEntry, aRoomReply } from '../../../../test/challengeFactories';
-import { readRoomReply } from './roomReply';
 import { canPressParticipant, completeBody, togglePick } from './roomRules';
 
 const room = (status: string, judging: string, isHost = false) =>
-  readRoomReply(
+  RoomReply.parse(
     aRoomReply({
       isHost,
       participants: [aParticipantEntry('me'), aParticipantEntry('other')],

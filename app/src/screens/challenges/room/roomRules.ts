@@ -1,4 +1,4 @@
-import type { RoomReply } from './roomReply';
+import type { RoomReply } from '@zudodezava/contract/records/challenge';
 
 // What a room reply lets the signed-in member do. The room never decides a transition itself:
 // these only choose the controls, and the service answers every request with the next state.
@@ -73,3 +73,10 @@ export function canEnd(judging: string, picks: readonly string[]): boolean {
 }
 
 export const MEDALS = ['🥇', '🥈', '🥉'] as const;
+
+/** The winner votes a participant has; an id the counts leave out has none. */
+export function voteCountOf(room: RoomReply, userId: string): number {
+  return Object.prototype.hasOwnProperty.call(room.winnerVoteCounts, userId)
+    ? room.winnerVoteCounts[userId]
+    : 0;
+}

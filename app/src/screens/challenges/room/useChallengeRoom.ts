@@ -1,3 +1,4 @@
+import type { RoomReply } from '@zudodezava/contract/records/challenge';
 import { useCallback, useState } from 'react';
 
 import { ApiRequestError, failureMessage, INSUFFICIENT_COINS } from '../../../core/api';
@@ -14,7 +15,6 @@ import {
 import { useAuth } from '../../../core/session/AuthProvider';
 import { useAction } from '../../../core/useAction';
 import { useFocusLoad } from '../../../core/useFocusLoad';
-import type { RoomReply } from './roomReply';
 import { completeBody, togglePick } from './roomRules';
 
 /** Other players' joins, votes and the host's start and end reach every viewer this often. */

@@ -1,14 +1,14 @@
+import { Summary } from '@zudodezava/contract/records/challenge';
 import { useCallback, useMemo, useState } from 'react';
 
 import { rateChallenge } from '../../../core/api/challenges';
-import { readSummary } from './summaryReply';
 
 /**
  * The stars shown start from the member's earlier rating and then follow their presses at once;
  * each press is sent, and a stored rating makes the room load again.
  */
 export function useSummary(summary: unknown, challengeId: string, onRated: () => void) {
-  const reply = useMemo(() => readSummary(summary), [summary]);
+  const reply = useMemo(() => Summary.parse(summary), [summary]);
   const [rating, setRating] = useState(reply.myRating);
   const rate = useCallback(
     (stars: number) => {
