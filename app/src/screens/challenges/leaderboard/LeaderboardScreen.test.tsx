@@ -1,0 +1,164 @@
+import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { RefreshControl, StyleSheet } from 'react-native';
+
+import { scriptedBackendForThisFile } from '../../../../test/redirectedApi';
+import { renderScreen } from '../../../../test/renderScreen';
+import { deferredReply, refusal } from '../../../../test/scriptedBackend';
+import { colors } from '../../../ui/theme';
+import { LeaderboardScreen } from './LeaderboardScreen';
+
+jest.mock('../../../core/api', () => ({
+  ...jest.requireActual('../../../core/api'),
+  api: jest.requireActual('../../../../test/redirectedApi').redirectedApi,
+}));
+
+const GLOBAL = 'GET /leaderboard?type=global';
+const SEASONAL = 'GET /leaderboard?type=seasonal';
+const FRIENDS = 'GET /leaderboard?type=friends';
+const CATEGORY = (category: string) => `GET /leaderboard?type=category&category=${category}`;
+const EMPTY = 'No rankings yet. Be the first legend!';
+
+const backend = scriptedBackendForThisFile();
+
+const member = (username: string, extra: object = {}) => ({
+  id: username,
+  username,
+  display_name: `${username} D`,
+  country: 'US',
+  level: 4,
+  ...extra,
+});
+const entry = (position: number, username: string, score: number, extra: object = {}) => ({
+  position,
+  score,
+  user_id: username,
+  arena_users: member(username, extra),
+});
+const board = (entries: object[], season: object | null = null) => ({
+  body: { type: 'global', entries, season },
+});
+
+async function openBoard() {
+  const view = await renderScreen(LeaderboardScreen, { session: { token: 't' } });
+  await waitFor(() => expect(backend.calls(GLOBAL)).toHaveLength(1));
+  return view;
+}
+
+const chip = (label: string) => screen.getByRole('button', { name: label });
+const fill = (label: string) => StyleSheet.flatten(chip(label).props.style).backgroundColor;
+const rowOf = (position: number) => within(screen.getByTestId(`leaderboard.entry.${position}`));
+const colourOf = (text: string, position: number) =>
+  StyleSheet.flatten(rowOf(position).getByText(text).props.style).color;
+
+describe('LeaderboardScreen', () => {
+  it('opens on the global board: medals for 1 to 3, "#" after, only the leader in gold', async () => {
+    backend.on(
+      GLOBAL,
+      board([
+        entry(1, 'ana', 900),
+        entry(2, 'ben', 800),
+        entry(3, 'cy', 700, { display_name: '' }),
+        entry(4, 'dee', 600, { country: '' }),
+        entry(5, '', 500, { display_name: null }),
+      ]),
+    );
+    await openBoard();
+    expect(await screen.findByText('🥇')).toBeOnTheScreen();
+    expect(rowOf(1).getByText('ana D')).toBeOnTheScreen();
+    expect(rowOf(2).getByText('🥈')).toBeOnTheScreen();
+    expect(rowOf(3).getByText('🥉')).toBeOnTheScreen();
+    expect(rowOf(3).getByText('cy')).toBeOnTheScreen();
+    expect(rowOf(4).getByText('#4')).toBeOnTheScreen();
+    expect(rowOf(4).getByText('@dee ·  · Lv 4')).toBeOnTheScreen();
+    expect(rowOf(5).getByText('—')).toBeOnTheScreen();
+    expect(colourOf('900', 1)).toBe(colors.gold);
+    expect([colourOf('800', 2), colourOf('700', 3), colourOf('600', 4)]).toEqual([
+      colors.aqua,
+      colors.aqua,
+      colors.aqua,
+    ]);
+    expect(fill('Global')).toBe(colors.blue);
+    expect(screen.queryByRole('button', { name: 'talent' })).toBeNull();
+  });
+
+  it('shows the category chips only for "category", asks for talent first, and remembers the choice', async () => {
+    backend.on(GLOBAL, board([]));
+    backend.on(CATEGORY('talent'), board([entry(1, 'tal', 50)]));
+    backend.on(CATEGORY('iq'), board([entry(1, 'brain', 70)]));
+    await openBoard();
+    await userEvent.press(chip('Category'));
+    expect(await screen.findByText('tal D')).toBeOnTheScreen();
+    expect(fill('talent')).toBe(colors.purple);
+    await userEvent.press(chip('iq'));
+    expect(await screen.findByText('brain D')).toBeOnTheScreen();
+    expect(fill('iq')).toBe(colors.aqua);
+
+    await userEvent.press(chip('Global'));
+    expect(await screen.findByText(EMPTY)).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'iq' })).toBeNull();
+    await userEvent.press(chip('Category'));
+    expect(await screen.findByText('brain D')).toBeOnTheScreen();
+    expect(fill('iq')).toBe(colors.aqua);
+    expect(backend.calls(CATEGORY('talent'))).toHaveLength(1);
+    expect(backend.calls(CATEGORY('iq'))).toHaveLength(2);
+  });
+
+  it.each([
+    [{ season_number: 3, name: '' }, 'Season 3'],
+    [{ season_number: 3, name: 'Summer Clash' }, 'Season 3 · Summer Clash'],
+  ])('a seasonal reply with %j shows "%s"', async (season, line) => {
+    backend.on(GLOBAL, board([], season));
+    backend.on(SEASONAL, board([entry(1, 'ana', 9)], season));
+    await openBoard();
+    expect(screen.queryByText(line)).toBeNull();
+    await userEvent.press(chip('Seasonal'));
+    expect(await screen.findByText(line)).toBeOnTheScreen();
+  });
+
+  it('a failed load empties the list and keeps the season line, with no error text', async () => {
+    backend.on(GLOBAL, board([]));
+    backend.on(SEASONAL, board([entry(1, 'ana', 9)], { season_number: 2, name: 'Spring' }));
+    await openBoard();
+    await userEvent.press(chip('Seasonal'));
+    expect(await screen.findByText('ana D')).toBeOnTheScreen();
+
+    backend.on(SEASONAL, refusal(500, 'internal', 'Board is down'));
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(await screen.findByText(EMPTY)).toBeOnTheScreen();
+    expect(screen.getByText('Season 2 · Spring')).toBeOnTheScreen();
+    expect(screen.queryByText('Board is down')).toBeNull();
+  });
+
+  it('pull-to-refresh reloads the chosen board and shows the spinner until it has answered', async () => {
+    backend.on(GLOBAL, board([entry(1, 'ana', 1)]));
+    await openBoard();
+    const slow = deferredReply();
+    backend.on(GLOBAL, slow.handler);
+    const spinning = () => screen.UNSAFE_getByType(RefreshControl).props.refreshing as boolean;
+    await act(async () => {
+      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    expect(spinning()).toBe(true);
+    await act(async () => slow.release(board([entry(1, 'zed', 2)])));
+    expect(await screen.findByText('zed D')).toBeOnTheScreen();
+    expect(spinning()).toBe(false);
+  });
+
+  it('a slow reply for a board no longer chosen never fills the list', async () => {
+    const slowGlobal = deferredReply();
+    const slowFriends = deferredReply();
+    backend.on(GLOBAL, slowGlobal.handler);
+    backend.on(FRIENDS, slowFriends.handler);
+    backend.on(CATEGORY('talent'), board([entry(1, 'tal', 5)]));
+    await openBoard();
+    await userEvent.press(chip('Friends'));
+    await userEvent.press(chip('Category'));
+    expect(await screen.findByText('tal D')).toBeOnTheScreen();
+
+    await act(async () => slowFriends.release(board([entry(1, 'pal', 3)])));
+    await act(async () => slowGlobal.release(refusal(500, 'internal', 'down')));
+    await waitFor(() => expect(backend.calls(FRIENDS)).toHaveLength(1));
+    expect(screen.queryByText('pal D')).toBeNull();
+    expect(screen.getByText('tal D')).toBeOnTheScreen();
+  });
+});
