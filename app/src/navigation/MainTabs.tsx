@@ -7,10 +7,10 @@ import { useI18n } from '../core/i18n/I18nProvider';
 import type { TranslationKey } from '../core/i18n/translations/en-US';
 import { colors } from '../ui/theme';
 import { ChallengesScreen } from '../screens/challenges/ChallengesScreen';
+import { ChatsScreen } from '../screens/messaging/hub/ChatsScreen';
 import { FeedScreen } from '../screens/feed/FeedScreen';
 import { ProfileScreen } from '../screens/profile/ProfileScreen';
 import { CreateTabButton } from './CreateTabButton';
-import { NotYetAvailableScreen } from './NotYetAvailableScreen';
 import type { TabParamList } from './routes';
 
 type Glyph = ComponentProps<typeof Ionicons>['name'];
@@ -44,7 +44,7 @@ const TRAILING_TABS: TabSpec[] = [
     name: 'Chats',
     label: 'chats.title',
     icon: ['chatbubbles', 'chatbubbles-outline'],
-    component: NotYetAvailableScreen,
+    component: ChatsScreen,
   },
   {
     name: 'Profile',

@@ -16,6 +16,7 @@ import { CreateChallengeScreen } from '../screens/challenges/CreateChallengeScre
 import { LeaderboardScreen } from '../screens/challenges/leaderboard/LeaderboardScreen';
 import { SearchScreen } from '../screens/challenges/search/SearchScreen';
 import { GroupScreen } from '../screens/messaging/group/GroupScreen';
+import { DmThreadScreen } from '../screens/messaging/thread/DmThreadScreen';
 import { MainTabs } from './MainTabs';
 import { NotYetAvailableScreen } from './NotYetAvailableScreen';
 import type { MainStackParamList, SignedOutParamList } from './routes';
@@ -98,7 +99,7 @@ function MainStack() {
       />
       <Main.Screen
         name="DmThread"
-        component={NotYetAvailableScreen}
+        component={DmThreadScreen}
         options={({ route }) => ({ title: route.params.title })}
       />
       <Main.Screen name="Group" component={GroupScreen} options={{ title: '' }} />

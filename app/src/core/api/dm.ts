@@ -1,0 +1,62 @@
+import { ConversationList, OpenedConversation } from '@zudodezava/contract/records/dm';
+import type { Conversation } from '@zudodezava/contract/records/conversation';
+import { MessageList, type ChatMessage } from '@zudodezava/contract/records/message';
+
+import { api } from './index';
+
+// Direct conversations: the member's list, opening one, its thread and what the menu does.
+
+const path = (conversationId: string, rest = '') =>
+  `/dm/${encodeURIComponent(conversationId)}${rest}`;
+
+export async function getConversations(): Promise<Conversation[]> {
+  return ConversationList.parse(await api.get('/dm')).conversations;
+}
+
+/** Opens (or finds) the conversation with a member by username, or with the AI assistant. */
+export async function openConversation(
+  target: { username: string } | { ai: true },
+): Promise<string> {
+  return OpenedConversation.parse(await api.post('/dm/open', target)).conversationId;
+}
+
+export async function getDmMessages(conversationId: string): Promise<ChatMessage[]> {
+  return MessageList.parse(await api.get(path(conversationId, '/messages'))).messages;
+}
+
+export type DmMessageBody =
+  | { body: string }
+  | { mediaUrl: string; mediaType: 'image' }
+  | { mediaUrl: string; mediaType: 'voice'; durationSeconds: number };
+
+export async function postDmMessage(conversationId: string, body: DmMessageBody): Promise<void> {
+  await api.post(path(conversationId, '/messages'), body);
+}
+
+export async function reactToDmMessage(
+  conversationId: string,
+  messageId: string,
+  emoji: string,
+): Promise<void> {
+  await api.post(path(conversationId, `/messages/${encodeURIComponent(messageId)}/react`), {
+    emoji,
+  });
+}
+
+/** Mutes the conversation, or unmutes it when muted. */
+export async function muteConversation(conversationId: string): Promise<void> {
+  await api.post(path(conversationId, '/mute'));
+}
+
+/** Removes the conversation from the member's list (the other member keeps theirs). */
+export async function deleteConversation(conversationId: string): Promise<void> {
+  await api.post(path(conversationId, '/delete'));
+}
+
+export async function blockMember(username: string): Promise<void> {
+  await api.post('/dm/block', { username });
+}
+
+export async function reportMember(username: string): Promise<void> {
+  await api.post('/dm/report', { targetType: 'user', targetId: username });
+}

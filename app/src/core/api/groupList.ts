@@ -1,0 +1,15 @@
+import type { GroupSummary } from '@zudodezava/contract/records/group';
+import { CreatedGroup, GroupList } from '@zudodezava/contract/records/groupList';
+
+import { api } from './index';
+
+// The member's arenas as the Chats hub lists them, and founding a new one.
+
+export async function getMyGroups(): Promise<GroupSummary[]> {
+  return GroupList.parse(await api.get('/groups')).groups;
+}
+
+/** Founds an arena with this name and returns its id. */
+export async function createGroup(name: string): Promise<string> {
+  return CreatedGroup.parse(await api.post('/groups', { name })).group.id;
+}

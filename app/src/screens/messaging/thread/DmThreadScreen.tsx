@@ -1,0 +1,100 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback, useRef } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+
+import { useAccessibilityText } from '../../../core/i18n/accessibility/useAccessibilityText';
+import { useI18n } from '../../../core/i18n/I18nProvider';
+import type { ChatMessage } from '../../../core/records';
+import type { MainStackParamList } from '../../../navigation/routes';
+import { Dim, Screen } from '../../../ui/kit';
+import { colors, radius, spacing } from '../../../ui/theme';
+import { Composer } from '../shared/Composer';
+import { TypingIndicator } from '../shared/TypingIndicator';
+import { Bubble } from './Bubble';
+import { useDmThread } from './useDmThread';
+
+/** A one-to-one conversation, with a member or with the AI assistant. */
+export function DmThreadScreen() {
+  const { t } = useI18n();
+  const a11y = useAccessibilityText();
+  const { params } = useRoute<RouteProp<MainStackParamList, 'DmThread'>>();
+  const thread = useDmThread(params);
+  const list = useRef<FlatList<ChatMessage>>(null);
+  const { composer } = thread;
+
+  const scrollToEnd = useCallback(() => list.current?.scrollToEnd({ animated: true }), []);
+  const send = useCallback(async () => {
+    if (await composer.sendText()) scrollToEnd();
+  }, [composer, scrollToEnd]);
+  const sendVoice = useCallback(
+    async (mediaUrl: string, durationSeconds: number) => {
+      await thread.sendVoice(mediaUrl, durationSeconds);
+      scrollToEnd();
+    },
+    [thread, scrollToEnd],
+  );
+
+  return (
+    <Screen scroll={false} padded={false}>
+      <View style={styles.messages}>
+        <FlatList
+          ref={list}
+          data={thread.messages}
+          keyExtractor={(message, index) => message.id || `#${index}`}
+          renderItem={({ item }) => (
+            <Bubble
+              message={item}
+              mine={item.sender_id !== null && item.sender_id === thread.myId}
+              onLongPress={() => void thread.react(item.id)}
+            />
+          )}
+          // Whenever the list changes size it shows its end, without animation.
+          onContentSizeChange={() => list.current?.scrollToEnd({ animated: false })}
+          ListEmptyComponent={<Dim style={styles.empty}>—</Dim>}
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+        />
+        <Pressable
+          onPress={thread.openMenu}
+          role="button"
+          aria-label={a11y('conversationMenu')}
+          testID="dm.menu"
+          hitSlop={8}
+          style={({ pressed }) => [styles.menu, pressed && styles.pressed]}
+        >
+          <Ionicons name="ellipsis-horizontal" size={20} color={colors.text} />
+        </Pressable>
+      </View>
+      <TypingIndicator name={thread.typingName} />
+      <Composer
+        text={composer.text}
+        onChangeText={composer.changeText}
+        onSend={() => void send()}
+        busy={composer.busy}
+        error={composer.error}
+        placeholder={t('chats.typeMessage')}
+        onSendImage={thread.sendImage}
+        onSendVoice={sendVoice}
+      />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  messages: { flex: 1 },
+  content: { padding: spacing.md, flexGrow: 1 },
+  empty: { textAlign: 'center', marginTop: spacing.xl },
+  menu: {
+    position: 'absolute',
+    top: spacing.sm,
+    right: spacing.sm,
+    width: 36,
+    height: 36,
+    borderRadius: radius.pill,
+    backgroundColor: colors.surfaceAlt,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.8 },
+});

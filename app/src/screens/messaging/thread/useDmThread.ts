@@ -1,0 +1,105 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback } from 'react';
+
+import {
+  blockMember,
+  deleteConversation,
+  getDmMessages,
+  muteConversation,
+  postDmMessage,
+  reactToDmMessage,
+  reportMember,
+} from '../../../core/api/dm';
+import { failureMessage } from '../../../core/api/errors';
+import { useI18n } from '../../../core/i18n/I18nProvider';
+import { useAuth } from '../../../core/session/AuthProvider';
+import { showAlert, type AlertButton } from '../../../ui/alert';
+import { HEART } from '../shared/reactions';
+import { useComposer } from '../shared/useComposer';
+import { useLiveConversation } from '../shared/useLiveConversation';
+import { threadMenuRows, type ThreadMenuAction } from './threadMenu';
+
+export const DM_POLL_MS = { connected: 15000, disconnected: 4000 } as const;
+
+export type DmThreadParams = { id: string; title: string; isAi?: boolean; username?: string };
+
+/**
+ * A direct conversation while its screen has focus: the messages (live, polled, newest reply
+ * wins), who is typing, the composer, the heart on a long press and the conversation menu.
+ */
+export function useDmThread({ id, title, isAi = false, username }: DmThreadParams) {
+  const { t } = useI18n();
+  const navigation = useNavigation();
+  const { user } = useAuth();
+  const fetch = useCallback(() => getDmMessages(id), [id]);
+  const live = useLiveConversation({ channel: `dm:${id}`, fetch, pollMs: DM_POLL_MS });
+  const { reload, sendTyping } = live;
+
+  const sendBody = useCallback(
+    async (body: string) => {
+      await postDmMessage(id, { body });
+      await reload();
+    },
+    [id, reload],
+  );
+  const composer = useComposer({ send: sendBody, onTyping: sendTyping });
+
+  const sendImage = useCallback(
+    async (mediaUrl: string) => {
+      // A refusal goes back to the image button, which shows it.
+      await postDmMessage(id, { mediaUrl, mediaType: 'image' });
+      await reload();
+    },
+    [id, reload],
+  );
+
+  const sendVoice = useCallback(
+    async (mediaUrl: string, durationSeconds: number) => {
+      await postDmMessage(id, { mediaUrl, mediaType: 'voice', durationSeconds });
+      await reload();
+    },
+    [id, reload],
+  );
+
+  const react = useCallback(
+    async (messageId: string) => {
+      try {
+        await reactToDmMessage(id, messageId, HEART);
+      } catch {
+        return;
+      }
+      await reload();
+    },
+    [id, reload],
+  );
+
+  const openMenu = useCallback(() => {
+    // A safety action or a delete that fails says so; the member can try again.
+    const reportFailure = (failure: unknown) =>
+      showAlert(t('common.error'), failureMessage(failure));
+    const actions: Record<ThreadMenuAction, (() => void) | undefined> = {
+      mute: () => void muteConversation(id).catch(() => undefined),
+      block: () => void blockMember(username ?? '').catch(reportFailure),
+      report: () => void reportMember(username ?? '').catch(reportFailure),
+      delete: () => void deleteConversation(id).then(() => navigation.goBack(), reportFailure),
+      cancel: undefined,
+    };
+    const buttons: AlertButton[] = threadMenuRows({ isAi, username }, t).map((row) => ({
+      text: row.text,
+      style: row.style,
+      onPress: actions[row.action],
+    }));
+    showAlert(title, undefined, buttons);
+  }, [id, isAi, username, title, t, navigation]);
+
+  return {
+    messages: live.data ?? [],
+    myId: user?.id,
+    typingName: live.typingName,
+    composer,
+    sendImage,
+    sendVoice,
+    react,
+    openMenu,
+  };
+}
