@@ -12,8 +12,19 @@ import { z, type ZodTypeAny } from 'zod';
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-/** Explicit wire forms, for schemas whose strict form is not their reader without defaults. */
-const wireForms = new WeakMap<ZodTypeAny, ZodTypeAny | (() => ZodTypeAny)>();
+/**
+ * Explicit wire forms, for schemas whose strict form is not their reader without defaults. Kept on
+ * the schema under a registered symbol, so every loaded copy of this module finds them.
+ */
+const WIRE_FORM = Symbol.for('zudodezava.contract.wireForm');
+type WireForm = ZodTypeAny | (() => ZodTypeAny);
+const wireForms = {
+  get: (schema: ZodTypeAny): WireForm | undefined =>
+    (schema as unknown as { [WIRE_FORM]?: WireForm })[WIRE_FORM],
+  set: (schema: ZodTypeAny, form: WireForm): void => {
+    (schema as unknown as { [WIRE_FORM]?: WireForm })[WIRE_FORM] = form;
+  },
+};
 
 /** A fresh instance of the same schema, so a wire form set on it leaves shared schemas alone. */
 const copyOf = <T extends ZodTypeAny>(schema: T): T => schema.describe(schema.description ?? '');
@@ -145,27 +156,28 @@ export function wire(schema: ZodTypeAny): ZodTypeAny {
 function strictFormOf(schema: ZodTypeAny): ZodTypeAny {
   const explicit = wireForms.get(schema);
   if (explicit) return typeof explicit === 'function' ? explicit() : explicit;
-  if (schema instanceof z.ZodCatch) return wire(schema._def.innerType);
-  if (schema instanceof z.ZodDefault) return wire(schema._def.innerType);
-  if (schema instanceof z.ZodEffects) {
+  // By type name rather than class, so schemas built by another loaded copy of zod are read too.
+  const kind = (schema._def as { typeName?: string }).typeName;
+  if (kind === z.ZodFirstPartyTypeKind.ZodCatch) return wire(schema._def.innerType);
+  if (kind === z.ZodFirstPartyTypeKind.ZodDefault) return wire(schema._def.innerType);
+  if (kind === z.ZodFirstPartyTypeKind.ZodEffects) {
     const effect = schema._def.effect;
     // Readers reshape what they read; the wire is checked as it is sent.
     if (effect.type === 'preprocess' || effect.type === 'transform')
       return wire(schema._def.schema);
     return schema;
   }
-  if (schema instanceof z.ZodObject) {
+  if (kind === z.ZodFirstPartyTypeKind.ZodObject) {
     const shape: Record<string, ZodTypeAny> = {};
-    for (const [key, value] of Object.entries(schema.shape as Record<string, ZodTypeAny>)) {
-      shape[key] = wire(value);
-    }
+    const objectShape = (schema as z.AnyZodObject).shape as Record<string, ZodTypeAny>;
+    for (const [key, value] of Object.entries(objectShape)) shape[key] = wire(value);
     return z.object(shape).strict();
   }
-  if (schema instanceof z.ZodArray) return z.array(wire(schema.element));
-  if (schema instanceof z.ZodOptional) return wire(schema.unwrap()).optional();
-  if (schema instanceof z.ZodNullable) return wire(schema.unwrap()).nullable();
-  if (schema instanceof z.ZodRecord) return z.record(wire(schema._def.valueType));
-  if (schema instanceof z.ZodUnion) {
+  if (kind === z.ZodFirstPartyTypeKind.ZodArray) return z.array(wire(schema._def.type));
+  if (kind === z.ZodFirstPartyTypeKind.ZodOptional) return wire(schema._def.innerType).optional();
+  if (kind === z.ZodFirstPartyTypeKind.ZodNullable) return wire(schema._def.innerType).nullable();
+  if (kind === z.ZodFirstPartyTypeKind.ZodRecord) return z.record(wire(schema._def.valueType));
+  if (kind === z.ZodFirstPartyTypeKind.ZodUnion) {
     const options = (schema._def.options as ZodTypeAny[]).map(wire);
     return z.union(options as [ZodTypeAny, ZodTypeAny, ...ZodTypeAny[]]);
   }

@@ -1,6 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { AuthReply, UsernameCheckReply } from '@zudodezava/contract/records/auth';
+import { MeReply } from '@zudodezava/contract/records/user';
+
 import { signupBody, TestServer } from './helpers';
 
 describe('auth', () => {
@@ -14,6 +17,7 @@ describe('auth', () => {
     for (const identifier of ['demo', 'DEMO', 'demo@zudodezava.test', 'Demo@ZudodEzava.test']) {
       const reply = await server.call('POST', '/auth/login', {
         body: { emailOrUsername: identifier, password: 'Demo1234!' },
+        reply: AuthReply,
       });
       assert.equal(reply.status, 200, identifier);
       assert.match(reply.body.token, /^[A-Za-z0-9_-]{43}$/);
@@ -60,9 +64,12 @@ describe('auth', () => {
   });
 
   it('signs up a member who starts with welcome coins and no display name', async () => {
-    const reply = await server.call('POST', '/auth/signup', { body: signupBody('fresh_one') });
+    const reply = await server.call('POST', '/auth/signup', {
+      body: signupBody('fresh_one'),
+      reply: AuthReply,
+    });
     assert.equal(reply.status, 201);
-    const me = await server.call('GET', '/users/me', { token: reply.body.token });
+    const me = await server.call('GET', '/users/me', { token: reply.body.token, reply: MeReply });
     assert.equal(me.status, 200);
     assert.equal(me.body.user.username, 'fresh_one');
     assert.equal(me.body.user.display_name, null);
@@ -114,15 +121,20 @@ describe('auth', () => {
   }
 
   it('checks usernames and suggests free ones', async () => {
-    const free = await server.call('GET', '/auth/username-check?username=brand_new');
+    const free = await server.call('GET', '/auth/username-check?username=brand_new', {
+      reply: UsernameCheckReply,
+    });
     assert.deepEqual(free.body, { available: true, suggestions: [] });
-    const taken = await server.call('GET', '/auth/username-check?username=demo');
+    const taken = await server.call('GET', '/auth/username-check?username=demo', {
+      reply: UsernameCheckReply,
+    });
     assert.equal(taken.body.available, false);
     assert.ok(taken.body.suggestions.length > 0);
     for (const suggestion of taken.body.suggestions) {
       const check = await server.call(
         'GET',
         `/auth/username-check?username=${encodeURIComponent(suggestion)}`,
+        { reply: UsernameCheckReply },
       );
       assert.equal(check.body.available, true, suggestion);
     }

@@ -1,6 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import {
+  CommentList,
+  CommentPosted,
+  Feed,
+  LikeReply,
+  ReportReply,
+  ShareReply,
+} from '@zudodezava/contract/records/feed';
+
 import { TestServer } from './helpers';
 
 describe('feed', () => {
@@ -13,7 +22,7 @@ describe('feed', () => {
   after(() => server.close());
 
   it('lists reels with every field the pager reads', async () => {
-    const { status, body } = await server.call('GET', '/feed', { token });
+    const { status, body } = await server.call('GET', '/feed', { token, reply: Feed });
     assert.equal(status, 200);
     assert.equal(body.feed.length, 13, 'twelve seeded reels and one highlight');
     for (const reel of body.feed) {
@@ -57,28 +66,34 @@ describe('feed', () => {
   });
 
   it('toggles a like and reports the new count', async () => {
-    const before = (await server.call('GET', '/feed', { token })).body.feed[0];
-    const liked = await server.call('POST', `/feed/${before.id}/like`, { token });
+    const before = (await server.call('GET', '/feed', { token, reply: Feed })).body.feed[0];
+    const liked = await server.call('POST', `/feed/${before.id}/like`, { token, reply: LikeReply });
     assert.deepEqual(liked.body, {
       liked: !before.myLike,
       likes: before.likes_count + (before.myLike ? -1 : 1),
     });
-    const unliked = await server.call('POST', `/feed/${before.id}/like`, { token });
+    const unliked = await server.call('POST', `/feed/${before.id}/like`, {
+      token,
+      reply: LikeReply,
+    });
     assert.deepEqual(unliked.body, { liked: before.myLike, likes: before.likes_count });
   });
 
   it('posts and lists comments, oldest first, with their authors', async () => {
-    const reel = (await server.call('GET', '/feed', { token })).body.feed[2];
+    const reel = (await server.call('GET', '/feed', { token, reply: Feed })).body.feed[2];
     const posted = await server.call('POST', `/feed/${reel.id}/comments`, {
       token,
       body: { body: '  Great one!  ' },
     });
     assert.equal(posted.status, 201);
-    const { body } = await server.call('GET', `/feed/${reel.id}/comments`, { token });
+    const { body } = await server.call('GET', `/feed/${reel.id}/comments`, {
+      token,
+      reply: CommentList,
+    });
     const last = body.comments.at(-1);
     assert.equal(last.body, 'Great one!');
     assert.equal(last.arena_users.username, 'demo');
-    const after = (await server.call('GET', '/feed', { token })).body.feed.find(
+    const after = (await server.call('GET', '/feed', { token, reply: Feed })).body.feed.find(
       (r: { id: string }) => r.id === reel.id,
     );
     assert.equal(after.comments_count, reel.comments_count + 1);
@@ -91,10 +106,17 @@ describe('feed', () => {
   });
 
   it('counts shares and takes reports', async () => {
-    const reel = (await server.call('GET', '/feed', { token })).body.feed[0];
-    const shared = await server.call('POST', `/feed/${reel.id}/share`, { token });
+    const reel = (await server.call('GET', '/feed', { token, reply: Feed })).body.feed[0];
+    const shared = await server.call('POST', `/feed/${reel.id}/share`, {
+      token,
+      reply: ShareReply,
+    });
     assert.equal(shared.body.shares, reel.shares_count + 1);
-    const report = await server.call('POST', `/feed/${reel.id}/report`, { token, body: {} });
+    const report = await server.call('POST', `/feed/${reel.id}/report`, {
+      token,
+      body: {},
+      reply: ReportReply,
+    });
     assert.equal(report.status, 200);
     const stored = server.ctx.db
       .prepare("SELECT COUNT(*) AS n FROM reports WHERE target_type = 'reel'")
@@ -112,7 +134,7 @@ describe('feed', () => {
   it('grows with SEED_REELS for benchmarks', async () => {
     const big = await TestServer.start({ seedReels: 500 });
     try {
-      const { body } = await big.call('GET', '/feed', { token: await big.login() });
+      const { body } = await big.call('GET', '/feed', { token: await big.login(), reply: Feed });
       assert.equal(body.feed.length, 501);
     } finally {
       await big.close();

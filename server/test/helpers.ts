@@ -2,9 +2,14 @@ import { randomBytes } from 'node:crypto';
 import type { AddressInfo } from 'node:net';
 
 import type { FastifyInstance } from 'fastify';
+import type { ZodTypeAny } from 'zod';
+
+import { AuthReply } from '@zudodezava/contract/records/auth';
+import { InterestsReply, MeReply } from '@zudodezava/contract/records/user';
 
 import { buildApp, type BuildOptions } from '../src/app';
 import type { Settings } from '../src/settings';
+import { assertErrorEnvelope, assertWire } from './contract';
 
 export const DEMO_PASSWORD = 'Demo1234!';
 export const PASSWORD = 'Sturdy#Pass1';
@@ -17,6 +22,8 @@ export type RequestOptions = {
   /** Sent as is, instead of the JSON text of `body`. */
   raw?: string | Buffer;
   headers?: Record<string, string>;
+  /** The contract's record for a 2xx reply: its body must be exactly that record's wire form. */
+  reply?: ZodTypeAny;
 };
 
 /** The app on an in-memory database, listening on an ephemeral local port. */
@@ -47,7 +54,10 @@ export class TestServer {
     await this.app.close();
   }
 
-  /** A REST call the way the client makes it: JSON content type on every request. */
+  /**
+   * A REST call the way the client makes it: JSON content type on every request. Every refusal
+   * must be the contract's error envelope, and a 2xx reply the wire form of `options.reply`.
+   */
   async call<T = any>(
     method: string,
     path: string,
@@ -68,12 +78,16 @@ export class TestServer {
     } catch {
       // left as text
     }
+    const what = `${method} ${path} (${reply.status})`;
+    if (reply.status >= 400) assertErrorEnvelope(parsed, what);
+    else if (options.reply) assertWire(options.reply, parsed, what);
     return { status: reply.status, body: parsed as T, headers: reply.headers };
   }
 
   async login(identifier = 'demo', password = DEMO_PASSWORD): Promise<string> {
     const reply = await this.call('POST', '/auth/login', {
       body: { emailOrUsername: identifier, password },
+      reply: AuthReply,
     });
     if (reply.status !== 200) throw new Error(`login of ${identifier} answered ${reply.status}`);
     return reply.body.token as string;
@@ -82,15 +96,23 @@ export class TestServer {
   /** Signs up a new member and completes onboarding unless told otherwise. */
   async newMember(prefix = 'm', onboard = true): Promise<Member> {
     const username = `${prefix}_${randomBytes(4).toString('hex')}`.slice(0, 20);
-    const reply = await this.call('POST', '/auth/signup', { body: signupBody(username) });
+    const reply = await this.call('POST', '/auth/signup', {
+      body: signupBody(username),
+      reply: AuthReply,
+    });
     if (reply.status !== 201)
       throw new Error(`signup answered ${reply.status}: ${JSON.stringify(reply.body)}`);
     const token = reply.body.token as string;
     if (onboard) {
-      await this.call('PATCH', '/users/me', { token, body: { displayName: `Player ${username}` } });
+      await this.call('PATCH', '/users/me', {
+        token,
+        body: { displayName: `Player ${username}` },
+        reply: MeReply,
+      });
       await this.call('PUT', '/users/me/interests', {
         token,
         body: { interests: ['fun', 'iq', 'speed'] },
+        reply: InterestsReply,
       });
     }
     return { id: String(reply.body.user.id), username, token };

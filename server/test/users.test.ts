@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { InterestCatalogue, InterestsReply, MeReply } from '@zudodezava/contract/records/user';
+
 import { TestServer } from './helpers';
 
 describe('users/me and interests', () => {
@@ -11,7 +13,7 @@ describe('users/me and interests', () => {
   after(() => server.close());
 
   it('serves the interest catalogue without a token', async () => {
-    const reply = await server.call('GET', '/interests');
+    const reply = await server.call('GET', '/interests', { reply: InterestCatalogue });
     assert.equal(reply.status, 200);
     assert.ok(reply.body.interests.length >= 11);
     assert.deepEqual(Object.keys(reply.body.interests[0]).sort(), ['id', 'name']);
@@ -19,7 +21,7 @@ describe('users/me and interests', () => {
 
   it('gives the onboarded demo member every field the client reads', async () => {
     const token = await server.login();
-    const { status, body } = await server.call('GET', '/users/me', { token });
+    const { status, body } = await server.call('GET', '/users/me', { token, reply: MeReply });
     assert.equal(status, 200);
     const { user, interests } = body;
     assert.equal(typeof user.id, 'string');
@@ -47,18 +49,19 @@ describe('users/me and interests', () => {
       { preferredLanguage: 'de' },
     ];
     for (const body of steps) {
-      const reply = await server.call('PATCH', '/users/me', { token, body });
+      const reply = await server.call('PATCH', '/users/me', { token, body, reply: MeReply });
       assert.equal(reply.status, 200, JSON.stringify(body));
     }
     const interests = await server.call('PUT', '/users/me/interests', {
       token,
       body: { interests: ['logic', 'fun', 'iq'] },
+      reply: InterestsReply,
     });
     assert.deepEqual(
       interests.body.interests.map((i: { id: string }) => i.id),
       ['logic', 'fun', 'iq'],
     );
-    const { body } = await server.call('GET', '/users/me', { token });
+    const { body } = await server.call('GET', '/users/me', { token, reply: MeReply });
     assert.equal(body.user.display_name, 'Nova Quinn');
     assert.equal(body.user.bio, 'Speed runs and riddles.');
     assert.equal(body.user.profile_visibility, 'friends');
@@ -79,10 +82,10 @@ describe('users/me and interests', () => {
   for (const [name, body] of badChanges) {
     it(`refuses a profile change with ${name} and changes nothing`, async () => {
       const token = await server.login();
-      const reply = await server.call('PATCH', '/users/me', { token, body });
+      const reply = await server.call('PATCH', '/users/me', { token, body, reply: MeReply });
       assert.equal(reply.status, 400);
       assert.equal(reply.body.error.code, 'invalid_request');
-      const me = await server.call('GET', '/users/me', { token });
+      const me = await server.call('GET', '/users/me', { token, reply: MeReply });
       assert.equal(me.body.user.display_name, 'Demo Player');
       assert.equal(me.body.user.coins, 1250);
     });
@@ -98,10 +101,10 @@ describe('users/me and interests', () => {
   for (const [name, interests] of badInterests) {
     it(`refuses ${name}`, async () => {
       const token = await server.login();
-      const before = await server.call('GET', '/users/me', { token });
+      const before = await server.call('GET', '/users/me', { token, reply: MeReply });
       const reply = await server.call('PUT', '/users/me/interests', { token, body: { interests } });
       assert.equal(reply.status, 400);
-      const after = await server.call('GET', '/users/me', { token });
+      const after = await server.call('GET', '/users/me', { token, reply: MeReply });
       assert.deepEqual(after.body.interests, before.body.interests);
     });
   }
