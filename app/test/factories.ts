@@ -1,5 +1,6 @@
+import type { Interest } from '@zudodezava/contract/records/user';
+
 import type { User } from '../src/core/records';
-import type { Interest } from '../src/screens/account/interests';
 import type { Badge } from '../src/screens/profile/badges';
 
 // Small, complete records; a test overrides only what it is about.

@@ -1,8 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
-import { api, failureMessage } from '../../core/api';
+import { listInterests, setInterests, updateMe } from '../../core/api/users';
 import { useAuth } from '../../core/session/AuthProvider';
-import { readInterestCatalogue, type Interest } from './interests';
+import { useAction } from '../../core/useAction';
+import { useFocusLoad } from '../../core/useFocusLoad';
 import {
   BIO_MAX,
   DISPLAY_NAME_MAX,
@@ -25,26 +26,11 @@ export function useOnboarding({ onWelcomeCardPending }: Options = {}) {
   const [step, setStep] = useState<OnboardingStep>('name');
   const [displayName, setDisplayNameText] = useState(() => user?.display_name ?? '');
   const [bio, setBioText] = useState('');
-  const [catalogue, setCatalogue] = useState<Interest[]>([]);
   const [selected, setSelected] = useState<readonly string[]>([]);
   const [visibility, setVisibility] = useState<Visibility>('public');
-  const [error, setError] = useState<string>();
-  const [busy, setBusy] = useState(false);
-
-  useEffect(() => {
-    let active = true;
-    api.get('/interests').then(
-      (reply) => {
-        if (active) setCatalogue(readInterestCatalogue(reply));
-      },
-      () => {
-        // Without a catalogue the interests step shows no chips and cannot be passed.
-      },
-    );
-    return () => {
-      active = false;
-    };
-  }, []);
+  const { busy, error, run, clearError } = useAction();
+  // Without a catalogue the interests step shows no chips and cannot be passed.
+  const catalogue = useFocusLoad(listInterests).data ?? [];
 
   const canContinue =
     step === 'name'
@@ -56,16 +42,16 @@ export function useOnboarding({ onWelcomeCardPending }: Options = {}) {
   async function save(current: OnboardingStep): Promise<void> {
     switch (current) {
       case 'name':
-        await api.patch('/users/me', { displayName: displayName.trim() });
+        await updateMe({ displayName: displayName.trim() });
         return;
       case 'bio':
-        if (bio.trim() !== '') await api.patch('/users/me', { bio: bio.trim() });
+        if (bio.trim() !== '') await updateMe({ bio: bio.trim() });
         return;
       case 'interests':
-        await api.put('/users/me/interests', { interests: selected });
+        await setInterests([...selected]);
         return;
       case 'privacy':
-        await api.patch('/users/me', { profileVisibility: visibility });
+        await updateMe({ profileVisibility: visibility });
         onWelcomeCardPending?.();
         await refresh();
         return;
@@ -75,16 +61,8 @@ export function useOnboarding({ onWelcomeCardPending }: Options = {}) {
   }
 
   async function saveAndNext() {
-    setError(undefined);
-    setBusy(true);
-    try {
-      await save(step);
-      setStep(nextStep(step));
-    } catch (failure) {
-      setError(failureMessage(failure));
-    } finally {
-      setBusy(false);
-    }
+    const saved = await run(() => save(step), { coinShortage: false });
+    if (saved.ok) setStep(nextStep(step));
   }
 
   return {
@@ -96,7 +74,7 @@ export function useOnboarding({ onWelcomeCardPending }: Options = {}) {
     bio,
     setBio: (text: string) => setBioText(text.slice(0, BIO_MAX)),
     skipBio: () => {
-      setError(undefined);
+      clearError();
       setStep('interests');
     },
     catalogue,

@@ -1,11 +1,11 @@
 import { getLocales } from 'expo-localization';
 import { useCallback, useState } from 'react';
 
-import { api, failureMessage } from '../../core/api';
+import { signUp } from '../../core/api/auth';
 import { useI18n } from '../../core/i18n/I18nProvider';
 import { isLocaleCode } from '../../core/i18n/translations';
-import { obj, text } from '../../core/read';
 import { useAuth } from '../../core/session/AuthProvider';
+import { useAction } from '../../core/useAction';
 import { canSubmitSignup, signupCountryFor } from './signupRules';
 import { useUsernameCheck } from './useUsernameCheck';
 
@@ -47,8 +47,7 @@ export function useSignup() {
   const { loginWithToken } = useAuth();
   const usernameCheck = useUsernameCheck();
   const [fields, setFields] = useState<SignupFields>(() => initialFields(locale));
-  const [error, setError] = useState<string>();
-  const [busy, setBusy] = useState(false);
+  const { busy, error, run } = useAction();
 
   const setField = useCallback(
     <K extends keyof SignupFields>(key: K, value: SignupFields[K]) =>
@@ -64,28 +63,25 @@ export function useSignup() {
   const canSubmit = canSubmitSignup({ ...fields, username, available: usernameCheck.available });
 
   async function submit() {
-    setError(undefined);
-    setBusy(true);
-    try {
-      const reply = await api.post('/auth/signup', {
-        username,
-        email: fields.email,
-        password: fields.password,
-        dateOfBirth: fields.dateOfBirth,
-        country: fields.country,
-        preferredLanguage: fields.preferredLanguage,
-        acceptedTos: fields.acceptedTos,
-        acceptedPrivacy: fields.acceptedPrivacy,
-        acceptedGuidelines: fields.acceptedGuidelines,
-        marketingOptIn: fields.marketingOptIn,
-      });
-      // The session's new user moves the app on to onboarding.
-      await loginWithToken(text(obj(reply).token));
-    } catch (failure) {
-      setError(failureMessage(failure));
-    } finally {
-      setBusy(false);
-    }
+    await run(
+      async () => {
+        const reply = await signUp({
+          username,
+          email: fields.email,
+          password: fields.password,
+          dateOfBirth: fields.dateOfBirth,
+          country: fields.country,
+          preferredLanguage: fields.preferredLanguage,
+          acceptedTos: fields.acceptedTos,
+          acceptedPrivacy: fields.acceptedPrivacy,
+          acceptedGuidelines: fields.acceptedGuidelines,
+          marketingOptIn: fields.marketingOptIn,
+        });
+        // The session's new user moves the app on to onboarding.
+        await loginWithToken(reply.token);
+      },
+      { coinShortage: false },
+    );
   }
 
   return { fields, setField, toggle, usernameCheck, canSubmit, error, busy, submit };

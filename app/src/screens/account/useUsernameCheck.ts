@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { api } from '../../core/api';
-import { list, obj } from '../../core/read';
+import { checkUsername } from '../../core/api/auth';
+import { useFocusLoad } from '../../core/useFocusLoad';
 import { isCheckableUsername } from './signupRules';
 
 /** The check runs once the username has stayed unchanged this long. */
@@ -14,60 +14,54 @@ export type UsernameCheck = {
   suggestions: string[];
 };
 
-const NO_ANSWER: UsernameCheck = { checking: false, available: undefined, suggestions: [] };
-const CHECKING: UsernameCheck = { ...NO_ANSWER, checking: true };
-
-function readCheckReply(reply: unknown): UsernameCheck {
-  const o = obj(reply);
-  return {
-    checking: false,
-    available: typeof o.available === 'boolean' ? o.available : undefined,
-    suggestions: list(o.suggestions).filter((s): s is string => typeof s === 'string'),
-  };
-}
+/** One question to the service: the text, and which change of the field asked it. */
+type Question = { text: string; change: number };
 
 /**
  * The username field's text with its live availability check. Every change forgets the last
  * answer and restarts the wait; an answer is applied only while the field still holds the text it
- * was asked for.
+ * was asked for (the question is the load's key, so a change drops every earlier reply).
  */
 export function useUsernameCheck() {
   const [username, setUsernameText] = useState('');
-  const [check, setCheck] = useState<UsernameCheck>(NO_ANSWER);
-  // The field's text, or undefined once the form is gone.
-  const latest = useRef<string | undefined>('');
+  const [asked, setAsked] = useState<Question>();
+  const [failed, setFailed] = useState<Question>();
+  const change = useRef(0);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
-  useEffect(
-    () => () => {
-      clearTimeout(timer.current);
-      latest.current = undefined;
+  useEffect(() => () => clearTimeout(timer.current), []);
+
+  const { data } = useFocusLoad(
+    async () => {
+      const question = asked!;
+      return { question, reply: await checkUsername(question.text) };
     },
-    [],
+    {
+      key: asked ? String(asked.change) : '',
+      enabled: asked !== undefined,
+      // A failed check shows nothing and blocks nothing.
+      onError: () => setFailed(asked),
+    },
   );
 
   const setUsername = useCallback((text: string) => {
-    latest.current = text;
+    const question = { text, change: ++change.current };
     setUsernameText(text);
-    setCheck(NO_ANSWER);
+    setAsked(undefined);
     clearTimeout(timer.current);
     timer.current = undefined;
     if (!isCheckableUsername(text)) return;
-
     timer.current = setTimeout(() => {
       timer.current = undefined;
-      setCheck(CHECKING);
-      api.get(`/auth/username-check?username=${encodeURIComponent(text)}`).then(
-        (reply) => {
-          if (latest.current === text) setCheck(readCheckReply(reply));
-        },
-        () => {
-          // A failed check shows nothing and blocks nothing.
-          if (latest.current === text) setCheck(NO_ANSWER);
-        },
-      );
+      setAsked(question);
     }, USERNAME_CHECK_DELAY_MS);
   }, []);
 
+  const answer = asked && data?.question === asked ? data.reply : undefined;
+  const check: UsernameCheck = {
+    checking: asked !== undefined && answer === undefined && failed !== asked,
+    available: answer?.available,
+    suggestions: answer?.suggestions ?? [],
+  };
   return { username, setUsername, ...check };
 }

@@ -1,0 +1,30 @@
+import type { LoginBody, SignupBody } from '@zudodezava/contract/bodies/auth';
+import { AuthReply, UsernameCheckReply } from '@zudodezava/contract/records/auth';
+
+import { api } from './index';
+
+// Signing in and up, and the username check of the signup form.
+
+export async function logIn(body: LoginBody): Promise<AuthReply> {
+  return AuthReply.parse(await api.post('/auth/login', body));
+}
+
+/** The form's fields as they stand: the service refuses consents not given and unknown languages. */
+export type SignupRequest = Omit<
+  SignupBody,
+  'preferredLanguage' | 'acceptedTos' | 'acceptedPrivacy' | 'acceptedGuidelines'
+> & {
+  preferredLanguage: string;
+  acceptedTos: boolean;
+  acceptedPrivacy: boolean;
+  acceptedGuidelines: boolean;
+};
+
+export async function signUp(body: SignupRequest): Promise<AuthReply> {
+  return AuthReply.parse(await api.post('/auth/signup', body));
+}
+
+export async function checkUsername(username: string): Promise<UsernameCheckReply> {
+  const reply = await api.get(`/auth/username-check?username=${encodeURIComponent(username)}`);
+  return UsernameCheckReply.parse(reply);
+}

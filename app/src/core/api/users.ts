@@ -1,0 +1,27 @@
+import type { InterestsBody, ProfilePatch } from '@zudodezava/contract/bodies/user';
+import {
+  InterestCatalogue,
+  InterestsReply,
+  MeReply,
+  type Interest,
+} from '@zudodezava/contract/records/user';
+
+import { api } from './index';
+
+// The signed-in member's own record, and the interest catalogue.
+
+export async function getMe(): Promise<MeReply> {
+  return MeReply.parse(await api.get('/users/me'));
+}
+
+export async function updateMe(patch: ProfilePatch): Promise<MeReply> {
+  return MeReply.parse(await api.patch('/users/me', patch));
+}
+
+export async function setInterests(interests: InterestsBody['interests']): Promise<Interest[]> {
+  return InterestsReply.parse(await api.put('/users/me/interests', { interests })).interests;
+}
+
+export async function listInterests(): Promise<Interest[]> {
+  return InterestCatalogue.parse(await api.get('/interests')).interests;
+}
