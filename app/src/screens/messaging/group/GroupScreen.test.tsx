@@ -1,0 +1,510 @@
+import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
+
+import { aMeReply, aUser } from '../../../../test/factories';
+import {
+  pointApiAt,
+  pointApiInProcess,
+  scriptedBackendForThisFile,
+} from '../../../../test/redirectedApi';
+import { renderScreen } from '../../../../test/renderScreen';
+import { deferredReply, refusal } from '../../../../test/scriptedBackend';
+import type { ChannelListener, SocketFrame } from '../../../realtime';
+import type { ChatSocket } from '../../../realtime/ChatSocket';
+import { showAlert } from '../../../ui/alert';
+import { GroupScreen } from './GroupScreen';
+
+jest.mock('../../../core/api', () => ({
+  ...jest.requireActual('../../../core/api'),
+  api: jest.requireActual('../../../../test/redirectedApi').redirectedApi,
+}));
+jest.mock('../../../ui/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../../realtime', () => ({
+  get chatSocket() {
+    return mockSocket;
+  },
+  uploadMedia: jest.fn(),
+}));
+
+type ArenaSocket = Pick<ChatSocket, 'subscribe' | 'connected' | 'sendTyping'>;
+let mockSocket: ArenaSocket;
+
+/** Stands in for the shared socket: its state is set by the test, and frames are handed in. */
+class FakeSocket implements ArenaSocket {
+  connected = false;
+  readonly typed: string[] = [];
+  readonly channels = new Map<string, Set<ChannelListener>>();
+  subscribe(channel: string, listener: ChannelListener) {
+    const listeners = this.channels.get(channel) ?? new Set<ChannelListener>();
+    listeners.add(listener);
+    this.channels.set(channel, listeners);
+    return () => {
+      listeners.delete(listener);
+      if (listeners.size === 0) this.channels.delete(channel);
+    };
+  }
+  sendTyping(channel: string) {
+    this.typed.push(channel);
+  }
+  emit(frame: SocketFrame) {
+    for (const listener of this.channels.get('group:g1') ?? []) listener(frame);
+  }
+}
+
+const DETAIL = 'GET /groups/g1';
+const MESSAGES = 'GET /groups/g1/messages';
+const POST = 'POST /groups/g1/messages';
+const INVITE = 'POST /groups/g1/members';
+const ANNOUNCE = 'PUT /groups/g1/announcement';
+const backend = scriptedBackendForThisFile();
+let socket: FakeSocket;
+const alerts = showAlert as jest.MockedFunction<typeof showAlert>;
+
+const aDetail = (overrides: { myRole?: string; group?: object } = {}) => ({
+  group: {
+    id: 'g1',
+    name: 'Night Owls',
+    logo_emoji: '🦉',
+    level: 4,
+    announcement: null,
+    ...overrides.group,
+  },
+  myRole: overrides.myRole ?? 'member',
+  totalMembers: 5,
+  onlineMembers: 2,
+});
+
+const aMessage = (overrides: object) => ({
+  id: 'm1',
+  type: 'text',
+  sender_id: 'u2',
+  sender: { username: 'ada' },
+  body: 'hello',
+  media_url: '',
+  duration_seconds: 0,
+  created_at: '2026-05-01T09:05:00.000Z',
+  reactions: {},
+  ...overrides,
+});
+
+beforeEach(() => {
+  socket = new FakeSocket();
+  mockSocket = socket;
+  alerts.mockReset();
+  backend.on(DETAIL, { body: aDetail() });
+  backend.on(MESSAGES, { body: { messages: [] } });
+  backend.on(POST, { status: 201, body: {} });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  pointApiAt(backend.url);
+});
+
+/** On the fake clock, replies come straight from the script. */
+function runOnFakeClock() {
+  jest.useFakeTimers({
+    doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask', 'performance'],
+  });
+  pointApiInProcess(backend);
+}
+const tick = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+const settle = () => act(async () => {});
+const count = (route: string) => backend.calls(route).length;
+
+async function openArena() {
+  const view = await renderScreen(GroupScreen, {
+    name: 'Group',
+    params: { id: 'g1' },
+    routes: ['Elsewhere', 'ChallengeRoom'],
+    session: { token: 't', me: aMeReply(aUser({ id: 'me' })) },
+  });
+  await settle();
+  return view;
+}
+
+async function leaveAndReturn(view: Awaited<ReturnType<typeof openArena>>) {
+  act(() => view.navigation.navigate('Elsewhere' as never));
+  await settle();
+  act(() => view.navigation.goBack());
+  await settle();
+}
+
+const composer = () => screen.getByPlaceholderText('Type a message…');
+const sendButton = () => screen.getByRole('button', { name: 'Send message' });
+const row = (id: string) => screen.getByTestId(`group.chat.message.${id}`);
+const tab = (name: string) => screen.getByRole('tab', { name });
+
+describe('the arena screen', () => {
+  it('shows the loading text until a first detail arrives, through a failed load', async () => {
+    runOnFakeClock();
+    backend.on(DETAIL, refusal(500, 'unknown', 'Request failed'));
+    const view = await openArena();
+    expect(screen.getByText('Loading…')).toBeOnTheScreen();
+    expect(screen.queryByRole('tab', { name: 'Chat' })).toBeNull();
+
+    backend.on(DETAIL, { body: aDetail() });
+    await leaveAndReturn(view);
+    expect(screen.queryByText('Loading…')).toBeNull();
+    expect(screen.getByRole('heading', { name: 'Night Owls' })).toBeOnTheScreen();
+    expect(screen.getByText('🦉')).toBeOnTheScreen();
+    expect(screen.getByText('5 members · 🟢 2 Online')).toBeOnTheScreen();
+  });
+
+  it.each(['Start a voice call', 'Start a video call'])(
+    '"%s" tells that calls are coming soon',
+    async (name) => {
+      const user = userEvent.setup();
+      await openArena();
+      await user.press(await screen.findByRole('button', { name }));
+      expect(alerts).toHaveBeenCalledWith('Calls are coming soon');
+    },
+  );
+
+  it('keeps the newest detail when an older reply arrives last', async () => {
+    const first = deferredReply();
+    backend.on(DETAIL, first.handler);
+    const view = await openArena();
+    backend.on(DETAIL, { body: aDetail({ group: { name: 'Newer' } }) });
+    await leaveAndReturn(view);
+    expect(await screen.findByRole('heading', { name: 'Newer' })).toBeOnTheScreen();
+    await act(async () => first.release({ body: aDetail({ group: { name: 'Older' } }) }));
+    await settle();
+    expect(screen.getByRole('heading', { name: 'Newer' })).toBeOnTheScreen();
+  });
+
+  it('builds only the active tab, underlined, and a new tab loads at once', async () => {
+    runOnFakeClock();
+    backend.on('GET /groups/g1/stats', { body: {} });
+    await openArena();
+    expect(tab('Chat')).toBeSelected();
+    expect(tab('Chat')).toHaveStyle({ borderBottomColor: '#00E5FF', borderBottomWidth: 2 });
+    expect([...socket.channels.keys()]).toEqual(['group:g1']);
+
+    fireEvent.press(tab('Stats'));
+    await settle();
+    expect(tab('Stats')).toBeSelected();
+    expect(tab('Chat')).not.toBeSelected();
+    expect(count('GET /groups/g1/stats')).toBe(1);
+    expect(screen.queryByPlaceholderText('Type a message…')).toBeNull();
+    // The chat tab was discarded: no subscription and no poll.
+    expect(socket.channels.size).toBe(0);
+    const loads = count(MESSAGES);
+    await tick(60_000);
+    expect(count(MESSAGES)).toBe(loads);
+
+    fireEvent.press(tab('Chat'));
+    await settle();
+    expect(count(MESSAGES)).toBe(loads + 1);
+    expect([...socket.channels.keys()]).toEqual(['group:g1']);
+  });
+
+  it.each([
+    ['Arena', ['GET /groups/g1/activity', 'GET /challenges?status=open']],
+    ['Stats', ['GET /groups/g1/stats']],
+    ['Events', ['GET /groups/g1/events']],
+  ])(
+    'the %s tab loads again, with the detail, when the screen regains focus',
+    async (name, routes) => {
+      runOnFakeClock();
+      const view = await openArena();
+      fireEvent.press(screen.getByRole('tab', { name }));
+      await settle();
+      const details = count(DETAIL);
+      for (const route of routes) expect(count(route)).toBe(1);
+      await leaveAndReturn(view);
+      for (const route of routes) expect(count(route)).toBe(2);
+      expect(count(DETAIL)).toBe(details + 1);
+    },
+  );
+});
+
+describe('drawing the chat', () => {
+  const card = (challenge: object) =>
+    aMessage({ id: 'card', type: 'challenge_card', body: 'shared', challenge });
+  const challenge = {
+    id: 'c9',
+    title: 'Speed quiz',
+    category: 'fun',
+    host_type: 'human',
+    room_type: 'free',
+    entry_fee: 0,
+    status: 'open',
+  };
+
+  it.each([
+    [
+      'a system line, without author or time',
+      aMessage({ type: 'system', body: '@ada joined' }),
+      ['@ada joined'],
+      ['@ada', '09:05'],
+    ],
+    [
+      'a free card by a member',
+      card(challenge),
+      ['@ada', '⚔️ FUN · 🙋 · FREE', 'Speed quiz', 'Join'],
+      ['09:05'],
+    ],
+    [
+      'a premium AI card of a completed challenge',
+      card({
+        ...challenge,
+        category: 'trivia',
+        host_type: 'ai',
+        room_type: 'premium',
+        entry_fee: 50,
+        status: 'completed',
+      }),
+      ['⚔️ TRIVIA · 🤖 · ★ 50 🪙', 'Challenge Ended'],
+      ['Join'],
+    ],
+    [
+      'a card without its challenge, as text',
+      aMessage({ type: 'challenge_card', body: 'lost card' }),
+      ['@ada', 'lost card'],
+      ['Join'],
+    ],
+    [
+      'a voice note from another member',
+      aMessage({ type: 'voice', media_url: 'https://m.test/v.m4a', duration_seconds: 5 }),
+      ['@ada'],
+      ['hello'],
+    ],
+    [
+      'a voice note without its address, as text',
+      aMessage({ type: 'voice', body: 'no audio' }),
+      ['@ada', 'no audio'],
+      [],
+    ],
+    [
+      'an image of a member without a username',
+      aMessage({ type: 'image', media_url: 'https://m.test/p.jpg', sender: {} }),
+      ['@?'],
+      ['hello'],
+    ],
+    [
+      'a text with reactions, counting 1',
+      aMessage({ reactions: { '🔥': ['u3'], '❤️': ['u3', 'u4'] } }),
+      ['@ada', 'hello', '🔥 1 ❤️ 2'],
+      [],
+    ],
+    ['an unknown type, as text', aMessage({ type: 'poll', body: 'vote now' }), ['vote now'], []],
+  ])('%s', async (_case, message, shown, absent) => {
+    backend.on(MESSAGES, { body: { messages: [message] } });
+    await openArena();
+    const drawn = await screen.findByTestId(`group.chat.message.${message.id}`);
+    for (const text of shown) expect(within(drawn).getByText(text)).toBeOnTheScreen();
+    for (const text of absent) expect(within(drawn).queryByText(text)).toBeNull();
+  });
+
+  it('puts own messages at the right without an author, with the local time', async () => {
+    backend.on(MESSAGES, {
+      body: { messages: [aMessage({ id: 'own', sender_id: 'me', sender: { username: 'me' } })] },
+    });
+    await openArena();
+    const own = await screen.findByTestId('group.chat.message.own');
+    expect(own).toHaveStyle({ alignItems: 'flex-end' });
+    expect(within(own).queryByText('@me')).toBeNull();
+    const local = new Date('2026-05-01T09:05:00.000Z').toLocaleTimeString(undefined, {
+      hour: '2-digit',
+      minute: '2-digit',
+    });
+    expect(within(own).getByText(local)).toBeOnTheScreen();
+  });
+
+  it('opens the challenge room from a card, also once it has ended', async () => {
+    const user = userEvent.setup();
+    backend.on(MESSAGES, { body: { messages: [card({ ...challenge, status: 'completed' })] } });
+    const view = await openArena();
+    await user.press(await screen.findByRole('button', { name: 'Challenge Ended' }));
+    expect(view.stackRoutes()).toEqual(['Group', 'ChallengeRoom']);
+    expect(view.navigation.getCurrentRoute()?.params).toEqual({ id: 'c9' });
+  });
+
+  it('reacts with 🔥 on a long press and reloads, but never on a system line', async () => {
+    backend.on('POST /groups/g1/messages/m1/react', refusal(500, 'unknown', 'Request failed'));
+    backend.on(MESSAGES, {
+      body: { messages: [aMessage({}), aMessage({ id: 's1', type: 'system', body: 'joined' })] },
+    });
+    await openArena();
+    await screen.findByTestId('group.chat.message.s1');
+    fireEvent(row('s1'), 'longPress');
+    await settle();
+    expect(backend.requests.filter((r) => r.path.endsWith('/react'))).toHaveLength(0);
+
+    const loads = count(MESSAGES);
+    fireEvent(row('m1'), 'longPress');
+    await act(async () => {
+      while (count(MESSAGES) === loads) await new Promise((resolve) => setImmediate(resolve));
+    });
+    expect(backend.calls('POST /groups/g1/messages/m1/react').map((c) => c.body)).toEqual([
+      { emoji: '🔥' },
+    ]);
+  });
+});
+
+describe('the live chat', () => {
+  it.each([
+    [true, 15000],
+    [false, 4000],
+  ])('polls while focused: socket connected %p gives every %i ms', async (connected, period) => {
+    runOnFakeClock();
+    socket.connected = connected;
+    await openArena();
+    expect(count(MESSAGES)).toBe(1);
+    socket.connected = !connected;
+    await tick(period - 1);
+    expect(count(MESSAGES)).toBe(1);
+    await tick(1);
+    expect(count(MESSAGES)).toBe(2);
+  });
+
+  it('shows who is typing until 3500 ms after their last frame, or until a new message', async () => {
+    runOnFakeClock();
+    const view = await openArena();
+    act(() => socket.emit({ channel: 'group:g1', type: 'typing', username: 'bob' }));
+    expect(screen.getByText('@bob is typing…')).toBeOnTheScreen();
+    await tick(3000);
+    act(() => socket.emit({ channel: 'group:g1', type: 'typing' }));
+    expect(screen.getByText('@… is typing…')).toBeOnTheScreen();
+    await tick(3499);
+    expect(screen.getByText('@… is typing…')).toBeOnTheScreen();
+    await tick(1);
+    expect(screen.queryByText(/is typing/)).toBeNull();
+
+    act(() => socket.emit({ channel: 'group:g1', type: 'typing', username: 'bob' }));
+    const loads = count(MESSAGES);
+    act(() => socket.emit({ channel: 'group:g1', type: 'message:new' }));
+    await settle();
+    expect(screen.queryByText(/is typing/)).toBeNull();
+    expect(count(MESSAGES)).toBe(loads + 1);
+
+    // Leaving while the line shows and coming back shows none.
+    act(() => socket.emit({ channel: 'group:g1', type: 'typing', username: 'bob' }));
+    await leaveAndReturn(view);
+    expect(screen.queryByText(/is typing/)).toBeNull();
+  });
+
+  it('signals typing for every change that leaves text, and sends the trimmed text', async () => {
+    const user = userEvent.setup();
+    await openArena();
+    await user.type(composer(), 'gg ');
+    expect(socket.typed).toEqual(['group:g1', 'group:g1', 'group:g1']);
+    await user.clear(composer());
+    expect(socket.typed).toHaveLength(3);
+
+    await user.type(composer(), '  well played  ');
+    backend.on(MESSAGES, { body: { messages: [aMessage({ body: 'well played' })] } });
+    await user.press(sendButton());
+    expect(await screen.findByText('well played')).toBeOnTheScreen();
+    expect(backend.calls(POST).map((c) => c.body)).toEqual([{ body: 'well played' }]);
+    expect(composer()).toHaveDisplayValue('');
+  });
+
+  it('puts a text whose send failed back into the empty composer and says why', async () => {
+    const user = userEvent.setup();
+    backend.on(POST, refusal(429, 'rate_limited', 'Slow down a little.'));
+    await openArena();
+    await user.type(composer(), 'gg');
+    await user.press(sendButton());
+    expect(await screen.findByText('Slow down a little.')).toBeOnTheScreen();
+    expect(composer()).toHaveDisplayValue('gg');
+    expect(count(MESSAGES)).toBe(2);
+  });
+});
+
+describe('the announcement and the tools', () => {
+  it('shows the announcement on a band whose tap shows it whole', async () => {
+    const user = userEvent.setup();
+    const long = 'Finals on Friday at eight, bring your best answers and a friend';
+    backend.on(DETAIL, { body: aDetail({ group: { announcement: long } }) });
+    await openArena();
+    await user.press(await screen.findByRole('button', { name: `📣 ${long}` }));
+    expect(alerts).toHaveBeenCalledWith('📣', long);
+  });
+
+  it.each([
+    ['owner', true],
+    ['admin', true],
+    ['member', false],
+    ['', false],
+  ])('a member whose role is "%s" has the tools row: %p', async (myRole, shown) => {
+    backend.on(DETAIL, { body: aDetail({ myRole }) });
+    await openArena();
+    await screen.findByRole('heading', { name: 'Night Owls' });
+    const tools = [
+      'Invite by username',
+      'Invite to the arena',
+      'Set the announcement from the message text',
+    ];
+    expect(screen.queryByPlaceholderText(tools[0]!) !== null).toBe(shown);
+    for (const name of tools.slice(1))
+      expect(screen.queryByRole('button', { name }) !== null).toBe(shown);
+  });
+
+  it.each([
+    ['  Finals on Friday  ', 'Finals on Friday'],
+    ['   ', null],
+  ])('the megaphone with "%s" in the composer sets the announcement %p', async (typed, sent) => {
+    const user = userEvent.setup();
+    backend.on(DETAIL, { body: aDetail({ myRole: 'owner' }) });
+    backend.on(ANNOUNCE, { body: { announcement: sent } });
+    await openArena();
+    await user.type(composer(), typed);
+    backend.on(DETAIL, { body: aDetail({ myRole: 'owner', group: { announcement: sent } }) });
+    const details = count(DETAIL);
+    await user.press(
+      screen.getByRole('button', { name: 'Set the announcement from the message text' }),
+    );
+    await settle();
+    expect(backend.calls(ANNOUNCE).map((c) => c.body)).toEqual([{ announcement: sent }]);
+    expect(composer()).toHaveDisplayValue('');
+    expect(count(DETAIL)).toBe(details + 1);
+    if (sent) expect(await screen.findByText(`📣 ${sent}`)).toBeOnTheScreen();
+    else expect(screen.queryByText(/📣/)).toBeNull();
+  });
+
+  it('keeps the composer text when the announcement is refused, and says why', async () => {
+    const user = userEvent.setup();
+    backend.on(DETAIL, { body: aDetail({ myRole: 'admin' }) });
+    backend.on(ANNOUNCE, refusal(403, 'forbidden', 'Only admins can do that.'));
+    await openArena();
+    await user.type(composer(), 'Finals!');
+    await user.press(
+      screen.getByRole('button', { name: 'Set the announcement from the message text' }),
+    );
+    await settle();
+    expect(alerts).toHaveBeenCalledWith('⚠️', 'Only admins can do that.');
+    expect(composer()).toHaveDisplayValue('Finals!');
+  });
+
+  it.each([
+    ['an accepted', { status: 201, body: {} }, undefined],
+    [
+      'a refused',
+      refusal(404, 'not_found', 'No member has this username.'),
+      'No member has this username.',
+    ],
+  ])(
+    '%s invitation clears the field and reloads the chat and the detail',
+    async (_case, reply, alerted) => {
+      const user = userEvent.setup();
+      backend.on(DETAIL, { body: aDetail({ myRole: 'owner' }) });
+      backend.on(INVITE, reply);
+      await openArena();
+      const field = screen.getByPlaceholderText('Invite by username');
+      await user.press(screen.getByRole('button', { name: 'Invite to the arena' }));
+      expect(count(INVITE)).toBe(0);
+
+      await user.type(field, '  bob ');
+      const [details, loads] = [count(DETAIL), count(MESSAGES)];
+      await user.press(screen.getByRole('button', { name: 'Invite to the arena' }));
+      await settle();
+      expect(backend.calls(INVITE).map((c) => c.body)).toEqual([{ username: 'bob' }]);
+      expect(field).toHaveDisplayValue('');
+      expect(count(DETAIL)).toBe(details + 1);
+      expect(count(MESSAGES)).toBe(loads + 1);
+      if (alerted) expect(alerts).toHaveBeenCalledWith('⚠️', alerted);
+      else expect(alerts).not.toHaveBeenCalled();
+    },
+  );
+});
