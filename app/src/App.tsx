@@ -4,13 +4,17 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { I18nProvider } from './core/i18n/I18nProvider';
 import { AuthProvider } from './core/session/AuthProvider';
 import { RootNavigator } from './navigation/RootNavigator';
+import { chatSocket } from './realtime';
 import { AlertHost } from './ui/alert';
+
+const endChatSocket = () => chatSocket.disconnect();
 
 export function App() {
   return (
     <SafeAreaProvider>
       <I18nProvider>
-        <AuthProvider>
+        {/* The socket carries the member's token: it ends with their session. */}
+        <AuthProvider onMemberLeft={endChatSocket}>
           <StatusBar style="light" />
           <RootNavigator />
           <AlertHost />

@@ -1,5 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 
 import { api } from '../api';
 import { getToken, setToken } from '../tokenStore';
@@ -29,13 +38,29 @@ const AuthContext = createContext<Session | null>(null);
 export function AuthProvider({
   children,
   deps = defaultDeps,
+  onMemberLeft,
 }: {
   children: ReactNode;
   /** Tests pass their own stores; the app uses the real ones. */
   deps?: SessionDeps;
+  /**
+   * Called when the signed-in member is gone: signed out, or replaced by another member. It runs
+   * before the next set of screens starts its effects, so what belonged to the previous member
+   * (the chat socket and its token) can end first.
+   */
+  onMemberLeft?: () => void;
 }) {
   const [state, setState] = useState<SessionState>(initialSession);
   const [controller] = useState(() => createSessionController(deps, setState));
+
+  const memberId = state.user?.id;
+  const previousMember = useRef(memberId);
+  useLayoutEffect(() => {
+    if (previousMember.current !== undefined && previousMember.current !== memberId) {
+      onMemberLeft?.();
+    }
+    previousMember.current = memberId;
+  }, [memberId, onMemberLeft]);
 
   useEffect(() => {
     void controller.boot();
