@@ -1,8 +1,38 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { BadgeCollection } from '@zudodezava/contract/records/badge';
+import {
+  ChallengeList,
+  ChallengeReply,
+  JoinByCodeReply,
+  JoinReply,
+  RateReply,
+  RoomReply,
+  StatusReply,
+  Summary,
+  VoteReply,
+  WinnerVoteReply,
+} from '@zudodezava/contract/records/challenge';
+import { Feed } from '@zudodezava/contract/records/feed';
+import { MessageList, MessagePosted } from '@zudodezava/contract/records/message';
+import { MeReply } from '@zudodezava/contract/records/user';
+import type { ZodTypeAny } from 'zod';
+
 import { cancelOverdueChallenges } from '../src/domain/challenges';
 import { TestServer, type Member } from './helpers';
+
+/** The reply each room action sends. */
+const ACTION_REPLIES: Record<string, ZodTypeAny> = {
+  join: JoinReply,
+  leave: JoinReply,
+  vote: VoteReply,
+  regenerate: ChallengeReply,
+  start: StatusReply,
+  'winner-vote': WinnerVoteReply,
+  complete: StatusReply,
+  rate: RateReply,
+};
 
 const createBody = (changes: Record<string, unknown> = {}) => ({
   title: 'Sing the Alphabet',
@@ -26,20 +56,31 @@ describe('challenges', () => {
 
   async function create(host: Member | string, changes: Record<string, unknown> = {}) {
     const token = typeof host === 'string' ? host : host.token;
-    const reply = await server.call('POST', '/challenges', { token, body: createBody(changes) });
+    const reply = await server.call('POST', '/challenges', {
+      token,
+      body: createBody(changes),
+      reply: ChallengeReply,
+    });
     assert.equal(reply.status, 201, JSON.stringify(reply.body));
     return reply.body.challenge as { id: string; room_code: string; [field: string]: unknown };
   }
   const room = (id: string, token: string) =>
-    server.call('GET', `/challenges/${id}/room`, { token });
+    server.call('GET', `/challenges/${id}/room`, { token, reply: RoomReply });
   const act = (id: string, action: string, token: string, body?: unknown) =>
-    server.call('POST', `/challenges/${id}/${action}`, { token, body });
+    server.call('POST', `/challenges/${id}/${action}`, {
+      token,
+      body,
+      reply: ACTION_REPLIES[action],
+    });
   const coinsOf = async (token: string) =>
-    (await server.call('GET', '/users/me', { token })).body.user.coins as number;
+    (await server.call('GET', '/users/me', { token, reply: MeReply })).body.user.coins as number;
 
   describe('the open list', () => {
     it('lists open public challenges with the member-specific fields', async () => {
-      const { status, body } = await server.call('GET', '/challenges?status=open', { token: demo });
+      const { status, body } = await server.call('GET', '/challenges?status=open', {
+        token: demo,
+        reply: ChallengeList,
+      });
       assert.equal(status, 200);
       assert.ok(body.challenges.length >= 10);
       for (const challenge of body.challenges) {
@@ -69,7 +110,10 @@ describe('challenges', () => {
     });
 
     it('filters by category and refuses an unknown one', async () => {
-      const iq = await server.call('GET', '/challenges?status=open&category=iq', { token: demo });
+      const iq = await server.call('GET', '/challenges?status=open&category=iq', {
+        token: demo,
+        reply: ChallengeList,
+      });
       assert.ok(iq.body.challenges.length > 0);
       assert.ok(iq.body.challenges.every((c: { category: string }) => c.category === 'iq'));
       const bad = await server.call('GET', '/challenges?status=open&category=cooking', {
@@ -215,7 +259,10 @@ describe('challenges', () => {
       assert.equal((await act(id, 'complete', ana.token, {})).status, 403);
       assert.equal((await act(id, 'complete', host.token, {})).status, 200);
       assert.equal((await act(id, 'complete', host.token, {})).status, 409);
-      const summary = await server.call('GET', `/challenges/${id}/summary`, { token: ben.token });
+      const summary = await server.call('GET', `/challenges/${id}/summary`, {
+        token: ben.token,
+        reply: Summary,
+      });
       assert.equal(summary.status, 200);
       const { rankings, totalParticipants, durationSec, featuredHighlight, myRating } =
         summary.body;
@@ -239,13 +286,16 @@ describe('challenges', () => {
       const types = history.body.transactions.map((t: { type: string }) => t.type);
       for (const type of ['challenge_reward', 'participation_reward', 'achievement_reward'])
         assert.ok(types.includes(type), type);
-      const badges = await server.call('GET', '/badges/collection', { token: ben.token });
+      const badges = await server.call('GET', '/badges/collection', {
+        token: ben.token,
+        reply: BadgeCollection,
+      });
       const firstWin = badges.body.collection.find((b: { id: string }) => b.id === 'first_win');
       assert.equal(firstWin.unlocked, true);
-      const me = await server.call('GET', '/users/me', { token: ben.token });
+      const me = await server.call('GET', '/users/me', { token: ben.token, reply: MeReply });
       assert.equal(me.body.user.xp, 200);
       assert.equal(me.body.user.level, 1, 'levels are whole numbers');
-      const feed = await server.call('GET', '/feed', { token: ben.token });
+      const feed = await server.call('GET', '/feed', { token: ben.token, reply: Feed });
       assert.ok(
         feed.body.feed.some(
           (reel: { kind: string; challenge: { id: string } | null }) =>
@@ -260,7 +310,10 @@ describe('challenges', () => {
       for (const overall of [0, 6, 2.5, '3'])
         assert.equal((await act(id, 'rate', ben.token, { overall })).status, 400, String(overall));
       assert.equal((await act(id, 'rate', viewer.token, { overall: 5 })).status, 403);
-      const summary = await server.call('GET', `/challenges/${id}/summary`, { token: ben.token });
+      const summary = await server.call('GET', `/challenges/${id}/summary`, {
+        token: ben.token,
+        reply: Summary,
+      });
       assert.equal(summary.body.myRating, 2);
     });
   });
@@ -281,7 +334,10 @@ describe('challenges', () => {
       assert.notEqual(after.body.challenge.title, before.body.challenge.title);
       assert.equal((await act(id, 'regenerate', outsider.token)).status, 403);
       await act(id, 'start', host.token);
-      const chat = await server.call('GET', `/challenges/${id}/messages`, { token: ben.token });
+      const chat = await server.call('GET', `/challenges/${id}/messages`, {
+        token: ben.token,
+        reply: MessageList,
+      });
       assert.equal(chat.body.messages[0].type, 'ai');
       assert.equal(chat.body.messages[0].sender_id, null);
       assert.equal(
@@ -319,7 +375,10 @@ describe('challenges', () => {
         ).status,
         200,
       );
-      const summary = await server.call('GET', `/challenges/${id}/summary`, { token: host.token });
+      const summary = await server.call('GET', `/challenges/${id}/summary`, {
+        token: host.token,
+        reply: Summary,
+      });
       assert.deepEqual(
         summary.body.rankings.slice(0, 2).map((r: { user_id: string }) => r.user_id),
         [ben.id, ana.id],
@@ -372,6 +431,7 @@ describe('challenges', () => {
       const joined = await server.call('POST', '/challenges/join-by-code', {
         token: guest.token,
         body: { code: `  ${challenge.room_code.toLowerCase()} ` },
+        reply: JoinByCodeReply,
       });
       assert.equal(joined.status, 200);
       assert.equal(joined.body.challengeId, challenge.id);
@@ -421,6 +481,7 @@ describe('challenges', () => {
       const posted = await server.call('POST', `/challenges/${id}/messages`, {
         token: host.token,
         body: { body: '  Welcome!  ' },
+        reply: MessagePosted,
       });
       assert.equal(posted.status, 201);
       for (const body of [
@@ -438,6 +499,7 @@ describe('challenges', () => {
       }
       const { body } = await server.call('GET', `/challenges/${id}/messages`, {
         token: host.token,
+        reply: MessageList,
       });
       assert.equal(body.messages.length, 1);
       const [message] = body.messages;

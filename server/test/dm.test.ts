@@ -1,6 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { ConversationList, OpenedConversation } from '@zudodezava/contract/records/conversation';
+import { MessageList, MessagePosted, ReactReply } from '@zudodezava/contract/records/message';
+
 import { TestServer, type Member } from './helpers';
 
 describe('direct messages', () => {
@@ -14,18 +17,21 @@ describe('direct messages', () => {
     demo = await server.login();
     [ana, ben] = await Promise.all([server.newMember('dma'), server.newMember('dmb')]);
     conversationId = (
-      await server.call('POST', '/dm/open', { token: ana.token, body: { username: ben.username } })
+      await server.call('POST', '/dm/open', {
+        token: ana.token,
+        body: { username: ben.username },
+        reply: OpenedConversation,
+      })
     ).body.conversationId;
   });
   after(() => server.close());
 
   const messagesOf = async (token: string, id = conversationId) =>
-    (await server.call('GET', `/dm/${id}/messages`, { token })).body.messages as Record<
-      string,
-      any
-    >[];
+    (await server.call('GET', `/dm/${id}/messages`, { token, reply: MessageList })).body
+      .messages as Record<string, any>[];
   const listOf = async (token: string) =>
-    (await server.call('GET', '/dm', { token })).body.conversations as Record<string, any>[];
+    (await server.call('GET', '/dm', { token, reply: ConversationList })).body
+      .conversations as Record<string, any>[];
 
   it('lists the demo member’s conversations with the hub’s fields', async () => {
     const conversations = await listOf(demo);
@@ -85,6 +91,7 @@ describe('direct messages', () => {
     const posted = await server.call('POST', `/dm/${conversationId}/messages`, {
       token: ana.token,
       body: { body: '🎬 Friday Night Trivia', challengeId: '3' },
+      reply: MessagePosted,
     });
     assert.equal(posted.status, 201);
     const invite = (await messagesOf(ben.token)).at(-1)!;
@@ -112,6 +119,7 @@ describe('direct messages', () => {
       server.call('POST', `/dm/${id}/messages/${messageId}/react`, {
         token,
         body: { emoji: '❤️' },
+        reply: ReactReply,
       });
     assert.deepEqual((await react(conversationId, first!.id)).body, { reacted: true });
     assert.deepEqual((await messagesOf(ana.token))[0]!.reactions, { '❤️': [ben.id] });

@@ -1,6 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { BadgeCollection, FeaturedBadgeReply } from '@zudodezava/contract/records/badge';
+import { MeReply } from '@zudodezava/contract/records/user';
+
 import { AD_REWARD_COINS, AD_REWARDS_PER_DAY } from '../src/routes/coins';
 import { TestServer } from './helpers';
 
@@ -46,14 +49,17 @@ describe('coins, badges and leaderboards', () => {
       const refused = await server.call('POST', '/coins/ad-reward', { token: member.token });
       assert.equal(refused.status, 429);
       assert.equal(refused.body.error.code, 'ad_limit_reached');
-      const me = await server.call('GET', '/users/me', { token: member.token });
+      const me = await server.call('GET', '/users/me', { token: member.token, reply: MeReply });
       assert.equal(me.body.user.coins, 500 + AD_REWARDS_PER_DAY * AD_REWARD_COINS);
     });
   });
 
   describe('badges', () => {
     it('lists every badge with unlock state, progress for locked ones and the showcase', async () => {
-      const { body } = await server.call('GET', '/badges/collection', { token: demo });
+      const { body } = await server.call('GET', '/badges/collection', {
+        token: demo,
+        reply: BadgeCollection,
+      });
       assert.equal(body.collection.length, 10);
       const byId = new Map(body.collection.map((b: { id: string }) => [b.id, b]));
       const firstWin = byId.get('first_win') as Record<string, unknown>;
@@ -73,12 +79,16 @@ describe('coins, badges and leaderboards', () => {
 
     it('features only an unlocked badge', async () => {
       const feature = (badgeId: unknown) =>
-        server.call('PUT', '/badges/featured', { token: demo, body: { badgeId } });
+        server.call('PUT', '/badges/featured', {
+          token: demo,
+          body: { badgeId },
+          reply: FeaturedBadgeReply,
+        });
       assert.equal((await feature('legend')).status, 409);
       assert.equal((await feature('no_such_badge')).status, 404);
       assert.equal((await feature(7)).status, 400);
       assert.equal((await feature('first_steps')).status, 200);
-      const me = await server.call('GET', '/users/me', { token: demo });
+      const me = await server.call('GET', '/users/me', { token: demo, reply: MeReply });
       assert.equal(me.body.user.featured_badge_id, 'first_steps');
     });
   });

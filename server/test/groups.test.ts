@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { GroupList } from '@zudodezava/contract/records/group';
+
 import { TestServer, type Member } from './helpers';
 
 describe('arenas', () => {
@@ -45,7 +47,7 @@ describe('arenas', () => {
     server.call('GET', `/groups/${groupId}${path}`, { token });
 
   it('lists the member’s arenas with role, level and last message', async () => {
-    const { body } = await server.call('GET', '/groups', { token: demo });
+    const { body } = await server.call('GET', '/groups', { token: demo, reply: GroupList });
     const owls = body.groups.find((g: { name: string }) => g.name === 'Night Owls');
     assert.equal(owls.myRole, 'owner');
     assert.equal(owls.logo_emoji, '🦉');
@@ -205,9 +207,9 @@ describe('arenas', () => {
   });
 
   it('gives the stats of the seeded arena from its members’ results', async () => {
-    const owls = (await server.call('GET', '/groups', { token: demo })).body.groups.find(
-      (g: { name: string }) => g.name === 'Night Owls',
-    );
+    const owls = (
+      await server.call('GET', '/groups', { token: demo, reply: GroupList })
+    ).body.groups.find((g: { name: string }) => g.name === 'Night Owls');
     const { body } = await server.call('GET', `/groups/${owls.id}/stats`, { token: demo });
     assert.deepEqual(Object.keys(body.overview).sort(), [
       'challengesPlayed',

@@ -4,6 +4,9 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
+import { MessageList } from '@zudodezava/contract/records/message';
+import { PresignReply } from '@zudodezava/contract/records/upload';
+
 import { IMAGE_MAX_BYTES } from '../src/media/mediaTypes';
 import { SEED_MEDIA_DIR } from '../src/media/mediaRoutes';
 import { signGrant } from '../src/media/signing';
@@ -21,7 +24,11 @@ describe('media', () => {
   after(() => server.close());
 
   async function presign(kind: string, contentType: string, token = member.token) {
-    return server.call<Presigned>('POST', '/media/presign', { token, body: { kind, contentType } });
+    return server.call<Presigned>('POST', '/media/presign', {
+      token,
+      body: { kind, contentType },
+      reply: PresignReply,
+    });
   }
   const put = (
     url: string,
@@ -200,7 +207,10 @@ describe('media', () => {
       201,
     );
     const { messages } = (
-      await server.call('GET', `/challenges/${id}/messages`, { token: other.token })
+      await server.call('GET', `/challenges/${id}/messages`, {
+        token: other.token,
+        reply: MessageList,
+      })
     ).body;
     assert.equal(messages[0].type, 'voice');
     assert.equal(messages[0].media_url, body.publicUrl);
