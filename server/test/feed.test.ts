@@ -84,6 +84,7 @@ describe('feed', () => {
     const posted = await server.call('POST', `/feed/${reel.id}/comments`, {
       token,
       body: { body: '  Great one!  ' },
+      reply: CommentPosted,
     });
     assert.equal(posted.status, 201);
     const { body } = await server.call('GET', `/feed/${reel.id}/comments`, {
