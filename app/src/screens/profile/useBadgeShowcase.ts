@@ -1,9 +1,7 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
-
-import { api } from '../../core/api';
 import { useAuth } from '../../core/session/AuthProvider';
-import { featuredBadgeOf, readBadgeCollection, showcaseOf, type Badge } from './badges';
+import { fetchBadgeCollection } from '../../core/api/badges';
+import { useFocusLoad } from '../../core/useFocusLoad';
+import { featuredBadgeOf, showcaseOf, type Badge } from './badges';
 
 type Showcase = { showcase: Badge[]; featured?: Badge };
 
@@ -15,29 +13,13 @@ type Showcase = { showcase: Badge[]; featured?: Badge };
 export function useBadgeShowcase(): Showcase {
   const { user, refresh } = useAuth();
   const featuredId = user?.featured_badge_id;
-  const [shown, setShown] = useState<Showcase>({ showcase: [] });
-
-  useFocusEffect(
-    useCallback(() => {
-      // Only the latest load of a focused screen applies its reply.
-      let current = true;
+  const { data: collection } = useFocusLoad(
+    () => {
       void refresh();
-      api.get('/badges/collection').then(
-        (reply) => {
-          if (!current) return;
-          const collection = readBadgeCollection(reply);
-          setShown({
-            showcase: showcaseOf(collection),
-            featured: featuredBadgeOf(collection, featuredId),
-          });
-        },
-        () => {},
-      );
-      return () => {
-        current = false;
-      };
-    }, [featuredId, refresh]),
+      return fetchBadgeCollection();
+    },
+    { key: featuredId ?? '' },
   );
-
-  return shown;
+  if (!collection) return { showcase: [] };
+  return { showcase: showcaseOf(collection), featured: featuredBadgeOf(collection, featuredId) };
 }

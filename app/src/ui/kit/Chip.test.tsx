@@ -46,4 +46,13 @@ describe('Chip', () => {
     await userEvent.press(screen.getByRole('button', { name: 'All' }));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
+
+  it.each([true, false])(
+    'as one choice of a group (selected %s) is a radio that is checked or not',
+    (selected) => {
+      render(<Chip label="Deutsch" role="radio" selected={selected} />);
+      const chip = screen.getByRole('radio', { name: 'Deutsch', checked: selected });
+      expect(chip.props['aria-selected']).toBeUndefined();
+    },
+  );
 });

@@ -12,6 +12,11 @@ type Props = {
   color?: string;
   icon?: IconName;
   testID?: string;
+  /**
+   * "radio" for one choice of a group: its state is then announced as checked, which the role
+   * allows (a button may not carry a selected state).
+   */
+  role?: 'button' | 'radio';
 };
 
 export function Chip({
@@ -21,14 +26,16 @@ export function Chip({
   color = colors.blue,
   icon,
   testID,
+  role = 'button',
 }: Props) {
   const content = selected ? '#fff' : colors.textDim;
   return (
     <Pressable
       testID={testID}
-      role="button"
+      role={role}
       aria-label={label}
-      aria-selected={selected}
+      aria-selected={role === 'button' ? selected : undefined}
+      aria-checked={role === 'radio' ? selected : undefined}
       onPress={onPress}
       style={({ pressed }) => [
         styles.chip,

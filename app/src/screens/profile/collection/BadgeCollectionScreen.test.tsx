@@ -1,0 +1,164 @@
+import { Ionicons } from '@expo/vector-icons';
+import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { aMeReply, aUser } from '../../../../test/factories';
+import { scriptedBackendForThisFile } from '../../../../test/redirectedApi';
+import { renderScreen } from '../../../../test/renderScreen';
+import { deferredReply, refusal, type SeenRequest } from '../../../../test/scriptedBackend';
+import { showAlert } from '../../../ui/alert';
+import { colors, rarityColors } from '../../../ui/theme';
+import { BadgeCollectionScreen } from './BadgeCollectionScreen';
+
+jest.mock('../../../core/api', () => ({
+  ...jest.requireActual('../../../core/api'),
+  api: jest.requireActual('../../../../test/redirectedApi').redirectedApi,
+}));
+jest.mock('../../../ui/alert', () => ({ showAlert: jest.fn() }));
+const alerts = showAlert as jest.MockedFunction<typeof showAlert>;
+
+const COLLECTION = 'GET /badges/collection';
+const FEATURE = 'PUT /badges/featured';
+
+const backend = scriptedBackendForThisFile();
+
+const badge = (id: string, overrides: object = {}) => ({
+  id,
+  name: `Badge ${id}`,
+  rarity: 'common',
+  description: '',
+  unlocked: true,
+  unlockedAt: '2026-05-01T00:00:00Z',
+  inShowcase: false,
+  ...overrides,
+});
+
+/** The service's side: the collection and the member's featured badge, which a save changes. */
+async function openCollection(collection: object[], featured?: string) {
+  const account = { featured };
+  backend.on(COLLECTION, { body: { collection } });
+  backend.on(FEATURE, (request: SeenRequest) => {
+    account.featured = (request.body as { badgeId: string }).badgeId;
+    return { body: { featured_badge_id: account.featured } };
+  });
+  const me = () => aMeReply(aUser({ featured_badge_id: account.featured }));
+  const view = await renderScreen(BadgeCollectionScreen, {
+    session: { token: 't', me },
+    routes: ['Other'],
+  });
+  await waitFor(() => expect(backend.calls(COLLECTION)).toHaveLength(1));
+  await screen.findAllByTestId(/^badge\./);
+  return { view, account };
+}
+
+/** A badge's card, by the badge's id. */
+const card = (id: string) => screen.getByTestId(`badge.${id}`);
+const cardStyle = (name: string) => StyleSheet.flatten(card(name).props.style);
+/** The badge's own glyph, the first of its card. */
+const glyphOf = (name: string) => within(card(name)).UNSAFE_getAllByType(Ionicons)[0]?.props;
+const shownOrder = () => screen.getAllByTestId(/^badge\./).map((node) => node.props['aria-label']);
+const setFeatured = (name: string) =>
+  within(card(name)).getByRole('button', { name: 'Set as Featured' });
+
+describe('BadgeCollectionScreen', () => {
+  it('sorts by the chosen chip, "recent" first', async () => {
+    await openCollection([
+      badge('a', { unlockedAt: '2026-01-01T00:00:00Z', rarity: 'rare' }),
+      badge('b', { unlocked: false, unlockedAt: null, rarity: 'legendary' }),
+      badge('c', { unlockedAt: '2026-06-01T00:00:00Z', rarity: 'common' }),
+    ]);
+    expect(screen.getByRole('radio', { name: 'recent', checked: true })).toBeOnTheScreen();
+    expect(shownOrder()).toEqual(['Badge c', 'Badge a', 'Badge b']);
+    await userEvent.press(screen.getByRole('radio', { name: 'rarity' }));
+    expect(shownOrder()).toEqual(['Badge b', 'Badge a', 'Badge c']);
+    expect(screen.getByRole('radio', { name: 'rarity', checked: true })).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: 'recent', checked: false })).toBeOnTheScreen();
+    expect(
+      StyleSheet.flatten(screen.getByRole('radio', { name: 'rarity' }).props.style).backgroundColor,
+    ).toBe(colors.purple);
+  });
+
+  it('draws earned, locked and featured badges by their rules', async () => {
+    await openCollection(
+      [
+        badge('gold', { rarity: 'legendary', description: 'Reach level 20.' }),
+        badge('odd', { rarity: 'mythic' }),
+        badge('locked', {
+          unlocked: false,
+          unlockedAt: null,
+          rarity: 'rare',
+          progress: { current: 3, target: 10, percent: 30 },
+        }),
+      ],
+      'gold',
+    );
+    expect(glyphOf('gold')).toMatchObject({ name: 'medal', color: rarityColors.legendary });
+    expect(glyphOf('odd')).toMatchObject({ name: 'medal', color: colors.gold });
+    expect(glyphOf('locked')).toMatchObject({ name: 'lock-closed', color: colors.textFaint });
+    expect(cardStyle('gold')).toMatchObject({ borderColor: colors.gold });
+    expect(cardStyle('odd').borderColor).toBe(colors.border);
+    expect(cardStyle('locked').opacity).toBe(0.65);
+    expect(cardStyle('gold').opacity).toBeUndefined();
+
+    const rarity = (name: string, text: string) =>
+      StyleSheet.flatten(within(card(name)).getByText(text).props.style).color;
+    expect(rarity('gold', 'LEGENDARY')).toBe(rarityColors.legendary);
+    expect(rarity('odd', 'MYTHIC')).toBe(colors.textDim);
+    expect(within(card('gold')).getByText('Reach level 20.')).toBeOnTheScreen();
+
+    const locked = within(card('locked'));
+    expect(locked.getByText('Progress: 3 / 10 (30%)')).toBeOnTheScreen();
+    expect(StyleSheet.flatten(locked.getByTestId('progress.fill').props.style).width).toBe('30%');
+    expect(locked.queryByText('Set as Featured')).toBeNull();
+    expect(locked.queryByText('Featured Badge')).toBeNull();
+    // The featured badge's mark is no control at all.
+    expect(within(card('gold')).getByText('Featured Badge')).toBeOnTheScreen();
+    expect(within(card('gold')).queryByRole('button')).toBeNull();
+  });
+
+  it('features another badge once per press and moves the gold border after the refresh', async () => {
+    const { view } = await openCollection([badge('one'), badge('two')], 'one');
+    const saving = deferredReply();
+    backend.on(FEATURE, saving.handler);
+    const meBefore = view.fake.meCalls;
+    await userEvent.press(setFeatured('two'));
+    expect(setFeatured('two')).toBeDisabled();
+    await userEvent.press(setFeatured('two'));
+    expect(backend.calls(FEATURE)).toEqual([
+      { method: 'PUT', path: '/badges/featured', body: { badgeId: 'two' } },
+    ]);
+
+    view.fake.answerMe(aMeReply(aUser({ featured_badge_id: 'two' })));
+    await act(async () => saving.release({ body: { featured_badge_id: 'two' } }));
+    await waitFor(() => expect(cardStyle('two').borderColor).toBe(colors.gold));
+    expect(view.fake.meCalls).toBe(meBefore + 1);
+    expect(cardStyle('one').borderColor).toBe(colors.border);
+    expect(within(card('two')).getByText('Featured Badge')).toBeOnTheScreen();
+    expect(setFeatured('one')).toBeEnabled();
+  });
+
+  it('tells the member when a featuring is refused and keeps the border where it was', async () => {
+    alerts.mockClear();
+    await openCollection([badge('one'), badge('two')], 'one');
+    backend.on(FEATURE, refusal(409, 'conflict', 'Unlock this badge before featuring it.'));
+    await userEvent.press(setFeatured('two'));
+    await waitFor(() =>
+      expect(alerts).toHaveBeenCalledWith(
+        'Something went wrong',
+        'Unlock this badge before featuring it.',
+      ),
+    );
+    expect(cardStyle('one').borderColor).toBe(colors.gold);
+    expect(setFeatured('two')).toBeEnabled();
+  });
+
+  it('keeps the collection when a reload on focus fails', async () => {
+    const { view } = await openCollection([badge('keep')]);
+    backend.on(COLLECTION, refusal(500, 'internal', 'Boom'));
+    await act(async () => view.navigation.navigate('Other' as never));
+    await act(async () => view.navigation.goBack());
+    await waitFor(() => expect(backend.calls(COLLECTION)).toHaveLength(2));
+    expect(card('keep')).toBeOnTheScreen();
+    expect(screen.queryByText('Boom')).toBeNull();
+  });
+});

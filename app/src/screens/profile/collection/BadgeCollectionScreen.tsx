@@ -1,0 +1,43 @@
+import { StyleSheet, View } from 'react-native';
+
+import { Chip, Gap, Screen } from '../../../ui/kit';
+import { colors } from '../../../ui/theme';
+import { SORT_MODES } from '../badges';
+import { BadgeCard } from './BadgeCard';
+import { useBadgeCollection } from './useBadgeCollection';
+
+export function BadgeCollectionScreen() {
+  const collection = useBadgeCollection();
+
+  return (
+    <Screen>
+      {/* The sort modes are shown by their names as they stand. */}
+      <View role="radiogroup" style={styles.chips}>
+        {SORT_MODES.map((mode) => (
+          <Chip
+            key={mode}
+            label={mode}
+            role="radio"
+            color={colors.purple}
+            selected={collection.mode === mode}
+            onPress={() => collection.setMode(mode)}
+          />
+        ))}
+      </View>
+      <Gap size="sm" />
+      {collection.badges.map((badge) => (
+        <BadgeCard
+          key={badge.id}
+          badge={badge}
+          featured={badge.id === collection.featuredId}
+          sending={badge.id === collection.sendingId}
+          onFeature={() => collection.feature(badge.id)}
+        />
+      ))}
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  chips: { flexDirection: 'row', flexWrap: 'wrap' },
+});

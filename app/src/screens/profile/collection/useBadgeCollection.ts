@@ -1,0 +1,58 @@
+import { useMemo, useState } from 'react';
+
+import { fetchBadgeCollection, setFeaturedBadge } from '../../../core/api/badges';
+import { failureMessage } from '../../../core/api/errors';
+import { useI18n } from '../../../core/i18n/I18nProvider';
+import { useAuth } from '../../../core/session/AuthProvider';
+import { useAction } from '../../../core/useAction';
+import { useFocusLoad } from '../../../core/useFocusLoad';
+import { showAlert } from '../../../ui/alert';
+import { sortBadges, type Badge, type SortMode } from '../badges';
+
+export type BadgeCollection = {
+  /** The collection last received, in the chosen order. */
+  badges: Badge[];
+  mode: SortMode;
+  setMode: (mode: SortMode) => void;
+  /** The member's featured badge, as the session last read it. */
+  featuredId: string | undefined;
+  /** The badge whose featuring is being sent. */
+  sendingId: string | undefined;
+  feature: (badgeId: string) => void;
+};
+
+/**
+ * The collection screen's data: the collection loads at each focus (a failed load keeps what is
+ * shown), sorts on the client, and featuring a badge saves it and then refreshes the member, so
+ * the gold border follows the session. One featuring is sent at a time; a refused one is shown
+ * in an alert with the service's message.
+ */
+export function useBadgeCollection(): BadgeCollection {
+  const { t } = useI18n();
+  const { user, refresh } = useAuth();
+  const featuredId = user?.featured_badge_id;
+  const [mode, setMode] = useState<SortMode>('recent');
+  const [sendingId, setSendingId] = useState<string>();
+  const action = useAction();
+  const { data } = useFocusLoad(fetchBadgeCollection);
+  const badges = useMemo(() => sortBadges(data ?? [], mode), [data, mode]);
+
+  const feature = (badgeId: string) => {
+    if (action.busy || badgeId === featuredId) return;
+    setSendingId(badgeId);
+    void action
+      .run(
+        async () => {
+          await setFeaturedBadge(badgeId);
+          await refresh();
+        },
+        {
+          coinShortage: false,
+          onFailure: (failure) => showAlert(t('common.error'), failureMessage(failure)),
+        },
+      )
+      .then(() => setSendingId(undefined));
+  };
+
+  return { badges, mode, setMode, featuredId, sendingId, feature };
+}

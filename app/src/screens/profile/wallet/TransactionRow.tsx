@@ -1,0 +1,36 @@
+import { Ionicons } from '@expo/vector-icons';
+import type { CoinTransaction } from '@zudodezava/contract/records/wallet';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Card, Dim } from '../../../ui/kit';
+import { colors, font, spacing } from '../../../ui/theme';
+import { amountOf, kindOf, localDateTime, transactionLabel } from './transactionKinds';
+
+/** One entry of the coin history: the kind's glyph, what it was for, when, and the amount. */
+export function TransactionRow({ transaction }: { transaction: CoinTransaction }) {
+  const kind = kindOf(transaction.type);
+  const amount = amountOf(transaction.amount);
+  return (
+    <Card style={styles.row}>
+      <Ionicons name={kind.icon} size={22} color={kind.color} aria-hidden />
+      <View style={styles.what}>
+        <Text style={styles.label}>{transactionLabel(transaction)}</Text>
+        <Dim style={styles.when}>{localDateTime(transaction.created_at)}</Dim>
+      </View>
+      <Text style={[styles.amount, { color: amount.color }]}>{amount.text}</Text>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    marginBottom: spacing.sm,
+  },
+  what: { flex: 1 },
+  label: { color: colors.text, fontSize: font.small, fontWeight: '600' },
+  when: { fontSize: font.tiny, marginTop: 2 },
+  amount: { fontSize: font.body, fontWeight: '800' },
+});

@@ -1,0 +1,56 @@
+import type { CoinTransaction } from '@zudodezava/contract/records/wallet';
+import { useState } from 'react';
+
+import { failureMessage } from '../../../core/api/errors';
+import { claimAdReward, fetchTransactions } from '../../../core/api/wallet';
+import { useAuth } from '../../../core/session/AuthProvider';
+import { useAction } from '../../../core/useAction';
+import { useFocusLoad } from '../../../core/useFocusLoad';
+
+export type Wallet = {
+  /** The member's balance, from the session. */
+  coins: number;
+  /** The history last received, empty until the first load. */
+  transactions: CoinTransaction[];
+  /** The ad reward's claim is being sent. */
+  claiming: boolean;
+  /** The line under the button: the coins granted, or why the claim was refused. */
+  message: string | undefined;
+  claim: () => void;
+};
+
+/**
+ * The wallet's data: each focus refreshes the member (for the balance) and reloads the history; a
+ * failed load keeps what is shown. A claim shows what it earned, then reloads; a refused claim
+ * shows the service's message and changes no balance.
+ */
+export function useWallet(): Wallet {
+  const { user, refresh } = useAuth();
+  const [message, setMessage] = useState<string>();
+  const action = useAction();
+  const history = useFocusLoad(() => {
+    void refresh();
+    return fetchTransactions();
+  });
+
+  const claim = () => {
+    if (action.busy) return;
+    setMessage(undefined);
+    void action.run(
+      async () => {
+        const reward = await claimAdReward();
+        setMessage(`+${reward.amount} 🪙`);
+        await history.reload();
+      },
+      { coinShortage: false, onFailure: (failure) => setMessage(failureMessage(failure)) },
+    );
+  };
+
+  return {
+    coins: user?.coins ?? 0,
+    transactions: history.data ?? [],
+    claiming: action.busy,
+    message,
+    claim,
+  };
+}
