@@ -10,7 +10,7 @@ export function RecentPills({ recent, onPick }: Props) {
   return (
     <View>
       <SectionHeading icon="time-outline" iconColor={colors.textDim} text="Recent" dim />
-      <View style={styles.pills}>
+      <View testID="search.recent" style={styles.pills}>
         {recent.map((query) => (
           <Pressable
             key={query}
