@@ -1,4 +1,4 @@
-import { readFeedItem, type FeedItem } from '../src/screens/feed/feedItem';
+import { FeedItem } from '@zudodezava/contract/records/feed';
 
 // Feed records as the backend sends them; a test overrides only what it is about.
 
@@ -39,7 +39,7 @@ export function aChallengeWire(overrides: Record<string, unknown> = {}) {
 }
 
 /** A reel as the screens hold it, read from its wire form. */
-export const aReel = (overrides: WireReel = {}): FeedItem => readFeedItem(aReelWire(overrides));
+export const aReel = (overrides: WireReel = {}): FeedItem => FeedItem.parse(aReelWire(overrides));
 
 export const feedReply = (...reels: WireReel[]) => ({ feed: reels });
 

@@ -25,7 +25,7 @@ export async function getDmMessages(conversationId: string): Promise<ChatMessage
 }
 
 export type DmMessageBody =
-  | { body: string }
+  | { body: string; challengeId?: string }
   | { mediaUrl: string; mediaType: 'image' }
   | { mediaUrl: string; mediaType: 'voice'; durationSeconds: number };
 

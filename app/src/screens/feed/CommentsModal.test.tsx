@@ -3,7 +3,7 @@ import { useState } from 'react';
 
 import { aReel } from '../../../test/feedFactories';
 import { heldAnswer, startFeedBackend, type FeedBackend } from '../../../test/feedBackend';
-import { renderWithProviders } from '../../../test/renderScreen';
+import { renderScreen } from '../../../test/renderScreen';
 import { CommentsModal } from './CommentsModal';
 import type { FeedItem } from './feedItem';
 
@@ -32,7 +32,7 @@ async function renderSheet(initial: FeedItem | undefined = first) {
     show = setItem;
     return <CommentsModal item={item} onClose={onClose} onChanged={onChanged} />;
   }
-  await renderWithProviders(<Host />);
+  await renderScreen(Host);
   return { onChanged, onClose, show: (item: FeedItem | undefined) => act(() => show(item)) };
 }
 

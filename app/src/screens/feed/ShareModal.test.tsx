@@ -3,7 +3,7 @@ import { useState } from 'react';
 
 import { aConversationWire, aReel } from '../../../test/feedFactories';
 import { heldAnswer, settle, startFeedBackend, type FeedBackend } from '../../../test/feedBackend';
-import { renderWithProviders } from '../../../test/renderScreen';
+import { renderScreen } from '../../../test/renderScreen';
 import type { FeedItem } from './feedItem';
 import { ShareModal } from './ShareModal';
 
@@ -39,7 +39,7 @@ async function renderSheet(reel: FeedItem) {
     show = setItem;
     return <ShareModal item={item} onClose={() => setItem(undefined)} onShared={onShared} />;
   }
-  await renderWithProviders(<Host />);
+  await renderScreen(Host);
   await screen.findByText('Maya Stone');
   return { onShared, show: (item: FeedItem | undefined) => act(() => show(item)) };
 }
@@ -73,7 +73,7 @@ describe('the targets', () => {
       body: { conversations: [aConversationWire('halvo', { isAi: true })] },
     });
     const onShared = jest.fn();
-    await renderWithProviders(<ShareModal item={aReel()} onClose={() => {}} onShared={onShared} />);
+    await renderScreen(() => <ShareModal item={aReel()} onClose={() => {}} onShared={onShared} />);
     await waitFor(() => expect(backend.callsTo('GET', '/dm')).toHaveLength(1));
     await settle();
     expect(await screen.findByText('No conversations yet. Say hi to Halvo AI!')).toBeOnTheScreen();

@@ -1,5 +1,7 @@
 import { aChallengeWire, aReel } from '../../../test/feedFactories';
-import { badgeOf, captionOf, creatorHandleOf, isEnded, isTrending, readFeedItem } from './feedItem';
+import { FeedItem } from '@zudodezava/contract/records/feed';
+
+import { badgeOf, captionOf, creatorHandleOf, isEnded, isTrending } from './feedItem';
 
 describe('trending and the top-left badge', () => {
   it.each([
@@ -31,7 +33,7 @@ describe('trending and the top-left badge', () => {
 
 describe('reading a reel', () => {
   it('applies the defaults of absent fields', () => {
-    const reel = readFeedItem({
+    const reel = FeedItem.parse({
       id: 7,
       kind: 'clip',
       title: 'Only a title',
@@ -46,11 +48,11 @@ describe('reading a reel', () => {
       challengeJoined: false,
       challengeParticipants: 0,
       media_url: undefined,
-      challenge: undefined,
     });
+    expect(reel.challenge).toBeUndefined();
     expect(captionOf(reel)).toBe('Only a title');
     expect(creatorHandleOf(reel)).toBe('@zudodezava');
-    expect(creatorHandleOf(readFeedItem({ creator: null }))).toBe('@zudodezava');
+    expect(creatorHandleOf(FeedItem.parse({ creator: null }))).toBe('@zudodezava');
   });
 
   it('prefers the description as caption and names the creator', () => {

@@ -1,49 +1,8 @@
-import { readChallenge, type Challenge } from '../../core/records';
-import { bool, id, listOf, num, obj, objOrUndefined, text, textOrUndefined } from '../../core/read';
+import type { FeedItem } from '@zudodezava/contract/records/feed';
 
-/** One reel of GET /feed. Field names are the server's, snake_case and camelCase mixed. */
-export type FeedItem = {
-  id: string;
-  kind: string;
-  title: string;
-  description?: string;
-  emoji: string;
-  gradient?: string;
-  media_url?: string;
-  likes_count: number;
-  comments_count: number;
-  myLike: boolean;
-  challengeJoined: boolean;
-  challengeParticipants: number;
-  creator?: { username?: string };
-  challenge?: Challenge;
-};
+// The rules a reel's page draws by; the record itself is the contract's.
 
-export function readFeedItem(value: unknown): FeedItem {
-  const o = obj(value);
-  const creator = objOrUndefined(o.creator);
-  const challenge = objOrUndefined(o.challenge);
-  return {
-    id: id(o.id),
-    kind: text(o.kind),
-    title: text(o.title),
-    description: textOrUndefined(o.description),
-    emoji: text(o.emoji),
-    gradient: textOrUndefined(o.gradient),
-    // An empty address plays nothing, so it counts as no clip.
-    media_url: textOrUndefined(o.media_url) || undefined,
-    likes_count: num(o.likes_count, 0),
-    comments_count: num(o.comments_count, 0),
-    myLike: bool(o.myLike),
-    challengeJoined: bool(o.challengeJoined),
-    challengeParticipants: num(o.challengeParticipants, 0),
-    creator: creator ? { username: textOrUndefined(creator.username) } : undefined,
-    challenge: challenge ? readChallenge(challenge) : undefined,
-  };
-}
-
-/** The reels of a GET /feed reply, in display order. */
-export const readFeed = (reply: unknown): FeedItem[] => listOf(obj(reply).feed, readFeedItem);
+export type { FeedItem };
 
 /** A completed or cancelled challenge takes no more players. */
 export function isEnded(item: FeedItem): boolean {

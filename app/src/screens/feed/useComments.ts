@@ -1,58 +1,44 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 
-import { api } from '../../core/api';
-import { readComments, type FeedComment } from './feedComment';
-import { reelPath } from './reelPaths';
-
-type Loaded = { reelId: string; comments: FeedComment[] };
-
-const fetchComments = async (reelId: string): Promise<Loaded> => ({
-  reelId,
-  comments: readComments(await api.get(reelPath(reelId, 'comments'))),
-});
+import { getComments, postComment } from '../../core/api/feed';
+import { useAction } from '../../core/useAction';
+import { useFocusLoad } from '../../core/useFocusLoad';
 
 /**
  * The comments sheet's list and input for the reel it shows (none: closed). The list loads at
- * every opening; until then it shows the last list of the same reel, never another reel's.
+ * every opening; until then it shows the last list of the same reel, never another reel's. A
+ * failed load keeps the list as it is.
  */
 export function useComments(reelId: string | undefined, onChanged: () => void) {
-  const [loaded, setLoaded] = useState<Loaded>();
   const [input, setInput] = useState('');
-  // The reel the sheet shows now: a late reply for another reel is dropped.
-  const openFor = useRef(reelId);
-
-  const comments = loaded !== undefined && loaded.reelId === reelId ? loaded.comments : [];
-
-  // A failed load keeps the list as it is.
-  const load = useCallback(
-    (id: string) =>
-      fetchComments(id).then(
-        (next) => {
-          if (openFor.current === next.reelId) setLoaded(next);
-        },
-        () => {},
-      ),
-    [],
+  const { run } = useAction();
+  const { data, reload } = useFocusLoad(
+    async () => {
+      const id = reelId ?? '';
+      return { reelId: id, comments: await getComments(id) };
+    },
+    { key: reelId ?? '', enabled: reelId !== undefined },
   );
 
-  useEffect(() => {
-    openFor.current = reelId;
-    if (reelId !== undefined) void load(reelId);
-  }, [reelId, load]);
+  const comments = data !== undefined && data.reelId === reelId ? data.comments : [];
 
   async function send() {
     const id = reelId;
     const comment = input.trim();
     if (id === undefined || comment === '') return;
-    setInput('');
-    try {
-      await api.post(reelPath(id, 'comments'), { body: comment });
-    } catch {
-      // Give the text back, unless the member has started another one meanwhile.
-      setInput((current) => (current === '' ? comment : current));
-      return;
-    }
-    await load(id);
+    const sent = await run(
+      () => {
+        setInput('');
+        return postComment(id, comment);
+      },
+      {
+        coinShortage: false,
+        // Give the text back, unless the member has started another one meanwhile.
+        onFailure: () => setInput((current) => (current === '' ? comment : current)),
+      },
+    );
+    if (!sent.ok) return;
+    await reload();
     onChanged();
   }
 

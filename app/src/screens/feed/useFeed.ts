@@ -1,10 +1,12 @@
 import { useFocusEffect } from '@react-navigation/native';
+import type { FeedItem } from '@zudodezava/contract/records/feed';
 import { useCallback, useRef, useState } from 'react';
 import type { ViewToken } from 'react-native';
 
-import { api, isTransportFailure } from '../../core/api';
+import { isTransportFailure } from '../../core/api';
+import { getFeed } from '../../core/api/feed';
 import { useAuth } from '../../core/session/AuthProvider';
-import { readFeed, type FeedItem } from './feedItem';
+import { useFocusLoad } from '../../core/useFocusLoad';
 
 /** An empty or offline feed asks again this often while the screen has focus. */
 export const EMPTY_FEED_RETRY_MS = 4000;
@@ -18,7 +20,6 @@ const VIEWABILITY = { itemVisiblePercentThreshold: 60 } as const;
  */
 export function useFeed() {
   const { refresh } = useAuth();
-  const [reels, setReels] = useState<FeedItem[]>([]);
   const [offline, setOffline] = useState(false);
   const [activeId, setActiveId] = useState<string>();
   const reelCount = useRef(0);
@@ -27,24 +28,23 @@ export function useFeed() {
   // Replies and reports that arrive while the screen is hidden must not start a clip.
   const focused = useRef(false);
 
-  const load = useCallback(async () => {
-    try {
-      const feed = readFeed(await api.get('/feed'));
+  const { data, reload: load } = useFocusLoad(getFeed, {
+    onData: (feed) => {
       reelCount.current = feed.length;
-      setReels(feed);
       setOffline(false);
       if (focused.current) setActiveId((active) => active ?? onScreen.current ?? feed[0]?.id);
-    } catch (failure) {
-      // Only a request that got no answer counts as offline; an HTTP error changes nothing.
+    },
+    // Only a request that got no answer counts as offline; an HTTP error changes nothing.
+    onError: (failure) => {
       if (isTransportFailure(failure)) setOffline(true);
-    }
-  }, []);
+    },
+  });
 
+  // The load itself starts with the focus (above); the retry, the wallet and the active reel here.
   useFocusEffect(
     useCallback(() => {
       focused.current = true;
       if (onScreen.current !== undefined) setActiveId(onScreen.current);
-      void load();
       void refresh();
       const retry = setInterval(() => {
         if (reelCount.current === 0) void load();
@@ -70,7 +70,7 @@ export function useFeed() {
   );
 
   return {
-    reels,
+    reels: data ?? [],
     offline,
     activeId,
     /** Loads the feed again (after a join, a comment or a share). */

@@ -1,12 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useRef, useState } from 'react';
+import type { FeedItem } from '@zudodezava/contract/records/feed';
+import { useState } from 'react';
 
-import { api } from '../../core/api';
-import { bool, num, obj } from '../../core/read';
+import { joinChallenge as join } from '../../core/api/challenges';
+import { reportReel, toggleLike as sendLike } from '../../core/api/feed';
+import { useAction } from '../../core/useAction';
 import type { MainStackParamList } from '../../navigation/routes';
-import type { FeedItem } from './feedItem';
-import { joinPath, reelPath } from './reelPaths';
 
 /** What a page shows of its record, taken again from every new record the list delivers. */
 type Shown = { source: FeedItem; liked: boolean; likeCount: number; joined: boolean };
@@ -29,9 +29,8 @@ export function useReelPage(item: FeedItem, onChanged: () => void) {
   const shown = stored.source === item ? stored : shownFrom(item);
   if (shown !== stored) setShown(shown);
 
-  const [joining, setJoining] = useState(false);
-  // A second tap can arrive before the re-render that disables the button.
-  const joiningNow = useRef(false);
+  // The action's busy guard holds a second tap that arrives before the button is disabled.
+  const { busy: joining, run } = useAction();
 
   /** Applies a change only while the page still shows the record it was made for. */
   const update = (source: FeedItem, change: Partial<Shown>) =>
@@ -45,10 +44,10 @@ export function useReelPage(item: FeedItem, onChanged: () => void) {
       likeCount: before.likeCount + (before.liked ? -1 : 1),
     });
     try {
-      const reply = obj(await api.post(reelPath(source.id, 'like')));
+      const reply = await sendLike(source.id);
       update(source, {
-        liked: bool(reply.liked, !before.liked),
-        likeCount: num(reply.likes, before.likeCount + (before.liked ? -1 : 1)),
+        liked: reply.liked ?? !before.liked,
+        likeCount: reply.likes ?? before.likeCount + (before.liked ? -1 : 1),
       });
     } catch {
       update(source, before);
@@ -57,29 +56,33 @@ export function useReelPage(item: FeedItem, onChanged: () => void) {
 
   async function joinChallenge() {
     const challenge = item.challenge;
-    if (!challenge || joiningNow.current) return;
+    if (!challenge) return;
     const openRoom = () => navigation.push('ChallengeRoom', { id: challenge.id });
     if (shown.joined) {
       openRoom();
       return;
     }
-    joiningNow.current = true;
-    setJoining(true);
-    try {
-      await api.post(joinPath(challenge.id));
-      update(shown.source, { joined: true });
-      onChanged();
-    } catch {
+    const source = shown.source;
+    let sent = false;
+    const joined = await run(
+      () => {
+        sent = true;
+        return join(challenge.id);
+      },
       // The room explains a refused join (missing coins included) itself.
-    } finally {
-      joiningNow.current = false;
-      setJoining(false);
+      { coinShortage: false, onFailure: () => {} },
+    );
+    // A tap while the join is under way does nothing; the first one opens the room.
+    if (!sent) return;
+    if (joined.ok) {
+      update(source, { joined: true });
+      onChanged();
     }
     openRoom();
   }
 
   function report() {
-    api.post(reelPath(item.id, 'report'), {}).catch(() => {});
+    reportReel(item.id).catch(() => {});
   }
 
   return {

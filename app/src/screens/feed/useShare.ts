@@ -1,10 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import type { FeedItem } from '@zudodezava/contract/records/feed';
+import { useRef, useState } from 'react';
 
-import { api } from '../../core/api';
-import { listOf, obj, text } from '../../core/read';
-import { readConversation } from '../../core/records';
-import type { FeedItem } from './feedItem';
-import { dmMessagesPath, reelPath } from './reelPaths';
+import { getConversations, openConversation, postDmMessage } from '../../core/api/dm';
+import { countShare } from '../../core/api/feed';
+import { useFocusLoad } from '../../core/useFocusLoad';
 import { filterTargets, shareTargetsOf, type ShareTarget } from './shareTargets';
 
 /** The text a shared reel arrives as. */
@@ -16,7 +15,6 @@ export const shareBodyOf = (item: FeedItem): string => `🎬 ${item.title}`;
  */
 export function useShare(item: FeedItem | undefined, onShared: () => void) {
   const reelId = item?.id;
-  const [targets, setTargets] = useState<ShareTarget[]>([]);
   const [search, setSearch] = useState('');
   const [sent, setSent] = useState<ReadonlySet<string>>(() => new Set());
   // Each opening starts with nobody marked, so a reel can go to the same person again.
@@ -28,20 +26,19 @@ export function useShare(item: FeedItem | undefined, onShared: () => void) {
   // Sends under way: a second tap on the same row must not send twice.
   const sending = useRef(new Set<string>());
 
-  useEffect(() => {
-    if (reelId === undefined) return;
-    api.get('/dm').then(
-      (reply) => setTargets(shareTargetsOf(listOf(obj(reply).conversations, readConversation))),
-      () => {},
-    );
-  }, [reelId]);
+  // Loaded at each opening; a failed load keeps the people shown before.
+  const { data: conversations } = useFocusLoad(getConversations, {
+    key: reelId ?? '',
+    enabled: reelId !== undefined,
+  });
+  const targets: ShareTarget[] = conversations ? shareTargetsOf(conversations) : [];
 
   async function sendTo(username: string) {
     if (item === undefined || sent.has(username) || sending.current.has(username)) return;
     sending.current.add(username);
     try {
-      const opened = obj(await api.post('/dm/open', { username }));
-      await api.post(dmMessagesPath(text(opened.conversationId)), {
+      const conversationId = await openConversation({ username });
+      await postDmMessage(conversationId, {
         body: shareBodyOf(item),
         ...(item.challenge ? { challengeId: item.challenge.id } : {}),
       });
@@ -51,7 +48,7 @@ export function useShare(item: FeedItem | undefined, onShared: () => void) {
     } finally {
       sending.current.delete(username);
     }
-    await api.post(reelPath(item.id, 'share')).catch(() => {});
+    await countShare(item.id).catch(() => {});
     setSent((current) => new Set(current).add(username));
     onShared();
   }
