@@ -1,0 +1,435 @@
+import { act, screen, userEvent } from '@testing-library/react-native';
+
+import { aMeReply, aUser } from '../../../../test/factories';
+import {
+  pointApiAt,
+  pointApiInProcess,
+  scriptedBackendForThisFile,
+} from '../../../../test/redirectedApi';
+import { renderScreen } from '../../../../test/renderScreen';
+import { deferredReply, refusal } from '../../../../test/scriptedBackend';
+import type { ChannelListener, SocketFrame } from '../../../realtime';
+import type { ChatSocket } from '../../../realtime/ChatSocket';
+import { fakeAudio } from '../../../../test/fakeExpoAudio';
+import { uploadMedia } from '../../../media/uploadMedia';
+import { showAlert, type AlertButton } from '../../../ui/alert';
+import { DmThreadScreen } from './DmThreadScreen';
+
+jest.mock('../../../core/api', () => ({
+  ...jest.requireActual('../../../core/api'),
+  api: jest.requireActual('../../../../test/redirectedApi').redirectedApi,
+}));
+jest.mock('../../../realtime', () => ({
+  get chatSocket() {
+    return mockSocket;
+  },
+}));
+jest.mock('../../../media/uploadMedia', () => ({ uploadMedia: jest.fn() }));
+jest.mock('expo-image-picker', () => ({
+  requestMediaLibraryPermissionsAsync: jest.fn(async () => ({ granted: true })),
+  launchImageLibraryAsync: jest.fn(async () => ({
+    canceled: false,
+    assets: [{ uri: 'file:///cache/pic.jpg', mimeType: 'image/jpeg' }],
+  })),
+}));
+jest.mock('../../../ui/alert', () => ({ showAlert: jest.fn() }));
+
+type ThreadSocket = Pick<ChatSocket, 'subscribe' | 'connected' | 'sendTyping'>;
+let mockSocket: ThreadSocket;
+
+/** Stands in for the shared socket: the test sets its state, hands frames in and reads typing. */
+class FakeSocket implements ThreadSocket {
+  connected = false;
+  readonly typed: string[] = [];
+  readonly channels = new Map<string, Set<ChannelListener>>();
+  subscribe(channel: string, listener: ChannelListener) {
+    const listeners = this.channels.get(channel) ?? new Set<ChannelListener>();
+    listeners.add(listener);
+    this.channels.set(channel, listeners);
+    return () => {
+      listeners.delete(listener);
+      if (listeners.size === 0) this.channels.delete(channel);
+    };
+  }
+  sendTyping(channel: string) {
+    this.typed.push(channel);
+  }
+  emit(frame: SocketFrame) {
+    for (const listener of this.channels.get('dm:c1') ?? [])
+      listener({ channel: 'dm:c1', ...frame });
+  }
+}
+
+const MESSAGES = 'GET /dm/c1/messages';
+const POST = 'POST /dm/c1/messages';
+const backend = scriptedBackendForThisFile();
+const alert = showAlert as jest.MockedFunction<typeof showAlert>;
+let socket: FakeSocket;
+
+const aMessage = (overrides: object) => ({
+  id: 'm1',
+  type: 'text',
+  sender_id: 'u-ben',
+  body: 'hello',
+  created_at: '2026-12-23T09:05:00Z',
+  read_at: null,
+  reactions: {},
+  ...overrides,
+});
+const listOf = (...bodies: string[]) => ({
+  body: { messages: bodies.map((body, n) => aMessage({ id: `m${n + 1}`, body })) },
+});
+
+beforeEach(() => {
+  socket = new FakeSocket();
+  mockSocket = socket;
+  alert.mockReset();
+  backend.on(MESSAGES, { body: { messages: [] } });
+  backend.on(POST, { status: 201, body: {} });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  pointApiAt(backend.url);
+});
+
+function runOnFakeClock() {
+  jest.useFakeTimers({
+    doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask', 'performance'],
+  });
+  pointApiInProcess(backend);
+}
+const tick = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+const settle = () => act(async () => {});
+const loads = () => backend.calls(MESSAGES).length;
+
+type Params = { id: string; title: string; isAi?: boolean; username?: string };
+
+/** The hub, then the thread opened from it, as the member would reach it. */
+async function openThread(params: Partial<Params> = {}) {
+  const view = await renderScreen(() => null, {
+    name: 'Hub',
+    routes: [{ name: 'DmThread', component: DmThreadScreen }, 'Elsewhere'],
+    session: { token: 't', me: aMeReply(aUser({ id: 'u-me' })) },
+  });
+  act(() =>
+    view.navigation.navigate(
+      ...(['DmThread', { id: 'c1', title: '@ben', isAi: false, ...params }] as never),
+    ),
+  );
+  await settle();
+  return view;
+}
+
+const field = () => screen.getByPlaceholderText('Type a message…');
+const sendButton = () => screen.getByRole('button', { name: 'Send message' });
+
+describe('loading', () => {
+  it('shows "—" for an empty conversation and the list once it has messages', async () => {
+    await openThread();
+    expect(screen.getByText('—')).toBeOnTheScreen();
+    backend.on(MESSAGES, listOf('first', 'second'));
+    act(() => socket.emit({ type: 'message:new' }));
+    expect(await screen.findByText('second')).toBeOnTheScreen();
+    expect(screen.queryByText('—')).toBeNull();
+  });
+
+  it.each([
+    [true, 15000],
+    [false, 4000],
+  ])(
+    'polls while focused: socket connected %p at focus gives every %i ms',
+    async (connected, period) => {
+      runOnFakeClock();
+      socket.connected = connected;
+      await openThread();
+      expect(loads()).toBe(1);
+      socket.connected = !connected;
+      await tick(period - 1);
+      expect(loads()).toBe(1);
+      await tick(1);
+      expect(loads()).toBe(2);
+      await tick(period);
+      expect(loads()).toBe(3);
+    },
+  );
+
+  it("shows the newest request's reply when an older one arrives after it", async () => {
+    const first = deferredReply();
+    backend.on(MESSAGES, first.handler);
+    await openThread();
+    backend.on(MESSAGES, listOf('newer'));
+    act(() => socket.emit({ type: 'message:new' }));
+    expect(await screen.findByText('newer')).toBeOnTheScreen();
+    await act(async () => first.release(listOf('older')));
+    await settle();
+    expect(screen.queryByText('older')).toBeNull();
+    expect(screen.getByText('newer')).toBeOnTheScreen();
+  });
+
+  it('keeps the list when a reload fails', async () => {
+    backend.on(MESSAGES, listOf('still here'));
+    await openThread();
+    backend.on(MESSAGES, refusal(500, 'unknown', 'Request failed'));
+    act(() => socket.emit({ type: 'message:new' }));
+    await settle();
+    expect(loads()).toBe(2);
+    expect(screen.getByText('still here')).toBeOnTheScreen();
+  });
+
+  it('unsubscribes and stops polling on blur, and starts again on return', async () => {
+    runOnFakeClock();
+    const view = await openThread();
+    expect([...socket.channels.keys()]).toEqual(['dm:c1']);
+    act(() => view.navigation.navigate('Elsewhere' as never));
+    await settle();
+    expect(socket.channels.size).toBe(0);
+    await tick(60_000);
+    expect(loads()).toBe(1);
+    act(() => view.navigation.goBack());
+    await settle();
+    expect(loads()).toBe(2);
+    expect([...socket.channels.keys()]).toEqual(['dm:c1']);
+  });
+});
+
+describe('the typing indicator', () => {
+  it('stays up while frames keep coming and hides 3500 ms after the last one', async () => {
+    runOnFakeClock();
+    await openThread();
+    act(() => socket.emit({ type: 'typing', username: 'ben' }));
+    for (let second = 0; second < 5; second++) {
+      await tick(1000);
+      act(() => socket.emit({ type: 'typing', username: 'ben' }));
+    }
+    expect(screen.getByText('ben is typing…')).toBeOnTheScreen();
+    await tick(3499);
+    expect(screen.getByText('ben is typing…')).toBeOnTheScreen();
+    await tick(1);
+    expect(screen.queryByText(/is typing/)).toBeNull();
+  });
+
+  it('shows "…" for a frame without a name and hides at once on a new message', async () => {
+    runOnFakeClock();
+    await openThread();
+    act(() => socket.emit({ type: 'typing' }));
+    expect(screen.getByText('… is typing…')).toBeOnTheScreen();
+    act(() => socket.emit({ type: 'message:new' }));
+    expect(screen.queryByText(/is typing/)).toBeNull();
+    await settle();
+    expect(loads()).toBe(2);
+  });
+
+  it('is gone after leaving the screen while it showed and coming back', async () => {
+    runOnFakeClock();
+    const view = await openThread();
+    act(() => socket.emit({ type: 'typing', username: 'ben' }));
+    act(() => view.navigation.navigate('Elsewhere' as never));
+    await settle();
+    act(() => view.navigation.goBack());
+    await settle();
+    expect(screen.queryByText(/is typing/)).toBeNull();
+  });
+
+  it('signals typing on the channel for every change to a non-empty text', async () => {
+    const user = userEvent.setup();
+    await openThread();
+    await user.type(field(), 'hi');
+    await user.clear(field());
+    expect(socket.typed).toEqual(['dm:c1', 'dm:c1']);
+  });
+});
+
+describe('sending', () => {
+  it('posts the trimmed text once however often send is tapped, and reloads', async () => {
+    const user = userEvent.setup();
+    const post = deferredReply();
+    backend.on(POST, post.handler);
+    await openThread();
+    await user.type(field(), '  see you\nat 8  ');
+    await user.press(sendButton());
+    await user.press(sendButton());
+    expect(field()).toHaveDisplayValue('');
+    expect(backend.calls(POST).map((c) => c.body)).toEqual([{ body: 'see you\nat 8' }]);
+    backend.on(MESSAGES, listOf('see you'));
+    await act(async () => post.release({ status: 201, body: {} }));
+    expect(await screen.findByText('see you')).toBeOnTheScreen();
+  });
+
+  it('sends nothing for a text of spaces', async () => {
+    const user = userEvent.setup();
+    await openThread();
+    await user.type(field(), '   ');
+    await user.press(sendButton());
+    expect(backend.calls(POST)).toHaveLength(0);
+  });
+
+  it('says a refused text was not sent and puts it back into the composer', async () => {
+    const user = userEvent.setup();
+    backend.on(POST, refusal(403, 'forbidden', 'You cannot message this member.'));
+    await openThread();
+    await user.type(field(), 'are you there?');
+    await user.press(sendButton());
+    expect(await screen.findByRole('alert')).toHaveTextContent('You cannot message this member.');
+    expect(field()).toHaveDisplayValue('are you there?');
+    await user.type(field(), '!');
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('keeps a new text typed while the failing send was under way', async () => {
+    const user = userEvent.setup();
+    const post = deferredReply();
+    backend.on(POST, post.handler);
+    await openThread();
+    await user.type(field(), 'first');
+    await user.press(sendButton());
+    await user.type(field(), 'second');
+    await act(async () => post.release(refusal(500, 'unknown', 'Request failed')));
+    expect(await screen.findByRole('alert')).toHaveTextContent('Request failed');
+    expect(field()).toHaveDisplayValue('second');
+  });
+});
+
+describe('reactions', () => {
+  it('puts the heart on a long-pressed message and reloads', async () => {
+    const user = userEvent.setup();
+    backend.on(MESSAGES, listOf('nice one'));
+    backend.on('POST /dm/c1/messages/m1/react', { body: { reacted: true } });
+    await openThread();
+    await screen.findByText('nice one');
+    backend.on(MESSAGES, {
+      body: { messages: [aMessage({ body: 'nice one', reactions: { '❤️': ['u-me'] } })] },
+    });
+    await user.longPress(screen.getByTestId('dm.message.m1'));
+    expect(backend.calls('POST /dm/c1/messages/m1/react').map((c) => c.body)).toEqual([
+      { emoji: '\u2764\uFE0F' },
+    ]);
+    expect(await screen.findByText('❤️')).toBeOnTheScreen();
+  });
+
+  it('changes nothing and does not reload when the reaction fails', async () => {
+    const user = userEvent.setup();
+    backend.on(MESSAGES, listOf('nice one'));
+    backend.on('POST /dm/c1/messages/m1/react', refusal(404, 'not_found', 'Gone'));
+    await openThread();
+    await screen.findByText('nice one');
+    await user.longPress(screen.getByTestId('dm.message.m1'));
+    await settle();
+    expect(loads()).toBe(1);
+    expect(alert).not.toHaveBeenCalled();
+  });
+});
+
+describe('the menu', () => {
+  const menuButtons = (): AlertButton[] => alert.mock.calls.at(-1)?.[2] ?? [];
+  const press = async (text: RegExp) => {
+    const button = menuButtons().find((b) => text.test(b.text));
+    if (!button) throw new Error(`no menu button ${text}`);
+    await act(async () => button.onPress?.());
+    await settle();
+  };
+  const openMenu = () =>
+    userEvent.press(screen.getByRole('button', { name: 'Conversation options' }));
+
+  it.each([
+    [
+      'a member opened from the list',
+      { title: 'Ben', username: 'ben' },
+      ['🔇 Mute', '🚫 Block', '⚑ Report', '🗑 Delete', 'Cancel'],
+    ],
+    ['a member opened by username', { title: '@ben' }, ['🔇 Mute', '🗑 Delete', 'Cancel']],
+    [
+      'the assistant',
+      { isAi: true, title: 'Halvo AI', username: 'x' },
+      ['🔇 Mute', '🗑 Delete', 'Cancel'],
+    ],
+  ])('offers for %s: %p', async (_, params, rows) => {
+    await openThread(params);
+    await openMenu();
+    expect(alert.mock.calls.at(-1)?.slice(0, 2)).toEqual([params.title, undefined]);
+    expect(menuButtons().map((b) => b.text)).toEqual(rows);
+    expect(menuButtons().map((b) => b.style)).toEqual(
+      rows.map((row) =>
+        row.startsWith('🔇') ? 'default' : row === 'Cancel' ? 'cancel' : 'destructive',
+      ),
+    );
+  });
+
+  it.each([
+    [/Mute/, 'POST /dm/c1/mute', undefined],
+    [/Block/, 'POST /dm/block', { username: 'ben' }],
+    [/Report/, 'POST /dm/report', { targetType: 'user', targetId: 'ben' }],
+  ])('%s posts %s and asks nothing further', async (row, route, body) => {
+    backend.on(route, { body: {} });
+    await openThread({ username: 'ben' });
+    await openMenu();
+    await press(row);
+    expect(backend.calls(route).map((c) => c.body)).toEqual([body]);
+    expect(alert).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [/Block/, 'POST /dm/block'],
+    [/Report/, 'POST /dm/report'],
+    [/Delete/, 'POST /dm/c1/delete'],
+  ])("tells the member when %s fails, with the service's message", async (row, route) => {
+    backend.on(route, refusal(500, 'unknown', 'Try again later.'));
+    const view = await openThread({ username: 'ben' });
+    await openMenu();
+    await press(row);
+    expect(alert).toHaveBeenLastCalledWith('Something went wrong', 'Try again later.');
+    expect(view.navigation.getCurrentRoute()?.name).toBe('DmThread');
+  });
+
+  it('ignores a failed mute', async () => {
+    backend.on('POST /dm/c1/mute', refusal(500, 'unknown', 'nope'));
+    await openThread();
+    await openMenu();
+    await press(/Mute/);
+    expect(alert).toHaveBeenCalledTimes(1);
+  });
+
+  it('goes back once the conversation is deleted', async () => {
+    backend.on('POST /dm/c1/delete', { body: { deleted: true } });
+    const view = await openThread();
+    await openMenu();
+    await press(/Delete/);
+    expect(backend.calls('POST /dm/c1/delete')).toHaveLength(1);
+    expect(view.stackRoutes()).toEqual(['Hub']);
+  });
+});
+
+describe('attachments', () => {
+  const upload = uploadMedia as jest.MockedFunction<typeof uploadMedia>;
+
+  it('posts a picked image by its address, then reloads', async () => {
+    upload.mockResolvedValue('https://m.test/i/1.jpg');
+    const user = userEvent.setup();
+    await openThread();
+    backend.on(MESSAGES, {
+      body: { messages: [aMessage({ type: 'image', media_url: 'https://m.test/i/1.jpg' })] },
+    });
+    await user.press(screen.getByTestId('chat.image'));
+    expect(await screen.findByRole('img', { name: '🖼' })).toBeOnTheScreen();
+    expect(backend.calls(POST).map((c) => c.body)).toEqual([
+      { mediaUrl: 'https://m.test/i/1.jpg', mediaType: 'image' },
+    ]);
+  });
+
+  it('posts a recorded voice note with its address and whole seconds, then reloads', async () => {
+    fakeAudio.reset();
+    upload.mockResolvedValue('https://m.test/v/9.m4a');
+    const user = userEvent.setup();
+    await openThread();
+    await user.press(screen.getByTestId('chat.voice'));
+    act(() => fakeAudio.recorder.elapse(2400));
+    backend.on(MESSAGES, {
+      body: { messages: [aMessage({ type: 'voice', media_url: 'https://m.test/v/9.m4a' })] },
+    });
+    await user.press(screen.getByTestId('chat.voice'));
+    expect(await screen.findByRole('button', { name: '🎙 0s' })).toBeOnTheScreen();
+    expect(backend.calls(POST).map((c) => c.body)).toEqual([
+      { mediaUrl: 'https://m.test/v/9.m4a', mediaType: 'voice', durationSeconds: 2 },
+    ]);
+  });
+});
