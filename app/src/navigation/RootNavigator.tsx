@@ -17,8 +17,11 @@ import { LeaderboardScreen } from '../screens/challenges/leaderboard/Leaderboard
 import { SearchScreen } from '../screens/challenges/search/SearchScreen';
 import { GroupScreen } from '../screens/messaging/group/GroupScreen';
 import { DmThreadScreen } from '../screens/messaging/thread/DmThreadScreen';
+import { BadgeCollectionScreen } from '../screens/profile/collection/BadgeCollectionScreen';
+import { LegalScreen } from '../screens/profile/settings/LegalScreen';
+import { SettingsScreen } from '../screens/profile/settings/SettingsScreen';
+import { WalletScreen } from '../screens/profile/wallet/WalletScreen';
 import { MainTabs } from './MainTabs';
-import { NotYetAvailableScreen } from './NotYetAvailableScreen';
 import type { MainStackParamList, SignedOutParamList } from './routes';
 
 const navigationTheme: Theme = {
@@ -62,31 +65,15 @@ function MainStack() {
       }}
     >
       <Main.Screen name="Tabs" component={MainTabs} options={{ headerShown: false }} />
-      <Main.Screen
-        name="Wallet"
-        component={NotYetAvailableScreen}
-        options={{ title: t('wallet.title') }}
-      />
+      <Main.Screen name="Wallet" component={WalletScreen} options={{ title: t('wallet.title') }} />
       <Main.Screen
         name="BadgeCollection"
-        component={NotYetAvailableScreen}
+        component={BadgeCollectionScreen}
         options={{ title: t('badge.collection') }}
       />
-      <Main.Screen
-        name="Settings"
-        component={NotYetAvailableScreen}
-        options={{ title: t('set.title') }}
-      />
-      <Main.Screen
-        name="Legal"
-        component={NotYetAvailableScreen}
-        options={{ title: t('set.legal') }}
-      />
-      <Main.Screen
-        name="Search"
-        component={SearchScreen}
-        options={{ headerShown: false }}
-      />
+      <Main.Screen name="Settings" component={SettingsScreen} options={{ title: t('set.title') }} />
+      <Main.Screen name="Legal" component={LegalScreen} options={{ title: t('set.legal') }} />
+      <Main.Screen name="Search" component={SearchScreen} options={{ headerShown: false }} />
       <Main.Screen
         name="CreateChallenge"
         component={CreateChallengeScreen}

@@ -1,0 +1,89 @@
+import { useNavigation } from '@react-navigation/native';
+import { PROFILE_VISIBILITIES } from '@zudodezava/contract/records/user';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { SUPPORTED_LOCALES, useI18n, type TranslationKey } from '../../../core/i18n/I18nProvider';
+import type { LegalDoc } from '../../../navigation/routes';
+import { Chip, Dim, Gap, Screen } from '../../../ui/kit';
+import { colors, font } from '../../../ui/theme';
+import { LegalLink } from './LegalLink';
+import { useSettings } from './useSettings';
+
+const VISIBILITY_LABELS: Readonly<Record<(typeof PROFILE_VISIBILITIES)[number], TranslationKey>> = {
+  public: 'onb.privacy.public',
+  friends: 'onb.privacy.friends',
+  private: 'onb.privacy.private',
+};
+
+const LEGAL_LINKS: readonly { doc: LegalDoc; label: TranslationKey }[] = [
+  { doc: 'tos', label: 'set.tos' },
+  { doc: 'privacy', label: 'set.privacy' },
+  { doc: 'guidelines', label: 'set.guidelines' },
+];
+
+export const APP_VERSION_LINE = 'ZudodEzava v1.0.0 · ';
+
+export function SettingsScreen() {
+  const { t } = useI18n();
+  const navigation = useNavigation();
+  const settings = useSettings();
+
+  return (
+    <Screen>
+      <Label text={t('set.language')} />
+      <View role="radiogroup" aria-label={t('set.language')} style={styles.chips}>
+        {SUPPORTED_LOCALES.map((entry) => (
+          <Chip
+            key={entry.code}
+            label={entry.name}
+            role="radio"
+            selected={settings.locale === entry.code}
+            onPress={() => settings.changeLanguage(entry.code)}
+          />
+        ))}
+      </View>
+      <Gap />
+
+      <Label text={t('set.profileVisibility')} />
+      <View role="radiogroup" aria-label={t('set.profileVisibility')} style={styles.chips}>
+        {PROFILE_VISIBILITIES.map((value) => (
+          <Chip
+            key={value}
+            label={t(VISIBILITY_LABELS[value])}
+            role="radio"
+            color={colors.purple}
+            selected={settings.visibility === value}
+            onPress={() => settings.changeVisibility(value)}
+          />
+        ))}
+      </View>
+      <Gap />
+
+      <Label text={t('set.legal')} />
+      {LEGAL_LINKS.map(({ doc, label }) => (
+        <LegalLink
+          key={doc}
+          label={t(label)}
+          onPress={() => navigation.navigate('Legal', { doc })}
+        />
+      ))}
+      <Gap size="lg" />
+
+      <Dim style={styles.version}>{`${APP_VERSION_LINE}${settings.email}`}</Dim>
+    </Screen>
+  );
+}
+
+function Label({ text }: { text: string }) {
+  return (
+    <Text role="heading" aria-level={2} style={styles.label}>
+      {text}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { color: colors.text, fontSize: font.body, fontWeight: '700', marginBottom: 10 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap' },
+  version: { textAlign: 'center' },
+});
