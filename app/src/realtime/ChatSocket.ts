@@ -1,3 +1,5 @@
+import type { ClientFrameType } from '@zudodezava/contract/socket';
+
 import type { JsonObject } from '../core/read';
 import { connectionUrl } from './socketAddress';
 
@@ -205,7 +207,7 @@ export class ChatSocket {
     }
   }
 
-  private send(type: 'subscribe' | 'unsubscribe' | 'typing', channel: string): void {
+  private send(type: ClientFrameType, channel: string): void {
     try {
       this.ws?.send(JSON.stringify({ type, channel }));
     } catch {

@@ -1,4 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
+import { roomChannel } from '@zudodezava/contract/socket';
 import { useCallback, useState } from 'react';
 
 import { listRoomMessages, sendRoomText, sendRoomVoice } from '../../../core/api/challenges';
@@ -28,7 +29,7 @@ export function useRoomChat(challengeId: string) {
   useFocusEffect(
     useCallback(
       () =>
-        chatSocket.subscribe(`room:${challengeId}`, (frame) => {
+        chatSocket.subscribe(roomChannel(challengeId), (frame) => {
           if (frame.type === 'message:new') void reload();
         }),
       [challengeId, reload],
