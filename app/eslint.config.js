@@ -3,6 +3,17 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+const kitOnly = {
+  name: 'react-native',
+  importNames: ['TextInput', 'Button', 'Alert'],
+  message: 'Use TextField, Button and the cross-platform alert from ui/.',
+};
+
+const noApi = {
+  group: ['**/core/api', '**/core/api/*'],
+  message: 'Component files never call the backend: load and act in a hook beside the component.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -16,19 +27,17 @@ module.exports = defineConfig([
   {
     // Screens build on the kit: raw text inputs and buttons stay out of them.
     files: ['src/screens/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['TextInput', 'Button', 'Alert'],
-              message: 'Use TextField, Button and the cross-platform alert from ui/.',
-            },
-          ],
-        },
-      ],
-    },
+    rules: { 'no-restricted-imports': ['error', { paths: [kitOnly] }] },
+  },
+  {
+    // Component files draw; their hooks load and act through the endpoint modules.
+    files: ['src/screens/**/*.tsx'],
+    ignores: ['**/*.test.tsx'],
+    rules: { 'no-restricted-imports': ['error', { paths: [kitOnly], patterns: [noApi] }] },
+  },
+  {
+    files: ['src/ui/**/*.tsx'],
+    ignores: ['**/*.test.tsx'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [noApi] }] },
   },
 ]);
