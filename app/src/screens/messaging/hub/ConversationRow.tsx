@@ -27,7 +27,7 @@ export function ConversationRow({ conversation, onPress }: Props) {
       <View style={styles.avatar}>
         <Ionicons name="person" size={22} color={colors.aqua} />
         {conversation.otherOnline ? (
-          <View style={styles.online} role="img" aria-label={t('chats.online')} />
+          <View style={styles.online} accessible role="img" aria-label={t('chats.online')} />
         ) : null}
       </View>
       <View style={styles.text}>
