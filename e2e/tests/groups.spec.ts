@@ -1,0 +1,169 @@
+import type { Browser, Page } from '@playwright/test';
+
+import { call, type Member } from '../support/backend';
+import { createMember, expect, openAs, test } from '../support/fixtures';
+
+const unique = (name: string) => `${name} ${Math.random().toString(36).slice(2, 6)}`;
+
+async function signedIn(browser: Browser, member: Member) {
+  const { context, page } = await openAs(browser, member);
+  await expect(page.getByRole('tab', { name: /Chats/ })).toBeVisible();
+  return { context, page };
+}
+
+/** An arena of the owner's with the members already in it, made through the service. */
+async function arenaWith(owner: Member, members: Member[]) {
+  const { group } = await call<{ group: { id: string; name: string } }>('POST', '/groups', {
+    token: owner.token,
+    body: { name: unique('Owls') },
+  });
+  for (const member of members) {
+    await call('POST', `/groups/${group.id}/members`, {
+      token: owner.token,
+      body: { username: member.username },
+    });
+  }
+  return group;
+}
+
+/** From the Chats tab's Arenas segment into the arena's screen. */
+async function openArena(page: Page, name: string) {
+  await page.getByRole('tab', { name: /Chats/ }).click();
+  await page.getByRole('tab', { name: 'Arenas' }).click();
+  // The hub polls every 5 s, so an arena joined a moment ago shows up on its own.
+  await page.getByRole('button', { name }).click();
+  await expect(page.getByRole('heading', { name })).toBeVisible();
+}
+
+const composer = (page: Page) => page.getByRole('textbox', { name: 'Type a message…' });
+const inviteField = (page: Page) => page.getByRole('textbox', { name: 'Invite by username' });
+const megaphone = (page: Page) =>
+  page.getByRole('button', { name: 'Set the announcement from the message text' });
+const eventField = (page: Page) => page.getByRole('textbox', { name: 'New Event…' });
+
+test('an owner creates an arena and invites a member, whose message reaches the owner within 2 seconds', async ({
+  browser,
+  secondMember,
+}) => {
+  const ownerMember = await createMember({ prefix: 'own' });
+  const { page: guest, member: guestMember } = secondMember;
+  const { context, page: owner } = await signedIn(browser, ownerMember);
+  const name = unique('Quiz Crew');
+
+  await owner.getByRole('tab', { name: /Chats/ }).click();
+  await owner.getByRole('tab', { name: 'Arenas' }).click();
+  await owner.getByRole('textbox', { name: 'Create Arena: Arena name' }).fill(name);
+  await owner.getByRole('button', { name: 'Create arena' }).click();
+  await expect(owner.getByRole('heading', { name })).toBeVisible();
+  await expect(owner.getByText('1 members · 🟢 1 Online')).toBeVisible();
+
+  await inviteField(owner).fill(guestMember.username);
+  await owner.getByRole('button', { name: 'Invite to the arena' }).click();
+  await expect(inviteField(owner)).toHaveValue('');
+  await expect(
+    owner.getByText(`@${ownerMember.username} added @${guestMember.username}`),
+  ).toBeVisible();
+  await expect(owner.getByText(/^2 members/)).toBeVisible();
+
+  await openArena(guest, name);
+  const text = `Hello owls ${Date.now() % 1000}`;
+  await composer(guest).fill(text);
+  await guest.getByRole('button', { name: 'Send message' }).click();
+  await expect(composer(guest)).toHaveValue('');
+  await expect(guest.getByText(text)).toBeVisible();
+  // The arena chat polls every 4 s at best: the socket's signal is what makes this quick.
+  await expect(owner.getByText(text)).toBeVisible({ timeout: 2000 });
+  await expect(owner.getByText(`@${guestMember.username}`, { exact: true })).toBeVisible();
+  await context.close();
+});
+
+test('the megaphone sets the announcement from the composer, and an empty composer clears it', async ({
+  browser,
+  secondMember,
+}) => {
+  const ownerMember = await createMember({ prefix: 'ann' });
+  const { page: guest, member: guestMember } = secondMember;
+  const arena = await arenaWith(ownerMember, [guestMember]);
+  const { context, page: owner } = await signedIn(browser, ownerMember);
+  await openArena(owner, arena.name);
+  await openArena(guest, arena.name);
+
+  await composer(owner).fill('  Finals on Friday at eight  ');
+  await megaphone(owner).click();
+  await expect(composer(owner)).toHaveValue('');
+  const banner = (page: Page) => page.getByRole('button', { name: '📣 Finals on Friday at eight' });
+  await expect(banner(owner)).toBeVisible();
+  // The service posts a system line on the channel; the member's detail is read on focus.
+  await expect(guest.getByText(`📣 @${ownerMember.username} posted an announcement`)).toBeVisible();
+  await guest.getByRole('link', { name: /back/ }).click();
+  await openArena(guest, arena.name);
+  await expect(banner(guest)).toBeVisible();
+  await banner(guest).click();
+  await expect(guest.getByRole('alertdialog')).toContainText('Finals on Friday at eight');
+  await guest.getByRole('button', { name: 'OK' }).click();
+
+  await expect(megaphone(guest)).toHaveCount(0);
+  await expect(inviteField(guest)).toHaveCount(0);
+
+  await megaphone(owner).click();
+  await expect(banner(owner)).toHaveCount(0);
+  await context.close();
+});
+
+test('an owner adds an event that both see under upcoming; a member has no add field', async ({
+  browser,
+  secondMember,
+}) => {
+  const ownerMember = await createMember({ prefix: 'evt' });
+  const { page: guest, member: guestMember } = secondMember;
+  const arena = await arenaWith(ownerMember, [guestMember]);
+  const { context, page: owner } = await signedIn(browser, ownerMember);
+  await openArena(owner, arena.name);
+  await openArena(guest, arena.name);
+  for (const page of [owner, guest]) await page.getByRole('tab', { name: 'Events' }).click();
+  await expect(guest.getByRole('heading', { name: '🔜 Upcoming' })).toBeVisible();
+  await expect(eventField(guest)).toHaveCount(0);
+  await expect(guest.getByRole('button', { name: 'Add the event' })).toHaveCount(0);
+
+  const title = unique('Owl cup');
+  await eventField(owner).fill(title);
+  await owner.getByRole('button', { name: 'Add the event' }).click();
+  await expect(eventField(owner)).toHaveValue('');
+  const upcoming = (page: Page) => page.getByTestId('group.events.upcoming');
+  await expect(upcoming(owner).getByText(title)).toBeVisible();
+  await expect(upcoming(owner).getByText(/🎁 500 🪙$/)).toBeVisible();
+
+  // The events tab does not poll: the member sees the event when the tab is built again.
+  await guest.getByRole('tab', { name: 'Chat' }).click();
+  await guest.getByRole('tab', { name: 'Events' }).click();
+  await expect(upcoming(guest).getByText(title)).toBeVisible();
+  await context.close();
+});
+
+test('the arena tab offers the active challenge to play and the stats tab shows its tiles', async ({
+  browser,
+}) => {
+  const ownerMember = await createMember({ prefix: 'are' });
+  const arena = await arenaWith(ownerMember, []);
+  const { context, page } = await signedIn(browser, ownerMember);
+  const { challenges } = await call<{ challenges: { id: string; title: string }[] }>(
+    'GET',
+    '/challenges?status=open',
+    { token: ownerMember.token },
+  );
+  const first = challenges[0]!;
+  await openArena(page, arena.name);
+
+  await page.getByRole('tab', { name: 'Stats' }).click();
+  for (const label of ['Total Wins', 'Played', 'Win Rate %', 'Total XP'])
+    await expect(page.getByText(label, { exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '🏆 Weekly Leaderboard' })).toBeVisible();
+
+  await page.getByRole('tab', { name: 'Arena' }).click();
+  await expect(page.getByText('⚔️ Active Challenge')).toBeVisible();
+  await expect(page.getByText(first.title)).toBeVisible();
+  await expect(page.getByText(`@${ownerMember.username} founded ${arena.name}`)).toBeVisible();
+  await page.getByRole('button', { name: '▶️ Play Now' }).click();
+  await expect(page.getByRole('heading', { name: first.title })).toBeVisible();
+  await context.close();
+});
