@@ -11,7 +11,7 @@ export function TransactionRow({ transaction }: { transaction: CoinTransaction }
   const kind = kindOf(transaction.type);
   const amount = amountOf(transaction.amount);
   return (
-    <Card style={styles.row}>
+    <Card testID={`wallet.transaction.${transaction.id}`} style={styles.row}>
       <Ionicons name={kind.icon} size={22} color={kind.color} aria-hidden />
       <View style={styles.what}>
         <Text style={styles.label}>{transactionLabel(transaction)}</Text>

@@ -14,7 +14,7 @@ export function WalletScreen() {
     <Screen>
       <Card style={styles.balance}>
         <Dim>{t('wallet.balance')}</Dim>
-        <Text style={styles.coins}>{`🪙 ${wallet.coins}`}</Text>
+        <Text testID="wallet.balance" style={styles.coins}>{`🪙 ${wallet.coins}`}</Text>
         <Button
           title={t('wallet.watchAd')}
           variant="ghost"
