@@ -358,6 +358,19 @@ describe('the live chat', () => {
     expect(count(MESSAGES)).toBe(2);
   });
 
+  it('keeps the newest list when the reply to an older load arrives last', async () => {
+    const first = deferredReply();
+    backend.on(MESSAGES, first.handler);
+    await openArena();
+    backend.on(MESSAGES, { body: { messages: [aMessage({ body: 'newer' })] } });
+    act(() => socket.emit({ channel: 'group:g1', type: 'message:new' }));
+    expect(await screen.findByText('newer')).toBeOnTheScreen();
+    await act(async () => first.release({ body: { messages: [aMessage({ body: 'older' })] } }));
+    await settle();
+    expect(screen.getByText('newer')).toBeOnTheScreen();
+    expect(screen.queryByText('older')).toBeNull();
+  });
+
   it('shows who is typing until 3500 ms after their last frame, or until a new message', async () => {
     runOnFakeClock();
     const view = await openArena();
