@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 
+import { fakeAudio } from '../../../../test/fakeExpoAudio';
 import { aMeReply, aUser } from '../../../../test/factories';
 import {
   pointApiAt,
@@ -10,6 +11,7 @@ import { renderScreen } from '../../../../test/renderScreen';
 import { deferredReply, refusal } from '../../../../test/scriptedBackend';
 import type { ChannelListener, SocketFrame } from '../../../realtime';
 import type { ChatSocket } from '../../../realtime/ChatSocket';
+import { uploadMedia } from '../../../media/uploadMedia';
 import { showAlert } from '../../../ui/alert';
 import { GroupScreen } from './GroupScreen';
 
@@ -22,7 +24,14 @@ jest.mock('../../../realtime', () => ({
   get chatSocket() {
     return mockSocket;
   },
-  uploadMedia: jest.fn(),
+}));
+jest.mock('../../../media/uploadMedia', () => ({ uploadMedia: jest.fn() }));
+jest.mock('expo-image-picker', () => ({
+  requestMediaLibraryPermissionsAsync: jest.fn(async () => ({ granted: true })),
+  launchImageLibraryAsync: jest.fn(async () => ({
+    canceled: false,
+    assets: [{ uri: 'file:///cache/pic.jpg', mimeType: 'image/jpeg' }],
+  })),
 }));
 
 type ArenaSocket = Pick<ChatSocket, 'subscribe' | 'connected' | 'sendTyping'>;
@@ -422,6 +431,42 @@ describe('the live chat', () => {
     expect(await screen.findByText('Slow down a little.')).toBeOnTheScreen();
     expect(composer()).toHaveDisplayValue('gg');
     expect(count(MESSAGES)).toBe(2);
+  });
+});
+
+describe('attachments', () => {
+  const upload = uploadMedia as jest.MockedFunction<typeof uploadMedia>;
+
+  it('posts a picked image by its address, then reloads', async () => {
+    upload.mockResolvedValue('https://m.test/i/1.jpg');
+    const user = userEvent.setup();
+    await openArena();
+    backend.on(MESSAGES, {
+      body: { messages: [aMessage({ type: 'image', media_url: 'https://m.test/i/1.jpg' })] },
+    });
+    await user.press(screen.getByTestId('chat.image'));
+    expect(await screen.findByRole('img', { name: '🖼' })).toBeOnTheScreen();
+    expect(backend.calls(POST).map((c) => c.body)).toEqual([
+      { mediaUrl: 'https://m.test/i/1.jpg', mediaType: 'image' },
+    ]);
+  });
+
+  it('posts a recorded voice note with its whole seconds, and the button reports a refusal', async () => {
+    fakeAudio.reset();
+    upload.mockResolvedValue('https://m.test/v/9.m4a');
+    backend.on(POST, refusal(403, 'forbidden', 'Only members of this arena can see it.'));
+    const user = userEvent.setup();
+    await openArena();
+    await user.press(screen.getByTestId('chat.voice'));
+    act(() => fakeAudio.recorder.elapse(2400));
+    await user.press(screen.getByTestId('chat.voice'));
+    await act(async () => {
+      while (alerts.mock.calls.length === 0) await new Promise((r) => setImmediate(r));
+    });
+    expect(backend.calls(POST).map((c) => c.body)).toEqual([
+      { mediaUrl: 'https://m.test/v/9.m4a', mediaType: 'voice', durationSeconds: 2 },
+    ]);
+    expect(alerts.mock.calls[0]).toContain('Only members of this arena can see it.');
   });
 });
 
