@@ -536,15 +536,16 @@ describe('the announcement and the tools', () => {
   });
 
   it.each([
-    ['an accepted', { status: 201, body: {} }, undefined],
+    ['an accepted', { status: 201, body: {} }, undefined, ''],
     [
       'a refused',
       refusal(404, 'not_found', 'No member has this username.'),
       'No member has this username.',
+      '  bob ',
     ],
   ])(
-    '%s invitation clears the field and reloads the chat and the detail',
-    async (_case, reply, alerted) => {
+    '%s invitation reloads the chat and the detail; the field keeps only a refused name',
+    async (_case, reply, alerted, left) => {
       const user = userEvent.setup();
       backend.on(DETAIL, { body: aDetail({ myRole: 'owner' }) });
       backend.on(INVITE, reply);
@@ -558,7 +559,7 @@ describe('the announcement and the tools', () => {
       await user.press(screen.getByRole('button', { name: 'Invite to the arena' }));
       await settle();
       expect(backend.calls(INVITE).map((c) => c.body)).toEqual([{ username: 'bob' }]);
-      expect(field).toHaveDisplayValue('');
+      expect(field).toHaveDisplayValue(left);
       expect(count(DETAIL)).toBe(details + 1);
       expect(count(MESSAGES)).toBe(loads + 1);
       if (alerted) expect(alerts).toHaveBeenCalledWith('⚠️', alerted);

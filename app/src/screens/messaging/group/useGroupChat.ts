@@ -81,10 +81,11 @@ export function useGroupChat(groupId: string, onChange: () => void) {
     if (username === '') return;
     try {
       await inviteToGroup(groupId, username);
+      setInviteText('');
     } catch (failure) {
+      // The username stays in the field, to be corrected and sent again.
       showAlert('⚠️', failureMessage(failure));
     }
-    setInviteText('');
     void reload();
     onChange();
   }, [inviteText, groupId, reload, onChange]);
