@@ -1,0 +1,170 @@
+import type { Browser, Locator, Page } from '@playwright/test';
+
+import { call, PASSWORD, type Member } from '../support/backend';
+import { createMember, expect, openAs, test } from '../support/fixtures';
+
+// Two members in two browsers: the Chats hub, direct threads with their live updates, the
+// assistant and the conversation menu.
+
+const LIVE = { timeout: 2000 };
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const composer = (page: Page) => page.getByRole('textbox', { name: 'Type a message…' });
+/** Only what is on screen: screens below the top of the stack stay in the page, hidden. */
+const shown = (page: Page, text: string | RegExp): Locator =>
+  page.getByText(text).filter({ visible: true });
+
+async function signedIn(browser: Browser, member: Member) {
+  const { context, page } = await openAs(browser, member);
+  await expect(page.getByRole('tab', { name: /Chats/ })).toBeVisible();
+  return { context, page };
+}
+
+async function openChats(page: Page) {
+  await page.getByRole('tab', { name: /Chats/ }).click();
+  await expect(page.getByRole('heading', { name: 'Chats' })).toBeVisible();
+}
+
+async function send(page: Page, text: string) {
+  await composer(page).fill(text);
+  await button(page, 'Send message').click();
+}
+
+/** A conversation between the two, with one message from `from`, made through the service. */
+async function conversationBetween(from: Member, to: Member, text: string) {
+  const { conversationId } = await call<{ conversationId: string }>('POST', '/dm/open', {
+    token: from.token,
+    body: { username: to.username },
+  });
+  await call('POST', `/dm/${conversationId}/messages`, { token: from.token, body: { body: text } });
+  return conversationId;
+}
+
+async function longPress(page: Page, target: Locator) {
+  await target.hover();
+  await page.mouse.down();
+  await page.waitForTimeout(900);
+  await page.mouse.up();
+}
+
+test('two members talk: the hub shows the news, replies and typing arrive live, hearts reach both', async ({
+  browser,
+  secondMember,
+}) => {
+  const { member: ben, page: benPage } = secondMember;
+  const ada = await createMember({ prefix: 'ada' });
+  const { context, page } = await signedIn(browser, ada);
+
+  await openChats(page);
+  await page.getByRole('textbox', { name: 'New message: enter username' }).fill(ben.username);
+  await button(page, 'Open conversation').click();
+  await expect(shown(page, `@${ben.username}`)).toBeVisible();
+  const hello = `Fancy a riddle race? ${Date.now() % 1000}`;
+  await send(page, hello);
+  await expect(shown(page, hello)).toBeVisible();
+  await expect(composer(page)).toHaveValue('');
+
+  await openChats(benPage);
+  const row = benPage.getByRole('button', { name: ada.displayName });
+  await expect(row).toContainText(hello);
+  await expect(row).toContainText('1');
+  await row.click();
+  await expect(shown(benPage, hello)).toBeVisible();
+
+  const reply = `You are on ${Date.now() % 1000}`;
+  await send(benPage, reply);
+  await expect(shown(page, reply)).toBeVisible(LIVE);
+
+  // The socket sends one typing signal per 1.5 s: the reply's own typing has just gone out.
+  await benPage.waitForTimeout(1600);
+  await composer(benPage).pressSequentially('thinking', { delay: 50 });
+  await expect(shown(page, `${ben.username} is typing…`)).toBeVisible(LIVE);
+
+  await longPress(page, shown(page, reply));
+  await expect(shown(page, '❤️')).toBeVisible();
+  // The other side sees it on its next poll.
+  await expect(shown(benPage, '❤️')).toBeVisible({ timeout: 20_000 });
+  await context.close();
+});
+
+test('the assistant row opens the assistant thread, which answers a text', async ({ browser }) => {
+  const member = await createMember({ prefix: 'ai' });
+  const { context, page } = await signedIn(browser, member);
+  await openChats(page);
+  await expect(page.getByRole('button', { name: 'Halvo AI' })).toContainText(
+    'Your arena companion',
+  );
+  await page.getByRole('button', { name: 'Halvo AI' }).click();
+
+  const assistantLines = shown(page, '🤖 Halvo AI');
+  await expect(assistantLines).toHaveCount(1);
+  await send(page, 'What should I play today?');
+  await expect(shown(page, 'What should I play today?')).toBeVisible();
+  await expect(assistantLines).toHaveCount(2);
+  await context.close();
+});
+
+test('from the menu: a blocked member cannot be written to, and a deleted conversation leaves the list', async ({
+  browser,
+  secondMember,
+}) => {
+  const { member: ben } = secondMember;
+  const ada = await createMember({ prefix: 'ada' });
+  await conversationBetween(ben, ada, 'hi from ben');
+  const { context, page } = await signedIn(browser, ada);
+
+  await openChats(page);
+  await page.getByRole('button', { name: ben.displayName }).click();
+  await expect(shown(page, 'hi from ben')).toBeVisible();
+
+  await button(page, 'Conversation options').click();
+  await page.getByRole('button', { name: '🚫 Block' }).click();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await send(page, 'still there?');
+  await expect(page.getByRole('alert').filter({ visible: true })).toContainText(
+    'You cannot message this member.',
+  );
+  await expect(composer(page)).toHaveValue('still there?');
+
+  await button(page, 'Conversation options').click();
+  await page.getByRole('button', { name: '🗑 Delete' }).click();
+  await expect(page.getByRole('heading', { name: 'Chats' })).toBeVisible();
+  await expect(page.getByRole('button', { name: ben.displayName })).toHaveCount(0);
+  await context.close();
+});
+
+test("after logging out and in as another member, the live updates are the new member's", async ({
+  browser,
+}) => {
+  const [ada, ben, cleo] = await Promise.all(
+    ['ada', 'ben', 'cleo'].map((prefix) => createMember({ prefix })),
+  );
+  await conversationBetween(ada, ben, 'ada to ben');
+  const benCleo = await conversationBetween(cleo, ben, 'cleo to ben');
+  const { context, page } = await signedIn(browser, ada);
+
+  // Ada's socket opens on her own thread.
+  await openChats(page);
+  await page.getByRole('button', { name: ben.displayName }).click();
+  await expect(shown(page, 'ada to ben')).toBeVisible();
+
+  await page.getByRole('link', { name: /back/ }).click();
+  await page.getByRole('tab', { name: /Profile/ }).click();
+  await button(page, 'Log Out').click();
+  await button(page, 'Log In').click();
+  await page.getByRole('textbox', { name: 'Email or username', exact: true }).fill(ben.username);
+  await page.getByRole('textbox', { name: 'Password', exact: true }).fill(PASSWORD);
+  await button(page, 'Log In').click();
+
+  await openChats(page);
+  await page.getByRole('button', { name: cleo.displayName }).click();
+  await expect(shown(page, 'cleo to ben')).toBeVisible();
+  // Give the thread's socket time to subscribe, then Cleo writes.
+  await page.waitForTimeout(500);
+  await call('POST', `/dm/${benCleo}/messages`, {
+    token: cleo.token,
+    body: { body: 'live for ben' },
+  });
+  await expect(shown(page, 'live for ben')).toBeVisible(LIVE);
+  await context.close();
+});
