@@ -1,19 +1,18 @@
-import { field, record } from '@zudodezava/contract/fields';
-import { Challenge } from '@zudodezava/contract/records/challenge';
+import type { PostMessageBody, ReactBody } from '@zudodezava/contract/bodies/message';
+import type { Challenge } from '@zudodezava/contract/records/challenge';
 import { ActivityList, type ActivityEntry } from '@zudodezava/contract/records/groupActivity';
 import { GroupDetail } from '@zudodezava/contract/records/groupDetail';
 import { GroupEvents, type NewGroupEvent } from '@zudodezava/contract/records/groupEvents';
 import { GroupStats } from '@zudodezava/contract/records/groupStats';
 import { MessageList, type ChatMessage } from '@zudodezava/contract/records/message';
 
+import { listOpenChallenges } from './challenges';
 import { api } from './index';
 
 // One arena: its detail, chat, tools, activity, statistics and events. The hub's list and the
 // creation of an arena live in groupList.ts.
 
 const path = (groupId: string, rest = '') => `/groups/${encodeURIComponent(groupId)}${rest}`;
-
-const OpenChallenges = record({ challenges: field.list(Challenge) });
 
 export async function getGroupDetail(groupId: string): Promise<GroupDetail> {
   return GroupDetail.parse(await api.get(path(groupId)));
@@ -29,7 +28,7 @@ export type GroupMessageBody =
   | { mediaUrl: string; mediaType: 'voice'; durationSeconds: number };
 
 export async function postGroupMessage(groupId: string, body: GroupMessageBody): Promise<void> {
-  await api.post(path(groupId, '/messages'), body);
+  await api.post(path(groupId, '/messages'), body satisfies PostMessageBody);
 }
 
 export async function reactToGroupMessage(
@@ -37,7 +36,8 @@ export async function reactToGroupMessage(
   messageId: string,
   emoji: string,
 ): Promise<void> {
-  await api.post(path(groupId, `/messages/${encodeURIComponent(messageId)}/react`), { emoji });
+  const body: ReactBody = { emoji };
+  await api.post(path(groupId, `/messages/${encodeURIComponent(messageId)}/react`), body);
 }
 
 export async function inviteToGroup(groupId: string, username: string): Promise<void> {
@@ -58,7 +58,7 @@ export async function getGroupActivity(groupId: string): Promise<ActivityEntry[]
 
 /** The first of the platform's open challenges (not only this arena's), or undefined. */
 export async function getFirstOpenChallenge(): Promise<Challenge | undefined> {
-  return OpenChallenges.parse(await api.get('/challenges?status=open')).challenges[0];
+  return (await listOpenChallenges('all'))[0];
 }
 
 export async function getGroupStats(groupId: string): Promise<GroupStats> {

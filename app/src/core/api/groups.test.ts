@@ -1,0 +1,96 @@
+import { scriptedBackendForThisFile } from '../../../test/redirectedApi';
+import {
+  createGroupEvent,
+  getFirstOpenChallenge,
+  getGroupActivity,
+  getGroupDetail,
+  getGroupEvents,
+  getGroupMessages,
+  getGroupStats,
+  inviteToGroup,
+  postGroupMessage,
+  reactToGroupMessage,
+  setGroupAnnouncement,
+} from './groups';
+
+jest.mock('./index', () => ({
+  ...jest.requireActual('./index'),
+  api: jest.requireActual('../../../test/redirectedApi').redirectedApi,
+}));
+
+const backend = scriptedBackendForThisFile();
+
+// An id that would leave its path segment if it went in raw, and break if encoded twice.
+const odd = 'a b/c?d';
+const enc = 'a%20b%2Fc%3Fd';
+
+it.each<[string, () => Promise<unknown>, string, unknown]>([
+  ['detail', () => getGroupDetail(odd), `GET /groups/${enc}`, undefined],
+  ['messages', () => getGroupMessages(odd), `GET /groups/${enc}/messages`, undefined],
+  [
+    'text',
+    () => postGroupMessage(odd, { body: 'gg' }),
+    `POST /groups/${enc}/messages`,
+    { body: 'gg' },
+  ],
+  [
+    'voice note',
+    () =>
+      postGroupMessage(odd, {
+        mediaUrl: 'http://m/v.webm',
+        mediaType: 'voice',
+        durationSeconds: 3,
+      }),
+    `POST /groups/${enc}/messages`,
+    { mediaUrl: 'http://m/v.webm', mediaType: 'voice', durationSeconds: 3 },
+  ],
+  [
+    'reaction',
+    () => reactToGroupMessage(odd, 'm/1', '🔥'),
+    `POST /groups/${enc}/messages/m%2F1/react`,
+    { emoji: '🔥' },
+  ],
+  ['invite', () => inviteToGroup(odd, 'bob'), `POST /groups/${enc}/members`, { username: 'bob' }],
+  [
+    'announcement removed',
+    () => setGroupAnnouncement(odd, null),
+    `PUT /groups/${enc}/announcement`,
+    { announcement: null },
+  ],
+  ['activity', () => getGroupActivity(odd), `GET /groups/${enc}/activity`, undefined],
+  ['open challenge', () => getFirstOpenChallenge(), 'GET /challenges?status=open', undefined],
+  ['stats', () => getGroupStats(odd), `GET /groups/${enc}/stats`, undefined],
+  ['events', () => getGroupEvents(odd), `GET /groups/${enc}/events`, undefined],
+  [
+    'new event',
+    () =>
+      createGroupEvent(odd, { title: 'Cup', startsAt: '2026-01-02T03:04:05.006Z', prizePool: 500 }),
+    `POST /groups/${enc}/events`,
+    { title: 'Cup', startsAt: '2026-01-02T03:04:05.006Z', prizePool: 500 },
+  ],
+])('%s: one path with the id encoded once, exactly its body', async (_name, call, route, body) => {
+  backend.on(route, { body: {} });
+  await call();
+  expect(backend.requests.map((r) => `${r.method} ${r.path}`)).toEqual([route]);
+  expect(backend.requests[0]!.body).toEqual(body);
+});
+
+it('reads empty replies with the defaults the tabs show', async () => {
+  for (const route of ['GET /groups/g', 'GET /groups/g/stats', 'GET /groups/g/events'])
+    backend.on(route, { body: { group: { announcement: 7 }, byCategory: [1], upcoming: 'x' } });
+  backend.on('GET /challenges?status=open', { body: { challenges: [] } });
+
+  expect(await getGroupDetail('g')).toMatchObject({
+    group: { level: 1, announcement: null, logo_emoji: '' },
+    myRole: '',
+    totalMembers: 0,
+    onlineMembers: 0,
+  });
+  expect(await getGroupStats('g')).toEqual({
+    overview: { totalWins: 0, challengesPlayed: 0, winRate: 0, totalXp: 0 },
+    weeklyLeaderboard: [],
+    byCategory: {},
+  });
+  expect(await getGroupEvents('g')).toEqual({ upcoming: [], ongoing: [], past: [] });
+  expect(await getFirstOpenChallenge()).toBeUndefined();
+});
