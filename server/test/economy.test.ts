@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import { BadgeCollection, FeaturedBadgeReply } from '@zudodezava/contract/records/badge';
 import { MeReply } from '@zudodezava/contract/records/user';
 
-import { AD_REWARD_COINS, AD_REWARDS_PER_DAY } from '../src/routes/coins';
+import { AD_REWARD_COINS, AD_REWARDS_PER_DAY } from '../src/domain/coins';
 import { TestServer } from './helpers';
 
 describe('coins, badges and leaderboards', () => {

@@ -123,10 +123,10 @@ export const RankingEntry = record(
   {
     user_id: field.id(),
     rank: onWire.nullable(field.num(0)),
-    coins_earned: onWire.nullable(field.num(0)),
+    coins_earned: field.num(0),
     arena_users: UserSummary,
   },
-  { xp_earned: z.number().nullable() },
+  { xp_earned: z.number() },
 );
 export type RankingEntry = z.output<typeof RankingEntry>;
 

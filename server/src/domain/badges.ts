@@ -1,5 +1,7 @@
-import type { BadgeRow } from '../db/repos/badges';
+import type { AppContext } from '../context';
 import type { Repositories } from '../db/repositories';
+import { conflict, notFound } from '../errors';
+import { badgeRecord } from '../records/badge';
 
 /** Unlocks every badge whose count the member has reached, paying each badge's coin reward once. */
 export function unlockEarnedBadges(repos: Repositories, userId: number): string[] {
@@ -21,26 +23,19 @@ export function unlockEarnedBadges(repos: Repositories, userId: number): string[
   return unlocked;
 }
 
-/** One entry of the badge collection as the client reads it. */
-export function badgeRecord(repos: Repositories, userId: number, badge: BadgeRow) {
-  const unlocked = badge.unlocked_at !== null;
-  const record = {
-    id: badge.id,
-    name: badge.name,
-    rarity: badge.rarity,
-    description: badge.description,
-    unlocked,
-    unlockedAt: badge.unlocked_at,
-    inShowcase: unlocked && badge.in_showcase === 1,
-  };
-  if (unlocked) return record;
-  const current = Math.min(repos.badges.metric(badge.metric, userId), badge.target);
-  return {
-    ...record,
-    progress: {
-      current,
-      target: badge.target,
-      percent: Math.floor((current / badge.target) * 100),
-    },
-  };
+/** The member's collection, every badge they have earned by now unlocked (and paid) first. */
+export function badgeCollection(ctx: AppContext, userId: number) {
+  ctx.db.transaction(() => unlockEarnedBadges(ctx.repos, userId))();
+  const { badges } = ctx.repos;
+  return badges
+    .collection(userId)
+    .map((badge) => badgeRecord(badge, () => badges.metric(badge.metric, userId)));
+}
+
+/** Shows an unlocked badge on the member's profile. */
+export function featureBadge(ctx: AppContext, userId: number, badgeId: string): void {
+  const { badges, users } = ctx.repos;
+  if (!badges.exists(badgeId)) throw notFound('This badge does not exist.');
+  if (!badges.isUnlocked(userId, badgeId)) throw conflict('Unlock this badge before featuring it.');
+  users.setFeaturedBadge(userId, badgeId);
 }

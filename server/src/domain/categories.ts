@@ -1,15 +1,8 @@
+import {
+  CHALLENGE_CATEGORIES,
+  type ChallengeCategory,
+} from '@zudodezava/contract/records/challenge';
+
 /** The challenge categories, in the order the client offers them. */
-export const CATEGORIES = [
-  'fun',
-  'iq',
-  'trivia',
-  'memory',
-  'logic',
-  'speed',
-  'fitness',
-  'creativity',
-  'talent',
-  'gaming',
-  'team',
-] as const;
-export type Category = (typeof CATEGORIES)[number];
+export const CATEGORIES = CHALLENGE_CATEGORIES;
+export type Category = ChallengeCategory;

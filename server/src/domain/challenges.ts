@@ -1,3 +1,6 @@
+import type { CreateChallengeBody } from '@zudodezava/contract/bodies/challenge';
+import type { z } from 'zod';
+
 import type { AppContext } from '../context';
 import { nowIso } from '../db/database';
 import type { ChallengeRow, ParticipantRow } from '../db/repos/challenges';
@@ -5,7 +8,18 @@ import type { Category } from './categories';
 import { conflict, forbidden, HttpError, notFound } from '../errors';
 import { aiChallengeText, aiStartLine } from './aiHost';
 import { unlockEarnedBadges } from './badges';
-import { LIVE_WINDOW_MS, PARTICIPATION_COINS, placeName, prizeFor, xpFor } from './challengeRules';
+import {
+  judgingFor,
+  LIVE_WINDOW_MS,
+  newRoomCode,
+  OPEN_WINDOW_MS,
+  PARTICIPATION_COINS,
+  placeName,
+  PREMIUM_ENTRY_FEE,
+  prizeFor,
+  xpFor,
+} from './challengeRules';
+import { reviewChallengeText } from './safetyReview';
 
 export const INSUFFICIENT_COINS = 'Not enough coins to join this challenge.';
 
@@ -35,6 +49,43 @@ export function requireHost(challenge: ChallengeRow, userId: number, action: str
 
 function requireStatus(challenge: ChallengeRow, status: string, message: string): void {
   if (challenge.status !== status) throw conflict(message);
+}
+
+/**
+ * Creates a challenge hosted by its creator, who plays from the start free of the entry fee. An
+ * AI host without a title takes the text of its category's first bank entry. Returns the new id.
+ */
+export function createChallenge(
+  ctx: AppContext,
+  creatorId: number,
+  body: z.output<typeof CreateChallengeBody>,
+): number {
+  const { challenges } = ctx.repos;
+  const category = body.category;
+  const generated = body.hostType === 'ai' ? aiChallengeText(category, 0) : undefined;
+  const title = body.title || generated?.title || '';
+  const description = body.description || generated?.description || '';
+  reviewChallengeText(title, description);
+  return ctx.db.transaction(() => {
+    const challengeId = challenges.create({
+      title,
+      description,
+      rules: generated?.rules ?? '',
+      category,
+      roomType: body.roomType,
+      entryFee: body.roomType === 'premium' ? PREMIUM_ENTRY_FEE : 0,
+      hostType: body.hostType,
+      judging: judgingFor(category),
+      privacy: body.privacy,
+      allowHighlights: body.allowHighlights,
+      roomCode: newRoomCode(challenges.isCodeTaken),
+      createdBy: creatorId,
+      endsAt: new Date(Date.now() + OPEN_WINDOW_MS).toISOString(),
+    });
+    challenges.addParticipant(challengeId, creatorId, 0);
+    unlockEarnedBadges(ctx.repos, creatorId);
+    return challengeId;
+  })();
 }
 
 /**

@@ -1,24 +1,21 @@
 import { randomBytes } from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
-import { z } from 'zod';
+
+import { PresignBody } from '@zudodezava/contract/bodies/upload';
 
 import type { AppContext } from '../context';
 import { HttpError } from '../errors';
 import { me } from '../plugins/authenticate';
+import { parse } from '../routes/validate';
 import { publicBase } from './mediaUrls';
 import { acceptedType, baseContentType } from './mediaTypes';
 import { signGrant } from './signing';
 
-const presignBody = z.object({
-  kind: z.enum(['voice', 'image']),
-  contentType: z.string().min(1).max(100),
-});
-
 /** POST /media/presign: a one-time upload address for a voice note or an image. */
 export async function presignRoute(app: FastifyInstance, ctx: AppContext): Promise<void> {
   app.post('/media/presign', async (request) => {
-    const { kind, contentType } = parse(request.body);
+    const { kind, contentType } = parse(PresignBody, request.body);
     const accepted = acceptedType(kind, contentType);
     if (!accepted) {
       throw new HttpError(
@@ -42,8 +39,4 @@ export async function presignRoute(app: FastifyInstance, ctx: AppContext): Promi
       headers: { 'Content-Type': type },
     };
   });
-}
-
-function parse(body: unknown) {
-  return presignBody.parse(body ?? {});
 }

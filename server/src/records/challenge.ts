@@ -1,4 +1,5 @@
-import type { ChallengeRow } from '../db/repos/challenges';
+import type { ChallengeRow, ParticipantRow } from '../db/repos/challenges';
+import { userSummaryOf } from './user';
 
 export type ChallengeView = {
   /** The asking member may see the room code (public room, or a member of a private one). */
@@ -47,5 +48,40 @@ export function challengeCard(
     room_type: row.room_type,
     entry_fee: row.entry_fee,
     status: row.status,
+  };
+}
+
+/** Whole seconds from start to end, or null when the challenge never ran. */
+function durationOf(challenge: ChallengeRow): number | null {
+  if (!challenge.started_at || !challenge.completed_at) return null;
+  const ms = Date.parse(challenge.completed_at) - Date.parse(challenge.started_at);
+  return Math.max(0, Math.round(ms / 1000));
+}
+
+/**
+ * The summary of an ended challenge (`Summary`): every player, ranked ones first by place and the
+ * rest in joining order, with the asking member's rating.
+ */
+export function summaryRecord(
+  challenge: ChallengeRow,
+  participants: ParticipantRow[],
+  featuredHighlight: boolean,
+  viewerId: number,
+) {
+  const ranked = [...participants].sort(
+    (a, b) => (a.rank ?? Infinity) - (b.rank ?? Infinity) || a.seq - b.seq,
+  );
+  return {
+    rankings: ranked.map((p) => ({
+      user_id: String(p.user_id),
+      rank: p.rank,
+      coins_earned: p.coins_earned,
+      xp_earned: p.xp_earned,
+      arena_users: userSummaryOf(p),
+    })),
+    totalParticipants: participants.length,
+    durationSec: durationOf(challenge),
+    featuredHighlight,
+    myRating: participants.find((p) => p.user_id === viewerId)?.rating ?? null,
   };
 }

@@ -21,21 +21,24 @@ export function ownUserRecord(user: UserRow) {
   };
 }
 
-export type SummaryFields = {
-  id: number;
+/** The columns of a member joined into another row. */
+export type MemberColumns = {
+  user_id: number;
   username: string;
   display_name: string | null;
   level: number;
   country: string;
 };
 
-/** Another member as embedded in other records. */
-export function userSummary(user: SummaryFields) {
+/** Another member as embedded in other records (`UserSummary`). */
+export function userSummaryOf(member: MemberColumns) {
   return {
-    id: String(user.id),
-    username: user.username,
-    display_name: user.display_name,
-    level: user.level,
-    country: user.country,
+    id: String(member.user_id),
+    username: member.username,
+    display_name: member.display_name,
+    level: member.level,
+    country: member.country,
   };
 }
+
+export type UserSummaryRecord = ReturnType<typeof userSummaryOf>;

@@ -1,22 +1,12 @@
+import { CommentBody, ReelReportBody } from '@zudodezava/contract/bodies/feed';
 import type { FastifyInstance } from 'fastify';
-import { z } from 'zod';
 
 import type { AppContext } from '../context';
 import { notFound } from '../errors';
 import { publicBase } from '../media/mediaUrls';
 import { me } from '../plugins/authenticate';
-import { userSummary } from '../records/user';
+import { commentRecord } from '../records/feed';
 import { idParam, parse, type IdParams } from './validate';
-
-const commentBody = z.object({
-  body: z
-    .string()
-    .transform((s) => s.trim())
-    .pipe(
-      z.string().min(1, 'Write a comment first.').max(500, 'Comments have at most 500 characters.'),
-    ),
-});
-const reportBody = z.object({ reason: z.string().max(500).optional() });
 
 export async function feedRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
   const { reels } = ctx.repos;
@@ -37,7 +27,7 @@ export async function feedRoutes(app: FastifyInstance, ctx: AppContext): Promise
 
   app.post<IdParams>('/feed/:id/report', async (request) => {
     const id = reelOr404(request.params.id);
-    const { reason } = parse(reportBody, request.body);
+    const { reason } = parse(ReelReportBody, request.body);
     ctx.repos.conversations.report(me(request).id, 'reel', String(id), reason ?? null);
     return { reported: true };
   });
@@ -47,24 +37,12 @@ export async function feedRoutes(app: FastifyInstance, ctx: AppContext): Promise
   }));
 
   app.get<IdParams>('/feed/:id/comments', async (request) => ({
-    comments: reels.comments(reelOr404(request.params.id)).map((row) => ({
-      id: String(row.id),
-      body: row.body,
-      created_at: row.created_at,
-      user_id: String(row.user_id),
-      arena_users: userSummary({
-        id: row.user_id,
-        username: row.username,
-        display_name: row.display_name,
-        level: row.level,
-        country: row.country,
-      }),
-    })),
+    comments: reels.comments(reelOr404(request.params.id)).map(commentRecord),
   }));
 
   app.post<IdParams>('/feed/:id/comments', async (request, reply) => {
     const id = reelOr404(request.params.id);
-    const { body } = parse(commentBody, request.body);
+    const { body } = parse(CommentBody, request.body);
     const commentId = reels.addComment(id, me(request).id, body);
     void reply.status(201);
     return { comment: { id: String(commentId), body } };

@@ -1,64 +1,30 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { z } from 'zod';
+
+import {
+  AnnouncementBody,
+  CreateGroupBody,
+  EventBody,
+  InviteBody,
+} from '@zudodezava/contract/bodies/group';
+import { PostMessageBody, ReactBody } from '@zudodezava/contract/bodies/message';
+import { groupChannel } from '@zudodezava/contract/socket';
 
 import type { AppContext } from '../context';
 import type { GroupRow } from '../db/repos/groups';
+import { createGroup, inviteMember, postSystemLine, requireAdmin } from '../domain/groups';
+import { postedMessage } from '../domain/messages';
 import { conflict, forbidden, notFound } from '../errors';
 import { mediaUrlMaker } from '../media/mediaUrls';
 import { me } from '../plugins/authenticate';
+import { lastMessageOf } from '../records/conversation';
 import { messageRecord } from '../records/message';
-import { userSummary } from '../records/user';
-import { reactBody } from './dm';
-import { postedMessage, postMessageBody } from './messageBodies';
+import { userSummaryOf } from '../records/user';
 import { idParam, parse, type IdParams } from './validate';
 
-const ARENA_EMOJIS = ['⚔️', '🏟️', '🔥', '🧠', '⚡', '🎯', '🚀', '🦉', '🐉', '🎮'];
-const ADMIN_ROLES = new Set(['owner', 'admin']);
 const EVENT_LENGTH_MS = 2 * 3600 * 1000;
 const WEEK_MS = 7 * 24 * 3600 * 1000;
 
-const trimmedText = (min: number, max: number, what: string) =>
-  z
-    .string()
-    .transform((s) => s.trim())
-    .pipe(
-      z
-        .string()
-        .min(min, `${what} needs at least ${min} characters.`)
-        .max(max, `${what} has at most ${max} characters.`),
-    );
-
-const createBody = z.object({
-  name: trimmedText(2, 40, 'An arena name'),
-  description: z.string().max(200).optional(),
-  logoEmoji: z.string().max(16).optional(),
-});
-const inviteBody = z.object({ username: z.string().trim().min(1, 'Enter a username.').max(40) });
-const announcementBody = z.object({
-  announcement: z.union([trimmedText(1, 280, 'An announcement'), z.null()]),
-});
-const eventBody = z
-  .object({
-    title: trimmedText(2, 80, 'An event title'),
-    startsAt: z
-      .string()
-      .datetime({ offset: true, message: 'startsAt: give the start as an ISO 8601 time.' }),
-    endsAt: z.string().datetime({ offset: true }).optional(),
-    prizePool: z.number().int().min(0).max(1_000_000),
-    entryFee: z.number().int().min(0).max(100_000).optional(),
-  })
-  .refine((event) => !event.endsAt || Date.parse(event.endsAt) > Date.parse(event.startsAt), {
-    message: 'An event ends after it starts.',
-    path: ['endsAt'],
-  });
-
 type MessageParams = { Params: { id: string; messageId: string } };
-
-function emojiFor(name: string): string {
-  let hash = 0;
-  for (const char of name) hash = (hash * 31 + char.codePointAt(0)!) >>> 0;
-  return ARENA_EMOJIS[hash % ARENA_EMOJIS.length]!;
-}
 
 export async function groupRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
   const { groups, messages, users } = ctx.repos;
@@ -72,21 +38,6 @@ export async function groupRoutes(app: FastifyInstance, ctx: AppContext): Promis
     return { group, role };
   }
 
-  function requireAdmin(role: string, action: string): void {
-    if (!ADMIN_ROLES.has(role)) throw forbidden(`Only the arena's owner and admins can ${action}.`);
-  }
-
-  function postSystemLine(groupId: number, body: string): void {
-    const id = messages.add({
-      scope: 'group',
-      scopeId: groupId,
-      senderId: null,
-      type: 'system',
-      body,
-    });
-    ctx.hub.messageNew(`group:${groupId}`, id);
-  }
-
   app.get('/groups', async (request) => ({
     groups: groups.mine(me(request).id).map((group) => {
       const last = messages.last('group', group.id);
@@ -98,34 +49,14 @@ export async function groupRoutes(app: FastifyInstance, ctx: AppContext): Promis
         level: group.level,
         myRole: group.my_role,
         totalMembers: group.total_members,
-        ...(last
-          ? { lastMessage: { type: last.type, body: last.body, created_at: last.created_at } }
-          : {}),
+        ...(last ? { lastMessage: lastMessageOf(last) } : {}),
       };
     }),
   }));
 
   app.post('/groups', async (request, reply) => {
-    const body = parse(createBody, request.body);
-    const owner = users.byId(me(request).id)!;
-    const id = ctx.db.transaction(() => {
-      const groupId = groups.create(
-        body.name,
-        body.logoEmoji?.trim() || emojiFor(body.name),
-        body.description?.trim() ?? '',
-        owner.id,
-      );
-      groups.addMember(groupId, owner.id, 'owner');
-      groups.addActivity(groupId, `@${owner.username} founded ${body.name}`);
-      messages.add({
-        scope: 'group',
-        scopeId: groupId,
-        senderId: null,
-        type: 'system',
-        body: `@${owner.username} created the arena`,
-      });
-      return groupId;
-    })();
+    const body = parse(CreateGroupBody, request.body);
+    const id = createGroup(ctx, users.byId(me(request).id)!, body);
     const group = groups.byId(id)!;
     void reply.status(201);
     return {
@@ -169,20 +100,20 @@ export async function groupRoutes(app: FastifyInstance, ctx: AppContext): Promis
   app.post<IdParams>('/groups/:id/messages', async (request, reply) => {
     const { group } = memberOf(request, request.params.id);
     const senderId = me(request).id;
-    const message = postedMessage(ctx, senderId, parse(postMessageBody, request.body), {
+    const message = postedMessage(ctx, senderId, parse(PostMessageBody, request.body), {
       challengeType: 'challenge_card',
     });
     const id = messages.add({ scope: 'group', scopeId: group.id, senderId, ...message });
     if (message.type === 'challenge_card')
       groups.addActivity(group.id, `@${me(request).username} shared a challenge: ${message.body}`);
-    ctx.hub.messageNew(`group:${group.id}`, id);
+    ctx.hub.messageNew(groupChannel(group.id), id);
     void reply.status(201);
     return { message: messageRecord(messages.byId(id)!, mediaUrlMaker(ctx.settings, request)) };
   });
 
   app.post<MessageParams>('/groups/:id/messages/:messageId/react', async (request) => {
     const { group } = memberOf(request, request.params.id);
-    const { emoji } = parse(reactBody, request.body);
+    const { emoji } = parse(ReactBody, request.body);
     const message = messages.byId(
       idParam(request.params.messageId, 'This message does not exist.'),
     );
@@ -200,13 +131,7 @@ export async function groupRoutes(app: FastifyInstance, ctx: AppContext): Promis
         role: member.role,
         joined_at: member.joined_at,
         online: ctx.presence.isOnline(member.user_id),
-        user: userSummary({
-          id: member.user_id,
-          username: member.username,
-          display_name: member.display_name,
-          level: member.level,
-          country: member.country,
-        }),
+        user: userSummaryOf(member),
       })),
     };
   });
@@ -214,16 +139,8 @@ export async function groupRoutes(app: FastifyInstance, ctx: AppContext): Promis
   app.post<IdParams>('/groups/:id/members', async (request, reply) => {
     const { group, role } = memberOf(request, request.params.id);
     requireAdmin(role, 'invite members');
-    const { username } = parse(inviteBody, request.body);
-    const invitee = users.byUsername(username.replace(/^@/, ''));
-    if (!invitee) throw notFound('No member has this username.');
-    if (groups.role(group.id, invitee.id))
-      throw conflict(`@${invitee.username} is already a member of this arena.`);
-    ctx.db.transaction(() => {
-      groups.addMember(group.id, invitee.id, 'member');
-      groups.addActivity(group.id, `@${invitee.username} joined the arena`);
-    })();
-    postSystemLine(group.id, `@${me(request).username} added @${invitee.username}`);
+    const { username } = parse(InviteBody, request.body);
+    const invitee = inviteMember(ctx, group.id, me(request).username, username);
     void reply.status(201);
     return { member: { user_id: String(invitee.id), role: 'member' } };
   });
@@ -231,11 +148,11 @@ export async function groupRoutes(app: FastifyInstance, ctx: AppContext): Promis
   app.put<IdParams>('/groups/:id/announcement', async (request) => {
     const { group, role } = memberOf(request, request.params.id);
     requireAdmin(role, 'set the announcement');
-    const { announcement } = parse(announcementBody, request.body);
+    const { announcement } = parse(AnnouncementBody, request.body);
     groups.setAnnouncement(group.id, announcement);
     if (announcement) {
       groups.addActivity(group.id, `📣 ${announcement}`);
-      postSystemLine(group.id, `📣 @${me(request).username} posted an announcement`);
+      postSystemLine(ctx, group.id, `📣 @${me(request).username} posted an announcement`);
     }
     return { announcement };
   });
@@ -267,13 +184,7 @@ export async function groupRoutes(app: FastifyInstance, ctx: AppContext): Promis
         .map((row, index) => ({
           position: index + 1,
           points: row.points,
-          user: userSummary({
-            id: row.user_id,
-            username: row.username,
-            display_name: row.display_name,
-            level: row.level,
-            country: row.country,
-          }),
+          user: userSummaryOf(row),
         })),
       byCategory,
     };
@@ -302,7 +213,7 @@ export async function groupRoutes(app: FastifyInstance, ctx: AppContext): Promis
   app.post<IdParams>('/groups/:id/events', async (request, reply) => {
     const { group, role } = memberOf(request, request.params.id);
     requireAdmin(role, 'add events');
-    const body = parse(eventBody, request.body);
+    const body = parse(EventBody, request.body);
     const startsAt = new Date(body.startsAt);
     const endsAt = body.endsAt
       ? new Date(body.endsAt)

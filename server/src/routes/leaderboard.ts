@@ -5,7 +5,7 @@ import type { AppContext } from '../context';
 import type { EntryRow } from '../db/repos/leaderboard';
 import { CATEGORIES } from '../domain/categories';
 import { me } from '../plugins/authenticate';
-import { userSummary } from '../records/user';
+import { userSummaryOf } from '../records/user';
 import { parse } from './validate';
 
 const query = z.discriminatedUnion('type', [
@@ -44,13 +44,7 @@ export async function leaderboardRoutes(app: FastifyInstance, ctx: AppContext): 
         position: index + 1,
         score: row.score,
         user_id: String(row.user_id),
-        arena_users: userSummary({
-          id: row.user_id,
-          username: row.username,
-          display_name: row.display_name,
-          level: row.level,
-          country: row.country,
-        }),
+        arena_users: userSummaryOf(row),
       })),
       season: season
         ? {

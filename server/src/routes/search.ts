@@ -4,7 +4,7 @@ import { z } from 'zod';
 import type { AppContext } from '../context';
 import { me } from '../plugins/authenticate';
 import { challengeRecord } from '../records/challenge';
-import { userSummary } from '../records/user';
+import { userSummaryOf } from '../records/user';
 import { parse } from './validate';
 
 const query = z.object({ q: z.string().max(100).default('') });
@@ -20,7 +20,7 @@ export async function searchRoutes(app: FastifyInstance, ctx: AppContext): Promi
     const viewerId = me(request).id;
     const searching = text.length >= MIN_QUERY_LENGTH;
     return {
-      users: searching ? search.users(text, viewerId).map(userSummary) : [],
+      users: searching ? search.users(text, viewerId).map(userSummaryOf) : [],
       challenges: searching
         ? search.challenges(text).map((row) => challengeRecord(row, { showCode: true }))
         : [],

@@ -1,25 +1,13 @@
-import { z } from 'zod';
+import type { PostMessageBody } from '@zudodezava/contract/bodies/message';
+import type { z } from 'zod';
 
 import type { AppContext } from '../context';
+import type { Scope } from '../db/repos/messages';
 import { badRequest, notFound } from '../errors';
 import { keyOfMediaUrl } from '../media/mediaUrls';
-import { idParam } from './validate';
+import { rowIdOf } from './ids';
 
-export const MAX_MESSAGE_LENGTH = 2000;
-
-/** The body of a chat post: text, an uploaded voice note or image, or (in DMs and arenas) a challenge. */
-export const postMessageBody = z.object({
-  body: z
-    .string()
-    .max(MAX_MESSAGE_LENGTH, `Messages have at most ${MAX_MESSAGE_LENGTH} characters.`)
-    .optional(),
-  mediaUrl: z.string().max(1000).optional(),
-  mediaType: z.enum(['voice', 'image']).optional(),
-  durationSeconds: z.number().int().min(0).max(3600).optional(),
-  challengeId: z.string().max(20).optional(),
-});
-
-export type PostMessageBody = z.infer<typeof postMessageBody>;
+type Post = z.output<typeof PostMessageBody>;
 
 export type PostedMessage = {
   type: string;
@@ -36,7 +24,7 @@ export type PostedMessage = {
 export function postedMessage(
   ctx: AppContext,
   senderId: number,
-  post: PostMessageBody,
+  post: Post,
   options: { challengeType?: 'challenge_invite' | 'challenge_card' },
 ): PostedMessage {
   const text = (post.body ?? '').trim();
@@ -63,7 +51,7 @@ export function postedMessage(
   }
   if (post.challengeId !== undefined && options.challengeType) {
     const challenge = ctx.repos.challenges.byId(
-      idParam(post.challengeId, 'This challenge does not exist.'),
+      rowIdOf(post.challengeId, 'This challenge does not exist.'),
     );
     if (!challenge) throw notFound('This challenge does not exist.');
     return {
@@ -74,4 +62,22 @@ export function postedMessage(
   }
   if (text === '') throw badRequest('Write a message first.');
   return { type: 'text', body: text };
+}
+
+/** Where a message is posted: a challenge room, a direct conversation or an arena. */
+export type MessagePlace = { scope: Scope; scopeId: number };
+
+/** Stores a member's post at `place` and returns the new message's id. */
+export function postMessage(
+  ctx: AppContext,
+  place: MessagePlace,
+  senderId: number,
+  post: Post,
+  options: { challengeType?: 'challenge_invite' | 'challenge_card' } = {},
+): number {
+  return ctx.repos.messages.add({
+    ...place,
+    senderId,
+    ...postedMessage(ctx, senderId, post, options),
+  });
 }

@@ -1,0 +1,51 @@
+import { z } from 'zod';
+
+const trimmedText = (min: number, max: number, what: string) =>
+  z
+    .string()
+    .transform((s) => s.trim())
+    .pipe(
+      z
+        .string()
+        .min(min, `${what} needs at least ${min} characters.`)
+        .max(max, `${what} has at most ${max} characters.`),
+    );
+
+export const ANNOUNCEMENT_MAX = 280;
+
+/** POST /groups: a new arena; a logo emoji is chosen from the name when none is given. */
+export const CreateGroupBody = z.object({
+  name: trimmedText(2, 40, 'An arena name'),
+  description: z.string().max(200).optional(),
+  logoEmoji: z.string().max(16).optional(),
+});
+export type CreateGroupBody = z.input<typeof CreateGroupBody>;
+
+/** POST /groups/{id}/members: invite by username ("@" optional). */
+export const InviteBody = z.object({
+  username: z.string().trim().min(1, 'Enter a username.').max(40),
+});
+export type InviteBody = z.input<typeof InviteBody>;
+
+/** PUT /groups/{id}/announcement: a text, or null to clear it. */
+export const AnnouncementBody = z.object({
+  announcement: z.union([trimmedText(1, ANNOUNCEMENT_MAX, 'An announcement'), z.null()]),
+});
+export type AnnouncementBody = z.input<typeof AnnouncementBody>;
+
+/** POST /groups/{id}/events. */
+export const EventBody = z
+  .object({
+    title: trimmedText(2, 80, 'An event title'),
+    startsAt: z
+      .string()
+      .datetime({ offset: true, message: 'startsAt: give the start as an ISO 8601 time.' }),
+    endsAt: z.string().datetime({ offset: true }).optional(),
+    prizePool: z.number().int().min(0).max(1_000_000),
+    entryFee: z.number().int().min(0).max(100_000).optional(),
+  })
+  .refine((event) => !event.endsAt || Date.parse(event.endsAt) > Date.parse(event.startsAt), {
+    message: 'An event ends after it starts.',
+    path: ['endsAt'],
+  });
+export type EventBody = z.input<typeof EventBody>;

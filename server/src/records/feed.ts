@@ -1,0 +1,13 @@
+import type { CommentRow } from '../db/repos/reels';
+import { userSummaryOf } from './user';
+
+/** One comment of a reel (`FeedComment`), with its author. */
+export function commentRecord(row: CommentRow) {
+  return {
+    id: String(row.id),
+    body: row.body,
+    created_at: row.created_at,
+    user_id: String(row.user_id),
+    arena_users: userSummaryOf(row),
+  };
+}
