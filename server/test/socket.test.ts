@@ -1,67 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import WebSocket from 'ws';
-
 import { TestServer, type Member } from './helpers';
-
-type Frame = { channel?: string; type?: string; username?: string; [member: string]: unknown };
-
-/** A real socket client that keeps every frame it receives. */
-class Listener {
-  readonly frames: Frame[] = [];
-  private waiters: { match: (frame: Frame) => boolean; resolve: (frame: Frame) => void }[] = [];
-
-  private constructor(readonly socket: WebSocket) {
-    socket.on('message', (data) => {
-      const frame = JSON.parse(String(data)) as Frame;
-      this.frames.push(frame);
-      this.waiters = this.waiters.filter((waiter) => {
-        if (!waiter.match(frame)) return true;
-        waiter.resolve(frame);
-        return false;
-      });
-    });
-  }
-
-  static open(server: TestServer, token: string): Promise<Listener> {
-    const socket = new WebSocket(
-      `${server.baseUrl.replace('http', 'ws')}/ws?token=${encodeURIComponent(token)}`,
-    );
-    return new Promise((resolve, reject) => {
-      socket.once('open', () => resolve(new Listener(socket)));
-      socket.once('unexpected-response', (_request, response) =>
-        reject(new Error(`refused with ${response.statusCode}`)),
-      );
-      socket.once('error', reject);
-    });
-  }
-
-  next(match: (frame: Frame) => boolean, timeoutMs = 2000): Promise<Frame> {
-    const seen = this.frames.find(match);
-    if (seen) return Promise.resolve(seen);
-    return new Promise((resolve, reject) => {
-      const timer = setTimeout(() => reject(new Error('no matching frame')), timeoutMs);
-      this.waiters.push({ match, resolve: (frame) => (clearTimeout(timer), resolve(frame)) });
-    });
-  }
-
-  async subscribe(channel: string): Promise<Frame> {
-    this.socket.send(JSON.stringify({ type: 'subscribe', channel }));
-    return this.next(
-      (frame) =>
-        frame.channel === channel && (frame.type === 'subscribed' || frame.type === 'error'),
-    );
-  }
-
-  send(frame: Frame): void {
-    this.socket.send(JSON.stringify(frame));
-  }
-
-  close(): void {
-    this.socket.close();
-  }
-}
+import { Listener } from './listener';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 150));
 

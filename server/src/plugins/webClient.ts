@@ -16,7 +16,14 @@ const SERVICE_PATHS = /^\/(api|ws|media)(\/|$|\?)/;
 const BOOKKEEPING = /(^|\/)\.|^\/?metadata\.json$|\.map$/i;
 
 export function isBookkeeping(pathName: string): boolean {
-  return BOOKKEEPING.test(pathName.split('?')[0]!);
+  const bare = pathName.split('?')[0]!;
+  let decoded = bare;
+  try {
+    decoded = decodeURIComponent(bare);
+  } catch {
+    // left as sent
+  }
+  return BOOKKEEPING.test(bare) || BOOKKEEPING.test(decoded);
 }
 
 /** A Host header that can stand in a policy as it is (a name or address and a port). */

@@ -177,6 +177,13 @@ export class Hub {
     return this.channels.get(channel)?.size ?? 0;
   }
 
+  /** Channel entries held for one member, over all their sockets: all the state a socket keeps. */
+  followedChannels(userId: number): number {
+    let count = 0;
+    for (const client of this.members.get(userId) ?? []) count += client.channels.size;
+    return count;
+  }
+
   /** Open sockets of one member. */
   socketCount(userId: number): number {
     return this.members.get(userId)?.length ?? 0;

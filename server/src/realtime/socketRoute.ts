@@ -97,8 +97,7 @@ export async function socketRoute(app: FastifyInstance, ctx: AppContext): Promis
         close: (code, reason) => {
           if (closing) return;
           closing = true;
-          // Read nothing more from it; cut it if it does not answer the close in time.
-          socket.pause();
+          // Frames still arriving are ignored; it is cut if it does not answer the close in time.
           socket.close(code, reason);
           cut = setTimeout(() => socket.terminate(), CLOSE_GRACE_MS);
           cut.unref();
