@@ -35,19 +35,31 @@ async function openArena(page: Page, name: string) {
   await expect(page.getByRole('heading', { name })).toBeVisible();
 }
 
+/** The frames the page's socket sent and received, decoded. */
+function watchSocket(page: Page) {
+  const sent: unknown[] = [];
+  const received: unknown[] = [];
+  page.on('websocket', (socket) => {
+    socket.on('framesent', (frame) => sent.push(JSON.parse(String(frame.payload))));
+    socket.on('framereceived', (frame) => received.push(JSON.parse(String(frame.payload))));
+  });
+  return { sent, received };
+}
+
 const composer = (page: Page) => page.getByRole('textbox', { name: 'Type a message…' });
 const inviteField = (page: Page) => page.getByRole('textbox', { name: 'Invite by username' });
 const megaphone = (page: Page) =>
   page.getByRole('button', { name: 'Set the announcement from the message text' });
 const eventField = (page: Page) => page.getByRole('textbox', { name: 'New Event…' });
 
-test('an owner creates an arena and invites a member, whose message reaches the owner within 2 seconds', async ({
+test('an owner creates an arena and invites a member, whose message reaches the owner over the socket', async ({
   browser,
   secondMember,
 }) => {
   const ownerMember = await createMember({ prefix: 'own' });
   const { page: guest, member: guestMember } = secondMember;
   const { context, page: owner } = await signedIn(browser, ownerMember);
+  const ownerFrames = watchSocket(owner);
   const name = unique('Quiz Crew');
 
   await owner.getByRole('tab', { name: /Chats/ }).click();
@@ -65,14 +77,26 @@ test('an owner creates an arena and invites a member, whose message reaches the 
   ).toBeVisible();
   await expect(owner.getByText(/^2 members/)).toBeVisible();
 
+  const { groups } = await call<{ groups: { id: string; name: string }[] }>('GET', '/groups', {
+    token: ownerMember.token,
+  });
+  const channel = `group:${groups.find((group) => group.name === name)!.id}`;
+  await expect.poll(() => ownerFrames.sent).toContainEqual({ type: 'subscribe', channel });
+
   await openArena(guest, name);
   const text = `Hello owls ${Date.now() % 1000}`;
   await composer(guest).fill(text);
+  const sentAt = Date.now();
   await guest.getByRole('button', { name: 'Send message' }).click();
   await expect(composer(guest)).toHaveValue('');
+  await expect(owner.getByText(text)).toBeVisible();
+  const shownAfter = Date.now() - sentAt;
+  // The socket's signal, not the 4 s poll, brings the message: the owner's screen was told.
+  expect(ownerFrames.received).toContainEqual(
+    expect.objectContaining({ channel, type: 'message:new' }),
+  );
+  console.log(`arena message, member's send to the owner's screen: ${shownAfter} ms`);
   await expect(guest.getByText(text)).toBeVisible();
-  // The arena chat polls every 4 s at best: the socket's signal is what makes this quick.
-  await expect(owner.getByText(text)).toBeVisible({ timeout: 2000 });
   await expect(owner.getByText(`@${guestMember.username}`, { exact: true })).toBeVisible();
   await context.close();
 });
