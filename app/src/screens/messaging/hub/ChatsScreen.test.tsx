@@ -1,4 +1,4 @@
-import { act, screen, userEvent, within } from '@testing-library/react-native';
+import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
 import {
   pointApiAt,
@@ -125,6 +125,7 @@ describe('the Messages segment', () => {
     backend.on(OPEN, { body: { conversationId: 'ai7' } });
     const view = await openHub();
     await user.press(screen.getByRole('button', { name: 'Halvo AI' }));
+    await waitFor(() => expect(view.stackRoutes()).toEqual(['Screen', 'DmThread']));
     expect(backend.calls(OPEN).map((c) => c.body)).toEqual([{ ai: true }]);
     expect(view.navigation.getCurrentRoute()).toMatchObject({
       name: 'DmThread',
@@ -149,6 +150,7 @@ describe('the Messages segment', () => {
     const view = await openHub();
     await user.type(newDmField(), '  @dana ');
     await user.press(screen.getByRole('button', { name: 'Open conversation' }));
+    await waitFor(() => expect(view.stackRoutes()).toEqual(['Screen', 'DmThread']));
     expect(backend.calls(OPEN).map((c) => c.body)).toEqual([{ username: '@dana' }]);
     const route = view.navigation.getCurrentRoute();
     expect(route).toMatchObject({
@@ -236,6 +238,7 @@ describe('the Arenas segment', () => {
     await user.type(arenaField(), typed);
     await user.press(screen.getByRole('button', { name: 'Create arena' }));
     await settle();
+    if (created) await waitFor(() => expect(view.stackRoutes()).toEqual(['Screen', 'Group']));
     expect(backend.calls(CREATE).map((c) => c.body)).toEqual(created ? [{ name: 'ab' }] : []);
     if (created) {
       // The lists are loaded again before the new arena opens.
@@ -254,11 +257,14 @@ describe('the Arenas segment', () => {
     await user.press(arenasTab());
     await user.type(arenaField(), 'Too long');
     await user.press(screen.getByRole('button', { name: 'Create arena' }));
+    await waitFor(() => expect(backend.calls(CREATE)).toHaveLength(1));
     await settle();
     expect(arenaField()).toHaveDisplayValue('Too long');
     expect(screen.queryByRole('alert')).toBeNull();
     await user.press(messagesTab());
-    expect(screen.getByRole('alert')).toHaveTextContent('An arena name has at most 40 characters.');
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'An arena name has at most 40 characters.',
+    );
   });
 });
 

@@ -1,4 +1,4 @@
-import { act, screen, userEvent } from '@testing-library/react-native';
+import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { aMeReply, aUser } from '../../../../test/factories';
 import {
@@ -155,6 +155,8 @@ describe('loading', () => {
   );
 
   it("shows the newest request's reply when an older one arrives after it", async () => {
+    // Replies come straight from the script, so a dropped one has surely arrived by the check.
+    pointApiInProcess(backend);
     const first = deferredReply();
     backend.on(MESSAGES, first.handler);
     await openThread();
@@ -170,10 +172,11 @@ describe('loading', () => {
   it('keeps the list when a reload fails', async () => {
     backend.on(MESSAGES, listOf('still here'));
     await openThread();
+    await screen.findByText('still here');
     backend.on(MESSAGES, refusal(500, 'unknown', 'Request failed'));
     act(() => socket.emit({ type: 'message:new' }));
-    await settle();
-    expect(loads()).toBe(2);
+    await waitFor(() => expect(loads()).toBe(2));
+    for (let turn = 0; turn < 5; turn++) await settle();
     expect(screen.getByText('still here')).toBeOnTheScreen();
   });
 
@@ -250,6 +253,7 @@ describe('sending', () => {
     await user.press(sendButton());
     await user.press(sendButton());
     expect(field()).toHaveDisplayValue('');
+    await waitFor(() => expect(backend.calls(POST)).toHaveLength(1));
     expect(backend.calls(POST).map((c) => c.body)).toEqual([{ body: 'see you\nat 8' }]);
     backend.on(MESSAGES, listOf('see you'));
     await act(async () => post.release({ status: 201, body: {} }));
@@ -314,7 +318,8 @@ describe('reactions', () => {
     await openThread();
     await screen.findByText('nice one');
     await user.longPress(screen.getByTestId('dm.message.m1'));
-    await settle();
+    await waitFor(() => expect(backend.calls('POST /dm/c1/messages/m1/react')).toHaveLength(1));
+    for (let turn = 0; turn < 5; turn++) await settle();
     expect(loads()).toBe(1);
     expect(alert).not.toHaveBeenCalled();
   });
@@ -364,7 +369,9 @@ describe('the menu', () => {
     await openThread({ username: 'ben' });
     await openMenu();
     await press(row);
+    await waitFor(() => expect(backend.calls(route)).toHaveLength(1));
     expect(backend.calls(route).map((c) => c.body)).toEqual([body]);
+    for (let turn = 0; turn < 5; turn++) await settle();
     expect(alert).toHaveBeenCalledTimes(1);
   });
 
@@ -377,7 +384,9 @@ describe('the menu', () => {
     const view = await openThread({ username: 'ben' });
     await openMenu();
     await press(row);
-    expect(alert).toHaveBeenLastCalledWith('Something went wrong', 'Try again later.');
+    await waitFor(() =>
+      expect(alert).toHaveBeenLastCalledWith('Something went wrong', 'Try again later.'),
+    );
     expect(view.navigation.getCurrentRoute()?.name).toBe('DmThread');
   });
 
@@ -386,6 +395,8 @@ describe('the menu', () => {
     await openThread();
     await openMenu();
     await press(/Mute/);
+    await waitFor(() => expect(backend.calls('POST /dm/c1/mute')).toHaveLength(1));
+    for (let turn = 0; turn < 5; turn++) await settle();
     expect(alert).toHaveBeenCalledTimes(1);
   });
 
@@ -394,8 +405,8 @@ describe('the menu', () => {
     const view = await openThread();
     await openMenu();
     await press(/Delete/);
+    await waitFor(() => expect(view.stackRoutes()).toEqual(['Hub']));
     expect(backend.calls('POST /dm/c1/delete')).toHaveLength(1);
-    expect(view.stackRoutes()).toEqual(['Hub']);
   });
 });
 
