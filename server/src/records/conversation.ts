@@ -1,6 +1,6 @@
 import type { ConversationListRow } from '../db/repos/conversations';
 import type { MessageRow } from '../db/repos/messages';
-import { userSummaryOf } from './user';
+import { joinedMemberOf } from './user';
 
 /** The last message of a conversation or arena as its list shows it. */
 export const lastMessageOf = (last: Pick<MessageRow, 'type' | 'body' | 'created_at'>) => ({
@@ -17,13 +17,7 @@ export function conversationRecord(
   const other =
     row.is_ai === 1 || row.other_id === null
       ? undefined
-      : userSummaryOf({
-          user_id: row.other_id,
-          username: row.other_username ?? '',
-          display_name: row.other_display_name,
-          level: row.other_level ?? 1,
-          country: row.other_country ?? '',
-        });
+      : joinedMemberOf(row.other_id, row, 'other_');
   return {
     id: String(row.conversation_id),
     isAi: row.is_ai === 1,

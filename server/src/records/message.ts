@@ -1,5 +1,6 @@
 import type { MessageRow } from '../db/repos/messages';
 import { challengeCard } from './challenge';
+import { joinedMemberOf } from './user';
 
 /** Who signs the AI's messages (their "sender_id" stays JSON null). */
 export const AI_SENDER = {
@@ -26,13 +27,7 @@ export function messageRecord(row: MessageRow, mediaUrl: (key: string) => string
       ? row.type === 'system'
         ? null
         : AI_SENDER
-      : {
-          id: String(row.sender_id),
-          username: row.sender_username ?? '',
-          display_name: row.sender_display_name,
-          level: row.sender_level ?? 1,
-          country: row.sender_country ?? '',
-        };
+      : joinedMemberOf(row.sender_id, row, 'sender_');
   const challenge =
     row.challenge_id !== null && row.c_title !== null
       ? challengeCard({

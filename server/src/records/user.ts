@@ -42,3 +42,28 @@ export function userSummaryOf(member: MemberColumns) {
 }
 
 export type UserSummaryRecord = ReturnType<typeof userSummaryOf>;
+
+/** The columns of a member LEFT JOINed under a prefix ("sender_", "other_"): each may be null. */
+export type PrefixedMemberColumns<P extends string> = Record<
+  `${P}username` | `${P}display_name` | `${P}country`,
+  string | null
+> &
+  Record<`${P}level`, number | null>;
+
+/** The member `id` whose columns `row` holds under `prefix`, with the defaults of a summary. */
+export function joinedMemberOf<P extends string>(
+  id: number,
+  row: PrefixedMemberColumns<P>,
+  prefix: P,
+): UserSummaryRecord {
+  // The parameter's type holds that these columns exist; TypeScript cannot index by a generic prefix.
+  const columns = row as unknown as Record<string, string | number | null>;
+  const text = (name: string) => columns[`${prefix}${name}`] as string | null;
+  return userSummaryOf({
+    user_id: id,
+    username: text('username') ?? '',
+    display_name: text('display_name'),
+    level: (columns[`${prefix}level`] as number | null) ?? 1,
+    country: text('country') ?? '',
+  });
+}
