@@ -87,7 +87,7 @@ async function openChat() {
 }
 
 const field = () => screen.getByPlaceholderText('Type a message…');
-const sendButton = () => screen.getByRole('button', { name: 'Type a message…' });
+const sendButton = () => screen.getByRole('button', { name: 'Send message' });
 
 const aMessage = (overrides: object) => ({
   id: 'm1',

@@ -1,13 +1,12 @@
 import { Ionicons } from '@expo/vector-icons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '../../../core/i18n/I18nProvider';
 import type { ChatMessage } from '../../../core/records';
-import { Card, Dim, TextField } from '../../../ui/kit';
+import { Card, Dim } from '../../../ui/kit';
 import { colors, font, radius, spacing } from '../../../ui/theme';
-import { ImageBubble } from '../../messaging/attachments/ImageBubble';
-import { VoiceBubble } from '../../messaging/attachments/VoiceBubble';
-import { VoiceRecorderButton } from '../../messaging/attachments/VoiceRecorderButton';
+import { Composer } from '../../messaging/shared/Composer';
+import { MessageMedia, mediaKindOf } from '../../messaging/shared/MessageMedia';
 import { useRoomChat } from './useRoomChat';
 
 export type RoomChatProps = { challengeId: string; myId: string };
@@ -38,25 +37,16 @@ export function RoomChat({ challengeId, myId }: RoomChatProps) {
           ))
         )}
         <View style={styles.inputRow}>
-          <VoiceRecorderButton onSend={chat.sendVoice} />
-          <TextField
-            value={chat.input}
+          <Composer
+            text={chat.input}
             onChangeText={chat.setInput}
+            onSend={() => void chat.sendText()}
+            busy={false}
             placeholder={t('chats.typeMessage')}
-            returnKeyType="send"
-            submitBehavior="submit"
-            onSubmitEditing={() => void chat.sendText()}
-            containerStyle={styles.field}
+            onSendVoice={chat.sendVoice}
+            submitSends
+            sendTestID="room.chat.send"
           />
-          <Pressable
-            onPress={() => void chat.sendText()}
-            role="button"
-            aria-label={t('chats.typeMessage')}
-            testID="room.chat.send"
-            style={({ pressed }) => [styles.send, pressed && styles.pressed]}
-          >
-            <Ionicons name="send" size={18} color="#fff" />
-          </Pressable>
         </View>
       </Card>
     </View>
@@ -64,21 +54,14 @@ export function RoomChat({ challengeId, myId }: RoomChatProps) {
 }
 
 function MessageRow({ message, mine }: { message: ChatMessage; mine: boolean }) {
-  const hasMedia = message.media_url !== '';
   return (
     <View
       style={[styles.row, mine ? styles.rowMine : styles.rowTheirs]}
       testID={`room.chat.message.${message.id}`}
     >
       {!mine && <Text style={styles.sender}>{`@${message.sender.username || '?'}`}</Text>}
-      {message.type === 'voice' && hasMedia ? (
-        <VoiceBubble
-          uri={message.media_url}
-          durationSeconds={message.duration_seconds || undefined}
-          mine={mine}
-        />
-      ) : message.type === 'image' && hasMedia ? (
-        <ImageBubble uri={message.media_url} />
+      {mediaKindOf(message) ? (
+        <MessageMedia message={message} mine={mine} />
       ) : (
         <View style={[styles.bubble, mine ? styles.bubbleMine : styles.bubbleTheirs]}>
           <Text style={styles.body}>{message.body}</Text>
@@ -111,20 +94,5 @@ const styles = StyleSheet.create({
   bubbleMine: { backgroundColor: colors.blue },
   bubbleTheirs: { backgroundColor: colors.surfaceAlt },
   body: { color: colors.text, fontSize: font.body },
-  inputRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    marginTop: spacing.sm,
-  },
-  field: { flex: 1, marginBottom: 0 },
-  send: {
-    width: 40,
-    height: 40,
-    borderRadius: radius.pill,
-    backgroundColor: colors.blue,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.8 },
+  inputRow: { marginTop: spacing.sm, marginHorizontal: -spacing.sm },
 });

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type TextInputContentSizeChangeEvent } from 'react-native';
 
 import { useAccessibilityText } from '../../../core/i18n/accessibility/useAccessibilityText';
 import { ErrorText, TextField } from '../../../ui/kit';
@@ -15,8 +15,13 @@ export type ComposerProps = {
   text: string;
   /** The field's change handler (`useComposer`'s `changeText`). */
   onChangeText: (next: string) => void;
-  /** The send button; the field itself inserts line breaks and never sends. */
+  /** The send button (and the field's submit when `submitSends`). */
   onSend: () => void;
+  /**
+   * A one-line field whose return key sends (the room chat). Without it the field is multi-line,
+   * grows up to 100 pt, and its return key inserts a line break.
+   */
+  submitSends?: boolean;
   /** A text is being sent: the send button is disabled. */
   busy: boolean;
   /** Why the last send failed, shown above the row; nothing when undefined. */
@@ -33,6 +38,7 @@ export type ComposerProps = {
 
 const MIN_FIELD = 40;
 const MAX_FIELD = 100;
+const FIELD_PADDING = spacing.sm + 2;
 
 /** A conversation's composer row: image, voice, a multi-line field growing to 100 pt, and send. */
 export function Composer({
@@ -45,6 +51,7 @@ export function Composer({
   onSendImage,
   onSendVoice,
   sendTestID = 'chat.send',
+  submitSends = false,
 }: ComposerProps) {
   const a11y = useAccessibilityText();
   const [contentHeight, setContentHeight] = useState(MIN_FIELD);
@@ -60,10 +67,20 @@ export function Composer({
           value={text}
           onChangeText={onChangeText}
           placeholder={placeholder}
-          multiline
-          onContentSizeChange={(event) => setContentHeight(event.nativeEvent.contentSize.height)}
           containerStyle={styles.fieldColumn}
-          style={[styles.field, { height }]}
+          {...(submitSends
+            ? {
+                returnKeyType: 'send',
+                submitBehavior: 'submit',
+                onSubmitEditing: onSend,
+                style: styles.field,
+              }
+            : {
+                multiline: true,
+                onContentSizeChange: (event: TextInputContentSizeChangeEvent) =>
+                  setContentHeight(event.nativeEvent.contentSize.height),
+                style: [styles.field, { height }],
+              })}
         />
         <Pressable
           onPress={onSend}
@@ -90,7 +107,7 @@ const styles = StyleSheet.create({
   composer: { paddingHorizontal: spacing.sm, paddingVertical: spacing.sm },
   row: { flexDirection: 'row', alignItems: 'flex-end', gap: spacing.sm },
   fieldColumn: { flex: 1, marginBottom: 0 },
-  field: { paddingVertical: spacing.sm + 2, minHeight: MIN_FIELD, maxHeight: MAX_FIELD },
+  field: { paddingVertical: FIELD_PADDING, minHeight: MIN_FIELD, maxHeight: MAX_FIELD },
   send: {
     width: 40,
     height: 40,

@@ -3,10 +3,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useAccessibilityText } from '../../../core/i18n/accessibility/useAccessibilityText';
 import type { ChatMessage } from '../../../core/records';
 import { colors } from '../../../ui/theme';
-import { ImageBubble } from '../attachments/ImageBubble';
-import { VoiceBubble } from '../attachments/VoiceBubble';
 import { ChallengeMessageCard } from '../shared/ChallengeMessageCard';
 import { SPELLED_HOSTS } from '../shared/challengeCardHeader';
+import { MessageMedia } from '../shared/MessageMedia';
 import { messageTime } from '../shared/messageTime';
 import { TextBubble } from '../shared/TextBubble';
 import { bubbleKind, isAiMessage } from './bubbleKind';
@@ -50,14 +49,8 @@ export function Bubble({ message, mine, onLongPress }: BubbleProps) {
       style={[styles.row, side]}
       testID={testID}
     >
-      {kind === 'voice' ? (
-        <VoiceBubble
-          uri={message.media_url}
-          durationSeconds={message.duration_seconds || undefined}
-          mine={mine}
-        />
-      ) : kind === 'image' ? (
-        <ImageBubble uri={message.media_url} />
+      {kind === 'voice' || kind === 'image' ? (
+        <MessageMedia message={message} mine={mine} />
       ) : (
         <TextBubble
           body={message.body}

@@ -1,11 +1,12 @@
 import type { ChatMessage } from '../../../core/records';
+import { mediaKindOf } from '../shared/MessageMedia';
 
 /** How a direct message is drawn, by the first rule that matches. */
 export type BubbleKind = 'voice' | 'image' | 'invite' | 'text';
 
 export function bubbleKind(message: ChatMessage): BubbleKind {
-  if (message.type === 'voice' && message.media_url !== '') return 'voice';
-  if (message.type === 'image' && message.media_url !== '') return 'image';
+  const media = mediaKindOf(message);
+  if (media) return media;
   if (message.type === 'challenge_invite' && message.challenge !== undefined) return 'invite';
   return 'text';
 }
