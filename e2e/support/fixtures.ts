@@ -32,6 +32,8 @@ type Fixtures = {
 };
 
 export const test = base.extend<Fixtures>({
+  // Playwright reads which fixtures a fixture needs from its first parameter's pattern.
+  // eslint-disable-next-line no-empty-pattern
   baseURL: async ({}, use) => use(baseUrl()),
   secondMember: async ({ browser }, use) => {
     const member = await createMember({ prefix: 'two' });

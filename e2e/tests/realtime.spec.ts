@@ -140,7 +140,6 @@ test('a voice note is recorded, uploaded, posted and plays as a voice bubble', a
 });
 
 test('the completed room shows the host’s rankings and stores a three-star rating', async ({
-  browser,
   secondMember,
 }) => {
   const hostMember = await createMember({ prefix: 'sum' });

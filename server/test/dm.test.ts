@@ -26,12 +26,14 @@ describe('direct messages', () => {
   });
   after(() => server.close());
 
+  /* eslint-disable @typescript-eslint/no-explicit-any -- the tests read these records freely */
   const messagesOf = async (token: string, id = conversationId) =>
     (await server.call('GET', `/dm/${id}/messages`, { token, reply: MessageList })).body
       .messages as Record<string, any>[];
   const listOf = async (token: string) =>
     (await server.call('GET', '/dm', { token, reply: ConversationList })).body
       .conversations as Record<string, any>[];
+  /* eslint-enable @typescript-eslint/no-explicit-any */
 
   it('lists the demo member’s conversations with the hub’s fields', async () => {
     const conversations = await listOf(demo);

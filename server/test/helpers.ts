@@ -14,6 +14,8 @@ import { assertErrorEnvelope, assertWire } from './contract';
 export const DEMO_PASSWORD = 'Demo1234!';
 export const PASSWORD = 'Sturdy#Pass1';
 
+// Tests read reply bodies freely; `options.reply` checks them against the contract.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Reply<T = any> = { status: number; body: T; headers: Headers };
 
 export type RequestOptions = {
@@ -58,6 +60,7 @@ export class TestServer {
    * A REST call the way the client makes it: JSON content type on every request. Every refusal
    * must be the contract's error envelope, and a 2xx reply the wire form of `options.reply`.
    */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   async call<T = any>(
     method: string,
     path: string,

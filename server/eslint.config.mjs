@@ -1,0 +1,3 @@
+import { nodeLintConfig } from '../eslint.node.mjs';
+
+export default nodeLintConfig(import.meta.dirname);
