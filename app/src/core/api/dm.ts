@@ -1,5 +1,8 @@
-import { ConversationList, OpenedConversation } from '@zudodezava/contract/records/dm';
-import type { Conversation } from '@zudodezava/contract/records/conversation';
+import {
+  ConversationList,
+  OpenedConversation,
+  type Conversation,
+} from '@zudodezava/contract/records/conversation';
 import { MessageList, type ChatMessage } from '@zudodezava/contract/records/message';
 
 import { api } from './index';

@@ -1,5 +1,5 @@
-import type { GroupSummary } from '@zudodezava/contract/records/group';
-import { CreatedGroup, GroupList } from '@zudodezava/contract/records/groupList';
+import { GroupList, type GroupSummary } from '@zudodezava/contract/records/group';
+import { CreatedGroup } from '@zudodezava/contract/records/groupList';
 
 import { api } from './index';
 
