@@ -67,7 +67,7 @@ test('two members talk: the hub shows the news, replies and typing arrive live, 
   await openChats(benPage);
   const row = benPage.getByRole('button', { name: ada.displayName });
   await expect(row).toContainText(hello);
-  await expect(row).toContainText('1');
+  await expect(row.getByText('1', { exact: true })).toBeVisible();
   await row.click();
   await expect(shown(benPage, hello)).toBeVisible();
 
