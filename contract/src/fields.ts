@@ -29,6 +29,38 @@ const wireForms = {
 /** A fresh instance of the same schema, so a wire form set on it leaves shared schemas alone. */
 const copyOf = <T extends ZodTypeAny>(schema: T): T => schema.describe(schema.description ?? '');
 
+declare const WIRE_TYPE: unique symbol;
+
+/** A reader schema that also carries, for the type checker only, the type of its wire form. */
+export type Wired<S extends ZodTypeAny, W> = Unwired<S> & { readonly [WIRE_TYPE]: W };
+/** A schema type without an earlier declared wire type, so a new one replaces it. */
+type Unwired<S> = S extends { readonly [WIRE_TYPE]: unknown } ? Omit<S, typeof WIRE_TYPE> : S;
+
+type Simplify<T> = { [K in keyof T]: T[K] };
+type NoFields = Record<never, never>;
+/** Members whose wire type admits undefined may be left out. */
+type WithOptionalKeys<T> = Simplify<
+  { [K in keyof T as undefined extends T[K] ? never : K]: T[K] } & {
+    [K in keyof T as undefined extends T[K] ? K : never]?: T[K];
+  }
+>;
+
+/**
+ * The type of what the backend sends for a schema (`wire(schema)` checks it at run time): the
+ * declared wire type of a contract schema, else what a plain zod schema parses to.
+ */
+export type Wire<S> = S extends { readonly [WIRE_TYPE]: infer W }
+  ? W
+  : S extends ZodTypeAny
+    ? z.output<S>
+    : never;
+
+/** The wire type of an object of fields. */
+export type WireShape<S extends z.ZodRawShape> = WithOptionalKeys<{ [K in keyof S]: Wire<S[K]> }>;
+
+/** Declares the wire type of a schema: `wired(schema).as<W>()`. */
+const wired = <S extends ZodTypeAny>(schema: S) => ({ as: <W>() => schema as Wired<S, W> });
+
 /** Identifiers are opaque: numbers and texts are both kept, as text, for paths and equality. */
 function toId(value: string | number): string {
   return typeof value === 'number' ? String(value) : value;
@@ -39,20 +71,27 @@ const idValue = z.union([z.string(), z.number().finite()]).transform(toId);
 /** The backend sends ids as decimal texts. */
 const wireId = z.string().regex(/^[0-9]+$/, 'an id is a decimal text');
 
+/** A copy of `reader` whose strict form is `wireForm`. */
+function withWireForm<T extends ZodTypeAny>(
+  reader: T,
+  wireForm: ZodTypeAny | (() => ZodTypeAny),
+): T {
+  const copy = copyOf(reader);
+  wireForms.set(copy, wireForm);
+  return copy;
+}
+
 /** How the wire form of a field differs from its reader. */
 export const onWire = {
   /** The reader, with this strict form on the wire. */
-  as<T extends ZodTypeAny>(reader: T, wireForm: ZodTypeAny | (() => ZodTypeAny)): T {
-    const copy = copyOf(reader);
-    wireForms.set(copy, wireForm);
-    return copy;
-  },
+  as: <T extends ZodTypeAny, F extends ZodTypeAny>(reader: T, wireForm: F | (() => F)) =>
+    wired(withWireForm(reader, wireForm)).as<Wire<F>>(),
   /** A field that only some replies carry. */
-  optional: <T extends ZodTypeAny>(reader: T): T =>
-    onWire.as(reader, () => wire(reader).optional()),
+  optional: <T extends ZodTypeAny>(reader: T) =>
+    wired(withWireForm(reader, () => wire(reader).optional())).as<Wire<T> | undefined>(),
   /** A field the backend sends as JSON null when it has no value (readers keep their default). */
-  nullable: <T extends ZodTypeAny>(reader: T): T =>
-    onWire.as(reader, () => wire(reader).nullable()),
+  nullable: <T extends ZodTypeAny>(reader: T) =>
+    wired(withWireForm(reader, () => wire(reader).nullable())).as<Wire<T> | null>(),
 };
 
 export const field = {
@@ -95,7 +134,7 @@ export const field = {
     ),
   /** A list whose items are read one by one; anything but an array reads as []. */
   list: <T extends ZodTypeAny>(item: T) =>
-    z.preprocess((v) => (Array.isArray(v) ? v : []), z.array(item)),
+    wired(z.preprocess((v) => (Array.isArray(v) ? v : []), z.array(item))).as<Wire<T>[]>(),
   /** A list of texts: anything but an array reads as [], items that are not texts are left out. */
   texts: () =>
     onWire.as(
@@ -106,13 +145,21 @@ export const field = {
       z.array(z.string()),
     ),
   /** A nested record that is always present: anything but an object reads as `{}` with defaults. */
-  object: <S extends z.ZodRawShape>(shape: S, wireOnly?: z.ZodRawShape) => record(shape, wireOnly),
+  object: <S extends z.ZodRawShape, X extends z.ZodRawShape = NoFields>(shape: S, wireOnly?: X) =>
+    record(shape, wireOnly),
   /** A nested record that may be absent: anything but an object reads as undefined. */
-  optionalObject: <S extends z.ZodRawShape>(shape: S, wireOnly?: z.ZodRawShape) =>
-    withWireOnly(z.object(shape), wireOnly).optional().catch(undefined),
+  optionalObject: <S extends z.ZodRawShape, X extends z.ZodRawShape = NoFields>(
+    shape: S,
+    wireOnly?: X,
+  ) =>
+    wired(withWireOnly(z.object(shape), wireOnly).optional().catch(undefined)).as<
+      WireShape<S & X> | undefined
+    >(),
   /** A nested record read with `schema` when present: anything but an object reads as undefined. */
   optionalRecord: <T extends ZodTypeAny>(schema: T) =>
-    z.preprocess((v) => (isObject(v) ? v : undefined), schema.optional()),
+    wired(z.preprocess((v) => (isObject(v) ? v : undefined), schema.optional())).as<
+      Wire<T> | undefined
+    >(),
   /** Free-form JSON kept as it came (the reader that uses it applies its own rules). */
   json: () => z.unknown(),
 };
@@ -134,8 +181,13 @@ function withWireOnly<T extends z.AnyZodObject>(object: T, wireOnly?: z.ZodRawSh
  * `wireOnly` lists what the backend sends besides: attributes no reader keeps, checked on the
  * wire only (readers drop them, so client records stay small).
  */
-export function record<S extends z.ZodRawShape>(shape: S, wireOnly?: z.ZodRawShape) {
-  return z.preprocess((v) => (isObject(v) ? v : {}), withWireOnly(z.object(shape), wireOnly));
+export function record<S extends z.ZodRawShape, X extends z.ZodRawShape = NoFields>(
+  shape: S,
+  wireOnly?: X,
+) {
+  return wired(
+    z.preprocess((v) => (isObject(v) ? v : {}), withWireOnly(z.object(shape), wireOnly)),
+  ).as<WireShape<S & X>>();
 }
 
 const wireCache = new WeakMap<ZodTypeAny, ZodTypeAny>();

@@ -13,7 +13,10 @@ export const FeedItem = record(
     emoji: field.text(),
     gradient: field.optionalText(),
     /** An empty address plays nothing, so it counts as no clip. */
-    media_url: field.optionalText().transform((url) => url || undefined),
+    media_url: onWire.as(
+      field.optionalText().transform((url) => url || undefined),
+      z.string().nullable(),
+    ),
     likes_count: field.num(0),
     comments_count: field.num(0),
     myLike: field.bool(),
