@@ -1,7 +1,10 @@
+import type { Wire } from '@zudodezava/contract/fields';
+import type { Badge } from '@zudodezava/contract/records/badge';
+
 import type { BadgeRow } from '../db/repos/badges';
 
 /** One entry of the badge collection (`Badge`); a locked one shows its progress. */
-export function badgeRecord(badge: BadgeRow, countSoFar: () => number) {
+export function badgeRecord(badge: BadgeRow, countSoFar: () => number): Wire<typeof Badge> {
   const unlocked = badge.unlocked_at !== null;
   const record = {
     id: badge.id,

@@ -1,3 +1,6 @@
+import type { Wire } from '@zudodezava/contract/fields';
+import type { Challenge, ChallengeCard, Summary } from '@zudodezava/contract/records/challenge';
+
 import type { ChallengeRow, ParticipantRow } from '../db/repos/challenges';
 import { userSummaryOf } from './user';
 
@@ -8,7 +11,7 @@ export type ChallengeView = {
   participants?: number;
 };
 
-export function challengeRecord(row: ChallengeRow, view: ChallengeView) {
+export function challengeRecord(row: ChallengeRow, view: ChallengeView): Wire<typeof Challenge> {
   return {
     id: String(row.id),
     title: row.title,
@@ -39,7 +42,7 @@ export function challengeCard(
     ChallengeRow,
     'id' | 'title' | 'category' | 'host_type' | 'room_type' | 'entry_fee' | 'status'
   >,
-) {
+): Wire<typeof ChallengeCard> {
   return {
     id: String(row.id),
     title: row.title,
@@ -67,7 +70,7 @@ export function summaryRecord(
   participants: ParticipantRow[],
   featuredHighlight: boolean,
   viewerId: number,
-) {
+): Wire<typeof Summary> {
   const ranked = [...participants].sort(
     (a, b) => (a.rank ?? Infinity) - (b.rank ?? Infinity) || a.seq - b.seq,
   );

@@ -1,3 +1,6 @@
+import type { Wire } from '@zudodezava/contract/fields';
+import type { Conversation } from '@zudodezava/contract/records/conversation';
+
 import type { ConversationListRow } from '../db/repos/conversations';
 import type { MessageRow } from '../db/repos/messages';
 import { joinedMemberOf } from './user';
@@ -13,7 +16,7 @@ export const lastMessageOf = (last: Pick<MessageRow, 'type' | 'body' | 'created_
 export function conversationRecord(
   row: ConversationListRow,
   view: { last?: MessageRow; otherOnline: boolean; unread: number },
-) {
+): Wire<typeof Conversation> {
   const other =
     row.is_ai === 1 || row.other_id === null
       ? undefined

@@ -1,8 +1,11 @@
+import type { Wire } from '@zudodezava/contract/fields';
+import type { FeedComment } from '@zudodezava/contract/records/feed';
+
 import type { CommentRow } from '../db/repos/reels';
 import { userSummaryOf } from './user';
 
 /** One comment of a reel (`FeedComment`), with its author. */
-export function commentRecord(row: CommentRow) {
+export function commentRecord(row: CommentRow): Wire<typeof FeedComment> {
   return {
     id: String(row.id),
     body: row.body,

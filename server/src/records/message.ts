@@ -1,3 +1,6 @@
+import type { Wire } from '@zudodezava/contract/fields';
+import type { ChatMessage } from '@zudodezava/contract/records/message';
+
 import type { MessageRow } from '../db/repos/messages';
 import { challengeCard } from './challenge';
 import { joinedMemberOf } from './user';
@@ -21,23 +24,27 @@ function reactionsOf(json: string | null): Record<string, string[]> {
 }
 
 /** A `ChatMessage` for the client; `mediaUrl` turns a stored key into its public address. */
-export function messageRecord(row: MessageRow, mediaUrl: (key: string) => string) {
+export function messageRecord(
+  row: MessageRow,
+  mediaUrl: (key: string) => string,
+): Wire<typeof ChatMessage> {
   const sender =
     row.sender_id === null
       ? row.type === 'system'
         ? null
         : AI_SENDER
       : joinedMemberOf(row.sender_id, row, 'sender_');
+  // The challenge's columns come from one LEFT JOINed row: with a title, every one is there.
   const challenge =
     row.challenge_id !== null && row.c_title !== null
       ? challengeCard({
           id: row.challenge_id,
           title: row.c_title,
-          category: row.c_category ?? '',
-          host_type: row.c_host_type ?? 'human',
-          room_type: row.c_room_type ?? 'free',
-          entry_fee: row.c_entry_fee ?? 0,
-          status: row.c_status ?? '',
+          category: row.c_category!,
+          host_type: row.c_host_type!,
+          room_type: row.c_room_type!,
+          entry_fee: row.c_entry_fee!,
+          status: row.c_status!,
         })
       : undefined;
   return {

@@ -1,7 +1,10 @@
+import type { Wire } from '@zudodezava/contract/fields';
+import type { User, UserSummary } from '@zudodezava/contract/records/user';
+
 import type { UserRow } from '../db/repos/users';
 
 /** The signed-in member's own record (GET /users/me). */
-export function ownUserRecord(user: UserRow) {
+export function ownUserRecord(user: UserRow): Wire<typeof User> {
   return {
     id: String(user.id),
     username: user.username,
@@ -31,7 +34,7 @@ export type MemberColumns = {
 };
 
 /** Another member as embedded in other records (`UserSummary`). */
-export function userSummaryOf(member: MemberColumns) {
+export function userSummaryOf(member: MemberColumns): Wire<typeof UserSummary> {
   return {
     id: String(member.user_id),
     username: member.username,

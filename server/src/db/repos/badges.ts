@@ -1,11 +1,13 @@
 import type { Database } from 'better-sqlite3';
 
+import type { BADGE_RARITIES } from '@zudodezava/contract/records/badge';
+
 import { nowIso } from '../database';
 
 export type BadgeRow = {
   id: string;
   name: string;
-  rarity: string;
+  rarity: (typeof BADGE_RARITIES)[number];
   description: string;
   metric: string;
   target: number;

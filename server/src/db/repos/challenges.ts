@@ -1,5 +1,14 @@
 import type { Database } from 'better-sqlite3';
 
+import type {
+  CHALLENGE_STATUSES,
+  ChallengeCategory,
+  HOST_TYPES,
+  JUDGING,
+  PRIVACY,
+  ROOM_TYPES,
+} from '@zudodezava/contract/records/challenge';
+
 import { nowIso } from '../database';
 
 export type ChallengeRow = {
@@ -7,13 +16,13 @@ export type ChallengeRow = {
   title: string;
   description: string;
   rules: string;
-  category: string;
-  room_type: string;
+  category: ChallengeCategory;
+  room_type: (typeof ROOM_TYPES)[number];
   entry_fee: number;
-  host_type: string;
-  judging: string;
-  status: string;
-  privacy: string;
+  host_type: (typeof HOST_TYPES)[number];
+  judging: (typeof JUDGING)[number];
+  status: (typeof CHALLENGE_STATUSES)[number];
+  privacy: (typeof PRIVACY)[number];
   allow_highlights: number;
   room_code: string;
   template_index: number;

@@ -1,6 +1,9 @@
 import type { Database } from 'better-sqlite3';
 
+import type { MESSAGE_TYPES } from '@zudodezava/contract/records/message';
+
 import { nowIso } from '../database';
+import type { ChallengeRow } from './challenges';
 
 export type Scope = 'room' | 'dm' | 'group';
 
@@ -9,7 +12,7 @@ export type MessageRow = {
   scope: Scope;
   scope_id: number;
   sender_id: number | null;
-  type: string;
+  type: (typeof MESSAGE_TYPES)[number];
   body: string;
   media_key: string | null;
   duration_seconds: number | null;
@@ -21,11 +24,11 @@ export type MessageRow = {
   sender_level: number | null;
   sender_country: string | null;
   c_title: string | null;
-  c_category: string | null;
-  c_host_type: string | null;
-  c_room_type: string | null;
+  c_category: ChallengeRow['category'] | null;
+  c_host_type: ChallengeRow['host_type'] | null;
+  c_room_type: ChallengeRow['room_type'] | null;
   c_entry_fee: number | null;
-  c_status: string | null;
+  c_status: ChallengeRow['status'] | null;
   /** JSON text: a list of [emoji, user id] pairs in the order they were given. */
   reactions_json: string | null;
 };

@@ -1,5 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
+import type { LANGUAGES, PROFILE_VISIBILITIES } from '@zudodezava/contract/records/user';
+
 import { hashToken, TOKEN_LIFETIME_MS } from '../../auth/tokens';
 import { nowIso } from '../database';
 
@@ -12,8 +14,8 @@ export type UserRow = {
   bio: string | null;
   country: string;
   date_of_birth: string | null;
-  preferred_language: string;
-  profile_visibility: string;
+  preferred_language: (typeof LANGUAGES)[number];
+  profile_visibility: (typeof PROFILE_VISIBILITIES)[number];
   marketing_opt_in: number;
   coins: number;
   xp: number;
