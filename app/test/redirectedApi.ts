@@ -1,5 +1,6 @@
 import type { Api } from '../src/core/api/client';
 import { createApi } from '../src/core/api/client';
+import { TransportError } from '../src/core/api/errors';
 import { toRequestError } from '../src/core/api/request';
 import { startScriptedBackend, type ScriptedBackend } from './scriptedBackend';
 
@@ -34,6 +35,7 @@ export function pointApiInProcess(backend: ScriptedBackend): void {
       path,
       body: body === undefined ? undefined : JSON.parse(JSON.stringify(body)),
     });
+    if (reply.drop === true) throw new TransportError('Network request failed');
     const status = reply.status ?? 200;
     const parsed = JSON.parse(JSON.stringify(reply.body ?? {}));
     if (status < 200 || status > 299) throw toRequestError(status, parsed);

@@ -5,7 +5,12 @@ import type { AddressInfo } from 'node:net';
 // REST client: paths, bodies (or their absence) and error envelopes are what the wire carries.
 
 export type SeenRequest = { method: string; path: string; body: unknown };
-export type ScriptedReply = { status?: number; body?: unknown };
+export type ScriptedReply = {
+  status?: number;
+  body?: unknown;
+  /** Closes the connection without a reply, as an unreachable service would. */
+  drop?: boolean;
+};
 export type Handler = (request: SeenRequest) => ScriptedReply | Promise<ScriptedReply>;
 
 export type ScriptedBackend = {
@@ -22,6 +27,9 @@ export type ScriptedBackend = {
   reset(): void;
   close(): Promise<void>;
 };
+
+/** No reply at all: the client sees a transport failure, with no status. */
+export const noReply: ScriptedReply = { drop: true };
 
 /** A refusal in the service's error envelope. */
 export const refusal = (status: number, code: string, message: string): ScriptedReply => ({
@@ -59,6 +67,10 @@ export async function startScriptedBackend(): Promise<ScriptedBackend> {
       path: (req.url ?? '').replace(/^\/api\/v1/, ''),
       body: text === '' ? undefined : JSON.parse(text),
     });
+    if (reply.drop === true) {
+      req.socket.destroy();
+      return;
+    }
     res.statusCode = reply.status ?? 200;
     res.setHeader('Content-Type', 'application/json');
     res.end(JSON.stringify(reply.body ?? {}));

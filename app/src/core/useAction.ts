@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { ApiRequestError, failureMessage, INSUFFICIENT_COINS } from './api/errors';
+import { ApiRequestError, INSUFFICIENT_COINS } from './api/errors';
+import { useFailureText } from './failureText';
 
 export type ActionOptions = {
   /**
@@ -17,7 +18,10 @@ export type ActionResult<T> = { ok: true; value: T } | { ok: false };
 export type Action = {
   /** A request of this action is running; further runs are ignored until it settles. */
   busy: boolean;
-  /** The failure's message for the inline error line, cleared when the next run starts. */
+  /**
+   * The failure's text for the inline error line: the service's message, or "common.error" when
+   * no reply came. Cleared when the next run starts.
+   */
   error: string | undefined;
   /** The last run was refused for "insufficient_coins" (the earn-more panel, no red text). */
   insufficientCoins: boolean;
@@ -38,6 +42,7 @@ export function useAction(): Action {
   const [error, setError] = useState<string>();
   const [insufficientCoins, setInsufficientCoins] = useState(false);
   const running = useRef(false);
+  const failureText = useFailureText();
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -63,14 +68,14 @@ export function useAction(): Action {
           failure.code === INSUFFICIENT_COINS;
         if (shortage) setInsufficientCoins(true);
         else if (options.onFailure) options.onFailure(failure);
-        else setError(failureMessage(failure));
+        else setError(failureText(failure));
         return { ok: false };
       } finally {
         running.current = false;
         if (mounted.current) setBusy(false);
       }
     },
-    [],
+    [failureText],
   );
 
   const clearError = useCallback(() => setError(undefined), []);

@@ -35,7 +35,8 @@ const fields = {
   entry_fee: field.num(0),
   host_type: field.oneOf(HOST_TYPES),
   status: field.oneOf(CHALLENGE_STATUSES, ''),
-  judging: field.oneOf(JUDGING),
+  // A missing or unknown value counts as neither way of judging.
+  judging: field.oneOf(JUDGING, ''),
   rules: field.text(),
   room_code: field.text(),
   created_by: field.id(),

@@ -90,7 +90,7 @@ describe('replies are read with the defaults of their records', () => {
   it('a room without members, counts or challenge still reads as a whole room', async () => {
     backend.on('GET /challenges/c1/room', { body: { participants: 'none', isHost: 'yes' } });
     expect(await getRoom('c1')).toMatchObject({
-      challenge: { id: '', status: '', room_type: 'free', judging: 'voting', entry_fee: 0 },
+      challenge: { id: '', status: '', room_type: 'free', judging: '', entry_fee: 0 },
       participants: [],
       isHost: false,
       approvals: 0,

@@ -63,30 +63,41 @@ describe('LoginScreen', () => {
   });
 
   it.each([
-    ['the server message', new ApiRequestError(401, 'bad_credentials', 'Incorrect password.')],
-    ['the transport message', new TransportError('Network request failed')],
-  ])('shows %s, keeps both fields, and clears it only at the next try', async (_, failure) => {
-    const post = jest.spyOn(api, 'post').mockRejectedValue(failure);
-    await renderScreen(LoginScreen);
-    fill('ada', 'wrong');
-    await userEvent.press(loginButton());
+    [
+      'the server message',
+      new ApiRequestError(401, 'bad_credentials', 'Incorrect password.'),
+      'Incorrect password.',
+    ],
+    [
+      'the catalogue error for no reply',
+      new TransportError('Network request failed'),
+      'Something went wrong',
+    ],
+  ])(
+    'shows %s, keeps both fields, and clears it only at the next try',
+    async (_, failure, text) => {
+      const post = jest.spyOn(api, 'post').mockRejectedValue(failure);
+      await renderScreen(LoginScreen);
+      fill('ada', 'wrong');
+      await userEvent.press(loginButton());
 
-    expect(screen.getByRole('alert')).toHaveTextContent(failure.message);
-    expect(screen.getByLabelText('Email or username').props.value).toBe('ada');
-    expect(screen.getByLabelText('Password').props.value).toBe('wrong');
+      expect(screen.getByRole('alert')).toHaveTextContent(text);
+      expect(screen.getByLabelText('Email or username').props.value).toBe('ada');
+      expect(screen.getByLabelText('Password').props.value).toBe('wrong');
 
-    fireEvent.changeText(screen.getByLabelText('Password'), 'wrong again');
-    expect(screen.getByRole('alert')).toHaveTextContent(failure.message);
+      fireEvent.changeText(screen.getByLabelText('Password'), 'wrong again');
+      expect(screen.getByRole('alert')).toHaveTextContent(text);
 
-    let fail: () => void = () => {};
-    post.mockImplementation(
-      () => new Promise((_resolve, reject) => (fail = () => reject(failure))),
-    );
-    await userEvent.press(loginButton());
-    expect(screen.queryByRole('alert')).toBeNull();
-    await act(async () => fail());
-    expect(screen.getByRole('alert')).toHaveTextContent(failure.message);
-  });
+      let fail: () => void = () => {};
+      post.mockImplementation(
+        () => new Promise((_resolve, reject) => (fail = () => reject(failure))),
+      );
+      await userEvent.press(loginButton());
+      expect(screen.queryByRole('alert')).toBeNull();
+      await act(async () => fail());
+      expect(screen.getByRole('alert')).toHaveTextContent(text);
+    },
+  );
 });
 
 describe('the links between login and signup', () => {

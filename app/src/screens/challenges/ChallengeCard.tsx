@@ -6,7 +6,7 @@ import { isPremium, type Challenge } from '../../core/records';
 import { Body, Button, Card, Dim, Row } from '../../ui/kit';
 import { colors, font, spacing } from '../../ui/theme';
 import { categoryTint } from './categories';
-import { EarnMoreTips } from './EarnMoreTips';
+import { CoinShortagePanel } from './CoinShortagePanel';
 import { useChallengeMembership } from './useChallengeMembership';
 
 type Props = {
@@ -61,11 +61,7 @@ export function ChallengeCard({ challenge, onChanged }: Props) {
           />
         </Row>
         {membership.insufficientCoins && (
-          <View testID={`${testID}.earnMore`} style={styles.earnMore}>
-            <Text style={styles.notEnough}>{t('ch.notEnoughCoins')}</Text>
-            <Dim>{t('ch.earnMore')}</Dim>
-            <EarnMoreTips />
-          </View>
+          <CoinShortagePanel testID={`${testID}.earnMore`} style={styles.earnMore} />
         )}
         {membership.error ? (
           <Text role="alert" style={styles.error}>
@@ -93,8 +89,6 @@ const styles = StyleSheet.create({
     paddingTop: spacing.sm + 4,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.border,
-    gap: 2,
   },
-  notEnough: { color: colors.red, fontWeight: '600', fontSize: font.small },
   error: { color: colors.red, fontSize: font.small, marginTop: spacing.sm },
 });

@@ -4,7 +4,7 @@ import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 import { aChallengeRecord } from '../../../test/challengeFactories';
 import { scriptedBackendForThisFile } from '../../../test/redirectedApi';
 import { renderScreen } from '../../../test/renderScreen';
-import { deferredReply, refusal } from '../../../test/scriptedBackend';
+import { deferredReply, noReply, refusal } from '../../../test/scriptedBackend';
 import { colors } from '../../ui/theme';
 import { ChallengesScreen } from './ChallengesScreen';
 
@@ -111,14 +111,36 @@ describe('join by room code', () => {
     expect(backend.calls('POST /challenges/join-by-code')[0].body).toEqual({ code: 'ab1D' });
   });
 
-  it('a refused code clears the field and shows nothing', async () => {
-    backend.on('POST /challenges/join-by-code', refusal(404, 'not_found', 'No such room'));
+  it.each([
+    ['the service message', refusal(404, 'not_found', 'No such room'), 'No such room'],
+    ['the catalogue error when no reply came', noReply, 'Something went wrong'],
+  ])('a failed join keeps the code and shows %s', async (_, reply, text) => {
+    backend.on('POST /challenges/join-by-code', reply);
     const { navigation } = await openList();
     await userEvent.type(codeField(), 'ZZZZ');
     await userEvent.press(screen.getByRole('button', { name: 'Join with code' }));
-    await waitFor(() => expect(codeField().props.value).toBe(''));
+    expect(await screen.findByRole('alert')).toHaveTextContent(text);
+    expect(codeField().props.value).toBe('ZZZZ');
     expect(topRoute(navigation).name).toBe('Screen');
-    expect(screen.queryByText('No such room')).toBeNull();
+
+    // The next attempt starts clean and, when it works, clears the field.
+    backend.on('POST /challenges/join-by-code', { body: { challengeId: 5 } });
+    await userEvent.press(screen.getByRole('button', { name: 'Join with code' }));
+    await waitFor(() => expect(topRoute(navigation).params).toEqual({ id: '5' }));
+    const hiddenList = { includeHiddenElements: true };
+    expect(screen.queryByRole('alert', hiddenList)).toBeNull();
+    expect(screen.getByLabelText('Room Code', hiddenList).props.value).toBe('');
+  });
+
+  it('a code refused for coins keeps the code and shows the earn-more panel, no red text', async () => {
+    backend.on('POST /challenges/join-by-code', refusal(402, 'insufficient_coins', 'Too poor'));
+    await openList();
+    await userEvent.type(codeField(), 'GOLD1');
+    await userEvent.press(screen.getByRole('button', { name: 'Join with code' }));
+    const panel = within(await screen.findByTestId('challenges.code.earnMore'));
+    expect(panel.getByText('Not enough Coins to join this Premium Room.')).toBeOnTheScreen();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(codeField().props.value).toBe('GOLD1');
   });
 });
 
@@ -179,6 +201,8 @@ describe('ChallengeCard', () => {
     backend.on('POST /challenges/c1/join', {});
     backend.on('POST /challenges/c1/leave', {});
     const { navigation } = await openList(aChallengeRecord());
+    // The list read after each change reports it, as the service does.
+    backend.on(ALL, listOf(aChallengeRecord({ joined: true })));
     await userEvent.press(await screen.findByRole('button', { name: 'Join' }));
     await waitFor(() =>
       expect(topRoute(navigation)).toEqual({ name: 'ChallengeRoom', params: { id: 'c1' } }),
@@ -187,10 +211,26 @@ describe('ChallengeCard', () => {
     expect(backend.calls('POST /challenges/c1/join')[0].body).toBeUndefined();
 
     await act(() => navigation.goBack());
+    backend.on(ALL, listOf(aChallengeRecord({ joined: false })));
     await userEvent.press(await screen.findByRole('button', { name: 'Joined' }));
     expect(await screen.findByRole('button', { name: 'Join' })).toBeOnTheScreen();
     expect(topRoute(navigation).name).toBe('Screen');
     expect(backend.calls('POST /challenges/c1/leave')[0].body).toBeUndefined();
+  });
+
+  it('the joined flag follows the latest list reply after a leave made in the room', async () => {
+    backend.on('POST /challenges/c1/join', {});
+    const { navigation } = await openList(aChallengeRecord({ joined: false }));
+    backend.on(ALL, listOf(aChallengeRecord({ joined: true })));
+    await userEvent.press(await screen.findByRole('button', { name: 'Join' }));
+    await waitFor(() => expect(topRoute(navigation).name).toBe('ChallengeRoom'));
+
+    // The member leaves inside the room; the list read on return no longer counts them in.
+    backend.on(ALL, listOf(aChallengeRecord({ joined: false })));
+    await act(() => navigation.goBack());
+    await waitFor(() => expect(backend.calls(ALL).length).toBeGreaterThanOrEqual(3));
+    expect(await screen.findByRole('button', { name: 'Join' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Joined' })).toBeNull();
   });
 
   it('a tap outside the button opens the room without joining', async () => {

@@ -2,10 +2,11 @@ import { Ionicons } from '@expo/vector-icons';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { useI18n } from '../../core/i18n/I18nProvider';
-import { Chip, Dim, Row, Screen, TextField, Title } from '../../ui/kit';
+import { Chip, Dim, ErrorText, Row, Screen, TextField, Title } from '../../ui/kit';
 import { colors, radius, spacing } from '../../ui/theme';
 import { CHALLENGE_CATEGORIES, categoryTint } from './categories';
 import { ChallengeCard } from './ChallengeCard';
+import { CoinShortagePanel } from './CoinShortagePanel';
 import { useChallengeList } from './useChallengeList';
 
 const LIST_CHIPS = ['all', ...CHALLENGE_CATEGORIES] as const;
@@ -32,12 +33,19 @@ export function ChallengesScreen() {
         <Pressable
           role="button"
           aria-label={t('room.joinByCode')}
+          aria-busy={list.joiningByCode}
           onPress={list.joinByCode}
           style={({ pressed }) => [styles.codeButton, pressed && styles.pressed]}
         >
           <Ionicons name="key-outline" size={18} color={colors.text} />
         </Pressable>
       </Row>
+      {list.codeError !== undefined || list.codeNeedsCoins ? (
+        <View style={styles.codeFailure}>
+          <ErrorText text={list.codeError} />
+          {list.codeNeedsCoins && <CoinShortagePanel testID="challenges.code.earnMore" />}
+        </View>
+      ) : null}
       <View style={styles.chips}>
         {LIST_CHIPS.map((key) => (
           <Chip
@@ -76,8 +84,9 @@ const styles = StyleSheet.create({
     paddingTop: spacing.md,
     paddingBottom: spacing.sm + 4,
   },
-  title: { flex: 1 },
-  codeColumn: { marginBottom: 0, width: 110 },
+  title: { flex: 1, flexShrink: 1 },
+  // Wide enough for the longest placeholder ("Código de sala") on a 360 px phone.
+  codeColumn: { marginBottom: 0, flexBasis: 140, flexShrink: 1, minWidth: 110 },
   codeField: { paddingVertical: 8, paddingHorizontal: 10 },
   codeButton: {
     width: 40,
@@ -90,6 +99,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.7 },
+  codeFailure: { paddingHorizontal: spacing.md, paddingBottom: spacing.sm, gap: spacing.xs },
   chips: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: spacing.md },
   listContent: { padding: spacing.md, paddingTop: spacing.sm, flexGrow: 1 },
   empty: { textAlign: 'center', marginTop: spacing.xl },

@@ -24,7 +24,8 @@ export function useChallengeList() {
   const { data, reload: load } = useFocusLoad(() => listOpenChallenges(category), {
     key: category,
   });
-  const { run } = useAction();
+  const codeJoin = useAction();
+  const { run } = codeJoin;
 
   const refresh = useCallback(async () => {
     setRefreshing(true);
@@ -37,11 +38,9 @@ export function useChallengeList() {
   const joinByCode = useCallback(async () => {
     const code = roomCode.trim();
     if (code.length < MIN_ROOM_CODE_LENGTH) return;
-    const joined = await run(() => joinRoomByCode(code), {
-      coinShortage: false,
-      // A refused or unknown code is not explained: the field is cleared as on success.
-      onFailure: () => setRoomCode(''),
-    });
+    // A refused code stays in the field to be corrected; the action shows the service's message,
+    // or the earn-more panel for a premium room the balance does not cover.
+    const joined = await run(() => joinRoomByCode(code));
     if (!joined.ok) return;
     setRoomCode('');
     navigation.navigate('ChallengeRoom', { id: joined.value });
@@ -57,5 +56,10 @@ export function useChallengeList() {
     roomCode,
     setRoomCode,
     joinByCode,
+    /** The last join by code's failure text, none while it worked or runs. */
+    codeError: codeJoin.error,
+    /** The last join by code was refused for missing coins. */
+    codeNeedsCoins: codeJoin.insufficientCoins,
+    joiningByCode: codeJoin.busy,
   };
 }

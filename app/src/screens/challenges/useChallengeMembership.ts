@@ -1,19 +1,30 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 
-import { ApiRequestError, failureMessage, INSUFFICIENT_COINS } from '../../core/api';
+import { ApiRequestError, INSUFFICIENT_COINS } from '../../core/api';
 import { joinChallenge, leaveChallenge } from '../../core/api/challenges';
+import { useFailureText } from '../../core/failureText';
 import type { Challenge } from '../../core/records';
 import { useAction } from '../../core/useAction';
 
-/** A card's own join and leave. The joined flag starts from the record and then follows the card's calls. */
+/**
+ * A card's own join and leave. The joined flag follows the card's calls and is taken again from
+ * every new record the list delivers, so a leave made in the room shows once the list reloads.
+ */
 export function useChallengeMembership(challenge: Challenge, onChanged?: () => void) {
   const navigation = useNavigation();
-  const [joined, setJoined] = useState(challenge.joined);
+  const [stored, setStored] = useState({ source: challenge, joined: challenge.joined });
+  // A reload hands the card a new record: start again from it, during this very render.
+  const shown =
+    stored.source === challenge ? stored : { source: challenge, joined: challenge.joined };
+  if (shown !== stored) setStored(shown);
+  const setJoined = (joined: boolean) => setStored((current) => ({ ...current, joined }));
+
   const [insufficientCoins, setInsufficientCoins] = useState(false);
   const [error, setError] = useState<string>();
+  const failureText = useFailureText();
   const { busy, run } = useAction();
-  const report = { coinShortage: false, onFailure: (f: unknown) => setError(failureMessage(f)) };
+  const report = { coinShortage: false, onFailure: (f: unknown) => setError(failureText(f)) };
 
   async function join() {
     const request = () => {
@@ -27,7 +38,7 @@ export function useChallengeMembership(challenge: Challenge, onChanged?: () => v
         if (failure instanceof ApiRequestError && failure.code === INSUFFICIENT_COINS) {
           setInsufficientCoins(true);
         } else {
-          setError(failureMessage(failure));
+          setError(failureText(failure));
         }
       },
     });
@@ -45,5 +56,5 @@ export function useChallengeMembership(challenge: Challenge, onChanged?: () => v
     onChanged?.();
   }
 
-  return { busy, joined, insufficientCoins, error, join, leave };
+  return { busy, joined: shown.joined, insufficientCoins, error, join, leave };
 }

@@ -1,7 +1,7 @@
 import { RoomReply } from '@zudodezava/contract/records/challenge';
 
 import { aParticipantEntry, aRoomReply } from '../../../../test/challengeFactories';
-import { canPressParticipant, completeBody, togglePick } from './roomRules';
+import { actionAreaOf, canPressParticipant, completeBody, togglePick } from './roomRules';
 
 const room = (status: string, judging: string, isHost = false) =>
   RoomReply.parse(
@@ -11,6 +11,28 @@ const room = (status: string, judging: string, isHost = false) =>
       challenge: { status, judging },
     }),
   );
+
+describe('a live room whose reply has no "judging"', () => {
+  const withoutJudging = (isHost: boolean) => {
+    const reply = aRoomReply({
+      isHost,
+      participants: [aParticipantEntry('me'), aParticipantEntry('other')],
+      challenge: { status: 'live' },
+    });
+    delete (reply.challenge as { judging?: unknown }).judging;
+    return RoomReply.parse(reply);
+  };
+
+  it.each([
+    ['a member', false, 'goodLuck'],
+    ['the host', true, 'pickWinners'],
+  ])('counts neither votes nor picks for %s', (_, isHost, area) => {
+    const live = withoutJudging(isHost);
+    expect(actionAreaOf(live, 'me').kind).toBe(area);
+    expect(canPressParticipant(live, 'me', 'other', false)).toBe(false);
+    expect(completeBody(live.challenge.judging, ['other'])).toEqual({});
+  });
+});
 
 describe('who may press a participant row', () => {
   it.each([
