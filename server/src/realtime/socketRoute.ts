@@ -46,7 +46,11 @@ export class FrameBudget {
 
 /** The live channel at "/ws?token=…": the token is checked before the upgrade. */
 export async function socketRoute(app: FastifyInstance, ctx: AppContext): Promise<void> {
-  await app.register(websocket, { options: { maxPayload: MAX_FRAME_BYTES } });
+  await app.register(websocket, {
+    // Each inbound frame is handled in a turn of its own, so one socket's burst never holds up
+    // other members' requests for longer than one frame.
+    options: { maxPayload: MAX_FRAME_BYTES, allowSynchronousEvents: false },
+  });
 
   const alive = new WeakMap<WebSocket, boolean>();
   const heartbeat = setInterval(() => {
