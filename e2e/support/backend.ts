@@ -1,5 +1,9 @@
 import { randomBytes } from 'node:crypto';
 
+import type { Wire } from '@zudodezava/contract/fields';
+import type { AuthReply } from '@zudodezava/contract/records/auth';
+import type { InterestCatalogue, MeReply } from '@zudodezava/contract/records/user';
+
 /** The address of the backend that the global set-up started. */
 export function baseUrl(): string {
   const url = process.env.E2E_BASE_URL;
@@ -48,7 +52,7 @@ export async function createMember(
 ): Promise<Member> {
   const username = uniqueUsername(options.prefix);
   const email = `${username}@example.test`;
-  const { token } = await call<{ token: string }>('POST', '/auth/signup', {
+  const { token } = await call<Wire<typeof AuthReply>>('POST', '/auth/signup', {
     body: {
       username,
       email,
@@ -64,7 +68,7 @@ export async function createMember(
   });
   const displayName = `Player ${username.slice(-4)}`;
   if (options.onboarded !== false) {
-    const { interests } = await call<{ interests: { id: string }[] }>('GET', '/interests');
+    const { interests } = await call<Wire<typeof InterestCatalogue>>('GET', '/interests');
     await call('PATCH', '/users/me', { token, body: { displayName } });
     await call('PUT', '/users/me/interests', {
       token,
@@ -72,6 +76,6 @@ export async function createMember(
     });
     await call('PATCH', '/users/me', { token, body: { profileVisibility: 'public' } });
   }
-  const { user } = await call<{ user: { id: string | number } }>('GET', '/users/me', { token });
+  const { user } = await call<Wire<typeof MeReply>>('GET', '/users/me', { token });
   return { id: String(user.id), username, email, password: PASSWORD, displayName, token };
 }

@@ -1,4 +1,6 @@
 import type { Page } from '@playwright/test';
+import type { Wire } from '@zudodezava/contract/fields';
+import type { InterestCatalogue, MeReply } from '@zudodezava/contract/records/user';
 
 import { call, PASSWORD, uniqueUsername } from '../support/backend';
 import { createMember, expect, openAs, test } from '../support/fixtures';
@@ -39,7 +41,7 @@ async function onboard(page: Page) {
 
   await expect(page.getByText('3 / 4')).toBeVisible();
   await expect(page.getByText('0 / 3–5')).toBeVisible();
-  const catalogue = await call<{ interests: { name: string }[] }>('GET', '/interests');
+  const catalogue = await call<Wire<typeof InterestCatalogue>>('GET', '/interests');
   for (const interest of catalogue.interests.slice(0, 3)) await button(page, interest.name).click();
   await expect(page.getByText('3 / 3–5')).toBeVisible();
   await button(page, 'Continue').click();
@@ -61,7 +63,7 @@ test('a new member signs up, onboards, stays signed in, logs out and logs back i
   await expect(page.getByRole('tab', { name: /Home/ })).toBeVisible();
 
   const token = await page.evaluate(() => window.localStorage.getItem('halvo.token'));
-  const { user } = await call<{ user: Record<string, unknown> }>('GET', '/users/me', {
+  const { user } = await call<Wire<typeof MeReply>>('GET', '/users/me', {
     token: token!,
   });
   expect(user).toMatchObject({

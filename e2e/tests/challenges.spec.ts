@@ -1,4 +1,11 @@
 import type { Browser, Page } from '@playwright/test';
+import type { Wire } from '@zudodezava/contract/fields';
+import type {
+  ChallengeList,
+  ChallengeReply,
+  Summary,
+} from '@zudodezava/contract/records/challenge';
+import type { MeReply } from '@zudodezava/contract/records/user';
 
 import { call, type Member } from '../support/backend';
 import { createMember, expect, openAs, test } from '../support/fixtures';
@@ -8,10 +15,8 @@ const participantRow = (page: Page, member: Member) =>
   page.getByTestId(`room.participant.${member.id}`);
 const unique = (title: string) => `${title} ${Math.random().toString(36).slice(2, 7)}`;
 
-type ChallengeReply = { id: string | number; title: string; room_code?: string };
-
 async function createChallenge(host: Member, body: Record<string, unknown>) {
-  const { challenge } = await call<{ challenge: ChallengeReply }>('POST', '/challenges', {
+  const { challenge } = await call<Wire<typeof ChallengeReply>>('POST', '/challenges', {
     token: host.token,
     body: {
       roomType: 'free',
@@ -26,13 +31,9 @@ async function createChallenge(host: Member, body: Record<string, unknown>) {
 
 /** The open challenge with this title, as its host's list shows it. */
 async function openChallengeTitled(member: Member, title: string) {
-  const { challenges } = await call<{ challenges: ChallengeReply[] }>(
-    'GET',
-    '/challenges?status=open',
-    {
-      token: member.token,
-    },
-  );
+  const { challenges } = await call<Wire<typeof ChallengeList>>('GET', '/challenges?status=open', {
+    token: member.token,
+  });
   const found = challenges.find((challenge) => challenge.title === title);
   if (!found) throw new Error(`no open challenge titled ${title}`);
   return found;
@@ -142,11 +143,9 @@ test('the host of an AI-judged challenge ranks by picks, and the service stores 
 
   await end.click();
   await expect(page.getByText('🏆 Challenge Summary')).toBeVisible();
-  const summary = await call<{ rankings: { user_id: string; rank: number | null }[] }>(
-    'GET',
-    `/challenges/${challenge.id}/summary`,
-    { token: hostMember.token },
-  );
+  const summary = await call<Wire<typeof Summary>>('GET', `/challenges/${challenge.id}/summary`, {
+    token: hostMember.token,
+  });
   const rankOf = (member: Member) =>
     summary.rankings.find((entry) => entry.user_id === member.id)?.rank ?? null;
   expect([first, third, second, hostMember].map(rankOf)).toEqual([1, 2, null, null]);
@@ -196,7 +195,7 @@ test('a premium join without enough coins explains how to earn more and shows no
   const poor = await createMember({ prefix: 'poor' });
   // Spend the welcome coins on other premium rooms until the balance is below one entry fee.
   for (;;) {
-    const { user } = await call<{ user: { coins: number } }>('GET', '/users/me', {
+    const { user } = await call<Wire<typeof MeReply>>('GET', '/users/me', {
       token: poor.token,
     });
     if (user.coins < 100) break;

@@ -1,22 +1,16 @@
 import type { Locator, Page } from '@playwright/test';
+import type { Wire } from '@zudodezava/contract/fields';
+import type { ConversationList } from '@zudodezava/contract/records/conversation';
+import type { Feed, FeedItem } from '@zudodezava/contract/records/feed';
+import type { MessageList } from '@zudodezava/contract/records/message';
 
 import { call, type Member } from '../support/backend';
 import { createMember, expect, openAs, test } from '../support/fixtures';
 
-type Reel = {
-  id: string;
-  title: string;
-  description: string | null;
-  media_url: string | null;
-  likes_count: number;
-  myLike: boolean;
-  comments_count: number;
-  challengeJoined: boolean;
-  challenge: { id: string; title: string; status: string; room_type?: string } | null;
-};
+type Reel = Wire<typeof FeedItem>;
 
 const feedOf = async (member: Member) =>
-  (await call<{ feed: Reel[] }>('GET', '/feed', { token: member.token })).feed;
+  (await call<Wire<typeof Feed>>('GET', '/feed', { token: member.token })).feed;
 
 const reelOf = (page: Page, reel: Reel) => page.getByTestId(`feed.reel.${reel.id}`);
 const videos = (page: Page) => page.locator('video');
@@ -48,18 +42,14 @@ async function expectPlayingMuted(video: Locator, src: string, muted: boolean) {
 
 /** The bodies of the direct messages `reader` has from `sender`. */
 async function messagesFrom(reader: Member, sender: Member): Promise<string[]> {
-  const { conversations } = await call<{
-    conversations: { id: string; other?: { username: string } }[];
-  }>('GET', '/dm', { token: reader.token });
+  const { conversations } = await call<Wire<typeof ConversationList>>('GET', '/dm', {
+    token: reader.token,
+  });
   const dm = conversations.find((c) => c.other?.username === sender.username);
   if (!dm) return [];
-  const { messages } = await call<{ messages: { body: string }[] }>(
-    'GET',
-    `/dm/${dm.id}/messages`,
-    {
-      token: reader.token,
-    },
-  );
+  const { messages } = await call<Wire<typeof MessageList>>('GET', `/dm/${dm.id}/messages`, {
+    token: reader.token,
+  });
   return messages.map((message) => message.body);
 }
 

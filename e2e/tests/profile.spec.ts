@@ -1,14 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
 import type { Badge } from '@zudodezava/contract/records/badge';
 import type { CoinTransaction as Transaction } from '@zudodezava/contract/records/wallet';
+import type { Wire } from '@zudodezava/contract/fields';
+import type { MeReply } from '@zudodezava/contract/records/user';
+import type { AuthReply } from '@zudodezava/contract/records/auth';
 
 import { call, type Member } from '../support/backend';
 import { createMember, expect, openAs, test } from '../support/fixtures';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const radio = (page: Page, name: string) => page.getByRole('radio', { name, exact: true });
-
-type Me = { user: { coins: number; featured_badge_id?: string | null } & Record<string, unknown> };
 
 /** The stack header's back link of the screen on top. */
 const back = (page: Page) =>
@@ -18,7 +19,8 @@ const back = (page: Page) =>
     .last()
     .click();
 
-const me = (member: Member) => call<Me>('GET', '/users/me', { token: member.token });
+const me = (member: Member) =>
+  call<Wire<typeof MeReply>>('GET', '/users/me', { token: member.token });
 
 async function openFromProfile(page: Page, menuItem: string) {
   await page.getByRole('tab', { name: /Profile/ }).click();
@@ -35,10 +37,10 @@ async function shownIds(page: Page, prefix: string): Promise<string[]> {
 
 /** A member signed in with the seeded password, who already holds several badges. */
 async function seededMember(username: string): Promise<Member> {
-  const { token } = await call<{ token: string }>('POST', '/auth/login', {
+  const { token } = await call<Wire<typeof AuthReply>>('POST', '/auth/login', {
     body: { emailOrUsername: username, password: 'Demo1234!' },
   });
-  const { user } = await call<{ user: { id: string; email: string } }>('GET', '/users/me', {
+  const { user } = await call<Wire<typeof MeReply>>('GET', '/users/me', {
     token,
   });
   return {

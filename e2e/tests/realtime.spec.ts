@@ -1,16 +1,18 @@
 import type { Browser, Page } from '@playwright/test';
+import type { Wire } from '@zudodezava/contract/fields';
+import type { ChallengeReply, Summary } from '@zudodezava/contract/records/challenge';
+import type { MessageList } from '@zudodezava/contract/records/message';
 
 import { call, type Member } from '../support/backend';
 import { createMember, expect, openAs, test } from '../support/fixtures';
 
-type ChallengeReply = { id: string | number; title: string };
-type WireMessage = { type: string; media_url?: string; duration_seconds?: number };
+type Challenge = Wire<typeof ChallengeReply>['challenge'];
 
 const unique = (title: string) => `${title} ${Math.random().toString(36).slice(2, 7)}`;
 
 /** A public challenge of the host's, joined by the players through the service. */
 async function challengeWith(host: Member, players: Member[], category = 'fun') {
-  const { challenge } = await call<{ challenge: ChallengeReply }>('POST', '/challenges', {
+  const { challenge } = await call<Wire<typeof ChallengeReply>>('POST', '/challenges', {
     token: host.token,
     body: {
       title: unique('Live talk'),
@@ -29,7 +31,7 @@ async function challengeWith(host: Member, players: Member[], category = 'fun') 
 }
 
 /** From the Challenges tab into the room, where a participant sees the room chat. */
-async function enterRoom(page: Page, challenge: ChallengeReply) {
+async function enterRoom(page: Page, challenge: Challenge) {
   await page.getByRole('tab', { name: /Challenges/ }).click();
   await page.getByRole('link', { name: new RegExp(challenge.title) }).click();
   await expect(page.getByRole('heading', { name: challenge.title })).toBeVisible();
@@ -108,7 +110,7 @@ test('a voice note is recorded, uploaded, posted and plays as a voice bubble', a
 
   // The recorder is ready again before the upload and the post have finished.
   const lastMessage = async () => {
-    const { messages } = await call<{ messages: WireMessage[] }>(
+    const { messages } = await call<Wire<typeof MessageList>>(
       'GET',
       `/challenges/${challenge.id}/messages`,
       { token: hostMember.token },
@@ -176,7 +178,7 @@ test('the completed room shows the host’s rankings and stores a three-star rat
   for (const n of [4, 5]) await expect(star(n)).toHaveAttribute('aria-selected', 'false');
   await expect
     .poll(async () => {
-      const summary = await call<{ myRating: number | null }>('GET', `${path}/summary`, {
+      const summary = await call<Wire<typeof Summary>>('GET', `${path}/summary`, {
         token: guestMember.token,
       });
       return summary.myRating;
