@@ -1,4 +1,4 @@
-export type MediaKind = 'voice' | 'image';
+import type { MediaKind } from '@zudodezava/contract/records/upload';
 
 type Accepted = { extension: string; maxBytes: number };
 
@@ -6,24 +6,26 @@ const MiB = 1024 * 1024;
 export const VOICE_MAX_BYTES = 10 * MiB;
 export const IMAGE_MAX_BYTES = 8 * MiB;
 
+const MAX_BYTES: Record<MediaKind, number> = { voice: VOICE_MAX_BYTES, image: IMAGE_MAX_BYTES };
+
 /** The content types each kind may be uploaded as, with the stored file's extension. */
-const ACCEPTED: Record<MediaKind, Record<string, Accepted>> = {
+const EXTENSIONS: Record<MediaKind, Record<string, string>> = {
   voice: {
-    'audio/m4a': { extension: 'm4a', maxBytes: VOICE_MAX_BYTES },
-    'audio/x-m4a': { extension: 'm4a', maxBytes: VOICE_MAX_BYTES },
-    'audio/mp4': { extension: 'm4a', maxBytes: VOICE_MAX_BYTES },
-    'audio/aac': { extension: 'aac', maxBytes: VOICE_MAX_BYTES },
-    'audio/mpeg': { extension: 'mp3', maxBytes: VOICE_MAX_BYTES },
-    'audio/webm': { extension: 'webm', maxBytes: VOICE_MAX_BYTES },
-    'audio/ogg': { extension: 'ogg', maxBytes: VOICE_MAX_BYTES },
-    'audio/wav': { extension: 'wav', maxBytes: VOICE_MAX_BYTES },
+    'audio/m4a': 'm4a',
+    'audio/x-m4a': 'm4a',
+    'audio/mp4': 'm4a',
+    'audio/aac': 'aac',
+    'audio/mpeg': 'mp3',
+    'audio/webm': 'webm',
+    'audio/ogg': 'ogg',
+    'audio/wav': 'wav',
   },
   image: {
-    'image/jpeg': { extension: 'jpg', maxBytes: IMAGE_MAX_BYTES },
-    'image/png': { extension: 'png', maxBytes: IMAGE_MAX_BYTES },
-    'image/webp': { extension: 'webp', maxBytes: IMAGE_MAX_BYTES },
-    'image/gif': { extension: 'gif', maxBytes: IMAGE_MAX_BYTES },
-    'image/heic': { extension: 'heic', maxBytes: IMAGE_MAX_BYTES },
+    'image/jpeg': 'jpg',
+    'image/png': 'png',
+    'image/webp': 'webp',
+    'image/gif': 'gif',
+    'image/heic': 'heic',
   },
 };
 
@@ -33,7 +35,8 @@ export function baseContentType(value: string | undefined): string {
 }
 
 export function acceptedType(kind: MediaKind, contentType: string): Accepted | undefined {
-  return ACCEPTED[kind][baseContentType(contentType)];
+  const extension = EXTENSIONS[kind][baseContentType(contentType)];
+  return extension === undefined ? undefined : { extension, maxBytes: MAX_BYTES[kind] };
 }
 
 /** Types of the committed seed files, by extension. */
