@@ -1,4 +1,5 @@
-import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { Alert } from 'react-native';
 
 import { aChallengeWire, aReel } from '../../../test/feedFactories';
 import { heldAnswer, startFeedBackend, type FeedBackend } from '../../../test/feedBackend';
@@ -150,6 +151,23 @@ describe('the join flow', () => {
     expect(backend.calls.filter((call) => call.path.endsWith('/join'))).toEqual([]);
   });
 
+  it('a double tap on a joined reel opens one room', async () => {
+    const reel = aReel({ challengeJoined: true });
+    const page = await renderPage(reel);
+
+    // Both taps land before the room covers the feed.
+    act(() => {
+      fireEvent.press(cardJoin(reel));
+      fireEvent.press(screen.getByTestId(`feed.reel.${reel.id}.join`));
+    });
+
+    await waitFor(() => expect(page.stackRoutes()).toEqual(['Screen', 'ChallengeRoom']));
+    // Back on the feed, the join opens the room again.
+    await act(() => page.navigation.goBack());
+    await userEvent.press(cardJoin(reel));
+    await waitFor(() => expect(page.stackRoutes()).toEqual(['Screen', 'ChallengeRoom']));
+  });
+
   it('does nothing for a reel without a challenge', async () => {
     const reel = aReel({ challenge: undefined });
     const page = await renderPage(reel);
@@ -173,6 +191,31 @@ describe('the join flow', () => {
     expect(page.stackRoutes()).toEqual(['Screen']);
     // The countdown still shows, at zero.
     expect(screen.getByLabelText('00:00:00')).toBeOnTheScreen();
+  });
+});
+
+describe('the report button', () => {
+  it.each([
+    ['acknowledges a report that worked', { body: {} }, 'Sent!'],
+    [
+      "shows the service's message for a refused one",
+      { status: 429, body: { error: { code: 'rate_limited', message: 'Too many reports' } } },
+      'Too many reports',
+    ],
+    ['shows the catalogue error when no reply came', 'drop' as const, 'Something went wrong'],
+  ])('%s', async (_, answer, message) => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const reel = aReel();
+    backend.answer('POST', `/feed/${reel.id}/report`, answer);
+    await renderPage(reel);
+
+    await userEvent.press(screen.getByTestId(`feed.reel.${reel.id}.report`));
+
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('⚑ Report', message, undefined));
+    expect(backend.callsTo('POST', `/feed/${reel.id}/report`)).toEqual([
+      { method: 'POST', path: `/feed/${reel.id}/report`, body: {} },
+    ]);
+    alert.mockRestore();
   });
 });
 

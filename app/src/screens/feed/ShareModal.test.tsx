@@ -132,24 +132,49 @@ describe('sending', () => {
     expect(screen.getByText('@jonas')).toBeOnTheScreen();
   });
 
-  it.each([
-    ['no such member', '/dm/open', { status: 404 }],
-    ['a refused message', '/dm/dm-maya/messages', { status: 403 }],
-    ['no answer', '/dm/open', 'drop' as const],
-  ])('marks nothing after %s, so the member can try again', async (_, path, failure) => {
-    backend.answer('POST', path, failure);
-    const reel = aReel();
-    const sheet = await renderSheet(reel);
-
-    await userEvent.press(rowButton('Maya Stone'));
-    await waitFor(() => expect(backend.callsTo('POST', path)).toHaveLength(1));
-    await settle();
-
-    expect(screen.queryByText('Sent!')).toBeNull();
-    expect(shareCalls(reel)).toEqual([]);
-    expect(sheet.onShared).not.toHaveBeenCalled();
-    expect(rowButton('Maya Stone')).toBeEnabled();
+  const refused = (status: number, message: string) => ({
+    status,
+    body: { error: { code: 'refused', message } },
   });
+
+  it.each([
+    [
+      'no such member',
+      '/dm/open',
+      refused(404, 'No member is called maya'),
+      'No member is called maya',
+    ],
+    [
+      'a refused message',
+      '/dm/dm-maya/messages',
+      refused(403, 'You cannot message this member'),
+      'You cannot message this member',
+    ],
+    ['no answer', '/dm/open', 'drop' as const, 'Something went wrong'],
+  ])(
+    'says why after %s and marks nothing, so the member can try again',
+    async (_, path, failure, message) => {
+      backend.answer('POST', path, failure);
+      const reel = aReel();
+      const sheet = await renderSheet(reel);
+
+      await userEvent.press(rowButton('Maya Stone'));
+      await waitFor(() => expect(backend.callsTo('POST', path)).toHaveLength(1));
+      await settle();
+
+      expect(screen.queryByText('Sent!')).toBeNull();
+      expect(shareCalls(reel)).toEqual([]);
+      expect(sheet.onShared).not.toHaveBeenCalled();
+      expect(rowButton('Maya Stone')).toBeEnabled();
+      expect(screen.getByRole('alert')).toHaveTextContent(message);
+
+      // The next attempt clears the line and, once it works, marks the row.
+      backend.answer('POST', path, { body: { conversationId: 'dm-maya' } });
+      await userEvent.press(rowButton('Maya Stone'));
+      expect(await screen.findByText('Sent!')).toBeOnTheScreen();
+      expect(screen.queryByRole('alert')).toBeNull();
+    },
+  );
 
   it('still marks the row when only counting the share fails', async () => {
     const reel = aReel();

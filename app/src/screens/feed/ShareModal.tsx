@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '../../core/i18n/I18nProvider';
-import { Dim, TextField } from '../../ui/kit';
+import { Dim, ErrorText, TextField } from '../../ui/kit';
 import { colors, font, radius, spacing } from '../../ui/theme';
 import { BottomSheet } from './BottomSheet';
 import type { FeedItem } from './feedItem';
@@ -41,6 +41,7 @@ export const ShareModal = memo(function ShareModal({ item, onClose, onShared }: 
         onSubmitEditing={share.sendToSearch}
         containerStyle={styles.search}
       />
+      <ErrorText text={share.failure} />
       <FlatList
         style={styles.list}
         data={share.shown}

@@ -1,12 +1,16 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { FeedItem } from '@zudodezava/contract/records/feed';
-import { useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
 
 import { joinChallenge as join } from '../../core/api/challenges';
 import { reportReel, toggleLike as sendLike } from '../../core/api/feed';
+import { useFailureText } from '../../core/failureText';
+import { useI18n } from '../../core/i18n/I18nProvider';
 import { useAction } from '../../core/useAction';
 import type { MainStackParamList } from '../../navigation/routes';
+import { showAlert } from '../../ui/alert';
 
 /** What a page shows of its record, taken again from every new record the list delivers. */
 type Shown = { source: FeedItem; liked: boolean; likeCount: number; joined: boolean };
@@ -21,6 +25,7 @@ const shownFrom = (item: FeedItem): Shown => ({
 /**
  * One page's like and join state and its actions. The like is shown at once and put back when
  * the server refuses it; the join always ends in the challenge's room, which shows the real state.
+ * A report is acknowledged or its failure explained in an alert.
  */
 export function useReelPage(item: FeedItem, onChanged: () => void) {
   const navigation = useNavigation<NativeStackNavigationProp<MainStackParamList>>();
@@ -31,6 +36,17 @@ export function useReelPage(item: FeedItem, onChanged: () => void) {
 
   // The action's busy guard holds a second tap that arrives before the button is disabled.
   const { busy: joining, run } = useAction();
+  // Set once a room is opened, cleared when the feed is shown again: a second tap that arrives
+  // before the room covers the feed opens nothing more.
+  const roomOpened = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      roomOpened.current = false;
+    }, []),
+  );
+  const reporting = useRef(false);
+  const { t } = useI18n();
+  const failureText = useFailureText();
 
   /** Applies a change only while the page still shows the record it was made for. */
   const update = (source: FeedItem, change: Partial<Shown>) =>
@@ -56,8 +72,12 @@ export function useReelPage(item: FeedItem, onChanged: () => void) {
 
   async function joinChallenge() {
     const challenge = item.challenge;
-    if (!challenge) return;
-    const openRoom = () => navigation.push('ChallengeRoom', { id: challenge.id });
+    if (!challenge || roomOpened.current) return;
+    const openRoom = () => {
+      if (roomOpened.current) return;
+      roomOpened.current = true;
+      navigation.push('ChallengeRoom', { id: challenge.id });
+    };
     if (shown.joined) {
       openRoom();
       return;
@@ -81,8 +101,19 @@ export function useReelPage(item: FeedItem, onChanged: () => void) {
     openRoom();
   }
 
-  function report() {
-    reportReel(item.id).catch(() => {});
+  /** The member learns whether the report reached the service. */
+  async function report() {
+    if (reporting.current) return;
+    reporting.current = true;
+    const title = `⚑ ${t('chats.report')}`;
+    try {
+      await reportReel(item.id);
+      showAlert(title, t('feed.shareSent'));
+    } catch (failure) {
+      showAlert(title, failureText(failure));
+    } finally {
+      reporting.current = false;
+    }
   }
 
   return {

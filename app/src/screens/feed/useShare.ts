@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 
 import { getConversations, openConversation, postDmMessage } from '../../core/api/dm';
 import { countShare } from '../../core/api/feed';
+import { useFailureText } from '../../core/failureText';
 import { useFocusLoad } from '../../core/useFocusLoad';
 import { filterTargets, shareTargetsOf, type ShareTarget } from './shareTargets';
 
@@ -17,10 +18,14 @@ export function useShare(item: FeedItem | undefined, onShared: () => void) {
   const reelId = item?.id;
   const [search, setSearch] = useState('');
   const [sent, setSent] = useState<ReadonlySet<string>>(() => new Set());
+  // Why the last send did not go out (an unknown username, a block, no network).
+  const [failure, setFailure] = useState<string>();
+  const failureText = useFailureText();
   // Each opening starts with nobody marked, so a reel can go to the same person again.
   const [openedFor, setOpenedFor] = useState(reelId);
   if (openedFor !== reelId) {
     setOpenedFor(reelId);
+    setFailure(undefined);
     if (reelId !== undefined) setSent(new Set());
   }
   // Sends under way: a second tap on the same row must not send twice.
@@ -36,14 +41,16 @@ export function useShare(item: FeedItem | undefined, onShared: () => void) {
   async function sendTo(username: string) {
     if (item === undefined || sent.has(username) || sending.current.has(username)) return;
     sending.current.add(username);
+    setFailure(undefined);
     try {
       const conversationId = await openConversation({ username });
       await postDmMessage(conversationId, {
         body: shareBodyOf(item),
         ...(item.challenge ? { challengeId: item.challenge.id } : {}),
       });
-    } catch {
+    } catch (refused) {
       // No such member, a block or no network: nothing is marked, so the member can try again.
+      setFailure(failureText(refused));
       return;
     } finally {
       sending.current.delete(username);
@@ -65,6 +72,8 @@ export function useShare(item: FeedItem | undefined, onShared: () => void) {
     setSearch,
     searching: search.trim() !== '',
     isSent: (username: string) => sent.has(username),
+    /** The last send's failure text; none while it worked or runs. */
+    failure,
     sendTo,
     sendToSearch,
   };

@@ -2,7 +2,7 @@ import { act, screen, userEvent, within } from '@testing-library/react-native';
 
 import { scriptedBackendForThisFile } from '../../../../test/redirectedApi';
 import { renderWithProviders } from '../../../../test/renderScreen';
-import { deferredReply, refusal } from '../../../../test/scriptedBackend';
+import { deferredReply, noReply, refusal } from '../../../../test/scriptedBackend';
 import { SummaryView } from './SummaryView';
 
 jest.mock('../../../core/api', () => ({
@@ -125,16 +125,30 @@ describe('rating', () => {
     expect(backend.calls(RATE).map((c) => c.body)).toEqual([{ overall: 3 }, { overall: 1 }]);
   });
 
-  it('keeps the chosen stars when the rating is refused', async () => {
+  it.each([
+    [
+      "the service's message",
+      refusal(403, 'forbidden', 'Only participants rate'),
+      'Only participants rate',
+    ],
+    ['the catalogue error when no reply came', noReply, 'Something went wrong'],
+  ])('a refused rating puts back the stored stars and shows %s', async (_, answer, message) => {
     const user = userEvent.setup();
     const onRated = jest.fn();
     const refused = deferredReply();
     backend.on(RATE, refused.handler);
     await showSummary(aSummary({ myRating: 5 }), onRated);
     await user.press(star(4));
-    await act(async () => refused.release(refusal(403, 'forbidden', 'Only participants rate')));
     expect(litStars()).toEqual([1, 2, 3, 4]);
+    await act(async () => refused.release(answer));
+    expect(await screen.findByRole('alert')).toHaveTextContent(message);
+    expect(litStars()).toEqual([1, 2, 3, 4, 5]);
     expect(onRated).not.toHaveBeenCalled();
+
+    backend.on(RATE, { body: {} });
+    await user.press(star(2));
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(litStars()).toEqual([1, 2]);
   });
 
   it('keeps its own stars when the room hands it a newer summary', async () => {

@@ -1,10 +1,10 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import type { RankingEntry } from '@zudodezava/contract/records/challenge';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '../../../core/i18n/I18nProvider';
 import { displayNameOf } from '../../../core/records';
-import { Body, Card, Dim, Row, Title } from '../../../ui/kit';
+import { Body, Card, Dim, ErrorText, Row, Title } from '../../../ui/kit';
 import { colors, font, spacing } from '../../../ui/theme';
 import { useSummary } from './useSummary';
 
@@ -13,7 +13,7 @@ export type SummaryViewProps = { summary: unknown; challengeId: string; onRated:
 /** A completed challenge: rankings with prizes, participants, duration, highlight and rating. */
 export function SummaryView({ summary, challengeId, onRated }: SummaryViewProps) {
   const { t } = useI18n();
-  const { reply, rating, rate } = useSummary(summary, challengeId, onRated);
+  const { reply, rating, rate, failure } = useSummary(summary, challengeId, onRated);
 
   return (
     <Card style={styles.card} testID="room.summary">
@@ -64,6 +64,7 @@ export function SummaryView({ summary, challengeId, onRated }: SummaryViewProps)
           );
         })}
       </View>
+      <ErrorText text={failure} />
     </Card>
   );
 }

@@ -1,26 +1,39 @@
 import { Summary } from '@zudodezava/contract/records/challenge';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { rateChallenge } from '../../../core/api/challenges';
+import { useFailureText } from '../../../core/failureText';
 
 /**
  * The stars shown start from the member's earlier rating and then follow their presses at once;
- * each press is sent, and a stored rating makes the room load again.
+ * each press is sent, and a stored rating makes the room load again. A refused rating puts back
+ * the last stored stars (unless another press came since) and says why.
  */
 export function useSummary(summary: unknown, challengeId: string, onRated: () => void) {
   const reply = useMemo(() => Summary.parse(summary), [summary]);
   const [rating, setRating] = useState(reply.myRating);
+  const [failure, setFailure] = useState<string>();
+  const failureText = useFailureText();
+  const stored = useRef(reply.myRating);
+  const presses = useRef(0);
   const rate = useCallback(
     (stars: number) => {
+      const press = ++presses.current;
       setRating(stars);
+      setFailure(undefined);
       rateChallenge(challengeId, stars).then(
-        () => onRated(),
         () => {
-          // The chosen stars stay lit.
+          stored.current = stars;
+          onRated();
+        },
+        (refused: unknown) => {
+          if (press !== presses.current) return;
+          setRating(stored.current);
+          setFailure(failureText(refused));
         },
       );
     },
-    [challengeId, onRated],
+    [challengeId, onRated, failureText],
   );
-  return { reply, rating, rate };
+  return { reply, rating, rate, failure };
 }
