@@ -100,6 +100,42 @@ describe('every refusal in the envelope', () => {
   }
 });
 
+describe('refusals of the socket address and media ranges', () => {
+  let server: TestServer;
+  let token: string;
+  before(async () => {
+    server = await TestServer.start();
+    token = await server.login();
+  });
+  after(() => server.close());
+
+  const cases: [string, () => string, RequestInit, number, string][] = [
+    [
+      'a signed-in GET of the socket without an upgrade',
+      () => `/ws?token=${token}`,
+      {},
+      426,
+      'upgrade_required',
+    ],
+    ['a socket GET without a token', () => '/ws', {}, 401, 'unauthorized'],
+    [
+      'a range past the end of a media file',
+      () => '/media/seed/snapshot.png',
+      { headers: { Range: 'bytes=99999999-' } },
+      416,
+      'range_not_satisfiable',
+    ],
+  ];
+  for (const [name, address, init, status, code] of cases) {
+    it(`answers ${name} with ${status} ${code}`, async () => {
+      const reply = await fetch(`${server.baseUrl}${address()}`, init);
+      assert.equal(reply.status, status);
+      assert.match(reply.headers.get('content-type') ?? '', /^application\/json/);
+      assert.equal(((await reply.json()) as { error: { code: string } }).error.code, code);
+    });
+  }
+});
+
 describe('CORS for the dev server on this machine only', () => {
   let server: TestServer;
   before(async () => {

@@ -95,7 +95,13 @@ function serve(request: FastifyRequest, reply: FastifyReply, stored: Stored) {
     .header('Cache-Control', stored.cache);
   const range = parseRange(request.headers.range, size);
   if (range === null) {
-    return reply.status(416).header('Content-Range', `bytes */${size}`).send();
+    return reply
+      .status(416)
+      .header('Content-Range', `bytes */${size}`)
+      .type('application/json; charset=utf-8')
+      .send({
+        error: { code: 'range_not_satisfiable', message: 'This range is not in the file.' },
+      });
   }
   if (range === undefined) {
     return reply.header('Content-Length', size).send(createReadStream(stored.file));

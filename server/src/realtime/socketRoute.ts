@@ -66,24 +66,28 @@ export async function socketRoute(app: FastifyInstance, ctx: AppContext): Promis
   heartbeat.unref();
   app.addHook('onClose', async () => clearInterval(heartbeat));
 
-  app.get(
-    '/ws',
-    {
-      websocket: true,
-      preValidation: async (request, reply) => {
-        const token = (request.query as { token?: unknown }).token;
-        const member =
-          typeof token === 'string' && token ? ctx.repos.users.memberByToken(token) : undefined;
-        if (!member) {
-          await reply
-            .status(401)
-            .send({ error: { code: 'unauthorized', message: 'Please log in again.' } });
-          return;
-        }
-        request.member = member;
-      },
+  app.route({
+    method: 'GET',
+    url: '/ws',
+    preValidation: async (request, reply) => {
+      const token = (request.query as { token?: unknown }).token;
+      const member =
+        typeof token === 'string' && token ? ctx.repos.users.memberByToken(token) : undefined;
+      if (!member) {
+        await reply
+          .status(401)
+          .send({ error: { code: 'unauthorized', message: 'Please log in again.' } });
+        return;
+      }
+      request.member = member;
     },
-    (socket, request) => {
+    // A signed-in GET that asks for no upgrade.
+    handler: async (_request, reply) =>
+      reply
+        .status(426)
+        .header('Upgrade', 'websocket')
+        .send({ error: { code: 'upgrade_required', message: 'This address takes a WebSocket.' } }),
+    wsHandler: (socket, request) => {
       const member = request.member!;
       const token = String((request.query as { token: string }).token);
       // An upgrade has no reply to log when it is sent: its one line is written here.
@@ -165,5 +169,5 @@ export async function socketRoute(app: FastifyInstance, ctx: AppContext): Promis
         ctx.presence.socketClosed(member.id);
       });
     },
-  );
+  });
 }
