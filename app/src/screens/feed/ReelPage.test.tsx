@@ -1,16 +1,17 @@
 import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
-import { Alert } from 'react-native';
 
 import { aChallengeWire, aReel } from '../../../test/feedFactories';
 import { heldAnswer, startFeedBackend, type FeedBackend } from '../../../test/feedBackend';
 import { createdPlayers } from '../../../test/fakeVideo';
 import { aMeReply } from '../../../test/factories';
 import { renderScreen } from '../../../test/renderScreen';
+import { showAlert } from '../../ui/alert';
 import type { FeedItem } from './feedItem';
 import { ReelPage } from './ReelPage';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('expo-video', () => require('../../../test/fakeVideo'));
+jest.mock('../../ui/alert', () => ({ showAlert: jest.fn() }));
 
 let backend: FeedBackend;
 beforeEach(async () => {
@@ -204,18 +205,18 @@ describe('the report button', () => {
     ],
     ['shows the catalogue error when no reply came', 'drop' as const, 'Something went wrong'],
   ])('%s', async (_, answer, message) => {
-    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const alert = jest.mocked(showAlert);
+    alert.mockClear();
     const reel = aReel();
     backend.answer('POST', `/feed/${reel.id}/report`, answer);
     await renderPage(reel);
 
     await userEvent.press(screen.getByTestId(`feed.reel.${reel.id}.report`));
 
-    await waitFor(() => expect(alert).toHaveBeenCalledWith('⚑ Report', message, undefined));
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('⚑ Report', message));
     expect(backend.callsTo('POST', `/feed/${reel.id}/report`)).toEqual([
       { method: 'POST', path: `/feed/${reel.id}/report`, body: {} },
     ]);
-    alert.mockRestore();
   });
 });
 
