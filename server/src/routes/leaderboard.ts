@@ -1,23 +1,18 @@
 import type { FastifyInstance } from 'fastify';
-import { z } from 'zod';
+
+import { LeaderboardQuery } from '@zudodezava/contract/bodies/leaderboard';
 
 import type { AppContext } from '../context';
 import type { EntryRow } from '../db/repos/leaderboard';
-import { CATEGORIES } from '../domain/categories';
 import { me } from '../plugins/authenticate';
 import { userSummaryOf } from '../records/user';
 import { parse } from './validate';
-
-const query = z.discriminatedUnion('type', [
-  z.object({ type: z.enum(['global', 'seasonal', 'friends', 'country']) }),
-  z.object({ type: z.literal('category'), category: z.enum([...CATEGORIES, 'ai']) }),
-]);
 
 export async function leaderboardRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
   const { leaderboard, users, conversations } = ctx.repos;
 
   app.get('/leaderboard', async (request) => {
-    const asked = parse(query, request.query);
+    const asked = parse(LeaderboardQuery, request.query);
     const viewer = users.byId(me(request).id)!;
     const season = leaderboard.currentSeason();
     let rows: EntryRow[];

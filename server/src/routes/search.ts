@@ -1,13 +1,12 @@
 import type { FastifyInstance } from 'fastify';
-import { z } from 'zod';
+
+import { SearchQuery } from '@zudodezava/contract/bodies/search';
 
 import type { AppContext } from '../context';
 import { me } from '../plugins/authenticate';
 import { challengeRecord } from '../records/challenge';
 import { userSummaryOf } from '../records/user';
 import { parse } from './validate';
-
-const query = z.object({ q: z.string().max(100).default('') });
 
 /** Shortest query that searches; shorter ones only get the trending list. */
 export const MIN_QUERY_LENGTH = 2;
@@ -16,7 +15,7 @@ export async function searchRoutes(app: FastifyInstance, ctx: AppContext): Promi
   const { search } = ctx.repos;
 
   app.get('/search', async (request) => {
-    const text = parse(query, request.query).q.trim();
+    const text = parse(SearchQuery, request.query).q.trim();
     const viewerId = me(request).id;
     const searching = text.length >= MIN_QUERY_LENGTH;
     return {
