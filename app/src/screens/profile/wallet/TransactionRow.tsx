@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import type { CoinTransaction } from '@zudodezava/contract/records/wallet';
 import { StyleSheet, Text, View } from 'react-native';
 
