@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { hashToken } from '../src/auth/tokens';
+import { forgetToken } from '../src/plugins/authenticate';
 import { TestServer, type Member } from './helpers';
 import { Listener } from './listener';
 
@@ -156,6 +157,25 @@ describe('a socket one member cannot exhaust', () => {
     assert.equal((await playerSocket.subscribe(channel)).type, 'error');
     hostSocket.close();
     playerSocket.close();
+  });
+
+  it('refuses a revoked token at once: its lookup forgotten, its sockets closed', async () => {
+    const member = await server.newMember('hsr');
+    const socket = await connect(member);
+    assert.equal((await server.call('GET', '/users/me', { token: member.token })).status, 200);
+    // What revoking does: the stored token goes, and so do the remembered lookup and its sockets.
+    const tokenHash = hashToken(member.token);
+    server.ctx.db.prepare('DELETE FROM auth_tokens WHERE token_hash = ?').run(tokenHash);
+    assert.equal(
+      (await server.call('GET', '/users/me', { token: member.token })).status,
+      200,
+      'the lookup is remembered until forgotten',
+    );
+    forgetToken(server.ctx, member.token);
+    server.ctx.hub.closeSocketsOfToken(tokenHash);
+    assert.equal((await server.call('GET', '/users/me', { token: member.token })).status, 401);
+    assert.equal((await socket.closed).code, 1008);
+    await assert.rejects(() => connect(member), /refused with 401/);
   });
 
   it('closes the sockets of one token, and only those', async () => {

@@ -48,11 +48,32 @@ export class MemberCache {
     });
     return member;
   }
+
+  /** Drops a token at once (a revoked one): its next request is looked up again. */
+  forget(token: string): void {
+    this.entries.delete(token);
+  }
+}
+
+const caches = new WeakMap<AppContext, MemberCache>();
+
+function cacheOf(ctx: AppContext): MemberCache {
+  let cache = caches.get(ctx);
+  if (!cache) {
+    cache = new MemberCache((token) => ctx.repos.users.memberByToken(token));
+    caches.set(ctx, cache);
+  }
+  return cache;
+}
+
+/** Forgets a revoked token's remembered lookup, so it is refused from the next request on. */
+export function forgetToken(ctx: AppContext, token: string): void {
+  cacheOf(ctx).forget(token);
 }
 
 /** onRequest hook of every signed-in route: a valid bearer token or 401. */
 export function authenticate(ctx: AppContext) {
-  const members = new MemberCache((token) => ctx.repos.users.memberByToken(token));
+  const members = cacheOf(ctx);
   return async (request: FastifyRequest, _reply: FastifyReply): Promise<void> => {
     const token = bearerToken(request);
     const member = token ? members.find(token) : undefined;
