@@ -94,6 +94,47 @@ describe('ImagePickButton', () => {
     expect(button()).toBeEnabled();
   });
 
+  it.each([
+    [
+      'the permission request',
+      () => askPermission.mockRejectedValue(new Error('No permission API')),
+    ],
+    ['the picker', () => pick.mockRejectedValue(new Error('The picker could not open'))],
+  ])('shows a failure of %s in its alert and returns to idle', async (_what, fail) => {
+    fail();
+    await tap();
+    const shown = alert.mock.calls.map(([, message]) => message);
+    expect(shown).toEqual([expect.stringMatching(/No permission API|The picker could not open/)]);
+    expect(upload).not.toHaveBeenCalled();
+    expect(button()).toBeEnabled();
+  });
+
+  it.each([
+    ['the permission prompt', 'permission'],
+    ['the picker', 'picker'],
+  ] as const)('ignores a second tap while %s is open', async (_what, open) => {
+    let answer = () => {};
+    if (open === 'permission') {
+      askPermission.mockImplementation(
+        () => new Promise((resolve) => (answer = () => resolve({ granted: true }))),
+      );
+    } else {
+      pick.mockImplementation(
+        () => new Promise((resolve) => (answer = () => resolve(picked('image/png')))),
+      );
+    }
+    const onSend = jest.fn(async () => {});
+    const user = userEvent.setup();
+    render(<ImagePickButton onSend={onSend} />);
+    await user.press(button());
+    await user.press(button());
+    await act(async () => answer());
+    expect(askPermission).toHaveBeenCalledTimes(1);
+    expect(pick).toHaveBeenCalledTimes(1);
+    expect(onSend).toHaveBeenCalledTimes(1);
+    expect(button()).toBeEnabled();
+  });
+
   it('is disabled while the picture is on its way', async () => {
     let finish = () => {};
     await tap(jest.fn(() => new Promise<void>((resolve) => (finish = resolve))));

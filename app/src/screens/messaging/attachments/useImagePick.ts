@@ -17,27 +17,30 @@ export function useImagePick(onSend: SendImage) {
   const busyRef = useRef(false);
 
   const press = useCallback(async () => {
+    // Held from the first tap until the flow ends: a tap while the permission prompt or the
+    // picker is open, or while the picture is on its way, opens nothing more.
     if (busyRef.current) return;
-    const permission = await requestMediaLibraryPermissionsAsync();
-    if (!permission.granted) {
-      showAlert(ALERT_TITLE, 'Photo library permission is needed to share images.');
-      return;
-    }
-    const picked = await launchImageLibraryAsync({
-      mediaTypes: ['images'],
-      allowsEditing: false,
-      allowsMultipleSelection: false,
-      quality: 0.8,
-    });
-    const asset = picked.canceled ? undefined : picked.assets?.[0];
-    if (!asset?.uri || busyRef.current) return;
-
     busyRef.current = true;
-    setBusy(true);
     try {
+      const permission = await requestMediaLibraryPermissionsAsync();
+      if (!permission.granted) {
+        showAlert(ALERT_TITLE, 'Photo library permission is needed to share images.');
+        return;
+      }
+      const picked = await launchImageLibraryAsync({
+        mediaTypes: ['images'],
+        allowsEditing: false,
+        allowsMultipleSelection: false,
+        quality: 0.8,
+      });
+      const asset = picked.canceled ? undefined : picked.assets?.[0];
+      if (!asset?.uri) return;
+
+      setBusy(true);
       const mediaUrl = await uploadMedia('image', asset.uri, imageContentType(asset.mimeType));
       await onSend(mediaUrl);
     } catch (error) {
+      // A failing permission request or picker, the upload or the post: the member is told.
       showAlert(ALERT_TITLE, failureMessage(error));
     } finally {
       busyRef.current = false;
