@@ -95,16 +95,12 @@ describe('ImagePickButton', () => {
   });
 
   it.each([
-    [
-      'the permission request',
-      () => askPermission.mockRejectedValue(new Error('No permission API')),
-    ],
-    ['the picker', () => pick.mockRejectedValue(new Error('The picker could not open'))],
-  ])('shows a failure of %s in its alert and returns to idle', async (_what, fail) => {
-    fail();
+    ['the permission request', askPermission, 'No permission API'],
+    ['the picker', pick, 'The picker could not open'],
+  ])('shows a failure of %s in its alert and returns to idle', async (_what, failing, message) => {
+    failing.mockRejectedValue(new Error(message));
     await tap();
-    const shown = alert.mock.calls.map(([, message]) => message);
-    expect(shown).toEqual([expect.stringMatching(/No permission API|The picker could not open/)]);
+    expect(alert.mock.calls).toEqual([['🖼', message]]);
     expect(upload).not.toHaveBeenCalled();
     expect(button()).toBeEnabled();
   });
