@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { GroupList } from '@zudodezava/contract/records/group';
+import { CreatedGroup } from '@zudodezava/contract/records/groupList';
 
 import { TestServer, type Member } from './helpers';
 
@@ -22,6 +23,7 @@ describe('arenas', () => {
     const created = await server.call('POST', '/groups', {
       token: owner.token,
       body: { name: '  Quiz Crew  ' },
+      reply: CreatedGroup,
     });
     assert.equal(created.status, 201);
     groupId = created.body.group.id;
