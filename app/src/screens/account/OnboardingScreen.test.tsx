@@ -159,12 +159,21 @@ describe('OnboardingScreen', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
-  it('without a catalogue shows no chips and cannot pass the interests step', async () => {
+  it('without a catalogue shows no chips, cannot pass the interests step, and offers a retry', async () => {
     const backend = stubBackend();
     backend.get.mockRejectedValue(new ApiRequestError(500, 'unknown', 'Request failed'));
     await renderOnboarding();
     await reachStep('3 / 4');
     expect(screen.queryByRole('button', { name: 'Fun' })).toBeNull();
     expect(isEnabled()).toBe(false);
+    expect(screen.getByRole('alert')).toHaveTextContent('Something went wrong');
+
+    backend.get.mockResolvedValue({ interests: CATALOGUE });
+    await press('Retry');
+    expect(await screen.findByRole('button', { name: 'Fun' })).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+    for (const name of ['Fun', 'Iq', 'Talent']) await press(name);
+    expect(isEnabled()).toBe(true);
   });
 });

@@ -91,6 +91,18 @@ export function OnboardingScreen({ holdWelcomeCard }: Props) {
               />
             ))}
           </View>
+          {onboarding.catalogueFailed && (
+            <>
+              <ErrorText text={t('common.error')} />
+              <Gap size="sm" />
+              <Button
+                title={t('common.retry')}
+                variant="ghost"
+                onPress={onboarding.retryCatalogue}
+                loading={onboarding.loadingCatalogue}
+              />
+            </>
+          )}
           <Gap size="sm" />
           <Dim>{`${onboarding.selected.length} / 3–5`}</Dim>
         </>

@@ -40,6 +40,7 @@ describe('PASSWORD_RULES', () => {
 });
 
 describe('canSubmitSignup', () => {
+  const TODAY = new Date(2026, 2, 14, 15, 30);
   const complete: SignupForm = {
     username: 'ada',
     email: 'ada@example.test',
@@ -65,12 +66,17 @@ describe('canSubmitSignup', () => {
     ['a confirmation differing only in case', { confirmation: 'secret#12' }, false],
     ['no date of birth', { dateOfBirth: '' }, false],
     ['a date of birth in another form', { dateOfBirth: '21.07.1998' }, false],
+    ['the earliest date of birth', { dateOfBirth: '1920-01-01' }, true],
+    ['a date of birth before 1920', { dateOfBirth: '1919-12-31' }, false],
+    ['a date of birth of today', { dateOfBirth: '2026-03-14' }, true],
+    ['a date of birth after today', { dateOfBirth: '2026-03-15' }, false],
+    ['a day the calendar does not have', { dateOfBirth: '2001-02-30' }, false],
     ['a country outside the list', { country: 'CH' }, false],
     ['terms not accepted', { acceptedTos: false }, false],
     ['privacy policy not accepted', { acceptedPrivacy: false }, false],
     ['guidelines not accepted', { acceptedGuidelines: false }, false],
   ])('%s: %s', (_case, change, allowed) => {
-    expect(canSubmitSignup({ ...complete, ...change })).toBe(allowed);
+    expect(canSubmitSignup({ ...complete, ...change }, TODAY)).toBe(allowed);
   });
 });
 

@@ -1,4 +1,5 @@
 import type { TranslationKey } from '../../core/i18n/I18nProvider';
+import { birthdayText, earliestBirthday } from './birthday';
 
 /** The countries offered at signup, in the order shown. */
 export const SIGNUP_COUNTRIES = [
@@ -50,7 +51,17 @@ export const meetsPasswordRules = (password: string): boolean =>
 export const isCheckableUsername = (username: string): boolean =>
   /^[A-Za-z0-9_]{3,}$/.test(username);
 
-export const isDateOfBirthText = (value: string): boolean => /^\d{4}-\d{2}-\d{2}$/.test(value);
+/**
+ * A day of the calendar written YYYY-MM-DD, from 1920-01-01 to today: the range the pickers
+ * offer, so a date typed into the web's date field is held to it as well.
+ */
+export function isDateOfBirthText(value: string, today: Date = new Date()): boolean {
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(value)) return false;
+  const day = new Date(`${value}T00:00:00`);
+  // A day the calendar does not have (2001-02-30) rolls over into another one.
+  if (Number.isNaN(day.getTime()) || birthdayText(day) !== value) return false;
+  return value >= birthdayText(earliestBirthday()) && value <= birthdayText(today);
+}
 
 export type SignupForm = {
   username: string;
@@ -70,13 +81,13 @@ export type SignupForm = {
  * Everything the client can check before the server decides. A check that is waiting, running,
  * failed or never ran does not block: only a "taken" answer does.
  */
-export function canSubmitSignup(form: SignupForm): boolean {
+export function canSubmitSignup(form: SignupForm, today: Date = new Date()): boolean {
   return (
     form.username.length >= 3 &&
     form.email.includes('@') &&
     meetsPasswordRules(form.password) &&
     form.confirmation === form.password &&
-    isDateOfBirthText(form.dateOfBirth) &&
+    isDateOfBirthText(form.dateOfBirth, today) &&
     isSignupCountry(form.country) &&
     form.acceptedTos &&
     form.acceptedPrivacy &&

@@ -29,8 +29,14 @@ export function useOnboarding({ onWelcomeCardPending }: Options = {}) {
   const [selected, setSelected] = useState<readonly string[]>([]);
   const [visibility, setVisibility] = useState<Visibility>('public');
   const { busy, error, run, clearError } = useAction();
-  // Without a catalogue the interests step shows no chips and cannot be passed.
-  const catalogue = useFocusLoad(listInterests).data ?? [];
+  // Without a catalogue the interests step shows no chips and cannot be passed, so a failed
+  // load offers a retry there.
+  const [catalogueFailed, setCatalogueFailed] = useState(false);
+  const interests = useFocusLoad(listInterests, {
+    onData: () => setCatalogueFailed(false),
+    onError: () => setCatalogueFailed(true),
+  });
+  const catalogue = interests.data ?? [];
 
   const canContinue =
     step === 'name'
@@ -78,6 +84,10 @@ export function useOnboarding({ onWelcomeCardPending }: Options = {}) {
       setStep('interests');
     },
     catalogue,
+    /** The last catalogue load failed and nothing is shown: the interests step offers a retry. */
+    catalogueFailed: catalogueFailed && catalogue.length === 0,
+    loadingCatalogue: interests.loading,
+    retryCatalogue: () => void interests.reload(),
     selected,
     toggle: (interestId: string) => setSelected((current) => toggleInterest(current, interestId)),
     visibility,
