@@ -99,23 +99,31 @@ describe('a socket one member cannot exhaust', () => {
     await socket.closed;
   });
 
-  it('closes a socket past its frame budget with 1008 and handles nothing after it', async () => {
-    const roomId = await newRoom();
-    const [flooder, bystander] = await Promise.all([connect(host), connect(other)]);
-    for (let n = 0; n < FRAME_LIMIT * 5; n += 1) {
-      flooder.send({ type: 'subscribe', channel: `room:${roomId}` });
-    }
-    const { code } = await flooder.closed;
-    assert.equal(code, 1008);
-    const answered = flooder.frames.filter((frame) => frame.type === 'subscribed').length;
-    assert.ok(answered <= FRAME_LIMIT, `${answered} frames answered past the budget`);
-    assert.equal(server.ctx.hub.subscriberCount(`room:${roomId}`), 0);
-    // Another member's socket and the REST interface carry on.
-    assert.equal((await bystander.subscribe(`group:999999`)).type, 'error');
-    assert.equal((await server.call('GET', '/users/me', { token: host.token })).status, 200);
-    bystander.close();
-    await bystander.closed;
-  });
+  const floods: [string, (socket: Listener, roomId: string) => void][] = [
+    [
+      'subscribe frames',
+      (socket, roomId) => socket.send({ type: 'subscribe', channel: `room:${roomId}` }),
+    ],
+    ['unreadable text', (socket) => socket.socket.send('not json')],
+    ['pings', (socket) => socket.socket.ping()],
+  ];
+  for (const [kind, sendOne] of floods) {
+    it(`closes a socket flooding ${kind} with 1008 and handles nothing past its budget`, async () => {
+      const roomId = await newRoom();
+      const [flooder, bystander] = await Promise.all([connect(host), connect(other)]);
+      for (let n = 0; n < FRAME_LIMIT * 5; n += 1) sendOne(flooder, roomId);
+      const { code } = await flooder.closed;
+      assert.equal(code, 1008);
+      const answered = flooder.frames.filter((frame) => frame.type === 'subscribed').length;
+      assert.ok(answered <= FRAME_LIMIT, `${answered} frames answered past the budget`);
+      assert.equal(server.ctx.hub.subscriberCount(`room:${roomId}`), 0);
+      // Another member's socket and the REST interface carry on.
+      assert.equal((await bystander.subscribe(`group:999999`)).type, 'error');
+      assert.equal((await server.call('GET', '/users/me', { token: host.token })).status, 200);
+      bystander.close();
+      await bystander.closed;
+    });
+  }
 
   it('lets a member hold only so many sockets, closing their oldest for a new one', async () => {
     const member = await server.newMember('hsm');

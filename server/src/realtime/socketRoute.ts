@@ -117,13 +117,19 @@ export async function socketRoute(app: FastifyInstance, ctx: AppContext): Promis
       alive.set(socket, true);
       socket.on('pong', () => alive.set(socket, true));
 
+      /** Counts one inbound frame; false (and the socket closing) past the budget. */
+      const spend = (): boolean => {
+        if (closing) return false;
+        if (budget.spend()) return true;
+        ctx.hub.drop(client);
+        client.close(POLICY_VIOLATION, 'Too many frames.');
+        return false;
+      };
+      // Pings count as frames too (ws answers each with a pong).
+      socket.on('ping', spend);
+
       socket.on('message', (data) => {
-        if (closing) return;
-        if (!budget.spend()) {
-          ctx.hub.drop(client);
-          client.close(POLICY_VIOLATION, 'Too many frames.');
-          return;
-        }
+        if (!spend()) return;
         const frame = decode(data);
         if (!frame || typeof frame.channel !== 'string' || !parseChannel(frame.channel)) return;
         const channel = frame.channel;
