@@ -1,3 +1,5 @@
+import type { ServerFrame } from '@zudodezava/contract/socket';
+
 /** One open socket of one member. */
 export type SocketClient = {
   userId: number;
@@ -14,7 +16,8 @@ export type SocketClient = {
 
 export type ChannelRights = (userId: number, channel: string) => boolean;
 
-export type OutboundFrame = { channel: string; type: string; [member: string]: unknown };
+/** What the hub relays: the contract's frames only. */
+export type OutboundFrame = ServerFrame;
 
 export type HubLimits = {
   /** Channels one socket may follow at once; 0 lifts the limit. */
