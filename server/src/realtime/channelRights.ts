@@ -1,14 +1,12 @@
+import { parseChannel as parseChannelName, type ChannelKind } from '@zudodezava/contract/socket';
+
 import type { Repositories } from '../db/repositories';
 import type { ChannelRights } from './hub';
 
-const CHANNEL = /^(room|dm|group):([1-9][0-9]{0,14})$/;
-
-export function parseChannel(
-  channel: string,
-): { kind: 'room' | 'dm' | 'group'; id: number } | undefined {
-  const match = CHANNEL.exec(channel);
-  if (!match) return undefined;
-  return { kind: match[1] as 'room' | 'dm' | 'group', id: Number(match[2]) };
+/** The kind and row id a channel name names ("room:12"), by the contract's grammar. */
+export function parseChannel(channel: string): { kind: ChannelKind; id: number } | undefined {
+  const parsed = parseChannelName(channel);
+  return parsed && { kind: parsed.kind, id: Number(parsed.id) };
 }
 
 /** Rooms for their players and host, conversations for their two members, arenas for their members. */
