@@ -7,7 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, font, radius } from '../theme';
+import { colors, font, radius, spacing } from '../theme';
 
 export type ButtonVariant = 'primary' | 'gold' | 'danger' | 'ghost';
 
@@ -79,12 +79,15 @@ export function Button({
 }
 
 const styles = StyleSheet.create({
+  // A label longer than the button (German, Spanish) wraps inside it on centred lines, clear of
+  // the rounded edges.
   button: {
     borderRadius: radius.md,
     paddingVertical: 14,
+    paddingHorizontal: spacing.md,
     alignItems: 'center',
     justifyContent: 'center',
   },
   pressed: { opacity: 0.8 },
-  label: { fontSize: font.h3, fontWeight: '700' },
+  label: { fontSize: font.h3, fontWeight: '700', textAlign: 'center' },
 });

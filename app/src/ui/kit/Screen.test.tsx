@@ -1,3 +1,4 @@
+import { BottomTabBarHeightContext } from '@react-navigation/bottom-tabs';
 import { HeaderShownContext } from '@react-navigation/elements';
 import { render, screen } from '@testing-library/react-native';
 import { ScrollView, StyleSheet, Text } from 'react-native';
@@ -90,5 +91,26 @@ describe('Screen and the top inset', () => {
       </HeaderShownContext.Provider>,
     );
     expect(frameTop()).toBe(top);
+  });
+});
+
+describe('Screen and the bottom inset', () => {
+  // An edge-to-edge phone: 24 of system navigation bar at the bottom.
+  const edgeToEdge = { top: 24, left: 0, right: 0, bottom: 24 };
+
+  it.each([
+    ['a screen that does not scroll', false, false, spacing.md + 24],
+    ['one in a tab, above the tab bar', false, true, spacing.md],
+    ['a scrolling screen, whose tail is longer', true, false, 96],
+  ])('%s ends %p above the bottom edge', (_, scroll, inTabs, bottom) => {
+    jest.spyOn(SafeArea, 'useSafeAreaInsets').mockReturnValue(edgeToEdge);
+    render(
+      <BottomTabBarHeightContext.Provider value={inTabs ? 56 : undefined}>
+        <Screen scroll={scroll}>
+          <Text>content</Text>
+        </Screen>
+      </BottomTabBarHeightContext.Provider>,
+    );
+    expect(contentStyle().paddingBottom ?? contentStyle().padding).toBe(bottom);
   });
 });

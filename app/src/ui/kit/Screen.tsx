@@ -1,3 +1,4 @@
+import { BottomTabBarHeightContext } from '@react-navigation/bottom-tabs';
 import { HeaderShownContext } from '@react-navigation/elements';
 import { useContext, type ReactNode } from 'react';
 import {
@@ -32,6 +33,11 @@ const SCROLL_TAIL = spacing.xxl * 2;
 export function Screen({ children, scroll = true, padded = true, style }: Props) {
   const insets = useSafeAreaInsets();
   const underHeader = useContext(HeaderShownContext);
+  // The tab bar already keeps clear of the system navigation bar and the home indicator; any
+  // other screen that does not scroll keeps its last control clear of them itself (Android runs
+  // edge to edge). A scrolling screen's tail is longer than any inset.
+  const inTabs = useContext(BottomTabBarHeightContext) !== undefined;
+  const bottomInset = scroll || inTabs ? 0 : insets.bottom;
   return (
     <View
       style={[
@@ -61,7 +67,16 @@ export function Screen({ children, scroll = true, padded = true, style }: Props)
             {children}
           </ScrollView>
         ) : (
-          <View style={[styles.fill, padded && styles.padded, style]}>{children}</View>
+          <View
+            style={[
+              styles.fill,
+              padded && styles.padded,
+              bottomInset > 0 && { paddingBottom: (padded ? spacing.md : 0) + bottomInset },
+              style,
+            ]}
+          >
+            {children}
+          </View>
         )}
       </KeyboardAvoidingView>
     </View>
