@@ -1,4 +1,5 @@
 import type { CreateChallengeBody } from '@zudodezava/contract/bodies/challenge';
+import { INSUFFICIENT_COINS } from '@zudodezava/contract/errors';
 import type { z } from 'zod';
 
 import type { AppContext } from '../context';
@@ -21,7 +22,7 @@ import {
 } from './challengeRules';
 import { reviewChallengeText } from './safetyReview';
 
-export const INSUFFICIENT_COINS = 'Not enough coins to join this challenge.';
+const NOT_ENOUGH_COINS = 'Not enough coins to join this challenge.';
 
 export function challengeOr404(ctx: AppContext, id: number): ChallengeRow {
   const challenge = ctx.repos.challenges.byId(id);
@@ -109,7 +110,7 @@ export function joinChallenge(
     if (challenge.room_type === 'premium' && challenge.created_by !== userId) {
       fee = challenge.entry_fee;
       if (!coins.charge(userId, 'premium_room_entry', `Entry: ${challenge.title}`, fee)) {
-        throw new HttpError(402, 'insufficient_coins', INSUFFICIENT_COINS);
+        throw new HttpError(402, INSUFFICIENT_COINS, NOT_ENOUGH_COINS);
       }
     }
     challenges.addParticipant(challenge.id, userId, fee);
