@@ -29,6 +29,17 @@ export function isBookkeeping(pathName: string): boolean {
 /** A Host header that can stand in a policy as it is (a name or address and a port). */
 const PLAIN_HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
 
+/** The origin of PUBLIC_URL, with a leading space, when it is a usable address. */
+function mediaOrigin(publicUrl: string | undefined): string {
+  if (!publicUrl) return '';
+  try {
+    const { origin } = new URL(publicUrl);
+    return origin === 'null' ? '' : ` ${origin}`;
+  } catch {
+    return '';
+  }
+}
+
 /**
  * The page's Content-Security-Policy: its own scripts only (the export has one bundle and no
  * inline script), its own styles plus inline ones (the export's reset block and the styles
@@ -40,7 +51,7 @@ export function contentSecurityPolicy(
   settings: Pick<Settings, 'publicUrl'>,
   request: FastifyRequest,
 ): string {
-  const media = settings.publicUrl ? ` ${new URL(settings.publicUrl).origin}` : '';
+  const media = mediaOrigin(settings.publicUrl);
   const host = request.headers.host;
   const socket = host && PLAIN_HOST.test(host) ? ` ws://${host} wss://${host}` : '';
   return [
