@@ -1,8 +1,10 @@
+import type { ErrorCode } from '@zudodezava/contract/errors';
+
 /** A refusal the client shows as it comes: status, a stable code and a short sentence. */
 export class HttpError extends Error {
   constructor(
     readonly statusCode: number,
-    readonly code: string,
+    readonly code: ErrorCode,
     message: string,
     readonly details?: unknown,
   ) {

@@ -4,11 +4,13 @@ import type { Socket } from 'node:net';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ZodError } from 'zod';
 
+import type { ErrorCode } from '@zudodezava/contract/errors';
+
 import { HttpError } from '../errors';
 
-type Envelope = { error: { code: string; message: string; details?: unknown } };
+type Envelope = { error: { code: ErrorCode; message: string; details?: unknown } };
 
-const CODE_BY_STATUS: Record<number, string> = {
+const CODE_BY_STATUS: Record<number, ErrorCode> = {
   400: 'invalid_request',
   401: 'unauthorized',
   403: 'forbidden',
@@ -98,7 +100,7 @@ export function frameworkErrorEnvelope(
 }
 
 // What the HTTP parser refuses, before any route sees the request.
-const CLIENT_ERRORS: Record<string, { status: number; code: string; message: string }> = {
+const CLIENT_ERRORS: Record<string, { status: number; code: ErrorCode; message: string }> = {
   ERR_HTTP_REQUEST_TIMEOUT: {
     status: 408,
     code: 'request_timeout',
