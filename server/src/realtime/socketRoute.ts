@@ -6,7 +6,7 @@ import { hashToken } from '../auth/tokens';
 import type { AppContext } from '../context';
 import { requestFields } from '../plugins/requestLog';
 import { parseChannel } from './channelRights';
-import { POLICY_VIOLATION, type SocketClient } from './hub';
+import { POLICY_VIOLATION, type SocketClient, type SubscribeResult } from './hub';
 
 const MAX_FRAME_BYTES = 4096;
 const HEARTBEAT_MS = 30_000;
@@ -22,6 +22,28 @@ function decode(data: unknown): InboundFrame | undefined {
     return typeof value === 'object' && value !== null ? (value as InboundFrame) : undefined;
   } catch {
     return undefined;
+  }
+}
+
+/** The answer to a subscription: done, or refused with the reason. */
+function subscribeAnswer(channel: string, result: SubscribeResult): Record<string, string> {
+  switch (result) {
+    case 'subscribed':
+      return { channel, type: 'subscribed' };
+    case 'forbidden':
+      return {
+        channel,
+        type: 'error',
+        code: 'forbidden',
+        message: 'You cannot follow this conversation.',
+      };
+    case 'limit':
+      return {
+        channel,
+        type: 'error',
+        code: 'rate_limited',
+        message: 'Too many conversations are open at once.',
+      };
   }
 }
 
@@ -134,29 +156,11 @@ export async function socketRoute(app: FastifyInstance, ctx: AppContext): Promis
         if (!frame || typeof frame.channel !== 'string' || !parseChannel(frame.channel)) return;
         const channel = frame.channel;
         switch (frame.type) {
-          case 'subscribe': {
-            const result = ctx.hub.subscribe(client, channel);
+          case 'subscribe':
             client.send(
-              JSON.stringify(
-                result === 'subscribed'
-                  ? { channel, type: 'subscribed' }
-                  : result === 'forbidden'
-                    ? {
-                        channel,
-                        type: 'error',
-                        code: 'forbidden',
-                        message: 'You cannot follow this conversation.',
-                      }
-                    : {
-                        channel,
-                        type: 'error',
-                        code: 'rate_limited',
-                        message: 'Too many conversations are open at once.',
-                      },
-              ),
+              JSON.stringify(subscribeAnswer(channel, ctx.hub.subscribe(client, channel))),
             );
             break;
-          }
           case 'unsubscribe':
             ctx.hub.unsubscribe(client, channel);
             break;
