@@ -6,12 +6,15 @@ import { StyleSheet, View } from 'react-native';
 import { useI18n } from '../core/i18n/I18nProvider';
 import type { TranslationKey } from '../core/i18n/translations/en-US';
 import { colors } from '../ui/theme';
-import { ChallengesScreen } from '../screens/challenges/ChallengesScreen';
-import { ChatsScreen } from '../screens/messaging/hub/ChatsScreen';
 import { FeedScreen } from '../screens/feed/FeedScreen';
-import { ProfileScreen } from '../screens/profile/ProfileScreen';
 import { CreateTabButton } from './CreateTabButton';
+import { lazyScreen } from './lazyScreen';
 import type { TabParamList } from './routes';
+
+// Only the feed is on the first route; the other tabs' code is fetched when they are first opened.
+const ChallengesScreen = lazyScreen(() => import('./laterScreens').then((m) => m.ChallengesScreen));
+const ChatsScreen = lazyScreen(() => import('./conversationScreens').then((m) => m.ChatsScreen));
+const ProfileScreen = lazyScreen(() => import('./laterScreens').then((m) => m.ProfileScreen));
 
 type Glyph = ComponentProps<typeof Ionicons>['name'];
 

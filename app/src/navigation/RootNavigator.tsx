@@ -1,28 +1,43 @@
 import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useState } from 'react';
+import { Platform } from 'react-native';
 
 import { useI18n } from '../core/i18n/I18nProvider';
 import { useAuth } from '../core/session/AuthProvider';
 import { sessionPhase } from '../core/session/sessionController';
 import { Loading } from '../ui/kit';
-import { colors } from '../ui/theme';
+import { colors, inFontFamily, WEB_FONT_FAMILY } from '../ui/theme';
 import { LoginScreen } from '../screens/account/LoginScreen';
 import { OnboardingScreen } from '../screens/account/OnboardingScreen';
 import { SignupScreen } from '../screens/account/SignupScreen';
 import { WelcomeScreen } from '../screens/account/WelcomeScreen';
-import { ChallengeRoomScreen } from '../screens/challenges/room/ChallengeRoomScreen';
-import { CreateChallengeScreen } from '../screens/challenges/CreateChallengeScreen';
-import { LeaderboardScreen } from '../screens/challenges/leaderboard/LeaderboardScreen';
-import { SearchScreen } from '../screens/challenges/search/SearchScreen';
-import { GroupScreen } from '../screens/messaging/group/GroupScreen';
-import { DmThreadScreen } from '../screens/messaging/thread/DmThreadScreen';
-import { BadgeCollectionScreen } from '../screens/profile/collection/BadgeCollectionScreen';
-import { LegalScreen } from '../screens/profile/settings/LegalScreen';
-import { SettingsScreen } from '../screens/profile/settings/SettingsScreen';
-import { WalletScreen } from '../screens/profile/wallet/WalletScreen';
 import { MainTabs } from './MainTabs';
+import { lazyScreen } from './lazyScreen';
 import type { MainStackParamList, SignedOutParamList } from './routes';
+
+// Screens off the first route: their code (and the media modules only they use) is fetched when
+// they are first opened.
+const ChallengeRoomScreen = lazyScreen(() =>
+  import('./conversationScreens').then((m) => m.ChallengeRoomScreen),
+);
+const CreateChallengeScreen = lazyScreen(() =>
+  import('./laterScreens').then((m) => m.CreateChallengeScreen),
+);
+const LeaderboardScreen = lazyScreen(() =>
+  import('./laterScreens').then((m) => m.LeaderboardScreen),
+);
+const SearchScreen = lazyScreen(() => import('./laterScreens').then((m) => m.SearchScreen));
+const GroupScreen = lazyScreen(() => import('./conversationScreens').then((m) => m.GroupScreen));
+const DmThreadScreen = lazyScreen(() =>
+  import('./conversationScreens').then((m) => m.DmThreadScreen),
+);
+const BadgeCollectionScreen = lazyScreen(() =>
+  import('./laterScreens').then((m) => m.BadgeCollectionScreen),
+);
+const LegalScreen = lazyScreen(() => import('./laterScreens').then((m) => m.LegalScreen));
+const SettingsScreen = lazyScreen(() => import('./laterScreens').then((m) => m.SettingsScreen));
+const WalletScreen = lazyScreen(() => import('./laterScreens').then((m) => m.WalletScreen));
 
 const navigationTheme: Theme = {
   ...DarkTheme,
@@ -34,6 +49,7 @@ const navigationTheme: Theme = {
     text: colors.text,
     border: colors.border,
   },
+  fonts: Platform.OS === 'web' ? inFontFamily(DarkTheme.fonts, WEB_FONT_FAMILY) : DarkTheme.fonts,
 };
 
 const SignedOut = createNativeStackNavigator<SignedOutParamList>();

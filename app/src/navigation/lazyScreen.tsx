@@ -1,0 +1,68 @@
+import { useEffect, useState, type ComponentType } from 'react';
+
+import { Loading } from '../ui/kit';
+
+/** How long a screen whose code could not be fetched waits before asking again. */
+export const LAZY_RETRY_MS = 2000;
+
+export type LazyScreen<P extends object> = ComponentType<P> & {
+  /** Starts fetching the screen's code; resolves once it can be drawn. Never rejects. */
+  preload: () => Promise<void>;
+};
+
+/**
+ * A screen whose code is fetched the first time it is shown (on the web its own bundle chunk),
+ * so the first route does not wait for it. Until the code is there the screen shows a spinner;
+ * a failed fetch (the network is down) is asked again every LAZY_RETRY_MS while the screen is up,
+ * rather than breaking the app.
+ */
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  let loaded: ComponentType<P> | undefined;
+  let pending: Promise<ComponentType<P>> | undefined;
+
+  const fetchOnce = (): Promise<ComponentType<P>> => {
+    pending ??= load().then(
+      (component) => (loaded = component),
+      (failure: unknown) => {
+        pending = undefined;
+        throw failure;
+      },
+    );
+    return pending;
+  };
+
+  function Lazy(props: P) {
+    // Held in an object: a component in state would be taken for an updater function.
+    const [ready, setReady] = useState(() => (loaded ? { Component: loaded } : undefined));
+    const [attempt, setAttempt] = useState(0);
+
+    useEffect(() => {
+      if (ready) return;
+      let live = true;
+      let retry: ReturnType<typeof setTimeout> | undefined;
+      fetchOnce().then(
+        (Component) => {
+          if (live) setReady({ Component });
+        },
+        () => {
+          if (live) retry = setTimeout(() => setAttempt((n) => n + 1), LAZY_RETRY_MS);
+        },
+      );
+      return () => {
+        live = false;
+        clearTimeout(retry);
+      };
+    }, [ready, attempt]);
+
+    if (!ready) return <Loading />;
+    const { Component } = ready;
+    return <Component {...props} />;
+  }
+
+  const preload = () =>
+    fetchOnce().then(
+      () => undefined,
+      () => undefined,
+    );
+  return Object.assign(Lazy, { preload });
+}
