@@ -1,4 +1,4 @@
-import { act, screen, userEvent, within } from '@testing-library/react-native';
+import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import WebSocket from 'ws';
 
 import { fakeAudio } from '../../../../test/fakeExpoAudio';
@@ -184,6 +184,25 @@ describe('live updates', () => {
     act(() => socket.emit('room:c1', { channel: 'room:c1', type: 'message:new' }));
     await settle();
     expect(loads()).toBe(2);
+  });
+
+  it('never lets the reply to an older load replace the one of a newer load', async () => {
+    await openChat();
+    const older = deferredReply();
+    backend.on(MESSAGES, older.handler);
+    act(() => socket.emit('room:c1', { channel: 'room:c1', type: 'message:new' }));
+    await waitFor(() => expect(loads()).toBe(2));
+    backend.on(MESSAGES, { body: { messages: [aMessage({ id: 'n', body: 'newest' })] } });
+    act(() => socket.emit('room:c1', { channel: 'room:c1', type: 'message:new' }));
+    expect(await screen.findByText('newest')).toBeOnTheScreen();
+
+    await act(async () =>
+      older.release({ body: { messages: [aMessage({ id: 'o', body: 'outdated' })] } }),
+    );
+    await settle();
+    expect(loads()).toBe(3);
+    expect(screen.queryByText('outdated')).toBeNull();
+    expect(screen.getByText('newest')).toBeOnTheScreen();
   });
 
   it('unsubscribes and stops polling when its screen loses focus, and starts again on return', async () => {

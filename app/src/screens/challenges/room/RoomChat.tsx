@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { StyleSheet, Text, View } from 'react-native';
+import { useRef } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '../../../core/i18n/I18nProvider';
 import type { ChatMessage } from '../../../core/records';
@@ -15,6 +16,7 @@ export type RoomChatProps = { challengeId: string; myId: string };
 export function RoomChat({ challengeId, myId }: RoomChatProps) {
   const { t } = useI18n();
   const chat = useRoomChat(challengeId);
+  const list = useRef<ScrollView>(null);
 
   return (
     <View style={styles.section}>
@@ -28,13 +30,24 @@ export function RoomChat({ challengeId, myId }: RoomChatProps) {
         {chat.messages.length === 0 ? (
           <Dim style={styles.empty}>Say something or drop a voice note 🎙</Dim>
         ) : (
-          chat.messages.map((message, index) => (
-            <MessageRow
-              key={message.id || `#${index}`}
-              message={message}
-              mine={message.sender_id === myId}
-            />
-          ))
+          // A window of its own, so the composer below keeps its place however long the talk
+          // gets; it follows the newest message as messages arrive.
+          <ScrollView
+            ref={list}
+            testID="room.chat.messages"
+            style={styles.messages}
+            nestedScrollEnabled
+            keyboardShouldPersistTaps="handled"
+            onContentSizeChange={() => list.current?.scrollToEnd({ animated: false })}
+          >
+            {chat.messages.map((message, index) => (
+              <MessageRow
+                key={message.id || `#${index}`}
+                message={message}
+                mine={message.sender_id === myId}
+              />
+            ))}
+          </ScrollView>
         )}
         <View style={styles.inputRow}>
           <Composer
@@ -81,6 +94,7 @@ const styles = StyleSheet.create({
   },
   headingText: { color: colors.text, fontSize: font.h3, fontWeight: '700' },
   empty: { textAlign: 'center', paddingVertical: spacing.md },
+  messages: { maxHeight: 320 },
   row: { marginBottom: spacing.sm },
   rowMine: { alignItems: 'flex-end' },
   rowTheirs: { alignItems: 'flex-start' },

@@ -1,7 +1,7 @@
 import type { RoomReply } from '@zudodezava/contract/records/challenge';
 import { useCallback, useState } from 'react';
 
-import { ApiRequestError, failureMessage, INSUFFICIENT_COINS } from '../../../core/api';
+import { ApiRequestError, INSUFFICIENT_COINS } from '../../../core/api';
 import {
   completeChallenge,
   getRoom,
@@ -12,6 +12,7 @@ import {
   voteForWinner,
   voteOnRules,
 } from '../../../core/api/challenges';
+import { useFailureText } from '../../../core/failureText';
 import { useAuth } from '../../../core/session/AuthProvider';
 import { useAction } from '../../../core/useAction';
 import { useFocusLoad } from '../../../core/useFocusLoad';
@@ -49,6 +50,7 @@ export function useChallengeRoom(challengeId: string) {
   const [insufficientCoins, setInsufficientCoins] = useState(false);
   const [picks, setPicks] = useState<readonly string[]>([]);
   const { busy, run } = useAction();
+  const failureMessage = useFailureText();
 
   const { data, reload } = useFocusLoad(() => loadRoom(challengeId), {
     pollMs: ROOM_POLL_MS,
@@ -76,7 +78,7 @@ export function useChallengeRoom(challengeId: string) {
       await reload();
       await refresh();
     },
-    [run, reload, refresh],
+    [run, reload, refresh, failureMessage],
   );
 
   const actOn = (request: (id: string) => Promise<void>) => () =>
