@@ -1,4 +1,4 @@
-import type { CreateGroupBody } from '@zudodezava/contract/bodies/group';
+import type { CreateGroupBody, EventBody } from '@zudodezava/contract/bodies/group';
 import { groupChannel } from '@zudodezava/contract/socket';
 import type { z } from 'zod';
 
@@ -77,4 +77,52 @@ export function inviteMember(
   })();
   postSystemLine(ctx, groupId, `@${inviterUsername} added @${invitee.username}`);
   return invitee;
+}
+
+/** How long an event runs when it is given no end. */
+const EVENT_LENGTH_MS = 2 * 3600 * 1000;
+
+/** Adds an event to an arena (two hours long unless given an end) and notes it in the activity. */
+export function addEvent(
+  ctx: AppContext,
+  groupId: number,
+  creatorId: number,
+  body: z.output<typeof EventBody>,
+) {
+  const { groups } = ctx.repos;
+  const startsAt = new Date(body.startsAt);
+  const endsAt = body.endsAt
+    ? new Date(body.endsAt)
+    : new Date(startsAt.getTime() + EVENT_LENGTH_MS);
+  const event = {
+    title: body.title,
+    starts_at: startsAt.toISOString(),
+    ends_at: endsAt.toISOString(),
+    prize_pool: body.prizePool,
+    entry_fee: body.entryFee ?? 0,
+  };
+  const id = groups.addEvent(groupId, {
+    title: event.title,
+    startsAt: event.starts_at,
+    endsAt: event.ends_at,
+    prizePool: event.prize_pool,
+    entryFee: event.entry_fee,
+    createdBy: creatorId,
+  });
+  groups.addActivity(groupId, `🗓 New event: ${body.title}`);
+  return { id, ...event };
+}
+
+/** Events before their start are upcoming, then ongoing until their end, then past (latest first). */
+export function eventsByTime<E extends { starts_at: string; ends_at: string }>(
+  events: E[],
+  now = new Date().toISOString(),
+) {
+  const lists = { upcoming: [] as E[], ongoing: [] as E[], past: [] as E[] };
+  for (const event of events) {
+    if (event.starts_at > now) lists.upcoming.push(event);
+    else if (event.ends_at > now) lists.ongoing.push(event);
+    else lists.past.unshift(event);
+  }
+  return lists;
 }
