@@ -38,7 +38,9 @@ async function finishSavingSteps(
   fireEvent.changeText(screen.getByLabelText('Display name'), 'Nova');
   await press('Continue');
   await press('Skip');
-  for (const interest of CATALOGUE) await press(interest.name);
+  for (const interest of CATALOGUE) {
+    await userEvent.press(screen.getByRole('checkbox', { name: interest.name }));
+  }
   await press('Continue');
   session.answerMe(meAfterLastSave);
   await press('Continue');

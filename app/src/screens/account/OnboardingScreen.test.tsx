@@ -20,7 +20,13 @@ function stubBackend() {
 
 const continueButton = () => screen.getByRole('button', { name: 'Continue' });
 const isEnabled = () => !continueButton().props.accessibilityState.disabled;
-const press = (name: string) => userEvent.press(screen.getByRole('button', { name }));
+// Steps' buttons, the interest chips (check boxes) and the visibility cards (radios).
+const press = (name: string) =>
+  userEvent.press(
+    screen.queryByRole('button', { name }) ??
+      screen.queryByRole('checkbox', { name }) ??
+      screen.getByRole('radio', { name }),
+  );
 
 async function renderOnboarding(user = aUser({ username: 'nova', display_name: undefined })) {
   const rendered = await renderScreen(OnboardingScreen, {
@@ -64,9 +70,9 @@ describe('OnboardingScreen', () => {
     await press('Continue');
 
     expect(screen.getByText('4 / 4')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Public', selected: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Public', checked: true })).toBeTruthy();
     await press('Friends Only');
-    expect(screen.getByRole('button', { name: 'Friends Only', selected: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Friends Only', checked: true })).toBeTruthy();
     const refreshesBefore = fake.meCalls;
     await press('Continue');
 
@@ -130,12 +136,12 @@ describe('OnboardingScreen', () => {
     expect(screen.getByText('5 / 3–5')).toBeTruthy();
 
     await press('Speed');
-    expect(screen.getByRole('button', { name: 'Speed', selected: false })).toBeTruthy();
+    expect(screen.getByRole('checkbox', { name: 'Speed', checked: false })).toBeTruthy();
     expect(screen.getByText('5 / 3–5')).toBeTruthy();
 
     await press('Iq');
     await press('Speed');
-    expect(screen.getByRole('button', { name: 'Speed', selected: true })).toBeTruthy();
+    expect(screen.getByRole('checkbox', { name: 'Speed', checked: true })).toBeTruthy();
     await press('Continue');
     expect(backend.put).toHaveBeenCalledWith('/users/me/interests', {
       interests: ['fun', 'talent', 'fitness', 'gaming', 'speed'],
@@ -170,7 +176,7 @@ describe('OnboardingScreen', () => {
 
     backend.get.mockResolvedValue({ interests: CATALOGUE });
     await press('Retry');
-    expect(await screen.findByRole('button', { name: 'Fun' })).toBeTruthy();
+    expect(await screen.findByRole('checkbox', { name: 'Fun' })).toBeTruthy();
     expect(screen.queryByRole('alert')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
     for (const name of ['Fun', 'Iq', 'Talent']) await press(name);

@@ -85,6 +85,7 @@ export function OnboardingScreen({ holdWelcomeCard }: Props) {
               <Chip
                 key={interest.id}
                 label={interest.name}
+                role="checkbox"
                 color={categoryColor(interest.id) ?? colors.blue}
                 selected={onboarding.selected.includes(interest.id)}
                 onPress={() => onboarding.toggle(interest.id)}

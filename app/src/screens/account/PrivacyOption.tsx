@@ -16,9 +16,9 @@ type Props = {
 export function PrivacyOption({ icon, label, description, selected, onPress }: Props) {
   return (
     <Pressable
-      role="button"
+      role="radio"
       aria-label={label}
-      aria-selected={selected}
+      aria-checked={selected}
       accessibilityHint={description}
       onPress={onPress}
       style={({ pressed }) => [styles.card, selected && styles.selected, pressed && styles.pressed]}

@@ -190,11 +190,11 @@ describe('SignupScreen form', () => {
     expect(submitButton()).toBeEnabled();
 
     const user = userEvent.setup();
-    await user.press(screen.getByRole('button', { name: 'GB' }));
-    await user.press(screen.getByRole('button', { name: 'Deutsch' }));
+    await user.press(screen.getByRole('radio', { name: 'GB' }));
+    await user.press(screen.getByRole('radio', { name: 'Deutsch' }));
     await user.press(screen.getByRole('checkbox', { name: /product updates/ }));
-    expect(screen.getByRole('button', { name: 'GB', selected: true })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Deutsch', selected: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'GB', checked: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Deutsch', checked: true })).toBeTruthy();
     await user.press(submitButton());
 
     expect(post).toHaveBeenCalledWith('/auth/signup', {

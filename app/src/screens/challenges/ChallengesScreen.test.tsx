@@ -37,7 +37,7 @@ function topRoute(navigation: Awaited<ReturnType<typeof openList>>['navigation']
   return { name: top?.name, params: top?.params };
 }
 
-const chip = (label: string) => screen.getByRole('button', { name: label });
+const chip = (label: string) => screen.getByRole('radio', { name: label });
 const codeField = () => screen.getByLabelText('Room Code');
 
 describe('categories', () => {

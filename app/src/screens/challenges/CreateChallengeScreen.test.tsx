@@ -72,11 +72,11 @@ it('sends the title typed before switching to the AI host, and the choices made'
   await openForm();
   await userEvent.type(screen.getByLabelText('Challenge title'), 'Mine');
   await userEvent.press(screen.getByRole('radio', { name: 'AI Host' }));
-  await userEvent.press(screen.getByRole('button', { name: 'speed' }));
-  await userEvent.press(screen.getByRole('button', { name: 'Premium · 100 🪙' }));
+  await userEvent.press(screen.getByRole('radio', { name: 'speed' }));
+  await userEvent.press(screen.getByRole('radio', { name: 'Premium · 100 🪙' }));
   await userEvent.press(screen.getByRole('checkbox', { name: /feature highlights/ }));
   // Private hides the box, and its last value is still sent.
-  await userEvent.press(screen.getByRole('button', { name: 'Private' }));
+  await userEvent.press(screen.getByRole('radio', { name: 'Private' }));
   expect(screen.queryByRole('checkbox')).toBeNull();
 
   await userEvent.press(submit());

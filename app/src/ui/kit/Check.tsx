@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, spacing } from '../theme';
 import { Body } from './Body';
+import { selectionKeys } from './selectionKeys';
 
 type Props = {
   checked: boolean;
@@ -20,6 +21,7 @@ export function Check({ checked, onToggle, label, testID }: Props) {
       aria-checked={checked}
       aria-label={label}
       onPress={onToggle}
+      {...selectionKeys('checkbox', onToggle)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <View style={[styles.box, checked && styles.boxChecked]}>

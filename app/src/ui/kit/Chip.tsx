@@ -1,11 +1,14 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors, font, radius } from '../theme';
 import type { IconName } from './IconName';
+import { readableLabel } from './readableLabel';
+import { selectionKeys } from './selectionKeys';
 
 type Props = {
   label: string;
+  /** Given (true or false), the chip is a selectable option; left out, a plain button. */
   selected?: boolean;
   onPress?: () => void;
   /** Background and border when selected. */
@@ -13,33 +16,29 @@ type Props = {
   icon?: IconName;
   testID?: string;
   /**
-   * "radio" for one choice of a group: its state is then announced as checked, which the role
-   * allows (a button may not carry a selected state).
+   * How the selected state is announced: "radio" (the default of a selectable chip) for one
+   * choice of a group, "checkbox" for one of several that may be chosen together. A button
+   * carries no selected state.
    */
-  role?: 'button' | 'radio';
+  role?: 'button' | 'radio' | 'checkbox';
 };
 
-export function Chip({
-  label,
-  selected = false,
-  onPress,
-  color = colors.blue,
-  icon,
-  testID,
-  role = 'button',
-}: Props) {
-  const content = selected ? '#fff' : colors.textDim;
+export function Chip({ label, selected, onPress, color = colors.blue, icon, testID, role }: Props) {
+  const kind = role ?? (selected === undefined ? 'button' : 'radio');
+  const on = selected === true;
+  // The label keeps at least 4.5:1 on the fill: dark on the bright fills (aqua, gold).
+  const content = on ? readableLabel(color) : colors.textDim;
   return (
     <Pressable
       testID={testID}
-      role={role}
+      role={kind}
       aria-label={label}
-      aria-selected={role === 'button' ? selected : undefined}
-      aria-checked={role === 'radio' ? selected : undefined}
+      aria-checked={kind === 'button' ? undefined : on}
       onPress={onPress}
+      {...selectionKeys(kind, onPress)}
       style={({ pressed }) => [
         styles.chip,
-        selected ? { backgroundColor: color, borderColor: color } : styles.unselected,
+        on ? { backgroundColor: color, borderColor: color } : styles.unselected,
         pressed && styles.pressed,
       ]}
     >

@@ -44,7 +44,7 @@ async function openBoard() {
   return view;
 }
 
-const chip = (label: string) => screen.getByRole('button', { name: label });
+const chip = (label: string) => screen.getByRole('radio', { name: label });
 const fill = (label: string) => StyleSheet.flatten(chip(label).props.style).backgroundColor;
 const rowOf = (position: number) => within(screen.getByTestId(`leaderboard.entry.${position}`));
 const colourOf = (text: string, position: number) =>
