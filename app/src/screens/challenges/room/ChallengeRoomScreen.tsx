@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useI18n } from '../../../core/i18n/I18nProvider';
 import { useAuth } from '../../../core/session/AuthProvider';
@@ -22,6 +23,7 @@ export function ChallengeRoomScreen() {
   const { user } = useAuth();
   const myId = user?.id ?? '';
   const room = useChallengeRoom(params.id);
+  const insets = useSafeAreaInsets();
   const reply = room.room;
 
   if (!reply) {
@@ -100,8 +102,13 @@ export function ChallengeRoomScreen() {
             onRated={() => void room.reload()}
           />
         )}
-        {showsRoomChat(reply, myId) && <RoomChat challengeId={params.id} myId={myId} />}
       </ScrollView>
+      {/* Docked below the room, so its composer stays on screen however long the talk gets. */}
+      {showsRoomChat(reply, myId) && (
+        <View style={[styles.chatDock, { paddingBottom: spacing.sm + insets.bottom }]}>
+          <RoomChat challengeId={params.id} myId={myId} />
+        </View>
+      )}
     </KeyboardAvoidingView>
   );
 }
@@ -116,8 +123,14 @@ const styles = StyleSheet.create({
   },
   centred: { textAlign: 'center' },
   frame: { flex: 1, backgroundColor: colors.bg },
-  // The tail keeps the chat's input and the last button clear of the bottom edge.
-  content: { padding: spacing.md, paddingBottom: spacing.xxl * 2, gap: spacing.sm + 4 },
+  // The tail keeps the last button clear of the bottom edge.
+  content: { padding: spacing.md, paddingBottom: spacing.xxl, gap: spacing.sm + 4 },
+  chatDock: {
+    paddingHorizontal: spacing.md,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.border,
+    backgroundColor: colors.bg,
+  },
   heading: { gap: spacing.sm, marginTop: spacing.sm },
   headingText: { color: colors.text, fontSize: font.h3, fontWeight: '700' },
   earnMore: { borderColor: colors.red, gap: 2 },

@@ -30,8 +30,8 @@ export function RoomChat({ challengeId, myId }: RoomChatProps) {
         {chat.messages.length === 0 ? (
           <Dim style={styles.empty}>Say something or drop a voice note 🎙</Dim>
         ) : (
-          // A window of its own, so the composer below keeps its place however long the talk
-          // gets; it follows the newest message as messages arrive.
+          // A window of its own, so the chat keeps its size however long the talk gets; it
+          // follows the newest message as messages arrive.
           <ScrollView
             ref={list}
             testID="room.chat.messages"
@@ -85,7 +85,7 @@ function MessageRow({ message, mine }: { message: ChatMessage; mine: boolean }) 
 }
 
 const styles = StyleSheet.create({
-  section: { marginTop: spacing.lg },
+  section: { marginTop: spacing.sm },
   heading: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -94,7 +94,8 @@ const styles = StyleSheet.create({
   },
   headingText: { color: colors.text, fontSize: font.h3, fontWeight: '700' },
   empty: { textAlign: 'center', paddingVertical: spacing.md },
-  messages: { maxHeight: 320 },
+  // Small enough to leave most of a phone's height to the room above it.
+  messages: { maxHeight: 200 },
   row: { marginBottom: spacing.sm },
   rowMine: { alignItems: 'flex-end' },
   rowTheirs: { alignItems: 'flex-start' },
