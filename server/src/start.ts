@@ -3,20 +3,21 @@ import path from 'node:path';
 
 import { APP_DIR, buildWebClient, sourceHash, STAMP, staleness, type Stamp } from './webBuild';
 
-// The root `npm start`: makes sure a web build for this address exists, then serves it.
+// The root `npm start`: makes sure a current web build exists, then serves it. The build calls the
+// origin that serves it (any address, any port); API_URL in the environment bakes in another.
 
 function say(line: string): void {
   process.stdout.write(`[start] ${line}\n`);
 }
 
 const port = Number(process.env.PORT || 8080);
-const apiUrl = `http://localhost:${port}`;
+const apiUrl = process.env.API_URL?.trim().replace(/\/+$/, '') ?? '';
 const buildDir = path.resolve(process.env.WEB_BUILD_DIR || path.join(APP_DIR, 'dist'));
 const hash = sourceHash();
 const reason = staleness(buildDir, apiUrl, hash);
 
 if (reason) {
-  say(`building the web client for ${apiUrl}: ${reason}`);
+  say(`building the web client (calling ${apiUrl || 'the origin that serves it'}): ${reason}`);
   if (buildWebClient(buildDir, apiUrl)) {
     const stamp: Stamp = { apiUrl, sourceHash: hash, builtAt: new Date().toISOString() };
     writeFileSync(path.join(buildDir, STAMP), JSON.stringify(stamp, null, 2));
@@ -29,6 +30,6 @@ if (reason) {
 
 if (existsSync(path.join(buildDir, 'index.html'))) process.env.WEB_DIR = buildDir;
 say(
-  `serving on ${apiUrl} (API under /api/v1, socket at /ws, media under /media${process.env.WEB_DIR ? ', the app at /' : ''})`,
+  `serving on http://localhost:${port} (API under /api/v1, socket at /ws, media under /media${process.env.WEB_DIR ? ', the app at /' : ''})`,
 );
 await import('./main');

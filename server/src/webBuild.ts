@@ -5,14 +5,19 @@ import path from 'node:path';
 
 import { SERVER_ROOT } from './settings';
 
-// Whether the web client's build is current for an address, and how it is made.
+// Whether the web client's build is current, and how it is made. Without an `apiUrl` the build
+// calls the origin that serves it, so one build serves every address and port; a build given an
+// `apiUrl` (for serving elsewhere) is made again when that address changes.
 
 export const APP_DIR = path.resolve(SERVER_ROOT, '..', 'app');
 // The client's own sources and the shared contract it reads its replies with.
 const SOURCES = ['src', 'assets', 'app.config.ts', 'index.ts', 'package.json', '../contract/src'];
 export const STAMP = '.build-stamp.json';
 
+/** `apiUrl` is "" for a build that calls the origin serving it. */
 export type Stamp = { apiUrl: string; sourceHash: string; builtAt: string };
+
+const describeTarget = (apiUrl: string) => apiUrl || 'the origin that serves it';
 
 function filesUnder(entry: string): string[] {
   if (!existsSync(entry)) return [];
@@ -44,12 +49,13 @@ export function staleness(buildDir: string, apiUrl: string, hash: string): strin
   if (!existsSync(path.join(buildDir, 'index.html'))) return 'there is no web build yet';
   const stamp = readStamp(buildDir);
   if (!stamp) return 'the build has no stamp';
-  if (stamp.apiUrl !== apiUrl) return `the build was made for ${stamp.apiUrl}`;
+  if ((stamp.apiUrl ?? '') !== apiUrl)
+    return `the build was made for ${describeTarget(stamp.apiUrl)}`;
   if (stamp.sourceHash !== hash) return 'the client sources changed';
   return undefined;
 }
 
-/** Runs the client's web export with API_URL set; true when it succeeded. */
+/** Runs the client's web export with API_URL set ("" for none); true when it succeeded. */
 export function buildWebClient(buildDir: string, apiUrl: string): boolean {
   const args = ['run', 'build:web'];
   if (path.resolve(buildDir) !== path.join(APP_DIR, 'dist'))

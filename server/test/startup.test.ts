@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { PassThrough } from 'node:stream';
@@ -48,6 +48,16 @@ describe('web build freshness', () => {
       JSON.stringify({ apiUrl, sourceHash: hash, builtAt: '' }),
     );
   };
+
+  it('keeps a build that calls its own origin current for every address, and rebuilds when the target changes', () => {
+    const hash = sourceHash(app);
+    stamp('', hash);
+    assert.equal(staleness(dist, '', hash), undefined);
+    assert.match(staleness(dist, 'https://api.example.test', hash) ?? '', /made for the origin/);
+    stamp('https://api.example.test', hash);
+    assert.match(staleness(dist, '', hash) ?? '', /made for https:\/\/api\.example\.test/);
+    rmSync(dist, { recursive: true, force: true });
+  });
 
   it('asks for a build when there is none, when it was made for another address or from other sources', () => {
     const hash = sourceHash(app);

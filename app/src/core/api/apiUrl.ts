@@ -1,15 +1,20 @@
 import Constants from 'expo-constants';
 
-import { devHost } from './devHost';
+import { defaultBaseUrl } from './devHost';
 
-export const DEV_SERVER_PORT = 8080;
-
-/** The base address from the build configuration, else the development backend. */
-export function resolveBaseUrl(configured: unknown = Constants.expoConfig?.extra?.apiUrl): string {
+/**
+ * The base address from the build configuration (builds served elsewhere than by the backend,
+ * and phones); without one, the platform's default: the page's own origin on the web, the
+ * development backend on phones.
+ */
+export function resolveBaseUrl(
+  configured: unknown = Constants.expoConfig?.extra?.apiUrl,
+  fallback: () => string = defaultBaseUrl,
+): string {
   if (typeof configured === 'string' && configured.trim() !== '') {
     return configured.trim().replace(/\/+$/, '');
   }
-  return `http://${devHost()}:${DEV_SERVER_PORT}`;
+  return fallback();
 }
 
 /** Computed once at start; the chat socket derives its endpoint from it. */

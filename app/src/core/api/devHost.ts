@@ -1,8 +1,12 @@
 import Constants from 'expo-constants';
 
-/** The machine serving the JavaScript bundle ("192.168.1.20:8081" during development). */
-export function devHost(): string {
-  const hostUri = Constants.expoConfig?.hostUri ?? '';
-  const host = hostUri.split(':')[0];
-  return host || 'localhost';
+export const DEV_SERVER_PORT = 8080;
+
+/**
+ * Phones without an `apiUrl`: the development backend on port 8080 of the machine that serves
+ * the JavaScript bundle (`hostUri` is "192.168.1.20:8081" during development).
+ */
+export function defaultBaseUrl(hostUri: string = Constants.expoConfig?.hostUri ?? ''): string {
+  const host = hostUri.split(':')[0] || 'localhost';
+  return `http://${host}:${DEV_SERVER_PORT}`;
 }

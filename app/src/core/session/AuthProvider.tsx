@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import {
   createContext,
+  useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -10,7 +11,9 @@ import {
   type ReactNode,
 } from 'react';
 
+import { showAlert } from '../../ui/alert';
 import { api } from '../api';
+import { useI18n } from '../i18n/I18nProvider';
 import { getToken, setToken } from '../tokenStore';
 import {
   createSessionController,
@@ -23,6 +26,7 @@ export type Session = SessionState & {
   refresh(): Promise<void>;
   loginWithToken(token: string): Promise<void>;
   completeOnboarding(): Promise<void>;
+  /** Never rejects; tells the member when the device could not forget the token. */
   logout(): Promise<void>;
 };
 
@@ -66,7 +70,16 @@ export function AuthProvider({
     void controller.boot();
   }, [controller]);
 
-  const session = useMemo<Session>(() => ({ ...state, ...controller }), [state, controller]);
+  const { t } = useI18n();
+  const logout = useCallback(async () => {
+    // The member is signed out either way; the token left behind is not used again.
+    if ((await controller.logout()) === 'tokenKept') showAlert(t('common.error'));
+  }, [controller, t]);
+
+  const session = useMemo<Session>(
+    () => ({ ...state, ...controller, logout }),
+    [state, controller, logout],
+  );
   return <AuthContext.Provider value={session}>{children}</AuthContext.Provider>;
 }
 

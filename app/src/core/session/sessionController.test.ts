@@ -2,6 +2,8 @@ import { ApiRequestError, TransportError } from '../api/errors';
 import {
   createSessionController,
   initialSession,
+  LOGGED_OUT_KEY,
+  MissingTokenError,
   ONBOARDED_KEY,
   sessionPhase,
   type SessionDeps,
@@ -21,26 +23,42 @@ function harness(opts: {
   if (opts.flag !== undefined) stored.set(ONBOARDED_KEY, opts.flag);
   let token = opts.token;
   let me = opts.me;
+  let removalFails = false;
+  let storageFails = false;
+  let meCalls = 0;
   let state: SessionState = { ...initialSession, booted: true, ...opts.state };
   const deps: SessionDeps = {
     getToken: async () => token,
     setToken: async (next) => {
+      if (!next && removalFails) throw new Error('the keystore refused');
       token = next || undefined;
     },
     fetchMe: async () => {
+      meCalls += 1;
       const reply = me;
       if (reply instanceof Error) throw reply;
       return (await reply) ?? {};
     },
     storage: {
       getItem: async (key) => stored.get(key) ?? null,
-      setItem: async (key, value) => void stored.set(key, value),
+      setItem: async (key, value) => {
+        if (storageFails) throw new Error('the disk is full');
+        stored.set(key, value);
+      },
       removeItem: async (key) => void stored.delete(key),
     },
   };
-  const controller = createSessionController(deps, (change) => (state = change(state)));
+  const apply = (change: (s: SessionState) => SessionState) => (state = change(state));
+  let controller = createSessionController(deps, apply);
   return {
-    controller,
+    get controller() {
+      return controller;
+    },
+    /** The next start of the app over the same stores. */
+    restart() {
+      state = initialSession;
+      controller = createSessionController(deps, apply);
+    },
     get state() {
       return state;
     },
@@ -50,8 +68,14 @@ function harness(opts: {
     get token() {
       return token;
     },
+    get meCalls() {
+      return meCalls;
+    },
     stored,
     setMe: (next: MeReply) => (me = next),
+    dropToken: () => (token = undefined),
+    failTokenRemoval: (fails: boolean) => (removalFails = fails),
+    failStorageWrites: (fails: boolean) => (storageFails = fails),
   };
 }
 
@@ -135,9 +159,32 @@ describe('refresh', () => {
   it('without a token clears only the user', async () => {
     const h = harness({ token: 't', me: { user: named, interests: three } });
     await h.controller.refresh();
-    await h.controller.loginWithToken('');
+    h.dropToken();
     await h.controller.refresh();
     expect(h.state).toMatchObject({ user: undefined, onboarded: true, interests: three });
+  });
+
+  it.each<[string, unknown]>([
+    ['no "user"', { interests: three }],
+    ['a null "user"', { user: null, interests: three }],
+    ['a list for "user"', { user: [named], interests: three }],
+    [
+      'a "user" without an id',
+      { user: { username: 'ghost', display_name: 'G' }, interests: three },
+    ],
+    ['no object at all', 'ok'],
+  ])('counts a reply with %s as a failed refresh', async (_name, reply) => {
+    const h = harness({ token: 't', me: { user: named, interests: three } });
+    await h.controller.refresh();
+    h.setMe(Promise.resolve(reply));
+    await h.controller.refresh();
+    expect(h.state.user?.username).toBe('ada');
+    expect(h.phase).toBe('ready');
+
+    h.restart();
+    await h.controller.boot();
+    expect(h.phase).toBe('signedOut');
+    expect(h.token).toBe('t');
   });
 
   it('boots even when the first refresh fails', async () => {
@@ -182,6 +229,62 @@ describe('login, onboarding and logout', () => {
     expect(h.token).toBeUndefined();
     await h.controller.loginWithToken('again');
     expect(h.phase).toBe('needsOnboarding');
+  });
+
+  it('refuses a login without a token before touching the stores', async () => {
+    const h = harness({ token: 'older', flag: 'true', me: { user: named, interests: three } });
+    await expect(h.controller.loginWithToken('')).rejects.toBeInstanceOf(MissingTokenError);
+    expect(h.token).toBe('older');
+    expect(h.stored.get(ONBOARDED_KEY)).toBe('true');
+    expect(h.meCalls).toBe(0);
+  });
+
+  it('a logout whose token survives the credential store signs nobody back in', async () => {
+    const h = harness({ token: 't', me: { user: named, interests: three } });
+    await h.controller.refresh();
+    h.failTokenRemoval(true);
+    await expect(h.controller.logout()).resolves.toBe('tokenKept');
+    expect(h.phase).toBe('signedOut');
+    expect(h.token).toBe('t');
+    await h.controller.refresh();
+    expect(h.phase).toBe('signedOut');
+
+    // The next start, with the store still failing, then working again.
+    h.restart();
+    await h.controller.boot();
+    expect(h.phase).toBe('signedOut');
+    expect(h.meCalls).toBe(1);
+    h.failTokenRemoval(false);
+    h.restart();
+    await h.controller.boot();
+    expect(h.phase).toBe('signedOut');
+    expect(h.token).toBeUndefined();
+    expect(h.stored.has(LOGGED_OUT_KEY)).toBe(false);
+
+    // A later login works as ever.
+    await h.controller.loginWithToken('new');
+    expect(h.phase).toBe('ready');
+  });
+
+  it('a logout with both stores failing still resolves and keeps this run signed out', async () => {
+    const h = harness({ token: 't', me: { user: named, interests: three } });
+    await h.controller.refresh();
+    h.failTokenRemoval(true);
+    h.failStorageWrites(true);
+    await expect(h.controller.logout()).resolves.toBe('tokenKept');
+    await h.controller.refresh();
+    expect(h.phase).toBe('signedOut');
+    expect(h.meCalls).toBe(1);
+  });
+
+  it('a login after a kept token reads the new token', async () => {
+    const h = harness({ token: 't', me: { user: named, interests: three } });
+    h.failTokenRemoval(true);
+    await h.controller.logout();
+    await h.controller.loginWithToken('fresh');
+    expect(h.token).toBe('fresh');
+    expect(h.stored.has(LOGGED_OUT_KEY)).toBe(false);
+    expect(h.phase).toBe('ready');
   });
 
   it.each([

@@ -1,8 +1,24 @@
 import { ApiRequestError } from '../api/errors';
-import { list, obj } from '../read';
+import { list, obj, objOrUndefined } from '../read';
 import { readUser, type User } from '../records';
 
 export const ONBOARDED_KEY = 'halvo.onboarded';
+/**
+ * Written to the key-value store when a logout could not remove the token from the credential
+ * store: the token left behind belongs to a member who logged out and signs nobody in again.
+ */
+export const LOGGED_OUT_KEY = 'halvo.loggedOut';
+
+/** A login or signup reply without a token: nobody can be signed in with it. */
+export class MissingTokenError extends Error {
+  constructor() {
+    super('The reply carried no token');
+    this.name = 'MissingTokenError';
+  }
+}
+
+/** How a logout ended: `tokenKept` when the credential store failed to remove the token. */
+export type LogoutResult = 'done' | 'tokenKept';
 
 export type SessionState = {
   /** The start-up check has ended; never returns to false. */
@@ -49,19 +65,25 @@ export function createSessionController(
   update: (change: (state: SessionState) => SessionState) => void,
 ) {
   let generation = 0;
+  // The stored token outlived a logout: it is not read until the next login replaces it.
+  let revoked = false;
 
   async function refresh(): Promise<void> {
     const started = generation;
     const current = () => generation === started;
     try {
-      const token = await deps.getToken();
+      const token = revoked ? undefined : await deps.getToken();
       if (!current()) return;
       if (!token) {
         update((s) => ({ ...s, user: undefined }));
         return;
       }
       const reply = obj(await deps.fetchMe());
-      const user = readUser(reply.user);
+      const record = objOrUndefined(reply.user);
+      // A reply without a member is a failed refresh: it must not sign in an empty member.
+      if (!record) return;
+      const user = readUser(record);
+      if (!user.id) return;
       const interests = list(reply.interests);
       const flag = await deps.storage.getItem(ONBOARDED_KEY);
       if (!current()) return;
@@ -81,14 +103,34 @@ export function createSessionController(
     }
   }
 
+  /** Finishes a logout whose token removal failed in an earlier run. */
+  async function settleEarlierLogout(): Promise<void> {
+    try {
+      if ((await deps.storage.getItem(LOGGED_OUT_KEY)) !== 'true') return;
+    } catch {
+      return;
+    }
+    revoked = true;
+    try {
+      await deps.setToken(undefined);
+      await deps.storage.removeItem(LOGGED_OUT_KEY);
+    } catch {
+      // The token stays unread; the next start tries to remove it again.
+    }
+  }
+
   async function boot(): Promise<void> {
+    await settleEarlierLogout();
     await refresh();
     update((s) => ({ ...s, booted: true }));
   }
 
   async function loginWithToken(token: string): Promise<void> {
+    if (!token) throw new MissingTokenError();
     generation += 1;
     await deps.setToken(token);
+    revoked = false;
+    await deps.storage.removeItem(LOGGED_OUT_KEY);
     await deps.storage.removeItem(ONBOARDED_KEY);
     await refresh();
   }
@@ -99,11 +141,32 @@ export function createSessionController(
     await refresh();
   }
 
-  async function logout(): Promise<void> {
+  /**
+   * Never rejects. When the credential store cannot remove the token, the token is not read again
+   * in this run, and a mark in the key-value store keeps it from signing the member back in at
+   * the next start (which removes it then).
+   */
+  async function logout(): Promise<LogoutResult> {
     generation += 1;
     update((s) => ({ ...s, user: undefined, interests: [], onboarded: false }));
-    await deps.setToken(undefined);
-    await deps.storage.removeItem(ONBOARDED_KEY);
+    let result: LogoutResult = 'done';
+    try {
+      await deps.setToken(undefined);
+    } catch {
+      result = 'tokenKept';
+      revoked = true;
+      try {
+        await deps.storage.setItem(LOGGED_OUT_KEY, 'true');
+      } catch {
+        // Both stores failed: only this run knows the token is spent.
+      }
+    }
+    try {
+      await deps.storage.removeItem(ONBOARDED_KEY);
+    } catch {
+      // A flag left behind is removed at the next login.
+    }
+    return result;
   }
 
   return { refresh, boot, loginWithToken, completeOnboarding, logout };

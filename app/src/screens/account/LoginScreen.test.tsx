@@ -100,6 +100,28 @@ describe('LoginScreen', () => {
   );
 });
 
+describe('a login reply without a token', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([{}, { token: '' }, { token: null, user: { id: 'u1' } }])(
+    'shows the error line for %j, keeps the fields and signs nobody in',
+    async (reply) => {
+      jest.spyOn(api, 'post').mockResolvedValue(reply);
+      const { fake, session } = await renderScreen(LoginScreen, {
+        session: { me: aMeReply(aUser({ username: 'ada' }), ['fun', 'iq', 'team']) },
+      });
+      fill('ada', 'Secret#12');
+      await userEvent.press(loginButton());
+
+      expect(screen.getByRole('alert')).toHaveTextContent('Something went wrong');
+      expect(screen.getByLabelText('Email or username').props.value).toBe('ada');
+      expect(fake.token).toBeUndefined();
+      expect(session().user).toBeUndefined();
+      expect(fake.meCalls).toBe(0);
+    },
+  );
+});
+
 describe('the links between login and signup', () => {
   it('replace each other, so only Welcome and the last form stay on the stack', async () => {
     jest.spyOn(api, 'get').mockResolvedValue({});
