@@ -82,3 +82,22 @@ export function rarityColor(rarity?: string): string | undefined {
 export function gradientStops(name?: string): GradientStops {
   return lookup(gradients, name) ?? gradients.purple;
 }
+
+/**
+ * The one font family of every text on the web: react-native-web's system stack, which content
+ * text already uses. The navigator's headers and tab labels would otherwise take a stack of
+ * their own, and a browser resolves the two to different faces.
+ */
+export const WEB_FONT_FAMILY = 'System';
+
+/** The same set of font styles, each in the given family. */
+export function inFontFamily<T extends Record<string, { fontFamily: string }>>(
+  fonts: T,
+  family: string,
+): T {
+  const entries = Object.entries(fonts).map(([name, style]) => [
+    name,
+    { ...style, fontFamily: family },
+  ]);
+  return Object.fromEntries(entries) as T;
+}
