@@ -1,5 +1,6 @@
 import type { Wire } from '@zudodezava/contract/fields';
 import type { GroupSummary } from '@zudodezava/contract/records/group';
+import type { FoundArena } from '@zudodezava/contract/records/search';
 import type { ActivityEntry } from '@zudodezava/contract/records/groupActivity';
 import type { GroupRecord } from '@zudodezava/contract/records/groupDetail';
 import type { GroupEvent } from '@zudodezava/contract/records/groupEvents';
@@ -103,3 +104,12 @@ export function groupStatsRecord(
     byCategory,
   };
 }
+
+/** An arena as search finds it (`FoundArena`). */
+export const foundArenaRecord = (group: GroupRow): Wire<typeof FoundArena> => ({
+  id: String(group.id),
+  name: group.name,
+  logo_emoji: group.logo_emoji,
+  description: group.description,
+  level: group.level,
+});

@@ -3,18 +3,13 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
 import { AD_REWARD_COINS, claimAdReward } from '../domain/coins';
 import { me } from '../plugins/authenticate';
+import { transactionRecord } from '../records/coin';
 
 export async function coinRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
   const { coins, users } = ctx.repos;
 
   app.get('/coins/transactions', async (request) => ({
-    transactions: coins.history(me(request).id).map((row) => ({
-      id: String(row.id),
-      type: row.type,
-      description: row.description,
-      amount: row.amount,
-      created_at: row.created_at,
-    })),
+    transactions: coins.history(me(request).id).map(transactionRecord),
   }));
 
   app.post('/coins/ad-reward', async (request) => {

@@ -5,6 +5,7 @@ import { SearchQuery } from '@zudodezava/contract/bodies/search';
 import type { AppContext } from '../context';
 import { me } from '../plugins/authenticate';
 import { challengeRecord } from '../records/challenge';
+import { foundArenaRecord } from '../records/group';
 import { userSummaryOf } from '../records/user';
 import { parse } from './validate';
 
@@ -23,15 +24,7 @@ export async function searchRoutes(app: FastifyInstance, ctx: AppContext): Promi
       challenges: searching
         ? search.challenges(text).map((row) => challengeRecord(row, { showCode: true }))
         : [],
-      arenas: searching
-        ? search.arenas(text).map((group) => ({
-            id: String(group.id),
-            name: group.name,
-            logo_emoji: group.logo_emoji,
-            description: group.description,
-            level: group.level,
-          }))
-        : [],
+      arenas: searching ? search.arenas(text).map(foundArenaRecord) : [],
       trending: search.trending().map((row) => challengeRecord(row, { showCode: true })),
     };
   });

@@ -1,23 +1,14 @@
 import type { Database } from 'better-sqlite3';
 
+import type { TRANSACTION_TYPES } from '@zudodezava/contract/records/wallet';
+
 import { nowIso } from '../database';
 
-export const TRANSACTION_TYPES = [
-  'challenge_reward',
-  'participation_reward',
-  'daily_reward',
-  'achievement_reward',
-  'premium_room_entry',
-  'shop_purchase',
-  'admin_adjustment',
-  'promotional_reward',
-  'ad_reward',
-] as const;
 export type TransactionType = (typeof TRANSACTION_TYPES)[number];
 
 export type TransactionRow = {
   id: number;
-  type: string;
+  type: TransactionType;
   description: string | null;
   amount: number;
   created_at: string;
