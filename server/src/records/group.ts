@@ -18,17 +18,22 @@ import type { MessageRow } from '../db/repos/messages';
 import { lastMessageOf } from './conversation';
 import { userSummaryOf } from './user';
 
+/** What every record of an arena starts with. */
+const arenaOf = (group: GroupRow) => ({
+  id: String(group.id),
+  name: group.name,
+  logo_emoji: group.logo_emoji,
+  description: group.description,
+  level: group.level,
+});
+
 /** An arena of the member's list (`GroupSummary`), with their role and its last message. */
 export function groupSummaryRecord(
   group: MyGroupRow,
   last?: MessageRow,
 ): Wire<typeof GroupSummary> {
   return {
-    id: String(group.id),
-    name: group.name,
-    logo_emoji: group.logo_emoji,
-    description: group.description,
-    level: group.level,
+    ...arenaOf(group),
     myRole: group.my_role,
     totalMembers: group.total_members,
     ...(last ? { lastMessage: lastMessageOf(last) } : {}),
@@ -38,11 +43,7 @@ export function groupSummaryRecord(
 /** An arena as its own screen reads it (`GroupRecord`). */
 export function groupRecord(group: GroupRow): Wire<typeof GroupRecord> {
   return {
-    id: String(group.id),
-    name: group.name,
-    logo_emoji: group.logo_emoji,
-    description: group.description,
-    level: group.level,
+    ...arenaOf(group),
     announcement: group.announcement,
     created_by: String(group.created_by),
     created_at: group.created_at,
@@ -106,10 +107,4 @@ export function groupStatsRecord(
 }
 
 /** An arena as search finds it (`FoundArena`). */
-export const foundArenaRecord = (group: GroupRow): Wire<typeof FoundArena> => ({
-  id: String(group.id),
-  name: group.name,
-  logo_emoji: group.logo_emoji,
-  description: group.description,
-  level: group.level,
-});
+export const foundArenaRecord = (group: GroupRow): Wire<typeof FoundArena> => arenaOf(group);
