@@ -15,6 +15,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { AppContext } from '../context';
 import { HttpError, notFound } from '../errors';
+import { envelope } from '../plugins/errorEnvelope';
 import { SERVER_ROOT } from '../settings';
 import { baseContentType, SEED_TYPES } from './mediaTypes';
 import { isSeedKey, isUploadKey } from './mediaUrls';
@@ -99,9 +100,7 @@ function serve(request: FastifyRequest, reply: FastifyReply, stored: Stored) {
       .status(416)
       .header('Content-Range', `bytes */${size}`)
       .type('application/json; charset=utf-8')
-      .send({
-        error: { code: 'range_not_satisfiable', message: 'This range is not in the file.' },
-      });
+      .send(envelope('range_not_satisfiable', 'This range is not in the file.'));
   }
   if (range === undefined) {
     return reply.header('Content-Length', size).send(createReadStream(stored.file));

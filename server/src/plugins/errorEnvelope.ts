@@ -82,6 +82,11 @@ export function installErrorEnvelope(app: FastifyInstance): void {
   });
 }
 
+/** A refusal's body, for replies sent without throwing. */
+export function envelope(code: ErrorCode, message: string): Envelope {
+  return { error: { code, message } };
+}
+
 export function notFoundEnvelope(): Envelope {
   return { error: { code: 'not_found', message: 'Not found.' } };
 }

@@ -4,6 +4,7 @@ import type { WebSocket } from 'ws';
 
 import { hashToken } from '../auth/tokens';
 import type { AppContext } from '../context';
+import { envelope } from '../plugins/errorEnvelope';
 import { requestFields } from '../plugins/requestLog';
 import { parseChannel } from './channelRights';
 import { POLICY_VIOLATION, type SocketClient, type SubscribeResult } from './hub';
@@ -108,7 +109,7 @@ export async function socketRoute(app: FastifyInstance, ctx: AppContext): Promis
       reply
         .status(426)
         .header('Upgrade', 'websocket')
-        .send({ error: { code: 'upgrade_required', message: 'This address takes a WebSocket.' } }),
+        .send(envelope('upgrade_required', 'This address takes a WebSocket.')),
     wsHandler: (socket, request) => {
       const member = request.member!;
       const token = String((request.query as { token: string }).token);
