@@ -1,0 +1,146 @@
+import type { Browser, Page } from '@playwright/test';
+import type { Wire } from '@zudodezava/contract/fields';
+import type { ChallengeReply } from '@zudodezava/contract/records/challenge';
+
+import { baseUrl, call, type Member } from '../support/backend';
+import { createMember, expect, test } from '../support/fixtures';
+
+// One backend and one web build, opened at two addresses of the same machine: the build calls
+// whichever origin served it. Browser history follows the screens.
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
+
+/** The backend's address with the host swapped (localhost and 127.0.0.1 name one machine). */
+function originAt(host: 'localhost' | '127.0.0.1'): string {
+  const url = new URL(baseUrl());
+  url.hostname = host;
+  return url.origin;
+}
+
+/** A browser context at `origin`; with a member, signed in on its first page. */
+async function openAt(browser: Browser, origin: string, member?: Member) {
+  const context = await browser.newContext({ baseURL: origin });
+  if (member) {
+    await context.addInitScript((token) => {
+      if (window.sessionStorage.getItem('e2e.seeded')) return;
+      window.sessionStorage.setItem('e2e.seeded', '1');
+      window.localStorage.setItem('halvo.token', token);
+    }, member.token);
+  }
+  const page = await context.newPage();
+  // Every call of the page, REST and socket, to check where it went.
+  const calls: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.startsWith('/api/')) calls.push(request.url());
+  });
+  page.on('websocket', (socket) => calls.push(socket.url()));
+  return { context, page, calls };
+}
+
+async function logIn(page: Page, member: Member) {
+  await field(page, 'Email or username').fill(member.username);
+  await field(page, 'Password').fill(member.password);
+  await button(page, 'Log In').click();
+}
+
+async function openChallenge(host: Member, title: string) {
+  const { challenge } = await call<Wire<typeof ChallengeReply>>('POST', '/challenges', {
+    token: host.token,
+    body: {
+      title,
+      category: 'fun',
+      roomType: 'free',
+      privacy: 'public',
+      hostType: 'human',
+      allowHighlights: false,
+    },
+  });
+  return challenge;
+}
+
+const path = (page: Page) => new URL(page.url()).pathname;
+
+for (const host of ['127.0.0.1', 'localhost'] as const) {
+  test(`the app opened at ${host} logs in and calls only its own origin`, async ({ browser }) => {
+    const member = await createMember({ prefix: 'addr' });
+    const origin = originAt(host);
+    const { context, page, calls } = await openAt(browser, origin);
+    await page.goto('/');
+    await button(page, 'Log In').click();
+    await logIn(page, member);
+    await expect(page.getByRole('tab', { name: /Home/ })).toBeVisible();
+    expect(await page.evaluate(() => window.localStorage.getItem('halvo.token'))).toBeTruthy();
+
+    expect(calls.length).toBeGreaterThan(0);
+    const own = new URL(origin);
+    for (const url of calls) expect(new URL(url).host).toBe(own.host);
+    await context.close();
+  });
+}
+
+test('back and forward move between the tabs and a room, and a reload keeps the room', async ({
+  browser,
+}) => {
+  const member = await createMember({ prefix: 'hist' });
+  const title = `History ${Math.random().toString(36).slice(2, 7)}`;
+  const challenge = await openChallenge(member, title);
+  // The second address, so the socket's address is seen to follow the page too.
+  const origin = originAt('127.0.0.1');
+  const { context, page, calls } = await openAt(browser, origin, member);
+  await page.goto('/');
+  await expect(page.getByRole('tab', { name: /Home/ })).toBeVisible();
+
+  await page.getByRole('tab', { name: /Challenges/ }).click();
+  await expect(page.getByRole('heading', { name: 'Challenges', exact: true })).toBeVisible();
+  expect(path(page)).toBe('/challenges');
+  await page.getByRole('link', { name: title }).click();
+  const room = page.getByRole('heading', { name: title });
+  await expect(room).toBeVisible();
+  expect(path(page)).toBe(`/challenges/${challenge.id}`);
+
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Challenges', exact: true })).toBeVisible();
+  await expect(room).toHaveCount(0);
+  expect(path(page)).toBe('/challenges');
+  await page.goBack();
+  await expect(page.getByRole('tab', { name: /Home/, selected: true })).toBeVisible();
+  expect(path(page)).toBe('/');
+
+  await page.goForward();
+  await expect(page.getByRole('heading', { name: 'Challenges', exact: true })).toBeVisible();
+  await page.goForward();
+  await expect(room).toBeVisible();
+  expect(path(page)).toBe(`/challenges/${challenge.id}`);
+
+  await page.reload();
+  await expect(room).toBeVisible();
+  expect(path(page)).toBe(`/challenges/${challenge.id}`);
+  // The tabs lie beneath the room opened by its address.
+  await page.getByRole('link', { name: 'Tabs, back' }).click();
+  await expect(page.getByRole('tab', { name: /Home/ })).toBeVisible();
+  expect(path(page)).toBe('/');
+
+  const sockets = calls.filter((url) => url.startsWith('ws'));
+  expect(sockets.length).toBeGreaterThan(0);
+  for (const url of sockets) expect(url.startsWith(`ws://${new URL(origin).host}/ws?`)).toBe(true);
+  await context.close();
+});
+
+test('a room address typed while signed out opens the room after the login', async ({
+  browser,
+}) => {
+  const member = await createMember({ prefix: 'deep' });
+  const title = `Deep link ${Math.random().toString(36).slice(2, 7)}`;
+  const challenge = await openChallenge(member, title);
+  const { context, page } = await openAt(browser, originAt('localhost'));
+  await page.goto(`/challenges/${challenge.id}`);
+
+  await button(page, 'Log In').click();
+  await logIn(page, member);
+  await expect(page.getByRole('heading', { name: title })).toBeVisible();
+  expect(path(page)).toBe(`/challenges/${challenge.id}`);
+  await page.getByRole('link', { name: 'Tabs, back' }).click();
+  await expect(page.getByRole('tab', { name: /Home/ })).toBeVisible();
+  await context.close();
+});
