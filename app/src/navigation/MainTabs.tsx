@@ -9,12 +9,13 @@ import { colors } from '../ui/theme';
 import { FeedScreen } from '../screens/feed/FeedScreen';
 import { CreateTabButton } from './CreateTabButton';
 import { lazyScreen } from './lazyScreen';
+import { conversationScreens, laterScreens } from './screenChunks';
 import type { TabParamList } from './routes';
 
 // Only the feed is on the first route; the other tabs' code is fetched when they are first opened.
-const ChallengesScreen = lazyScreen(() => import('./laterScreens').then((m) => m.ChallengesScreen));
-const ChatsScreen = lazyScreen(() => import('./conversationScreens').then((m) => m.ChatsScreen));
-const ProfileScreen = lazyScreen(() => import('./laterScreens').then((m) => m.ProfileScreen));
+const ChallengesScreen = lazyScreen(() => laterScreens().then((m) => m.ChallengesScreen));
+const ChatsScreen = lazyScreen(() => conversationScreens().then((m) => m.ChatsScreen));
+const ProfileScreen = lazyScreen(() => laterScreens().then((m) => m.ProfileScreen));
 
 type Glyph = ComponentProps<typeof Ionicons>['name'];
 

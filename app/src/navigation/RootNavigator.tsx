@@ -8,36 +8,29 @@ import { useAuth } from '../core/session/AuthProvider';
 import { sessionPhase } from '../core/session/sessionController';
 import { Loading } from '../ui/kit';
 import { colors, inFontFamily, WEB_FONT_FAMILY } from '../ui/theme';
-import { LoginScreen } from '../screens/account/LoginScreen';
-import { OnboardingScreen } from '../screens/account/OnboardingScreen';
-import { SignupScreen } from '../screens/account/SignupScreen';
 import { WelcomeScreen } from '../screens/account/WelcomeScreen';
-import { MainTabs } from './MainTabs';
 import { lazyScreen } from './lazyScreen';
+import { accountScreens, conversationScreens, laterScreens, mainTabs } from './screenChunks';
 import type { MainStackParamList, SignedOutParamList } from './routes';
 
-// Screens off the first route: their code (and the media modules only they use) is fetched when
-// they are first opened.
+// Only the welcome is drawn from the first chunk: every other screen's code (and the media
+// modules only it uses) is fetched when it is first shown.
+const LoginScreen = lazyScreen(() => accountScreens().then((m) => m.LoginScreen));
+const OnboardingScreen = lazyScreen(() => accountScreens().then((m) => m.OnboardingScreen));
+const SignupScreen = lazyScreen(() => accountScreens().then((m) => m.SignupScreen));
+const MainTabs = lazyScreen(() => mainTabs().then((m) => m.MainTabs));
 const ChallengeRoomScreen = lazyScreen(() =>
-  import('./conversationScreens').then((m) => m.ChallengeRoomScreen),
+  conversationScreens().then((m) => m.ChallengeRoomScreen),
 );
-const CreateChallengeScreen = lazyScreen(() =>
-  import('./laterScreens').then((m) => m.CreateChallengeScreen),
-);
-const LeaderboardScreen = lazyScreen(() =>
-  import('./laterScreens').then((m) => m.LeaderboardScreen),
-);
-const SearchScreen = lazyScreen(() => import('./laterScreens').then((m) => m.SearchScreen));
-const GroupScreen = lazyScreen(() => import('./conversationScreens').then((m) => m.GroupScreen));
-const DmThreadScreen = lazyScreen(() =>
-  import('./conversationScreens').then((m) => m.DmThreadScreen),
-);
-const BadgeCollectionScreen = lazyScreen(() =>
-  import('./laterScreens').then((m) => m.BadgeCollectionScreen),
-);
-const LegalScreen = lazyScreen(() => import('./laterScreens').then((m) => m.LegalScreen));
-const SettingsScreen = lazyScreen(() => import('./laterScreens').then((m) => m.SettingsScreen));
-const WalletScreen = lazyScreen(() => import('./laterScreens').then((m) => m.WalletScreen));
+const CreateChallengeScreen = lazyScreen(() => laterScreens().then((m) => m.CreateChallengeScreen));
+const LeaderboardScreen = lazyScreen(() => laterScreens().then((m) => m.LeaderboardScreen));
+const SearchScreen = lazyScreen(() => laterScreens().then((m) => m.SearchScreen));
+const GroupScreen = lazyScreen(() => conversationScreens().then((m) => m.GroupScreen));
+const DmThreadScreen = lazyScreen(() => conversationScreens().then((m) => m.DmThreadScreen));
+const BadgeCollectionScreen = lazyScreen(() => laterScreens().then((m) => m.BadgeCollectionScreen));
+const LegalScreen = lazyScreen(() => laterScreens().then((m) => m.LegalScreen));
+const SettingsScreen = lazyScreen(() => laterScreens().then((m) => m.SettingsScreen));
+const WalletScreen = lazyScreen(() => laterScreens().then((m) => m.WalletScreen));
 
 const navigationTheme: Theme = {
   ...DarkTheme,

@@ -1,6 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 
 import { Loading } from '../ui/kit';
+import { FETCH_SCREENS_AT_ONCE } from './screenChunks';
 
 /** How long a screen whose code could not be fetched waits before asking again. */
 export const LAZY_RETRY_MS = 2000;
@@ -14,9 +15,13 @@ export type LazyScreen<P extends object> = ComponentType<P> & {
  * A screen whose code is fetched the first time it is shown (on the web its own bundle chunk),
  * so the first route does not wait for it. Until the code is there the screen shows a spinner;
  * a failed fetch (the network is down) is asked again every LAZY_RETRY_MS while the screen is up,
- * rather than breaking the app.
+ * rather than breaking the app. With `atOnce` (phones, where it is all one bundle anyway) the
+ * code is read at once, so that no visit waits for it.
  */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+export function lazyScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  { atOnce = FETCH_SCREENS_AT_ONCE }: { atOnce?: boolean } = {},
+): LazyScreen<P> {
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
 
@@ -64,5 +69,6 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
       () => undefined,
       () => undefined,
     );
+  if (atOnce) void preload();
   return Object.assign(Lazy, { preload });
 }
