@@ -1,6 +1,7 @@
 import type { Wire } from '@zudodezava/contract/fields';
 import type { User, UserSummary } from '@zudodezava/contract/records/user';
 
+import type { MemberColumns } from '../db/repos/members';
 import type { UserRow } from '../db/repos/users';
 
 /** The signed-in member's own record (GET /users/me). */
@@ -23,15 +24,6 @@ export function ownUserRecord(user: UserRow): Wire<typeof User> {
     created_at: user.created_at,
   };
 }
-
-/** The columns of a member joined into another row. */
-export type MemberColumns = {
-  user_id: number;
-  username: string;
-  display_name: string | null;
-  level: number;
-  country: string;
-};
 
 /** Another member as embedded in other records (`UserSummary`). */
 export function userSummaryOf(member: MemberColumns): Wire<typeof UserSummary> {

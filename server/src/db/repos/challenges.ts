@@ -10,6 +10,7 @@ import type {
 } from '@zudodezava/contract/records/challenge';
 
 import { nowIso } from '../database';
+import type { MemberColumns } from './members';
 
 export type ChallengeRow = {
   id: number;
@@ -36,8 +37,7 @@ export type ChallengeRow = {
 /** A challenge with the asking member's view of it, as lists show it. */
 export type ListedChallengeRow = ChallengeRow & { participants: number; joined: number };
 
-export type ParticipantRow = {
-  user_id: number;
+export type ParticipantRow = MemberColumns & {
   joined_at: string;
   seq: number;
   fee_paid: number;
@@ -47,10 +47,6 @@ export type ParticipantRow = {
   xp_earned: number;
   rating: number | null;
   votes: number;
-  username: string;
-  display_name: string | null;
-  level: number;
-  country: string;
 };
 
 export type NewChallenge = {

@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
 import { nowIso } from '../database';
+import type { MemberColumns } from './members';
 
 export type GroupRow = {
   id: number;
@@ -15,15 +16,7 @@ export type GroupRow = {
 
 export type MyGroupRow = GroupRow & { my_role: string; total_members: number };
 
-export type GroupMemberRow = {
-  user_id: number;
-  role: string;
-  joined_at: string;
-  username: string;
-  display_name: string | null;
-  level: number;
-  country: string;
-};
+export type GroupMemberRow = MemberColumns & { role: string; joined_at: string };
 
 export type EventRow = {
   id: number;
@@ -45,14 +38,7 @@ export type NewEvent = {
 };
 
 export type CategoryResultRow = { category: string; wins: number; played: number };
-export type WeeklyRow = {
-  user_id: number;
-  points: number;
-  username: string;
-  display_name: string | null;
-  level: number;
-  country: string;
-};
+export type WeeklyRow = MemberColumns & { points: number };
 
 export function createGroupRepo(db: Database) {
   const insert = db.prepare(

@@ -1,13 +1,7 @@
 import type { Database } from 'better-sqlite3';
+import type { MemberColumns } from './members';
 
-export type EntryRow = {
-  user_id: number;
-  score: number;
-  username: string;
-  display_name: string | null;
-  level: number;
-  country: string;
-};
+export type EntryRow = MemberColumns & { score: number };
 
 export type SeasonRow = {
   id: number;

@@ -2,14 +2,9 @@ import type { Database } from 'better-sqlite3';
 
 import type { ChallengeRow } from './challenges';
 import type { GroupRow } from './groups';
+import type { MemberColumns } from './members';
 
-export type FoundUserRow = {
-  user_id: number;
-  username: string;
-  display_name: string | null;
-  level: number;
-  country: string;
-};
+export type FoundUserRow = MemberColumns;
 
 /** "%text%" for LIKE, with the wildcard characters of the text taken literally. */
 export function containsPattern(text: string): string {
