@@ -32,6 +32,8 @@ function startServer(env: NodeJS.ProcessEnv): Promise<{ ready: Ready; stop: () =
     ['--expose-gc', '--import', 'tsx', 'bench/floodServer.ts'],
     { stdio: ['ignore', 'pipe', 'inherit'], env: { ...process.env, ...env } },
   );
+  // The server goes with the benchmark, however it ends.
+  process.once('exit', () => child.kill('SIGTERM'));
   return new Promise((resolve, reject) => {
     child.once('exit', (code) => reject(new Error(`flood server exited with ${code}`)));
     createInterface({ input: child.stdout! }).once('line', (line) =>
