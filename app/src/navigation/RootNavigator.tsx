@@ -1,4 +1,9 @@
-import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import {
+  DarkTheme,
+  NavigationContainer,
+  useNavigationContainerRef,
+  type Theme,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Platform } from 'react-native';
@@ -11,7 +16,9 @@ import { colors, inFontFamily, WEB_FONT_FAMILY } from '../ui/theme';
 import { WelcomeScreen } from '../screens/account/WelcomeScreen';
 import { lazyScreen } from './lazyScreen';
 import { accountScreens, conversationScreens, laterScreens, mainTabs } from './screenChunks';
+import { linking, type AddressedParamList } from './linking';
 import type { MainStackParamList, SignedOutParamList } from './routes';
+import { useAskedScreen } from './useAskedScreen';
 
 // Only the welcome is drawn from the first chunk: every other screen's code (and the media
 // modules only it uses) is fetched when it is first shown.
@@ -119,10 +126,12 @@ export function RootNavigator() {
   // onboarding stays up until its welcome card has been seen and closed.
   const [welcomeCardHeld, holdWelcomeCard] = useState(false);
   const onboarding = phase === 'needsOnboarding' || (phase === 'ready' && welcomeCardHeld);
+  const navigation = useNavigationContainerRef<AddressedParamList>();
+  useAskedScreen(navigation, phase !== 'starting', phase === 'ready' && !onboarding);
 
   if (phase === 'starting') return <Loading />;
   return (
-    <NavigationContainer theme={navigationTheme}>
+    <NavigationContainer ref={navigation} theme={navigationTheme} linking={linking}>
       {phase === 'signedOut' && <SignedOutStack key="signedOut" />}
       {onboarding && <OnboardingScreen key="onboarding" holdWelcomeCard={holdWelcomeCard} />}
       {phase === 'ready' && !onboarding && <MainStack key="ready" />}
