@@ -132,11 +132,52 @@ describe('feed', () => {
     assert.equal((await server.call('GET', '/feed/99999/comments', { token })).status, 404);
   });
 
-  it('grows with SEED_REELS for benchmarks', async () => {
+  it('pages in the order of one long page, each page after the last one', async () => {
+    const whole = (await server.call('GET', '/feed?limit=50', { token, reply: Feed })).body;
+    assert.equal(whole.nextCursor, null);
+    const walked: string[] = [];
+    let query = '?limit=5';
+    for (;;) {
+      const { body } = await server.call('GET', `/feed${query}`, { token, reply: Feed });
+      walked.push(...body.feed.map((reel: { id: string }) => reel.id));
+      if (body.nextCursor === null) break;
+      query = `?limit=5&cursor=${encodeURIComponent(body.nextCursor)}`;
+    }
+    assert.deepEqual(
+      walked,
+      whole.feed.map((reel: { id: string }) => reel.id),
+    );
+  });
+
+  for (const [name, query] of [
+    ['a cursor it did not give', '?cursor=bm90LWEtY3Vyc29y'],
+    ['an empty cursor', '?cursor='],
+    ['a page of none', '?limit=0'],
+    ['a page over fifty', '?limit=51'],
+    ['a size that is no number', '?limit=ten'],
+  ]) {
+    it(`refuses ${name}`, async () => {
+      const { status, body } = await server.call('GET', `/feed${query}`, { token });
+      assert.equal(status, 400, name);
+      assert.equal(body.error.code, 'invalid_request');
+    });
+  }
+
+  it('grows with SEED_REELS for benchmarks, in pages that walk every reel once', async () => {
     const big = await TestServer.start({ seedReels: 500 });
     try {
-      const { body } = await big.call('GET', '/feed', { token: await big.login(), reply: Feed });
-      assert.equal(body.feed.length, 501);
+      const token = await big.login();
+      const ids: string[] = [];
+      let cursor: string | null = '';
+      while (cursor !== null) {
+        const query: string = cursor === '' ? '' : `?cursor=${encodeURIComponent(cursor)}`;
+        const { body } = await big.call('GET', `/feed${query}`, { token, reply: Feed });
+        assert.ok(body.feed.length <= 20, 'a page holds twenty reels at most');
+        ids.push(...body.feed.map((reel: { id: string }) => reel.id));
+        cursor = body.nextCursor;
+      }
+      assert.equal(ids.length, 501);
+      assert.equal(new Set(ids).size, 501, 'no reel comes twice');
     } finally {
       await big.close();
     }

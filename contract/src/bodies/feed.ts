@@ -19,3 +19,14 @@ export type CommentBody = z.input<typeof CommentBody>;
 /** POST /feed/{id}/report. */
 export const ReelReportBody = z.object({ reason: z.string().max(500).optional() });
 export type ReelReportBody = z.input<typeof ReelReportBody>;
+
+/** The most reels one feed page holds, and the page size when none is asked for. */
+export const FEED_PAGE_MAX = 50;
+export const FEED_PAGE_DEFAULT = 20;
+
+/** GET /feed: `cursor` is a page's `nextCursor`; without it the first page comes. */
+export const FeedQuery = z.object({
+  cursor: z.string().min(1).max(200).optional(),
+  limit: z.coerce.number().int().min(1).max(FEED_PAGE_MAX).default(FEED_PAGE_DEFAULT),
+});
+export type FeedQuery = z.input<typeof FeedQuery>;

@@ -30,8 +30,14 @@ export const FeedItem = record(
 );
 export type FeedItem = z.output<typeof FeedItem>;
 
-/** GET /feed: the reels in display order. */
-export const Feed = record({ feed: field.list(FeedItem) });
+/**
+ * GET /feed: one page of reels in display order. `nextCursor` asks for the page after it
+ * (`?cursor=`); it is null on the last page.
+ */
+export const Feed = record({
+  feed: field.list(FeedItem),
+  nextCursor: onWire.nullable(field.optionalText()),
+});
 
 /** POST /feed/{id}/like: the member's like and the count after the toggle, when the reply says. */
 export const LikeReply = record({ liked: field.optionalBool(), likes: field.optionalNum() });

@@ -1,4 +1,4 @@
-import { CommentBody, ReelReportBody } from '@zudodezava/contract/bodies/feed';
+import { CommentBody, FeedQuery, ReelReportBody } from '@zudodezava/contract/bodies/feed';
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context';
@@ -6,6 +6,7 @@ import { notFound } from '../errors';
 import { publicBase } from '../media/mediaUrls';
 import { me } from '../plugins/authenticate';
 import { commentRecord } from '../records/feed';
+import { feedCursor, readFeedCursor } from './feedCursor';
 import { idParam, parse, type IdParams } from './validate';
 
 export async function feedRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
@@ -17,8 +18,18 @@ export async function feedRoutes(app: FastifyInstance, ctx: AppContext): Promise
   };
 
   app.get('/feed', async (request, reply) => {
-    const list = reels.feedJson(me(request).id, publicBase(ctx.settings, request));
-    return reply.type('application/json; charset=utf-8').send(`{"feed":${list}}`);
+    const query = parse(FeedQuery, request.query);
+    const after = query.cursor === undefined ? undefined : readFeedCursor(query.cursor);
+    const page = reels.feedPage(
+      me(request).id,
+      publicBase(ctx.settings, request),
+      query.limit,
+      after,
+    );
+    const next = page.next ? JSON.stringify(feedCursor(page.next)) : 'null';
+    return reply
+      .type('application/json; charset=utf-8')
+      .send(`{"feed":${page.json},"nextCursor":${next}}`);
   });
 
   app.post<IdParams>('/feed/:id/like', async (request) =>

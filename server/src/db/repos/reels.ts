@@ -13,6 +13,11 @@ export type CommentRow = {
   country: string;
 };
 
+/** Where a feed page ends: the last reel's place in the feed's order. */
+export type FeedPosition = { rank: number; at: string; id: number };
+
+type FeedRow = FeedPosition & { item: string };
+
 export type NewReel = {
   kind: string;
   title: string;
@@ -27,45 +32,59 @@ export type NewReel = {
 };
 
 export function createReelRepo(db: Database) {
-  // The whole feed is one reply (no paging), so it is built as JSON text inside SQLite from
-  // pre-counted likes, comments and players. Reels of private rooms go to their players only.
-  const feed = db.prepare<{ viewerId: number; mediaBase: string; limit: number }, { feed: string }>(
+  // One page of the feed, built as JSON text inside SQLite. Only the page's reels are read in
+  // full: their counts come from counter columns the schema's triggers keep, and the member's
+  // like and place in a room are single index lookups, so a page costs the same however many
+  // likes, comments and players there are. Reels of private rooms go to their players only.
+  // Order: live rooms first, then open ones, then the rest; newest first within each.
+  const page = db.prepare<
+    {
+      viewerId: number;
+      mediaBase: string;
+      limit: number;
+      afterRank: number | null;
+      afterAt: string | null;
+      afterId: number | null;
+    },
+    FeedRow
+  >(
     `WITH
-       likes AS (SELECT reel_id, COUNT(*) AS n FROM reel_likes GROUP BY reel_id),
-       comments AS (SELECT reel_id, COUNT(*) AS n FROM reel_comments GROUP BY reel_id),
-       mine AS (SELECT reel_id FROM reel_likes WHERE user_id = @viewerId),
-       players AS (SELECT challenge_id, COUNT(*) AS n, MAX(user_id = @viewerId) AS joined
-                   FROM challenge_participants GROUP BY challenge_id),
-       items AS (
-         SELECT r.*, u.username AS creator_username, c.title AS c_title, c.status AS c_status,
-           c.category AS c_category, c.ends_at AS c_ends_at, c.room_type AS c_room_type,
-           c.entry_fee AS c_entry_fee, c.host_type AS c_host_type,
-           COALESCE(l.n, 0) AS like_n, COALESCE(k.n, 0) AS comment_n, m.reel_id IS NOT NULL AS my_like,
-           COALESCE(p.n, 0) AS player_n, COALESCE(p.joined, 0) AS joined
-         FROM reels r
-         LEFT JOIN users u ON u.id = r.creator_id
-         LEFT JOIN challenges c ON c.id = r.challenge_id
-         LEFT JOIN likes l ON l.reel_id = r.id
-         LEFT JOIN comments k ON k.reel_id = r.id
-         LEFT JOIN mine m ON m.reel_id = r.id
-         LEFT JOIN players p ON p.challenge_id = r.challenge_id
-         WHERE c.id IS NULL OR c.privacy = 'public' OR c.created_by = @viewerId OR p.joined = 1
-         ORDER BY CASE c.status WHEN 'live' THEN 0 WHEN 'open' THEN 1 ELSE 2 END, r.created_at DESC, r.id DESC
+       ordered AS (
+         SELECT r.id, r.created_at AS at,
+           CASE c.status WHEN 'live' THEN 0 WHEN 'open' THEN 1 ELSE 2 END AS rank
+         FROM reels r LEFT JOIN challenges c ON c.id = r.challenge_id
+         WHERE c.id IS NULL OR c.privacy = 'public' OR c.created_by = @viewerId
+           OR EXISTS (SELECT 1 FROM challenge_participants p
+                      WHERE p.challenge_id = c.id AND p.user_id = @viewerId)),
+       page AS (
+         SELECT id, at, rank FROM ordered
+         WHERE @afterId IS NULL OR rank > @afterRank
+           OR (rank = @afterRank AND (at < @afterAt OR (at = @afterAt AND id < @afterId)))
+         ORDER BY rank, at DESC, id DESC
          LIMIT @limit)
-     SELECT json_group_array(json_object(
-       'id', CAST(id AS TEXT), 'kind', kind, 'title', title, 'description', description, 'emoji', emoji,
-       'gradient', gradient,
-       'media_url', CASE WHEN media_key IS NULL THEN NULL ELSE @mediaBase || '/media/' || media_key END,
-       'likes_count', base_likes + like_n, 'comments_count', comment_n, 'shares_count', shares_count,
-       'created_at', created_at,
-       'myLike', json(CASE WHEN my_like THEN 'true' ELSE 'false' END),
-       'challengeJoined', json(CASE WHEN joined THEN 'true' ELSE 'false' END),
-       'challengeParticipants', player_n,
-       'creator', CASE WHEN creator_username IS NULL THEN NULL ELSE json_object('username', creator_username) END,
-       'challenge', CASE WHEN c_title IS NULL THEN NULL ELSE json_object(
-         'id', CAST(challenge_id AS TEXT), 'title', c_title, 'status', c_status, 'category', c_category,
-         'ends_at', c_ends_at, 'room_type', c_room_type, 'entry_fee', c_entry_fee, 'host_type', c_host_type) END
-     )) AS feed FROM items`,
+     SELECT page.rank, page.at, page.id, json_object(
+       'id', CAST(r.id AS TEXT), 'kind', r.kind, 'title', r.title, 'description', r.description,
+       'emoji', r.emoji, 'gradient', r.gradient,
+       'media_url', CASE WHEN r.media_key IS NULL THEN NULL ELSE @mediaBase || '/media/' || r.media_key END,
+       'likes_count', r.base_likes + r.like_n, 'comments_count', r.comment_n,
+       'shares_count', r.shares_count, 'created_at', r.created_at,
+       'myLike', json(CASE WHEN EXISTS (SELECT 1 FROM reel_likes l
+                                        WHERE l.reel_id = r.id AND l.user_id = @viewerId)
+                      THEN 'true' ELSE 'false' END),
+       'challengeJoined', json(CASE WHEN EXISTS (SELECT 1 FROM challenge_participants p
+                                                 WHERE p.challenge_id = r.challenge_id AND p.user_id = @viewerId)
+                               THEN 'true' ELSE 'false' END),
+       'challengeParticipants', COALESCE(c.player_n, 0),
+       'creator', CASE WHEN u.username IS NULL THEN NULL ELSE json_object('username', u.username) END,
+       'challenge', CASE WHEN c.id IS NULL THEN NULL ELSE json_object(
+         'id', CAST(c.id AS TEXT), 'title', c.title, 'status', c.status, 'category', c.category,
+         'ends_at', c.ends_at, 'room_type', c.room_type, 'entry_fee', c.entry_fee, 'host_type', c.host_type) END
+     ) AS item
+     FROM page
+     JOIN reels r ON r.id = page.id
+     LEFT JOIN users u ON u.id = r.creator_id
+     LEFT JOIN challenges c ON c.id = r.challenge_id
+     ORDER BY page.rank, page.at DESC, page.id DESC`,
   );
   const exists = db.prepare<[number], { id: number }>('SELECT id FROM reels WHERE id = ?');
   const hasLike = db.prepare<[number, number], { one: number }>(
@@ -96,9 +115,32 @@ export function createReelRepo(db: Database) {
   );
 
   return {
-    /** The member's feed as the JSON text of its list; media addresses start with `mediaBase`. */
-    feedJson: (viewerId: number, mediaBase: string, limit = 1000) =>
-      feed.get({ viewerId, mediaBase, limit })!.feed,
+    /**
+     * One page of the member's feed: the JSON text of its list (media addresses start with
+     * `mediaBase`) and where the next page starts, when there is one.
+     */
+    feedPage(
+      viewerId: number,
+      mediaBase: string,
+      limit: number,
+      after?: FeedPosition,
+    ): { json: string; next: FeedPosition | undefined } {
+      const rows = page.all({
+        viewerId,
+        mediaBase,
+        limit: limit + 1,
+        afterRank: after?.rank ?? null,
+        afterAt: after?.at ?? null,
+        afterId: after?.id ?? null,
+      });
+      const shown = rows.slice(0, limit);
+      const last = shown[shown.length - 1];
+      return {
+        json: `[${shown.map((row) => row.item).join(',')}]`,
+        next:
+          rows.length > limit && last ? { rank: last.rank, at: last.at, id: last.id } : undefined,
+      };
+    },
     exists: (id: number) => exists.get(id) !== undefined,
     /** Flips the member's like; returns the new state and count. */
     toggleLike(reelId: number, userId: number): { liked: boolean; likes: number } {
