@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useI18n } from '../../core/i18n/I18nProvider';
+import { useAccessibilityText } from '../../core/i18n/accessibility/useAccessibilityText';
 import type { IconName } from '../../ui/kit';
 import { colors, font, spacing } from '../../ui/theme';
 import { formatCount } from './formatCount';
@@ -22,7 +22,7 @@ type Props = {
 
 /** The round buttons at the reel's lower right, each over its caption. */
 export function ActionRail(props: Props) {
-  const { t } = useI18n();
+  const a11y = useAccessibilityText();
   const id = `feed.reel.${props.reelId}`;
   const likes = formatCount(props.likeCount);
   return (
@@ -31,7 +31,7 @@ export function ActionRail(props: Props) {
         testID={`${id}.join`}
         icon="flash"
         caption="JOIN"
-        label="JOIN"
+        label={a11y('reelJoin')}
         round={styles.joinCircle}
         disabled={!props.canJoin}
         onPress={props.onJoin}
@@ -49,20 +49,20 @@ export function ActionRail(props: Props) {
         testID={`${id}.comments`}
         icon="chatbubble-ellipses-outline"
         caption={formatCount(props.commentCount)}
-        label={t('feed.comments')}
+        label={a11y('reelComments', { count: formatCount(props.commentCount) })}
         onPress={props.onComments}
       />
       <RailButton
         testID={`${id}.share`}
         icon="arrow-redo"
         caption="SHARE"
-        label="SHARE"
+        label={a11y('reelShare')}
         onPress={props.onShare}
       />
       <RailButton
         testID={`${id}.report`}
         icon="ellipsis-horizontal"
-        label={t('chats.report')}
+        label={a11y('reelReport')}
         onPress={props.onReport}
       />
     </View>
@@ -125,6 +125,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: 'rgba(0,0,0,0.35)',
+    // An outline keeps the button in sight over a bright frame of video.
+    borderWidth: 1,
+    borderColor: 'rgba(255,255,255,0.45)',
   },
   joinCircle: { backgroundColor: colors.purple },
   disabled: { opacity: 0.45 },

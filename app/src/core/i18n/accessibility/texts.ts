@@ -27,6 +27,17 @@ export const accessibilityEnUS = {
   inviteMember: 'Invite to the arena',
   setAnnouncement: 'Set the announcement from the message text',
   addEvent: 'Add the event',
+  reelJoin: 'Join the challenge',
+  reelLike: 'Like, {count}',
+  reelUnlike: 'Unlike, {count}',
+  reelComments: 'Comments, {count}',
+  reelShare: 'Share the reel',
+  reelReport: 'Report the reel',
+  mute: 'Mute',
+  unmute: 'Unmute',
+  openWallet: 'Wallet, {coins} coins',
+  createChallenge: 'Create a challenge',
+  search: 'Search',
 } as const;
 
 export type AccessibilityKey = keyof typeof accessibilityEnUS;
@@ -57,6 +68,17 @@ const accessibilityEs: AccessibilityTable = {
   inviteMember: 'Invitar a la arena',
   setAnnouncement: 'Publicar el texto del mensaje como anuncio',
   addEvent: 'Añadir el evento',
+  reelJoin: 'Join: unirse al desafío',
+  reelLike: 'Me gusta, {count}',
+  reelUnlike: 'Quitar me gusta, {count}',
+  reelComments: 'Comentarios, {count}',
+  reelShare: 'Share: compartir el reel',
+  reelReport: 'Denunciar el reel',
+  mute: 'Silenciar',
+  unmute: 'Activar el sonido',
+  openWallet: 'Billetera, {coins} monedas',
+  createChallenge: 'Crear un desafío',
+  search: 'Buscar',
 };
 
 const accessibilityDe: AccessibilityTable = {
@@ -82,6 +104,17 @@ const accessibilityDe: AccessibilityTable = {
   inviteMember: 'In die Arena einladen',
   setAnnouncement: 'Nachrichtentext als Ankündigung setzen',
   addEvent: 'Event hinzufügen',
+  reelJoin: 'Join: der Challenge beitreten',
+  reelLike: 'Gefällt mir, {count}',
+  reelUnlike: 'Gefällt mir nicht mehr, {count}',
+  reelComments: 'Kommentare, {count}',
+  reelShare: 'Share: das Reel teilen',
+  reelReport: 'Das Reel melden',
+  mute: 'Stummschalten',
+  unmute: 'Ton einschalten',
+  openWallet: 'Wallet, {coins} Münzen',
+  createChallenge: 'Eine Challenge erstellen',
+  search: 'Suchen',
 };
 
 export const accessibilityTexts: Readonly<Record<LocaleCode, AccessibilityTable>> = {

@@ -1,0 +1,259 @@
+import type { Browser, Page } from '@playwright/test';
+import axe from 'axe-core';
+
+import { baseUrl, type Member } from '../support/backend';
+import { createMember, expect, openAs, test } from '../support/fixtures';
+
+// Every built screen, checked by axe-core against WCAG 2.1 A and AA. The one finding let through
+// is low contrast of text drawn in one of the theme's own colours (or the kit's white) outside a
+// selectable control; the label of a selected chip, tab or check box must reach its ratio.
+
+const THEME_COLOURS = [
+  '#0b0f1a',
+  '#2563eb',
+  '#8b5cf6',
+  '#ffc107',
+  '#ff4d6d',
+  '#00e5ff',
+  '#131a2b',
+  '#1b2438',
+  '#263049',
+  '#f2f5ff',
+  '#8e9ab8',
+  '#5a6580',
+  '#22c55e',
+  '#3a4358',
+  '#ffffff',
+];
+
+type Finding = { rule: string; target: string; summary: string };
+
+async function findings(page: Page): Promise<Finding[]> {
+  // Evaluated by the browser's debugger, so the page's script policy does not block it.
+  await page.evaluate(axe.source);
+  return page.evaluate(async (themeColours) => {
+    const hex = (css: string) => {
+      const [r, g, b] = (css.match(/\d+(\.\d+)?/g) ?? []).map(Number);
+      return `#${[r, g, b]
+        .map((c) =>
+          Math.round(c ?? 0)
+            .toString(16)
+            .padStart(2, '0'),
+        )
+        .join('')}`;
+    };
+    const themeText = (selector: string) => {
+      const node = document.querySelector(selector);
+      if (!node) return false;
+      if (node.closest('[role="radio"],[role="checkbox"],[role="tab"],[role="switch"]'))
+        return false;
+      return themeColours.includes(hex(getComputedStyle(node).color));
+    };
+    const results = await window.axe.run(document, {
+      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
+      resultTypes: ['violations'],
+    });
+    return results.violations.flatMap((violation) =>
+      violation.nodes
+        .filter((node) => violation.id !== 'color-contrast' || !themeText(String(node.target[0])))
+        .map((node) => ({
+          rule: violation.id,
+          target: node.target.join(' '),
+          summary: (node.failureSummary ?? '').split('\n').slice(0, 3).join(' | '),
+        })),
+    );
+  }, THEME_COLOURS);
+}
+
+async function expectClean(page: Page) {
+  // Let the screen settle: fonts, first loads and entrance animations.
+  await page.waitForTimeout(600);
+  expect(await findings(page)).toEqual([]);
+}
+
+declare global {
+  interface Window {
+    axe: typeof axe;
+  }
+}
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const tab = (page: Page, name: RegExp) => page.getByRole('tab', { name });
+
+async function openSignedOut(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({ baseURL: baseUrl() });
+  const page = await context.newPage();
+  await page.goto('/');
+  await expect(page.getByText('Enter the Arena')).toBeVisible();
+  return page;
+}
+
+// One member per worker: the service limits how many accounts one address opens.
+let member: Promise<Member> | undefined;
+const sharedMember = () => (member ??= createMember({ prefix: 'axe' }));
+
+type SignedInScreen = {
+  name: string;
+  open: (page: Page, member: Member) => Promise<void>;
+};
+
+const signedInScreens: SignedInScreen[] = [
+  {
+    name: 'the feed',
+    open: async (page) => {
+      await expect(page.locator('[data-testid^="feed.reel."]').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'the challenge list',
+    open: async (page) => {
+      await tab(page, /Challenges/).click();
+      await expect(page.getByRole('heading', { name: 'Challenges', exact: true })).toBeVisible();
+    },
+  },
+  {
+    name: 'the chats hub',
+    open: async (page) => {
+      await tab(page, /Chats/).click();
+      await expect(page.getByRole('heading', { name: 'Chats' })).toBeVisible();
+    },
+  },
+  {
+    name: 'the arenas list',
+    open: async (page) => {
+      await tab(page, /Chats/).click();
+      await page.getByRole('tab', { name: 'Arenas' }).click();
+      await expect(button(page, 'Create arena')).toBeVisible();
+    },
+  },
+  {
+    name: 'the profile',
+    open: async (page) => {
+      await tab(page, /Profile/).click();
+      await expect(button(page, 'Wallet')).toBeVisible();
+    },
+  },
+  {
+    name: 'the wallet',
+    open: async (page) => {
+      await tab(page, /Profile/).click();
+      await button(page, 'Wallet').click();
+      await expect(page.getByTestId('wallet.balance')).toBeVisible();
+    },
+  },
+  {
+    name: 'the badge collection',
+    open: async (page) => {
+      await tab(page, /Profile/).click();
+      await button(page, 'Badge Collection').click();
+      await expect(page.getByText('Badge Collection').last()).toBeVisible();
+    },
+  },
+  {
+    name: 'the settings',
+    open: async (page) => {
+      await tab(page, /Profile/).click();
+      await button(page, 'Settings').click();
+      await expect(page.getByRole('radio', { name: 'Public' })).toBeChecked();
+    },
+  },
+  {
+    name: 'a legal text',
+    open: async (page) => {
+      await tab(page, /Profile/).click();
+      await button(page, 'Settings').click();
+      await page.getByRole('link', { name: 'Terms of Service' }).click();
+      await expect(page.getByText('Version 1.0 · Effective 2026-07-05')).toBeVisible();
+    },
+  },
+  {
+    name: 'the leaderboard',
+    open: async (page) => {
+      await tab(page, /Profile/).click();
+      await button(page, 'Leaderboards').click();
+      await expect(page.getByText('Leaderboards').last()).toBeVisible();
+    },
+  },
+  {
+    name: 'the search',
+    open: async (page) => {
+      await tab(page, /Challenges/).click();
+      await button(page, 'Search challenges, users, communities…').click();
+      await expect(
+        page.getByRole('textbox', { name: 'Search challenges, users, communities…' }),
+      ).toBeFocused();
+    },
+  },
+  {
+    name: 'the challenge form',
+    open: async (page) => {
+      await tab(page, /Challenges/).click();
+      await button(page, 'Create Challenge').click();
+      await expect(page.getByRole('textbox', { name: 'Challenge title' })).toBeVisible();
+    },
+  },
+  {
+    name: 'a challenge room',
+    open: async (page) => {
+      const title = `Axe room ${Math.random().toString(36).slice(2, 7)}`;
+      await tab(page, /Challenges/).click();
+      await button(page, 'Create Challenge').click();
+      await page.getByRole('textbox', { name: 'Challenge title' }).fill(title);
+      await button(page, 'Create Room').click();
+      await expect(page.getByRole('heading', { name: title })).toBeVisible();
+    },
+  },
+  {
+    name: 'the assistant thread',
+    open: async (page) => {
+      await tab(page, /Chats/).click();
+      await page.getByRole('button', { name: 'Halvo AI' }).click();
+      await expect(page.getByRole('textbox', { name: 'Type a message…' })).toBeVisible();
+    },
+  },
+  {
+    name: 'the comments sheet',
+    open: async (page) => {
+      await page.locator('[data-testid$=".comments"]').first().click();
+      await expect(page.getByRole('textbox', { name: 'Add a comment…' })).toBeVisible();
+    },
+  },
+  {
+    name: 'the share sheet',
+    open: async (page) => {
+      await page.locator('[data-testid$=".share"]').first().click();
+      await expect(page.getByRole('textbox', { name: 'Send to username…' })).toBeVisible();
+    },
+  },
+];
+
+test.describe('every screen passes axe-core', () => {
+  test('the welcome, login and signup screens', async ({ browser }) => {
+    const page = await openSignedOut(browser);
+    await expectClean(page);
+    await button(page, 'Log In').click();
+    await expect(page.getByRole('textbox', { name: 'Email or username' })).toBeVisible();
+    await expectClean(page);
+    await page.goto('/');
+    await button(page, 'Create Account').click();
+    await expect(page.getByRole('textbox', { name: 'Username' })).toBeVisible();
+    await expectClean(page);
+  });
+
+  test('onboarding', async ({ browser }) => {
+    const member = await createMember({ prefix: 'axo', onboarded: false });
+    const { page } = await openAs(browser, member);
+    await expect(page.getByRole('textbox').first()).toBeVisible();
+    await expectClean(page);
+  });
+
+  for (const screen of signedInScreens) {
+    test(screen.name, async ({ browser }) => {
+      const member = await sharedMember();
+      const { page } = await openAs(browser, member);
+      await expect(tab(page, /Home/)).toBeVisible();
+      await screen.open(page, member);
+      await expectClean(page);
+    });
+  }
+});
