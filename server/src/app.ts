@@ -5,6 +5,8 @@ import { openDatabase, type Database } from './db/database';
 import { createRepositories } from './db/repositories';
 import { seedIfEmpty } from './db/seed/seed';
 import { cancelOverdueChallenges } from './domain/challenges';
+import { createLimits } from './limits/limits';
+import { clearInterruptedUploads } from './media/interruptedUploads';
 import { mediaRoutes } from './media/mediaRoutes';
 import { presignRoute } from './media/presignRoute';
 import { authenticate } from './plugins/authenticate';
@@ -92,6 +94,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
       subscriptionsPerSocket: settings.socketSubscriptionLimit,
       socketsPerMember: settings.socketLimitPerMember,
     }),
+    limits: createLimits(settings),
   };
 
   const app = Fastify({
@@ -107,6 +110,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   });
   app.decorate('ctx', ctx);
   app.decorateRequest('member', null);
+  clearInterruptedUploads(ctx);
   // Open challenges past their deadline are cancelled at start and then every minute.
   cancelOverdueChallenges(ctx);
   const sweep = setInterval(() => cancelOverdueChallenges(ctx), 60_000);

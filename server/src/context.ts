@@ -1,5 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
+import type { Limits } from './limits/limits';
+
 import type { Repositories } from './db/repositories';
 import type { Hub } from './realtime/hub';
 import type { Presence } from './realtime/presence';
@@ -12,4 +14,6 @@ export type AppContext = {
   settings: Settings;
   presence: Presence;
   hub: Hub;
+  /** The abuse limits' counters. */
+  limits: Limits;
 };

@@ -19,8 +19,16 @@ export type Settings = {
   mediaSigningKey: Buffer;
   /** Number of reels in a freshly seeded world. */
   seedReels: number;
-  /** Login attempts allowed per minute for one address and identifier. */
+  /** Login attempts allowed per minute for one account (or one unknown identifier); 0 lifts it. */
   loginRateLimit: number;
+  /** Login attempts allowed per minute from one client address; 0 lifts it. */
+  loginAddressRateLimit: number;
+  /** Accounts one client address may open per hour; 0 lifts it. */
+  signupLimitPerHour: number;
+  /** Messages and comments one member may post per minute; 0 lifts it. */
+  messageLimitPerMinute: number;
+  /** Upload addresses one member may ask for per minute; 0 lifts it. */
+  uploadLimitPerMinute: number;
   /** How long a presigned upload address stays valid, in seconds. */
   uploadTtlSeconds: number;
   /** Log level: one line per request at "info", only failures at "warn" (the default). */
@@ -68,6 +76,10 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       : randomBytes(32),
     seedReels: integer(env.SEED_REELS, 12, 'SEED_REELS'),
     loginRateLimit: integer(env.LOGIN_RATE_LIMIT, 10, 'LOGIN_RATE_LIMIT'),
+    loginAddressRateLimit: integer(env.LOGIN_ADDRESS_RATE_LIMIT, 60, 'LOGIN_ADDRESS_RATE_LIMIT'),
+    signupLimitPerHour: integer(env.SIGNUP_LIMIT_PER_HOUR, 10, 'SIGNUP_LIMIT_PER_HOUR'),
+    messageLimitPerMinute: integer(env.MESSAGE_LIMIT_PER_MINUTE, 30, 'MESSAGE_LIMIT_PER_MINUTE'),
+    uploadLimitPerMinute: integer(env.UPLOAD_LIMIT_PER_MINUTE, 10, 'UPLOAD_LIMIT_PER_MINUTE'),
     uploadTtlSeconds: integer(env.UPLOAD_TTL_SECONDS, 900, 'UPLOAD_TTL_SECONDS'),
     logLevel: logLevel(env.LOG_LEVEL),
     socketFrameLimitPer10s: integer(

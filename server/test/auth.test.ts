@@ -9,7 +9,7 @@ import { signupBody, TestServer } from './helpers';
 describe('auth', () => {
   let server: TestServer;
   before(async () => {
-    server = await TestServer.start({ loginRateLimit: 5 });
+    server = await TestServer.start();
   });
   after(() => server.close());
 
@@ -49,9 +49,11 @@ describe('auth', () => {
     );
   });
 
-  it('limits login attempts per address and identifier', async () => {
+  it('limits login attempts per account', async () => {
+    const limitedServer = await TestServer.start({ loginRateLimit: 5 });
+    after(() => limitedServer.close());
     const attempt = (identifier: string) =>
-      server.call('POST', '/auth/login', {
+      limitedServer.call('POST', '/auth/login', {
         body: { emailOrUsername: identifier, password: 'nope' },
       });
     const statuses = [];
@@ -59,7 +61,7 @@ describe('auth', () => {
     assert.deepEqual(statuses, [401, 401, 401, 401, 401, 429]);
     const limited = await attempt('mira');
     assert.equal(limited.body.error.code, 'rate_limited');
-    // another identifier from the same address still gets through
+    // another account from the same address still gets through
     assert.equal((await attempt('kenji')).status, 401);
   });
 

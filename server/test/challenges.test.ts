@@ -425,9 +425,9 @@ describe('challenges', () => {
       const host = await server.newMember('pvh');
       const guest = await server.newMember('pvg');
       const challenge = await create(host, { privacy: 'private' });
-      const peek = await room(challenge.id, guest.token);
-      assert.equal(peek.body.challenge.room_code, '', 'the code stays with the players');
-      assert.equal((await act(challenge.id, 'join', guest.token)).status, 403);
+      // To an outsider a private room is as absent as an id never given.
+      assert.equal((await room(challenge.id, guest.token)).status, 404);
+      assert.equal((await act(challenge.id, 'join', guest.token)).status, 404);
       const joined = await server.call('POST', '/challenges/join-by-code', {
         token: guest.token,
         body: { code: `  ${challenge.room_code.toLowerCase()} ` },
@@ -526,7 +526,12 @@ describe('challenges', () => {
           joined,
           participants: participants.length,
         });
-        const { body } = await room(String(row.id), token);
+        const reply = await room(String(row.id), token);
+        if (row.privacy !== 'public' && !joined && row.created_by !== viewer) {
+          assert.equal(reply.status, 404, `${code} is hidden from ${viewer}`);
+          continue;
+        }
+        const { body } = reply;
         assert.deepEqual(body.challenge, expected, `${code} for ${viewer}`);
         assert.deepEqual(
           body.participants.map((p: { user_id: string }) => p.user_id),

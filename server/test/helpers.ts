@@ -41,7 +41,18 @@ export class TestServer {
   ): Promise<TestServer> {
     const app = await buildApp({
       ...options,
-      settings: { database: ':memory:', seedReels: 6, loginRateLimit: 1000, ...settings },
+      settings: {
+        database: ':memory:',
+        seedReels: 6,
+        // Tests open many accounts and post quickly from one address; the tests of the limits
+        // set the ones they check.
+        loginRateLimit: 0,
+        loginAddressRateLimit: 0,
+        signupLimitPerHour: 0,
+        messageLimitPerMinute: 0,
+        uploadLimitPerMinute: 0,
+        ...settings,
+      },
     });
     await app.listen({ port: 0, host: '127.0.0.1' });
     const { port } = app.server.address() as AddressInfo;

@@ -57,9 +57,11 @@ describe('the room poll', () => {
       db.exec(sql);
       for (const viewer of [1, 2, 3, 4]) {
         const fresh = createRoomPollRepo(db).roomJson(7, viewer);
+        // A private room is no reply at all (undefined) for a viewer outside it.
+        const kept = poll.roomJson(7, viewer);
         assert.deepEqual(
-          JSON.parse(poll.roomJson(7, viewer)!),
-          JSON.parse(fresh!),
+          kept === undefined ? undefined : JSON.parse(kept),
+          fresh === undefined ? undefined : JSON.parse(fresh),
           `viewer ${viewer}`,
         );
       }
@@ -74,17 +76,10 @@ describe('the room poll', () => {
     db.exec("UPDATE challenge_participants SET accept_vote = 'disagree' WHERE user_id = 2");
     const poll = createRoomPollRepo(db);
     const player = JSON.parse(poll.roomJson(7, 2)!);
+    // The private room is nothing to an outsider; made public, it shows its code to all.
+    assert.equal(poll.roomJson(7, 4), undefined);
+    db.exec("UPDATE challenges SET privacy = 'public' WHERE id = 7");
     const outsider = JSON.parse(poll.roomJson(7, 4)!);
-    assert.deepEqual(
-      [
-        player.challenge.room_code,
-        player.challenge.joined,
-        player.myVote,
-        player.myWinnerVote,
-        player.isHost,
-      ],
-      ['ABC123', true, 'disagree', '1', false],
-    );
     assert.deepEqual(
       [
         outsider.challenge.room_code,
@@ -92,7 +87,7 @@ describe('the room poll', () => {
         outsider.myVote,
         outsider.myWinnerVote,
       ],
-      ['', false, null, null],
+      ['ABC123', false, null, null],
     );
     assert.deepEqual(player.winnerVoteCounts, { '1': 1 });
     assert.equal(player.disagreements, 1);

@@ -6,6 +6,17 @@ import { HttpError } from '../errors';
 
 export const WELCOME_COINS = 500;
 
+/** A login's email or username the way the lookup reads it: composed (NFC), without surrounding space. */
+export function loginIdentifier(typed: string): string {
+  return typed.normalize('NFC').trim();
+}
+
+function isUniqueViolation(error: unknown): boolean {
+  return (
+    error instanceof Error && (error as { code?: unknown }).code === 'SQLITE_CONSTRAINT_UNIQUE'
+  );
+}
+
 /** Up to three free names near a taken or malformed one. */
 export function suggestUsernames(ctx: AppContext, wanted: string): string[] {
   const base =
@@ -46,10 +57,22 @@ export function requireFreeAccount(
   }
 }
 
-/** Opens an account with its welcome coins and returns the new member's id. */
+/**
+ * Opens an account with its welcome coins and returns the new member's id. A name or address
+ * taken meanwhile (signups racing for it) is refused like one taken before.
+ */
 export function createMember(ctx: AppContext, body: Signup, passwordHash: string): number {
-  const { users, coins } = ctx.repos;
   requireFreeAccount(ctx, body);
+  try {
+    return insertMember(ctx, body, passwordHash);
+  } catch (error) {
+    if (isUniqueViolation(error)) requireFreeAccount(ctx, body);
+    throw error;
+  }
+}
+
+function insertMember(ctx: AppContext, body: Signup, passwordHash: string): number {
+  const { users, coins } = ctx.repos;
   return ctx.db.transaction(() => {
     const userId = users.create({
       username: body.username,

@@ -5,6 +5,9 @@ import type { Category } from './categories';
 /** Entry fee of every premium room; free rooms cost nothing. */
 export const PREMIUM_ENTRY_FEE = 100;
 
+/** Players (the host among them) a challenge needs to start. */
+export const MIN_PLAYERS = 2;
+
 /** An open challenge waits this long for its start, then it is cancelled. */
 export const OPEN_WINDOW_MS = 24 * 3600 * 1000;
 /** A live challenge's countdown; the host still ends it. */

@@ -16,6 +16,7 @@ import {
   OPEN_WINDOW_MS,
   PARTICIPATION_COINS,
   placeName,
+  MIN_PLAYERS,
   PREMIUM_ENTRY_FEE,
   prizeFor,
   xpFor,
@@ -27,6 +28,27 @@ const NOT_ENOUGH_COINS = 'Not enough coins to join this challenge.';
 export function challengeOr404(ctx: AppContext, id: number): ChallengeRow {
   const challenge = ctx.repos.challenges.byId(id);
   if (!challenge) throw notFound('This challenge does not exist.');
+  return challenge;
+}
+
+const NO_CHALLENGE = 'This challenge does not exist.';
+
+/** Whether a member may see a challenge: a public one, or a private one they host or play in. */
+export function maySeeChallenge(ctx: AppContext, challenge: ChallengeRow, userId: number): boolean {
+  return (
+    challenge.privacy === 'public' ||
+    challenge.created_by === userId ||
+    isParticipant(ctx, challenge.id, userId)
+  );
+}
+
+/**
+ * A challenge as a member may see it. A private one is known only to its host and players
+ * (others join it with its code): to anyone else it is as absent as an id never given.
+ */
+export function visibleChallengeOr404(ctx: AppContext, id: number, userId: number): ChallengeRow {
+  const challenge = ctx.repos.challenges.byId(id);
+  if (!challenge || !maySeeChallenge(ctx, challenge, userId)) throw notFound(NO_CHALLENGE);
   return challenge;
 }
 
@@ -103,8 +125,8 @@ export function joinChallenge(
   ctx.db.transaction(() => {
     if (isParticipant(ctx, challenge.id, userId)) return;
     requireStatus(challenge, 'open', 'This challenge is no longer open.');
-    if (challenge.privacy === 'private' && !byCode && challenge.created_by !== userId) {
-      throw forbidden('This room is private. Join it with its room code.');
+    if (challenge.privacy !== 'public' && !byCode && challenge.created_by !== userId) {
+      throw notFound(NO_CHALLENGE);
     }
     let fee = 0;
     if (challenge.room_type === 'premium' && challenge.created_by !== userId) {
@@ -139,8 +161,8 @@ export function leaveChallenge(ctx: AppContext, challenge: ChallengeRow, userId:
 export function startChallenge(ctx: AppContext, challenge: ChallengeRow, userId: number): void {
   requireHost(challenge, userId, 'start');
   requireStatus(challenge, 'open', 'This challenge has already started or ended.');
-  if (ctx.repos.challenges.participantCount(challenge.id) === 0)
-    throw conflict('Nobody has joined this challenge yet.');
+  if (ctx.repos.challenges.participantCount(challenge.id) < MIN_PLAYERS)
+    throw conflict('A challenge needs at least two players to start.');
   const startedAt = new Date();
   const endsAt = new Date(startedAt.getTime() + LIVE_WINDOW_MS);
   ctx.db.transaction(() => {
@@ -214,10 +236,20 @@ function ranksFromVotes(participants: ParticipantRow[]): Map<number, number> {
 
 export type Ranking = { userId: number; rank: number };
 
-function ranksFromHost(participants: ParticipantRow[], rankings: Ranking[]): Map<number, number> {
+/**
+ * Places 1 to 3 as the host gives them. The host ranks and so is never placed: only the other
+ * players can be, and no place lies beyond their number.
+ */
+function ranksFromHost(
+  participants: ParticipantRow[],
+  hostId: number,
+  rankings: Ranking[],
+): Map<number, number> {
   if (rankings.length === 0)
     throw new HttpError(400, 'invalid_request', 'Pick at least one winner.');
-  const players = new Set(participants.map((p) => p.user_id));
+  if (rankings.some((entry) => entry.userId === hostId))
+    throw new HttpError(400, 'invalid_request', 'The host cannot rank themself.');
+  const players = new Set(participants.map((p) => p.user_id).filter((id) => id !== hostId));
   const ranks = new Map<number, number>();
   const usedRanks = new Set<number>();
   for (const { userId, rank } of rankings) {
@@ -226,7 +258,7 @@ function ranksFromHost(participants: ParticipantRow[], rankings: Ranking[]): Map
     if (ranks.has(userId) || usedRanks.has(rank)) {
       throw new HttpError(400, 'invalid_request', 'Each player and each place can be given once.');
     }
-    if (rank > participants.length)
+    if (rank > players.size)
       throw new HttpError(400, 'invalid_request', 'A place is beyond the number of players.');
     ranks.set(userId, rank);
     usedRanks.add(rank);
@@ -250,7 +282,7 @@ export function completeChallenge(
   const participants = challenges.participants(challenge.id);
   const ranks =
     challenge.judging === 'ai'
-      ? ranksFromHost(participants, rankings)
+      ? ranksFromHost(participants, challenge.created_by, rankings)
       : ranksFromVotes(participants);
   const pot = participants.reduce((sum, p) => sum + p.fee_paid, 0);
   const at = nowIso();

@@ -9,6 +9,11 @@ import { postedMessage } from './messages';
 
 export const BLOCKED = 'You cannot message this member.';
 
+/** Refuses (403) what one member does to another while either blocks the other. */
+export function requireNoBlock(ctx: AppContext, a: number, b: number, message: string): void {
+  if (a !== b && ctx.repos.conversations.isBlockedEitherWay(a, b)) throw forbidden(message);
+}
+
 /** A member named by username, with or without a leading "@". */
 export function memberNamed(ctx: AppContext, username: string) {
   const member = ctx.repos.users.byUsername(username.trim().replace(/^@/, ''));

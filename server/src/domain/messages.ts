@@ -4,7 +4,9 @@ import type { z } from 'zod';
 import type { AppContext } from '../context';
 import type { Scope } from '../db/repos/messages';
 import { badRequest, notFound } from '../errors';
+import { takeMessageQuota } from '../limits/limits';
 import { keyOfMediaUrl } from '../media/mediaUrls';
+import { maySeeChallenge } from './challenges';
 import { rowIdOf } from './ids';
 
 type Post = z.output<typeof PostMessageBody>;
@@ -18,7 +20,7 @@ export type PostedMessage = {
 };
 
 /**
- * Turns a post into a stored message. Media must be the sender's own finished upload of that
+ * Turns a post into a stored message, counted against the sender's messages of the minute. Media must be the sender's own finished upload of that
  * kind, so a chat never points anywhere but our own storage.
  */
 export function postedMessage(
@@ -27,6 +29,7 @@ export function postedMessage(
   post: Post,
   options: { challengeType?: 'challenge_invite' | 'challenge_card' },
 ): PostedMessage {
+  takeMessageQuota(ctx.limits, senderId);
   const text = (post.body ?? '').trim();
   if (post.mediaUrl !== undefined) {
     if (!post.mediaType)
@@ -53,7 +56,9 @@ export function postedMessage(
     const challenge = ctx.repos.challenges.byId(
       rowIdOf(post.challengeId, 'This challenge does not exist.'),
     );
-    if (!challenge) throw notFound('This challenge does not exist.');
+    // A private challenge's card is posted only by its host and players.
+    if (!challenge || !maySeeChallenge(ctx, challenge, senderId))
+      throw notFound('This challenge does not exist.');
     return {
       type: options.challengeType,
       body: text || challenge.title,

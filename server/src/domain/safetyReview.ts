@@ -1,4 +1,5 @@
 import { HttpError } from '../errors';
+import { withoutInvisible } from './text';
 
 // Texts that a challenge may not ask for: danger to body or life, hate, adult content, betting.
 const REFUSED = [
@@ -21,9 +22,12 @@ const REFUSED = [
 export const SAFETY_MESSAGE =
   'This challenge did not pass our safety review. Please choose an idea without danger, hate or adult content.';
 
-/** Refuses a challenge whose texts ask for something unsafe. */
+/**
+ * Refuses a challenge whose texts ask for something unsafe, read in composed form without
+ * zero-width and direction control characters (which would otherwise split a refused word).
+ */
 export function reviewChallengeText(...texts: string[]): void {
-  const text = texts.join('\n').toLowerCase();
+  const text = withoutInvisible(texts.join('\n').normalize('NFC')).toLowerCase();
   if (REFUSED.some((pattern) => pattern.test(text))) {
     throw new HttpError(422, 'safety_review_failed', SAFETY_MESSAGE);
   }

@@ -6,6 +6,7 @@ import { PresignBody } from '@zudodezava/contract/bodies/upload';
 
 import type { AppContext } from '../context';
 import { HttpError } from '../errors';
+import { rateLimited } from '../limits/limits';
 import { me } from '../plugins/authenticate';
 import { parse } from '../routes/validate';
 import { publicBase } from './mediaUrls';
@@ -16,6 +17,8 @@ import { signGrant } from './signing';
 export async function presignRoute(app: FastifyInstance, ctx: AppContext): Promise<void> {
   app.post('/media/presign', async (request) => {
     const { kind, contentType } = parse(PresignBody, request.body);
+    if (!ctx.limits.uploadsPerMember.take(String(me(request).id)))
+      throw rateLimited('You are sending files too quickly. Please wait a minute.');
     const accepted = acceptedType(kind, contentType);
     if (!accepted) {
       throw new HttpError(

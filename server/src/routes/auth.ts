@@ -1,5 +1,4 @@
-import rateLimit from '@fastify/rate-limit';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
 import {
   LoginBody,
@@ -10,62 +9,70 @@ import {
 } from '@zudodezava/contract/bodies/auth';
 
 import { burnVerification, hashPassword, verifyPassword } from '../auth/passwords';
-import { newToken } from '../auth/tokens';
+import { hashToken, newToken } from '../auth/tokens';
 import type { AppContext } from '../context';
-import { createMember, requireFreeAccount, suggestUsernames } from '../domain/accounts';
+import {
+  createMember,
+  loginIdentifier,
+  requireFreeAccount,
+  suggestUsernames,
+} from '../domain/accounts';
 import { HttpError } from '../errors';
+import { rateLimited } from '../limits/limits';
+import { authenticate, bearerToken, forgetToken } from '../plugins/authenticate';
 import { ownUserRecord } from '../records/user';
 import { parse } from './validate';
 
-function loginKey(request: FastifyRequest): string {
-  const body = request.body as { emailOrUsername?: unknown } | undefined;
-  const identifier =
-    typeof body?.emailOrUsername === 'string' ? body.emailOrUsername.toLowerCase() : '';
-  return `${request.ip}|${identifier}`;
-}
+const tooManyLogins = () =>
+  rateLimited('Too many login attempts. Please wait a minute and try again.');
 
 export async function authRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
   const { users } = ctx.repos;
+  const { loginPerAccount, loginPerAddress, signupPerAddress } = ctx.limits;
 
-  await app.register(rateLimit, { global: false });
+  // Attempts count per client address and per account: the identifier is read the way the
+  // lookup reads it, so padding or another letter case names the same account and its count.
+  app.post('/auth/login', async (request) => {
+    if (!loginPerAddress.take(request.ip)) throw tooManyLogins();
+    const body = parse(LoginBody, request.body);
+    const identifier = loginIdentifier(body.emailOrUsername);
+    const user = identifier === '' ? undefined : users.byLogin(identifier);
+    const accountKey = user ? `account:${user.id}` : `unknown:${identifier.toLowerCase()}`;
+    if (!loginPerAccount.take(accountKey)) throw tooManyLogins();
+    if (!user) {
+      await burnVerification(body.password);
+    }
+    if (!user || !(await verifyPassword(body.password, user.password_hash))) {
+      throw new HttpError(401, 'invalid_credentials', 'Incorrect email/username or password.');
+    }
+    const token = newToken();
+    users.storeToken(user.id, token);
+    return { token, user: ownUserRecord(user) };
+  });
 
-  app.post(
-    '/auth/login',
-    {
-      config: {
-        rateLimit: {
-          max: ctx.settings.loginRateLimit,
-          timeWindow: 60_000,
-          hook: 'preHandler',
-          keyGenerator: loginKey,
-          errorResponseBuilder: () =>
-            new HttpError(
-              429,
-              'rate_limited',
-              'Too many login attempts. Please wait a minute and try again.',
-            ),
-        },
-      },
-    },
-    async (request) => {
-      const body = parse(LoginBody, request.body);
-      const user = users.byLogin(body.emailOrUsername.trim());
-      if (!user) {
-        await burnVerification(body.password);
-      }
-      if (!user || !(await verifyPassword(body.password, user.password_hash))) {
-        throw new HttpError(401, 'invalid_credentials', 'Incorrect email/username or password.');
-      }
-      const token = newToken();
-      users.storeToken(user.id, token);
-      return { token, user: ownUserRecord(user) };
-    },
-  );
+  // Ends the session of the presented token: it is refused from the next request on, and the
+  // sockets opened with it are closed. The member's other sessions stay.
+  app.post('/auth/logout', { onRequest: authenticate(ctx) }, async (request, reply) => {
+    const token = bearerToken(request)!;
+    users.revokeToken(token);
+    forgetToken(ctx, token);
+    ctx.hub.closeSocketsOfToken(hashToken(token));
+    return reply.status(204).send();
+  });
 
+  // Accounts opened per client address and hour; a refused signup does not count.
   app.post('/auth/signup', async (request, reply) => {
     const body = parse(SignupBody, request.body);
     requireFreeAccount(ctx, body);
-    const id = createMember(ctx, body, await hashPassword(body.password));
+    if (!signupPerAddress.take(request.ip))
+      throw rateLimited('Too many accounts were opened from this address. Please try again later.');
+    let id: number;
+    try {
+      id = createMember(ctx, body, await hashPassword(body.password));
+    } catch (error) {
+      signupPerAddress.remove(request.ip);
+      throw error;
+    }
     const token = newToken();
     users.storeToken(id, token);
     void reply.status(201);

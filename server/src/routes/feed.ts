@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context';
 import { notFound } from '../errors';
+import { takeMessageQuota } from '../limits/limits';
 import { publicBase } from '../media/mediaUrls';
 import { me } from '../plugins/authenticate';
 import { commentRecord } from '../records/feed';
@@ -54,6 +55,7 @@ export async function feedRoutes(app: FastifyInstance, ctx: AppContext): Promise
   app.post<IdParams>('/feed/:id/comments', async (request, reply) => {
     const id = reelOr404(request.params.id);
     const { body } = parse(CommentBody, request.body);
+    takeMessageQuota(ctx.limits, me(request).id);
     const commentId = reels.addComment(id, me(request).id, body);
     void reply.status(201);
     return { comment: { id: String(commentId), body } };

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { InterestsBody, ProfilePatch } from '@zudodezava/contract/bodies/user';
 
 import type { AppContext } from '../context';
+import { hasInvisible } from '../domain/text';
 import { badRequest } from '../errors';
 import { me } from '../plugins/authenticate';
 import { ownUserRecord } from '../records/user';
@@ -20,6 +21,8 @@ export async function userRoutes(app: FastifyInstance, ctx: AppContext): Promise
 
   app.patch('/users/me', async (request) => {
     const changes = parse(ProfilePatch, request.body);
+    if (changes.displayName !== undefined && hasInvisible(changes.displayName))
+      throw badRequest('A display name cannot hold invisible or text direction characters.');
     users.updateProfile(me(request).id, changes);
     return currentUser(me(request).id);
   });

@@ -19,6 +19,17 @@ export type ConversationListRow = MembershipRow & {
   last_id: number;
 };
 
+/**
+ * Friendship, as a condition on a direct conversation `c` between members `m` and `o`: both have
+ * written in it, and neither blocks the other. Opening a conversation, or writing into it alone,
+ * makes no friend.
+ */
+export const FRIENDS_WHERE = `EXISTS (SELECT 1 FROM messages fm WHERE fm.scope = 'dm' AND fm.scope_id = c.id AND fm.sender_id = m.user_id)
+       AND EXISTS (SELECT 1 FROM messages fo WHERE fo.scope = 'dm' AND fo.scope_id = c.id AND fo.sender_id = o.user_id)
+       AND NOT EXISTS (SELECT 1 FROM blocks fb
+         WHERE (fb.blocker_id = m.user_id AND fb.blocked_id = o.user_id)
+            OR (fb.blocker_id = o.user_id AND fb.blocked_id = m.user_id))`;
+
 export function createConversationRepo(db: Database) {
   const direct = db.prepare<[number, number], { id: number }>(
     `SELECT c.id FROM conversations c
@@ -81,7 +92,10 @@ export function createConversationRepo(db: Database) {
     `SELECT DISTINCT o.user_id FROM conversation_members m
      JOIN conversations c ON c.id = m.conversation_id AND c.is_ai = 0
      JOIN conversation_members o ON o.conversation_id = m.conversation_id AND o.user_id <> m.user_id
-     WHERE m.user_id = ?`,
+     WHERE m.user_id = ? AND ${FRIENDS_WHERE}`,
+  );
+  const blockedBy = db.prepare<[number], { blocked_id: number }>(
+    'SELECT blocked_id FROM blocks WHERE blocker_id = ?',
   );
 
   const create = db.transaction((isAi: boolean, memberIds: number[]) => {
@@ -106,9 +120,11 @@ export function createConversationRepo(db: Database) {
     unhide: (conversationId: number, userId: number) => void unhide.run(conversationId, userId),
     block: (blockerId: number, blockedId: number) => void block.run(blockerId, blockedId, nowIso()),
     isBlockedEitherWay: (a: number, b: number) => blocked.get(a, b, b, a) !== undefined,
+    /** The members this member has blocked. */
+    blockedBy: (userId: number) => new Set(blockedBy.all(userId).map((row) => row.blocked_id)),
     report: (reporterId: number, targetType: string, targetId: string, reason: string | null) =>
       void report.run(reporterId, targetType, targetId, reason, nowIso()),
-    /** Members the member shares a direct conversation with ("friends" for visibility and rankings). */
+    /** The member's friends (see FRIENDS_WHERE), for visibility and rankings. */
     partners: (userId: number) => partners.all(userId).map((row) => row.user_id),
   };
 }

@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
 import type { ChallengeRow } from './challenges';
+import { FRIENDS_WHERE } from './conversations';
 import type { GroupRow } from './groups';
 import type { MemberColumns } from './members';
 
@@ -12,17 +13,17 @@ export function containsPattern(text: string): string {
 }
 
 export function createSearchRepo(db: Database) {
-  // Public profiles for everyone, "friends" profiles for conversation partners, private ones never.
+  // Public profiles for everyone, "friends" profiles for friends, private ones never.
   const users = db.prepare<{ pattern: string; viewerId: number; limit: number }, FoundUserRow>(
     `SELECT u.id AS user_id, u.username, u.display_name, u.level, u.country FROM users u
      WHERE u.id <> @viewerId
        AND (u.username LIKE @pattern ESCAPE '\\' OR u.display_name LIKE @pattern ESCAPE '\\')
        AND (u.profile_visibility = 'public'
             OR (u.profile_visibility = 'friends' AND EXISTS (
-                 SELECT 1 FROM conversation_members a
-                 JOIN conversation_members b ON b.conversation_id = a.conversation_id
-                 JOIN conversations c ON c.id = a.conversation_id AND c.is_ai = 0
-                 WHERE a.user_id = @viewerId AND b.user_id = u.id)))
+                 SELECT 1 FROM conversation_members m
+                 JOIN conversation_members o ON o.conversation_id = m.conversation_id
+                 JOIN conversations c ON c.id = m.conversation_id AND c.is_ai = 0
+                 WHERE m.user_id = @viewerId AND o.user_id = u.id AND ${FRIENDS_WHERE})))
      ORDER BY u.xp DESC LIMIT @limit`,
   );
   const challenges = db.prepare<{ pattern: string; limit: number }, ChallengeRow>(

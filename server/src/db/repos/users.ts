@@ -84,6 +84,7 @@ export function createUserRepo(db: Database) {
   const insertToken = db.prepare(
     'INSERT INTO auth_tokens (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
   );
+  const deleteToken = db.prepare('DELETE FROM auth_tokens WHERE token_hash = ?');
   const memberByToken = db.prepare<[string, string], Member & { expires_at: string }>(
     `SELECT u.id AS id, u.username AS username, t.expires_at AS expires_at FROM auth_tokens t JOIN users u ON u.id = t.user_id
      WHERE t.token_hash = ? AND t.expires_at > ?`,
@@ -144,6 +145,8 @@ export function createUserRepo(db: Database) {
         new Date(now + TOKEN_LIFETIME_MS).toISOString(),
       );
     },
+    /** Revokes a bearer token: it names nobody from now on. */
+    revokeToken: (token: string) => void deleteToken.run(hashToken(token)),
     /** The member a bearer token belongs to, with the token's expiry; undefined when unknown or expired. */
     memberByToken: (token: string) => memberByToken.get(hashToken(token), nowIso()),
     interestsOf: (userId: number) => interestsOf.all(userId),

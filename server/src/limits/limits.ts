@@ -1,0 +1,38 @@
+import { HttpError } from '../errors';
+import type { Settings } from '../settings';
+import { WindowCounter } from './windowCounter';
+
+const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
+
+/** The service's abuse limits, each from its setting (0 lifts it). */
+export type Limits = {
+  /** Login attempts per minute for one account (or, when it names none, one identifier). */
+  loginPerAccount: WindowCounter;
+  /** Login attempts per minute from one client address. */
+  loginPerAddress: WindowCounter;
+  /** Accounts opened per hour from one client address. */
+  signupPerAddress: WindowCounter;
+  /** Messages and comments per minute from one member. */
+  messagesPerMember: WindowCounter;
+  /** Upload addresses per minute for one member. */
+  uploadsPerMember: WindowCounter;
+};
+
+export function createLimits(settings: Settings): Limits {
+  return {
+    loginPerAccount: new WindowCounter(settings.loginRateLimit, MINUTE),
+    loginPerAddress: new WindowCounter(settings.loginAddressRateLimit, MINUTE),
+    signupPerAddress: new WindowCounter(settings.signupLimitPerHour, HOUR),
+    messagesPerMember: new WindowCounter(settings.messageLimitPerMinute, MINUTE),
+    uploadsPerMember: new WindowCounter(settings.uploadLimitPerMinute, MINUTE),
+  };
+}
+
+export const rateLimited = (message: string) => new HttpError(429, 'rate_limited', message);
+
+/** Counts one message or comment of a member, or refuses it with 429 past the limit. */
+export function takeMessageQuota(limits: Limits, memberId: number): void {
+  if (!limits.messagesPerMember.take(String(memberId)))
+    throw rateLimited('You are sending messages too quickly. Please wait a minute.');
+}
