@@ -1,0 +1,134 @@
+// The web build against the bare blank template of the same Expo SDK: the gzip size of the
+// JavaScript each export loads before its first screen (and of all of it), and first contentful
+// paint of both in the same Chromium run with the CPU slowed four times, the two sides
+// interleaved and repeated. For this client it also prints when the welcome screen's heading
+// and picture are drawn. Run with `npm run bench:web`. It prints figures and asserts nothing.
+import { chromium, type Browser } from 'playwright-core';
+
+import { chromiumPath } from '../feed/benchBackend';
+import { serveFolder } from './staticServer';
+import { buildBoth, type WebExport } from './webExports';
+
+const RUNS = 7;
+const CPU_SLOWDOWN = 4;
+/** The welcome screen's heading in US English: the app's first screen is drawn. */
+const WELCOME_HEADING = 'Enter the Arena';
+
+type Paint = { fcp: number; lcp: number; marker: number };
+
+declare global {
+  interface Window {
+    webBench: { marker: number; lcp: number };
+  }
+}
+
+/** Installed before the page's scripts: notes the largest paint and when the marker text shows. */
+function installProbe(marker: string) {
+  const probe = { marker: 0, lcp: 0 };
+  window.webBench = probe;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) probe.lcp = entry.startTime;
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+  const observer = new MutationObserver(() => {
+    if (!document.body?.textContent?.includes(marker)) return;
+    observer.disconnect();
+    // The second frame callback runs once the frame holding the text has been painted.
+    requestAnimationFrame(() => requestAnimationFrame(() => (probe.marker = performance.now())));
+  });
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
+}
+
+async function paintOf(browser: Browser, url: string, marker: string | undefined): Promise<Paint> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    locale: 'en-US',
+  });
+  // tsx names the functions it compiles through a helper; functions sent to the page need it too.
+  await context.addInitScript('globalThis.__name = (target) => target;');
+  await context.addInitScript(installProbe, marker ?? '\u0000never');
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.goto(url, { waitUntil: 'load' });
+  const fcp = await page.evaluate(
+    () =>
+      new Promise<number>((resolve) =>
+        new PerformanceObserver((list) => {
+          const entry = list.getEntriesByName('first-contentful-paint')[0];
+          if (entry) resolve(entry.startTime);
+        }).observe({ type: 'paint', buffered: true }),
+      ),
+  );
+  if (marker) await page.waitForFunction(() => window.webBench.marker > 0, undefined, {});
+  // The largest paint is settled once the page has been still for a moment.
+  await page.waitForTimeout(1000);
+  const probe = await page.evaluate(() => window.webBench);
+  await context.close();
+  return { fcp, lcp: probe.lcp, marker: probe.marker };
+}
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+const times = (ours: number, theirs: number) => `${(ours / theirs).toFixed(2)}×`;
+
+function sizeLines(app: WebExport, template: WebExport): string[] {
+  return [
+    `JS loaded before the first screen, gzip -9: this client ${kb(app.initialGzip)} in ${app.initialFiles} files, template ${kb(template.initialGzip)} in ${template.initialFiles}`,
+    `all JS of the export, gzip -9: this client ${kb(app.allGzip)} in ${app.allFiles} files (the rest fetched as screens are opened), template ${kb(template.allGzip)}`,
+  ];
+}
+
+async function main() {
+  const { app, template } = buildBoth();
+  const [appServer, templateServer] = await Promise.all([
+    serveFolder(app.dir),
+    serveFolder(template.dir),
+  ]);
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--no-first-run'],
+  });
+  try {
+    const ours: Paint[] = [];
+    const theirs: Paint[] = [];
+    for (let run = 0; run < RUNS; run += 1) {
+      // Interleaved, and the side that goes first alternates.
+      const sides = [
+        async () => ours.push(await paintOf(browser, appServer.url, WELCOME_HEADING)),
+        async () => theirs.push(await paintOf(browser, templateServer.url, undefined)),
+      ];
+      if (run % 2) sides.reverse();
+      for (const side of sides) await side();
+    }
+    const fcpOurs = median(ours.map((p) => p.fcp));
+    const fcpTheirs = median(theirs.map((p) => p.fcp));
+    const lines = [
+      ...sizeLines(app, template),
+      `first contentful paint at ${CPU_SLOWDOWN}× CPU slowdown, median of ${RUNS}: this client ${ms(fcpOurs)} (${ours.map((p) => ms(p.fcp)).join(', ')}), template ${ms(fcpTheirs)} (${theirs.map((p) => ms(p.fcp)).join(', ')})`,
+      `this client's welcome heading drawn: median ${ms(median(ours.map((p) => p.marker)))}; largest contentful paint: this client ${ms(median(ours.map((p) => p.lcp)))}, template ${ms(median(theirs.map((p) => p.lcp)))}`,
+    ];
+    process.stdout.write(
+      `web benchmark: Chromium ${browser.version()}, 390 × 844, cold cache, served from the loopback without compression\n${lines.map((line) => `- ${line}`).join('\n')}\n\n`,
+    );
+    process.stdout.write(
+      `Web JS, gzip: ${kb(app.initialGzip)} vs template ${kb(template.initialGzip)} (${times(app.initialGzip, template.initialGzip)}), goal ≤ 2×\n` +
+        `FCP at ${CPU_SLOWDOWN}× slowdown: ${ms(fcpOurs)} vs template ${ms(fcpTheirs)} (${times(fcpOurs, fcpTheirs)}), goal ≤ 1.5×\n`,
+    );
+  } finally {
+    await browser.close();
+    await Promise.all([appServer.close(), templateServer.close()]);
+  }
+}
+
+main().catch((error: unknown) => {
+  process.stderr.write(
+    `${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`,
+  );
+  process.exitCode = 1;
+});
