@@ -1,5 +1,7 @@
+import { ServerFrame } from '@zudodezava/contract/socket';
 import WebSocket from 'ws';
 
+import { assertWire } from './contract';
 import type { TestServer } from './helpers';
 
 export type Frame = {
@@ -44,13 +46,16 @@ export class Listener {
     });
   }
 
-  next(match: (frame: Frame) => boolean, timeoutMs = 2000): Promise<Frame> {
-    const seen = this.frames.find(match);
-    if (seen) return Promise.resolve(seen);
-    return new Promise((resolve, reject) => {
-      const timer = setTimeout(() => reject(new Error('no matching frame')), timeoutMs);
-      this.waiters.push({ match, resolve: (frame) => (clearTimeout(timer), resolve(frame)) });
-    });
+  /** The first frame that matches, which must be one of the contract's frames. */
+  async next(match: (frame: Frame) => boolean, timeoutMs = 2000): Promise<Frame> {
+    const frame =
+      this.frames.find(match) ??
+      (await new Promise<Frame>((resolve, reject) => {
+        const timer = setTimeout(() => reject(new Error('no matching frame')), timeoutMs);
+        this.waiters.push({ match, resolve: (found) => (clearTimeout(timer), resolve(found)) });
+      }));
+    assertWire(ServerFrame, frame, 'socket frame');
+    return frame;
   }
 
   async subscribe(channel: string): Promise<Frame> {
