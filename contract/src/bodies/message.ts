@@ -17,6 +17,19 @@ export const PostMessageBody = z.object({
 });
 export type PostMessageBody = z.input<typeof PostMessageBody>;
 
+/**
+ * GET …/messages: `after` (a message id) keeps only the messages after it, which is what a
+ * client that shows the messages up to that one needs after a new-message signal.
+ */
+export const MessageListQuery = z.object({
+  after: z
+    .string()
+    .regex(/^(0|[1-9]\d{0,15})$/, 'after is the id of a message.')
+    .transform(Number)
+    .optional(),
+});
+export type MessageListQuery = z.input<typeof MessageListQuery>;
+
 /** POST …/messages/{messageId}/react: one emoji (reacting again takes it off). */
 export const ReactBody = z.object({
   emoji: z

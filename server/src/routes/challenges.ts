@@ -31,6 +31,7 @@ import { mediaUrlMaker } from '../media/mediaUrls';
 import { me } from '../plugins/authenticate';
 import { challengeRecord, summaryRecord } from '../records/challenge';
 import { messageRecord } from '../records/message';
+import { afterOf } from './messageQuery';
 import { idParam, parse, type IdParams } from './validate';
 
 const userIdOf = (value: string) => idParam(value, 'This member is not taking part.');
@@ -165,7 +166,9 @@ export async function challengeRoutes(app: FastifyInstance, ctx: AppContext): Pr
     }
     const toUrl = mediaUrlMaker(ctx.settings, request);
     return {
-      messages: messages.recent('room', challenge.id).map((row) => messageRecord(row, toUrl)),
+      messages: messages
+        .recent('room', challenge.id, afterOf(request))
+        .map((row) => messageRecord(row, toUrl)),
     };
   });
 

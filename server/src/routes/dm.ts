@@ -12,6 +12,7 @@ import { mediaUrlMaker } from '../media/mediaUrls';
 import { me } from '../plugins/authenticate';
 import { conversationRecord } from '../records/conversation';
 import { messageRecord } from '../records/message';
+import { afterOf } from './messageQuery';
 import { idParam, parse, type IdParams } from './validate';
 
 type MessageParams = { Params: { id: string; messageId: string } };
@@ -56,7 +57,11 @@ export async function dmRoutes(app: FastifyInstance, ctx: AppContext): Promise<v
     const toUrl = mediaUrlMaker(ctx.settings, request);
     return {
       messages: messages
-        .recent('dm', membership.conversation_id, membership.cleared_through)
+        .recent(
+          'dm',
+          membership.conversation_id,
+          Math.max(membership.cleared_through, afterOf(request)),
+        )
         .map((row) => messageRecord(row, toUrl)),
     };
   });

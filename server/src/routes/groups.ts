@@ -32,6 +32,7 @@ import {
   groupSummaryRecord,
 } from '../records/group';
 import { messageRecord } from '../records/message';
+import { afterOf } from './messageQuery';
 import { idParam, parse, type IdParams } from './validate';
 
 const WEEK_MS = 7 * 24 * 3600 * 1000;
@@ -77,7 +78,11 @@ export async function groupRoutes(app: FastifyInstance, ctx: AppContext): Promis
   app.get<IdParams>('/groups/:id/messages', async (request) => {
     const { group } = memberOf(request, request.params.id);
     const toUrl = mediaUrlMaker(ctx.settings, request);
-    return { messages: messages.recent('group', group.id).map((row) => messageRecord(row, toUrl)) };
+    return {
+      messages: messages
+        .recent('group', group.id, afterOf(request))
+        .map((row) => messageRecord(row, toUrl)),
+    };
   });
 
   app.post<IdParams>('/groups/:id/messages', async (request, reply) => {
