@@ -172,10 +172,10 @@ test('the completed room shows the host’s rankings and stores a three-star rat
   await expect(ranked.nth(1)).toContainText(`🥈 ${guestMember.displayName}`);
   await expect(guest.getByText('Total Participants')).toBeVisible();
 
-  const star = (n: number) => guest.getByRole('button', { name: `Rate this challenge ${n}` });
+  const star = (n: number) => guest.getByRole('radio', { name: `Rate this challenge ${n}` });
   await star(3).click();
-  for (const n of [1, 2, 3]) await expect(star(n)).toHaveAttribute('aria-selected', 'true');
-  for (const n of [4, 5]) await expect(star(n)).toHaveAttribute('aria-selected', 'false');
+  await expect(star(3)).toBeChecked();
+  for (const n of [1, 2, 4, 5]) await expect(star(n)).not.toBeChecked();
   await expect
     .poll(async () => {
       const summary = await call<Wire<typeof Summary>>('GET', `${path}/summary`, {
@@ -186,5 +186,5 @@ test('the completed room shows the host’s rankings and stores a three-star rat
     .toBe(3);
   // The room loads its summary again, and the stars shown stay the member's own.
   await guest.waitForResponse((reply) => reply.url().endsWith(`/api/v1${path}/summary`));
-  for (const n of [1, 2, 3]) await expect(star(n)).toHaveAttribute('aria-selected', 'true');
+  await expect(star(3)).toBeChecked();
 });

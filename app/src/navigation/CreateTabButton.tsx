@@ -16,7 +16,9 @@ export function CreateTabButton({
   const navigation = useNavigation();
   return (
     <Pressable
-      role="button"
+      // A slot of the tab bar (a tab list holds only tabs); it never becomes the selected one.
+      role="tab"
+      aria-selected={false}
       aria-label={ariaLabel ?? accessibilityLabel}
       testID={testID}
       onPress={() => navigation.navigate('CreateChallenge')}

@@ -36,7 +36,7 @@ export function UsernameField({ username, setUsername, ...check }: Props) {
         onChangeText={setUsername}
         autoCapitalize="none"
         autoCorrect={false}
-        autoComplete="username-new"
+        autoComplete="username"
         hint={status ? undefined : USERNAME_HINT}
         containerStyle={status ? styles.fieldWithStatus : undefined}
       />

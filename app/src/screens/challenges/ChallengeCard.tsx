@@ -27,7 +27,6 @@ export function ChallengeCard({ challenge, onChanged }: Props) {
     <Pressable
       testID={testID}
       role="link"
-      aria-label={challenge.title}
       onPress={() => navigation.navigate('ChallengeRoom', { id: challenge.id })}
       style={({ pressed }) => pressed && styles.pressed}
     >

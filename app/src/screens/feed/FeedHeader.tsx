@@ -3,6 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useAccessibilityText } from '../../core/i18n/accessibility/useAccessibilityText';
 import { useI18n } from '../../core/i18n/I18nProvider';
 import { useAuth } from '../../core/session/AuthProvider';
 import { colors, font, radius, spacing } from '../../ui/theme';
@@ -12,6 +13,8 @@ import { formatCount } from './formatCount';
 export const FeedHeader = memo(function FeedHeader() {
   const { t } = useI18n();
   const { user } = useAuth();
+  const a11y = useAccessibilityText();
+  const coins = formatCount(user?.coins ?? 0);
   const navigation = useNavigation();
   return (
     <View style={styles.header}>
@@ -28,12 +31,12 @@ export const FeedHeader = memo(function FeedHeader() {
       </Pressable>
       <Pressable
         role="button"
-        aria-label={t('wallet.title')}
+        aria-label={a11y('openWallet', { coins })}
         onPress={() => navigation.navigate('Wallet')}
         style={({ pressed }) => [styles.pill, pressed && styles.pressed]}
       >
         <Ionicons name="server" size={13} color={colors.gold} />
-        <Text style={[styles.pillText, styles.coins]}>{formatCount(user?.coins ?? 0)}</Text>
+        <Text style={[styles.pillText, styles.coins]}>{coins}</Text>
       </Pressable>
       <View style={styles.pill}>
         <Ionicons name="diamond" size={13} color={colors.purple} />

@@ -224,7 +224,7 @@ describe('the active reel', () => {
 describe('the header', () => {
   it.each([
     ['the search bar', 'Search challenges, users, communities…', 'Search'],
-    ['the coin pill', 'Wallet', 'Wallet'],
+    ['the coin pill', /^Wallet, [\d.,KM]+ coins$/, 'Wallet'],
   ])('%s opens %s', async (_, name, route) => {
     backend.answer('GET', '/feed', { body: { feed: [] } });
     const { navigation } = await renderFeed();

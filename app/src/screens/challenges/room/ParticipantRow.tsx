@@ -35,8 +35,8 @@ export function ParticipantRow({
   return (
     <Pressable
       testID={testID}
-      role="button"
-      aria-selected={picked || votedByMe}
+      role="checkbox"
+      aria-checked={picked || votedByMe}
       disabled={!pressable}
       onPress={onPress}
       style={({ pressed }) => pressed && styles.pressed}

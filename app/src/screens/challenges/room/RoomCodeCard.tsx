@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { useAccessibilityText } from '../../../core/i18n/accessibility/useAccessibilityText';
 import { useI18n } from '../../../core/i18n/I18nProvider';
 import { showAlert } from '../../../ui/alert';
 import { Card, Dim, Row } from '../../../ui/kit';
@@ -12,6 +13,7 @@ export const roomCodeMessage = (code: string) => `Join my ZudodEzava challenge! 
 /** The room's code; a tap shares the invitation (copies it where there is no share sheet). */
 export function RoomCodeCard({ code }: { code: string }) {
   const { t } = useI18n();
+  const a11y = useAccessibilityText();
 
   async function share() {
     const message = roomCodeMessage(code);
@@ -26,7 +28,7 @@ export function RoomCodeCard({ code }: { code: string }) {
     <Pressable
       testID="room.code"
       role="button"
-      aria-label={`${t('room.roomCode')} ${code}`}
+      aria-label={a11y('copyRoomCode', { code })}
       onPress={() => void share()}
       style={({ pressed }) => pressed && styles.pressed}
     >

@@ -93,11 +93,14 @@ describe('duration', () => {
 
 describe('rating', () => {
   const starName = (n: number) => `Rate this challenge ${n}`;
-  const star = (n: number) => screen.getByRole('button', { name: starName(n) });
-  const litStars = () =>
-    [1, 2, 3, 4, 5].filter((n) =>
-      screen.queryByRole('button', { name: starName(n), selected: true }),
+  const star = (n: number) => screen.getByRole('radio', { name: starName(n) });
+  // The chosen star is the checked radio; it and the stars before it are lit.
+  const litStars = () => {
+    const chosen = [1, 2, 3, 4, 5].find((n) =>
+      screen.queryByRole('radio', { name: starName(n), checked: true }),
     );
+    return [1, 2, 3, 4, 5].filter((n) => chosen !== undefined && n <= chosen);
+  };
 
   it('starts from the earlier rating', async () => {
     await showSummary(aSummary({ myRating: 2 }));

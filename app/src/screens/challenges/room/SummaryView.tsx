@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useI18n } from '../../../core/i18n/I18nProvider';
 import { displayNameOf } from '../../../core/records';
 import { Body, Card, Dim, ErrorText, Row, Title } from '../../../ui/kit';
+import { selectionKeys } from '../../../ui/kit/selectionKeys';
 import { colors, font, spacing } from '../../../ui/theme';
 import { useSummary } from './useSummary';
 
@@ -41,16 +42,17 @@ export function SummaryView({ summary, challengeId, onRated }: SummaryViewProps)
         <Body style={[styles.centred, styles.highlight]}>{t('room.highlightFeatured')}</Body>
       )}
       <Dim style={[styles.centred, styles.rateHeading]}>{`⭐ ${t('room.rate')}`}</Dim>
-      <View style={styles.stars}>
+      <View style={styles.stars} role="radiogroup" aria-label={t('room.rate')}>
         {STARS.map((n) => {
           const lit = rating !== undefined && n <= rating;
           return (
             <Pressable
               key={n}
               onPress={() => rate(n)}
-              role="button"
+              role="radio"
               aria-label={`${t('room.rate')} ${n}`}
-              aria-selected={lit}
+              aria-checked={rating === n}
+              {...selectionKeys('radio', () => rate(n))}
               testID={`room.summary.star.${n}`}
               hitSlop={4}
               style={({ pressed }) => pressed && styles.pressed}
