@@ -1,16 +1,41 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { colors, font, radius, spacing } from '../../ui/theme';
 
 type Props = { label: string; value: string; color: string };
 
-/** One of a row of three equal statistic boxes. */
+const widthOf = (event: LayoutChangeEvent) => event.nativeEvent.layout.width;
+
+/**
+ * One of a row of three equal statistic boxes. A value wider than its box ("Ausgezeichnet" in
+ * a third of a small phone) is drawn smaller until it fits on its one line: the value's own
+ * width is measured once, unconstrained, by a hidden copy.
+ */
 export function Stat({ label, value, color }: Props) {
+  const [boxWidth, setBoxWidth] = useState(0);
+  const [valueWidth, setValueWidth] = useState(0);
+  const fits = boxWidth === 0 || valueWidth === 0 || valueWidth <= boxWidth;
+  const fontSize = fits
+    ? font.h2
+    : Math.max(font.tiny, Math.floor((font.h2 * boxWidth) / valueWidth));
+
   return (
     <View style={styles.box} accessible aria-label={`${label}: ${value}`}>
-      <Text style={[styles.value, { color }]} numberOfLines={1} adjustsFontSizeToFit>
-        {value}
-      </Text>
+      <View style={styles.line} onLayout={(event) => setBoxWidth(widthOf(event))}>
+        <View aria-hidden style={styles.measureFrame} pointerEvents="none">
+          <Text
+            style={[styles.value, styles.measure]}
+            numberOfLines={1}
+            onLayout={(event) => setValueWidth(widthOf(event))}
+          >
+            {value}
+          </Text>
+        </View>
+        <Text style={[styles.value, { color, fontSize }]} numberOfLines={1} adjustsFontSizeToFit>
+          {value}
+        </Text>
+      </View>
       <Text style={styles.label} numberOfLines={1}>
         {label}
       </Text>
@@ -26,7 +51,19 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     paddingVertical: spacing.sm + 4,
     paddingHorizontal: spacing.xs,
+    overflow: 'hidden',
+  },
+  // As tall as a full-size value, so a smaller one keeps the boxes of a row level.
+  line: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: Math.ceil(font.h2 * 1.2),
   },
   value: { fontSize: font.h2, fontWeight: '800' },
+  // Laid out at the full size outside the flow, in room wider than any value, so its width is
+  // the value's own; the box clips it.
+  measureFrame: { position: 'absolute', left: 0, top: 0, width: 1000, opacity: 0 },
+  measure: { alignSelf: 'flex-start' },
   label: { color: colors.textDim, fontSize: font.tiny, marginTop: 2 },
 });
