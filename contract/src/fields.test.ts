@@ -79,7 +79,7 @@ describe('records read with defaults and check strictly', () => {
     assert.equal(wire(UserSummary).safeParse({ ...member, id: null }).success, false);
     assert.equal(wire(UserSummary).safeParse(member).success, true);
     // Readers still see a whole challenge, with defaults.
-    assert.equal(ChatMessage.parse(message).challenge?.judging, 'voting');
+    assert.equal(ChatMessage.parse(message).challenge?.participants, 0);
   });
 });
 
