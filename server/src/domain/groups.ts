@@ -5,6 +5,7 @@ import type { z } from 'zod';
 import type { AppContext } from '../context';
 import type { UserRow } from '../db/repos/users';
 import { conflict, forbidden, notFound } from '../errors';
+import { requireNoBlock } from './conversations';
 
 const ARENA_EMOJIS = ['⚔️', '🏟️', '🔥', '🧠', '⚡', '🎯', '🚀', '🦉', '🐉', '🎮'];
 const ADMIN_ROLES = new Set(['owner', 'admin']);
@@ -59,23 +60,27 @@ export function createGroup(
   })();
 }
 
-/** Adds a member named by username ("@" optional) to an arena; returns them. */
+/**
+ * Adds a member named by username ("@" optional) to an arena; returns them. Nobody adds a member
+ * they block or who blocks them.
+ */
 export function inviteMember(
   ctx: AppContext,
   groupId: number,
-  inviterUsername: string,
+  inviter: { id: number; username: string },
   username: string,
 ): UserRow {
   const { groups, users } = ctx.repos;
   const invitee = users.byUsername(username.replace(/^@/, ''));
   if (!invitee) throw notFound('No member has this username.');
+  requireNoBlock(ctx, inviter.id, invitee.id, 'You cannot add this member.');
   if (groups.role(groupId, invitee.id))
     throw conflict(`@${invitee.username} is already a member of this arena.`);
   ctx.db.transaction(() => {
     groups.addMember(groupId, invitee.id, 'member');
     groups.addActivity(groupId, `@${invitee.username} joined the arena`);
   })();
-  postSystemLine(ctx, groupId, `@${inviterUsername} added @${invitee.username}`);
+  postSystemLine(ctx, groupId, `@${inviter.username} added @${invitee.username}`);
   return invitee;
 }
 

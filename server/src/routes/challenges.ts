@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import {
   ChallengeListQuery,
@@ -15,7 +15,6 @@ import { roomChannel } from '@zudodezava/contract/socket';
 import type { AppContext } from '../context';
 import {
   castWinnerVote,
-  challengeOr404,
   completeChallenge,
   createChallenge,
   isParticipant,
@@ -24,6 +23,7 @@ import {
   regenerateChallenge,
   requireParticipant,
   startChallenge,
+  visibleChallengeOr404,
 } from '../domain/challenges';
 import { postMessage } from '../domain/messages';
 import { conflict, forbidden, notFound } from '../errors';
@@ -38,7 +38,9 @@ const userIdOf = (value: string) => idParam(value, 'This member is not taking pa
 
 export async function challengeRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
   const { challenges, messages } = ctx.repos;
-  const challengeOf = (params: IdParams['Params']) => challengeOr404(ctx, idParam(params.id));
+  // Every route by id sees a private challenge only for its host and players (404 otherwise).
+  const challengeOf = (request: FastifyRequest<IdParams>) =>
+    visibleChallengeOr404(ctx, idParam(request.params.id), me(request).id);
 
   app.get('/challenges', async (request) => {
     const query = parse(ChallengeListQuery, request.query);
@@ -87,18 +89,18 @@ export async function challengeRoutes(app: FastifyInstance, ctx: AppContext): Pr
   });
 
   app.post<IdParams>('/challenges/:id/join', async (request) => {
-    const challenge = challengeOf(request.params);
+    const challenge = challengeOf(request);
     joinChallenge(ctx, challenge, me(request).id, false);
     return { joined: true, challengeId: String(challenge.id) };
   });
 
   app.post<IdParams>('/challenges/:id/leave', async (request) => {
-    leaveChallenge(ctx, challengeOf(request.params), me(request).id);
+    leaveChallenge(ctx, challengeOf(request), me(request).id);
     return { joined: false };
   });
 
   app.post<IdParams>('/challenges/:id/vote', async (request) => {
-    const challenge = challengeOf(request.params);
+    const challenge = challengeOf(request);
     const { vote } = parse(VoteBody, request.body);
     const voterId = me(request).id;
     requireParticipant(ctx, challenge.id, voterId, 'Join the challenge to accept it.');
@@ -108,25 +110,25 @@ export async function challengeRoutes(app: FastifyInstance, ctx: AppContext): Pr
   });
 
   app.post<IdParams>('/challenges/:id/regenerate', async (request) => {
-    const challenge = challengeOf(request.params);
+    const challenge = challengeOf(request);
     regenerateChallenge(ctx, challenge, me(request).id);
     return { challenge: challengeRecord(challenges.byId(challenge.id)!, { showCode: true }) };
   });
 
   app.post<IdParams>('/challenges/:id/start', async (request) => {
-    startChallenge(ctx, challengeOf(request.params), me(request).id);
+    startChallenge(ctx, challengeOf(request), me(request).id);
     return { status: 'live' };
   });
 
   app.post<IdParams>('/challenges/:id/winner-vote', async (request) => {
-    const challenge = challengeOf(request.params);
+    const challenge = challengeOf(request);
     const { userId } = parse(WinnerVoteBody, request.body);
     castWinnerVote(ctx, challenge, me(request).id, userIdOf(userId));
     return { myWinnerVote: userId };
   });
 
   app.post<IdParams>('/challenges/:id/complete', async (request) => {
-    const challenge = challengeOf(request.params);
+    const challenge = challengeOf(request);
     const body = parse(CompleteBody, request.body);
     const rankings = (body.rankings ?? []).map((entry) => ({
       userId: userIdOf(entry.userId),
@@ -137,7 +139,7 @@ export async function challengeRoutes(app: FastifyInstance, ctx: AppContext): Pr
   });
 
   app.get<IdParams>('/challenges/:id/summary', async (request) => {
-    const challenge = challengeOf(request.params);
+    const challenge = challengeOf(request);
     if (challenge.status !== 'completed') throw conflict('This challenge has not ended yet.');
     return summaryRecord(
       challenge,
@@ -148,7 +150,7 @@ export async function challengeRoutes(app: FastifyInstance, ctx: AppContext): Pr
   });
 
   app.post<IdParams>('/challenges/:id/rate', async (request) => {
-    const challenge = challengeOf(request.params);
+    const challenge = challengeOf(request);
     const { overall } = parse(RateBody, request.body);
     const raterId = me(request).id;
     requireParticipant(ctx, challenge.id, raterId, 'Only players can rate this challenge.');
@@ -159,7 +161,7 @@ export async function challengeRoutes(app: FastifyInstance, ctx: AppContext): Pr
   });
 
   app.get<IdParams>('/challenges/:id/messages', async (request) => {
-    const challenge = challengeOf(request.params);
+    const challenge = challengeOf(request);
     const readerId = me(request).id;
     if (!isParticipant(ctx, challenge.id, readerId) && challenge.created_by !== readerId) {
       throw forbidden('Join the challenge to read its chat.');
@@ -173,7 +175,7 @@ export async function challengeRoutes(app: FastifyInstance, ctx: AppContext): Pr
   });
 
   app.post<IdParams>('/challenges/:id/messages', async (request, reply) => {
-    const challenge = challengeOf(request.params);
+    const challenge = challengeOf(request);
     const senderId = me(request).id;
     requireParticipant(ctx, challenge.id, senderId, 'Only players can write in the room chat.');
     if (challenge.status !== 'open' && challenge.status !== 'live')

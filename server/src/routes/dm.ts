@@ -6,7 +6,14 @@ import { dmChannel } from '@zudodezava/contract/socket';
 
 import type { AppContext } from '../context';
 import type { MembershipRow } from '../db/repos/conversations';
-import { memberNamed, openAssistant, openDirect, postDirectMessage } from '../domain/conversations';
+import {
+  BLOCKED,
+  memberNamed,
+  openAssistant,
+  openDirect,
+  postDirectMessage,
+  requireNoBlock,
+} from '../domain/conversations';
 import { badRequest, notFound } from '../errors';
 import { mediaUrlMaker } from '../media/mediaUrls';
 import { me } from '../plugins/authenticate';
@@ -89,6 +96,11 @@ export async function dmRoutes(app: FastifyInstance, ctx: AppContext): Promise<v
       message.id <= membership.cleared_through
     ) {
       throw notFound('This message does not exist.');
+    }
+    // A block (either way) stops reactions as it stops messages.
+    if (!membership.is_ai) {
+      const otherId = conversations.otherMember(membership.conversation_id, me(request).id);
+      if (otherId !== undefined) requireNoBlock(ctx, me(request).id, otherId, BLOCKED);
     }
     const reacted = messages.toggleReaction(message.id, me(request).id, emoji);
     return { reacted };

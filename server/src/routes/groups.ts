@@ -19,6 +19,7 @@ import {
   postSystemLine,
   requireAdmin,
 } from '../domain/groups';
+import { requireNoBlock } from '../domain/conversations';
 import { postedMessage } from '../domain/messages';
 import { conflict, forbidden, notFound } from '../errors';
 import { mediaUrlMaker } from '../media/mediaUrls';
@@ -78,9 +79,12 @@ export async function groupRoutes(app: FastifyInstance, ctx: AppContext): Promis
   app.get<IdParams>('/groups/:id/messages', async (request) => {
     const { group } = memberOf(request, request.params.id);
     const toUrl = mediaUrlMaker(ctx.settings, request);
+    // The reader does not see the messages of members they have blocked.
+    const blocked = ctx.repos.conversations.blockedBy(me(request).id);
     return {
       messages: messages
         .recent('group', group.id, afterOf(request))
+        .filter((row) => row.sender_id === null || !blocked.has(row.sender_id))
         .map((row) => messageRecord(row, toUrl)),
     };
   });
@@ -108,6 +112,8 @@ export async function groupRoutes(app: FastifyInstance, ctx: AppContext): Promis
     if (!message || message.scope !== 'group' || message.scope_id !== group.id)
       throw notFound('This message does not exist.');
     if (message.type === 'system') throw conflict('System lines take no reactions.');
+    if (message.sender_id !== null)
+      requireNoBlock(ctx, me(request).id, message.sender_id, 'You cannot react to this member.');
     return { reacted: messages.toggleReaction(message.id, me(request).id, emoji) };
   });
 
@@ -124,7 +130,7 @@ export async function groupRoutes(app: FastifyInstance, ctx: AppContext): Promis
     const { group, role } = memberOf(request, request.params.id);
     requireAdmin(role, 'invite members');
     const { username } = parse(InviteBody, request.body);
-    const invitee = inviteMember(ctx, group.id, me(request).username, username);
+    const invitee = inviteMember(ctx, group.id, me(request), username);
     void reply.status(201);
     return { member: { user_id: String(invitee.id), role: 'member' } };
   });

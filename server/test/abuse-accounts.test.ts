@@ -1,0 +1,150 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { AuthReply } from '@zudodezava/contract/records/auth';
+import { MeReply } from '@zudodezava/contract/records/user';
+
+import { DEMO_PASSWORD, signupBody, TestServer } from './helpers';
+import { Listener } from './listener';
+
+const unique = (prefix: string) => `${prefix}_${Math.random().toString(36).slice(2, 10)}`;
+
+describe('signup throttling', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await TestServer.start({ signupLimitPerHour: 3 });
+  });
+  after(() => server.close());
+
+  it('opens a few accounts per address and hour, refused ones not counted, then 429', async () => {
+    const signup = (username: string) =>
+      server.call('POST', '/auth/signup', { body: signupBody(username) });
+    const first = unique('sa');
+    assert.equal((await signup(first)).status, 201);
+    assert.equal((await signup(first)).status, 409, 'a taken name is refused and not counted');
+    assert.equal((await signup(unique('sb'))).status, 201);
+    assert.equal((await signup(unique('sc'))).status, 201);
+    const refused = await signup(unique('sd'));
+    assert.equal(refused.status, 429);
+    assert.equal(refused.body.error.code, 'rate_limited');
+  });
+});
+
+describe('simultaneous signups for one name or address', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await TestServer.start();
+  });
+  after(() => server.close());
+
+  for (const [what, code, body] of [
+    [
+      'username',
+      'username_taken',
+      (i: number) => signupBody('racer_one', { email: `r${i}@x.test` }),
+    ],
+    ['email', 'email_taken', (i: number) => signupBody(`racer_${i}`, { email: 'same@x.test' })],
+  ] as const) {
+    it(`opens one account and answers 409 ${code} to the others, never 500`, async () => {
+      const replies = await Promise.all(
+        Array.from({ length: 20 }, (_, i) =>
+          server.call('POST', '/auth/signup', { body: body(i) }),
+        ),
+      );
+      const statuses = replies.map((reply) => reply.status).sort();
+      assert.deepEqual(statuses, [201, ...Array(19).fill(409)], what);
+      for (const reply of replies.filter((r) => r.status === 409))
+        assert.equal(reply.body.error.code, code);
+    });
+  }
+});
+
+describe('the login limiter', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await TestServer.start({ loginRateLimit: 3, loginAddressRateLimit: 0 });
+  });
+  after(() => server.close());
+
+  const login = (emailOrUsername: string, password: string) =>
+    server.call('POST', '/auth/login', { body: { emailOrUsername, password } });
+
+  // Every way of writing mira's login names her account, and so counts against it.
+  const PADDED = [
+    'mira',
+    ' mira',
+    'mira\t',
+    '\u00a0mira',
+    '\u3000mira\u3000',
+    'MIRA',
+    ' Mira@ZudodEzava.test ',
+  ];
+
+  it('counts every spelling of one account as that account, the right password too', async () => {
+    const statuses: number[] = [];
+    for (const identifier of PADDED) statuses.push((await login(identifier, 'Wrong1234!')).status);
+    assert.deepEqual(statuses, [401, 401, 401, 429, 429, 429, 429]);
+    for (const identifier of PADDED) {
+      const reply = await login(identifier, DEMO_PASSWORD);
+      assert.equal(reply.status, 429, JSON.stringify(identifier));
+      assert.equal(reply.body.error.code, 'rate_limited');
+    }
+    // Another account from the same address is still let in.
+    assert.equal((await login(' kenji ', DEMO_PASSWORD)).status, 200);
+  });
+
+  it('counts the attempts of one address over every account', async () => {
+    const limited = await TestServer.start({ loginRateLimit: 0, loginAddressRateLimit: 4 });
+    after(() => limited.close());
+    const statuses: number[] = [];
+    for (const identifier of ['lucia', 'felix', 'aisha', 'theo', 'priya', 'nobody_at_all'])
+      statuses.push(
+        (
+          await limited.call('POST', '/auth/login', {
+            body: { emailOrUsername: identifier, password: 'Wrong1234!' },
+          })
+        ).status,
+      );
+    assert.deepEqual(statuses, [401, 401, 401, 401, 429, 429]);
+  });
+});
+
+describe('logout', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await TestServer.start();
+  });
+  after(() => server.close());
+
+  const me = (token: string) => server.call('GET', '/users/me', { token, reply: MeReply });
+
+  it("revokes the presented token at once and closes its sockets, and only that token's", async () => {
+    const token = await server.login('olivia');
+    const other = await server.login('olivia');
+    assert.equal((await me(token)).status, 200, 'the lookup is remembered now');
+    const socket = await Listener.open(server, token);
+    const otherSocket = await Listener.open(server, other);
+    const out = await server.call('POST', '/auth/logout', { token });
+    assert.equal(out.status, 204);
+    assert.deepEqual((await socket.closed).code, 1008);
+    assert.equal((await me(token)).status, 401);
+    assert.equal((await server.call('POST', '/auth/logout', { token })).status, 401);
+    assert.equal((await me(other)).status, 200, 'the other session stays');
+    assert.equal(otherSocket.socket.readyState, otherSocket.socket.OPEN);
+    otherSocket.close();
+  });
+
+  it('refuses a logout without a token', async () => {
+    assert.equal((await server.call('POST', '/auth/logout')).status, 401);
+  });
+
+  it('signs a member in again after a logout', async () => {
+    const token = await server.login('jae');
+    await server.call('POST', '/auth/logout', { token });
+    const again = await server.call('POST', '/auth/login', {
+      body: { emailOrUsername: 'jae', password: DEMO_PASSWORD },
+      reply: AuthReply,
+    });
+    assert.equal((await me(again.body.token)).status, 200);
+  });
+});

@@ -1,0 +1,133 @@
+import assert from 'node:assert/strict';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import { TestServer, type Member } from './helpers';
+
+const LIMIT = 3;
+
+describe('message and upload quotas per member and minute', () => {
+  let server: TestServer;
+  let ana: Member;
+  let ben: Member;
+  let places: { name: string; post: (member: Member) => Promise<number> }[];
+
+  before(async () => {
+    server = await TestServer.start({ messageLimitPerMinute: LIMIT, uploadLimitPerMinute: LIMIT });
+    [ana, ben] = await Promise.all([server.newMember('qa'), server.newMember('qb')]);
+    const status = (reply: { status: number }) => reply.status;
+    const dm = (
+      await server.call('POST', '/dm/open', { token: ana.token, body: { username: ben.username } })
+    ).body.conversationId as string;
+    const group = (
+      await server.call('POST', '/groups', { token: ana.token, body: { name: 'Quota Arena' } })
+    ).body.group.id as string;
+    await server.call('POST', `/groups/${group}/members`, {
+      token: ana.token,
+      body: { username: ben.username },
+    });
+    const room = (
+      await server.call('POST', '/challenges', {
+        token: ana.token,
+        body: {
+          title: 'Quota Room',
+          category: 'fun',
+          roomType: 'free',
+          privacy: 'public',
+          hostType: 'human',
+          allowHighlights: false,
+        },
+      })
+    ).body.challenge.id as string;
+    await server.call('POST', `/challenges/${room}/join`, { token: ben.token });
+    const reel = (await server.call('GET', '/feed', { token: ana.token })).body.feed[0]
+      .id as string;
+    const message = (path: string) => (member: Member) =>
+      server.call('POST', path, { token: member.token, body: { body: 'hello' } }).then(status);
+    places = [
+      { name: 'a direct conversation', post: message(`/dm/${dm}/messages`) },
+      { name: 'an arena', post: message(`/groups/${group}/messages`) },
+      { name: 'a room chat', post: message(`/challenges/${room}/messages`) },
+      { name: 'reel comments', post: message(`/feed/${reel}/comments`) },
+    ];
+  });
+  after(() => server.close());
+
+  it('counts messages and comments everywhere together, for each member alone', async () => {
+    const statuses: number[] = [];
+    for (const place of places) statuses.push(await place.post(ana));
+    assert.deepEqual(statuses, [201, 201, 201, 429]);
+    for (const place of places) assert.equal(await place.post(ana), 429, place.name);
+    assert.equal(await places[0]!.post(ben), 201, 'another member writes on');
+  });
+
+  it('answers a member past the quota with the envelope', async () => {
+    const reply = await server.call('POST', '/feed/1/comments', {
+      token: ana.token,
+      body: { body: 'again' },
+    });
+    assert.equal(reply.status, 429);
+    assert.equal(reply.body.error.code, 'rate_limited');
+  });
+
+  it('limits upload addresses per member and minute', async () => {
+    const presign = (member: Member) =>
+      server.call('POST', '/media/presign', {
+        token: member.token,
+        body: { kind: 'image', contentType: 'image/png' },
+      });
+    const statuses: number[] = [];
+    for (let i = 0; i <= LIMIT; i += 1) statuses.push((await presign(ana)).status);
+    assert.deepEqual(statuses, [200, 200, 200, 429]);
+    assert.equal((await presign(ben)).status, 200);
+  });
+
+  it('lifts a limit set to 0', async () => {
+    const open = await TestServer.start({ messageLimitPerMinute: 0 });
+    after(() => open.close());
+    const member = await open.newMember('qz');
+    const reel = (await open.call('GET', '/feed', { token: member.token })).body.feed[0].id;
+    for (let i = 0; i < 40; i += 1) {
+      const reply = await open.call('POST', `/feed/${reel}/comments`, {
+        token: member.token,
+        body: { body: `comment ${i}` },
+      });
+      assert.equal(reply.status, 201);
+    }
+  });
+});
+
+describe('an upload cut off by a crash', () => {
+  it('leaves no running upload and no partial file after a restart', async () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'upload-crash-'));
+    after(() => rmSync(dir, { recursive: true, force: true }));
+    const settings = {
+      database: path.join(dir, 'world.sqlite'),
+      mediaDir: path.join(dir, 'media'),
+    };
+    const first = await TestServer.start(settings);
+    const member = await first.newMember('uc');
+    const presigned = await first.call('POST', '/media/presign', {
+      token: member.token,
+      body: { kind: 'voice', contentType: 'audio/m4a' },
+    });
+    const key = new URL(presigned.body.publicUrl).pathname.slice('/media/'.length);
+    // The state a crash in the middle of the PUT leaves: the address claimed, a part file written.
+    assert.equal(first.ctx.repos.uploads.claim(key), true);
+    const partial = path.join(settings.mediaDir, `${key}.part`);
+    mkdirSync(path.dirname(partial), { recursive: true });
+    writeFileSync(partial, Buffer.alloc(1024));
+    await first.close();
+
+    const second = await TestServer.start(settings);
+    after(() => second.close());
+    assert.equal(second.ctx.repos.uploads.byKey(key)?.uploaded_at, null);
+    assert.equal(existsSync(partial), false);
+    const pending = second.ctx.db
+      .prepare("SELECT COUNT(*) AS n FROM uploads WHERE uploaded_at = 'pending'")
+      .get() as { n: number };
+    assert.equal(pending.n, 0);
+  });
+});
