@@ -7,7 +7,7 @@ import type { SignedOutParamList } from '../../navigation/routes';
 import { Body, Button, Gap, Screen, Title } from '../../ui/kit';
 import { colors, font } from '../../ui/theme';
 
-const icon = require('../../../assets/icon.png');
+const icon = require('../../../assets/welcome.jpg');
 
 export function WelcomeScreen() {
   const { t } = useI18n();
