@@ -6,6 +6,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Settings } from '../settings';
 import { notFoundEnvelope } from './errorEnvelope';
+import { cacheControlFor, precompressWebBuild } from './webCompression';
 
 const SERVICE_PATHS = /^\/(api|ws|media)(\/|$|\?)/;
 
@@ -72,7 +73,8 @@ export function contentSecurityPolicy(
 /**
  * Serves a built web client at "/" when one is configured. Unknown GETs outside the service's
  * own paths get index.html, so the client's routes survive a reload. Every page goes out with
- * the policy above.
+ * the policy above; hashed files are cached for good, everything else is revalidated, and
+ * whatever the browser accepts compressed goes out from a copy compressed once.
  */
 export async function installWebClient(
   app: FastifyInstance,
@@ -81,12 +83,21 @@ export async function installWebClient(
   const { webDir } = settings;
   const index = webDir ? path.join(webDir, 'index.html') : undefined;
   if (webDir && index && existsSync(index)) {
+    // Brotli and gzip copies are written once per build, beside the files; until a file has
+    // them it goes out as it is.
+    void precompressWebBuild(webDir);
     await app.register(fastifyStatic, {
       root: webDir,
       wildcard: true,
       index: ['index.html'],
       dotfiles: 'deny',
       allowedPath: (pathName) => !isBookkeeping(pathName),
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (response, filePath) => {
+        response.setHeader('Cache-Control', cacheControlFor(filePath));
+        response.setHeader('Vary', 'Accept-Encoding');
+      },
     });
     app.addHook('onSend', async (request, reply, payload) => {
       if (String(reply.getHeader('content-type') ?? '').startsWith('text/html')) {

@@ -1,0 +1,69 @@
+import assert from 'node:assert/strict';
+import { mkdirSync, mkdtempSync, readFileSync, utimesSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+
+import { precompressWebBuild } from '../src/plugins/webCompression';
+import { TestServer } from './helpers';
+
+// The built web client goes out compressed from copies made once per build, hashed files are
+// cached for good and everything else is revalidated at each use.
+
+const BUNDLE = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+describe('serving the web build', () => {
+  let server: TestServer;
+  let webDir: string;
+  const page = `<!doctype html><title>app</title>${'<div></div>'.repeat(200)}`;
+  const bundle = `globalThis.x=[${Array.from({ length: 3000 }, (_, i) => i).join(',')}];`;
+  before(async () => {
+    webDir = mkdtempSync(path.join(tmpdir(), 'web-serving-'));
+    writeFileSync(path.join(webDir, 'index.html'), page);
+    mkdirSync(path.join(webDir, path.dirname(BUNDLE)), { recursive: true });
+    writeFileSync(path.join(webDir, BUNDLE), bundle);
+    writeFileSync(path.join(webDir, 'favicon.ico'), 'tiny');
+    assert.equal(
+      await precompressWebBuild(webDir),
+      4,
+      'a brotli and a gzip copy of each large file',
+    );
+    server = await TestServer.start({ webDir });
+  });
+  after(() => server.close());
+
+  const get = (pathName: string, acceptEncoding: string) =>
+    fetch(server.baseUrl + pathName, { headers: { 'accept-encoding': acceptEncoding } });
+
+  const cases: [string, string, string, string | null, string, () => string][] = [
+    ['the bundle, brotli first', BUNDLE, 'br, gzip', 'br', IMMUTABLE, () => bundle],
+    ['the bundle, gzip only', BUNDLE, 'gzip', 'gzip', IMMUTABLE, () => bundle],
+    ['the bundle, uncompressed', BUNDLE, 'identity', null, IMMUTABLE, () => bundle],
+    ['index.html', '/index.html', 'br', 'br', 'no-cache', () => page],
+    ['a client route', '/challenges/12', 'gzip', 'gzip', 'no-cache', () => page],
+    ['a file too small to compress', '/favicon.ico', 'br, gzip', null, 'no-cache', () => 'tiny'],
+  ];
+  for (const [name, pathName, accept, encoding, caching, content] of cases) {
+    it(`serves ${name}`, async () => {
+      const reply = await get(pathName, accept);
+      assert.equal(reply.status, 200);
+      assert.equal(reply.headers.get('content-encoding'), encoding);
+      assert.equal(reply.headers.get('cache-control'), caching);
+      assert.equal(await reply.text(), content(), 'the same content, decoded');
+    });
+  }
+
+  it('writes the copies once, and again only for a file that changed', async () => {
+    assert.equal(await precompressWebBuild(webDir), 0);
+    const file = path.join(webDir, BUNDLE);
+    const changed = `${bundle}globalThis.y=1;`.repeat(2);
+    writeFileSync(file, changed);
+    const later = new Date(Date.now() + 5000);
+    utimesSync(file, later, later);
+    assert.equal(await precompressWebBuild(webDir), 2);
+    assert.equal(brotliDecompressSync(readFileSync(`${file}.br`)).toString(), changed);
+    assert.equal(gunzipSync(readFileSync(`${file}.gz`)).toString(), changed);
+  });
+});
