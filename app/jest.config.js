@@ -1,14 +1,37 @@
 // Keep the runtime's own fetch in tests so the REST client can talk to real local servers.
 process.env.EXPO_PUBLIC_USE_RN_FETCH = '1';
 
-/** @type {import('jest').Config} */
-module.exports = {
-  preset: 'jest-expo',
+// jest-expo's platform presets leave Babel to a config file, which this app does not have (Expo
+// applies its preset itself): give them the options the default preset uses, for Android.
+const { resolveBabelOptions } = require('jest-expo/src/resolveBabelOptions');
+const androidBabel = {
+  ...resolveBabelOptions(process.cwd()),
+  caller: { name: 'metro', bundler: 'metro', platform: 'android' },
+};
+
+const shared = {
   setupFiles: ['<rootDir>/test/setup.ts'],
-  // A clean checkout transforms every module on its first test: give those tests room.
-  testTimeout: 30000,
   testPathIgnorePatterns: ['/node_modules/', '/dist/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg))',
+  ],
+};
+
+/** @type {import('jest').Config} */
+module.exports = {
+  // A clean checkout transforms every module on its first test: give those tests room.
+  testTimeout: 30000,
+  projects: [
+    // Every test, with the phone's modules resolved as React Native's default platform does.
+    { ...shared, displayName: 'native', preset: 'jest-expo' },
+    // The component tests again as Android resolves them: `*.android.tsx` files and
+    // `Platform.OS === 'android'` branches take part. Logic tests (`*.test.ts`) run once above.
+    {
+      ...shared,
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      transform: { '\\.[jt]sx?$': ['babel-jest', androidBabel] },
+      testMatch: ['<rootDir>/src/**/*.test.tsx'],
+    },
   ],
 };

@@ -1,4 +1,6 @@
+import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { api } from '../../core/api';
 import { ApiRequestError } from '../../core/api/errors';
@@ -129,6 +131,24 @@ describe('SignupScreen username check', () => {
   });
 });
 
+/** Confirms the picker's starting day, 2000-01-01, as the platform's picker does it. */
+function pickDefaultBirthday() {
+  const birthday = screen.getByRole('button', { name: 'Date of birth: Select your birthday' });
+  if (Platform.OS === 'android') {
+    // Android's system dialog: the stand-in answers the way the dialog's OK does.
+    jest
+      .spyOn(DateTimePickerAndroid, 'open')
+      .mockImplementation(({ value, onValueChange }) =>
+        onValueChange?.({ nativeEvent: { timestamp: value.getTime(), utcOffset: 0 } }, value),
+      );
+    fireEvent.press(birthday);
+    return;
+  }
+  // The iOS picker: a sheet whose date counts once confirmed with Done.
+  fireEvent.press(birthday);
+  fireEvent.press(screen.getByRole('button', { name: 'Done' }));
+}
+
 describe('SignupScreen form', () => {
   afterEach(() => jest.restoreAllMocks());
 
@@ -137,9 +157,7 @@ describe('SignupScreen form', () => {
     fireEvent.changeText(screen.getByLabelText('Email address'), 'nova@example.test');
     fireEvent.changeText(screen.getByLabelText('Password'), 'Secret#12');
     fireEvent.changeText(screen.getByLabelText('Confirm password'), 'Secret#12');
-    // jest renders the iOS picker: a sheet whose date counts once confirmed with Done.
-    fireEvent.press(screen.getByRole('button', { name: 'Date of birth: Select your birthday' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Done' }));
+    pickDefaultBirthday();
     for (const consent of [
       'I accept the Terms of Service',
       'I accept the Privacy Policy',
