@@ -1,7 +1,9 @@
 import type { LoginBody, SignupBody } from '@zudodezava/contract/bodies/auth';
 import { AuthReply, UsernameCheckReply } from '@zudodezava/contract/records/auth';
 
+import { API_URL } from './apiUrl';
 import { api } from './index';
+import { createRequest } from './request';
 
 // Signing in and up, and the username check of the signup form.
 
@@ -27,4 +29,13 @@ export async function signUp(body: SignupRequest): Promise<AuthReply> {
 export async function checkUsername(username: string): Promise<UsernameCheckReply> {
   const reply = await api.get(`/auth/username-check?username=${encodeURIComponent(username)}`);
   return UsernameCheckReply.parse(reply);
+}
+
+/**
+ * Ends the session of `token` on the service: the token is refused from then on and the live
+ * sockets opened with it are closed. It names its token rather than reading the stored one, so
+ * the caller may forget the token locally at once, without waiting for this reply.
+ */
+export async function logOut(token: string): Promise<void> {
+  await createRequest(API_URL, async () => token)('/auth/logout', { method: 'POST' });
 }
