@@ -6,7 +6,7 @@ import path from 'node:path';
 const repo = path.resolve(__dirname, '..', '..');
 const scratch = path.join(repo, 'e2e', '.tmp');
 
-/** Prefers a fixed port so the web build can be reused between runs; any free one otherwise. */
+/** Prefers a fixed port (each run side by side has its own); any free one otherwise. */
 async function freePort(preferred: number): Promise<number> {
   const tryPort = (port: number) =>
     new Promise<number | undefined>((resolve) => {
@@ -41,8 +41,9 @@ async function waitForBackend(
 }
 
 /**
- * Starts the development backend on a free port with a fresh seeded database, serving a web
- * build made for that address. Tests read the address from E2E_BASE_URL.
+ * Starts the development backend on a free port with a fresh seeded database, serving the web
+ * build (which calls whichever origin served it, so one build serves every port and both
+ * localhost and 127.0.0.1). Tests read the address from E2E_BASE_URL.
  */
 export default async function globalSetup(): Promise<() => Promise<void>> {
   const port = await freePort(Number(process.env.E2E_PORT ?? 18080));
@@ -60,6 +61,13 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       MEDIA_DIR: path.join(run, 'media'),
       // Runs side by side on one machine give each its own build folder (and TMPDIR for Metro).
       WEB_BUILD_DIR: process.env.E2E_WEB_BUILD_DIR ?? path.join(scratch, 'web'),
+      // The journeys open many accounts and post quickly from one address: the abuse limits
+      // are lifted here.
+      SIGNUP_LIMIT_PER_HOUR: '0',
+      MESSAGE_LIMIT_PER_MINUTE: '0',
+      UPLOAD_LIMIT_PER_MINUTE: '0',
+      LOGIN_RATE_LIMIT: '0',
+      LOGIN_ADDRESS_RATE_LIMIT: '0',
     },
     stdio: ['ignore', 'inherit', 'inherit'],
     detached: true,
