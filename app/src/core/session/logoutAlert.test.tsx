@@ -1,0 +1,48 @@
+import { act, render } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { Alert } from 'react-native';
+
+import { aMeReply, aUser } from '../../../test/factories';
+import { fakeSession } from '../../../test/fakeSession';
+import { I18nProvider } from '../i18n/I18nProvider';
+import { AuthProvider, useAuth, type Session } from './AuthProvider';
+
+let session: Session;
+function Spy() {
+  const current = useAuth();
+  useEffect(() => {
+    session = current;
+  }, [current]);
+  return null;
+}
+
+describe('logout through the provider', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['the token is removed', 0, false],
+    ['the credential store fails to remove it', 1, true],
+  ])('when %s it signs out and alerts %i times', async (_name, alerts, storeFails) => {
+    const alert = jest.spyOn(Alert, 'alert');
+    const fake = fakeSession({ token: 'tok', me: aMeReply(aUser({ username: 'ada' })) });
+    const setToken = fake.deps.setToken;
+    fake.deps.setToken = async (token) => {
+      if (!token && storeFails) throw new Error('the keystore refused');
+      await setToken(token);
+    };
+    render(
+      <I18nProvider>
+        <AuthProvider deps={fake.deps}>
+          <Spy />
+        </AuthProvider>
+      </I18nProvider>,
+    );
+    await act(async () => {});
+    expect(session.user?.username).toBe('ada');
+
+    await act(() => session.logout());
+    expect(session.user).toBeUndefined();
+    expect(alert).toHaveBeenCalledTimes(alerts);
+    if (alerts) expect(alert.mock.calls[0]![0]).toBe('Something went wrong');
+  });
+});
