@@ -13,9 +13,24 @@ import { api } from './index';
 const reelPath = (reelId: string, action: 'like' | 'report' | 'comments' | 'share') =>
   `/feed/${encodeURIComponent(reelId)}/${action}`;
 
-/** The reels in display order. */
-export async function getFeed(): Promise<FeedItem[]> {
-  return Feed.parse(await api.get('/feed')).feed;
+export type FeedPage = {
+  /** The page's reels in display order. */
+  reels: FeedItem[];
+  /** Asks for the page after this one; undefined on the last page. */
+  nextCursor: string | undefined;
+};
+
+/**
+ * One page of the feed: the first without a cursor, else the page after the one whose
+ * `nextCursor` it is. `limit` asks for a page size other than the server's.
+ */
+export async function getFeed(page: { cursor?: string; limit?: number } = {}): Promise<FeedPage> {
+  const query = new URLSearchParams();
+  if (page.cursor !== undefined) query.set('cursor', page.cursor);
+  if (page.limit !== undefined) query.set('limit', String(page.limit));
+  const search = query.toString();
+  const reply = Feed.parse(await api.get(search === '' ? '/feed' : `/feed?${search}`));
+  return { reels: reply.feed, nextCursor: reply.nextCursor };
 }
 
 /** Toggles the member's like; the reply says the like and the count after it, when it does. */

@@ -266,3 +266,51 @@ describe('comments from the feed', () => {
     });
   });
 });
+
+describe('paging', () => {
+  const listedIds = () =>
+    (screen.UNSAFE_getByType(FlatList<FeedItem>).props.data as FeedItem[]).map((r) => r.id);
+  const nearTheEnd = () =>
+    act(() =>
+      screen.UNSAFE_getByType(FlatList<FeedItem>).props.onEndReached?.({ distanceFromEnd: 0 }),
+    );
+
+  it('loads the next page once as the member nears the end, and reloads every reel shown', async () => {
+    const [a, b, c, d] = [aReelWire(), aReelWire(), aReelWire(), aReelWire()];
+    backend.answer('GET', '/feed', { body: { ...feedReply(a, b), nextCursor: 'p2' } });
+    // A reel that moved up since the first page came is not shown twice.
+    backend.answer('GET', '/feed?cursor=p2', { body: { ...feedReply(b, c), nextCursor: 'p3' } });
+    const { navigation } = await renderFeed();
+    await waitFor(() => expect(listedIds()).toEqual([a.id, b.id]));
+
+    nearTheEnd();
+    nearTheEnd();
+    await waitFor(() => expect(listedIds()).toEqual([a.id, b.id, c.id]));
+    expect(backend.callsTo('GET', '/feed?cursor=p2')).toHaveLength(1);
+
+    // Coming back reads every reel shown again, fresh.
+    backend.answer('GET', '/feed', { body: { ...feedReply(a, b, c, d), nextCursor: null } });
+    await leaveAndReturn(navigation);
+    await waitFor(() => expect(listedIds()).toEqual([a.id, b.id, c.id, d.id]));
+    nearTheEnd();
+    await settle();
+    expect(backend.calls.filter((call) => call.path.startsWith('/feed'))).toHaveLength(3);
+  });
+
+  it('asks again for a next page whose load failed', async () => {
+    const [a, b] = [aReelWire(), aReelWire()];
+    backend.answer('GET', '/feed', { body: { ...feedReply(a), nextCursor: 'p2' } });
+    backend.answer('GET', '/feed?cursor=p2', 'drop');
+    await renderFeed();
+    await waitFor(() => expect(listedIds()).toEqual([a.id]));
+    nearTheEnd();
+    await waitFor(() => expect(backend.callsTo('GET', '/feed?cursor=p2')).toHaveLength(1));
+    await settle();
+    backend.answer('GET', '/feed?cursor=p2', { body: feedReply(b) });
+    nearTheEnd();
+    await waitFor(() => expect(listedIds()).toEqual([a.id, b.id]));
+    nearTheEnd();
+    await settle();
+    expect(backend.callsTo('GET', '/feed?cursor=p2')).toHaveLength(2);
+  });
+});

@@ -17,6 +17,9 @@ import { useFeed } from './useFeed';
 
 const keyOf = (item: FeedItem) => item.id;
 
+/** The next page loads when this many screens of reels are left below the one shown. */
+const NEXT_PAGE_AHEAD = 3;
+
 /** The Home tab: a full-height pager of reels under the search bar and the coin balance. */
 export function FeedScreen() {
   const insets = useSafeAreaInsets();
@@ -86,6 +89,8 @@ export function FeedScreen() {
               showsVerticalScrollIndicator={false}
               viewabilityConfig={feed.viewabilityConfig}
               onViewableItemsChanged={feed.onViewableItemsChanged}
+              onEndReached={feed.loadMore}
+              onEndReachedThreshold={NEXT_PAGE_AHEAD}
               initialNumToRender={2}
               maxToRenderPerBatch={2}
               windowSize={3}

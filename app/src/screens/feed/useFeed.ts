@@ -4,9 +4,9 @@ import { useCallback, useRef, useState } from 'react';
 import type { ViewToken } from 'react-native';
 
 import { isTransportFailure } from '../../core/api';
-import { getFeed } from '../../core/api/feed';
 import { useAuth } from '../../core/session/AuthProvider';
 import { useFocusLoad } from '../../core/useFocusLoad';
+import { loadNextPage, loadThrough, type LoadedFeed } from './feedPages';
 
 /** An empty or offline feed asks again this often while the screen has focus. */
 export const EMPTY_FEED_RETRY_MS = 4000;
@@ -15,8 +15,10 @@ export const EMPTY_FEED_RETRY_MS = 4000;
 const VIEWABILITY = { itemVisiblePercentThreshold: 60 } as const;
 
 /**
- * The feed's reels, its offline flag and the active reel. Loads on focus, retries while the list
- * is empty, and clears the active reel on blur so that no clip plays off screen.
+ * The feed's reels, its offline flag and the active reel. Loads its first page on focus, the
+ * next page as the member nears the end of what is loaded, retries while the list is empty, and
+ * clears the active reel on blur so that no clip plays off screen. A reload (focus, or after a
+ * join, a comment or a share) reads every reel shown so far again, so none goes stale or away.
  */
 export function useFeed() {
   const { refresh } = useAuth();
@@ -28,8 +30,30 @@ export function useFeed() {
   // Replies and reports that arrive while the screen is hidden must not start a clip.
   const focused = useRef(false);
 
-  const { data, reload: load } = useFocusLoad(getFeed, {
-    onData: (feed) => {
+  // How many reels a reload reads through (none: the first page alone), and the loaded feed a
+  // next-page load extends.
+  const wanted = useRef(0);
+  const extend = useRef<LoadedFeed | undefined>(undefined);
+  const shown = useRef<LoadedFeed | undefined>(undefined);
+  // The cursor a next page was last asked for; a failed ask may be made again.
+  const asked = useRef<string | undefined>(undefined);
+  const fetchFeed = useCallback(async () => {
+    const base = extend.current;
+    extend.current = undefined;
+    if (!base) return loadThrough(wanted.current);
+    try {
+      return await loadNextPage(base);
+    } catch (failure) {
+      asked.current = undefined;
+      throw failure;
+    }
+  }, []);
+
+  const { data, reload: load } = useFocusLoad(fetchFeed, {
+    onData: (loaded) => {
+      shown.current = loaded;
+      const feed = loaded.reels;
+      wanted.current = feed.length;
       reelCount.current = feed.length;
       setOffline(false);
       if (focused.current) setActiveId((active) => active ?? onScreen.current ?? feed[0]?.id);
@@ -69,8 +93,21 @@ export function useFeed() {
     [],
   );
 
+  // Near the end of the loaded reels: one more page, once per cursor. Overlapping loads follow
+  // the newest-wins rule; a reload started meanwhile reads one reel past the shown ones, so it
+  // goes on where the next page would have.
+  const loadMore = useCallback(() => {
+    const loaded = shown.current;
+    if (loaded?.nextCursor === undefined || asked.current === loaded.nextCursor) return;
+    asked.current = loaded.nextCursor;
+    wanted.current = loaded.reels.length + 1;
+    extend.current = loaded;
+    void load();
+  }, [load]);
+
   return {
-    reels: data ?? [],
+    reels: data?.reels ?? [],
+    loadMore,
     offline,
     activeId,
     /** Loads the feed again (after a join, a comment or a share). */

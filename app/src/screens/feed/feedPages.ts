@@ -1,0 +1,39 @@
+import { FEED_PAGE_DEFAULT, FEED_PAGE_MAX } from '@zudodezava/contract/bodies/feed';
+
+import { getFeed, type FeedPage } from '../../core/api/feed';
+import type { FeedItem } from './feedItem';
+
+/** The reels shown so far, and where the feed goes on after them. */
+export type LoadedFeed = FeedPage;
+
+/** The reels of `more` not already in `shown`, after them (a reel that moved up is not shown twice). */
+export function appendNew(shown: FeedItem[], more: FeedItem[]): FeedItem[] {
+  const ids = new Set(shown.map((reel) => reel.id));
+  return [...shown, ...more.filter((reel) => !ids.has(reel.id))];
+}
+
+/**
+ * At least the first `count` reels of the feed, fresh, with the cursor that goes on after them:
+ * the first page (as the server pages it, or larger when more reels are wanted), then as many
+ * further pages as it takes. A count of 0 reads the first page alone.
+ */
+export async function loadThrough(count: number): Promise<LoadedFeed> {
+  let loaded = await getFeed(
+    count > FEED_PAGE_DEFAULT ? { limit: Math.min(count, FEED_PAGE_MAX) } : {},
+  );
+  while (loaded.nextCursor !== undefined && loaded.reels.length < count) {
+    const page = await getFeed({
+      cursor: loaded.nextCursor,
+      limit: Math.min(count - loaded.reels.length, FEED_PAGE_MAX),
+    });
+    loaded = { reels: appendNew(loaded.reels, page.reels), nextCursor: page.nextCursor };
+  }
+  return loaded;
+}
+
+/** The feed one page longer than `shown`. */
+export async function loadNextPage(shown: LoadedFeed): Promise<LoadedFeed> {
+  if (shown.nextCursor === undefined) return shown;
+  const page = await getFeed({ cursor: shown.nextCursor });
+  return { reels: appendNew(shown.reels, page.reels), nextCursor: page.nextCursor };
+}
