@@ -17,6 +17,8 @@ const app = await buildApp({
     mediaDir: path.join(scratch, 'media'),
     seedReels: 500,
     loginRateLimit: 1000,
+    // The fan-out posts its rounds of room messages as one member.
+    messageLimitPerMinute: 0,
     // The fan-out holds 1000 sockets of the demo member.
     socketLimitPerMember: 0,
   },
