@@ -13,6 +13,7 @@ import type {
 import { MessageList, type ChatMessage } from '@zudodezava/contract/records/message';
 
 import { api } from './index';
+import { messageQuery, type MessageListOptions } from './messageQuery';
 
 // The challenge family: lists, membership, the room and its chat. Every path is built here, with
 // the id encoded once.
@@ -79,9 +80,14 @@ export async function rateChallenge(challengeId: string, overall: number): Promi
   await api.post(`${challengePath(challengeId)}/rate`, { overall });
 }
 
-/** The room's chat, oldest first. */
-export async function listRoomMessages(challengeId: string): Promise<ChatMessage[]> {
-  return MessageList.parse(await api.get(`${challengePath(challengeId)}/messages`)).messages;
+/** The room's chat, oldest first; `after` keeps the messages after the given one. */
+export async function listRoomMessages(
+  challengeId: string,
+  options?: MessageListOptions,
+): Promise<ChatMessage[]> {
+  return MessageList.parse(
+    await api.get(`${challengePath(challengeId)}/messages${messageQuery(options)}`),
+  ).messages;
 }
 
 export async function sendRoomText(challengeId: string, body: string): Promise<void> {

@@ -6,6 +6,7 @@ import {
 import { MessageList, type ChatMessage } from '@zudodezava/contract/records/message';
 
 import { api } from './index';
+import { messageQuery, type MessageListOptions } from './messageQuery';
 
 // Direct conversations: the member's list, opening one, its thread and what the menu does.
 
@@ -23,8 +24,13 @@ export async function openConversation(
   return OpenedConversation.parse(await api.post('/dm/open', target)).conversationId;
 }
 
-export async function getDmMessages(conversationId: string): Promise<ChatMessage[]> {
-  return MessageList.parse(await api.get(path(conversationId, '/messages'))).messages;
+/** The conversation's messages, oldest first; `after` keeps those after the given one. */
+export async function getDmMessages(
+  conversationId: string,
+  options?: MessageListOptions,
+): Promise<ChatMessage[]> {
+  return MessageList.parse(await api.get(path(conversationId, `/messages${messageQuery(options)}`)))
+    .messages;
 }
 
 export type DmMessageBody =

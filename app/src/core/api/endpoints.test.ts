@@ -12,7 +12,8 @@ import {
   takeRoomStep,
   voteForWinner,
 } from './challenges';
-import { countShare, getComments, postComment, reportReel, toggleLike } from './feed';
+import { getDmMessages } from './dm';
+import { countShare, getComments, getFeed, postComment, reportReel, toggleLike } from './feed';
 import { presignUpload } from './media';
 import { setInterests, updateMe } from './users';
 
@@ -41,6 +42,25 @@ describe('every call builds its path once, with the id encoded, and sends exactl
     ['rate', () => rateChallenge(odd, 3), `POST /challenges/${enc}/rate`, { overall: 3 }],
     ['room', () => getRoom(odd), `GET /challenges/${enc}/room`, undefined],
     ['room chat', () => listRoomMessages(odd), `GET /challenges/${enc}/messages`, undefined],
+    [
+      'room chat after a message',
+      () => listRoomMessages(odd, { after: '41' }),
+      `GET /challenges/${enc}/messages?after=41`,
+      undefined,
+    ],
+    [
+      'direct messages after a message',
+      () => getDmMessages(odd, { after: '9' }),
+      `GET /dm/${enc}/messages?after=9`,
+      undefined,
+    ],
+    ['first feed page', () => getFeed(), 'GET /feed', undefined],
+    [
+      'a later feed page',
+      () => getFeed({ cursor: 'x/y=', limit: 30 }),
+      'GET /feed?cursor=x%2Fy%3D&limit=30',
+      undefined,
+    ],
     [
       'voice note',
       () => sendRoomVoice(odd, 'http://m/v.webm', 4),

@@ -28,6 +28,12 @@ it.each<[string, () => Promise<unknown>, string, unknown]>([
   ['detail', () => getGroupDetail(odd), `GET /groups/${enc}`, undefined],
   ['messages', () => getGroupMessages(odd), `GET /groups/${enc}/messages`, undefined],
   [
+    'messages after one',
+    () => getGroupMessages(odd, { after: '12' }),
+    `GET /groups/${enc}/messages?after=12`,
+    undefined,
+  ],
+  [
     'text',
     () => postGroupMessage(odd, { body: 'gg' }),
     `POST /groups/${enc}/messages`,

@@ -8,6 +8,7 @@ import { MessageList, type ChatMessage } from '@zudodezava/contract/records/mess
 
 import { listOpenChallenges } from './challenges';
 import { api } from './index';
+import { messageQuery, type MessageListOptions } from './messageQuery';
 
 // One arena: its detail, chat, tools, activity, statistics and events. The hub's list and the
 // creation of an arena live in groupList.ts.
@@ -18,8 +19,13 @@ export async function getGroupDetail(groupId: string): Promise<GroupDetail> {
   return GroupDetail.parse(await api.get(path(groupId)));
 }
 
-export async function getGroupMessages(groupId: string): Promise<ChatMessage[]> {
-  return MessageList.parse(await api.get(path(groupId, '/messages'))).messages;
+/** The arena's messages, oldest first; `after` keeps those after the given one. */
+export async function getGroupMessages(
+  groupId: string,
+  options?: MessageListOptions,
+): Promise<ChatMessage[]> {
+  return MessageList.parse(await api.get(path(groupId, `/messages${messageQuery(options)}`)))
+    .messages;
 }
 
 export type GroupMessageBody =
