@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
+import { readSettings } from '../src/settings';
 import { TestServer, type Member } from './helpers';
 
 const LIMIT = 3;
@@ -129,5 +130,25 @@ describe('an upload cut off by a crash', () => {
       .prepare("SELECT COUNT(*) AS n FROM uploads WHERE uploaded_at = 'pending'")
       .get() as { n: number };
     assert.equal(pending.n, 0);
+  });
+});
+
+describe('the limits settings', () => {
+  const SETTINGS = [
+    ['LOGIN_RATE_LIMIT', 'loginRateLimit', 10],
+    ['LOGIN_ADDRESS_RATE_LIMIT', 'loginAddressRateLimit', 60],
+    ['SIGNUP_LIMIT_PER_HOUR', 'signupLimitPerHour', 10],
+    ['MESSAGE_LIMIT_PER_MINUTE', 'messageLimitPerMinute', 30],
+    ['UPLOAD_LIMIT_PER_MINUTE', 'uploadLimitPerMinute', 10],
+  ] as const;
+
+  it('reads each from the environment, with its default, 0 allowed and nonsense refused', () => {
+    for (const [variable, key, fallback] of SETTINGS) {
+      assert.equal(readSettings({})[key], fallback, variable);
+      assert.equal(readSettings({ [variable]: '0' })[key], 0, variable);
+      assert.equal(readSettings({ [variable]: '250' })[key], 250, variable);
+      for (const bad of ['-1', 'many', '2.5'])
+        assert.throws(() => readSettings({ [variable]: bad }), new RegExp(variable));
+    }
   });
 });
