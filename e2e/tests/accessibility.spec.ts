@@ -5,8 +5,8 @@ import { baseUrl, type Member } from '../support/backend';
 import { createMember, expect, openAs, test } from '../support/fixtures';
 
 // Every built screen, checked by axe-core against WCAG 2.1 A and AA. The one finding let through
-// is low contrast of text drawn in one of the theme's own colours (or the kit's white) outside a
-// selectable control; the label of a selected chip, tab or check box must reach its ratio.
+// is low contrast of text drawn in one of the theme's own colours (or the kit's white); the label
+// of a selected chip, tab, radio or check box must reach its ratio all the same.
 
 const THEME_COLOURS = [
   '#0b0f1a',
@@ -45,8 +45,7 @@ async function findings(page: Page): Promise<Finding[]> {
     const themeText = (selector: string) => {
       const node = document.querySelector(selector);
       if (!node) return false;
-      if (node.closest('[role="radio"],[role="checkbox"],[role="tab"],[role="switch"]'))
-        return false;
+      if (node.closest('[aria-checked="true"],[aria-selected="true"]')) return false;
       return themeColours.includes(hex(getComputedStyle(node).color));
     };
     const results = await window.axe.run(document, {
@@ -177,7 +176,6 @@ const signedInScreens: SignedInScreen[] = [
   {
     name: 'the search',
     open: async (page) => {
-      await tab(page, /Challenges/).click();
       await button(page, 'Search challenges, users, communities…').click();
       await expect(
         page.getByRole('textbox', { name: 'Search challenges, users, communities…' }),
@@ -188,7 +186,7 @@ const signedInScreens: SignedInScreen[] = [
     name: 'the challenge form',
     open: async (page) => {
       await tab(page, /Challenges/).click();
-      await button(page, 'Create Challenge').click();
+      await page.getByRole('tab', { name: 'Create Challenge' }).click();
       await expect(page.getByRole('textbox', { name: 'Challenge title' })).toBeVisible();
     },
   },
@@ -197,7 +195,7 @@ const signedInScreens: SignedInScreen[] = [
     open: async (page) => {
       const title = `Axe room ${Math.random().toString(36).slice(2, 7)}`;
       await tab(page, /Challenges/).click();
-      await button(page, 'Create Challenge').click();
+      await page.getByRole('tab', { name: 'Create Challenge' }).click();
       await page.getByRole('textbox', { name: 'Challenge title' }).fill(title);
       await button(page, 'Create Room').click();
       await expect(page.getByRole('heading', { name: title })).toBeVisible();
@@ -256,4 +254,90 @@ test.describe('every screen passes axe-core', () => {
       await expectClean(page);
     });
   }
+});
+
+/** What each of `presses` Tab presses focuses: its name, and whether it sits in a hidden part. */
+async function tabWalk(page: Page, presses: number) {
+  const stops: { name: string; testID: string; hidden: boolean }[] = [];
+  for (let press = 0; press < presses; press += 1) {
+    await page.keyboard.press('Tab');
+    stops.push(
+      await page.evaluate(() => {
+        const at = document.activeElement;
+        return {
+          name: at?.getAttribute('aria-label') ?? '',
+          testID: at?.getAttribute('data-testid') ?? '',
+          hidden: at?.closest('[aria-hidden="true"],[inert]') != null,
+        };
+      }),
+    );
+  }
+  return stops;
+}
+
+test.describe('what is not shown stays out of reach', () => {
+  test('another tab, a covered screen and the reels off screen take no focus', async ({
+    browser,
+  }) => {
+    const member = await sharedMember();
+    const { page } = await openAs(browser, member);
+    const reels = page.locator('[data-testid^="feed.reel."][data-testid$=".like"]');
+    await expect(reels.first()).toBeVisible();
+    expect(await reels.count()).toBeGreaterThan(1);
+
+    // The feed: only the reel on screen offers its rail.
+    const feedStops = await tabWalk(page, 30);
+    expect(feedStops.filter((stop) => stop.hidden)).toEqual([]);
+    const railsReached = new Set(
+      feedStops.flatMap((stop) => /^feed\.reel\.([^.]+)\.share$/.exec(stop.testID)?.[1] ?? []),
+    );
+    expect(railsReached.size).toBe(1);
+
+    await tab(page, /Profile/).click();
+    await expect(button(page, 'Settings')).toBeVisible();
+    await tab(page, /Challenges/).click();
+    await expect(page.getByRole('heading', { name: 'Challenges', exact: true })).toBeVisible();
+    // The feed and the profile, still mounted, are neither announced nor reachable.
+    await expect(page.getByRole('button', { name: 'Settings', exact: true })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Share the reel' })).toHaveCount(0);
+    const listStops = await tabWalk(page, 30);
+    expect(listStops.filter((stop) => stop.hidden)).toEqual([]);
+    expect(listStops.map((stop) => stop.name)).not.toContain('Share the reel');
+
+    await tab(page, /Profile/).click();
+    await button(page, 'Settings').click();
+    await page.getByRole('link', { name: 'Terms of Service' }).click();
+    await expect(page.getByText('Version 1.0 · Effective 2026-07-05')).toBeVisible();
+    await expect(page.getByRole('radio', { name: 'Public' })).toHaveCount(0);
+    const legalStops = await tabWalk(page, 10);
+    expect(legalStops.filter((stop) => stop.hidden)).toEqual([]);
+    expect(legalStops.map((stop) => stop.name)).not.toContain('Public');
+  });
+});
+
+test.describe('the keyboard', () => {
+  test('Space toggles a check box and chooses a radio; arrow keys move between radios', async ({
+    browser,
+  }) => {
+    const page = await openSignedOut(browser);
+    await button(page, 'Create Account').click();
+    const terms = page.getByRole('checkbox', { name: 'I accept the Terms of Service' });
+    await terms.focus();
+    await page.keyboard.press('Space');
+    await expect(terms).toBeChecked();
+    await page.keyboard.press('Space');
+    await expect(terms).not.toBeChecked();
+
+    const gb = page.getByRole('radio', { name: 'GB', exact: true });
+    await gb.focus();
+    await page.keyboard.press('Space');
+    await expect(gb).toBeChecked();
+    await page.keyboard.press('ArrowRight');
+    const next = page.getByRole('radio', { checked: true }).first();
+    await expect(next).toBeFocused();
+    await expect(gb).not.toBeChecked();
+    await page.keyboard.press('ArrowLeft');
+    await expect(gb).toBeChecked();
+    await expect(gb).toBeFocused();
+  });
 });

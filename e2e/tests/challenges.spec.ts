@@ -52,7 +52,7 @@ async function openChallengesTab(page: Page) {
 
 /** The Create slot of the tab bar. */
 async function openCreateForm(page: Page) {
-  await button(page, 'Create Challenge').click();
+  await page.getByRole('tab', { name: 'Create Challenge' }).click();
   await expect(button(page, 'Create Room')).toBeVisible();
 }
 

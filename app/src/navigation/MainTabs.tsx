@@ -8,6 +8,7 @@ import type { TranslationKey } from '../core/i18n/translations/en-US';
 import { colors } from '../ui/theme';
 import { FeedScreen } from '../screens/feed/FeedScreen';
 import { CreateTabButton } from './CreateTabButton';
+import { offstageWhenBlurred } from './offstageWhenBlurred';
 import { lazyScreen } from './lazyScreen';
 import { conversationScreens, laterScreens } from './screenChunks';
 import type { TabParamList } from './routes';
@@ -34,13 +35,13 @@ const LEADING_TABS: TabSpec[] = [
     name: 'Home',
     label: 'tab.home',
     icon: ['planet', 'planet-outline'],
-    component: FeedScreen,
+    component: offstageWhenBlurred(FeedScreen),
   },
   {
     name: 'Challenges',
     label: 'tab.challenges',
     icon: ['flash', 'flash-outline'],
-    component: ChallengesScreen,
+    component: offstageWhenBlurred(ChallengesScreen),
   },
 ];
 const TRAILING_TABS: TabSpec[] = [
@@ -48,13 +49,13 @@ const TRAILING_TABS: TabSpec[] = [
     name: 'Chats',
     label: 'chats.title',
     icon: ['chatbubbles', 'chatbubbles-outline'],
-    component: ChatsScreen,
+    component: offstageWhenBlurred(ChatsScreen),
   },
   {
     name: 'Profile',
     label: 'tab.profile',
     icon: ['person', 'person-outline'],
-    component: ProfileScreen,
+    component: offstageWhenBlurred(ProfileScreen),
   },
 ];
 

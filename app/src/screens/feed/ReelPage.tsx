@@ -4,6 +4,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '../../core/i18n/I18nProvider';
+import { offstage } from '../../ui/kit/offstage';
 import { colors, font, gradientStops, radius, spacing } from '../../ui/theme';
 import { ActionRail } from './ActionRail';
 import { CaptionBlock } from './CaptionBlock';
@@ -51,7 +52,7 @@ export const ReelPage = memo(function ReelPage(props: Props) {
   );
 
   return (
-    <View style={[styles.page, { height }]} testID={id}>
+    <View style={[styles.page, { height }]} testID={id} {...offstage(!active)}>
       <View style={styles.card}>
         <LinearGradient
           colors={gradientStops(item.gradient)}

@@ -53,6 +53,8 @@ export function Screen({ children, scroll = true, padded = true, style }: Props)
       <KeyboardAvoidingView behavior="padding" style={styles.fill}>
         {scroll ? (
           <ScrollView
+            // Keyboard users can scroll a long text that holds no control.
+            focusable
             showsVerticalScrollIndicator={false}
             keyboardShouldPersistTaps="handled"
             keyboardDismissMode="on-drag"
