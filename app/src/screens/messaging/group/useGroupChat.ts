@@ -25,7 +25,7 @@ const POLL = { connected: 15000, disconnected: 4000 };
 export function useGroupChat(groupId: string, onChange: () => void) {
   const chat = useLiveConversation({
     channel: `group:${groupId}`,
-    fetch: () => getGroupMessages(groupId),
+    fetch: (options) => getGroupMessages(groupId, options),
     pollMs: POLL,
   });
   const { reload, sendTyping } = chat;

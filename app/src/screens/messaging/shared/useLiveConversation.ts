@@ -1,15 +1,20 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback } from 'react';
+import type { ChatMessage } from '@zudodezava/contract/records/message';
+import { useCallback, useLayoutEffect, useRef } from 'react';
 
+import type { MessageListOptions } from '../../../core/api/messageQuery';
 import { useFocusLoad, type FocusLoad } from '../../../core/useFocusLoad';
 import { chatSocket, type SocketFrame } from '../../../realtime';
 import { useTypingIndicator } from './useTypingIndicator';
 
+/** The most messages a conversation's list holds: the server's window of the newest. */
+export const MESSAGE_WINDOW = 200;
+
 export type LiveConversationOptions<T> = {
   /** The socket channel: "dm:", "group:" or "room:" followed by the id. */
   channel: string;
-  /** Loads the conversation's messages. */
-  fetch: () => Promise<T>;
+  /** Loads the conversation's messages, oldest first (only those after `after`, when given). */
+  fetch: (options?: MessageListOptions) => Promise<T>;
   /** Poll periods, chosen at each focus by whether the socket is connected at that moment. */
   pollMs: { connected: number; disconnected: number };
   /** Called with every reply that is shown. */
@@ -30,12 +35,25 @@ export function typingNameOf(frame: SocketFrame): string {
 }
 
 /**
- * A conversation kept current while its screen has focus: loaded at focus, polled, reloaded on
- * every "message:new" of its channel (which also hides the typing indicator), and showing who is
- * typing until 3500 ms after their last typing frame. Losing focus unsubscribes, stops the poll
- * and hides the indicator. The newest request's reply always wins over older ones.
+ * The shown messages followed by the newer ones not among them, within the window. A reply
+ * that fills the window may have skipped some, so it stands alone.
  */
-export function useLiveConversation<T>({
+export function mergeNewer(shown: ChatMessage[], newer: ChatMessage[]): ChatMessage[] {
+  if (newer.length >= MESSAGE_WINDOW) return newer;
+  const ids = new Set(shown.map((message) => message.id));
+  const added = newer.filter((message) => !ids.has(message.id));
+  return added.length === 0 ? shown : [...shown, ...added].slice(-MESSAGE_WINDOW);
+}
+
+/**
+ * A conversation kept current while its screen has focus: loaded whole at focus and by the
+ * poll, brought up to date on every "message:new" of its channel by asking only for the
+ * messages after the newest one shown (the whole list when none is shown or that fails; the
+ * signal also hides the typing indicator), and showing who is typing until 3500 ms after their
+ * last typing frame. Losing focus unsubscribes, stops the poll and hides the indicator. The
+ * newest request's reply always wins over older ones.
+ */
+export function useLiveConversation<T extends ChatMessage[]>({
   channel,
   fetch,
   pollMs,
@@ -43,10 +61,33 @@ export function useLiveConversation<T>({
 }: LiveConversationOptions<T>): LiveConversation<T> {
   const { typingName, showTyping, hideTyping } = useTypingIndicator();
   const { connected, disconnected } = pollMs;
-  const load = useFocusLoad(fetch, {
+  const latestFetch = useRef(fetch);
+  useLayoutEffect(() => {
+    latestFetch.current = fetch;
+  });
+  // The list last shown, with its channel, and whether the next load is a signal's catch-up.
+  const shown = useRef<{ channel: string; messages: T } | undefined>(undefined);
+  const catchUp = useRef(false);
+  const fetchMessages = useCallback(async (): Promise<T> => {
+    const base = catchUp.current && shown.current?.channel === channel ? shown.current : undefined;
+    catchUp.current = false;
+    const newest = base?.messages[base.messages.length - 1]?.id;
+    if (base === undefined || newest === undefined) return latestFetch.current();
+    let newer: T;
+    try {
+      newer = await latestFetch.current({ after: newest });
+    } catch {
+      return latestFetch.current();
+    }
+    return mergeNewer(base.messages, newer) as T;
+  }, [channel]);
+  const load = useFocusLoad(fetchMessages, {
     key: channel,
     pollMs: () => (chatSocket.connected ? connected : disconnected),
-    onData,
+    onData: (messages) => {
+      shown.current = { channel, messages };
+      onData?.(messages);
+    },
   });
   const { reload } = load;
 
@@ -55,6 +96,7 @@ export function useLiveConversation<T>({
       const unsubscribe = chatSocket.subscribe(channel, (frame) => {
         if (frame.type === 'message:new') {
           hideTyping();
+          catchUp.current = true;
           void reload();
         } else if (frame.type === 'typing') {
           showTyping(typingNameOf(frame));

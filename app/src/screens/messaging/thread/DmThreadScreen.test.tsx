@@ -444,3 +444,34 @@ describe('attachments', () => {
     ]);
   });
 });
+
+describe('catching up after a new-message signal', () => {
+  const AFTER_SECOND = 'GET /dm/c1/messages?after=m2';
+
+  it('asks only for the messages after the newest shown and adds them below', async () => {
+    backend.on(MESSAGES, listOf('first', 'second'));
+    await openThread();
+    await screen.findByText('second');
+    backend.on(AFTER_SECOND, {
+      body: {
+        messages: [aMessage({ id: 'm2', body: 'second' }), aMessage({ id: 'm3', body: 'third' })],
+      },
+    });
+    act(() => socket.emit({ type: 'message:new' }));
+    expect(await screen.findByText('third')).toBeOnTheScreen();
+    expect(screen.getByText('first')).toBeOnTheScreen();
+    expect(screen.getAllByText('second')).toHaveLength(1);
+    expect([loads(), backend.calls(AFTER_SECOND).length]).toEqual([1, 1]);
+  });
+
+  it('loads the whole list when the catch-up fails', async () => {
+    backend.on(MESSAGES, listOf('first', 'second'));
+    await openThread();
+    await screen.findByText('second');
+    backend.on(AFTER_SECOND, refusal(500, 'unknown', 'Request failed'));
+    backend.on(MESSAGES, listOf('first', 'second', 'from the whole list'));
+    act(() => socket.emit({ type: 'message:new' }));
+    expect(await screen.findByText('from the whole list')).toBeOnTheScreen();
+    expect([loads(), backend.calls(AFTER_SECOND).length]).toEqual([2, 1]);
+  });
+});

@@ -11,6 +11,7 @@ import {
   reportMember,
 } from '../../../core/api/dm';
 import { failureMessage } from '../../../core/api/errors';
+import type { MessageListOptions } from '../../../core/api/messageQuery';
 import { useI18n } from '../../../core/i18n/I18nProvider';
 import { useAuth } from '../../../core/session/AuthProvider';
 import { showAlert, type AlertButton } from '../../../ui/alert';
@@ -31,7 +32,7 @@ export function useDmThread({ id, title, isAi = false, username }: DmThreadParam
   const { t } = useI18n();
   const navigation = useNavigation();
   const { user } = useAuth();
-  const fetch = useCallback(() => getDmMessages(id), [id]);
+  const fetch = useCallback((options?: MessageListOptions) => getDmMessages(id, options), [id]);
   const live = useLiveConversation({ channel: `dm:${id}`, fetch, pollMs: DM_POLL_MS });
   const { reload, sendTyping } = live;
 
