@@ -1,8 +1,8 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import type { Wire } from '@zudodezava/contract/fields';
 import type { ChallengeReply } from '@zudodezava/contract/records/challenge';
 
-import { call, type Member } from '../support/backend';
+import { baseUrl, call, type Member } from '../support/backend';
 import { createMember, expect, openAs, test } from '../support/fixtures';
 
 const unique = (title: string) => `${title} ${Math.random().toString(36).slice(2, 7)}`;
@@ -87,5 +87,86 @@ test('the room chat keeps its composer in view and shows the newest of twenty me
   await expect(page.getByText('and the twentieth from me')).toBeInViewport();
   await expect(composer).toBeInViewport();
   await expect(composer).toHaveValue('');
+  await context.close();
+});
+
+/**
+ * How far the shown text of a control keeps inside its box on each side (negative: it spills
+ * over), and whether any of its lines is cut short. Hidden copies (aria-hidden) do not count.
+ */
+function textMargins(box: Locator) {
+  return box.evaluate((element) => {
+    const outer = element.getBoundingClientRect();
+    const lines = [...element.querySelectorAll('div, span')].filter(
+      (node) =>
+        node.closest('[aria-hidden="true"]') === null &&
+        [...node.childNodes].some((child) => child.nodeType === 3 && child.textContent?.trim()),
+    );
+    const rects = lines.map((node) => {
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      return range.getBoundingClientRect();
+    });
+    return {
+      left: Math.min(...rects.map((rect) => rect.left)) - outer.left,
+      right: outer.right - Math.max(...rects.map((rect) => rect.right)),
+      clipped: lines.some((node) => node.scrollWidth > node.clientWidth + 1),
+    };
+  });
+}
+
+test('long German labels fit a 360 px phone, and headers share the content font', async ({
+  browser,
+}) => {
+  const host = await createMember({ prefix: 'host' });
+  const guest = await createMember({ prefix: 'guest' });
+  const title = unique('Rätselrunde');
+  const challenge = await createChallenge(host, title);
+  await call('POST', '/challenges/join-by-code', {
+    token: guest.token,
+    body: { code: challenge.room_code },
+  });
+  const context = await browser.newContext({
+    baseURL: baseUrl(),
+    viewport: { width: 360, height: 800 },
+  });
+  await context.addInitScript((token) => {
+    window.localStorage.setItem('halvo.token', token);
+    window.localStorage.setItem('halvo.locale', 'de');
+  }, guest.token);
+  const page = await context.newPage();
+  // The longest reputation name, whatever the member's score.
+  await page.route('**/api/v1/users/me', async (route) => {
+    const response = await route.fetch();
+    const json = await response.json();
+    json.user.reputation_tier = 'Excellent';
+    await route.fulfill({ response, json });
+  });
+  await page.goto('/');
+
+  await page.getByRole('tab', { name: /Challenges/ }).click();
+  await page.getByRole('textbox', { name: 'Raumcode' }).fill(challenge.room_code);
+  await page.getByRole('button', { name: 'Mit Code beitreten' }).click();
+  const accept = page.getByRole('button', { name: 'Challenge annehmen' });
+  await expect(accept).toBeVisible();
+  const margins = await textMargins(accept);
+  expect(margins.clipped).toBe(false);
+  expect(margins.left).toBeGreaterThanOrEqual(8);
+  expect(margins.right).toBeGreaterThanOrEqual(8);
+
+  const fontOf = (locator: Locator) =>
+    locator.evaluate((element) => getComputedStyle(element).fontFamily);
+  const headerFont = await fontOf(page.getByText('Challenge-Raum', { exact: true }));
+  expect(headerFont).toBe(await fontOf(page.getByRole('heading', { name: title })));
+
+  await page.goBack();
+  const profileTab = page.getByRole('tab', { name: /Profil/ });
+  expect(await fontOf(profileTab.getByText('Profil', { exact: true }))).toBe(headerFont);
+  await profileTab.click();
+  const reputation = page.getByLabel('Ruf: Ausgezeichnet');
+  await expect(reputation).toBeVisible();
+  const stat = await textMargins(reputation);
+  expect(stat.clipped).toBe(false);
+  expect(Math.min(stat.left, stat.right)).toBeGreaterThanOrEqual(0);
   await context.close();
 });
