@@ -180,6 +180,9 @@ test('settings store the visibility, open each legal document and switch to Germ
   await expect.poll(async () => (await me(member)).user.preferred_language).toBe('de');
 
   await page.reload();
+  // The reload keeps the settings screen at its address, in German.
+  await expect(radio(page, 'Deutsch')).toBeChecked();
+  await page.goto('/profile');
   await expect(page.getByRole('tab', { name: /Profil/ })).toBeVisible();
   await page.getByRole('tab', { name: /Profil/ }).click();
   await expect(button(page, 'Einstellungen')).toBeVisible();
