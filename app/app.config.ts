@@ -1,8 +1,9 @@
 import type { ExpoConfig } from 'expo/config';
 
-// The backend's base address is fixed at build time: `API_URL=https://… npm run build:web`.
-// Without it the client talks to the development backend on port 8080 of the machine
-// that serves the JavaScript bundle.
+// The backend's base address, fixed at build time for builds served elsewhere than by the
+// backend, and for phones: `API_URL=https://… npm run build:web`. Without it an exported web
+// build calls the origin that served it (any address, any port), and phones and the dev
+// server's page call the development backend on port 8080 of the machine serving the bundle.
 const apiUrl = process.env.API_URL?.replace(/\/+$/, '') || undefined;
 
 const config: ExpoConfig = {
