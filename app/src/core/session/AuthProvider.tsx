@@ -13,6 +13,7 @@ import {
 
 import { showAlert } from '../../ui/alert';
 import { api } from '../api';
+import { logOut } from '../api/auth';
 import { useI18n } from '../i18n/I18nProvider';
 import { getToken, setToken } from '../tokenStore';
 import {
@@ -34,6 +35,7 @@ const defaultDeps: SessionDeps = {
   getToken,
   setToken,
   fetchMe: () => api.get('/users/me'),
+  revokeToken: logOut,
   storage: AsyncStorage,
 };
 

@@ -18,6 +18,7 @@ function harness(opts: {
   flag?: string;
   me?: MeReply;
   state?: Partial<SessionState>;
+  revokeToken?: (token: string) => Promise<void>;
 }) {
   const stored = new Map<string, string>();
   if (opts.flag !== undefined) stored.set(ONBOARDED_KEY, opts.flag);
@@ -39,6 +40,7 @@ function harness(opts: {
       if (reply instanceof Error) throw reply;
       return (await reply) ?? {};
     },
+    revokeToken: opts.revokeToken,
     storage: {
       getItem: async (key) => stored.get(key) ?? null,
       setItem: async (key, value) => {
@@ -230,6 +232,22 @@ describe('login, onboarding and logout', () => {
     await h.controller.loginWithToken('again');
     expect(h.phase).toBe('needsOnboarding');
   });
+
+  it.each([
+    ['never answers', () => new Promise<void>(() => {})],
+    ['fails', () => Promise.reject(new Error('offline'))],
+  ])(
+    'logout asks the service to revoke the token and forgets it at once when the service %s',
+    async (_name, answer) => {
+      const revoke = jest.fn(answer);
+      const h = harness({ token: 't', me: { user: named, interests: three }, revokeToken: revoke });
+      await h.controller.refresh();
+      await expect(h.controller.logout()).resolves.toBe('done');
+      expect(revoke).toHaveBeenCalledWith('t');
+      expect(h.token).toBeUndefined();
+      expect(h.phase).toBe('signedOut');
+    },
+  );
 
   it('refuses a login without a token before touching the stores', async () => {
     const h = harness({ token: 'older', flag: 'true', me: { user: named, interests: three } });

@@ -34,6 +34,11 @@ export type SessionDeps = {
   getToken(): Promise<string | null | undefined>;
   setToken(token?: string): Promise<void>;
   fetchMe(): Promise<unknown>;
+  /**
+   * Ends a token's session on the service. Logout starts it and does not wait: the member is
+   * signed out locally at once, whether or not the service can be reached.
+   */
+  revokeToken?(token: string): Promise<void>;
   storage: {
     getItem(key: string): Promise<string | null>;
     setItem(key: string, value: string): Promise<void>;
@@ -150,6 +155,7 @@ export function createSessionController(
     generation += 1;
     update((s) => ({ ...s, user: undefined, interests: [], onboarded: false }));
     let result: LogoutResult = 'done';
+    await revokeOnService();
     try {
       await deps.setToken(undefined);
     } catch {
@@ -167,6 +173,18 @@ export function createSessionController(
       // A flag left behind is removed at the next login.
     }
     return result;
+  }
+
+  /** Reads the token before it is forgotten and asks the service to revoke it, best effort. */
+  async function revokeOnService(): Promise<void> {
+    if (!deps.revokeToken || revoked) return;
+    let token: string | null | undefined;
+    try {
+      token = await deps.getToken();
+    } catch {
+      return;
+    }
+    if (token) deps.revokeToken(token).catch(() => {});
   }
 
   return { refresh, boot, loginWithToken, completeOnboarding, logout };
