@@ -83,9 +83,17 @@ export async function challengeRoutes(app: FastifyInstance, ctx: AppContext): Pr
   });
 
   app.get<IdParams>('/challenges/:id/room', async (request, reply) => {
-    const room = ctx.repos.roomPoll.roomJson(idParam(request.params.id), me(request).id);
+    const room = ctx.repos.roomPoll.room(
+      idParam(request.params.id),
+      me(request).id,
+      request.headers['if-none-match'],
+    );
     if (room === undefined) throw notFound('This challenge does not exist.');
-    return reply.type('application/json; charset=utf-8').send(room);
+    // Polled every 3 s: a poller that holds the current reply is told so without it.
+    void reply.header('Cache-Control', 'private, no-cache');
+    if (room.tag !== undefined) void reply.header('ETag', room.tag);
+    if (room.json === undefined) return reply.status(304).send();
+    return reply.type('application/json; charset=utf-8').send(room.json);
   });
 
   app.post<IdParams>('/challenges/:id/join', async (request) => {

@@ -104,18 +104,39 @@ export function createRoomPollRepo(db: Database) {
     return row;
   }
 
+  /**
+   * The room as the viewer polls it: its validator and, unless `knownTag` (an If-None-Match
+   * header) already names it, its reply as JSON text. Undefined for an unknown challenge and for
+   * a private one the viewer neither hosts nor plays in. Every value of the reply moves the
+   * room's version when it changes, so the room, its version and the viewer name the reply.
+   */
+  function room(challengeId: number, viewerId: number, knownTag?: string): RoomPoll | undefined {
+    const viewer = viewerPart.get({ challengeId, viewerId })!;
+    const shared = sharedOf(challengeId, viewer.version);
+    if (!shared) return undefined;
+    const outsider = viewer.joined !== 1 && shared.created_by !== viewerId;
+    if (shared.privacy !== 'public' && outsider) return undefined;
+    const tag =
+      viewer.version === null ? undefined : `W/"room-${challengeId}-${viewer.version}-${viewerId}"`;
+    if (tag !== undefined && knownTag !== undefined && namesTag(knownTag, tag)) return { tag };
+    return { tag, json: roomReply(shared, viewer, viewerId) };
+  }
+
   return {
-    /**
-     * The room reply as JSON text, or undefined for an unknown challenge and for a private one
-     * the viewer neither hosts nor plays in.
-     */
-    roomJson(challengeId: number, viewerId: number): string | undefined {
-      const viewer = viewerPart.get({ challengeId, viewerId })!;
-      const shared = sharedOf(challengeId, viewer.version);
-      if (!shared) return undefined;
-      const outsider = viewer.joined !== 1 && shared.created_by !== viewerId;
-      if (shared.privacy !== 'public' && outsider) return undefined;
-      return roomReply(shared, viewer, viewerId);
-    },
+    room,
+    /** The room reply as JSON text, or undefined where `room` answers nothing. */
+    roomJson: (challengeId: number, viewerId: number) => room(challengeId, viewerId)?.json,
   };
+}
+
+/** The room's validator, and its reply unless the asker already holds it. */
+export type RoomPoll = { tag: string | undefined; json?: string };
+
+/** Whether an If-None-Match header (one tag, a list, or "*") names the tag. */
+function namesTag(header: string, tag: string): boolean {
+  const bare = tag.replace(/^W\//, '');
+  return header
+    .split(',')
+    .map((entry) => entry.trim())
+    .some((entry) => entry === '*' || entry.replace(/^W\//, '') === bare);
 }
