@@ -7,6 +7,8 @@ import { createMember, expect, openAs, test } from '../support/fixtures';
 
 const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+/** A chip or card that is one choice of a group. */
+const radio = (page: Page, name: string) => page.getByRole('radio', { name, exact: true });
 
 async function signUpThroughForm(page: Page, username: string) {
   await page.goto('/');
@@ -17,8 +19,8 @@ async function signUpThroughForm(page: Page, username: string) {
   await field(page, 'Password').fill(PASSWORD);
   await field(page, 'Confirm password').fill(PASSWORD);
   await page.getByLabel('Date of birth').fill('1998-07-21');
-  await button(page, 'GB').click();
-  await button(page, 'Deutsch').click();
+  await radio(page, 'GB').click();
+  await radio(page, 'Deutsch').click();
   for (const consent of [
     'I accept the Terms of Service',
     'I accept the Privacy Policy',
@@ -42,12 +44,14 @@ async function onboard(page: Page) {
   await expect(page.getByText('3 / 4')).toBeVisible();
   await expect(page.getByText('0 / 3–5')).toBeVisible();
   const catalogue = await call<Wire<typeof InterestCatalogue>>('GET', '/interests');
-  for (const interest of catalogue.interests.slice(0, 3)) await button(page, interest.name).click();
+  for (const interest of catalogue.interests.slice(0, 3)) {
+    await page.getByRole('checkbox', { name: interest.name, exact: true }).click();
+  }
   await expect(page.getByText('3 / 3–5')).toBeVisible();
   await button(page, 'Continue').click();
 
   await expect(page.getByText('4 / 4')).toBeVisible();
-  await page.getByRole('button', { name: /Friends Only/ }).click();
+  await page.getByRole('radio', { name: /Friends Only/ }).click();
   await button(page, 'Continue').click();
 
   await expect(page.getByText('Welcome to ZudodEzava!')).toBeVisible();

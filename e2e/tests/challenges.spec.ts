@@ -11,6 +11,8 @@ import { call, type Member } from '../support/backend';
 import { createMember, expect, openAs, test } from '../support/fixtures';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+/** A chip that is one choice of a group. */
+const radio = (page: Page, name: string) => page.getByRole('radio', { name, exact: true });
 const participantRow = (page: Page, member: Member) =>
   page.getByTestId(`room.participant.${member.id}`);
 const unique = (title: string) => `${title} ${Math.random().toString(36).slice(2, 7)}`;
@@ -59,7 +61,7 @@ async function openCreateForm(page: Page) {
 async function createThroughForm(page: Page, title: string, category?: string) {
   await openCreateForm(page);
   await page.getByRole('textbox', { name: 'Challenge title' }).fill(title);
-  if (category) await button(page, category).click();
+  if (category) await radio(page, category).click();
   await button(page, 'Create Room').click();
   await expect(page.getByRole('heading', { name: title })).toBeVisible();
 }
@@ -163,7 +165,7 @@ test('a private challenge is joined by its room code typed with spaces around it
 
   await openCreateForm(host);
   await host.getByRole('textbox', { name: 'Challenge title' }).fill(title);
-  await button(host, 'Private').click();
+  await radio(host, 'Private').click();
   await expect(host.getByRole('checkbox')).toHaveCount(0);
   await button(host, 'Create Room').click();
   await expect(host.getByRole('heading', { name: title })).toBeVisible();
@@ -214,7 +216,7 @@ test('a premium join without enough coins explains how to earn more and shows no
 
   const { context, page } = await signedIn(browser, poor);
   await openChallengesTab(page);
-  await button(page, 'team').click();
+  await radio(page, 'team').click();
   const card = page.getByTestId(`challenges.card.${target.id}`);
   await expect(card.getByText('★ Premium · 100 🪙')).toBeVisible();
   await card.getByRole('button', { name: 'Join', exact: true }).click();

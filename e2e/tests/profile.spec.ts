@@ -69,7 +69,7 @@ test('the wallet shows the profile balance, pays the ad reward and shows a refus
   const { page } = await openAs(browser, member);
 
   await page.getByRole('tab', { name: /Profile/ }).click();
-  await expect(page.getByLabel(`${coins} Coins`)).toBeVisible();
+  await expect(page.getByLabel(`${coins} Coins`, { exact: true })).toBeVisible();
   await button(page, 'Wallet').click();
   const balance = page.getByTestId('wallet.balance');
   await expect(balance).toHaveText(`🪙 ${coins}`);

@@ -35,7 +35,8 @@ export function RoomCodeCard({ code }: { code: string }) {
       <Card style={styles.card}>
         <Row style={styles.label}>
           <Ionicons name="lock-closed-outline" size={16} color={colors.textDim} />
-          <Dim>{t('room.roomCode')}</Dim>
+          {/* The space keeps label and code apart in the text the button's name must hold. */}
+          <Dim>{`${t('room.roomCode')} `}</Dim>
         </Row>
         <Text style={styles.code}>{code}</Text>
       </Card>
