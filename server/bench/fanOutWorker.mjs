@@ -1,13 +1,44 @@
 // One share of the benchmark's sockets, in its own thread: subscribes them all, then notes
-// the wall-clock time at which each "message:new" frame arrives. Plain JavaScript, since worker
-// threads do not take the TypeScript loader.
+// the wall-clock time at which each "message:new" frame arrives. When a round is armed with a
+// re-fetch, each socket then does what its client does on that frame: asks for the room's
+// messages after the newest it shows ("after"), or for the whole list ("full"), and the time
+// of the last reply and the bytes are noted. Plain JavaScript, since worker threads do not take
+// the TypeScript loader.
+/* global fetch */
 import { parentPort, workerData } from 'node:worker_threads';
 
 import WebSocket from 'ws';
 
-const { url, channel, count } = workerData;
+const { url, channel, count, messagesUrl, token } = workerData;
 const arrivals = [];
 const now = () => performance.timeOrigin + performance.now();
+let armed = { mode: 'none', after: '0', round: 0 };
+
+function refetch() {
+  const { mode, after, round } = armed;
+  let pending = count;
+  let bytes = 0;
+  let failures = 0;
+  let last = 0;
+  return () => {
+    const address = mode === 'after' ? `${messagesUrl}?after=${after}` : messagesUrl;
+    fetch(address, { headers: { Authorization: `Bearer ${token}` } })
+      .then(async (reply) => {
+        if (!reply.ok) failures += 1;
+        bytes += (await reply.arrayBuffer()).byteLength;
+      })
+      .catch(() => {
+        failures += 1;
+      })
+      .finally(() => {
+        last = now();
+        pending -= 1;
+        if (pending === 0) parentPort.postMessage({ refetched: round, last, bytes, failures });
+      });
+  };
+}
+
+let onFrame = () => undefined;
 
 const sockets = await Promise.all(
   Array.from(
@@ -22,6 +53,7 @@ const sockets = await Promise.all(
           if (frame.type === 'subscribed') resolve(socket);
           else if (frame.type === 'message:new') {
             arrivals.push(now());
+            onFrame();
             if (arrivals.length % count === 0)
               parentPort.postMessage({ round: arrivals.length / count });
           }
@@ -31,6 +63,12 @@ const sockets = await Promise.all(
 );
 parentPort.postMessage({ ready: true });
 parentPort.on('message', (message) => {
+  if (message.arm) {
+    armed = message.arm;
+    onFrame = armed.mode === 'none' ? () => undefined : refetch();
+    parentPort.postMessage({ armed: armed.round });
+    return;
+  }
   if (!message.finish) return;
   for (const socket of sockets) socket.close();
   parentPort.postMessage({ arrivals });

@@ -19,6 +19,9 @@ export function requestFields(
   };
 }
 
+/** Levels at which a reply that went well gets its line. */
+const WRITES_REPLIES = new Set(['info', 'debug', 'trace']);
+
 /**
  * One line per request at most, written when the reply has gone: "info" for a reply, "error"
  * (with its cause) for a 5xx. At the default level, "warn", only failures are written, so a
@@ -27,11 +30,12 @@ export function requestFields(
 export function installRequestLog(app: FastifyInstance): void {
   app.decorateRequest('failure', null);
   app.addHook('onResponse', async (request, reply) => {
-    const fields = requestFields(request, reply);
     if (reply.statusCode >= 500) {
+      const fields = requestFields(request, reply);
       request.log.error({ ...fields, err: request.failure ?? undefined }, 'request failed');
-    } else {
-      request.log.info(fields, 'request');
+    } else if (WRITES_REPLIES.has(request.log.level)) {
+      // Below "info" (the default) a reply costs no line and no fields.
+      request.log.info(requestFields(request, reply), 'request');
     }
   });
 }
