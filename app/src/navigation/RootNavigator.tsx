@@ -105,7 +105,12 @@ function MainStack() {
         component={DmThreadScreen}
         options={({ route }) => ({ title: route.params.title })}
       />
-      <Main.Screen name="Group" component={GroupScreen} options={{ title: '' }} />
+      {/* The screen draws the arena's name itself; the title names the browser's page. */}
+      <Main.Screen
+        name="Group"
+        component={GroupScreen}
+        options={{ title: t('chats.arenas'), headerTitle: '' }}
+      />
       <Main.Screen
         name="Leaderboard"
         component={LeaderboardScreen}
