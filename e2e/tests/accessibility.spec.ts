@@ -1,7 +1,7 @@
 import type { Browser, Page } from '@playwright/test';
 import axe from 'axe-core';
 
-import { baseUrl, type Member } from '../support/backend';
+import { baseUrl, call, type Member } from '../support/backend';
 import { createMember, expect, openAs, test } from '../support/fixtures';
 
 // Every built screen, checked by axe-core against WCAG 2.1 A and AA. The one finding let through
@@ -90,6 +90,8 @@ async function openSignedOut(browser: Browser): Promise<Page> {
 // One member per worker: the service limits how many accounts one address opens.
 let member: Promise<Member> | undefined;
 const sharedMember = () => (member ??= createMember({ prefix: 'axe' }));
+let other: Promise<Member> | undefined;
+const partner = () => (other ??= createMember({ prefix: 'axf' }));
 
 type SignedInScreen = {
   name: string;
@@ -209,6 +211,42 @@ const signedInScreens: SignedInScreen[] = [
       await expect(page.getByRole('textbox', { name: 'Type a message…' })).toBeVisible();
     },
   },
+  {
+    name: 'a thread with another member',
+    open: async (page, member) => {
+      const other = await partner();
+      const { conversationId } = await call<{ conversationId: string }>('POST', '/dm/open', {
+        token: other.token,
+        body: { username: member.username },
+      });
+      await call('POST', `/dm/${conversationId}/messages`, {
+        token: other.token,
+        body: { body: 'Ready for the quiz?' },
+      });
+      await tab(page, /Chats/).click();
+      await page.getByRole('button', { name: other.displayName }).first().click();
+      await expect(
+        page.locator('[data-testid^="dm.message."]').getByText('Ready for the quiz?'),
+      ).toBeVisible();
+    },
+  },
+  ...(['Chat', 'Arena', 'Stats', 'Events'] as const).map((part) => ({
+    name: `an arena's ${part} tab`,
+    open: async (page: Page, member: Member) => {
+      const { group } = await call<{ group: { id: string; name: string } }>('POST', '/groups', {
+        token: member.token,
+        body: { name: `Axe ${part} ${Math.random().toString(36).slice(2, 6)}` },
+      });
+      await tab(page, /Chats/).click();
+      await page.getByRole('tab', { name: 'Arenas' }).click();
+      await page.getByRole('button', { name: group.name }).click();
+      await expect(page.getByRole('heading', { name: group.name })).toBeVisible();
+      await page.getByRole('tab', { name: part, exact: true }).click();
+      await expect(
+        page.getByRole('tab', { name: part, exact: true, selected: true }),
+      ).toBeVisible();
+    },
+  })),
   {
     name: 'the comments sheet',
     open: async (page) => {
