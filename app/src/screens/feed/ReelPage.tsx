@@ -198,6 +198,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: 'rgba(0,0,0,0.45)',
+    // An outline keeps the button in sight over a bright frame of video.
+    borderWidth: 1,
+    borderColor: 'rgba(255,255,255,0.45)',
   },
   pressed: { opacity: 0.7 },
   bottom: {
