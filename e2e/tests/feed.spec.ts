@@ -129,7 +129,7 @@ test('a like shows at once and is still there after a reload', async ({ browser 
   await expect(like).toHaveAttribute('aria-checked', 'false');
   await like.click();
   await expect(like).toHaveAttribute('aria-checked', 'true');
-  await expect(like).toHaveAccessibleName(String(reel.likes_count + 1));
+  await expect(like).toHaveAccessibleName(`Unlike, ${reel.likes_count + 1}`);
   release();
   await expect.poll(async () => (await feedOf(member))[index].myLike).toBe(true);
 
@@ -140,7 +140,7 @@ test('a like shows at once and is still there after a reload', async ({ browser 
     'true',
   );
   await expect(page.getByTestId(`feed.reel.${reel.id}.like`)).toHaveAccessibleName(
-    String(reel.likes_count + 1),
+    `Unlike, ${reel.likes_count + 1}`,
   );
   await context.close();
 });

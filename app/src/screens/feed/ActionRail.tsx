@@ -41,7 +41,7 @@ export function ActionRail(props: Props) {
         icon={props.liked ? 'heart' : 'heart-outline'}
         iconColor={props.liked ? colors.red : '#fff'}
         caption={likes}
-        label={likes}
+        label={a11y(props.liked ? 'reelUnlike' : 'reelLike', { count: likes })}
         checked={props.liked}
         onPress={props.onLike}
       />

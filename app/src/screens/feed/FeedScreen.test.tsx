@@ -104,13 +104,13 @@ describe('loading', () => {
     backend.answer('GET', '/feed', { body: feedReply(reel) });
     const { navigation } = await renderFeed();
     const like = await screen.findByTestId(`feed.reel.${reel.id}.like`);
-    expect(like).toHaveAccessibleName('3');
+    expect(like).toHaveAccessibleName('Like, 3');
 
     backend.answer('GET', '/feed', { body: feedReply({ ...reel, likes_count: 8, myLike: true }) });
     await leaveAndReturn(navigation);
 
     await waitFor(() =>
-      expect(screen.getByTestId(`feed.reel.${reel.id}.like`)).toHaveAccessibleName('8'),
+      expect(screen.getByTestId(`feed.reel.${reel.id}.like`)).toHaveAccessibleName('Unlike, 8'),
     );
     expect(screen.getByTestId(`feed.reel.${reel.id}.like`)).toBeChecked();
   });

@@ -60,11 +60,11 @@ describe('the like toggle', () => {
     await renderPage(reel);
 
     await userEvent.press(like(reel));
-    expect(like(reel)).toHaveAccessibleName('42');
+    expect(like(reel)).toHaveAccessibleName('Unlike, 42');
     expect(like(reel)).toBeChecked();
 
     await act(async () => held.release({ body: { liked: true, likes: 50 } }));
-    await waitFor(() => expect(like(reel)).toHaveAccessibleName('50'));
+    await waitFor(() => expect(like(reel)).toHaveAccessibleName('Unlike, 50'));
     expect(like(reel)).toBeChecked();
     expect(backend.callsTo('POST', `/feed/${reel.id}/like`)).toEqual([
       { method: 'POST', path: `/feed/${reel.id}/like`, body: undefined },
@@ -81,11 +81,11 @@ describe('the like toggle', () => {
     await renderPage(reel);
 
     await userEvent.press(like(reel));
-    expect(like(reel)).toHaveAccessibleName('999');
+    expect(like(reel)).toHaveAccessibleName('Like, 999');
     expect(like(reel)).not.toBeChecked();
 
     await act(async () => held.release(failure));
-    await waitFor(() => expect(like(reel)).toHaveAccessibleName('1.0K'));
+    await waitFor(() => expect(like(reel)).toHaveAccessibleName('Unlike, 1.0K'));
     expect(like(reel)).toBeChecked();
   });
 });
