@@ -170,3 +170,30 @@ test('long German labels fit a 360 px phone, and headers share the content font'
   expect(Math.min(stat.left, stat.right)).toBeGreaterThanOrEqual(0);
   await context.close();
 });
+
+test('the Spanish room-code placeholder shows whole on a 360 px phone', async ({ browser }) => {
+  const member = await createMember({ prefix: 'es' });
+  const context = await browser.newContext({
+    baseURL: baseUrl(),
+    viewport: { width: 360, height: 800 },
+  });
+  await context.addInitScript((token) => {
+    window.localStorage.setItem('halvo.token', token);
+    window.localStorage.setItem('halvo.locale', 'es');
+  }, member.token);
+  const page = await context.newPage();
+  await page.goto('/');
+  await page.getByRole('tab', { name: /Desafíos/ }).click();
+  const field = page.getByRole('textbox', { name: 'Código de sala' });
+  await expect(field).toHaveAttribute('placeholder', 'Código de sala');
+  const room = await field.evaluate((input: HTMLInputElement) => {
+    const style = getComputedStyle(input);
+    const context2d = document.createElement('canvas').getContext('2d')!;
+    context2d.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+    const inner =
+      input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+    return inner - context2d.measureText(input.placeholder).width;
+  });
+  expect(room).toBeGreaterThanOrEqual(0);
+  await context.close();
+});
