@@ -247,6 +247,42 @@ const signedInScreens: SignedInScreen[] = [
       ).toBeVisible();
     },
   })),
+  ...(['live', 'completed'] as const).map((state) => ({
+    name: `a ${state} room`,
+    open: async (page: Page, member: Member) => {
+      const host = await partner();
+      const { challenge } = await call<{ challenge: { id: string; title: string } }>(
+        'POST',
+        '/challenges',
+        {
+          token: host.token,
+          body: {
+            title: `Axe ${state} ${Math.random().toString(36).slice(2, 7)}`,
+            category: 'iq',
+            roomType: 'free',
+            privacy: 'public',
+            hostType: 'human',
+            allowHighlights: false,
+          },
+        },
+      );
+      const path = `/challenges/${challenge.id}`;
+      await call('POST', `${path}/join`, { token: member.token });
+      await tab(page, /Challenges/).click();
+      await page.getByRole('link', { name: new RegExp(challenge.title) }).click();
+      await expect(page.getByRole('heading', { name: challenge.title })).toBeVisible();
+      // The room's poll brings each change of state.
+      await call('POST', `${path}/start`, { token: host.token });
+      await expect(page.getByText('● LIVE').first()).toBeVisible();
+      if (state === 'completed') {
+        await call('POST', `${path}/complete`, {
+          token: host.token,
+          body: { rankings: [{ userId: member.id, rank: 1 }] },
+        });
+        await expect(page.getByText('🏆 Challenge Summary')).toBeVisible();
+      }
+    },
+  })),
   {
     name: 'the comments sheet',
     open: async (page) => {
