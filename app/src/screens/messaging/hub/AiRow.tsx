@@ -20,12 +20,12 @@ export function AiRow({ preview, unread, onPress }: Props) {
     <Pressable
       onPress={onPress}
       role="button"
-      aria-label={t('chats.ai')}
+      // Named by its own texts, in the order shown, so the name holds everything the row shows.
       testID="chats.ai"
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <View style={styles.avatar}>
-        <Ionicons name="sparkles" size={22} color={colors.purple} />
+        <Ionicons name="sparkles" size={22} color={colors.purple} aria-hidden />
       </View>
       <View style={styles.text}>
         <Text style={styles.name}>{t('chats.ai')}</Text>

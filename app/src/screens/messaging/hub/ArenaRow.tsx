@@ -13,7 +13,7 @@ export function ArenaRow({ group, onPress }: Props) {
     <Pressable
       onPress={onPress}
       role="button"
-      aria-label={group.name}
+      // Named by its own texts, in the order shown, so the name holds everything the row shows.
       testID={`chats.arena.${group.id}`}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >

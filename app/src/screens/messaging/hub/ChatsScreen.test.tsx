@@ -124,7 +124,7 @@ describe('the Messages segment', () => {
     const user = userEvent.setup();
     backend.on(OPEN, { body: { conversationId: 'ai7' } });
     const view = await openHub();
-    await user.press(screen.getByRole('button', { name: 'Halvo AI' }));
+    await user.press(screen.getByRole('button', { name: /^Halvo AI/ }));
     await waitFor(() => expect(view.stackRoutes()).toEqual(['Screen', 'DmThread']));
     expect(backend.calls(OPEN).map((c) => c.body)).toEqual([{ ai: true }]);
     expect(view.navigation.getCurrentRoute()).toMatchObject({
@@ -213,7 +213,7 @@ describe('the Arenas segment', () => {
       within(screen.getByTestId('chats.arena.g1')).getByText('Lv 3 · gg all'),
     ).toBeOnTheScreen();
     expect(within(screen.getByTestId('chats.arena.g2')).getByText('Lv 1 · —')).toBeOnTheScreen();
-    await user.press(screen.getByRole('button', { name: 'Brain Gym' }));
+    await user.press(screen.getByRole('button', { name: /Brain Gym/ }));
     expect(view.navigation.getCurrentRoute()).toMatchObject({
       name: 'Group',
       params: { id: 'g2' },

@@ -20,12 +20,12 @@ export function ConversationRow({ conversation, onPress }: Props) {
     <Pressable
       onPress={onPress}
       role="button"
-      aria-label={name}
+      // Named by its own texts, in the order shown, so the name holds everything the row shows.
       testID={`chats.conversation.${conversation.id}`}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <View style={styles.avatar}>
-        <Ionicons name="person" size={22} color={colors.aqua} />
+        <Ionicons name="person" size={22} color={colors.aqua} aria-hidden />
         {conversation.otherOnline ? (
           <View style={styles.online} accessible role="img" aria-label={t('chats.online')} />
         ) : null}
