@@ -114,16 +114,31 @@ const signedInScreens: SignedInScreen[] = [
   },
   {
     name: 'the chats hub',
-    open: async (page) => {
+    open: async (page, member) => {
+      const other = await partner();
+      const { conversationId } = await call<{ conversationId: string }>('POST', '/dm/open', {
+        token: other.token,
+        body: { username: member.username },
+      });
+      await call('POST', `/dm/${conversationId}/messages`, {
+        token: other.token,
+        body: { body: 'Unread news' },
+      });
       await tab(page, /Chats/).click();
+      await expect(page.getByText('Unread news').first()).toBeVisible();
       await expect(page.getByRole('heading', { name: 'Chats' })).toBeVisible();
     },
   },
   {
     name: 'the arenas list',
-    open: async (page) => {
+    open: async (page, member) => {
+      const { group } = await call<{ group: { name: string } }>('POST', '/groups', {
+        token: member.token,
+        body: { name: `Axe list ${Math.random().toString(36).slice(2, 6)}` },
+      });
       await tab(page, /Chats/).click();
       await page.getByRole('tab', { name: 'Arenas' }).click();
+      await expect(page.getByRole('button', { name: group.name })).toBeVisible();
       await expect(button(page, 'Create arena')).toBeVisible();
     },
   },
@@ -414,4 +429,25 @@ test.describe('the keyboard', () => {
     await expect(gb).toBeChecked();
     await expect(gb).toBeFocused();
   });
+});
+
+test.describe("names in the member's language", () => {
+  const cases = [
+    { locale: 'de', like: /^Gefällt mir, \d/, share: 'Share: das Reel teilen' },
+    { locale: 'es', like: /^Me gusta, \d/, share: 'Share: compartir el reel' },
+    { locale: 'en-GB', like: /^Like, \d/, share: 'Share the reel' },
+  ];
+  for (const { locale, like, share } of cases) {
+    test(`the reel rail in ${locale}`, async ({ browser }) => {
+      const member = await sharedMember();
+      const { page } = await openAs(browser, member);
+      await page.evaluate((code) => window.localStorage.setItem('halvo.locale', code), locale);
+      await page.reload();
+      const reel = page.locator('[data-testid^="feed.reel."][data-testid$=".like"]').first();
+      await expect(reel).toBeVisible();
+      const id = (await reel.getAttribute('data-testid'))!.replace(/\.like$/, '');
+      await expect(page.getByTestId(`${id}.like`)).toHaveAccessibleName(like);
+      await expect(page.getByTestId(`${id}.share`)).toHaveAccessibleName(share);
+    });
+  }
 });

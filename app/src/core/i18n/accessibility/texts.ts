@@ -33,11 +33,7 @@ export const accessibilityEnUS = {
   reelComments: 'Comments, {count}',
   reelShare: 'Share the reel',
   reelReport: 'Report the reel',
-  mute: 'Mute',
-  unmute: 'Unmute',
   openWallet: 'Wallet, {coins} coins',
-  createChallenge: 'Create a challenge',
-  search: 'Search',
 } as const;
 
 export type AccessibilityKey = keyof typeof accessibilityEnUS;
@@ -74,11 +70,7 @@ const accessibilityEs: AccessibilityTable = {
   reelComments: 'Comentarios, {count}',
   reelShare: 'Share: compartir el reel',
   reelReport: 'Denunciar el reel',
-  mute: 'Silenciar',
-  unmute: 'Activar el sonido',
   openWallet: 'Billetera, {coins} monedas',
-  createChallenge: 'Crear un desafío',
-  search: 'Buscar',
 };
 
 const accessibilityDe: AccessibilityTable = {
@@ -110,11 +102,7 @@ const accessibilityDe: AccessibilityTable = {
   reelComments: 'Kommentare, {count}',
   reelShare: 'Share: das Reel teilen',
   reelReport: 'Das Reel melden',
-  mute: 'Stummschalten',
-  unmute: 'Ton einschalten',
   openWallet: 'Wallet, {coins} Münzen',
-  createChallenge: 'Eine Challenge erstellen',
-  search: 'Suchen',
 };
 
 export const accessibilityTexts: Readonly<Record<LocaleCode, AccessibilityTable>> = {
