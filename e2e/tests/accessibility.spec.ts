@@ -214,6 +214,8 @@ const signedInScreens: SignedInScreen[] = [
       await tab(page, /Challenges/).click();
       await page.getByRole('tab', { name: 'Create Challenge' }).click();
       await page.getByRole('textbox', { name: 'Challenge title' }).fill(title);
+      // Private, so other journeys' lists of open challenges never see it.
+      await page.getByRole('radio', { name: 'Private', exact: true }).click();
       await button(page, 'Create Room').click();
       await expect(page.getByRole('heading', { name: title })).toBeVisible();
     },
@@ -266,23 +268,25 @@ const signedInScreens: SignedInScreen[] = [
     name: `a ${state} room`,
     open: async (page: Page, member: Member) => {
       const host = await partner();
-      const { challenge } = await call<{ challenge: { id: string; title: string } }>(
-        'POST',
-        '/challenges',
-        {
-          token: host.token,
-          body: {
-            title: `Axe ${state} ${Math.random().toString(36).slice(2, 7)}`,
-            category: 'iq',
-            roomType: 'free',
-            privacy: 'public',
-            hostType: 'human',
-            allowHighlights: false,
-          },
+      const { challenge } = await call<{
+        challenge: { id: string; title: string; room_code: string };
+      }>('POST', '/challenges', {
+        token: host.token,
+        body: {
+          title: `Axe ${state} ${Math.random().toString(36).slice(2, 7)}`,
+          category: 'iq',
+          roomType: 'free',
+          // Private, so other journeys' lists of open challenges never see it.
+          privacy: 'private',
+          hostType: 'human',
+          allowHighlights: false,
         },
-      );
+      });
       const path = `/challenges/${challenge.id}`;
-      await call('POST', `${path}/join`, { token: member.token });
+      await call('POST', '/challenges/join-by-code', {
+        token: member.token,
+        body: { code: challenge.room_code },
+      });
       await tab(page, /Challenges/).click();
       await page.getByRole('link', { name: new RegExp(challenge.title) }).click();
       await expect(page.getByRole('heading', { name: challenge.title })).toBeVisible();

@@ -102,11 +102,11 @@ test('a voice note is recorded, uploaded, posted and plays as a voice bubble', a
   await enterRoom(guest, challenge);
 
   // Chromium's fake microphone: one tap starts, the next stops and sends.
-  await guest.getByRole('button', { name: '🎙', exact: true }).click();
+  await guest.getByRole('button', { name: 'Record a voice note', exact: true }).click();
   const recorder = guest.getByTestId('chat.voice');
-  await expect(recorder).toHaveAccessibleName('🎙 2s', { timeout: 5000 });
+  await expect(recorder).toHaveAccessibleName('Stop recording and send, 2s', { timeout: 5000 });
   await recorder.click();
-  await expect(recorder).toHaveAccessibleName('🎙');
+  await expect(recorder).toHaveAccessibleName('Record a voice note');
 
   // The recorder is ready again before the upload and the post have finished.
   const lastMessage = async () => {
@@ -123,7 +123,7 @@ test('a voice note is recorded, uploaded, posted and plays as a voice bubble', a
   // Stopped a moment after the counter showed 2 s: rounded to 2 or 3 whole seconds.
   expect([2, 3]).toContain(note?.duration_seconds);
   const bubble = (page: Page) =>
-    page.getByRole('button', { name: `🎙 ${note?.duration_seconds}s`, exact: true });
+    page.getByRole('button', { name: `Play voice note, ${note?.duration_seconds}s`, exact: true });
 
   for (const page of [guest, host]) {
     await expect(page.getByRole('progressbar')).toHaveCount(1);

@@ -135,7 +135,7 @@ describe('the message list', () => {
     expect(row('b')).toHaveStyle({ alignItems: 'flex-end' });
     expect(within(row('b')).queryByText(/^@/)).toBeNull();
     expect(within(row('c')).getByText('@?')).toBeOnTheScreen();
-    expect(within(row('d')).getByRole('button', { name: '🎙 5s' })).toBeOnTheScreen();
+    expect(within(row('d')).getByRole('button', { name: 'Play voice note, 5s' })).toBeOnTheScreen();
     expect(within(row('e')).getByText('a note that never made it')).toBeOnTheScreen();
     expect(within(row('f')).getByRole('img')).toBeOnTheScreen();
     expect(within(row('g')).getByText('shown as text')).toBeOnTheScreen();
@@ -285,7 +285,9 @@ describe('sending', () => {
     });
     await user.press(screen.getByTestId('chat.voice'));
 
-    expect(await screen.findByRole('button', { name: '🎙 0s' })).toBeOnTheScreen();
+    expect(
+      await screen.findByRole('button', { name: 'Play voice note, 0s' }),
+    ).toBeOnTheScreen();
     expect(backend.calls(POST).map((c) => c.body)).toEqual([
       { mediaUrl: 'https://m.test/v/9.m4a', mediaType: 'voice', durationSeconds: 2 },
     ]);

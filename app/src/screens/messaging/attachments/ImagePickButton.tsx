@@ -1,6 +1,7 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { useAccessibilityText } from '../../../core/i18n/accessibility/useAccessibilityText';
 import { colors, radius } from '../../../ui/theme';
 import { useImagePick, type SendImage } from './useImagePick';
 
@@ -12,12 +13,13 @@ export type ImagePickButtonProps = {
 /** Shares one photo from the library. */
 export function ImagePickButton({ onSend }: ImagePickButtonProps) {
   const { busy, press } = useImagePick(onSend);
+  const a11y = useAccessibilityText();
   return (
     <Pressable
       onPress={() => void press()}
       disabled={busy}
       role="button"
-      aria-label="🖼"
+      aria-label={a11y('pickImage')}
       aria-busy={busy}
       aria-disabled={busy}
       testID="chat.image"

@@ -15,7 +15,7 @@ describe('VoiceBubble', () => {
     const user = userEvent.setup();
     render(<VoiceBubble uri={NOTE} durationSeconds={7} mine />);
     const player = fakeAudio.player(NOTE);
-    expect(playButton()).toHaveAccessibleName('🎙 7s');
+    expect(playButton()).toHaveAccessibleName('Play voice note, 7s');
 
     act(() => player.load(7.2));
     await user.press(playButton());

@@ -1,8 +1,9 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useAudioPlayer, useAudioPlayerStatus } from 'expo-audio';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useAccessibilityText } from '../../../core/i18n/accessibility/useAccessibilityText';
 import { colors, font, radius, spacing } from '../../../ui/theme';
 import { progressPercent, voiceLabel } from './voicePlayback';
 
@@ -27,6 +28,7 @@ export function VoiceBubble({ uri, durationSeconds, mine }: VoiceBubbleProps) {
     void player.seekTo(0);
   }, [player, status.didJustFinish]);
 
+  const a11y = useAccessibilityText();
   const percent = progressPercent(status);
   const label = voiceLabel(status, durationSeconds);
   const toggle = () => (status.playing ? player.pause() : player.play());
@@ -36,7 +38,7 @@ export function VoiceBubble({ uri, durationSeconds, mine }: VoiceBubbleProps) {
       <Pressable
         onPress={toggle}
         role="button"
-        aria-label={`🎙 ${label}`}
+        aria-label={`${a11y(status.playing ? 'pauseVoice' : 'playVoice')}, ${label}`}
         hitSlop={8}
         style={({ pressed }) => pressed && styles.pressed}
       >

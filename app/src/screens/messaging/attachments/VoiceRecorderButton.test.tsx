@@ -47,7 +47,7 @@ describe('VoiceRecorderButton', () => {
     const user = userEvent.setup();
     const onSend = jest.fn(async () => {});
     render(<VoiceRecorderButton onSend={onSend} />);
-    expect(button()).toHaveAccessibleName('🎙');
+    expect(button()).toHaveAccessibleName('Record a voice note');
 
     await user.press(button());
     expect(fakeAudio.modes).toEqual([{ allowsRecording: true, playsInSilentMode: true }]);
@@ -60,7 +60,7 @@ describe('VoiceRecorderButton', () => {
     expect(fakeAudio.modes[1]).toEqual({ allowsRecording: false, playsInSilentMode: true });
     expect(upload).toHaveBeenCalledWith('voice', 'file:///cache/recording.m4a', 'audio/m4a');
     expect(onSend).toHaveBeenCalledWith('https://media.test/v/1.m4a', 3);
-    expect(button()).toHaveAccessibleName('🎙');
+    expect(button()).toHaveAccessibleName('Record a voice note');
     expect(alert).not.toHaveBeenCalled();
   });
 
@@ -102,7 +102,7 @@ describe('VoiceRecorderButton', () => {
     await recordFor(2000, onSend);
     expect(alert).toHaveBeenCalledWith('🎙', (uploadFailure ?? sendFailure)!.message);
     expect(button()).toBeEnabled();
-    expect(button()).toHaveAccessibleName('🎙');
+    expect(button()).toHaveAccessibleName('Record a voice note');
   });
 
   it('sends nothing when the recorder left no file', async () => {

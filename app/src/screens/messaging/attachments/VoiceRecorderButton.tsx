@@ -1,6 +1,7 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { useAccessibilityText } from '../../../core/i18n/accessibility/useAccessibilityText';
 import { colors, font, radius, spacing } from '../../../ui/theme';
 import { useVoiceRecorder, type SendVoiceNote } from './useVoiceRecorder';
 
@@ -12,6 +13,7 @@ export type VoiceRecorderButtonProps = {
 /** Records a voice note: tap to start, tap again to stop and send. */
 export function VoiceRecorderButton({ onSend }: VoiceRecorderButtonProps) {
   const { phase, elapsedSeconds, press } = useVoiceRecorder(onSend);
+  const a11y = useAccessibilityText();
   const recording = phase === 'recording';
   const busy = phase === 'busy';
 
@@ -20,7 +22,7 @@ export function VoiceRecorderButton({ onSend }: VoiceRecorderButtonProps) {
       onPress={press}
       disabled={busy}
       role="button"
-      aria-label={recording ? `🎙 ${elapsedSeconds}s` : '🎙'}
+      aria-label={recording ? `${a11y('stopRecording')}, ${elapsedSeconds}s` : a11y('recordVoice')}
       aria-busy={busy}
       aria-disabled={busy}
       testID="chat.voice"

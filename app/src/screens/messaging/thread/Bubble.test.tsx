@@ -47,7 +47,7 @@ describe('Bubble', () => {
   ])('draws %s from its media', async (_, message) => {
     const { row } = await draw(message);
     if (message.type === 'voice') {
-      expect(within(row()).getByRole('button', { name: '🎙 5s' })).toBeOnTheScreen();
+      expect(within(row()).getByRole('button', { name: 'Play voice note, 5s' })).toBeOnTheScreen();
     } else {
       expect(within(row()).getByRole('img', { name: '🖼' })).toBeOnTheScreen();
     }
