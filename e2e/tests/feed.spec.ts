@@ -162,7 +162,7 @@ test('a comment raises the count in the sheet and on the reel', async ({ browser
   await expect(sheet.getByText(`@${member.username}`)).toBeVisible();
   await expect(sheet.getByRole('textbox', { name: 'Add a comment…' })).toHaveValue('');
 
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Close', exact: true }).click();
   await expect(sheet).toBeHidden();
   await expect(page.getByTestId(`feed.reel.${reel.id}.comments`)).toContainText(String(before + 1));
   await context.close();

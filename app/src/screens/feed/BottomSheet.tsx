@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useI18n } from '../../core/i18n/I18nProvider';
+import { useAccessibilityText } from '../../core/i18n/accessibility/useAccessibilityText';
 import { colors, radius, spacing } from '../../ui/theme';
 
 type Props = {
@@ -17,17 +17,12 @@ type Props = {
  * and it rises with the keyboard.
  */
 export function BottomSheet({ visible, onClose, testID, children }: Props) {
-  const { t } = useI18n();
+  const a11y = useAccessibilityText();
   const insets = useSafeAreaInsets();
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <KeyboardAvoidingView behavior="padding" style={styles.fill}>
-        <Pressable
-          style={styles.fill}
-          onPress={onClose}
-          role="button"
-          aria-label={t('common.back')}
-        />
+        <Pressable style={styles.fill} onPress={onClose} role="button" aria-label={a11y('close')} />
         <View
           testID={testID}
           role="dialog"

@@ -181,7 +181,7 @@ describe('posting a comment', () => {
   it('closes from a tap above the sheet', async () => {
     backend.answer('GET', commentsPath(first), { body: { comments: [] } });
     const sheet = await renderSheet();
-    await userEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await userEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(sheet.onClose).toHaveBeenCalledTimes(1);
   });
 });
