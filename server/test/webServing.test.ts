@@ -25,8 +25,11 @@ describe('serving the web build', () => {
     mkdirSync(path.join(webDir, path.dirname(BUNDLE)), { recursive: true });
     writeFileSync(path.join(webDir, BUNDLE), bundle);
     writeFileSync(path.join(webDir, 'favicon.ico'), 'tiny');
+    // Build bookkeeping is never served, so neither is a compressed copy of it.
+    writeFileSync(path.join(webDir, 'metadata.json'), JSON.stringify({ files: page }));
+    writeFileSync(path.join(webDir, 'metadata.json.br'), 'a stale copy');
     assert.equal(
-      await precompressWebBuild(webDir),
+      await precompressWebBuild(webDir, (relative) => relative === 'metadata.json'),
       4,
       'a brotli and a gzip copy of each large file',
     );
@@ -55,14 +58,23 @@ describe('serving the web build', () => {
     });
   }
 
+  it('never serves build bookkeeping, compressed or not', async () => {
+    for (const name of ['/metadata.json', '/metadata.json.br', '/metadata.json.gz']) {
+      const reply = await get(name, 'br, gzip');
+      assert.equal(reply.status, 404, name);
+      assert.doesNotMatch(await reply.text(), /<div>|stale/, name);
+    }
+  });
+
   it('writes the copies once, and again only for a file that changed', async () => {
-    assert.equal(await precompressWebBuild(webDir), 0);
+    const skip = (relative: string) => relative === 'metadata.json';
+    assert.equal(await precompressWebBuild(webDir, skip), 0);
     const file = path.join(webDir, BUNDLE);
     const changed = `${bundle}globalThis.y=1;`.repeat(2);
     writeFileSync(file, changed);
     const later = new Date(Date.now() + 5000);
     utimesSync(file, later, later);
-    assert.equal(await precompressWebBuild(webDir), 2);
+    assert.equal(await precompressWebBuild(webDir, skip), 2);
     assert.equal(brotliDecompressSync(readFileSync(`${file}.br`)).toString(), changed);
     assert.equal(gunzipSync(readFileSync(`${file}.gz`)).toString(), changed);
   });

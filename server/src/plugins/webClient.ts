@@ -12,9 +12,10 @@ const SERVICE_PATHS = /^\/(api|ws|media)(\/|$|\?)/;
 
 /**
  * Files of the build that are not part of the app: the build stamp and any other dotfile, the
- * exporter's metadata.json and source maps. Never served, and no page falls back for them.
+ * exporter's metadata.json and source maps, and compressed copies of them. Never served (nor
+ * compressed), and no page falls back for them.
  */
-const BOOKKEEPING = /(^|\/)\.|^\/?metadata\.json$|\.map$/i;
+const BOOKKEEPING = /(^|\/)\.|^\/?metadata\.json(\.br|\.gz)?$|\.map(\.br|\.gz)?$/i;
 
 export function isBookkeeping(pathName: string): boolean {
   const bare = pathName.split('?')[0]!;
@@ -85,7 +86,7 @@ export async function installWebClient(
   if (webDir && index && existsSync(index)) {
     // Brotli and gzip copies are written once per build, beside the files; until a file has
     // them it goes out as it is.
-    void precompressWebBuild(webDir);
+    void precompressWebBuild(webDir, (relative) => isBookkeeping(`/${relative}`));
     await app.register(fastifyStatic, {
       root: webDir,
       wildcard: true,

@@ -50,13 +50,18 @@ function isFresh(copy: string, sourceMtimeMs: number): boolean {
  * lacks a fresh one, so each is compressed once per build rather than once per request. The
  * work runs off the main thread and each copy appears whole (written aside, then renamed), so
  * the server answers meanwhile, uncompressed until a copy is there. A folder that cannot be
- * written is served as it is. Resolves with how many copies were written.
+ * written is served as it is; files `skip` names are left alone. Resolves with how many copies
+ * were written.
  */
-export async function precompressWebBuild(webDir: string): Promise<number> {
+export async function precompressWebBuild(
+  webDir: string,
+  skip: (relativePath: string) => boolean = () => false,
+): Promise<number> {
   let written = 0;
   try {
     for (const file of filesUnder(webDir)) {
-      if (!COMPRESSIBLE.test(file)) continue;
+      if (!COMPRESSIBLE.test(file) || skip(path.relative(webDir, file).split(path.sep).join('/')))
+        continue;
       const { size, mtimeMs } = statSync(file);
       if (size < MIN_BYTES) continue;
       const pending = ENCODINGS.filter(({ suffix }) => !isFresh(file + suffix, mtimeMs));
