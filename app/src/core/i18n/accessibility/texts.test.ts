@@ -7,6 +7,8 @@ describe('accessibility texts', () => {
     ['en-GB', 'send', {}, 'Send message'],
     ['fr', 'close', {}, 'Close'],
     ['es', 'copyRoomCode', { code: 'AB12' }, 'Copiar el código de sala AB12'],
+    ['de', 'reelUnlike', { count: '1.2K' }, 'Gefällt mir nicht mehr, 1.2K'],
+    ['en-GB', 'openWallet', { coins: 40 }, 'Wallet, 40 coins'],
   ] as const)('%s %s reads %p as "%s"', (locale, key, values, expected) => {
     expect(accessibilityText(locale, key as AccessibilityKey, values)).toBe(expected);
   });
