@@ -9,6 +9,12 @@ const kitOnly = {
   message: 'Use TextField, Button and the cross-platform alert from ui/.',
 };
 
+const oneIconSet = {
+  name: '@expo/vector-icons',
+  message:
+    "Import the one icon set directly (import Ionicons from '@expo/vector-icons/Ionicons'): the barrel bundles every set's glyph map.",
+};
+
 const noApi = {
   group: ['**/core/api', '**/core/api/*'],
   message: 'Component files never call the backend: load and act in a hook beside the component.',
@@ -22,22 +28,25 @@ module.exports = defineConfig([
     rules: {
       'react-hooks/exhaustive-deps': 'error',
       'no-console': 'error',
+      'no-restricted-imports': ['error', { paths: [oneIconSet] }],
     },
   },
   {
     // Screens build on the kit: raw text inputs and buttons stay out of them.
     files: ['src/screens/**/*.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { paths: [kitOnly] }] },
+    rules: { 'no-restricted-imports': ['error', { paths: [kitOnly, oneIconSet] }] },
   },
   {
     // Component files draw; their hooks load and act through the endpoint modules.
     files: ['src/screens/**/*.tsx'],
     ignores: ['**/*.test.tsx'],
-    rules: { 'no-restricted-imports': ['error', { paths: [kitOnly], patterns: [noApi] }] },
+    rules: {
+      'no-restricted-imports': ['error', { paths: [kitOnly, oneIconSet], patterns: [noApi] }],
+    },
   },
   {
     files: ['src/ui/**/*.tsx'],
     ignores: ['**/*.test.tsx'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [noApi] }] },
+    rules: { 'no-restricted-imports': ['error', { paths: [oneIconSet], patterns: [noApi] }] },
   },
 ]);
