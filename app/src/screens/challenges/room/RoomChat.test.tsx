@@ -285,9 +285,7 @@ describe('sending', () => {
     });
     await user.press(screen.getByTestId('chat.voice'));
 
-    expect(
-      await screen.findByRole('button', { name: 'Play voice note, 0s' }),
-    ).toBeOnTheScreen();
+    expect(await screen.findByRole('button', { name: 'Play voice note, 0s' })).toBeOnTheScreen();
     expect(backend.calls(POST).map((c) => c.body)).toEqual([
       { mediaUrl: 'https://m.test/v/9.m4a', mediaType: 'voice', durationSeconds: 2 },
     ]);
