@@ -4,21 +4,29 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { Card, type IconName } from '../../ui/kit';
 import { colors, font, spacing } from '../../ui/theme';
 
-type Props = { icon: IconName; color: string; label: string; onPress: () => void };
+type Props = {
+  label: string;
+  onPress: () => void;
+  /** The glyph before the label, in its colour; none for a plain row. */
+  icon?: IconName;
+  color?: string;
+  /** A row that opens a document is a link; one that opens a screen or acts is a button. */
+  role?: 'button' | 'link';
+};
 
 /** A menu row: a card with the glyph, the label and a chevron. */
-export function MenuItem({ icon, color, label, onPress }: Props) {
+export function MenuItem({ label, onPress, icon, color, role = 'button' }: Props) {
   return (
     <Pressable
-      role="button"
+      role={role}
       aria-label={label}
       onPress={onPress}
       style={({ pressed }) => [styles.item, pressed && styles.pressed]}
     >
       <Card style={styles.row}>
-        <Ionicons name={icon} size={22} color={color} />
+        {icon !== undefined ? <Ionicons name={icon} size={22} color={color} /> : null}
         <Text style={styles.label}>{label}</Text>
-        <Ionicons name="chevron-forward" size={18} color={colors.textFaint} />
+        <Ionicons name="chevron-forward" size={18} color={colors.textFaint} aria-hidden />
       </Card>
     </Pressable>
   );

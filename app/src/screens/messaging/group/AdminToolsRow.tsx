@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAccessibilityText } from '../../../core/i18n/accessibility/useAccessibilityText';
 import { useI18n } from '../../../core/i18n/I18nProvider';
-import { TextField, type IconName } from '../../../ui/kit';
-import { colors, radius, spacing } from '../../../ui/theme';
+import { TextField } from '../../../ui/kit';
+import { colors, spacing } from '../../../ui/theme';
+import { RoundIconButton } from './RoundIconButton';
 
 type Props = {
   inviteText: string;
@@ -31,22 +31,19 @@ export function AdminToolsRow({ inviteText, onChangeInvite, onInvite, onAnnounce
         containerStyle={styles.field}
         style={styles.input}
       />
-      <Tool icon="person-add-outline" label={a11y('inviteMember')} onPress={onInvite} />
-      <Tool icon="megaphone-outline" label={a11y('setAnnouncement')} onPress={onAnnounce} />
+      <RoundIconButton
+        icon="person-add-outline"
+        label={a11y('inviteMember')}
+        color={colors.aqua}
+        onPress={onInvite}
+      />
+      <RoundIconButton
+        icon="megaphone-outline"
+        label={a11y('setAnnouncement')}
+        color={colors.aqua}
+        onPress={onAnnounce}
+      />
     </View>
-  );
-}
-
-function Tool(props: { icon: IconName; label: string; onPress: () => void }) {
-  return (
-    <Pressable
-      role="button"
-      aria-label={props.label}
-      onPress={props.onPress}
-      style={({ pressed }) => [styles.tool, pressed && styles.pressed]}
-    >
-      <Ionicons name={props.icon} size={18} color={colors.aqua} />
-    </Pressable>
   );
 }
 
@@ -60,13 +57,4 @@ const styles = StyleSheet.create({
   },
   field: { flex: 1, marginBottom: 0 },
   input: { paddingVertical: spacing.sm },
-  tool: {
-    width: 38,
-    height: 38,
-    borderRadius: radius.pill,
-    backgroundColor: colors.surfaceAlt,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.8 },
 });

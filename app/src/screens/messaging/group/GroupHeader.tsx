@@ -1,12 +1,12 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { GroupDetail } from '@zudodezava/contract/records/groupDetail';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useAccessibilityText } from '../../../core/i18n/accessibility/useAccessibilityText';
 import { useI18n } from '../../../core/i18n/I18nProvider';
 import { showAlert } from '../../../ui/alert';
-import { Dim, type IconName } from '../../../ui/kit';
-import { colors, font, radius, spacing } from '../../../ui/theme';
+import { Dim } from '../../../ui/kit';
+import { colors, font, spacing } from '../../../ui/theme';
+import { RoundIconButton } from './RoundIconButton';
 
 type Props = { detail: GroupDetail };
 
@@ -28,22 +28,19 @@ export function GroupHeader({ detail }: Props) {
         </Text>
         <Dim numberOfLines={1}>{counts}</Dim>
       </View>
-      <CallButton icon="call-outline" label={a11y('startCall')} onPress={callsSoon} />
-      <CallButton icon="videocam-outline" label={a11y('startVideoCall')} onPress={callsSoon} />
+      <RoundIconButton
+        icon="call-outline"
+        label={a11y('startCall')}
+        color={colors.text}
+        onPress={callsSoon}
+      />
+      <RoundIconButton
+        icon="videocam-outline"
+        label={a11y('startVideoCall')}
+        color={colors.text}
+        onPress={callsSoon}
+      />
     </View>
-  );
-}
-
-function CallButton(props: { icon: IconName; label: string; onPress: () => void }) {
-  return (
-    <Pressable
-      role="button"
-      aria-label={props.label}
-      onPress={props.onPress}
-      style={({ pressed }) => [styles.call, pressed && styles.pressed]}
-    >
-      <Ionicons name={props.icon} size={18} color={colors.text} />
-    </Pressable>
   );
 }
 
@@ -58,13 +55,4 @@ const styles = StyleSheet.create({
   emoji: { fontSize: 36 },
   names: { flex: 1 },
   name: { color: colors.text, fontSize: font.h3, fontWeight: '700' },
-  call: {
-    width: 38,
-    height: 38,
-    borderRadius: radius.pill,
-    backgroundColor: colors.surfaceAlt,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.8 },
 });

@@ -1,12 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAccessibilityText } from '../../../core/i18n/accessibility/useAccessibilityText';
 import { useI18n } from '../../../core/i18n/I18nProvider';
 import type { Conversation } from '../../../core/records';
-import { Dim } from '../../../ui/kit';
-import { colors, font, radius, spacing } from '../../../ui/theme';
+import { colors, radius } from '../../../ui/theme';
+import { ChatRow } from './ChatRow';
 import { conversationName, lastMessagePreview } from './preview';
+import { RowAvatar } from './RowAvatar';
 import { UnreadBadge } from './UnreadBadge';
 
 type Props = { conversation: Conversation; onPress: () => void };
@@ -15,61 +16,39 @@ type Props = { conversation: Conversation; onPress: () => void };
 export function ConversationRow({ conversation, onPress }: Props) {
   const { t } = useI18n();
   const a11y = useAccessibilityText();
-  const name = conversationName(conversation);
   return (
-    <Pressable
-      onPress={onPress}
-      role="button"
-      // Named by its own texts, in the order shown, so the name holds everything the row shows.
+    <ChatRow
       testID={`chats.conversation.${conversation.id}`}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
-    >
-      <View style={styles.avatar}>
-        <Ionicons name="person" size={22} color={colors.aqua} aria-hidden />
-        {conversation.otherOnline ? (
-          <View style={styles.online} accessible role="img" aria-label={t('chats.online')} />
-        ) : null}
-      </View>
-      <View style={styles.text}>
-        <Text style={styles.name} numberOfLines={1}>
-          {name}
-        </Text>
-        <Dim numberOfLines={1}>{lastMessagePreview(conversation.lastMessage)}</Dim>
-      </View>
-      {conversation.muted ? (
-        <Ionicons
-          name="volume-mute"
-          size={16}
-          color={colors.textDim}
-          role="img"
-          accessibilityLabel={a11y('muted')}
-        />
-      ) : null}
-      <UnreadBadge count={conversation.unread} />
-    </Pressable>
+      onPress={onPress}
+      leading={
+        <RowAvatar>
+          <Ionicons name="person" size={22} color={colors.aqua} aria-hidden />
+          {conversation.otherOnline ? (
+            <View style={styles.online} accessible role="img" aria-label={t('chats.online')} />
+          ) : null}
+        </RowAvatar>
+      }
+      title={conversationName(conversation)}
+      preview={lastMessagePreview(conversation.lastMessage)}
+      trailing={
+        <>
+          {conversation.muted ? (
+            <Ionicons
+              name="volume-mute"
+              size={16}
+              color={colors.textDim}
+              role="img"
+              accessibilityLabel={a11y('muted')}
+            />
+          ) : null}
+          <UnreadBadge count={conversation.unread} />
+        </>
+      }
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md - 4,
-    backgroundColor: colors.surface,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.lg,
-    padding: spacing.md - 4,
-  },
-  pressed: { opacity: 0.85 },
-  avatar: {
-    width: 44,
-    height: 44,
-    borderRadius: radius.pill,
-    backgroundColor: colors.surfaceAlt,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   online: {
     position: 'absolute',
     right: 1,
@@ -81,6 +60,4 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     borderColor: colors.surface,
   },
-  text: { flex: 1 },
-  name: { color: colors.text, fontSize: font.body, fontWeight: '700' },
 });
