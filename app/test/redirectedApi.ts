@@ -46,7 +46,8 @@ export function pointApiInProcess(backend: ScriptedBackend): void {
 
 /**
  * A scripted backend for the whole test file: started before the first test, emptied before
- * each, closed after the last, with the app's `api` pointed at its port.
+ * each, closed after the last, with the app's `api` pointed at its port (again after each test,
+ * on the real clock).
  */
 export function scriptedBackendForThisFile(): ScriptedBackend {
   let started: ScriptedBackend | undefined;
@@ -60,6 +61,11 @@ export function scriptedBackendForThisFile(): ScriptedBackend {
   });
   afterAll(() => backend().close());
   beforeEach(() => backend().reset());
+  // Whatever clock and route a test switched to, the next one starts on the real clock and port.
+  afterEach(() => {
+    jest.useRealTimers();
+    pointApiAt(backend().url);
+  });
   return {
     get url() {
       return backend().url;

@@ -1,3 +1,9 @@
+import {
+  expectOneRequest,
+  oddId as odd,
+  oddIdEncoded as enc,
+  type EndpointCase,
+} from '../../../test/endpointCases';
 import { scriptedBackendForThisFile } from '../../../test/redirectedApi';
 import { checkUsername, logIn } from './auth';
 import {
@@ -24,12 +30,8 @@ jest.mock('./index', () => ({
 
 const backend = scriptedBackendForThisFile();
 
-// An id that would leave its path segment if it went in raw, and break if encoded twice.
-const odd = 'a b/c?d';
-const enc = 'a%20b%2Fc%3Fd';
-
 describe('every call builds its path once, with the id encoded, and sends exactly its body', () => {
-  it.each<[string, () => Promise<unknown>, string, unknown]>([
+  it.each<EndpointCase>([
     ['join', () => joinChallenge(odd), `POST /challenges/${enc}/join`, undefined],
     ['start', () => takeRoomStep(odd, 'start'), `POST /challenges/${enc}/start`, undefined],
     [
@@ -98,12 +100,7 @@ describe('every call builds its path once, with the id encoded, and sends exactl
       'POST /media/presign',
       { kind: 'voice', contentType: 'audio/webm' },
     ],
-  ])('%s', async (_name, call, route, body) => {
-    backend.on(route, { body: {} });
-    await call();
-    expect(backend.requests.map((r) => `${r.method} ${r.path}`)).toEqual([route]);
-    expect(backend.requests[0].body).toEqual(body);
-  });
+  ])('%s', (...row) => expectOneRequest(backend, row));
 });
 
 describe('replies are read with the defaults of their records', () => {

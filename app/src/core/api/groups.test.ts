@@ -1,3 +1,9 @@
+import {
+  expectOneRequest,
+  oddId as odd,
+  oddIdEncoded as enc,
+  type EndpointCase,
+} from '../../../test/endpointCases';
 import { scriptedBackendForThisFile } from '../../../test/redirectedApi';
 import {
   createGroupEvent,
@@ -20,11 +26,7 @@ jest.mock('./index', () => ({
 
 const backend = scriptedBackendForThisFile();
 
-// An id that would leave its path segment if it went in raw, and break if encoded twice.
-const odd = 'a b/c?d';
-const enc = 'a%20b%2Fc%3Fd';
-
-it.each<[string, () => Promise<unknown>, string, unknown]>([
+it.each<EndpointCase>([
   ['detail', () => getGroupDetail(odd), `GET /groups/${enc}`, undefined],
   ['messages', () => getGroupMessages(odd), `GET /groups/${enc}/messages`, undefined],
   [
@@ -74,12 +76,9 @@ it.each<[string, () => Promise<unknown>, string, unknown]>([
     `POST /groups/${enc}/events`,
     { title: 'Cup', startsAt: '2026-01-02T03:04:05.006Z', prizePool: 500 },
   ],
-])('%s: one path with the id encoded once, exactly its body', async (_name, call, route, body) => {
-  backend.on(route, { body: {} });
-  await call();
-  expect(backend.requests.map((r) => `${r.method} ${r.path}`)).toEqual([route]);
-  expect(backend.requests[0]!.body).toEqual(body);
-});
+])('%s: one path with the id encoded once, exactly its body', (...row) =>
+  expectOneRequest(backend, row),
+);
 
 it('reads empty replies with the defaults the tabs show', async () => {
   for (const route of ['GET /groups/g', 'GET /groups/g/stats', 'GET /groups/g/events'])

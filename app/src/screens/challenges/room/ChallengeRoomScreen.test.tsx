@@ -3,11 +3,8 @@ import { Share } from 'react-native';
 
 import { aMeReply, aUser } from '../../../../test/factories';
 import { aParticipantEntry, aRoomReply } from '../../../../test/challengeFactories';
-import {
-  pointApiAt,
-  pointApiInProcess,
-  scriptedBackendForThisFile,
-} from '../../../../test/redirectedApi';
+import { scriptedBackendForThisFile } from '../../../../test/redirectedApi';
+import { runOnFakeClock, tick } from '../../../../test/fakeClock';
 import { renderScreen } from '../../../../test/renderScreen';
 import { deferredReply, refusal } from '../../../../test/scriptedBackend';
 import { ChallengeRoomScreen } from './ChallengeRoomScreen';
@@ -57,10 +54,6 @@ const withMe = [aParticipantEntry('host'), aParticipantEntry('me', 'Me Myself')]
 const withoutMe = [aParticipantEntry('host'), aParticipantEntry('guest')];
 
 const backend = scriptedBackendForThisFile();
-afterEach(() => {
-  jest.useRealTimers();
-  pointApiAt(backend.url);
-});
 
 function serveRoom(reply: object) {
   backend.on(ROOM, { body: reply });
@@ -90,13 +83,6 @@ const shownControls = () =>
   );
 const shownCard = () =>
   (Object.keys(CARDS) as ActionCard[]).find((card) => screen.queryByText(CARDS[card]));
-
-/** On the fake clock, replies come straight from the script instead of over a real port. */
-function runOnFakeClock() {
-  jest.useFakeTimers();
-  pointApiInProcess(backend);
-}
-const tick = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
 describe('the action area follows status, role and judging', () => {
   it.each<{
@@ -181,7 +167,7 @@ describe('the action area follows status, role and judging', () => {
   });
 
   it('a completed room shows the summary it fetched on every load, and no chat or actions', async () => {
-    runOnFakeClock();
+    runOnFakeClock(backend);
     backend.on('GET /challenges/c1/summary', { body: { totalParticipants: 2 } });
     await openRoom(aRoomReply({ participants: withMe, challenge: { status: 'completed' } }));
 
@@ -366,7 +352,7 @@ describe('actions', () => {
 
 describe('loading and the poll', () => {
   it('polls every 3 s only while focused, and loads at once on regaining focus', async () => {
-    runOnFakeClock();
+    runOnFakeClock(backend);
     const { navigation } = await openRoom(aRoomReply());
     const loads = () => backend.calls(ROOM).length;
     expect(loads()).toBe(1);
@@ -387,7 +373,7 @@ describe('loading and the poll', () => {
   });
 
   it('a failed first load shows its message in place of the room until a poll succeeds', async () => {
-    runOnFakeClock();
+    runOnFakeClock(backend);
     backend.on(ROOM, refusal(500, 'internal', 'Service unavailable'));
     await openRoom();
     expect(await screen.findByText('Service unavailable')).toBeOnTheScreen();
@@ -400,7 +386,7 @@ describe('loading and the poll', () => {
   });
 
   it('a reply older than the one shown does not replace it', async () => {
-    runOnFakeClock();
+    runOnFakeClock(backend);
     const slow = deferredReply();
     let calls = 0;
     backend.on(ROOM, () =>

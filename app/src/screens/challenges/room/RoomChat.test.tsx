@@ -2,16 +2,17 @@ import { act, screen, userEvent, waitFor, within } from '@testing-library/react-
 import WebSocket from 'ws';
 
 import { fakeAudio } from '../../../../test/fakeExpoAudio';
+import { scriptedBackendForThisFile } from '../../../../test/redirectedApi';
 import {
-  pointApiAt,
-  pointApiInProcess,
-  scriptedBackendForThisFile,
-} from '../../../../test/redirectedApi';
+  FakeChatSocket,
+  freshChatSocket,
+  standInForChatSocket,
+} from '../../../../test/fakeChatSocket';
+import { runOnFakeClock, settle, tick } from '../../../../test/fakeClock';
 import { renderScreen } from '../../../../test/renderScreen';
 import { deferredReply, refusal } from '../../../../test/scriptedBackend';
 import { TestSocketServer } from '../../../../test/socketServer';
 import { uploadMedia } from '../../../media/uploadMedia';
-import type { ChannelListener, SocketFrame } from '../../../realtime';
 import { ChatSocket } from '../../../realtime/ChatSocket';
 import { RoomChat } from './RoomChat';
 
@@ -19,61 +20,24 @@ jest.mock('../../../core/api', () => ({
   ...jest.requireActual('../../../core/api'),
   api: jest.requireActual('../../../../test/redirectedApi').redirectedApi,
 }));
-jest.mock('../../../realtime', () => ({
-  get chatSocket() {
-    return mockSocket;
-  },
-}));
+jest.mock(
+  '../../../realtime',
+  () => jest.requireActual('../../../../test/fakeChatSocket').fakeRealtime,
+);
 jest.mock('../../../media/uploadMedia', () => ({ uploadMedia: jest.fn() }));
-
-type RoomSocket = Pick<ChatSocket, 'subscribe' | 'connected'>;
-let mockSocket: RoomSocket;
-
-/** Stands in for the shared socket: its state is set by the test, and frames are handed in. */
-class FakeSocket implements RoomSocket {
-  connected = false;
-  readonly channels = new Map<string, Set<ChannelListener>>();
-  subscribe(channel: string, listener: ChannelListener) {
-    const listeners = this.channels.get(channel) ?? new Set<ChannelListener>();
-    listeners.add(listener);
-    this.channels.set(channel, listeners);
-    return () => {
-      listeners.delete(listener);
-      if (listeners.size === 0) this.channels.delete(channel);
-    };
-  }
-  emit(channel: string, frame: SocketFrame) {
-    for (const listener of this.channels.get(channel) ?? []) listener(frame);
-  }
-}
 
 const MESSAGES = 'GET /challenges/c1/messages';
 const POST = 'POST /challenges/c1/messages';
 const backend = scriptedBackendForThisFile();
-let socket: FakeSocket;
+let socket: FakeChatSocket;
 
 beforeEach(() => {
-  socket = new FakeSocket();
-  mockSocket = socket;
+  socket = freshChatSocket('room:c1');
   fakeAudio.reset();
   backend.on(MESSAGES, { body: { messages: [] } });
   backend.on(POST, { body: {} });
 });
 
-afterEach(() => {
-  jest.useRealTimers();
-  pointApiAt(backend.url);
-});
-
-/** On the fake clock, replies come straight from the script; socket I/O still runs for real. */
-function runOnFakeClock() {
-  jest.useFakeTimers({
-    doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask', 'performance'],
-  });
-  pointApiInProcess(backend);
-}
-const tick = (ms: number) => act(() => jest.advanceTimersByTime(ms));
-const settle = () => act(async () => {});
 const loads = () => backend.calls(MESSAGES).length;
 
 function ChatInRoom() {
@@ -144,7 +108,7 @@ describe('the message list', () => {
 
   it('keeps what it shows when a reload fails', async () => {
     backend.on(MESSAGES, { body: { messages: [aMessage({ body: 'still here' })] } });
-    runOnFakeClock();
+    runOnFakeClock(backend);
     await openChat();
     backend.on(MESSAGES, refusal(500, 'unknown', 'Request failed'));
     await tick(4000);
@@ -159,7 +123,7 @@ describe('live updates', () => {
     [true, 12000],
     [false, 4000],
   ])('polls while focused: socket connected %p gives every %i ms', async (connected, period) => {
-    runOnFakeClock();
+    runOnFakeClock(backend);
     socket.connected = connected;
     await openChat();
     expect(loads()).toBe(1);
@@ -174,14 +138,14 @@ describe('live updates', () => {
   });
 
   it('reloads on "message:new" of its room channel only', async () => {
-    runOnFakeClock();
+    runOnFakeClock(backend);
     await openChat();
     expect([...socket.channels.keys()]).toEqual(['room:c1']);
 
-    act(() => socket.emit('room:c1', { channel: 'room:c1', type: 'typing' }));
+    act(() => socket.emit({ type: 'typing' }));
     await settle();
     expect(loads()).toBe(1);
-    act(() => socket.emit('room:c1', { channel: 'room:c1', type: 'message:new' }));
+    act(() => socket.emit({ type: 'message:new' }));
     await settle();
     expect(loads()).toBe(2);
   });
@@ -190,10 +154,10 @@ describe('live updates', () => {
     await openChat();
     const older = deferredReply();
     backend.on(MESSAGES, older.handler);
-    act(() => socket.emit('room:c1', { channel: 'room:c1', type: 'message:new' }));
+    act(() => socket.emit({ type: 'message:new' }));
     await waitFor(() => expect(loads()).toBe(2));
     backend.on(MESSAGES, { body: { messages: [aMessage({ id: 'n', body: 'newest' })] } });
-    act(() => socket.emit('room:c1', { channel: 'room:c1', type: 'message:new' }));
+    act(() => socket.emit({ type: 'message:new' }));
     expect(await screen.findByText('newest')).toBeOnTheScreen();
 
     await act(async () =>
@@ -206,7 +170,7 @@ describe('live updates', () => {
   });
 
   it('unsubscribes and stops polling when its screen loses focus, and starts again on return', async () => {
-    runOnFakeClock();
+    runOnFakeClock(backend);
     const view = await openChat();
     act(() => view.navigation.navigate('Elsewhere' as never));
     await settle();
@@ -311,7 +275,7 @@ describe('with the real socket', () => {
     });
 
   it('carries on polling while the server is down, and is subscribed again once it is back', async () => {
-    runOnFakeClock();
+    runOnFakeClock(backend);
     const server = new TestSocketServer();
     await server.start();
     const real = new ChatSocket({
@@ -319,7 +283,7 @@ describe('with the real socket', () => {
       getToken: async () => 'member-token',
       WebSocket,
     });
-    mockSocket = real;
+    standInForChatSocket(real);
     try {
       // Another chat already holds the connection, so this one polls at the slow pace.
       real.subscribe('dm:7', () => {});

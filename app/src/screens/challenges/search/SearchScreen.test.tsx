@@ -4,11 +4,8 @@ import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-lib
 import { StyleSheet } from 'react-native';
 
 import { aChallengeRecord } from '../../../../test/challengeFactories';
-import {
-  pointApiAt,
-  pointApiInProcess,
-  scriptedBackendForThisFile,
-} from '../../../../test/redirectedApi';
+import { scriptedBackendForThisFile } from '../../../../test/redirectedApi';
+import { runOnFakeClock } from '../../../../test/fakeClock';
 import { renderScreen } from '../../../../test/renderScreen';
 import { deferredReply } from '../../../../test/scriptedBackend';
 import { colors } from '../../../ui/theme';
@@ -26,10 +23,6 @@ const NO_RESULTS = 'No results found.';
 
 const backend = scriptedBackendForThisFile();
 beforeEach(() => AsyncStorage.clear());
-afterEach(() => {
-  jest.useRealTimers();
-  pointApiAt(backend.url);
-});
 
 const mira = { id: 'u1', username: 'mira', display_name: 'Mira K', level: 7, country: 'US' };
 const owls = {
@@ -109,8 +102,7 @@ describe('before anything is typed', () => {
 
 describe('searching', () => {
   it('waits 250 ms after the last change, asks nothing under two characters, and shows only results for the text', async () => {
-    jest.useFakeTimers();
-    pointApiInProcess(backend);
+    runOnFakeClock(backend);
     await openSearch();
     backend.on(SEARCH('mi'), reply({ users: [mira] }));
 
@@ -196,8 +188,7 @@ describe('searching', () => {
   });
 
   it('shows only the reply to the latest query, however the replies arrive', async () => {
-    jest.useFakeTimers();
-    pointApiInProcess(backend);
+    runOnFakeClock(backend);
     await openSearch();
     const first = deferredReply();
     const second = deferredReply();

@@ -2,15 +2,11 @@ import { act, fireEvent, screen, userEvent, within } from '@testing-library/reac
 
 import { fakeAudio } from '../../../../test/fakeExpoAudio';
 import { aMeReply, aUser } from '../../../../test/factories';
-import {
-  pointApiAt,
-  pointApiInProcess,
-  scriptedBackendForThisFile,
-} from '../../../../test/redirectedApi';
+import { scriptedBackendForThisFile } from '../../../../test/redirectedApi';
+import { FakeChatSocket, freshChatSocket } from '../../../../test/fakeChatSocket';
+import { runOnFakeClock, settle, tick } from '../../../../test/fakeClock';
 import { renderScreen } from '../../../../test/renderScreen';
 import { deferredReply, refusal } from '../../../../test/scriptedBackend';
-import type { ChannelListener, SocketFrame } from '../../../realtime';
-import type { ChatSocket } from '../../../realtime/ChatSocket';
 import { uploadMedia } from '../../../media/uploadMedia';
 import { showAlert } from '../../../ui/alert';
 import { GroupScreen } from './GroupScreen';
@@ -20,44 +16,15 @@ jest.mock('../../../core/api', () => ({
   api: jest.requireActual('../../../../test/redirectedApi').redirectedApi,
 }));
 jest.mock('../../../ui/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('../../../realtime', () => ({
-  get chatSocket() {
-    return mockSocket;
-  },
-}));
+jest.mock(
+  '../../../realtime',
+  () => jest.requireActual('../../../../test/fakeChatSocket').fakeRealtime,
+);
 jest.mock('../../../media/uploadMedia', () => ({ uploadMedia: jest.fn() }));
-jest.mock('expo-image-picker', () => ({
-  requestMediaLibraryPermissionsAsync: jest.fn(async () => ({ granted: true })),
-  launchImageLibraryAsync: jest.fn(async () => ({
-    canceled: false,
-    assets: [{ uri: 'file:///cache/pic.jpg', mimeType: 'image/jpeg' }],
-  })),
-}));
-
-type ArenaSocket = Pick<ChatSocket, 'subscribe' | 'connected' | 'sendTyping'>;
-let mockSocket: ArenaSocket;
-
-/** Stands in for the shared socket: its state is set by the test, and frames are handed in. */
-class FakeSocket implements ArenaSocket {
-  connected = false;
-  readonly typed: string[] = [];
-  readonly channels = new Map<string, Set<ChannelListener>>();
-  subscribe(channel: string, listener: ChannelListener) {
-    const listeners = this.channels.get(channel) ?? new Set<ChannelListener>();
-    listeners.add(listener);
-    this.channels.set(channel, listeners);
-    return () => {
-      listeners.delete(listener);
-      if (listeners.size === 0) this.channels.delete(channel);
-    };
-  }
-  sendTyping(channel: string) {
-    this.typed.push(channel);
-  }
-  emit(frame: SocketFrame) {
-    for (const listener of this.channels.get('group:g1') ?? []) listener(frame);
-  }
-}
+jest.mock(
+  'expo-image-picker',
+  () => jest.requireActual('../../../../test/fakeImagePicker').fakeImagePicker,
+);
 
 const DETAIL = 'GET /groups/g1';
 const MESSAGES = 'GET /groups/g1/messages';
@@ -65,7 +32,7 @@ const POST = 'POST /groups/g1/messages';
 const INVITE = 'POST /groups/g1/members';
 const ANNOUNCE = 'PUT /groups/g1/announcement';
 const backend = scriptedBackendForThisFile();
-let socket: FakeSocket;
+let socket: FakeChatSocket;
 const alerts = showAlert as jest.MockedFunction<typeof showAlert>;
 
 const aDetail = (overrides: { myRole?: string; group?: object } = {}) => ({
@@ -96,28 +63,13 @@ const aMessage = (overrides: object) => ({
 });
 
 beforeEach(() => {
-  socket = new FakeSocket();
-  mockSocket = socket;
+  socket = freshChatSocket('group:g1');
   alerts.mockReset();
   backend.on(DETAIL, { body: aDetail() });
   backend.on(MESSAGES, { body: { messages: [] } });
   backend.on(POST, { status: 201, body: {} });
 });
 
-afterEach(() => {
-  jest.useRealTimers();
-  pointApiAt(backend.url);
-});
-
-/** On the fake clock, replies come straight from the script. */
-function runOnFakeClock() {
-  jest.useFakeTimers({
-    doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask', 'performance'],
-  });
-  pointApiInProcess(backend);
-}
-const tick = (ms: number) => act(() => jest.advanceTimersByTime(ms));
-const settle = () => act(async () => {});
 const count = (route: string) => backend.calls(route).length;
 
 async function openArena() {
@@ -145,7 +97,7 @@ const tab = (name: string) => screen.getByRole('tab', { name });
 
 describe('the arena screen', () => {
   it('shows the loading text until a first detail arrives, through a failed load', async () => {
-    runOnFakeClock();
+    runOnFakeClock(backend);
     backend.on(DETAIL, refusal(500, 'unknown', 'Request failed'));
     const view = await openArena();
     expect(screen.getByText('Loading…')).toBeOnTheScreen();
@@ -182,7 +134,7 @@ describe('the arena screen', () => {
   });
 
   it('builds only the active tab, underlined, and a new tab loads at once', async () => {
-    runOnFakeClock();
+    runOnFakeClock(backend);
     backend.on('GET /groups/g1/stats', { body: {} });
     await openArena();
     expect(tab('Chat')).toBeSelected();
@@ -214,7 +166,7 @@ describe('the arena screen', () => {
   ])(
     'the %s tab loads again, with the detail, when the screen regains focus',
     async (name, routes) => {
-      runOnFakeClock();
+      runOnFakeClock(backend);
       const view = await openArena();
       fireEvent.press(screen.getByRole('tab', { name }));
       await settle();
@@ -356,7 +308,7 @@ describe('the live chat', () => {
     [true, 15000],
     [false, 4000],
   ])('polls while focused: socket connected %p gives every %i ms', async (connected, period) => {
-    runOnFakeClock();
+    runOnFakeClock(backend);
     socket.connected = connected;
     await openArena();
     expect(count(MESSAGES)).toBe(1);
@@ -372,7 +324,7 @@ describe('the live chat', () => {
     backend.on(MESSAGES, first.handler);
     await openArena();
     backend.on(MESSAGES, { body: { messages: [aMessage({ body: 'newer' })] } });
-    act(() => socket.emit({ channel: 'group:g1', type: 'message:new' }));
+    act(() => socket.emit({ type: 'message:new' }));
     expect(await screen.findByText('newer')).toBeOnTheScreen();
     await act(async () => first.release({ body: { messages: [aMessage({ body: 'older' })] } }));
     await settle();
@@ -381,27 +333,27 @@ describe('the live chat', () => {
   });
 
   it('shows who is typing until 3500 ms after their last frame, or until a new message', async () => {
-    runOnFakeClock();
+    runOnFakeClock(backend);
     const view = await openArena();
-    act(() => socket.emit({ channel: 'group:g1', type: 'typing', username: 'bob' }));
+    act(() => socket.emit({ type: 'typing', username: 'bob' }));
     expect(screen.getByText('@bob is typing…')).toBeOnTheScreen();
     await tick(3000);
-    act(() => socket.emit({ channel: 'group:g1', type: 'typing' }));
+    act(() => socket.emit({ type: 'typing' }));
     expect(screen.getByText('@… is typing…')).toBeOnTheScreen();
     await tick(3499);
     expect(screen.getByText('@… is typing…')).toBeOnTheScreen();
     await tick(1);
     expect(screen.queryByText(/is typing/)).toBeNull();
 
-    act(() => socket.emit({ channel: 'group:g1', type: 'typing', username: 'bob' }));
+    act(() => socket.emit({ type: 'typing', username: 'bob' }));
     const loads = count(MESSAGES);
-    act(() => socket.emit({ channel: 'group:g1', type: 'message:new' }));
+    act(() => socket.emit({ type: 'message:new' }));
     await settle();
     expect(screen.queryByText(/is typing/)).toBeNull();
     expect(count(MESSAGES)).toBe(loads + 1);
 
     // Leaving while the line shows and coming back shows none.
-    act(() => socket.emit({ channel: 'group:g1', type: 'typing', username: 'bob' }));
+    act(() => socket.emit({ type: 'typing', username: 'bob' }));
     await leaveAndReturn(view);
     expect(screen.queryByText(/is typing/)).toBeNull();
   });

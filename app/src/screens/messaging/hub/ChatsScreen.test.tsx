@@ -1,10 +1,7 @@
 import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
-import {
-  pointApiAt,
-  pointApiInProcess,
-  scriptedBackendForThisFile,
-} from '../../../../test/redirectedApi';
+import { scriptedBackendForThisFile } from '../../../../test/redirectedApi';
+import { runOnFakeClock, settle, tick } from '../../../../test/fakeClock';
 import { renderScreen } from '../../../../test/renderScreen';
 import { deferredReply, refusal } from '../../../../test/scriptedBackend';
 import { ChatsScreen } from './ChatsScreen';
@@ -44,13 +41,6 @@ beforeEach(() => {
   backend.on(DM, { body: { conversations: [] } });
   backend.on(GROUPS, { body: { groups: [] } });
 });
-
-afterEach(() => {
-  jest.useRealTimers();
-  pointApiAt(backend.url);
-});
-
-const settle = () => act(async () => {});
 
 async function openHub() {
   const view = await renderScreen(ChatsScreen, { routes: ['DmThread', 'Group'] });
@@ -269,16 +259,8 @@ describe('the Arenas segment', () => {
 });
 
 describe('loading', () => {
-  function runOnFakeClock() {
-    jest.useFakeTimers({
-      doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask', 'performance'],
-    });
-    pointApiInProcess(backend);
-  }
-  const tick = (ms: number) => act(() => jest.advanceTimersByTime(ms));
-
   it('loads both lists at focus and every 5000 ms while focused, and stops on blur', async () => {
-    runOnFakeClock();
+    runOnFakeClock(backend);
     const view = await openHub();
     expect([backend.calls(DM).length, backend.calls(GROUPS).length]).toEqual([1, 1]);
     await tick(4999);
@@ -292,7 +274,7 @@ describe('loading', () => {
   });
 
   it('changes nothing unless both lists load', async () => {
-    runOnFakeClock();
+    runOnFakeClock(backend);
     backend.on(DM, { body: { conversations: [conversation({})] } });
     await openHub();
     expect(screen.getByText('Ben B')).toBeOnTheScreen();

@@ -1,15 +1,11 @@
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { aMeReply, aUser } from '../../../../test/factories';
-import {
-  pointApiAt,
-  pointApiInProcess,
-  scriptedBackendForThisFile,
-} from '../../../../test/redirectedApi';
+import { pointApiInProcess, scriptedBackendForThisFile } from '../../../../test/redirectedApi';
+import { FakeChatSocket, freshChatSocket } from '../../../../test/fakeChatSocket';
+import { runOnFakeClock, settle, tick } from '../../../../test/fakeClock';
 import { renderScreen } from '../../../../test/renderScreen';
 import { deferredReply, refusal } from '../../../../test/scriptedBackend';
-import type { ChannelListener, SocketFrame } from '../../../realtime';
-import type { ChatSocket } from '../../../realtime/ChatSocket';
 import { fakeAudio } from '../../../../test/fakeExpoAudio';
 import { uploadMedia } from '../../../media/uploadMedia';
 import { showAlert, type AlertButton } from '../../../ui/alert';
@@ -19,52 +15,22 @@ jest.mock('../../../core/api', () => ({
   ...jest.requireActual('../../../core/api'),
   api: jest.requireActual('../../../../test/redirectedApi').redirectedApi,
 }));
-jest.mock('../../../realtime', () => ({
-  get chatSocket() {
-    return mockSocket;
-  },
-}));
+jest.mock(
+  '../../../realtime',
+  () => jest.requireActual('../../../../test/fakeChatSocket').fakeRealtime,
+);
 jest.mock('../../../media/uploadMedia', () => ({ uploadMedia: jest.fn() }));
-jest.mock('expo-image-picker', () => ({
-  requestMediaLibraryPermissionsAsync: jest.fn(async () => ({ granted: true })),
-  launchImageLibraryAsync: jest.fn(async () => ({
-    canceled: false,
-    assets: [{ uri: 'file:///cache/pic.jpg', mimeType: 'image/jpeg' }],
-  })),
-}));
+jest.mock(
+  'expo-image-picker',
+  () => jest.requireActual('../../../../test/fakeImagePicker').fakeImagePicker,
+);
 jest.mock('../../../ui/alert', () => ({ showAlert: jest.fn() }));
-
-type ThreadSocket = Pick<ChatSocket, 'subscribe' | 'connected' | 'sendTyping'>;
-let mockSocket: ThreadSocket;
-
-/** Stands in for the shared socket: the test sets its state, hands frames in and reads typing. */
-class FakeSocket implements ThreadSocket {
-  connected = false;
-  readonly typed: string[] = [];
-  readonly channels = new Map<string, Set<ChannelListener>>();
-  subscribe(channel: string, listener: ChannelListener) {
-    const listeners = this.channels.get(channel) ?? new Set<ChannelListener>();
-    listeners.add(listener);
-    this.channels.set(channel, listeners);
-    return () => {
-      listeners.delete(listener);
-      if (listeners.size === 0) this.channels.delete(channel);
-    };
-  }
-  sendTyping(channel: string) {
-    this.typed.push(channel);
-  }
-  emit(frame: SocketFrame) {
-    for (const listener of this.channels.get('dm:c1') ?? [])
-      listener({ channel: 'dm:c1', ...frame });
-  }
-}
 
 const MESSAGES = 'GET /dm/c1/messages';
 const POST = 'POST /dm/c1/messages';
 const backend = scriptedBackendForThisFile();
 const alert = showAlert as jest.MockedFunction<typeof showAlert>;
-let socket: FakeSocket;
+let socket: FakeChatSocket;
 
 const aMessage = (overrides: object) => ({
   id: 'm1',
@@ -81,26 +47,12 @@ const listOf = (...bodies: string[]) => ({
 });
 
 beforeEach(() => {
-  socket = new FakeSocket();
-  mockSocket = socket;
+  socket = freshChatSocket('dm:c1');
   alert.mockReset();
   backend.on(MESSAGES, { body: { messages: [] } });
   backend.on(POST, { status: 201, body: {} });
 });
 
-afterEach(() => {
-  jest.useRealTimers();
-  pointApiAt(backend.url);
-});
-
-function runOnFakeClock() {
-  jest.useFakeTimers({
-    doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask', 'performance'],
-  });
-  pointApiInProcess(backend);
-}
-const tick = (ms: number) => act(() => jest.advanceTimersByTime(ms));
-const settle = () => act(async () => {});
 const loads = () => backend.calls(MESSAGES).length;
 
 type Params = { id: string; title: string; isAi?: boolean; username?: string };
@@ -140,7 +92,7 @@ describe('loading', () => {
   ])(
     'polls while focused: socket connected %p at focus gives every %i ms',
     async (connected, period) => {
-      runOnFakeClock();
+      runOnFakeClock(backend);
       socket.connected = connected;
       await openThread();
       expect(loads()).toBe(1);
@@ -181,7 +133,7 @@ describe('loading', () => {
   });
 
   it('unsubscribes and stops polling on blur, and starts again on return', async () => {
-    runOnFakeClock();
+    runOnFakeClock(backend);
     const view = await openThread();
     expect([...socket.channels.keys()]).toEqual(['dm:c1']);
     act(() => view.navigation.navigate('Elsewhere' as never));
@@ -198,7 +150,7 @@ describe('loading', () => {
 
 describe('the typing indicator', () => {
   it('stays up while frames keep coming and hides 3500 ms after the last one', async () => {
-    runOnFakeClock();
+    runOnFakeClock(backend);
     await openThread();
     act(() => socket.emit({ type: 'typing', username: 'ben' }));
     for (let second = 0; second < 5; second++) {
@@ -213,7 +165,7 @@ describe('the typing indicator', () => {
   });
 
   it('shows "…" for a frame without a name and hides at once on a new message', async () => {
-    runOnFakeClock();
+    runOnFakeClock(backend);
     await openThread();
     act(() => socket.emit({ type: 'typing' }));
     expect(screen.getByText('… is typing…')).toBeOnTheScreen();
@@ -224,7 +176,7 @@ describe('the typing indicator', () => {
   });
 
   it('is gone after leaving the screen while it showed and coming back', async () => {
-    runOnFakeClock();
+    runOnFakeClock(backend);
     const view = await openThread();
     act(() => socket.emit({ type: 'typing', username: 'ben' }));
     act(() => view.navigation.navigate('Elsewhere' as never));
