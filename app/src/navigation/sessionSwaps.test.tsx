@@ -1,13 +1,13 @@
 import { act, render, screen, userEvent } from '@testing-library/react-native';
-import { useEffect } from 'react';
 import { ActivityIndicator } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { api } from '../core/api';
 import { I18nProvider } from '../core/i18n/I18nProvider';
-import { AuthProvider, useAuth, type Session } from '../core/session/AuthProvider';
+import { AuthProvider, type Session } from '../core/session/AuthProvider';
 import { aMeReply, aUser } from '../../test/factories';
 import { fakeSession } from '../../test/fakeSession';
+import { SessionSpy } from '../../test/SessionSpy';
 import { PHONE_METRICS } from '../../test/renderScreen';
 import { RootNavigator } from './RootNavigator';
 
@@ -23,20 +23,16 @@ jest.mock('./MainTabs', () => {
 const onboarded = aMeReply(aUser({ username: 'ada', display_name: 'Ada' }), ['fun', 'iq', 'team']);
 
 let session: Session;
-function Spy() {
-  const current = useAuth();
-  useEffect(() => {
-    session = current;
-  }, [current]);
-  return null;
-}
+const keepSession = (current: Session) => {
+  session = current;
+};
 
 function renderApp(fake: ReturnType<typeof fakeSession>) {
   return render(
     <SafeAreaProvider initialMetrics={PHONE_METRICS}>
       <I18nProvider>
         <AuthProvider deps={fake.deps}>
-          <Spy />
+          <SessionSpy onSession={keepSession} />
           <RootNavigator />
         </AuthProvider>
       </I18nProvider>

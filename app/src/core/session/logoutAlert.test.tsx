@@ -1,20 +1,16 @@
 import { act, render } from '@testing-library/react-native';
-import { useEffect } from 'react';
 import { Alert } from 'react-native';
 
 import { aMeReply, aUser } from '../../../test/factories';
 import { fakeSession } from '../../../test/fakeSession';
+import { SessionSpy } from '../../../test/SessionSpy';
 import { I18nProvider } from '../i18n/I18nProvider';
-import { AuthProvider, useAuth, type Session } from './AuthProvider';
+import { AuthProvider, type Session } from './AuthProvider';
 
 let session: Session;
-function Spy() {
-  const current = useAuth();
-  useEffect(() => {
-    session = current;
-  }, [current]);
-  return null;
-}
+const keepSession = (current: Session) => {
+  session = current;
+};
 
 describe('logout through the provider', () => {
   afterEach(() => jest.restoreAllMocks());
@@ -33,7 +29,7 @@ describe('logout through the provider', () => {
     render(
       <I18nProvider>
         <AuthProvider deps={fake.deps}>
-          <Spy />
+          <SessionSpy onSession={keepSession} />
         </AuthProvider>
       </I18nProvider>,
     );

@@ -1,18 +1,14 @@
 import { act, render } from '@testing-library/react-native';
-import { useEffect } from 'react';
 
 import { aMeReply, aUser } from '../../../test/factories';
 import { fakeSession } from '../../../test/fakeSession';
-import { AuthProvider, useAuth, type Session } from './AuthProvider';
+import { SessionSpy } from '../../../test/SessionSpy';
+import { AuthProvider, type Session } from './AuthProvider';
 
 let session: Session;
-function Spy() {
-  const current = useAuth();
-  useEffect(() => {
-    session = current;
-  }, [current]);
-  return null;
-}
+const keepSession = (current: Session) => {
+  session = current;
+};
 
 const ada = aMeReply(aUser({ id: 'u-ada', username: 'ada' }));
 const ben = aMeReply(aUser({ id: 'u-ben', username: 'ben' }));
@@ -22,7 +18,7 @@ it('reports the member leaving on sign-out and on a switch to another member, no
   const left = jest.fn();
   render(
     <AuthProvider deps={fake.deps} onMemberLeft={left}>
-      <Spy />
+      <SessionSpy onSession={keepSession} />
     </AuthProvider>,
   );
   await act(async () => {});
