@@ -8,6 +8,7 @@ import { colors, font, spacing } from '../../ui/theme';
 import { BottomSheet } from './BottomSheet';
 import { authorHandleOf, type FeedComment } from './feedComment';
 import type { FeedItem } from './feedItem';
+import { SheetTitle } from './SheetTitle';
 import { useComments } from './useComments';
 
 type Props = {
@@ -24,12 +25,11 @@ export const CommentsModal = memo(function CommentsModal({ item, onClose, onChan
   const sheet = useComments(item?.id, onChanged);
   return (
     <BottomSheet visible={item !== undefined} onClose={onClose} testID="feed.comments">
-      <View style={styles.header}>
-        <Ionicons name="chatbubble-ellipses" size={18} color={colors.aqua} />
-        <Text style={styles.title} role="heading">
-          {`${t('feed.comments')} (${sheet.comments.length})`}
-        </Text>
-      </View>
+      <SheetTitle
+        icon="chatbubble-ellipses"
+        color={colors.aqua}
+        title={`${t('feed.comments')} (${sheet.comments.length})`}
+      />
       <FlatList
         style={styles.list}
         data={sheet.comments}
@@ -76,8 +76,6 @@ function CommentRow({ comment }: { comment: FeedComment }) {
 }
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginBottom: spacing.sm },
-  title: { color: colors.text, fontSize: font.h3, fontWeight: '700' },
   list: { maxHeight: 320, flexGrow: 0 },
   empty: { paddingVertical: spacing.md, textAlign: 'center' },
   comment: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, paddingVertical: spacing.sm },

@@ -7,6 +7,7 @@ import { Dim, ErrorText, TextField } from '../../ui/kit';
 import { colors, font, radius, spacing } from '../../ui/theme';
 import { BottomSheet } from './BottomSheet';
 import type { FeedItem } from './feedItem';
+import { SheetTitle } from './SheetTitle';
 import { targetNameOf, type ShareTarget } from './shareTargets';
 import { useShare } from './useShare';
 
@@ -24,12 +25,12 @@ export const ShareModal = memo(function ShareModal({ item, onClose, onShared }: 
   const share = useShare(item, onShared);
   return (
     <BottomSheet visible={item !== undefined} onClose={onClose} testID="feed.share">
-      <View style={styles.header}>
-        <Ionicons name="arrow-redo" size={18} color={colors.gold} />
-        <Text style={styles.title} role="heading">
-          {t('feed.shareTitle')}
-        </Text>
-      </View>
+      <SheetTitle
+        icon="arrow-redo"
+        color={colors.gold}
+        title={t('feed.shareTitle')}
+        style={styles.header}
+      />
       <TextField
         value={share.search}
         onChangeText={share.setSearch}
@@ -101,13 +102,7 @@ function TargetRow({ target, sent, onSend }: RowProps) {
 }
 
 const styles = StyleSheet.create({
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    marginBottom: spacing.sm + 4,
-  },
-  title: { color: colors.text, fontSize: font.h3, fontWeight: '700' },
+  header: { marginBottom: spacing.sm + 4 },
   search: { marginBottom: spacing.sm },
   list: { maxHeight: 300, flexGrow: 0 },
   empty: { paddingVertical: spacing.md, textAlign: 'center' },

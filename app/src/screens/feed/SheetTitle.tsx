@@ -1,0 +1,24 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import type { IconName } from '../../ui/kit';
+import { colors, font, spacing } from '../../ui/theme';
+
+type Props = { icon: IconName; color: string; title: string; style?: StyleProp<ViewStyle> };
+
+/** A bottom sheet's heading: its glyph in the sheet's colour, then the title. */
+export function SheetTitle({ icon, color, title, style }: Props) {
+  return (
+    <View style={[styles.header, style]}>
+      <Ionicons name={icon} size={18} color={color} />
+      <Text style={styles.title} role="heading">
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginBottom: spacing.sm },
+  title: { color: colors.text, fontSize: font.h3, fontWeight: '700' },
+});
