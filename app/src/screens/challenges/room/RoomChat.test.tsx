@@ -8,6 +8,7 @@ import {
   freshChatSocket,
   standInForChatSocket,
 } from '../../../../test/fakeChatSocket';
+import { recordVoiceNote } from '../../../../test/composerSteps';
 import { runOnFakeClock, settle, tick } from '../../../../test/fakeClock';
 import { renderScreen } from '../../../../test/renderScreen';
 import { deferredReply, refusal } from '../../../../test/scriptedBackend';
@@ -242,12 +243,10 @@ describe('sending', () => {
     const user = userEvent.setup();
     await openChat();
 
-    await user.press(screen.getByTestId('chat.voice'));
-    act(() => fakeAudio.recorder.elapse(2400));
     backend.on(MESSAGES, {
       body: { messages: [aMessage({ type: 'voice', media_url: 'https://m.test/v/9.m4a' })] },
     });
-    await user.press(screen.getByTestId('chat.voice'));
+    await recordVoiceNote(user, 2400);
 
     expect(await screen.findByRole('button', { name: 'Play voice note, 0s' })).toBeOnTheScreen();
     expect(backend.calls(POST).map((c) => c.body)).toEqual([

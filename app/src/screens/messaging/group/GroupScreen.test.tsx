@@ -4,6 +4,7 @@ import { fakeAudio } from '../../../../test/fakeExpoAudio';
 import { aMeReply, aUser } from '../../../../test/factories';
 import { scriptedBackendForThisFile } from '../../../../test/redirectedApi';
 import { FakeChatSocket, freshChatSocket } from '../../../../test/fakeChatSocket';
+import { recordVoiceNote } from '../../../../test/composerSteps';
 import { runOnFakeClock, settle, tick } from '../../../../test/fakeClock';
 import { renderScreen } from '../../../../test/renderScreen';
 import { deferredReply, refusal } from '../../../../test/scriptedBackend';
@@ -409,9 +410,7 @@ describe('attachments', () => {
     backend.on(POST, refusal(403, 'forbidden', 'Only members of this arena can see it.'));
     const user = userEvent.setup();
     await openArena();
-    await user.press(screen.getByTestId('chat.voice'));
-    act(() => fakeAudio.recorder.elapse(2400));
-    await user.press(screen.getByTestId('chat.voice'));
+    await recordVoiceNote(user, 2400);
     await act(async () => {
       while (alerts.mock.calls.length === 0) await new Promise((r) => setImmediate(r));
     });

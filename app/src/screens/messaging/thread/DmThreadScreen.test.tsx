@@ -3,6 +3,7 @@ import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { aMeReply, aUser } from '../../../../test/factories';
 import { pointApiInProcess, scriptedBackendForThisFile } from '../../../../test/redirectedApi';
 import { FakeChatSocket, freshChatSocket } from '../../../../test/fakeChatSocket';
+import { recordVoiceNote } from '../../../../test/composerSteps';
 import { runOnFakeClock, settle, tick } from '../../../../test/fakeClock';
 import { renderScreen } from '../../../../test/renderScreen';
 import { deferredReply, refusal } from '../../../../test/scriptedBackend';
@@ -384,12 +385,10 @@ describe('attachments', () => {
     upload.mockResolvedValue('https://m.test/v/9.m4a');
     const user = userEvent.setup();
     await openThread();
-    await user.press(screen.getByTestId('chat.voice'));
-    act(() => fakeAudio.recorder.elapse(2400));
     backend.on(MESSAGES, {
       body: { messages: [aMessage({ type: 'voice', media_url: 'https://m.test/v/9.m4a' })] },
     });
-    await user.press(screen.getByTestId('chat.voice'));
+    await recordVoiceNote(user, 2400);
     expect(await screen.findByRole('button', { name: 'Play voice note, 0s' })).toBeOnTheScreen();
     expect(backend.calls(POST).map((c) => c.body)).toEqual([
       { mediaUrl: 'https://m.test/v/9.m4a', mediaType: 'voice', durationSeconds: 2 },
