@@ -44,3 +44,20 @@ export function anInterest(id: string, name = id): Interest {
 export function aMeReply(user: object = aUser(), interests: unknown[] = []) {
   return { user, interests };
 }
+
+/** One chat message as the wire gives it, in a room, a direct conversation or an arena. */
+export function aChatMessage(overrides: object = {}) {
+  return {
+    id: 'm1',
+    type: 'text',
+    sender_id: 'u2',
+    sender: { username: 'ada' },
+    body: 'hello',
+    media_url: '',
+    duration_seconds: 0,
+    created_at: '2026-05-01T09:05:00.000Z',
+    read_at: null,
+    reactions: {},
+    ...overrides,
+  };
+}

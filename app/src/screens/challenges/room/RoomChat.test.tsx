@@ -2,6 +2,7 @@ import { act, screen, userEvent, waitFor, within } from '@testing-library/react-
 import WebSocket from 'ws';
 
 import { fakeAudio } from '../../../../test/fakeExpoAudio';
+import { aChatMessage } from '../../../../test/factories';
 import { scriptedBackendForThisFile } from '../../../../test/redirectedApi';
 import {
   FakeChatSocket,
@@ -54,17 +55,6 @@ async function openChat() {
 const field = () => screen.getByPlaceholderText('Type a message…');
 const sendButton = () => screen.getByRole('button', { name: 'Send message' });
 
-const aMessage = (overrides: object) => ({
-  id: 'm1',
-  type: 'text',
-  sender_id: 'u2',
-  sender: { username: 'ada' },
-  body: 'hello',
-  media_url: '',
-  duration_seconds: 0,
-  ...overrides,
-});
-
 describe('the message list', () => {
   it('invites the first message when the room has none', async () => {
     await openChat();
@@ -76,18 +66,23 @@ describe('the message list', () => {
     backend.on(MESSAGES, {
       body: {
         messages: [
-          aMessage({ id: 'a', body: 'first!' }),
-          aMessage({ id: 'b', sender_id: 'me', sender: { username: 'me' }, body: 'mine' }),
-          aMessage({ id: 'c', sender: {}, body: 'who?' }),
-          aMessage({
+          aChatMessage({ id: 'a', body: 'first!' }),
+          aChatMessage({ id: 'b', sender_id: 'me', sender: { username: 'me' }, body: 'mine' }),
+          aChatMessage({ id: 'c', sender: {}, body: 'who?' }),
+          aChatMessage({
             id: 'd',
             type: 'voice',
             media_url: 'https://m.test/v.m4a',
             duration_seconds: 5,
           }),
-          aMessage({ id: 'e', type: 'voice', media_url: '', body: 'a note that never made it' }),
-          aMessage({ id: 'f', type: 'image', media_url: 'https://m.test/p.jpg' }),
-          aMessage({ id: 'g', type: 'challenge_card', body: 'shown as text' }),
+          aChatMessage({
+            id: 'e',
+            type: 'voice',
+            media_url: '',
+            body: 'a note that never made it',
+          }),
+          aChatMessage({ id: 'f', type: 'image', media_url: 'https://m.test/p.jpg' }),
+          aChatMessage({ id: 'g', type: 'challenge_card', body: 'shown as text' }),
         ],
       },
     });
@@ -108,7 +103,7 @@ describe('the message list', () => {
   });
 
   it('keeps what it shows when a reload fails', async () => {
-    backend.on(MESSAGES, { body: { messages: [aMessage({ body: 'still here' })] } });
+    backend.on(MESSAGES, { body: { messages: [aChatMessage({ body: 'still here' })] } });
     runOnFakeClock(backend);
     await openChat();
     backend.on(MESSAGES, refusal(500, 'unknown', 'Request failed'));
@@ -157,12 +152,12 @@ describe('live updates', () => {
     backend.on(MESSAGES, older.handler);
     act(() => socket.emit({ type: 'message:new' }));
     await waitFor(() => expect(loads()).toBe(2));
-    backend.on(MESSAGES, { body: { messages: [aMessage({ id: 'n', body: 'newest' })] } });
+    backend.on(MESSAGES, { body: { messages: [aChatMessage({ id: 'n', body: 'newest' })] } });
     act(() => socket.emit({ type: 'message:new' }));
     expect(await screen.findByText('newest')).toBeOnTheScreen();
 
     await act(async () =>
-      older.release({ body: { messages: [aMessage({ id: 'o', body: 'outdated' })] } }),
+      older.release({ body: { messages: [aChatMessage({ id: 'o', body: 'outdated' })] } }),
     );
     await settle();
     expect(loads()).toBe(3);
@@ -198,7 +193,7 @@ describe('sending', () => {
     expect(field()).toHaveDisplayValue('');
     expect(backend.calls(POST).map((c) => c.body)).toEqual([{ body: 'good luck all' }]);
 
-    backend.on(MESSAGES, { body: { messages: [aMessage({ body: 'good luck all' })] } });
+    backend.on(MESSAGES, { body: { messages: [aChatMessage({ body: 'good luck all' })] } });
     await act(async () => post.release({ body: {} }));
     expect(await screen.findByText('good luck all')).toBeOnTheScreen();
   });
@@ -216,7 +211,7 @@ describe('sending', () => {
     backend.on(POST, refusal(403, 'forbidden', 'Not a participant'));
     await openChat();
     await user.type(field(), 'gg');
-    backend.on(MESSAGES, { body: { messages: [aMessage({ body: 'reloaded' })] } });
+    backend.on(MESSAGES, { body: { messages: [aChatMessage({ body: 'reloaded' })] } });
     await user.press(sendButton());
     // The list is reloaded after the failure as after a success.
     expect(await screen.findByText('reloaded')).toBeOnTheScreen();
@@ -231,7 +226,7 @@ describe('sending', () => {
     await user.type(field(), 'first');
     await user.press(sendButton());
     await user.type(field(), 'second');
-    backend.on(MESSAGES, { body: { messages: [aMessage({ body: 'reloaded' })] } });
+    backend.on(MESSAGES, { body: { messages: [aChatMessage({ body: 'reloaded' })] } });
     await act(async () => post.release(refusal(500, 'unknown', 'Request failed')));
     expect(await screen.findByText('reloaded')).toBeOnTheScreen();
     expect(field()).toHaveDisplayValue('second');
@@ -244,7 +239,7 @@ describe('sending', () => {
     await openChat();
 
     backend.on(MESSAGES, {
-      body: { messages: [aMessage({ type: 'voice', media_url: 'https://m.test/v/9.m4a' })] },
+      body: { messages: [aChatMessage({ type: 'voice', media_url: 'https://m.test/v/9.m4a' })] },
     });
     await recordVoiceNote(user, 2400);
 

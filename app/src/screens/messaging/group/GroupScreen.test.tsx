@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 
 import { fakeAudio } from '../../../../test/fakeExpoAudio';
-import { aMeReply, aUser } from '../../../../test/factories';
+import { aChatMessage, aMeReply, aUser } from '../../../../test/factories';
 import { scriptedBackendForThisFile } from '../../../../test/redirectedApi';
 import { FakeChatSocket, freshChatSocket } from '../../../../test/fakeChatSocket';
 import { recordVoiceNote } from '../../../../test/composerSteps';
@@ -48,19 +48,6 @@ const aDetail = (overrides: { myRole?: string; group?: object } = {}) => ({
   myRole: overrides.myRole ?? 'member',
   totalMembers: 5,
   onlineMembers: 2,
-});
-
-const aMessage = (overrides: object) => ({
-  id: 'm1',
-  type: 'text',
-  sender_id: 'u2',
-  sender: { username: 'ada' },
-  body: 'hello',
-  media_url: '',
-  duration_seconds: 0,
-  created_at: '2026-05-01T09:05:00.000Z',
-  reactions: {},
-  ...overrides,
 });
 
 beforeEach(() => {
@@ -182,7 +169,7 @@ describe('the arena screen', () => {
 
 describe('drawing the chat', () => {
   const card = (challenge: object) =>
-    aMessage({ id: 'card', type: 'challenge_card', body: 'shared', challenge });
+    aChatMessage({ id: 'card', type: 'challenge_card', body: 'shared', challenge });
   const challenge = {
     id: 'c9',
     title: 'Speed quiz',
@@ -196,7 +183,7 @@ describe('drawing the chat', () => {
   it.each([
     [
       'a system line, without author or time',
-      aMessage({ type: 'system', body: '@ada joined' }),
+      aChatMessage({ type: 'system', body: '@ada joined' }),
       ['@ada joined'],
       ['@ada', '09:05'],
     ],
@@ -221,35 +208,40 @@ describe('drawing the chat', () => {
     ],
     [
       'a card without its challenge, as text',
-      aMessage({ type: 'challenge_card', body: 'lost card' }),
+      aChatMessage({ type: 'challenge_card', body: 'lost card' }),
       ['@ada', 'lost card'],
       ['Join'],
     ],
     [
       'a voice note from another member',
-      aMessage({ type: 'voice', media_url: 'https://m.test/v.m4a', duration_seconds: 5 }),
+      aChatMessage({ type: 'voice', media_url: 'https://m.test/v.m4a', duration_seconds: 5 }),
       ['@ada'],
       ['hello'],
     ],
     [
       'a voice note without its address, as text',
-      aMessage({ type: 'voice', body: 'no audio' }),
+      aChatMessage({ type: 'voice', body: 'no audio' }),
       ['@ada', 'no audio'],
       [],
     ],
     [
       'an image of a member without a username',
-      aMessage({ type: 'image', media_url: 'https://m.test/p.jpg', sender: {} }),
+      aChatMessage({ type: 'image', media_url: 'https://m.test/p.jpg', sender: {} }),
       ['@?'],
       ['hello'],
     ],
     [
       'a text with reactions, counting 1',
-      aMessage({ reactions: { '🔥': ['u3'], '❤️': ['u3', 'u4'] } }),
+      aChatMessage({ reactions: { '🔥': ['u3'], '❤️': ['u3', 'u4'] } }),
       ['@ada', 'hello', '🔥 1 ❤️ 2'],
       [],
     ],
-    ['an unknown type, as text', aMessage({ type: 'poll', body: 'vote now' }), ['vote now'], []],
+    [
+      'an unknown type, as text',
+      aChatMessage({ type: 'poll', body: 'vote now' }),
+      ['vote now'],
+      [],
+    ],
   ])('%s', async (_case, message, shown, absent) => {
     backend.on(MESSAGES, { body: { messages: [message] } });
     await openArena();
@@ -260,7 +252,9 @@ describe('drawing the chat', () => {
 
   it('puts own messages at the right without an author, with the local time', async () => {
     backend.on(MESSAGES, {
-      body: { messages: [aMessage({ id: 'own', sender_id: 'me', sender: { username: 'me' } })] },
+      body: {
+        messages: [aChatMessage({ id: 'own', sender_id: 'me', sender: { username: 'me' } })],
+      },
     });
     await openArena();
     const own = await screen.findByTestId('group.chat.message.own');
@@ -285,7 +279,9 @@ describe('drawing the chat', () => {
   it('reacts with 🔥 on a long press and reloads, but never on a system line', async () => {
     backend.on('POST /groups/g1/messages/m1/react', refusal(500, 'unknown', 'Request failed'));
     backend.on(MESSAGES, {
-      body: { messages: [aMessage({}), aMessage({ id: 's1', type: 'system', body: 'joined' })] },
+      body: {
+        messages: [aChatMessage({}), aChatMessage({ id: 's1', type: 'system', body: 'joined' })],
+      },
     });
     await openArena();
     await screen.findByTestId('group.chat.message.s1');
@@ -324,10 +320,10 @@ describe('the live chat', () => {
     const first = deferredReply();
     backend.on(MESSAGES, first.handler);
     await openArena();
-    backend.on(MESSAGES, { body: { messages: [aMessage({ body: 'newer' })] } });
+    backend.on(MESSAGES, { body: { messages: [aChatMessage({ body: 'newer' })] } });
     act(() => socket.emit({ type: 'message:new' }));
     expect(await screen.findByText('newer')).toBeOnTheScreen();
-    await act(async () => first.release({ body: { messages: [aMessage({ body: 'older' })] } }));
+    await act(async () => first.release({ body: { messages: [aChatMessage({ body: 'older' })] } }));
     await settle();
     expect(screen.getByText('newer')).toBeOnTheScreen();
     expect(screen.queryByText('older')).toBeNull();
@@ -368,7 +364,7 @@ describe('the live chat', () => {
     expect(socket.typed).toHaveLength(3);
 
     await user.type(composer(), '  well played  ');
-    backend.on(MESSAGES, { body: { messages: [aMessage({ body: 'well played' })] } });
+    backend.on(MESSAGES, { body: { messages: [aChatMessage({ body: 'well played' })] } });
     await user.press(sendButton());
     expect(await screen.findByText('well played')).toBeOnTheScreen();
     expect(backend.calls(POST).map((c) => c.body)).toEqual([{ body: 'well played' }]);
@@ -395,7 +391,7 @@ describe('attachments', () => {
     const user = userEvent.setup();
     await openArena();
     backend.on(MESSAGES, {
-      body: { messages: [aMessage({ type: 'image', media_url: 'https://m.test/i/1.jpg' })] },
+      body: { messages: [aChatMessage({ type: 'image', media_url: 'https://m.test/i/1.jpg' })] },
     });
     await user.press(screen.getByTestId('chat.image'));
     expect(await screen.findByRole('img', { name: '🖼' })).toBeOnTheScreen();

@@ -1,6 +1,6 @@
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 
-import { aMeReply, aUser } from '../../../../test/factories';
+import { aChatMessage, aMeReply, aUser } from '../../../../test/factories';
 import { pointApiInProcess, scriptedBackendForThisFile } from '../../../../test/redirectedApi';
 import { FakeChatSocket, freshChatSocket } from '../../../../test/fakeChatSocket';
 import { recordVoiceNote } from '../../../../test/composerSteps';
@@ -33,16 +33,8 @@ const backend = scriptedBackendForThisFile();
 const alert = showAlert as jest.MockedFunction<typeof showAlert>;
 let socket: FakeChatSocket;
 
-const aMessage = (overrides: object) => ({
-  id: 'm1',
-  type: 'text',
-  sender_id: 'u-ben',
-  body: 'hello',
-  created_at: '2026-12-23T09:05:00Z',
-  read_at: null,
-  reactions: {},
-  ...overrides,
-});
+const aMessage = (overrides: object) =>
+  aChatMessage({ sender_id: 'u-ben', created_at: '2026-12-23T09:05:00Z', ...overrides });
 const listOf = (...bodies: string[]) => ({
   body: { messages: bodies.map((body, n) => aMessage({ id: `m${n + 1}`, body })) },
 });
