@@ -9,12 +9,11 @@ import {
   freshChatSocket,
   standInForChatSocket,
 } from '../../../../test/fakeChatSocket';
-import { recordVoiceNote } from '../../../../test/composerSteps';
+import { itPostsARecordedVoiceNote } from '../../../../test/chatAttachmentTests';
 import { runOnFakeClock, settle, tick } from '../../../../test/fakeClock';
 import { renderScreen } from '../../../../test/renderScreen';
 import { deferredReply, refusal } from '../../../../test/scriptedBackend';
 import { TestSocketServer } from '../../../../test/socketServer';
-import { uploadMedia } from '../../../media/uploadMedia';
 import { ChatSocket } from '../../../realtime/ChatSocket';
 import { RoomChat } from './RoomChat';
 
@@ -232,22 +231,7 @@ describe('sending', () => {
     expect(field()).toHaveDisplayValue('second');
   });
 
-  it('posts a recorded voice note with its address and length, then reloads', async () => {
-    const upload = uploadMedia as jest.MockedFunction<typeof uploadMedia>;
-    upload.mockResolvedValue('https://m.test/v/9.m4a');
-    const user = userEvent.setup();
-    await openChat();
-
-    backend.on(MESSAGES, {
-      body: { messages: [aChatMessage({ type: 'voice', media_url: 'https://m.test/v/9.m4a' })] },
-    });
-    await recordVoiceNote(user, 2400);
-
-    expect(await screen.findByRole('button', { name: 'Play voice note, 0s' })).toBeOnTheScreen();
-    expect(backend.calls(POST).map((c) => c.body)).toEqual([
-      { mediaUrl: 'https://m.test/v/9.m4a', mediaType: 'voice', durationSeconds: 2 },
-    ]);
-  });
+  itPostsARecordedVoiceNote({ backend, open: openChat, messages: MESSAGES, post: POST });
 });
 
 describe('with the real socket', () => {

@@ -4,6 +4,7 @@ import { fakeAudio } from '../../../../test/fakeExpoAudio';
 import { aChatMessage, aMeReply, aUser } from '../../../../test/factories';
 import { scriptedBackendForThisFile } from '../../../../test/redirectedApi';
 import { FakeChatSocket, freshChatSocket } from '../../../../test/fakeChatSocket';
+import { itPostsAPickedImage } from '../../../../test/chatAttachmentTests';
 import { recordVoiceNote } from '../../../../test/composerSteps';
 import { runOnFakeClock, settle, tick } from '../../../../test/fakeClock';
 import { renderScreen } from '../../../../test/renderScreen';
@@ -386,19 +387,7 @@ describe('the live chat', () => {
 describe('attachments', () => {
   const upload = uploadMedia as jest.MockedFunction<typeof uploadMedia>;
 
-  it('posts a picked image by its address, then reloads', async () => {
-    upload.mockResolvedValue('https://m.test/i/1.jpg');
-    const user = userEvent.setup();
-    await openArena();
-    backend.on(MESSAGES, {
-      body: { messages: [aChatMessage({ type: 'image', media_url: 'https://m.test/i/1.jpg' })] },
-    });
-    await user.press(screen.getByTestId('chat.image'));
-    expect(await screen.findByRole('img', { name: '🖼' })).toBeOnTheScreen();
-    expect(backend.calls(POST).map((c) => c.body)).toEqual([
-      { mediaUrl: 'https://m.test/i/1.jpg', mediaType: 'image' },
-    ]);
-  });
+  itPostsAPickedImage({ backend, open: openArena, messages: MESSAGES, post: POST });
 
   it('posts a recorded voice note with its whole seconds, and the button reports a refusal', async () => {
     fakeAudio.reset();

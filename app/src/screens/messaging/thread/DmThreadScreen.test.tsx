@@ -3,12 +3,13 @@ import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { aChatMessage, aMeReply, aUser } from '../../../../test/factories';
 import { pointApiInProcess, scriptedBackendForThisFile } from '../../../../test/redirectedApi';
 import { FakeChatSocket, freshChatSocket } from '../../../../test/fakeChatSocket';
-import { recordVoiceNote } from '../../../../test/composerSteps';
+import {
+  itPostsAPickedImage,
+  itPostsARecordedVoiceNote,
+} from '../../../../test/chatAttachmentTests';
 import { runOnFakeClock, settle, tick } from '../../../../test/fakeClock';
 import { renderScreen } from '../../../../test/renderScreen';
 import { deferredReply, refusal } from '../../../../test/scriptedBackend';
-import { fakeAudio } from '../../../../test/fakeExpoAudio';
-import { uploadMedia } from '../../../media/uploadMedia';
 import { showAlert, type AlertButton } from '../../../ui/alert';
 import { DmThreadScreen } from './DmThreadScreen';
 
@@ -356,36 +357,15 @@ describe('the menu', () => {
 });
 
 describe('attachments', () => {
-  const upload = uploadMedia as jest.MockedFunction<typeof uploadMedia>;
-
-  it('posts a picked image by its address, then reloads', async () => {
-    upload.mockResolvedValue('https://m.test/i/1.jpg');
-    const user = userEvent.setup();
-    await openThread();
-    backend.on(MESSAGES, {
-      body: { messages: [aMessage({ type: 'image', media_url: 'https://m.test/i/1.jpg' })] },
-    });
-    await user.press(screen.getByTestId('chat.image'));
-    expect(await screen.findByRole('img', { name: '🖼' })).toBeOnTheScreen();
-    expect(backend.calls(POST).map((c) => c.body)).toEqual([
-      { mediaUrl: 'https://m.test/i/1.jpg', mediaType: 'image' },
-    ]);
-  });
-
-  it('posts a recorded voice note with its address and whole seconds, then reloads', async () => {
-    fakeAudio.reset();
-    upload.mockResolvedValue('https://m.test/v/9.m4a');
-    const user = userEvent.setup();
-    await openThread();
-    backend.on(MESSAGES, {
-      body: { messages: [aMessage({ type: 'voice', media_url: 'https://m.test/v/9.m4a' })] },
-    });
-    await recordVoiceNote(user, 2400);
-    expect(await screen.findByRole('button', { name: 'Play voice note, 0s' })).toBeOnTheScreen();
-    expect(backend.calls(POST).map((c) => c.body)).toEqual([
-      { mediaUrl: 'https://m.test/v/9.m4a', mediaType: 'voice', durationSeconds: 2 },
-    ]);
-  });
+  const chat = {
+    backend,
+    open: () => openThread(),
+    messages: MESSAGES,
+    post: POST,
+    message: { sender_id: 'u-ben', created_at: '2026-12-23T09:05:00Z' },
+  };
+  itPostsAPickedImage(chat);
+  itPostsARecordedVoiceNote(chat);
 });
 
 describe('catching up after a new-message signal', () => {
