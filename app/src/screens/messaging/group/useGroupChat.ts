@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 
-import { failureMessage } from '../../../core/api';
+import { useFailureText } from '../../../core/failureText';
 import {
   getGroupMessages,
   inviteToGroup,
@@ -23,6 +23,7 @@ const POLL = { connected: 15000, disconnected: 4000 };
  * load; nothing is added to the list locally. `onChange` reloads the arena's detail.
  */
 export function useGroupChat(groupId: string, onChange: () => void) {
+  const failureMessage = useFailureText();
   const chat = useLiveConversation({
     channel: `group:${groupId}`,
     fetch: (options) => getGroupMessages(groupId, options),
@@ -88,7 +89,7 @@ export function useGroupChat(groupId: string, onChange: () => void) {
     }
     void reload();
     onChange();
-  }, [inviteText, groupId, reload, onChange]);
+  }, [failureMessage, inviteText, groupId, reload, onChange]);
 
   const { text, changeText } = composer;
   const announce = useCallback(async () => {
@@ -103,7 +104,7 @@ export function useGroupChat(groupId: string, onChange: () => void) {
     changeText('');
     void reload();
     onChange();
-  }, [text, changeText, groupId, reload, onChange]);
+  }, [failureMessage, text, changeText, groupId, reload, onChange]);
 
   return {
     messages: chat.data ?? [],

@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 
-import { failureMessage } from '../../../core/api';
+import { useFailureText } from '../../../core/failureText';
 import { createGroupEvent, getGroupEvents } from '../../../core/api/groups';
 import { useAction } from '../../../core/useAction';
 import { useFocusLoad } from '../../../core/useFocusLoad';
@@ -13,6 +13,7 @@ import { newEventBody } from './newEventBody';
  * message; the field is cleared only once the event exists. The list is reloaded either way.
  */
 export function useGroupEvents(groupId: string) {
+  const failureMessage = useFailureText();
   const { data: events, reload } = useFocusLoad(() => getGroupEvents(groupId), { key: groupId });
   const [title, setTitle] = useState('');
   const { run } = useAction();
@@ -26,7 +27,7 @@ export function useGroupEvents(groupId: string) {
     });
     if (result.ok) setTitle('');
     await reload();
-  }, [title, run, groupId, reload]);
+  }, [failureMessage, title, run, groupId, reload]);
 
   return { events, title, setTitle, create };
 }

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
 import { getConversations, openConversation } from '../../../core/api/dm';
-import { failureMessage } from '../../../core/api/errors';
+import { useFailureText } from '../../../core/failureText';
 import { createGroup, getMyGroups } from '../../../core/api/groupList';
 import { useI18n } from '../../../core/i18n/I18nProvider';
 import { useAction } from '../../../core/useAction';
@@ -26,6 +26,7 @@ async function loadHub() {
  * and one error line.
  */
 export function useChats() {
+  const failureMessage = useFailureText();
   const { t } = useI18n();
   const navigation = useNavigation();
   const hub = useFocusLoad(loadHub, { pollMs: HUB_POLL_MS });
@@ -43,7 +44,7 @@ export function useChats() {
     } catch (failure) {
       setError(failureMessage(failure));
     }
-  }, [navigation, t]);
+  }, [failureMessage, navigation, t]);
 
   const openByUsername = useCallback(async () => {
     const username = newDm.trim();
@@ -56,7 +57,7 @@ export function useChats() {
     if (!opened.ok) return;
     setNewDm('');
     navigation.navigate('DmThread', { id: opened.value, title: `@${username}`, isAi: false });
-  }, [newDm, run, navigation]);
+  }, [failureMessage, newDm, run, navigation]);
 
   const createArena = useCallback(async () => {
     const name = newArena.trim();
@@ -72,7 +73,7 @@ export function useChats() {
       { coinShortage: false, onFailure: (failure) => setError(failureMessage(failure)) },
     );
     if (created.ok) navigation.navigate('Group', { id: created.value });
-  }, [newArena, run, reload, navigation]);
+  }, [failureMessage, newArena, run, reload, navigation]);
 
   return {
     ai,

@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 
-import { failureMessage } from '../../../core/api/errors';
+import { useFailureText } from '../../../core/failureText';
 import { useAction } from '../../../core/useAction';
 
 export type ComposerOptions = {
@@ -27,6 +27,7 @@ export type ComposerState = {
 
 /** The text half of a conversation's composer, shared by direct messages, arenas and rooms. */
 export function useComposer({ send, onTyping }: ComposerOptions): ComposerState {
+  const failureMessage = useFailureText();
   const [text, setText] = useState('');
   const [error, setError] = useState<string>();
   const { busy, run } = useAction();
@@ -55,7 +56,7 @@ export function useComposer({ send, onTyping }: ComposerOptions): ComposerState 
       },
     });
     return result.ok;
-  }, [text, busy, run, send]);
+  }, [failureMessage, text, busy, run, send]);
 
   return { text, changeText, busy, error, sendText };
 }

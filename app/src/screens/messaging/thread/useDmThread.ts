@@ -10,7 +10,7 @@ import {
   reactToDmMessage,
   reportMember,
 } from '../../../core/api/dm';
-import { failureMessage } from '../../../core/api/errors';
+import { useFailureText } from '../../../core/failureText';
 import type { MessageListOptions } from '../../../core/api/messageQuery';
 import { useI18n } from '../../../core/i18n/I18nProvider';
 import { useAuth } from '../../../core/session/AuthProvider';
@@ -29,6 +29,7 @@ export type DmThreadParams = { id: string; title: string; isAi?: boolean; userna
  * wins), who is typing, the composer, the heart on a long press and the conversation menu.
  */
 export function useDmThread({ id, title, isAi = false, username }: DmThreadParams) {
+  const failureMessage = useFailureText();
   const { t } = useI18n();
   const navigation = useNavigation();
   const { user } = useAuth();
@@ -91,7 +92,7 @@ export function useDmThread({ id, title, isAi = false, username }: DmThreadParam
       onPress: actions[row.action],
     }));
     showAlert(title, undefined, buttons);
-  }, [id, isAi, username, title, t, navigation]);
+  }, [failureMessage, id, isAi, username, title, t, navigation]);
 
   return {
     messages: live.data ?? [],

@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 
 import { fetchBadgeCollection, setFeaturedBadge } from '../../../core/api/badges';
-import { failureMessage } from '../../../core/api/errors';
+import { useFailureText } from '../../../core/failureText';
 import { useI18n } from '../../../core/i18n/I18nProvider';
 import { useAuth } from '../../../core/session/AuthProvider';
 import { useAction } from '../../../core/useAction';
@@ -28,6 +28,7 @@ export type BadgeCollection = {
  * in an alert with the service's message.
  */
 export function useBadgeCollection(): BadgeCollection {
+  const failureMessage = useFailureText();
   const { t } = useI18n();
   const { user, refresh } = useAuth();
   const featuredId = user?.featured_badge_id;

@@ -1,4 +1,4 @@
-import { failureMessage } from '../../../core/api/errors';
+import { useFailureText } from '../../../core/failureText';
 import {
   savePreferredLanguage,
   saveProfileVisibility,
@@ -26,6 +26,7 @@ export type Settings = {
  * the service has stored it, runs one at a time, and tells the member when it was refused.
  */
 export function useSettings(): Settings {
+  const failureMessage = useFailureText();
   const { t, locale, setLocale } = useI18n();
   const { user, refresh } = useAuth();
   const visibilityAction = useAction();

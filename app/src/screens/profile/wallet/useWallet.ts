@@ -1,7 +1,7 @@
 import type { CoinTransaction } from '@zudodezava/contract/records/wallet';
 import { useState } from 'react';
 
-import { failureMessage } from '../../../core/api/errors';
+import { useFailureText } from '../../../core/failureText';
 import { claimAdReward, fetchTransactions } from '../../../core/api/wallet';
 import { useAuth } from '../../../core/session/AuthProvider';
 import { useAction } from '../../../core/useAction';
@@ -25,6 +25,7 @@ export type Wallet = {
  * shows the service's message and changes no balance.
  */
 export function useWallet(): Wallet {
+  const failureMessage = useFailureText();
   const { user, refresh } = useAuth();
   const [message, setMessage] = useState<string>();
   const action = useAction();
