@@ -1,40 +1,31 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { roomChannel } from '@zudodezava/contract/socket';
 import { useCallback, useState } from 'react';
 
 import { listRoomMessages, sendRoomText, sendRoomVoice } from '../../../core/api/challenges';
+import type { MessageListOptions } from '../../../core/api/messageQuery';
 import { useAction } from '../../../core/useAction';
-import { useFocusLoad } from '../../../core/useFocusLoad';
-import { chatSocket } from '../../../realtime';
+import { useLiveConversation } from '../../messaging/shared/useLiveConversation';
 
 // The socket only speeds the chat up: a slow poll while it is connected, a quick one otherwise.
-const POLL_WHEN_CONNECTED_MS = 12000;
-const POLL_WITHOUT_SOCKET_MS = 4000;
-
-const pollPeriod = () => (chatSocket.connected ? POLL_WHEN_CONNECTED_MS : POLL_WITHOUT_SOCKET_MS);
+const ROOM_CHAT_POLL_MS = { connected: 12000, disconnected: 4000 };
 
 /**
- * The room's messages while its screen has focus: loaded at once, again on every "message:new"
- * of the room's channel, and on a timer whose period is chosen from the socket's state at focus.
- * A failed load keeps the list shown; the next one tries again.
+ * The room's messages while its screen has focus: loaded at once, brought up to date on every
+ * "message:new" of the room's channel, and on a timer whose period is chosen from the socket's
+ * state at focus. A failed load keeps the list shown; the next one tries again.
  */
 export function useRoomChat(challengeId: string) {
-  const { data, reload } = useFocusLoad(() => listRoomMessages(challengeId), {
-    pollMs: pollPeriod,
-    key: challengeId,
+  const fetch = useCallback(
+    (options?: MessageListOptions) => listRoomMessages(challengeId, options),
+    [challengeId],
+  );
+  const { data, reload } = useLiveConversation({
+    channel: roomChannel(challengeId),
+    fetch,
+    pollMs: ROOM_CHAT_POLL_MS,
   });
   const [input, setInput] = useState('');
   const { run } = useAction();
-
-  useFocusEffect(
-    useCallback(
-      () =>
-        chatSocket.subscribe(roomChannel(challengeId), (frame) => {
-          if (frame.type === 'message:new') void reload();
-        }),
-      [challengeId, reload],
-    ),
-  );
 
   const sendText = useCallback(async () => {
     const typed = input;
