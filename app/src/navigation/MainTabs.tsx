@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useI18n } from '../core/i18n/I18nProvider';
 import type { TranslationKey } from '../core/i18n/translations/en-US';
+import { InsideTabsContext } from '../ui/kit/InsideTabs';
 import { colors } from '../ui/theme';
 import { FeedScreen } from '../screens/feed/FeedScreen';
 import { CreateTabButton } from './CreateTabButton';
@@ -75,28 +76,30 @@ function CreateIcon() {
 export function MainTabs() {
   const { t } = useI18n();
   return (
-    <Tab.Navigator
-      initialRouteName="Home"
-      screenOptions={{
-        headerShown: false,
-        tabBarActiveTintColor: colors.aqua,
-        tabBarInactiveTintColor: colors.textFaint,
-        tabBarStyle: { backgroundColor: colors.surface, borderTopColor: colors.border },
-      }}
-    >
-      {LEADING_TABS.map(renderTab)}
-      <Tab.Screen
-        name="Create"
-        component={CreatePlaceholder}
-        options={{
-          tabBarLabel: '',
-          tabBarAccessibilityLabel: t('create.title'),
-          tabBarIcon: CreateIcon,
-          tabBarButton: CreateTabButton,
+    <InsideTabsContext.Provider value={true}>
+      <Tab.Navigator
+        initialRouteName="Home"
+        screenOptions={{
+          headerShown: false,
+          tabBarActiveTintColor: colors.aqua,
+          tabBarInactiveTintColor: colors.textFaint,
+          tabBarStyle: { backgroundColor: colors.surface, borderTopColor: colors.border },
         }}
-      />
-      {TRAILING_TABS.map(renderTab)}
-    </Tab.Navigator>
+      >
+        {LEADING_TABS.map(renderTab)}
+        <Tab.Screen
+          name="Create"
+          component={CreatePlaceholder}
+          options={{
+            tabBarLabel: '',
+            tabBarAccessibilityLabel: t('create.title'),
+            tabBarIcon: CreateIcon,
+            tabBarButton: CreateTabButton,
+          }}
+        />
+        {TRAILING_TABS.map(renderTab)}
+      </Tab.Navigator>
+    </InsideTabsContext.Provider>
   );
 
   function renderTab({ name, label, icon, component }: TabSpec) {

@@ -1,10 +1,10 @@
-import { BottomTabBarHeightContext } from '@react-navigation/bottom-tabs';
 import { HeaderShownContext } from '@react-navigation/elements';
 import { render, screen } from '@testing-library/react-native';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import * as SafeArea from 'react-native-safe-area-context';
 
 import { spacing } from '../theme';
+import { InsideTabsContext } from './InsideTabs';
 import { Screen } from './Screen';
 
 // Style of the box that holds the content: the scroll area's content container, else the plain area.
@@ -105,11 +105,11 @@ describe('Screen and the bottom inset', () => {
   ])('%s ends %p above the bottom edge', (_, scroll, inTabs, bottom) => {
     jest.spyOn(SafeArea, 'useSafeAreaInsets').mockReturnValue(edgeToEdge);
     render(
-      <BottomTabBarHeightContext.Provider value={inTabs ? 56 : undefined}>
+      <InsideTabsContext.Provider value={inTabs}>
         <Screen scroll={scroll}>
           <Text>content</Text>
         </Screen>
-      </BottomTabBarHeightContext.Provider>,
+      </InsideTabsContext.Provider>,
     );
     expect(contentStyle().paddingBottom ?? contentStyle().padding).toBe(bottom);
   });

@@ -1,4 +1,3 @@
-import { BottomTabBarHeightContext } from '@react-navigation/bottom-tabs';
 import { HeaderShownContext } from '@react-navigation/elements';
 import { useContext, type ReactNode } from 'react';
 import {
@@ -12,6 +11,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, spacing } from '../theme';
+import { InsideTabsContext } from './InsideTabs';
 
 type Props = {
   children?: ReactNode;
@@ -36,7 +36,7 @@ export function Screen({ children, scroll = true, padded = true, style }: Props)
   // The tab bar already keeps clear of the system navigation bar and the home indicator; any
   // other screen that does not scroll keeps its last control clear of them itself (Android runs
   // edge to edge). A scrolling screen's tail is longer than any inset.
-  const inTabs = useContext(BottomTabBarHeightContext) !== undefined;
+  const inTabs = useContext(InsideTabsContext);
   const bottomInset = scroll || inTabs ? 0 : insets.bottom;
   return (
     <View
