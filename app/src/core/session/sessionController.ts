@@ -1,6 +1,8 @@
+// The user record alone, not the shared `../records`, which brings every record the screens read.
+import { User } from '@zudodezava/contract/records/user';
+
 import { ApiRequestError } from '../api/errors';
 import { list, obj, objOrUndefined } from '../read';
-import { readUser, type User } from '../records';
 
 export const ONBOARDED_KEY = 'halvo.onboarded';
 /**
@@ -87,7 +89,7 @@ export function createSessionController(
       const record = objOrUndefined(reply.user);
       // A reply without a member is a failed refresh: it must not sign in an empty member.
       if (!record) return;
-      const user = readUser(record);
+      const user = User.parse(record);
       if (!user.id) return;
       const interests = list(reply.interests);
       const flag = await deps.storage.getItem(ONBOARDED_KEY);
