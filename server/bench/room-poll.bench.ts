@@ -1,4 +1,5 @@
 import { spawn } from 'node:child_process';
+import { request } from 'node:http';
 import { createInterface } from 'node:readline';
 import { Worker } from 'node:worker_threads';
 
@@ -6,7 +7,7 @@ import autocannon from 'autocannon';
 
 // The server's load figures, taken as `npm start` runs (its logging): the room poll of a
 // three-player room and of a 1000-player room with 1000 votes against a bare route under 200
-// concurrent pollers, one feed page at 100, 100,000 and 1,000,000 likes, and a message fanned
+// concurrent pollers that accept gzip, one feed page at 100, 100,000 and 1,000,000 likes, and a message fanned
 // out to 1000 open sockets followed by each socket's re-fetch (only the newer messages, or the
 // whole list as before). Compared sides run interleaved, in turn, and are repeated; the figure
 // of a side is the median of its runs. Prints figures; asserts nothing.
@@ -89,6 +90,19 @@ async function interleaved(sides: Side[]): Promise<Map<string, Run>> {
       },
     ]),
   );
+}
+
+/** The size of a reply as it travels (fetch would unpack it). */
+function gzipBytesOf(url: string, headers: Record<string, string>): Promise<number> {
+  return new Promise((resolve, reject) => {
+    request(url, { headers }, (reply) => {
+      let bytes = 0;
+      reply.on('data', (chunk: Buffer) => (bytes += chunk.length));
+      reply.on('end', () => resolve(bytes));
+    })
+      .on('error', reject)
+      .end();
+  });
 }
 
 const FAN_OUT_THREADS = Number(process.env.BENCH_SOCKET_THREADS ?? 4);
@@ -193,6 +207,8 @@ async function fanOut(ready: Ready) {
 const { ready, stop } = await startServer();
 try {
   const auth = { Authorization: `Bearer ${ready.token}` };
+  // Pollers accept gzip, as browsers and the phone's HTTP client do.
+  const poller = { ...auth, 'Accept-Encoding': 'gzip, deflate, br' };
   const api = (port: number) => `http://127.0.0.1:${port}/api/v1`;
   const roomUrl = (id: number) => `${api(ready.appPort)}/challenges/${id}/room`;
   const feedOf = (port: number, token: string) => ({
@@ -209,7 +225,7 @@ try {
   const tagOf = async (url: string) =>
     (await fetch(url, { headers: auth })).headers.get('etag') ?? '';
   const revalidating = async (id: number) => ({
-    ...auth,
+    ...poller,
     'If-None-Match': await tagOf(roomUrl(id)),
   });
   const polls = await interleaved([
@@ -219,8 +235,8 @@ try {
       connections: POLLERS,
       headers: {},
     },
-    { name: 'room3', url: roomUrl(ready.roomId), connections: POLLERS, headers: auth },
-    { name: 'room1000', url: roomUrl(ready.bigRoomId), connections: POLLERS, headers: auth },
+    { name: 'room3', url: roomUrl(ready.roomId), connections: POLLERS, headers: poller },
+    { name: 'room1000', url: roomUrl(ready.bigRoomId), connections: POLLERS, headers: poller },
     {
       name: 'room3-304',
       url: roomUrl(ready.roomId),
@@ -240,7 +256,10 @@ try {
     { name: 'feed1m', ...feedOf(ready.millionLikesPort, ready.millionLikesToken) },
   ]);
   const page = await (await fetch(`${api(ready.appPort)}/feed`, { headers: auth })).text();
-  const bigRoom = await (await fetch(roomUrl(ready.bigRoomId), { headers: auth })).text();
+  const bigRoom = await (
+    await fetch(roomUrl(ready.bigRoomId), { headers: { ...auth, 'Accept-Encoding': 'identity' } })
+  ).text();
+  const bigRoomGzip = await gzipBytesOf(roomUrl(ready.bigRoomId), poller);
 
   const rssOf = async () =>
     ((await (await fetch(`http://127.0.0.1:${ready.barePort}/rss`)).json()) as { rss: number }).rss;
@@ -264,7 +283,11 @@ try {
     `logging as npm start runs it: LOG_LEVEL=${ready.logLevel}; medians of ${REPEATS} interleaved runs of ${DURATION_S} s`,
     row(`bare route (${POLLERS} connections)`, bare),
     row('room poll, 3 players', room3),
-    row(`room poll, 1000 players, 1000 votes`, room1000, `   (${kb(bigRoom)} KB a reply)`),
+    row(
+      `room poll, 1000 players, 1000 votes`,
+      room1000,
+      `   (${kb(bigRoom)} KB a reply, ${(bigRoomGzip / 1024).toFixed(0)} KB gzipped)`,
+    ),
     row('room poll, 3 players, revalidated (304)', room3Held),
     row('room poll, 1000 players, revalidated (304)', room1000Held),
     row(`feed page at 100 likes (${FEED_CONNECTIONS} conn.)`, feed100),

@@ -1,6 +1,10 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
 import { openDatabase, type Database } from '../src/db/database';
 import { createRoomPollRepo } from '../src/db/repos/roomPoll';
 
@@ -9,8 +13,8 @@ import { createRoomPollRepo } from '../src/db/repos/roomPoll';
 
 const T = '2026-01-01T00:00:00.000Z';
 
-function world(): Database {
-  const db = openDatabase(':memory:');
+function world(file = ':memory:'): Database {
+  const db = openDatabase(file);
   const user = db.prepare(
     `INSERT INTO users (id, username, email, password_hash, display_name, created_at)
      VALUES (?, ?, ?, 'x', ?, '${T}')`,
@@ -96,5 +100,19 @@ describe('the room poll', () => {
 
   it('answers nothing for an unknown room', () => {
     assert.equal(createRoomPollRepo(world()).roomJson(99, 1), undefined);
+  });
+
+  it('shows a write made through another connection within a second', () => {
+    const file = path.join(mkdtempSync(path.join(tmpdir(), 'room-poll-')), 'rooms.sqlite');
+    const db = world(file);
+    let clock = 0;
+    const poll = createRoomPollRepo(db, () => clock);
+    const players = () => JSON.parse(poll.roomJson(7, 1)!).participants.length as number;
+    assert.equal(players(), 2);
+    const other = openDatabase(file);
+    other.exec(WRITES[0]![1]);
+    other.close();
+    clock = 1000;
+    assert.equal(players(), 3);
   });
 });

@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
+import { request } from 'node:http';
 import { after, before, describe, it } from 'node:test';
+import { gunzipSync } from 'node:zlib';
 
 import { TestServer, type Member } from './helpers';
 
@@ -62,5 +64,41 @@ describe('revalidating the room poll', () => {
     assert.notEqual(after.headers.get('etag'), tag);
     const body = (await after.json()) as { participants: unknown[] };
     assert.equal(body.participants.length, 2);
+  });
+
+  /** The reply's bytes as they travel: node:http leaves a gzipped body as it came. */
+  const raw = (token: string, acceptEncoding?: string) =>
+    new Promise<{ encoding: string | undefined; vary: string | undefined; body: Buffer }>(
+      (resolve, reject) => {
+        const url = new URL(`${server.baseUrl}/api/v1/challenges/${roomId}/room`);
+        const headers: Record<string, string> = { Authorization: `Bearer ${token}` };
+        if (acceptEncoding) headers['Accept-Encoding'] = acceptEncoding;
+        request(url, { headers }, (reply) => {
+          const chunks: Buffer[] = [];
+          reply.on('data', (chunk: Buffer) => chunks.push(chunk));
+          reply.on('end', () =>
+            resolve({
+              encoding: reply.headers['content-encoding'],
+              vary: reply.headers.vary,
+              body: Buffer.concat(chunks),
+            }),
+          );
+        })
+          .on('error', reject)
+          .end();
+      },
+    );
+
+  it('gzips the reply for a client that accepts it, with the same content for each viewer', async () => {
+    for (const member of [host, guest]) {
+      const plain = await raw(member.token);
+      const gzipped = await raw(member.token, 'gzip, deflate, br');
+      assert.equal(plain.encoding, undefined);
+      assert.equal(gzipped.encoding, 'gzip');
+      assert.equal(gzipped.vary, 'Accept-Encoding');
+      const room = JSON.parse(plain.body.toString('utf8')) as Record<string, unknown>;
+      assert.deepEqual(JSON.parse(gunzipSync(gzipped.body).toString('utf8')), room);
+      assert.equal(room.isHost, member === host);
+    }
   });
 });

@@ -1,4 +1,4 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fastify';
 
 import type { Member } from '../db/repos/users';
 import { unauthorized } from '../errors';
@@ -71,15 +71,19 @@ export function forgetToken(ctx: AppContext, token: string): void {
   cacheOf(ctx).forget(token);
 }
 
-/** onRequest hook of every signed-in route: a valid bearer token or 401. */
+/**
+ * onRequest hook of every signed-in route: a valid bearer token or 401. Written with `done`
+ * rather than as an async function: it runs on every poll, and a callback costs no promise.
+ */
 export function authenticate(ctx: AppContext) {
   const members = cacheOf(ctx);
-  return async (request: FastifyRequest, _reply: FastifyReply): Promise<void> => {
+  return (request: FastifyRequest, _reply: FastifyReply, done: HookHandlerDoneFunction): void => {
     const token = bearerToken(request);
     const member = token ? members.find(token) : undefined;
-    if (!member) throw unauthorized();
+    if (!member) return done(unauthorized());
     request.member = member;
     ctx.presence.touch(member.id);
+    done();
   };
 }
 

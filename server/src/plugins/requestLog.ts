@@ -29,7 +29,7 @@ const WRITES_REPLIES = new Set(['info', 'debug', 'trace']);
  */
 export function installRequestLog(app: FastifyInstance): void {
   app.decorateRequest('failure', null);
-  app.addHook('onResponse', async (request, reply) => {
+  app.addHook('onResponse', (request, reply, done) => {
     if (reply.statusCode >= 500) {
       const fields = requestFields(request, reply);
       request.log.error({ ...fields, err: request.failure ?? undefined }, 'request failed');
@@ -37,5 +37,6 @@ export function installRequestLog(app: FastifyInstance): void {
       // Below "info" (the default) a reply costs no line and no fields.
       request.log.info(requestFields(request, reply), 'request');
     }
+    done();
   });
 }

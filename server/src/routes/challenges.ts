@@ -27,6 +27,7 @@ import {
 } from '../domain/challenges';
 import { postMessage } from '../domain/messages';
 import { conflict, forbidden, notFound } from '../errors';
+import { acceptsGzip } from '../http/gzipTail';
 import { mediaUrlMaker } from '../media/mediaUrls';
 import { me } from '../plugins/authenticate';
 import { challengeRecord, summaryRecord } from '../records/challenge';
@@ -87,13 +88,15 @@ export async function challengeRoutes(app: FastifyInstance, ctx: AppContext): Pr
       idParam(request.params.id),
       me(request).id,
       request.headers['if-none-match'],
+      acceptsGzip(request.headers['accept-encoding']),
     );
     if (room === undefined) throw notFound('This challenge does not exist.');
     // Polled every 3 s: a poller that holds the current reply is told so without it.
-    void reply.header('Cache-Control', 'private, no-cache');
+    void reply.header('Cache-Control', 'private, no-cache').header('Vary', 'Accept-Encoding');
     if (room.tag !== undefined) void reply.header('ETag', room.tag);
-    if (room.json === undefined) return reply.status(304).send();
-    return reply.type('application/json; charset=utf-8').send(room.json);
+    if (room.body === undefined) return reply.status(304).send();
+    if (room.gzipped) void reply.header('Content-Encoding', 'gzip');
+    return reply.type('application/json; charset=utf-8').send(room.body);
   });
 
   app.post<IdParams>('/challenges/:id/join', async (request) => {

@@ -1,9 +1,12 @@
 import type { Database } from 'better-sqlite3';
 
+import { deflateHead, gzipWithTail, type DeflatedHead } from '../../http/gzipTail';
+
 // The room is polled every 3 s by everyone in it. What every player sees alike (the challenge,
 // the players, the counts) is built inside SQLite as JSON text once per version of the room and
 // kept until the next write to it moves its version on (triggers in the schema keep
-// `room_versions`); each poll then reads only the version and the viewer's own row. The reply
+// `room_versions`); each poll then reads only the version, and the viewer's own row once per
+// version. The reply
 // must match `challengeRecord` and the participant entries of the room route (a test compares
 // them).
 const SHARED_SQL = `
@@ -40,9 +43,10 @@ SELECT c.privacy, c.created_by, c.room_code,
   (SELECT json_group_object(CAST(user_id AS TEXT), votes) FROM players WHERE votes > 0) AS vote_counts
 FROM challenges c WHERE c.id = @challengeId`;
 
+const VERSION_SQL = 'SELECT version FROM room_versions WHERE challenge_id = ?';
+
 const VIEWER_SQL = `
 SELECT
-  (SELECT version FROM room_versions WHERE challenge_id = @challengeId) AS version,
   p.user_id IS NOT NULL AS joined, p.accept_vote,
   (SELECT CAST(candidate_id AS TEXT) FROM winner_votes
    WHERE challenge_id = @challengeId AND voter_id = @viewerId) AS my_winner_vote
@@ -62,75 +66,148 @@ type SharedRow = {
 };
 
 type ViewerRow = {
-  version: number | null;
   joined: number;
   accept_vote: string | null;
   my_winner_vote: string | null;
 };
 
-type Shared = { version: number; row: SharedRow };
+/**
+ * One version of a room: its shared row, the reply up to the viewer's own part (as bytes, and
+ * deflated at the first poll that accepts gzip), and the viewer rows read at this version.
+ */
+type Kept = {
+  version: number;
+  /** This connection's count of written rows, and the time, when the version was last read. */
+  checkedAtChanges: number;
+  checkedAt: number;
+  row: SharedRow;
+  head: Buffer;
+  gzipHead?: DeflatedHead;
+  viewers: Map<number, ViewerRow>;
+};
 
 /** Rooms whose shared part is kept; the oldest kept goes first when a new one comes. */
 const CACHED_ROOMS = 256;
+/** Viewer rows kept per room version; past it they are read again. */
+const CACHED_VIEWERS = 4096;
+/**
+ * A version read stays good until this connection writes anything (every write the reply
+ * depends on goes through it) or, for a write by another connection, for this long. Each read
+ * of the version is a read transaction, two file-lock calls, which cost more than the rest of a
+ * poll together.
+ */
+const VERSION_TRUSTED_MS = 1000;
 
-function roomReply(shared: SharedRow, viewer: ViewerRow, viewerId: number): string {
-  const joined = viewer.joined === 1;
-  const isHost = shared.created_by === viewerId;
-  const code = shared.privacy === 'public' || isHost || joined ? shared.room_code : '';
-  const challenge = `${shared.challenge.slice(0, -1)},"room_code":${JSON.stringify(code)},"joined":${joined}}`;
-  return (
-    `{"challenge":${challenge},"participants":${shared.participants},"isHost":${isHost},` +
-    `"approvals":${shared.approvals},"disagreements":${shared.disagreements},` +
-    `"myVote":${JSON.stringify(joined ? viewer.accept_vote : null)},` +
-    `"myWinnerVote":${JSON.stringify(viewer.my_winner_vote)},` +
-    `"winnerVoteCounts":${shared.vote_counts}}`
+/**
+ * The reply opens with what every viewer sees alike and ends with the viewer's own values, so
+ * the opening is built (and compressed) once per version. Inside `challenge` the viewer's
+ * `room_code` and `joined` come last for the same reason.
+ */
+function headOf(shared: SharedRow): Buffer {
+  return Buffer.from(
+    `{"participants":${shared.participants},"approvals":${shared.approvals},` +
+      `"disagreements":${shared.disagreements},"winnerVoteCounts":${shared.vote_counts},` +
+      `"challenge":${shared.challenge.slice(0, -1)}`,
   );
 }
 
-export function createRoomPollRepo(db: Database) {
+function tailOf(shared: SharedRow, viewer: ViewerRow, viewerId: number): Buffer {
+  const joined = viewer.joined === 1;
+  const isHost = shared.created_by === viewerId;
+  const code = shared.privacy === 'public' || isHost || joined ? shared.room_code : '';
+  return Buffer.from(
+    `,"room_code":${JSON.stringify(code)},"joined":${joined}},"isHost":${isHost},` +
+      `"myVote":${JSON.stringify(joined ? viewer.accept_vote : null)},` +
+      `"myWinnerVote":${JSON.stringify(viewer.my_winner_vote)}}`,
+  );
+}
+
+export function createRoomPollRepo(db: Database, now: () => number = Date.now) {
   const sharedPart = db.prepare<{ challengeId: number }, SharedRow>(SHARED_SQL);
   const viewerPart = db.prepare<{ challengeId: number; viewerId: number }, ViewerRow>(VIEWER_SQL);
-  const cache = new Map<number, Shared>();
+  const versionOf = db.prepare<[number], { version: number }>(VERSION_SQL);
+  // Reads no table, so it takes no lock.
+  const changesSoFar = db.prepare<[], number>('SELECT total_changes()').pluck();
+  const cache = new Map<number, Kept>();
 
-  function sharedOf(challengeId: number, version: number | null): SharedRow | undefined {
+  function keptOf(challengeId: number): { kept: Kept; version: number | undefined } | undefined {
+    const changes = changesSoFar.get()!;
+    const at = now();
     const kept = cache.get(challengeId);
-    if (kept && version !== null && kept.version === version) return kept.row;
+    if (kept && kept.checkedAtChanges === changes && at - kept.checkedAt < VERSION_TRUSTED_MS)
+      return { kept, version: kept.version };
+    const version = versionOf.get(challengeId)?.version;
+    if (kept && kept.version === version) {
+      kept.checkedAtChanges = changes;
+      kept.checkedAt = at;
+      return { kept, version };
+    }
     const row = sharedPart.get({ challengeId });
     cache.delete(challengeId);
-    if (row && version !== null) {
-      if (cache.size >= CACHED_ROOMS) cache.delete(cache.keys().next().value!);
-      cache.set(challengeId, { version, row });
-    }
-    return row;
+    if (!row) return undefined;
+    const fresh: Kept = {
+      version: version ?? -1,
+      checkedAtChanges: changes,
+      checkedAt: at,
+      row,
+      head: headOf(row),
+      viewers: new Map(),
+    };
+    // A room without a version (none yet recorded) is built afresh at every poll.
+    if (version === undefined) return { kept: fresh, version };
+    if (cache.size >= CACHED_ROOMS) cache.delete(cache.keys().next().value!);
+    cache.set(challengeId, fresh);
+    return { kept: fresh, version };
+  }
+
+  function viewerOf(kept: Kept, challengeId: number, viewerId: number): ViewerRow {
+    const known = kept.viewers.get(viewerId);
+    if (known) return known;
+    const viewer = viewerPart.get({ challengeId, viewerId })!;
+    if (kept.viewers.size >= CACHED_VIEWERS) kept.viewers.clear();
+    kept.viewers.set(viewerId, viewer);
+    return viewer;
   }
 
   /**
    * The room as the viewer polls it: its validator and, unless `knownTag` (an If-None-Match
-   * header) already names it, its reply as JSON text. Undefined for an unknown challenge and for
-   * a private one the viewer neither hosts nor plays in. Every value of the reply moves the
-   * room's version when it changes, so the room, its version and the viewer name the reply.
+   * header) already names it, its reply as JSON bytes, gzipped when `gzip` is asked for.
+   * Undefined for an unknown challenge and for a private one the viewer neither hosts nor plays
+   * in. Every value of the reply moves the room's version when it changes, so the room, its
+   * version and the viewer name the reply, and a poll between two writes reads nothing.
    */
-  function room(challengeId: number, viewerId: number, knownTag?: string): RoomPoll | undefined {
-    const viewer = viewerPart.get({ challengeId, viewerId })!;
-    const shared = sharedOf(challengeId, viewer.version);
-    if (!shared) return undefined;
+  function room(
+    challengeId: number,
+    viewerId: number,
+    knownTag?: string,
+    gzip = false,
+  ): RoomPoll | undefined {
+    const found = keptOf(challengeId);
+    if (!found) return undefined;
+    const { kept, version } = found;
+    const shared = kept.row;
+    const viewer = viewerOf(kept, challengeId, viewerId);
     const outsider = viewer.joined !== 1 && shared.created_by !== viewerId;
     if (shared.privacy !== 'public' && outsider) return undefined;
     const tag =
-      viewer.version === null ? undefined : `W/"room-${challengeId}-${viewer.version}-${viewerId}"`;
+      version === undefined ? undefined : `W/"room-${challengeId}-${version}-${viewerId}"`;
     if (tag !== undefined && knownTag !== undefined && namesTag(knownTag, tag)) return { tag };
-    return { tag, json: roomReply(shared, viewer, viewerId) };
+    const tail = tailOf(shared, viewer, viewerId);
+    if (!gzip) return { tag, body: Buffer.concat([kept.head, tail]), gzipped: false };
+    kept.gzipHead ??= deflateHead(kept.head);
+    return { tag, body: gzipWithTail(kept.gzipHead, tail), gzipped: true };
   }
 
   return {
     room,
     /** The room reply as JSON text, or undefined where `room` answers nothing. */
-    roomJson: (challengeId: number, viewerId: number) => room(challengeId, viewerId)?.json,
+    roomJson: (challengeId: number, viewerId: number) =>
+      room(challengeId, viewerId)?.body?.toString('utf8'),
   };
 }
 
 /** The room's validator, and its reply unless the asker already holds it. */
-export type RoomPoll = { tag: string | undefined; json?: string };
+export type RoomPoll = { tag: string | undefined; body?: Buffer; gzipped?: boolean };
 
 /** Whether an If-None-Match header (one tag, a list, or "*") names the tag. */
 function namesTag(header: string, tag: string): boolean {
