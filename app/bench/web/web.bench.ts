@@ -1,15 +1,19 @@
 // The web build against the bare blank template of the same Expo SDK: the gzip size of the
-// JavaScript each export loads before its first screen (and of all of it), and first contentful
-// paint of both in the same Chromium run with the CPU slowed four times, the two sides
-// interleaved and repeated. For this client it also prints when the welcome screen's heading
-// and picture are drawn. Run with `npm run bench:web`. It prints figures and asserts nothing.
+// JavaScript each export loads before its first screen (and of all of it), first contentful
+// paint of both in the same Chromium run with the CPU slowed four times, and Lighthouse's mobile
+// performance audit of both pages; each measure has the two sides interleaved and repeated. For
+// this client it also prints when the welcome screen's heading and picture are drawn. Both
+// exports are served compressed, as the backend serves the client. Run with `npm run bench:web`.
+// It prints figures and asserts nothing.
 import { chromium, type Browser } from 'playwright-core';
 
 import { chromiumPath } from '../feed/benchBackend';
-import { serveFolder } from './staticServer';
+import { lighthouseBoth, lighthouseRunner, type LighthouseFigures } from './lighthouse';
+import { serveFolder, type Served } from './staticServer';
 import { buildBoth, type WebExport } from './webExports';
 
 const RUNS = 7;
+const LIGHTHOUSE_RUNS = 3;
 const CPU_SLOWDOWN = 4;
 /** The welcome screen's heading in US English: the app's first screen is drawn. */
 const WELCOME_HEADING = 'Enter the Arena';
@@ -76,20 +80,38 @@ const median = (values: number[]) => {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
 const times = (ours: number, theirs: number) => `${(ours / theirs).toFixed(2)}×`;
+const seconds = (value: number) => `${(value / 1000).toFixed(1)} s`;
 
-function sizeLines(app: WebExport, template: WebExport): string[] {
-  return [
-    `JS loaded before the first screen, gzip -9: this client ${kb(app.initialGzip)} in ${app.initialFiles} files, template ${kb(template.initialGzip)} in ${template.initialFiles}`,
-    `all JS of the export, gzip -9: this client ${kb(app.allGzip)} in ${app.allFiles} files (the rest fetched as screens are opened), template ${kb(template.allGzip)}`,
-  ];
+/** What a server sent per page load, by encoding: `br 410 KB, identity 25 KB`. */
+const sentBy = (server: Served, loads: number) =>
+  Object.entries(server.sent())
+    .filter(([, bytes]) => bytes > 0)
+    .map(([encoding, bytes]) => `${encoding} ${kb(bytes / loads)}`)
+    .join(', ');
+
+type LighthouseMedian = LighthouseFigures & { scores: number[] };
+
+function lighthouseMedian(runs: LighthouseFigures[]): LighthouseMedian {
+  const of = (key: keyof LighthouseFigures) => median(runs.map((figures) => figures[key]));
+  return {
+    score: of('score'),
+    fcp: of('fcp'),
+    lcp: of('lcp'),
+    tbt: of('tbt'),
+    speedIndex: of('speedIndex'),
+    transfer: of('transfer'),
+    scores: runs.map((figures) => figures.score),
+  };
 }
 
-async function main() {
-  const { app, template } = buildBoth();
-  const [appServer, templateServer] = await Promise.all([
-    serveFolder(app.dir),
-    serveFolder(template.dir),
-  ]);
+const lighthouseLine = (side: string, m: LighthouseMedian) =>
+  `${side}: score ${m.score} (${m.scores.join(', ')}), FCP ${seconds(m.fcp)}, LCP ${seconds(m.lcp)}, TBT ${ms(m.tbt)}, Speed Index ${seconds(m.speedIndex)}, transferred ${kb(m.transfer)}`;
+
+/** First contentful paint (and the rest of `Paint`) of both pages, interleaved. */
+async function paintBoth(
+  ourUrl: string,
+  theirUrl: string,
+): Promise<{ ours: Paint[]; theirs: Paint[]; version: string }> {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--no-first-run'],
@@ -100,28 +122,70 @@ async function main() {
     for (let run = 0; run < RUNS; run += 1) {
       // Interleaved, and the side that goes first alternates.
       const sides = [
-        async () => ours.push(await paintOf(browser, appServer.url, WELCOME_HEADING)),
-        async () => theirs.push(await paintOf(browser, templateServer.url, undefined)),
+        async () => ours.push(await paintOf(browser, ourUrl, WELCOME_HEADING)),
+        async () => theirs.push(await paintOf(browser, theirUrl, undefined)),
       ];
       if (run % 2) sides.reverse();
       for (const side of sides) await side();
     }
+    return { ours, theirs, version: browser.version() };
+  } finally {
+    await browser.close();
+  }
+}
+
+function sizeLines(app: WebExport, template: WebExport): string[] {
+  return [
+    `JS loaded before the first screen, gzip -9: this client ${kb(app.initialGzip)} in ${app.initialFiles} files, template ${kb(template.initialGzip)} in ${template.initialFiles}`,
+    `all JS of the export, gzip -9: this client ${kb(app.allGzip)} in ${app.allFiles} files (the rest fetched as screens are opened), template ${kb(template.allGzip)}`,
+  ];
+}
+
+async function main() {
+  const started = Date.now();
+  const { app, template } = buildBoth();
+  process.stderr.write('compressing both exports…\n');
+  const [appServer, templateServer] = await Promise.all([
+    serveFolder(app.dir),
+    serveFolder(template.dir),
+  ]);
+  try {
+    process.stderr.write('first contentful paint…\n');
+    const paint = await paintBoth(appServer.url, templateServer.url);
+    const paintSent = [sentBy(appServer, RUNS), sentBy(templateServer, RUNS)];
+    appServer.resetSent();
+    templateServer.resetSent();
+
+    process.stderr.write('lighthouse…\n');
+    const runner = await lighthouseRunner();
+    const audits = await lighthouseBoth(runner, appServer.url, templateServer.url, LIGHTHOUSE_RUNS);
+    const lhOurs = lighthouseMedian(audits.ours);
+    const lhTheirs = lighthouseMedian(audits.theirs);
+    const setting = runner.setting();
+
+    const { ours, theirs } = paint;
     const fcpOurs = median(ours.map((p) => p.fcp));
     const fcpTheirs = median(theirs.map((p) => p.fcp));
     const lines = [
       ...sizeLines(app, template),
-      `first contentful paint at ${CPU_SLOWDOWN}× CPU slowdown, median of ${RUNS}: this client ${ms(fcpOurs)} (${ours.map((p) => ms(p.fcp)).join(', ')}), template ${ms(fcpTheirs)} (${theirs.map((p) => ms(p.fcp)).join(', ')})`,
+      `first contentful paint at ${CPU_SLOWDOWN}× CPU slowdown (Playwright, Chromium ${paint.version}, 390 × 844, cold cache), median of ${RUNS}: this client ${ms(fcpOurs)} (${ours.map((p) => ms(p.fcp)).join(', ')}), template ${ms(fcpTheirs)} (${theirs.map((p) => ms(p.fcp)).join(', ')})`,
       `this client's welcome heading drawn: median ${ms(median(ours.map((p) => p.marker)))}; largest contentful paint: this client ${ms(median(ours.map((p) => p.lcp)))}, template ${ms(median(theirs.map((p) => p.lcp)))}`,
+      `sent per load to those runs: this client ${paintSent[0]}; template ${paintSent[1]}`,
+      `Lighthouse ${setting?.version ?? '?'}, ${setting?.settings ?? '?'}, welcome page, median of ${LIGHTHOUSE_RUNS}:`,
+      `  ${lighthouseLine('this client', lhOurs)}`,
+      `  ${lighthouseLine('template', lhTheirs)}`,
+      `sent per load to those runs: this client ${sentBy(appServer, LIGHTHOUSE_RUNS)}; template ${sentBy(templateServer, LIGHTHOUSE_RUNS)}`,
     ];
     process.stdout.write(
-      `web benchmark: Chromium ${browser.version()}, 390 × 844, cold cache, served from the loopback without compression\n${lines.map((line) => `- ${line}`).join('\n')}\n\n`,
+      `web benchmark: both exports served from the loopback as the backend serves the client (brotli, else gzip; hashed files immutable, index.html no-cache)\n${lines.map((line) => (line.startsWith(' ') ? line : `- ${line}`)).join('\n')}\n` +
+        `- run time ${((Date.now() - started) / 1000).toFixed(0)} s\n\n`,
     );
     process.stdout.write(
       `Web JS, gzip: ${kb(app.initialGzip)} vs template ${kb(template.initialGzip)} (${times(app.initialGzip, template.initialGzip)}), goal ≤ 2×\n` +
-        `FCP at ${CPU_SLOWDOWN}× slowdown: ${ms(fcpOurs)} vs template ${ms(fcpTheirs)} (${times(fcpOurs, fcpTheirs)}), goal ≤ 1.5×\n`,
+        `FCP at ${CPU_SLOWDOWN}× slowdown: ${ms(fcpOurs)} vs template ${ms(fcpTheirs)} (${times(fcpOurs, fcpTheirs)}), goal ≤ 1.5×\n` +
+        `Lighthouse mobile performance score, welcome page: ${lhOurs.score} (LCP ${seconds(lhOurs.lcp)}, TBT ${ms(lhOurs.tbt)}) vs template ${lhTheirs.score}   goal ≥ 90\n`,
     );
   } finally {
-    await browser.close();
     await Promise.all([appServer.close(), templateServer.close()]);
   }
 }
