@@ -19,12 +19,13 @@ import { getToken, setToken } from '../tokenStore';
 import {
   createSessionController,
   initialSession,
+  type RefreshOptions,
   type SessionDeps,
   type SessionState,
 } from './sessionController';
 
 export type Session = SessionState & {
-  refresh(): Promise<void>;
+  refresh(options?: RefreshOptions): Promise<void>;
   loginWithToken(token: string): Promise<void>;
   completeOnboarding(): Promise<void>;
   /** Never rejects; tells the member when the device could not forget the token. */

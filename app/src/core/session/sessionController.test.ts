@@ -27,6 +27,7 @@ function harness(opts: {
   let removalFails = false;
   let storageFails = false;
   let meCalls = 0;
+  let clock = 0;
   let state: SessionState = { ...initialSession, booted: true, ...opts.state };
   const deps: SessionDeps = {
     getToken: async () => token,
@@ -41,6 +42,7 @@ function harness(opts: {
       return (await reply) ?? {};
     },
     revokeToken: opts.revokeToken,
+    now: () => clock,
     storage: {
       getItem: async (key) => stored.get(key) ?? null,
       setItem: async (key, value) => {
@@ -75,6 +77,7 @@ function harness(opts: {
     },
     stored,
     setMe: (next: MeReply) => (me = next),
+    advance: (ms: number) => (clock += ms),
     dropToken: () => (token = undefined),
     failTokenRemoval: (fails: boolean) => (removalFails = fails),
     failStorageWrites: (fails: boolean) => (storageFails = fails),
@@ -248,6 +251,33 @@ describe('login, onboarding and logout', () => {
       expect(h.phase).toBe('signedOut');
     },
   );
+
+  it('a background refresh asks nothing while the member was read recently', async () => {
+    const background = { unlessReadWithinMs: 5000 };
+    const h = harness({ token: 't', me: { user: named, interests: three } });
+    await h.controller.boot();
+    // The first screen's refresh follows the start's read at once.
+    await h.controller.refresh(background);
+    expect(h.meCalls).toBe(1);
+    h.advance(5001);
+    await h.controller.refresh(background);
+    expect(h.meCalls).toBe(2);
+    // A refresh after a change the member made always asks.
+    await h.controller.refresh();
+    expect(h.meCalls).toBe(3);
+    // A failed read is no read: the next background refresh asks again.
+    h.advance(6000);
+    h.setMe(new TransportError('offline'));
+    await h.controller.refresh(background);
+    await h.controller.refresh(background);
+    expect(h.meCalls).toBe(5);
+    // Another member's session starts with its own read.
+    h.setMe({ user: { ...named, id: 'u2' }, interests: three });
+    await h.controller.logout();
+    await h.controller.loginWithToken('other');
+    await h.controller.refresh(background);
+    expect(h.meCalls).toBe(6);
+  });
 
   it('refuses a login without a token before touching the stores', async () => {
     const h = harness({ token: 'older', flag: 'true', me: { user: named, interests: three } });

@@ -41,11 +41,22 @@ export type SessionDeps = {
    * signed out locally at once, whether or not the service can be reached.
    */
   revokeToken?(token: string): Promise<void>;
+  /** The clock that dates each read of the member (the system's by default). */
+  now?(): number;
   storage: {
     getItem(key: string): Promise<string | null>;
     setItem(key: string, value: string): Promise<void>;
     removeItem(key: string): Promise<void>;
   };
+};
+
+export type RefreshOptions = {
+  /**
+   * For a background refresh (a screen coming into view): nothing is asked when the member was
+   * read this many milliseconds ago or less, as at start, when the first screen follows the
+   * start's own read at once.
+   */
+  unlessReadWithinMs?: number;
 };
 
 export type SessionPhase = 'starting' | 'signedOut' | 'needsOnboarding' | 'ready';
@@ -74,10 +85,16 @@ export function createSessionController(
   let generation = 0;
   // The stored token outlived a logout: it is not read until the next login replaces it.
   let revoked = false;
+  const now = () => (deps.now ? deps.now() : Date.now());
+  /** When the member was last read, in which session. */
+  let lastRead: { generation: number; at: number } | undefined;
 
-  async function refresh(): Promise<void> {
+  async function refresh(options: RefreshOptions = {}): Promise<void> {
     const started = generation;
     const current = () => generation === started;
+    const within = options.unlessReadWithinMs;
+    if (within !== undefined && lastRead?.generation === started && now() - lastRead.at <= within)
+      return;
     try {
       const token = revoked ? undefined : await deps.getToken();
       if (!current()) return;
@@ -95,6 +112,7 @@ export function createSessionController(
       const flag = await deps.storage.getItem(ONBOARDED_KEY);
       if (!current()) return;
       const onboarded = flag === 'true' || meetsOnboardingRule(user, interests);
+      lastRead = { generation: started, at: now() };
       update((s) => ({ ...s, user, interests, onboarded }));
     } catch (error) {
       if (!current()) return;

@@ -54,18 +54,28 @@ async function leaveAndReturn(navigation: Awaited<ReturnType<typeof renderFeed>>
 }
 
 describe('loading', () => {
-  it('loads on focus, refreshes the member and plays the first reel', async () => {
+  it('loads on focus, plays the first reel, and reads the member again on a later return', async () => {
     const first = aReelWire();
     const second = aReelWire();
     backend.answer('GET', '/feed', { body: feedReply(first, second) });
-    const { fake } = await renderFeed(12345);
+    const { fake, navigation } = await renderFeed(12345);
 
     await waitFor(() => expect(videos()).toHaveLength(1));
     expect(screen.getByTestId('reel.video')).toHaveProp('accessibilityHint', first.media_url);
     expect(screen.getByTestId(`feed.reel.${second.id}.play`)).toBeOnTheScreen();
     expect(screen.getByText('12K')).toBeOnTheScreen();
-    expect(fake.meCalls).toBeGreaterThanOrEqual(2);
     expect(feedLoads()).toBe(1);
+    // The start's own read of the member serves the first screen.
+    expect(fake.meCalls).toBe(1);
+
+    const later = Date.now() + 6000;
+    const clock = jest.spyOn(Date, 'now').mockImplementation(() => later);
+    try {
+      await leaveAndReturn(navigation);
+      await waitFor(() => expect(fake.meCalls).toBe(2));
+    } finally {
+      clock.mockRestore();
+    }
   });
 
   it.each([

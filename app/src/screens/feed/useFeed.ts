@@ -10,6 +10,11 @@ import { loadNextPage, loadThrough, type LoadedFeed } from './feedPages';
 
 /** An empty or offline feed asks again this often while the screen has focus. */
 export const EMPTY_FEED_RETRY_MS = 4000;
+/**
+ * The feed brings the wallet up to date as it comes into view, unless the member was read this
+ * recently: the start has just read them when the feed is the first screen.
+ */
+const MEMBER_FRESH_MS = 5000;
 
 /** A page counts as on screen when this much of it shows; at most one page can. */
 const VIEWABILITY = { itemVisiblePercentThreshold: 60 } as const;
@@ -69,7 +74,7 @@ export function useFeed() {
     useCallback(() => {
       focused.current = true;
       if (onScreen.current !== undefined) setActiveId(onScreen.current);
-      void refresh();
+      void refresh({ unlessReadWithinMs: MEMBER_FRESH_MS });
       const retry = setInterval(() => {
         if (reelCount.current === 0) void load();
       }, EMPTY_FEED_RETRY_MS);
