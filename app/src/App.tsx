@@ -6,6 +6,7 @@ import { AuthProvider } from './core/session/AuthProvider';
 import { RootNavigator } from './navigation/RootNavigator';
 import { chatSocket } from './realtime';
 import { AlertHost } from './ui/alert';
+import { StartShell } from './ui/StartShell';
 
 const endChatSocket = () => chatSocket.disconnect();
 
@@ -16,7 +17,9 @@ export function App() {
         {/* The socket carries the member's token: it ends with their session. */}
         <AuthProvider onMemberLeft={endChatSocket}>
           <StatusBar style="light" />
-          <RootNavigator />
+          <StartShell>
+            <RootNavigator />
+          </StartShell>
           <AlertHost />
         </AuthProvider>
       </I18nProvider>

@@ -1,6 +1,6 @@
 import { getLocales, type Locale } from 'expo-localization';
 
-import { isLocaleCode, type LocaleCode } from './translations';
+import { isLocaleCode, type LocaleCode } from './translations/locales';
 
 export type DeviceLocale = Pick<Locale, 'languageTag' | 'languageCode'>;
 

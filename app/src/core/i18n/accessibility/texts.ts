@@ -1,4 +1,4 @@
-import type { LocaleCode } from '../translations';
+import type { LocaleCode } from '../translations/locales';
 
 // Names that screen readers announce for controls whose face is an icon or an emoji. They live
 // beside the display catalogue, which holds only the texts shown on screen, and follow its rules:

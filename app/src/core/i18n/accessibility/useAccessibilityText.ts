@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
 import { useI18n } from '../I18nProvider';
-import { isLocaleCode } from '../translations';
+import { isLocaleCode } from '../translations/locales';
 import { accessibilityEnUS, accessibilityTexts, type AccessibilityKey } from './texts';
 
 export type AccessibilityText = (
