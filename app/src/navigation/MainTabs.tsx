@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -8,6 +7,7 @@ import type { TranslationKey } from '../core/i18n/translations/en-US';
 import { InsideTabsContext } from '../ui/kit/InsideTabs';
 import { colors } from '../ui/theme';
 import { FeedScreen } from '../screens/feed/FeedScreen';
+import { Ionicons } from '../ui/Ionicons';
 import { CreateTabButton } from './CreateTabButton';
 import { offstageWhenBlurred } from './offstageWhenBlurred';
 import { lazyScreen } from './lazyScreen';

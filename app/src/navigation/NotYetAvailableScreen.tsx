@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
 import { colors, spacing } from '../ui/theme';
+import { Ionicons } from '../ui/Ionicons';
 
 /** Stands in for a screen that has not been built yet. */
 export function NotYetAvailableScreen() {

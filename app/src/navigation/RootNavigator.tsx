@@ -11,7 +11,7 @@ import { Platform } from 'react-native';
 import { useI18n } from '../core/i18n/I18nProvider';
 import { useAuth } from '../core/session/AuthProvider';
 import { sessionPhase } from '../core/session/sessionController';
-import { Loading } from '../ui/kit';
+import { Loading } from '../ui/kit/Loading';
 import { colors, inFontFamily, WEB_FONT_FAMILY } from '../ui/theme';
 import { WelcomeScreen } from '../screens/account/WelcomeScreen';
 import { lazyScreen } from './lazyScreen';

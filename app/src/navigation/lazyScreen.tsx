@@ -1,6 +1,6 @@
 import { useEffect, useState, type ComponentType } from 'react';
 
-import { Loading } from '../ui/kit';
+import { Loading } from '../ui/kit/Loading';
 import { FETCH_SCREENS_AT_ONCE } from './screenChunks';
 
 /** How long a screen whose code could not be fetched waits before asking again. */

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors, font, radius } from '../../ui/theme';
+import { Ionicons } from '../../ui/Ionicons';
 
 export const BIRTHDAY_PLACEHOLDER = 'Select your birthday';
 

@@ -4,7 +4,13 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '../../core/i18n/I18nProvider';
 import type { SignedOutParamList } from '../../navigation/routes';
-import { Body, Button, Gap, Screen, Title } from '../../ui/kit';
+// The kit's parts one by one: the welcome is the first route, and the kit's index brings widgets
+// (and the icon set) it does not draw.
+import { Body } from '../../ui/kit/Body';
+import { Button } from '../../ui/kit/Button';
+import { Gap } from '../../ui/kit/Gap';
+import { Screen } from '../../ui/kit/Screen';
+import { Title } from '../../ui/kit/Title';
 import { colors, font } from '../../ui/theme';
 
 const icon = require('../../../assets/welcome.jpg');

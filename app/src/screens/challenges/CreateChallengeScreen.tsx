@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '../../core/i18n/I18nProvider';
@@ -16,6 +15,7 @@ import {
   Title,
 } from '../../ui/kit';
 import { colors, font, spacing } from '../../ui/theme';
+import { Ionicons } from '../../ui/Ionicons';
 import { CHALLENGE_CATEGORIES, categoryTint } from './categories';
 import { DESCRIPTION_MAX, TITLE_MAX } from './createChallengeBody';
 import { HostTypeCard } from './HostTypeCard';

@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { IconName } from '../../ui/kit';
 import { Dim } from '../../ui/kit';
 import { colors, font, radius, spacing } from '../../ui/theme';
+import { Ionicons } from '../../ui/Ionicons';
 
 type Props = {
   icon: IconName;

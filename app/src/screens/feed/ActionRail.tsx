@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAccessibilityText } from '../../core/i18n/accessibility/useAccessibilityText';
 import type { IconName } from '../../ui/kit';
 import { colors, font, spacing } from '../../ui/theme';
+import { Ionicons } from '../../ui/Ionicons';
 import { formatCount } from './formatCount';
 
 type Props = {

@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '../../core/i18n/I18nProvider';
 import { Dim, TextField } from '../../ui/kit';
 import { colors, font, spacing } from '../../ui/theme';
+import { Ionicons } from '../../ui/Ionicons';
 import { BottomSheet } from './BottomSheet';
 import { authorHandleOf, type FeedComment } from './feedComment';
 import type { FeedItem } from './feedItem';

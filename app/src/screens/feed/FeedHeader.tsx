@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -7,6 +6,7 @@ import { useAccessibilityText } from '../../core/i18n/accessibility/useAccessibi
 import { useI18n } from '../../core/i18n/I18nProvider';
 import { useAuth } from '../../core/session/AuthProvider';
 import { colors, font, radius, spacing } from '../../ui/theme';
+import { Ionicons } from '../../ui/Ionicons';
 import { formatCount } from './formatCount';
 
 /** Search bar, coin and gem pills and the bell; paging the reels leaves it alone. */

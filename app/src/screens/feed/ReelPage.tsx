@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -6,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useI18n } from '../../core/i18n/I18nProvider';
 import { offstage } from '../../ui/kit/offstage';
 import { colors, font, gradientStops, radius, spacing } from '../../ui/theme';
+import { Ionicons } from '../../ui/Ionicons';
 import { ActionRail } from './ActionRail';
 import { CaptionBlock } from './CaptionBlock';
 import { badgeOf, isEnded, type FeedItem } from './feedItem';

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { Card, type IconName } from '../../ui/kit';
 import { colors, font, spacing } from '../../ui/theme';
+import { Ionicons } from '../../ui/Ionicons';
 
 type Props = {
   label: string;

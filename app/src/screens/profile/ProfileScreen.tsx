@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { displayNameOf } from '../../core/records';
 import { useAuth } from '../../core/session/AuthProvider';
 import { Button, Card, CoinPill, Dim, Gap, Row, Screen, Title, type IconName } from '../../ui/kit';
 import { colors, font, radius, rarityColor, spacing } from '../../ui/theme';
+import { Ionicons } from '../../ui/Ionicons';
 import type { Badge } from './badges';
 import { MenuItem } from './MenuItem';
 import { Stat } from './Stat';

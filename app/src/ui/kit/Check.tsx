@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, spacing } from '../theme';
+import { Ionicons } from '../Ionicons';
 import { Body } from './Body';
 import { selectionKeys } from './selectionKeys';
 

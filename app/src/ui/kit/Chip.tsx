@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors, font, radius } from '../theme';
+import { Ionicons } from '../Ionicons';
 import type { IconName } from './IconName';
 import { readableLabel } from './readableLabel';
 import { selectionKeys } from './selectionKeys';

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -9,6 +8,7 @@ import type { MainStackParamList } from '../../../navigation/routes';
 import { Card, Dim, Row } from '../../../ui/kit';
 import { colors, font, spacing } from '../../../ui/theme';
 import { EarnMoreTips } from '../EarnMoreTips';
+import { Ionicons } from '../../../ui/Ionicons';
 import { ParticipantRow } from './ParticipantRow';
 import { RoomActions } from './RoomActions';
 import { RoomChat } from './RoomChat';

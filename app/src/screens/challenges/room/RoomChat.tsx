@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { Card, Dim } from '../../../ui/kit';
 import { colors, font, radius, spacing } from '../../../ui/theme';
 import { Composer } from '../../messaging/shared/Composer';
 import { MessageMedia, mediaKindOf } from '../../messaging/shared/MessageMedia';
+import { Ionicons } from '../../../ui/Ionicons';
 import { useRoomChat } from './useRoomChat';
 
 export type RoomChatProps = { challengeId: string; myId: string };

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { RankingEntry } from '@zudodezava/contract/records/challenge';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import { displayNameOf } from '../../../core/records';
 import { Body, Card, Dim, ErrorText, Row, Title } from '../../../ui/kit';
 import { selectionKeys } from '../../../ui/kit/selectionKeys';
 import { colors, font, spacing } from '../../../ui/theme';
+import { Ionicons } from '../../../ui/Ionicons';
 import { useSummary } from './useSummary';
 
 export type SummaryViewProps = { summary: unknown; challengeId: string; onRated: () => void };

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { useAccessibilityText } from '../../../core/i18n/accessibility/useAccessibilityText';
 import { colors, radius } from '../../../ui/theme';
+import { Ionicons } from '../../../ui/Ionicons';
 import { useImagePick, type SendImage } from './useImagePick';
 
 export type ImagePickButtonProps = {

@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useAudioPlayer, useAudioPlayerStatus } from 'expo-audio';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAccessibilityText } from '../../../core/i18n/accessibility/useAccessibilityText';
 import { colors, font, radius, spacing } from '../../../ui/theme';
+import { Ionicons } from '../../../ui/Ionicons';
 import { progressPercent, voiceLabel } from './voicePlayback';
 
 export type VoiceBubbleProps = {

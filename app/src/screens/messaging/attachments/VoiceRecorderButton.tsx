@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useAccessibilityText } from '../../../core/i18n/accessibility/useAccessibilityText';
 import { colors, font, radius, spacing } from '../../../ui/theme';
+import { Ionicons } from '../../../ui/Ionicons';
 import { useVoiceRecorder, type SendVoiceNote } from './useVoiceRecorder';
 
 export type VoiceRecorderButtonProps = {

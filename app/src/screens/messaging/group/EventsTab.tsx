@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { GroupEvent, GroupEvents } from '@zudodezava/contract/records/groupEvents';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import { useI18n } from '../../../core/i18n/I18nProvider';
 import type { TranslationKey } from '../../../core/i18n/translations';
 import { Dim, TextField } from '../../../ui/kit';
 import { colors, font, radius, spacing } from '../../../ui/theme';
+import { Ionicons } from '../../../ui/Ionicons';
 import { EventCard } from './EventCard';
 import { useGroupEvents } from './useGroupEvents';
 

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '../../../core/i18n/I18nProvider';
 import { colors, font, spacing } from '../../../ui/theme';
+import { Ionicons } from '../../../ui/Ionicons';
 import { GROUP_TABS, type GroupTab } from './groupTabs';
 
 type Props = { active: GroupTab; onSelect: (tab: GroupTab) => void };

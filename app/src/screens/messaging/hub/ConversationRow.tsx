@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
 import { useAccessibilityText } from '../../../core/i18n/accessibility/useAccessibilityText';
 import { useI18n } from '../../../core/i18n/I18nProvider';
 import type { Conversation } from '../../../core/records';
 import { colors, radius } from '../../../ui/theme';
+import { Ionicons } from '../../../ui/Ionicons';
 import { ChatRow } from './ChatRow';
 import { conversationName, lastMessagePreview } from './preview';
 import { RowAvatar } from './RowAvatar';

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { IconName } from '../../../ui/kit';
 import { colors, font, radius, spacing } from '../../../ui/theme';
+import { Ionicons } from '../../../ui/Ionicons';
 
 export type Segment = 'messages' | 'arenas';
 

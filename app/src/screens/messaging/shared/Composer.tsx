@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View, type TextInputContentSizeChangeEvent } from 'react-native';
 
@@ -9,6 +8,7 @@ import { ImagePickButton } from '../attachments/ImagePickButton';
 import type { SendImage } from '../attachments/useImagePick';
 import type { SendVoiceNote } from '../attachments/useVoiceRecorder';
 import { VoiceRecorderButton } from '../attachments/VoiceRecorderButton';
+import { Ionicons } from '../../../ui/Ionicons';
 
 export type ComposerProps = {
   /** The text being written (from `useComposer`). */

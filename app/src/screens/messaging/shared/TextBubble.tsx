@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAccessibilityText } from '../../../core/i18n/accessibility/useAccessibilityText';
 import { colors, font, radius, spacing } from '../../../ui/theme';
+import { Ionicons } from '../../../ui/Ionicons';
 import { reactionLine, type ReactionCounts } from './reactions';
 
 /** Whose message it is: the member's own (blue), the AI assistant's (purple) or anyone else's. */

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
@@ -11,6 +10,7 @@ import { Dim, Screen } from '../../../ui/kit';
 import { colors, radius, spacing } from '../../../ui/theme';
 import { Composer } from '../shared/Composer';
 import { TypingIndicator } from '../shared/TypingIndicator';
+import { Ionicons } from '../../../ui/Ionicons';
 import { Bubble } from './Bubble';
 import { useDmThread } from './useDmThread';
 

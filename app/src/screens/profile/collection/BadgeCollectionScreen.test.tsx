@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
@@ -8,6 +7,7 @@ import { renderScreen } from '../../../../test/renderScreen';
 import { deferredReply, refusal, type SeenRequest } from '../../../../test/scriptedBackend';
 import { showAlert } from '../../../ui/alert';
 import { colors, rarityColors } from '../../../ui/theme';
+import { Ionicons } from '../../../ui/Ionicons';
 import { BadgeCollectionScreen } from './BadgeCollectionScreen';
 
 jest.mock('../../../core/api', () => ({

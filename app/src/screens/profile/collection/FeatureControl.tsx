@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '../../../core/i18n/I18nProvider';
 import { colors, font } from '../../../ui/theme';
+import { Ionicons } from '../../../ui/Ionicons';
 
 type Props = {
   featured: boolean;

@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { CoinTransaction } from '@zudodezava/contract/records/wallet';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Card, Dim } from '../../../ui/kit';
 import { colors, font, spacing } from '../../../ui/theme';
+import { Ionicons } from '../../../ui/Ionicons';
 import { amountOf, kindOf, localDateTime, transactionLabel } from './transactionKinds';
 
 /** One entry of the coin history: the kind's glyph, what it was for, when, and the amount. */
