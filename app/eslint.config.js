@@ -12,7 +12,13 @@ const kitOnly = {
 const oneIconSet = {
   name: '@expo/vector-icons',
   message:
-    "Import the one icon set directly (import Ionicons from '@expo/vector-icons/Ionicons'): the barrel bundles every set's glyph map.",
+    "Import the one icon set (import { Ionicons } from 'src/ui/Ionicons'): the barrel bundles every set's glyph map.",
+};
+
+const iconSetFromUi = {
+  name: '@expo/vector-icons/Ionicons',
+  message:
+    "Import { Ionicons } from 'src/ui/Ionicons': the web build fetches the set on demand, not with the first load.",
 };
 
 const noApi = {
@@ -28,25 +34,35 @@ module.exports = defineConfig([
     rules: {
       'react-hooks/exhaustive-deps': 'error',
       'no-console': 'error',
-      'no-restricted-imports': ['error', { paths: [oneIconSet] }],
+      'no-restricted-imports': ['error', { paths: [oneIconSet, iconSetFromUi] }],
     },
   },
   {
     // Screens build on the kit: raw text inputs and buttons stay out of them.
     files: ['src/screens/**/*.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { paths: [kitOnly, oneIconSet] }] },
+    rules: { 'no-restricted-imports': ['error', { paths: [kitOnly, oneIconSet, iconSetFromUi] }] },
   },
   {
     // Component files draw; their hooks load and act through the endpoint modules.
     files: ['src/screens/**/*.tsx'],
     ignores: ['**/*.test.tsx'],
     rules: {
-      'no-restricted-imports': ['error', { paths: [kitOnly, oneIconSet], patterns: [noApi] }],
+      'no-restricted-imports': [
+        'error',
+        { paths: [kitOnly, oneIconSet, iconSetFromUi], patterns: [noApi] },
+      ],
     },
   },
   {
     files: ['src/ui/**/*.tsx'],
     ignores: ['**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [oneIconSet, iconSetFromUi], patterns: [noApi] }],
+    },
+  },
+  {
+    // The one place that reads the icon set itself.
+    files: ['src/ui/Ionicons.tsx', 'src/ui/Ionicons.web.tsx', 'src/ui/Ionicons.web.test.tsx'],
     rules: { 'no-restricted-imports': ['error', { paths: [oneIconSet], patterns: [noApi] }] },
   },
 ]);
