@@ -3,7 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { describe, it } from 'node:test';
 import { gunzipSync } from 'node:zlib';
 
-import { acceptsGzip, deflateHead, gzipWithTail } from '../src/http/gzipTail';
+import { acceptsGzip, deflateHead, gzipWithTail, withTail } from '../src/http/gzipTail';
 
 // A head deflated once and a tail appended per reply must read back, by any gzip reader, as the
 // two one after the other.
@@ -15,32 +15,32 @@ async function streamGunzip(data: Buffer): Promise<Buffer> {
 
 describe('a gzip reply from a shared head and a tail of its own', () => {
   const repetitive = Buffer.from('{"user_id":"12","joined_at":"2026-01-01"},'.repeat(5000));
-  const cases: [string, Buffer, Buffer][] = [
-    ['both empty', Buffer.alloc(0), Buffer.alloc(0)],
-    ['a short head and tail', Buffer.from('{"a":1'), Buffer.from(',"b":2}')],
-    ['an empty tail', repetitive, Buffer.alloc(0)],
+  const cases: [string, Buffer, string][] = [
+    ['both empty', Buffer.alloc(0), ''],
+    ['a short head and tail', Buffer.from('{"a":1'), ',"b":2}'],
+    ['a tail in several scripts', Buffer.from('{"a":"'), 'Ünïcödé 名前 🙂"}'],
+    ['an empty tail', repetitive, ''],
     // Past 65,535 bytes the tail takes more than one stored block.
-    ['a tail longer than a stored block', randomBytes(3000), randomBytes(150_000)],
+    ['a tail longer than a stored block', randomBytes(3000), 'é🙂 ,'.repeat(20_000)],
   ];
   for (const [name, head, tail] of cases) {
     it(`reads back whole: ${name}`, async () => {
-      const whole = Buffer.concat([head, tail]);
+      const whole = Buffer.concat([head, Buffer.from(tail)]);
       const shared = deflateHead(head);
       const gzipped = gzipWithTail(shared, tail);
       assert.deepEqual(gunzipSync(gzipped), whole);
       assert.deepEqual(await streamGunzip(gzipped), whole);
+      assert.deepEqual(withTail(head, tail), whole);
       // The same head serves the next asker unchanged.
       assert.deepEqual(
-        gunzipSync(gzipWithTail(shared, Buffer.from('!'))),
+        gunzipSync(gzipWithTail(shared, '!')),
         Buffer.concat([head, Buffer.from('!')]),
       );
     });
   }
 
   it('compresses the shared head', () => {
-    assert.ok(
-      gzipWithTail(deflateHead(repetitive), Buffer.from('}')).length < repetitive.length / 20,
-    );
+    assert.ok(gzipWithTail(deflateHead(repetitive), '}').length < repetitive.length / 20);
   });
 });
 

@@ -21,29 +21,47 @@ export function deflateHead(head: Buffer): DeflatedHead {
   };
 }
 
-/** Stored blocks holding `tail`, the last of them marked final; one empty final block for none. */
-function storedBlocks(tail: Buffer): Buffer[] {
-  const parts: Buffer[] = [];
-  let offset = 0;
-  do {
-    const size = Math.min(STORED_MAX, tail.length - offset);
-    const final = offset + size === tail.length ? 1 : 0;
-    const header = Buffer.alloc(5);
-    header[0] = final;
-    header.writeUInt16LE(size, 1);
-    header.writeUInt16LE(~size & 0xffff, 3);
-    parts.push(header, tail.subarray(offset, offset + size));
-    offset += size;
-  } while (offset < tail.length);
-  return parts;
+const STORED_HEADER = 5;
+const TRAILER = 8;
+
+/**
+ * One gzip member whose content is the head followed by the tail, written into one buffer: a
+ * poll's reply costs one allocation and a CRC over its own few bytes.
+ */
+export function gzipWithTail(head: DeflatedHead, tail: string): Buffer {
+  const tailBytes = Buffer.byteLength(tail);
+  // One stored block per 65,535 bytes, and one (empty) even for no tail: it is the final block.
+  const blocks = Math.max(1, Math.ceil(tailBytes / STORED_MAX));
+  const size =
+    GZIP_HEADER.length + head.deflated.length + blocks * STORED_HEADER + tailBytes + TRAILER;
+  const out = Buffer.allocUnsafe(size);
+  let at = GZIP_HEADER.copy(out, 0);
+  at += head.deflated.copy(out, at);
+  const whole = blocks === 1 ? undefined : Buffer.from(tail);
+  let crc = head.crc;
+  for (let block = 0, offset = 0; block < blocks; block += 1) {
+    const length = Math.min(STORED_MAX, tailBytes - offset);
+    out[at] = block === blocks - 1 ? 1 : 0;
+    out.writeUInt16LE(length, at + 1);
+    out.writeUInt16LE(~length & 0xffff, at + 3);
+    at += STORED_HEADER;
+    if (whole) whole.copy(out, at, offset, offset + length);
+    else out.write(tail, at, 'utf8');
+    crc = crc32(out.subarray(at, at + length), crc);
+    at += length;
+    offset += length;
+  }
+  out.writeUInt32LE(crc, at);
+  out.writeUInt32LE((head.length + tailBytes) % 2 ** 32, at + 4);
+  return out;
 }
 
-/** One gzip member whose content is the head followed by the tail. */
-export function gzipWithTail(head: DeflatedHead, tail: Buffer): Buffer {
-  const trailer = Buffer.alloc(8);
-  trailer.writeUInt32LE(crc32(tail, head.crc), 0);
-  trailer.writeUInt32LE((head.length + tail.length) % 2 ** 32, 4);
-  return Buffer.concat([GZIP_HEADER, head.deflated, ...storedBlocks(tail), trailer]);
+/** The head's bytes followed by the tail's, in one buffer. */
+export function withTail(head: Buffer, tail: string): Buffer {
+  const out = Buffer.allocUnsafe(head.length + Buffer.byteLength(tail));
+  head.copy(out, 0);
+  out.write(tail, head.length, 'utf8');
+  return out;
 }
 
 /** The q of an entry's parameters ("q=0.5"), 1 where none is given; 0 for an unreadable one. */

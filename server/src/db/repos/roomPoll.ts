@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
-import { deflateHead, gzipWithTail, type DeflatedHead } from '../../http/gzipTail';
+import { deflateHead, gzipWithTail, withTail, type DeflatedHead } from '../../http/gzipTail';
 
 // The room is polled every 3 s by everyone in it. What every player sees alike (the challenge,
 // the players, the counts) is built inside SQLite as JSON text once per version of the room and
@@ -111,14 +111,14 @@ function headOf(shared: SharedRow): Buffer {
   );
 }
 
-function tailOf(shared: SharedRow, viewer: ViewerRow, viewerId: number): Buffer {
+function tailOf(shared: SharedRow, viewer: ViewerRow, viewerId: number): string {
   const joined = viewer.joined === 1;
   const isHost = shared.created_by === viewerId;
   const code = shared.privacy === 'public' || isHost || joined ? shared.room_code : '';
-  return Buffer.from(
+  return (
     `,"room_code":${JSON.stringify(code)},"joined":${joined}},"isHost":${isHost},` +
-      `"myVote":${JSON.stringify(joined ? viewer.accept_vote : null)},` +
-      `"myWinnerVote":${JSON.stringify(viewer.my_winner_vote)}}`,
+    `"myVote":${JSON.stringify(joined ? viewer.accept_vote : null)},` +
+    `"myWinnerVote":${JSON.stringify(viewer.my_winner_vote)}}`
   );
 }
 
@@ -193,7 +193,7 @@ export function createRoomPollRepo(db: Database, now: () => number = Date.now) {
       version === undefined ? undefined : `W/"room-${challengeId}-${version}-${viewerId}"`;
     if (tag !== undefined && knownTag !== undefined && namesTag(knownTag, tag)) return { tag };
     const tail = tailOf(shared, viewer, viewerId);
-    if (!gzip) return { tag, body: Buffer.concat([kept.head, tail]), gzipped: false };
+    if (!gzip) return { tag, body: withTail(kept.head, tail), gzipped: false };
     kept.gzipHead ??= deflateHead(kept.head);
     return { tag, body: gzipWithTail(kept.gzipHead, tail), gzipped: true };
   }
