@@ -256,3 +256,33 @@ test('an AI-hosted challenge needs no title, and back from its room returns to t
   await expect(button(page, 'Create Room')).toHaveCount(0);
   await context.close();
 });
+
+test('an unchanged room is revalidated by the browser, and a join still shows at the next poll', async ({
+  browser,
+}) => {
+  const host = await createMember({ prefix: 'revalhost' });
+  const player = await createMember({ prefix: 'revalplayer' });
+  const challenge = await createChallenge(host, { title: unique('Revalidated'), category: 'fun' });
+  const { context, page } = await signedIn(browser, host);
+  // The statuses the network gave the room's polls (the page's fetch sees the cached reply).
+  const statuses: number[] = [];
+  const cdp = await context.newCDPSession(page);
+  const roomRequests = new Set<string>();
+  cdp.on('Network.requestWillBeSent', (event) => {
+    if (event.request.url.endsWith(`/challenges/${challenge.id}/room`))
+      roomRequests.add(event.requestId);
+  });
+  cdp.on('Network.responseReceivedExtraInfo', (event) => {
+    if (roomRequests.has(event.requestId)) statuses.push(event.statusCode);
+  });
+  await cdp.send('Network.enable');
+  await page.goto(`/challenges/${challenge.id}`);
+  await expect(page.getByRole('heading', { name: challenge.title })).toBeVisible();
+
+  await expect.poll(() => statuses.includes(304), { timeout: 10_000 }).toBe(true);
+  const before = statuses.length;
+  await call('POST', `/challenges/${challenge.id}/join`, { token: player.token });
+  await expect(participantRow(page, player)).toBeVisible({ timeout: 10_000 });
+  expect(statuses.slice(before)).toContain(200);
+  await context.close();
+});
