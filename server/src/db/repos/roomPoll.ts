@@ -83,8 +83,11 @@ type Kept = {
   row: SharedRow;
   head: Buffer;
   gzipHead?: DeflatedHead;
-  viewers: Map<number, ViewerRow>;
+  viewers: Map<number, Viewer>;
 };
+
+/** What one viewer's polls of one version share: their row, the reply's validator and tail. */
+type Viewer = { row: ViewerRow; tag: string | undefined; tail: string };
 
 /** Rooms whose shared part is kept; the oldest kept goes first when a new one comes. */
 const CACHED_ROOMS = 256;
@@ -160,10 +163,20 @@ export function createRoomPollRepo(db: Database, now: () => number = Date.now) {
     return { kept: fresh, version };
   }
 
-  function viewerOf(kept: Kept, challengeId: number, viewerId: number): ViewerRow {
+  function viewerOf(
+    kept: Kept,
+    challengeId: number,
+    version: number | undefined,
+    viewerId: number,
+  ): Viewer {
     const known = kept.viewers.get(viewerId);
     if (known) return known;
-    const viewer = viewerPart.get({ challengeId, viewerId })!;
+    const row = viewerPart.get({ challengeId, viewerId })!;
+    const viewer: Viewer = {
+      row,
+      tag: version === undefined ? undefined : `W/"room-${challengeId}-${version}-${viewerId}"`,
+      tail: tailOf(kept.row, row, viewerId),
+    };
     if (kept.viewers.size >= CACHED_VIEWERS) kept.viewers.clear();
     kept.viewers.set(viewerId, viewer);
     return viewer;
@@ -186,13 +199,10 @@ export function createRoomPollRepo(db: Database, now: () => number = Date.now) {
     if (!found) return undefined;
     const { kept, version } = found;
     const shared = kept.row;
-    const viewer = viewerOf(kept, challengeId, viewerId);
-    const outsider = viewer.joined !== 1 && shared.created_by !== viewerId;
+    const { row, tag, tail } = viewerOf(kept, challengeId, version, viewerId);
+    const outsider = row.joined !== 1 && shared.created_by !== viewerId;
     if (shared.privacy !== 'public' && outsider) return undefined;
-    const tag =
-      version === undefined ? undefined : `W/"room-${challengeId}-${version}-${viewerId}"`;
     if (tag !== undefined && knownTag !== undefined && namesTag(knownTag, tag)) return { tag };
-    const tail = tailOf(shared, viewer, viewerId);
     if (!gzip) return { tag, body: withTail(kept.head, tail), gzipped: false };
     kept.gzipHead ??= deflateHead(kept.head);
     return { tag, body: gzipWithTail(kept.gzipHead, tail), gzipped: true };
@@ -211,6 +221,7 @@ export type RoomPoll = { tag: string | undefined; body?: Buffer; gzipped?: boole
 
 /** Whether an If-None-Match header (one tag, a list, or "*") names the tag. */
 function namesTag(header: string, tag: string): boolean {
+  if (header === tag) return true;
   const bare = tag.replace(/^W\//, '');
   return header
     .split(',')
