@@ -83,7 +83,9 @@ export async function challengeRoutes(app: FastifyInstance, ctx: AppContext): Pr
     return { challengeId: String(challenge.id) };
   });
 
-  app.get<IdParams>('/challenges/:id/room', async (request, reply) => {
+  // Not async: the poll comes every 3 s from everyone in the room, and a sync handler costs no
+  // promise (a throw reaches the error handler all the same).
+  app.get<IdParams>('/challenges/:id/room', (request, reply) => {
     const room = ctx.repos.roomPoll.room(
       idParam(request.params.id),
       me(request).id,
@@ -91,12 +93,12 @@ export async function challengeRoutes(app: FastifyInstance, ctx: AppContext): Pr
       acceptsGzip(request.headers['accept-encoding']),
     );
     if (room === undefined) throw notFound('This challenge does not exist.');
-    // Polled every 3 s: a poller that holds the current reply is told so without it.
+    // A poller that holds the current reply is told so without it.
     void reply.header('Cache-Control', 'private, no-cache').header('Vary', 'Accept-Encoding');
     if (room.tag !== undefined) void reply.header('ETag', room.tag);
-    if (room.body === undefined) return reply.status(304).send();
+    if (room.body === undefined) return void reply.status(304).send();
     if (room.gzipped) void reply.header('Content-Encoding', 'gzip');
-    return reply.type('application/json; charset=utf-8').send(room.body);
+    void reply.type('application/json; charset=utf-8').send(room.body);
   });
 
   app.post<IdParams>('/challenges/:id/join', async (request) => {
