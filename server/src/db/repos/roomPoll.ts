@@ -6,9 +6,8 @@ import { deflateHead, gzipWithTail, withTail, type DeflatedHead } from '../../ht
 // the players, the counts) is built inside SQLite as JSON text once per version of the room and
 // kept until the next write to it moves its version on (triggers in the schema keep
 // `room_versions`); each poll then reads only the version, and the viewer's own row once per
-// version. The reply
-// must match `challengeRecord` and the participant entries of the room route (a test compares
-// them).
+// version. The reply must match `challengeRecord` and the participant entries of the room route
+// (a test compares them).
 const SHARED_SQL = `
 WITH
   votes AS MATERIALIZED (
@@ -187,7 +186,7 @@ export function createRoomPollRepo(db: Database, now: () => number = Date.now) {
    * header) already names it, its reply as JSON bytes, gzipped when `gzip` is asked for.
    * Undefined for an unknown challenge and for a private one the viewer neither hosts nor plays
    * in. Every value of the reply moves the room's version when it changes, so the room, its
-   * version and the viewer name the reply, and a poll between two writes reads nothing.
+   * version and the viewer name the reply, and a poll between two writes reads no row.
    */
   function room(
     challengeId: number,
