@@ -1,6 +1,4 @@
-import { z } from 'zod';
-
-import { record } from './fields';
+import { field, onWire, record, type Read } from './fields';
 
 /** The codes of the error envelope. Screens branch on `insufficient_coins` only. */
 export const ERROR_CODES = [
@@ -33,31 +31,22 @@ export const INSUFFICIENT_COINS = 'insufficient_coins' satisfies ErrorCode;
 
 const present = (value: unknown) => value !== undefined && value !== null;
 
+/** Any value but JSON null as its text; missing or null as `fallback`. */
+const textOr = (fallback: string) =>
+  field.json().transform((value) => (present(value) ? String(value) : fallback));
+
 /**
  * The body of every non-2xx reply, as clients read it: a missing or null code is "unknown", a
  * missing or null message is "Request failed" (an empty one stays empty), null details are none.
+ * On the wire, the code is one of `ERROR_CODES` and the message is never empty.
  */
 export const ErrorEnvelope = record({
-  error: z.preprocess(
-    (v) => (typeof v === 'object' && v !== null && !Array.isArray(v) ? v : {}),
-    z.object({
-      code: z.unknown().transform((v) => (present(v) ? String(v) : 'unknown')),
-      message: z.unknown().transform((v) => (present(v) ? String(v) : 'Request failed')),
-      details: z.unknown().transform((v) => (present(v) ? v : undefined)),
-    }),
-  ),
+  error: field.object({
+    code: onWire.as(textOr('unknown'), (z) => z.enum(ERROR_CODES)),
+    message: onWire.as(textOr('Request failed'), (z) => z.string().min(1)),
+    details: onWire.optional(
+      field.json().transform((value) => (present(value) ? value : undefined)),
+    ),
+  }),
 });
-export type ErrorEnvelope = z.output<typeof ErrorEnvelope>;
-
-/** The envelope exactly as the backend sends it. */
-export const WireErrorEnvelope = z
-  .object({
-    error: z
-      .object({
-        code: z.enum(ERROR_CODES),
-        message: z.string().min(1),
-        details: z.unknown().optional(),
-      })
-      .strict(),
-  })
-  .strict();
+export type ErrorEnvelope = Read<typeof ErrorEnvelope>;

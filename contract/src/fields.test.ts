@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { ErrorEnvelope } from './errors';
-import { wire } from './fields';
+import { wire } from './wire';
 import { Challenge, Summary } from './records/challenge';
 import { FeedItem } from './records/feed';
 import { ChatMessage } from './records/message';

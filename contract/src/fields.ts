@@ -1,237 +1,322 @@
-import { z, type ZodTypeAny } from 'zod';
+import type { z, ZodTypeAny } from 'zod';
 
-// Every record is written once, with these field builders. Read with `.parse`, a schema never
+// Every record is written once, with these field builders. Read with `.parse`, a reader never
 // throws: a missing member, JSON null or a value of the wrong type becomes the field's default,
-// so no reply can crash a screen. `wire(schema)` gives the same shape without the defaults, which
-// the backend's tests use to check that what it sends is exactly the contract.
+// so no reply can crash a screen. Readers are plain functions of our own, so a client that reads
+// replies loads no schema library; the backend's tests check what it sends with `wire(reader)`
+// (`./wire.ts`), the same shape without the defaults.
 //
 // Where the wire differs from what readers keep (the backend sends JSON null for an absent text,
-// a field only some replies carry, attributes no screen reads), the schema says so with `onWire`
-// or a record's wire-only fields; readers are unaffected.
+// a field only some replies carry, attributes no screen reads), the reader says so with `onWire`
+// or a record's wire-only fields; readers are unaffected. Wire forms are functions given zod and
+// `wire`, called only when `wire()` first asks for them.
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-/**
- * Explicit wire forms, for schemas whose strict form is not their reader without defaults. Kept on
- * the schema under a registered symbol, so every loaded copy of this module finds them.
- */
-const WIRE_FORM = Symbol.for('zudodezava.contract.wireForm');
-type WireForm = ZodTypeAny | (() => ZodTypeAny);
-const wireForms = {
-  get: (schema: ZodTypeAny): WireForm | undefined =>
-    (schema as unknown as { [WIRE_FORM]?: WireForm })[WIRE_FORM],
-  set: (schema: ZodTypeAny, form: WireForm): void => {
-    (schema as unknown as { [WIRE_FORM]?: WireForm })[WIRE_FORM] = form;
-  },
-};
-
-/** A fresh instance of the same schema, so a wire form set on it leaves shared schemas alone. */
-const copyOf = <T extends ZodTypeAny>(schema: T): T => schema.describe(schema.description ?? '');
+/** The zod a wire form is given. */
+export type Zod = typeof z;
 
 declare const WIRE_TYPE: unique symbol;
 
-/** A reader schema that also carries, for the type checker only, the type of its wire form. */
-export type Wired<S extends ZodTypeAny, W> = Unwired<S> & { readonly [WIRE_TYPE]: W };
-/** A schema type without an earlier declared wire type, so a new one replaces it. */
-type Unwired<S> = S extends { readonly [WIRE_TYPE]: unknown } ? Omit<S, typeof WIRE_TYPE> : S;
+/** The strict form of a reader, as `wire()` builds it (once per reader). */
+export type WireOf = <R extends AnyReader>(reader: R) => z.ZodType<Wire<R>>;
+
+/** How a reader's value is sent, written with the zod it is given. */
+export type WireForm = (z: Zod, wire: WireOf) => ZodTypeAny;
+
+/** Reads any value as `T` and never throws; the backend sends it as `W`. */
+export interface Reader<T, W = T> {
+  readonly parse: (value: unknown) => T;
+  /** The strict form on the wire; `wire()` builds it. */
+  readonly wireForm: WireForm;
+  /** The same field, read on through `fn`; the wire form stays. */
+  transform<U>(fn: (value: T) => U): Reader<U, W>;
+  /** For the type checker only: the type of the wire form. */
+  readonly [WIRE_TYPE]: W;
+}
+
+type AnyReader = Reader<unknown, unknown>;
+
+/** What a reader reads: `Read<typeof User>` is the member a screen holds. */
+export type Read<R> = R extends { readonly parse: (value: unknown) => infer T } ? T : never;
+
+/**
+ * The type of what the backend sends (`wire()` checks it at run time): the wire type of a reader,
+ * what the wire form of a wire-only member builds, or what a plain zod schema parses to.
+ */
+export type Wire<S> = S extends { readonly [WIRE_TYPE]: infer W }
+  ? W
+  : S extends (...args: never[]) => infer F
+    ? F extends ZodTypeAny
+      ? z.output<F>
+      : never
+    : S extends ZodTypeAny
+      ? z.output<S>
+      : never;
+
+/** The fields of a record. */
+export type Shape = Record<string, AnyReader>;
+/** What the backend sends besides a record's fields: readers or wire forms. */
+export type WireOnlyShape = Record<string, AnyReader | WireForm>;
 
 type Simplify<T> = { [K in keyof T]: T[K] };
-type NoFields = Record<never, never>;
-/** Members whose wire type admits undefined may be left out. */
+/** Members whose type admits undefined may be left out. */
 type WithOptionalKeys<T> = Simplify<
   { [K in keyof T as undefined extends T[K] ? never : K]: T[K] } & {
     [K in keyof T as undefined extends T[K] ? K : never]?: T[K];
   }
 >;
 
-/**
- * The type of what the backend sends for a schema (`wire(schema)` checks it at run time): the
- * declared wire type of a contract schema, else what a plain zod schema parses to.
- */
-export type Wire<S> = S extends { readonly [WIRE_TYPE]: infer W }
-  ? W
-  : S extends ZodTypeAny
-    ? z.output<S>
-    : never;
-
+/** The record a shape of fields reads as. */
+export type ReadShape<S> = WithOptionalKeys<{ [K in keyof S]: Read<S[K]> }>;
 /** The wire type of an object of fields. */
-export type WireShape<S extends z.ZodRawShape> = WithOptionalKeys<{ [K in keyof S]: Wire<S[K]> }>;
+export type WireShape<S> = WithOptionalKeys<{ [K in keyof S]: Wire<S[K]> }>;
 
-/** Declares the wire type of a schema: `wired(schema).as<W>()`. */
-const wired = <S extends ZodTypeAny>(schema: S) => ({ as: <W>() => schema as Wired<S, W> });
+class FieldReader<T> {
+  constructor(
+    readonly parse: (value: unknown) => T,
+    readonly wireForm: WireForm,
+  ) {}
 
-/** Identifiers are opaque: numbers and texts are both kept, as text, for paths and equality. */
-function toId(value: string | number): string {
-  return typeof value === 'number' ? String(value) : value;
+  transform<U>(fn: (value: T) => U): FieldReader<U> {
+    const read = this.parse;
+    return new FieldReader((value) => fn(read(value)), this.wireForm);
+  }
 }
 
-const idValue = z.union([z.string(), z.number().finite()]).transform(toId);
+/** A reader of `parse` (which must never throw), sent as `wireForm` builds it. */
+function reader<T, W>(parse: (value: unknown) => T, wireForm: WireForm): Reader<T, W> {
+  return new FieldReader(parse, wireForm) as unknown as Reader<T, W>;
+}
+
+type Json = Record<string, unknown>;
+const EMPTY: Json = Object.freeze({});
+
+const isObject = (value: unknown): value is Json =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+const isNumber = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value);
+
+/** Identifiers are opaque: numbers and texts are both kept, as text, for paths and equality. */
+function readId(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return isNumber(value) ? String(value) : '';
+}
+
+const readOptionalId = (value: unknown): string | undefined => readId(value) || undefined;
 
 /** The backend sends ids as decimal texts. */
-const wireId = z.string().regex(/^[0-9]+$/, 'an id is a decimal text');
+const wireId = (z: Zod) => z.string().regex(/^[0-9]+$/, 'an id is a decimal text');
 
-/** A copy of `reader` whose strict form is `wireForm`. */
-function withWireForm<T extends ZodTypeAny>(
-  reader: T,
-  wireForm: ZodTypeAny | (() => ZodTypeAny),
-): T {
-  const copy = copyOf(reader);
-  wireForms.set(copy, wireForm);
-  return copy;
+/**
+ * Reads the members a shape names, each with its own reader. A member that reads as undefined is
+ * left out unless the value had it.
+ */
+function shapeReader(shape: Shape): (source: Json) => Json {
+  const keys = Object.keys(shape);
+  const parsers = keys.map((key) => shape[key]!.parse);
+  return (source) => {
+    const read: Json = {};
+    for (let i = 0; i < keys.length; i++) {
+      const key = keys[i]!;
+      const value = parsers[i]!(source[key]);
+      if (value !== undefined || key in source) read[key] = value;
+    }
+    return read;
+  };
+}
+
+const isReader = (member: AnyReader | WireForm): member is AnyReader =>
+  typeof member !== 'function';
+
+/** The strict object of a shape's wire forms and the wire-only members beside them. */
+function shapeWireForm(shape: Shape, wireOnly?: WireOnlyShape): WireForm {
+  return (z, wire) => {
+    const members: Record<string, ZodTypeAny> = {};
+    for (const [key, member] of Object.entries(shape)) members[key] = wire(member);
+    for (const [key, member] of Object.entries(wireOnly ?? {})) {
+      members[key] = isReader(member) ? wire(member) : member(z, wire);
+    }
+    return z.object(members).strict();
+  };
 }
 
 /** How the wire form of a field differs from its reader. */
 export const onWire = {
-  /** The reader, with this strict form on the wire. */
-  as: <T extends ZodTypeAny, F extends ZodTypeAny>(reader: T, wireForm: F | (() => F)) =>
-    wired(withWireForm(reader, wireForm)).as<Wire<F>>(),
+  /** The reader, with this strict form on the wire: a wire form, or another reader's. */
+  as: <R extends AnyReader, F extends WireForm | AnyReader>(read: R, form: F) =>
+    reader<Read<R>, Wire<F>>(
+      read.parse as (value: unknown) => Read<R>,
+      typeof form === 'function' ? form : (_z, wire) => wire(form),
+    ),
   /** A field that only some replies carry. */
-  optional: <T extends ZodTypeAny>(reader: T) =>
-    wired(withWireForm(reader, () => wire(reader).optional())).as<Wire<T> | undefined>(),
+  optional: <R extends AnyReader>(read: R) =>
+    reader<Read<R>, Wire<R> | undefined>(read.parse as (value: unknown) => Read<R>, (_z, wire) =>
+      wire(read).optional(),
+    ),
   /** A field the backend sends as JSON null when it has no value (readers keep their default). */
-  nullable: <T extends ZodTypeAny>(reader: T) =>
-    wired(withWireForm(reader, () => wire(reader).nullable())).as<Wire<T> | null>(),
+  nullable: <R extends AnyReader>(read: R) =>
+    reader<Read<R>, Wire<R> | null>(read.parse as (value: unknown) => Read<R>, (_z, wire) =>
+      wire(read).nullable(),
+    ),
 };
 
 export const field = {
-  text: (fallback = '') => z.string().catch(fallback),
+  text: (fallback = '') =>
+    reader<string, string>(
+      (value) => (typeof value === 'string' ? value : fallback),
+      (z) => z.string(),
+    ),
   /** A text from a fixed set on the wire; readers keep any text (unknown values fall to the caller). */
   oneOf: <V extends readonly [string, ...string[]]>(values: V, fallback: string = values[0]) =>
-    onWire.as(z.string().catch(fallback), z.enum(values)),
+    reader<string, V[number]>(
+      (value) => (typeof value === 'string' ? value : fallback),
+      (z) => z.enum(values),
+    ),
   /** An optional text: absent, null or not a text reads as undefined; the wire may omit it or send null. */
   optionalText: () =>
-    onWire.as(z.string().optional().catch(undefined), z.string().nullable().optional()),
+    reader<string | undefined, string | null | undefined>(
+      (value) => (typeof value === 'string' ? value : undefined),
+      (z) => z.string().nullable().optional(),
+    ),
   /** A text the wire may send as JSON null, kept as null. */
-  nullableText: () => z.string().nullable().catch(null),
-  num: (fallback = 0) => z.number().finite().catch(fallback),
+  nullableText: () =>
+    reader<string | null, string | null>(
+      (value) => (typeof value === 'string' ? value : null),
+      (z) => z.string().nullable(),
+    ),
+  num: (fallback = 0) =>
+    reader<number, number>(
+      (value) => (isNumber(value) ? value : fallback),
+      (z) => z.number().finite(),
+    ),
   /** An optional number: absent, null or not a number reads as undefined. */
   optionalNum: () =>
-    onWire.as(z.number().finite().optional().catch(undefined), z.number().nullable().optional()),
+    reader<number | undefined, number | null | undefined>(
+      (value) => (isNumber(value) ? value : undefined),
+      (z) => z.number().nullable().optional(),
+    ),
   /** A number the wire may send as JSON null, kept as null. */
-  nullableNum: () => z.number().finite().nullable().catch(null),
-  bool: (fallback = false) => z.boolean().catch(fallback),
+  nullableNum: () =>
+    reader<number | null, number | null>(
+      (value) => (isNumber(value) ? value : null),
+      (z) => z.number().finite().nullable(),
+    ),
+  bool: (fallback = false) =>
+    reader<boolean, boolean>(
+      (value) => (typeof value === 'boolean' ? value : fallback),
+      (z) => z.boolean(),
+    ),
   /** An optional flag: anything but a boolean reads as undefined. */
-  optionalBool: () => onWire.as(z.boolean().optional().catch(undefined), z.boolean().optional()),
-  id: () => onWire.as(idValue.catch(''), wireId),
+  optionalBool: () =>
+    reader<boolean | undefined, boolean | undefined>(
+      (value) => (typeof value === 'boolean' ? value : undefined),
+      (z) => z.boolean().optional(),
+    ),
+  /** A row's id: read as text whether sent as text or number, anything else as "". */
+  id: () => reader<string, string>(readId, wireId),
+  /** An id the wire sends as JSON null where there is none (a reply of the assistant), kept as null. */
+  nullableId: () =>
+    reader<string | null, string | null>(
+      (value) => (value === null ? null : readId(value)),
+      (z) => wireId(z).nullable(),
+    ),
   /** An identifier the wire sends as a name ("gaming", "first_win") rather than a row number. */
-  key: () => onWire.as(idValue.catch(''), z.string().min(1)),
+  key: () => reader<string, string>(readId, (z) => z.string().min(1)),
   optionalId: () =>
-    onWire.as(
-      idValue
-        .transform((value) => (value === '' ? undefined : value))
-        .optional()
-        .catch(undefined),
-      wireId.nullable().optional(),
+    reader<string | undefined, string | null | undefined>(readOptionalId, (z) =>
+      wireId(z).nullable().optional(),
     ),
   optionalKey: () =>
-    onWire.as(
-      idValue
-        .transform((value) => (value === '' ? undefined : value))
-        .optional()
-        .catch(undefined),
+    reader<string | undefined, string | null | undefined>(readOptionalId, (z) =>
       z.string().min(1).nullable().optional(),
     ),
   /** A list whose items are read one by one; anything but an array reads as []. */
-  list: <T extends ZodTypeAny>(item: T) =>
-    wired(z.preprocess((v) => (Array.isArray(v) ? v : []), z.array(item))).as<Wire<T>[]>(),
+  list: <R extends AnyReader>(item: R) => {
+    const parse = item.parse as (value: unknown) => Read<R>;
+    return reader<Read<R>[], Wire<R>[]>(
+      (value) => {
+        if (!Array.isArray(value)) return [];
+        const items = new Array<Read<R>>(value.length);
+        for (let i = 0; i < value.length; i++) items[i] = parse(value[i]);
+        return items;
+      },
+      (z, wire) => z.array(wire(item)),
+    );
+  },
   /** A list of texts: anything but an array reads as [], items that are not texts are left out. */
   texts: () =>
-    onWire.as(
-      z.preprocess(
-        (v) => (Array.isArray(v) ? v.filter((item) => typeof item === 'string') : []),
-        z.array(z.string()),
-      ),
-      z.array(z.string()),
+    reader<string[], string[]>(
+      (value) =>
+        Array.isArray(value)
+          ? value.filter((item): item is string => typeof item === 'string')
+          : [],
+      (z) => z.array(z.string()),
     ),
+  /** Entries keyed by text, each read with `item`: anything but an object reads as {}. */
+  dictionary: <R extends AnyReader>(item: R) => {
+    const parse = item.parse as (value: unknown) => Read<R>;
+    return reader<Record<string, Read<R>>, Record<string, Wire<R>>>(
+      (value) => {
+        const entries: Record<string, Read<R>> = {};
+        if (!isObject(value)) return entries;
+        for (const key of Object.keys(value)) entries[key] = parse(value[key]);
+        return entries;
+      },
+      (z, wire) => z.record(wire(item)),
+    );
+  },
   /** A nested record that is always present: anything but an object reads as `{}` with defaults. */
-  object: <S extends z.ZodRawShape, X extends z.ZodRawShape = NoFields>(shape: S, wireOnly?: X) =>
-    record(shape, wireOnly),
+  object: record,
   /** A nested record that may be absent: anything but an object reads as undefined. */
-  optionalObject: <S extends z.ZodRawShape, X extends z.ZodRawShape = NoFields>(
-    shape: S,
-    wireOnly?: X,
-  ) =>
-    wired(withWireOnly(z.object(shape), wireOnly).optional().catch(undefined)).as<
-      WireShape<S & X> | undefined
-    >(),
+  optionalObject,
   /** A nested record read with `schema` when present: anything but an object reads as undefined. */
-  optionalRecord: <T extends ZodTypeAny>(schema: T) =>
-    wired(z.preprocess((v) => (isObject(v) ? v : undefined), schema.optional())).as<
-      Wire<T> | undefined
-    >(),
+  optionalRecord: <R extends AnyReader>(schema: R) => {
+    const parse = schema.parse as (value: unknown) => Read<R>;
+    return reader<Read<R> | undefined, Wire<R> | undefined>(
+      (value) => (isObject(value) ? parse(value) : undefined),
+      (_z, wire) => wire(schema).optional(),
+    );
+  },
   /** Free-form JSON kept as it came (the reader that uses it applies its own rules). */
-  json: () => z.unknown(),
+  json: () =>
+    reader<unknown, unknown>(
+      (value) => value,
+      (z) => z.unknown(),
+    ),
+  /** A reader of its own: `parse` must never throw; `wireForm` is how the backend sends it. */
+  custom: <T, F extends ZodTypeAny>(
+    parse: (value: unknown) => T,
+    wireForm: (z: Zod, wire: WireOf) => F,
+  ) => reader<T, z.output<F>>(parse, wireForm),
 };
-
-function withWireOnly<T extends z.AnyZodObject>(object: T, wireOnly?: z.ZodRawShape): T {
-  if (!wireOnly) return object;
-  wireForms.set(object, () => {
-    const shape: Record<string, ZodTypeAny> = {};
-    for (const [key, value] of Object.entries({ ...object.shape, ...wireOnly })) {
-      shape[key] = wire(value as ZodTypeAny);
-    }
-    return z.object(shape).strict();
-  });
-  return object;
-}
 
 /**
  * A record: an object of fields, where anything that is not an object reads as `{}`.
  * `wireOnly` lists what the backend sends besides: attributes no reader keeps, checked on the
  * wire only (readers drop them, so client records stay small).
  */
-export function record<S extends z.ZodRawShape, X extends z.ZodRawShape = NoFields>(
+export function record<S extends Shape>(shape: S): Reader<ReadShape<S>, WireShape<S>>;
+export function record<S extends Shape, X extends WireOnlyShape>(
   shape: S,
-  wireOnly?: X,
-) {
-  return wired(
-    z.preprocess((v) => (isObject(v) ? v : {}), withWireOnly(z.object(shape), wireOnly)),
-  ).as<WireShape<S & X>>();
+  wireOnly: X,
+): Reader<ReadShape<S>, WireShape<S & X>>;
+export function record(shape: Shape, wireOnly?: WireOnlyShape): AnyReader {
+  const read = shapeReader(shape);
+  return reader((value) => read(isObject(value) ? value : EMPTY), shapeWireForm(shape, wireOnly));
 }
 
-const wireCache = new WeakMap<ZodTypeAny, ZodTypeAny>();
-
-/**
- * The strict form of a schema: the same fields with no defaults and no coercion, for checking
- * what the backend sends. Field order, names and nesting are shared with the reader; objects
- * refuse members they do not name.
- */
-export function wire(schema: ZodTypeAny): ZodTypeAny {
-  const cached = wireCache.get(schema);
-  if (cached) return cached;
-  const strict = strictFormOf(schema);
-  wireCache.set(schema, strict);
-  return strict;
-}
-
-function strictFormOf(schema: ZodTypeAny): ZodTypeAny {
-  const explicit = wireForms.get(schema);
-  if (explicit) return typeof explicit === 'function' ? explicit() : explicit;
-  // By type name rather than class, so schemas built by another loaded copy of zod are read too.
-  const kind = (schema._def as { typeName?: string }).typeName;
-  if (kind === z.ZodFirstPartyTypeKind.ZodCatch) return wire(schema._def.innerType);
-  if (kind === z.ZodFirstPartyTypeKind.ZodDefault) return wire(schema._def.innerType);
-  if (kind === z.ZodFirstPartyTypeKind.ZodEffects) {
-    const effect = schema._def.effect;
-    // Readers reshape what they read; the wire is checked as it is sent.
-    if (effect.type === 'preprocess' || effect.type === 'transform')
-      return wire(schema._def.schema);
-    return schema;
-  }
-  if (kind === z.ZodFirstPartyTypeKind.ZodObject) {
-    const shape: Record<string, ZodTypeAny> = {};
-    const objectShape = (schema as z.AnyZodObject).shape as Record<string, ZodTypeAny>;
-    for (const [key, value] of Object.entries(objectShape)) shape[key] = wire(value);
-    return z.object(shape).strict();
-  }
-  if (kind === z.ZodFirstPartyTypeKind.ZodArray) return z.array(wire(schema._def.type));
-  if (kind === z.ZodFirstPartyTypeKind.ZodOptional) return wire(schema._def.innerType).optional();
-  if (kind === z.ZodFirstPartyTypeKind.ZodNullable) return wire(schema._def.innerType).nullable();
-  if (kind === z.ZodFirstPartyTypeKind.ZodRecord) return z.record(wire(schema._def.valueType));
-  if (kind === z.ZodFirstPartyTypeKind.ZodUnion) {
-    const options = (schema._def.options as ZodTypeAny[]).map(wire);
-    return z.union(options as [ZodTypeAny, ZodTypeAny, ...ZodTypeAny[]]);
-  }
-  return schema;
+/** A nested record that may be absent: anything but an object reads as undefined. */
+function optionalObject<S extends Shape>(
+  shape: S,
+): Reader<ReadShape<S> | undefined, WireShape<S> | undefined>;
+function optionalObject<S extends Shape, X extends WireOnlyShape>(
+  shape: S,
+  wireOnly: X,
+): Reader<ReadShape<S> | undefined, WireShape<S & X> | undefined>;
+function optionalObject(shape: Shape, wireOnly?: WireOnlyShape): AnyReader {
+  const read = shapeReader(shape);
+  const strict = shapeWireForm(shape, wireOnly);
+  return reader(
+    (value) => (isObject(value) ? read(value) : undefined),
+    (z, wire) => strict(z, wire).optional(),
+  );
 }

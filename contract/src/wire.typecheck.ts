@@ -1,7 +1,5 @@
 // Checked by `tsc` only: the static wire types follow each field's declared wire form.
-import type { z } from 'zod';
-
-import type { Wire } from './fields';
+import type { Read, Wire } from './fields';
 import type { Summary } from './records/challenge';
 import type { FeedItem } from './records/feed';
 import type { ChatMessage } from './records/message';
@@ -18,4 +16,4 @@ export const wireOnly: Wire<typeof User>['country'] = 'US';
 export const unranked: Wire<typeof Summary>['rankings'][number]['rank'] = null;
 export const assistant: Wire<typeof ChatMessage>['sender_id'] = null;
 // @ts-expect-error readers hold no null where the wire sends one
-export const readNull: z.output<typeof FeedItem>['media_url'] = null;
+export const readNull: Read<typeof FeedItem>['media_url'] = null;

@@ -17,13 +17,13 @@ import {
 import { Feed } from '@zudodezava/contract/records/feed';
 import { MessageList, MessagePosted } from '@zudodezava/contract/records/message';
 import { MeReply } from '@zudodezava/contract/records/user';
-import type { ZodTypeAny } from 'zod';
+import type { Checked } from '@zudodezava/contract/wire';
 
 import { cancelOverdueChallenges } from '../src/domain/challenges';
 import { TestServer, type Member } from './helpers';
 
 /** The reply each room action sends. */
-const ACTION_REPLIES: Record<string, ZodTypeAny> = {
+const ACTION_REPLIES: Record<string, Checked> = {
   join: JoinReply,
   leave: JoinReply,
   vote: VoteReply,

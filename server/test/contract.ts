@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 
-import { WireErrorEnvelope } from '@zudodezava/contract/errors';
-import { wire } from '@zudodezava/contract/fields';
+import { ErrorEnvelope } from '@zudodezava/contract/errors';
+import { wire, type Checked } from '@zudodezava/contract/wire';
 import type { ZodTypeAny } from 'zod';
 
 /** Where and why a body breaks its wire form, in one line per issue. */
@@ -15,7 +15,7 @@ function describeIssues(schema: ZodTypeAny, body: unknown): string | undefined {
 }
 
 /** Fails unless `body` is exactly the contract's wire form of `schema`. */
-export function assertWire(schema: ZodTypeAny, body: unknown, what = 'reply'): void {
+export function assertWire(schema: Checked, body: unknown, what = 'reply'): void {
   const issues = describeIssues(wire(schema), body);
   assert.equal(
     issues,
@@ -26,7 +26,7 @@ export function assertWire(schema: ZodTypeAny, body: unknown, what = 'reply'): v
 
 /** Fails unless `body` is the error envelope exactly as the contract writes it. */
 export function assertErrorEnvelope(body: unknown, what = 'refusal'): void {
-  const issues = describeIssues(WireErrorEnvelope, body);
+  const issues = describeIssues(wire(ErrorEnvelope), body);
   assert.equal(
     issues,
     undefined,

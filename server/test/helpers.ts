@@ -2,10 +2,10 @@ import { randomBytes } from 'node:crypto';
 import type { AddressInfo } from 'node:net';
 
 import type { FastifyInstance } from 'fastify';
-import type { ZodTypeAny } from 'zod';
 
 import { AuthReply } from '@zudodezava/contract/records/auth';
 import { InterestsReply, MeReply } from '@zudodezava/contract/records/user';
+import type { Checked } from '@zudodezava/contract/wire';
 
 import { buildApp, type BuildOptions } from '../src/app';
 import type { Settings } from '../src/settings';
@@ -25,7 +25,7 @@ export type RequestOptions = {
   raw?: string | Buffer;
   headers?: Record<string, string>;
   /** The contract's record for a 2xx reply: its body must be exactly that record's wire form. */
-  reply?: ZodTypeAny;
+  reply?: Checked;
 };
 
 /** The app on an in-memory database, listening on an ephemeral local port. */

@@ -1,4 +1,4 @@
-import { ServerFrame } from '@zudodezava/contract/socket';
+import { ServerFrame } from '@zudodezava/contract/socketFrames';
 import WebSocket from 'ws';
 
 import { assertWire } from './contract';

@@ -1,5 +1,7 @@
 import { z } from 'zod';
 
+import { FEED_PAGE_DEFAULT, FEED_PAGE_MAX } from '../records/feed';
+
 export const COMMENT_MAX = 500;
 
 /** POST /feed/{id}/comments. */
@@ -19,10 +21,6 @@ export type CommentBody = z.input<typeof CommentBody>;
 /** POST /feed/{id}/report. */
 export const ReelReportBody = z.object({ reason: z.string().max(500).optional() });
 export type ReelReportBody = z.input<typeof ReelReportBody>;
-
-/** The most reels one feed page holds, and the page size when none is asked for. */
-export const FEED_PAGE_MAX = 50;
-export const FEED_PAGE_DEFAULT = 20;
 
 /** GET /feed: `cursor` is a page's `nextCursor`; without it the first page comes. */
 export const FeedQuery = z.object({

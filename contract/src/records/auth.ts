@@ -1,11 +1,9 @@
-import { z } from 'zod';
-
-import { field, record } from '../fields';
+import { field, record, type Read } from '../fields';
 import { User } from './user';
 
 /** POST /auth/login and /auth/signup: a bearer token and the member it belongs to. */
 export const AuthReply = record({ token: field.text(), user: User });
-export type AuthReply = z.output<typeof AuthReply>;
+export type AuthReply = Read<typeof AuthReply>;
 
 /** GET /auth/username-check: `available` is undefined when the reply does not say. */
 export const UsernameCheckReply = record({
@@ -14,4 +12,4 @@ export const UsernameCheckReply = record({
   reason: field.optionalText(),
   suggestions: field.texts(),
 });
-export type UsernameCheckReply = z.output<typeof UsernameCheckReply>;
+export type UsernameCheckReply = Read<typeof UsernameCheckReply>;

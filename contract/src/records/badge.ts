@@ -1,6 +1,4 @@
-import { z } from 'zod';
-
-import { field, record } from '../fields';
+import { field, record, type Read } from '../fields';
 
 export const BADGE_RARITIES = ['common', 'rare', 'epic', 'legendary'] as const;
 
@@ -22,7 +20,7 @@ export const Badge = record({
   }),
   inShowcase: field.bool(),
 });
-export type Badge = z.output<typeof Badge>;
+export type Badge = Read<typeof Badge>;
 export type BadgeProgress = NonNullable<Badge['progress']>;
 
 /** GET /badges/collection. */

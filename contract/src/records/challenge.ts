@@ -1,6 +1,4 @@
-import { z } from 'zod';
-
-import { field, onWire, record } from '../fields';
+import { field, onWire, record, type Read } from '../fields';
 import { UserSummary } from './user';
 
 /** The challenge categories, in the order lists and the form offer them. */
@@ -48,24 +46,26 @@ const fields = {
 
 /** A challenge as lists, rooms, reels and message cards carry it. */
 export const Challenge = record(fields, {
-  privacy: z.enum(PRIVACY),
-  allow_highlights: z.boolean(),
-  created_at: z.string(),
-  started_at: z.string().nullable(),
-  completed_at: z.string().nullable(),
+  privacy: (z) => z.enum(PRIVACY),
+  allow_highlights: (z) => z.boolean(),
+  created_at: (z) => z.string(),
+  started_at: (z) => z.string().nullable(),
+  completed_at: (z) => z.string().nullable(),
 });
-export type Challenge = z.output<typeof Challenge>;
+export type Challenge = Read<typeof Challenge>;
 
 const { id, title, category, host_type, room_type, entry_fee, status, ends_at } = fields;
 
 /** A challenge inside a chat message or a search hit: read as a `Challenge`, sent as a card. */
-export const ChallengeCard = onWire.as(Challenge, () =>
-  z.object({ id, title, category, host_type, room_type, entry_fee, status }).strict(),
+export const ChallengeCard = onWire.as(
+  Challenge,
+  record({ id, title, category, host_type, room_type, entry_fee, status }),
 );
 
 /** The challenge of a reel: read as a `Challenge`, sent with what the reel's overlay shows. */
-export const FeedChallenge = onWire.as(Challenge, () =>
-  z.object({ id, title, status, category, ends_at, room_type, entry_fee, host_type }).strict(),
+export const FeedChallenge = onWire.as(
+  Challenge,
+  record({ id, title, status, category, ends_at, room_type, entry_fee, host_type }),
 );
 
 /** GET /challenges. */
@@ -98,12 +98,9 @@ export const RateReply = record({ myRating: field.num(0) });
 /** A player of a room. */
 export const RoomParticipant = record(
   { user_id: field.id(), arena_users: UserSummary },
-  { joined_at: z.string(), accept_vote: z.enum(ACCEPT_VOTES).nullable() },
+  { joined_at: (z) => z.string(), accept_vote: (z) => z.enum(ACCEPT_VOTES).nullable() },
 );
-export type RoomParticipant = z.output<typeof RoomParticipant>;
-
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+export type RoomParticipant = Read<typeof RoomParticipant>;
 
 /** GET /challenges/{id}/room: the whole state of a room as the asking member sees it. */
 export const RoomReply = record({
@@ -112,12 +109,12 @@ export const RoomReply = record({
   isHost: field.bool(),
   approvals: field.num(0),
   disagreements: field.num(0),
-  myVote: onWire.as(field.optionalText(), z.enum(ACCEPT_VOTES).nullable()),
+  myVote: onWire.as(field.optionalText(), (z) => z.enum(ACCEPT_VOTES).nullable()),
   myWinnerVote: field.optionalId(),
   /** Winner votes per user id; an id that is missing has none. */
-  winnerVoteCounts: z.preprocess((v) => (isObject(v) ? v : {}), z.record(field.num(0))),
+  winnerVoteCounts: field.dictionary(field.num(0)),
 });
-export type RoomReply = z.output<typeof RoomReply>;
+export type RoomReply = Read<typeof RoomReply>;
 
 /** One final place; "rank" is 0 for a participant without one. */
 export const RankingEntry = record(
@@ -127,9 +124,9 @@ export const RankingEntry = record(
     coins_earned: field.num(0),
     arena_users: UserSummary,
   },
-  { xp_earned: z.number() },
+  { xp_earned: (z) => z.number() },
 );
-export type RankingEntry = z.output<typeof RankingEntry>;
+export type RankingEntry = Read<typeof RankingEntry>;
 
 /** GET /challenges/{id}/summary. */
 export const Summary = record({
@@ -141,7 +138,7 @@ export const Summary = record({
   /** The member's earlier rating, 1 to 5; anything else reads as none. */
   myRating: onWire.as(
     field.num(0).transform((rating) => (rating >= 1 && rating <= 5 ? rating : undefined)),
-    z.number().int().min(1).max(5).nullable(),
+    (z) => z.number().int().min(1).max(5).nullable(),
   ),
 });
-export type Summary = z.output<typeof Summary>;
+export type Summary = Read<typeof Summary>;

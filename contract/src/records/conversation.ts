@@ -1,6 +1,4 @@
-import { z } from 'zod';
-
-import { field, record } from '../fields';
+import { field, record, type Read } from '../fields';
 import { MESSAGE_TYPES } from './message';
 import { UserSummary } from './user';
 
@@ -13,12 +11,12 @@ export const Conversation = record({
   otherOnline: field.bool(),
   lastMessage: field.optionalObject(
     { type: field.oneOf(MESSAGE_TYPES), body: field.text() },
-    { created_at: z.string() },
+    { created_at: (z) => z.string() },
   ),
   muted: field.bool(),
   unread: field.num(0),
 });
-export type Conversation = z.output<typeof Conversation>;
+export type Conversation = Read<typeof Conversation>;
 export type LastMessage = NonNullable<Conversation['lastMessage']>;
 
 /** GET /dm. */

@@ -1,6 +1,4 @@
-import { z } from 'zod';
-
-import { field, onWire, record } from '../fields';
+import { field, onWire, record, type Read } from '../fields';
 import { FeedChallenge } from './challenge';
 
 /** One reel of GET /feed. Field names are the server's, snake_case and camelCase mixed. */
@@ -15,7 +13,7 @@ export const FeedItem = record(
     /** An empty address plays nothing, so it counts as no clip. */
     media_url: onWire.as(
       field.optionalText().transform((url) => url || undefined),
-      z.string().nullable(),
+      (z) => z.string().nullable(),
     ),
     likes_count: field.num(0),
     comments_count: field.num(0),
@@ -26,9 +24,13 @@ export const FeedItem = record(
     creator: onWire.nullable(field.optionalObject({ username: field.optionalText() })),
     challenge: onWire.nullable(field.optionalRecord(FeedChallenge)),
   },
-  { shares_count: z.number(), created_at: z.string() },
+  { shares_count: (z) => z.number(), created_at: (z) => z.string() },
 );
-export type FeedItem = z.output<typeof FeedItem>;
+export type FeedItem = Read<typeof FeedItem>;
+
+/** The most reels one feed page holds, and the page size when none is asked for. */
+export const FEED_PAGE_MAX = 50;
+export const FEED_PAGE_DEFAULT = 20;
 
 /**
  * GET /feed: one page of reels in display order. `nextCursor` asks for the page after it
@@ -59,14 +61,14 @@ export const FeedComment = record(
       {
         id: field.id(),
         display_name: field.optionalText(),
-        level: z.number(),
-        country: z.string(),
+        level: (z) => z.number(),
+        country: (z) => z.string(),
       },
     ),
   },
-  { created_at: z.string(), user_id: field.id() },
+  { created_at: (z) => z.string(), user_id: field.id() },
 );
-export type FeedComment = z.output<typeof FeedComment>;
+export type FeedComment = Read<typeof FeedComment>;
 
 /** GET /feed/{id}/comments. */
 export const CommentList = record({ comments: field.list(FeedComment) });

@@ -1,6 +1,4 @@
-import { z } from 'zod';
-
-import { field, record } from '../fields';
+import { field, record, type Read } from '../fields';
 import { MESSAGE_TYPES } from './message';
 
 export const GROUP_ROLES = ['owner', 'admin', 'member'] as const;
@@ -15,13 +13,13 @@ export const GroupSummary = record(
     description: field.text(),
     lastMessage: field.optionalObject(
       { body: field.text() },
-      { type: z.enum(MESSAGE_TYPES), created_at: z.string() },
+      { type: (z) => z.enum(MESSAGE_TYPES), created_at: (z) => z.string() },
     ),
     myRole: field.text(),
   },
-  { totalMembers: z.number() },
+  { totalMembers: (z) => z.number() },
 );
-export type GroupSummary = z.output<typeof GroupSummary>;
+export type GroupSummary = Read<typeof GroupSummary>;
 
 /** GET /groups. */
 export const GroupList = record({ groups: field.list(GroupSummary) });

@@ -1,6 +1,4 @@
-import { z } from 'zod';
-
-import { field, record } from '../fields';
+import { field, record, type Read } from '../fields';
 
 /** One line of an arena's recent activity. */
 export const ActivityEntry = record({
@@ -8,7 +6,7 @@ export const ActivityEntry = record({
   body: field.text(),
   created_at: field.optionalText(),
 });
-export type ActivityEntry = z.output<typeof ActivityEntry>;
+export type ActivityEntry = Read<typeof ActivityEntry>;
 
 /** GET "/groups/{id}/activity", newest first as the service orders it. */
 export const ActivityList = record({ activity: field.list(ActivityEntry) });

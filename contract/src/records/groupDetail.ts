@@ -1,6 +1,4 @@
-import { z } from 'zod';
-
-import { field, record } from '../fields';
+import { field, record, type Read } from '../fields';
 
 /** One arena as its own screen reads it. */
 export const GroupRecord = record({
@@ -14,7 +12,7 @@ export const GroupRecord = record({
   created_by: field.optionalId(),
   created_at: field.optionalText(),
 });
-export type GroupRecord = z.output<typeof GroupRecord>;
+export type GroupRecord = Read<typeof GroupRecord>;
 
 /** GET "/groups/{id}": the arena beside what is computed for the asking member. */
 export const GroupDetail = record({
@@ -24,7 +22,7 @@ export const GroupDetail = record({
   totalMembers: field.num(0),
   onlineMembers: field.num(0),
 });
-export type GroupDetail = z.output<typeof GroupDetail>;
+export type GroupDetail = Read<typeof GroupDetail>;
 
 /** Whether a role grants the arena's tools (inviting, the announcement, events). */
 export function isArenaAdmin(role: string): boolean {

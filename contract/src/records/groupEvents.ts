@@ -1,6 +1,4 @@
-import { z } from 'zod';
-
-import { field, record } from '../fields';
+import { field, record, type Read } from '../fields';
 
 /** One event of an arena. */
 export const GroupEvent = record({
@@ -12,7 +10,7 @@ export const GroupEvent = record({
   /** Zero (or absent) when the event is free to enter. */
   entry_fee: field.num(0),
 });
-export type GroupEvent = z.output<typeof GroupEvent>;
+export type GroupEvent = Read<typeof GroupEvent>;
 
 /** GET "/groups/{id}/events": the service decides which list an event belongs to. */
 export const GroupEvents = record({
@@ -20,7 +18,7 @@ export const GroupEvents = record({
   ongoing: field.list(GroupEvent),
   past: field.list(GroupEvent),
 });
-export type GroupEvents = z.output<typeof GroupEvents>;
+export type GroupEvents = Read<typeof GroupEvents>;
 
 /** POST "/groups/{id}/events". */
 export type NewGroupEvent = { title: string; startsAt: string; prizePool: number };

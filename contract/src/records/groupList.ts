@@ -1,8 +1,6 @@
-import { z } from 'zod';
-
-import { record } from '../fields';
+import { record, type Read } from '../fields';
 import { GroupRecord } from './groupDetail';
 
 /** POST /groups: the arena just founded. */
 export const CreatedGroup = record({ group: GroupRecord });
-export type CreatedGroup = z.output<typeof CreatedGroup>;
+export type CreatedGroup = Read<typeof CreatedGroup>;

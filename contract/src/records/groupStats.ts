@@ -1,10 +1,5 @@
-import { z } from 'zod';
-
-import { field, record } from '../fields';
+import { field, record, type Read } from '../fields';
 import { UserSummary } from './user';
-
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** One member's place in an arena's ranking of the week. */
 export const WeeklyEntry = record({
@@ -12,11 +7,11 @@ export const WeeklyEntry = record({
   user: UserSummary,
   points: field.num(0),
 });
-export type WeeklyEntry = z.output<typeof WeeklyEntry>;
+export type WeeklyEntry = Read<typeof WeeklyEntry>;
 
 /** An arena's results in one category. */
 export const CategoryResult = record({ wins: field.num(0), played: field.num(0) });
-export type CategoryResult = z.output<typeof CategoryResult>;
+export type CategoryResult = Read<typeof CategoryResult>;
 
 /** GET "/groups/{id}/stats": totals, the weekly ranking and the results by category. */
 export const GroupStats = record({
@@ -28,6 +23,6 @@ export const GroupStats = record({
   }),
   weeklyLeaderboard: field.list(WeeklyEntry),
   /** Category name to its results, in the order the service sent them. */
-  byCategory: z.preprocess((v) => (isObject(v) ? v : {}), z.record(CategoryResult)),
+  byCategory: field.dictionary(CategoryResult),
 });
-export type GroupStats = z.output<typeof GroupStats>;
+export type GroupStats = Read<typeof GroupStats>;

@@ -1,6 +1,4 @@
-import { z } from 'zod';
-
-import { field, onWire, record, wire } from '../fields';
+import { field, onWire, record, type Read } from '../fields';
 import { UserSummary } from './user';
 
 /** The boards a member can ask for, in the order the screen offers them. */
@@ -29,7 +27,7 @@ export const LeaderboardEntry = record(
   },
   { user_id: field.id() },
 );
-export type LeaderboardEntry = z.output<typeof LeaderboardEntry>;
+export type LeaderboardEntry = Read<typeof LeaderboardEntry>;
 
 /** The running season; its name may be empty. */
 export const Season = record(
@@ -39,15 +37,17 @@ export const Season = record(
   },
   { id: field.id(), starts_at: field.text(), ends_at: field.text() },
 );
-export type Season = z.output<typeof Season>;
+export type Season = Read<typeof Season>;
 
 /** GET "/leaderboard": the entries in rank order and the season, which may be missing. */
 export const LeaderboardReply = record(
   {
     entries: field.list(LeaderboardEntry),
     // The backend sends JSON null when no season is running.
-    season: onWire.as(field.optionalRecord(Season), () => wire(Season).nullable().optional()),
+    season: onWire.as(field.optionalRecord(Season), (_z, wire) =>
+      wire(Season).nullable().optional(),
+    ),
   },
-  { type: z.enum(LEADERBOARD_SCOPES) },
+  { type: (z) => z.enum(LEADERBOARD_SCOPES) },
 );
-export type LeaderboardReply = z.output<typeof LeaderboardReply>;
+export type LeaderboardReply = Read<typeof LeaderboardReply>;

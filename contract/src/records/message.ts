@@ -1,11 +1,6 @@
-import { z } from 'zod';
-
-import { field, onWire, record, wire } from '../fields';
+import { field, onWire, record, type Read, type Zod } from '../fields';
 import { ChallengeCard } from './challenge';
 import { UserSummary } from './user';
-
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 export const MESSAGE_TYPES = [
   'text',
@@ -18,40 +13,38 @@ export const MESSAGE_TYPES = [
 ] as const;
 
 /** The wire lists the members behind each emoji; readers keep how many there are. */
-const Reactions = onWire.as(
-  z
-    .preprocess((v) => (isObject(v) ? v : {}), z.record(z.unknown()))
-    .transform((byEmoji) => {
-      const counts: Record<string, number> = {};
-      for (const [emoji, members] of Object.entries(byEmoji)) {
-        if (Array.isArray(members) && members.length > 0) counts[emoji] = members.length;
-      }
-      return counts;
-    }),
-  () => z.record(z.array(wire(field.id()))),
+const Reactions = field.custom(
+  (value) => {
+    const counts: Record<string, number> = {};
+    if (typeof value !== 'object' || value === null || Array.isArray(value)) return counts;
+    for (const [emoji, members] of Object.entries(value)) {
+      if (Array.isArray(members) && members.length > 0) counts[emoji] = members.length;
+    }
+    return counts;
+  },
+  (z, wire) => z.record(z.array(wire(field.id()))),
 );
 
 /** Who signs the AI's messages: a member without an id. */
-const AiSender = z
-  .object({
-    id: z.null(),
-    username: z.string(),
-    display_name: z.string(),
-    level: z.number(),
-    country: z.string(),
-  })
-  .strict();
+const aiSender = (z: Zod) =>
+  z
+    .object({
+      id: z.null(),
+      username: z.string(),
+      display_name: z.string(),
+      level: z.number(),
+      country: z.string(),
+    })
+    .strict();
 
 /** One message of a room, a direct conversation or an arena. */
 export const ChatMessage = record({
   id: field.id(),
   type: field.oneOf(MESSAGE_TYPES),
   /** JSON null marks a reply of the AI assistant (and a system line). */
-  sender_id: onWire.as(z.union([z.null(), field.id()]).catch(''), () =>
-    wire(field.id()).nullable(),
-  ),
+  sender_id: field.nullableId(),
   /** System lines have no sender (JSON null); readers then hold an empty member. */
-  sender: onWire.as(UserSummary, () => z.union([wire(UserSummary), AiSender]).nullable()),
+  sender: onWire.as(UserSummary, (z, wire) => z.union([wire(UserSummary), aiSender(z)]).nullable()),
   body: field.text(),
   media_url: onWire.nullable(field.text()),
   duration_seconds: onWire.nullable(field.num(0)),
@@ -60,7 +53,7 @@ export const ChatMessage = record({
   read_at: field.nullableText(),
   reactions: Reactions,
 });
-export type ChatMessage = z.output<typeof ChatMessage>;
+export type ChatMessage = Read<typeof ChatMessage>;
 
 /** A conversation's messages, oldest first. */
 export const MessageList = record({ messages: field.list(ChatMessage) });

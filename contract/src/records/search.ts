@@ -1,6 +1,4 @@
-import { z } from 'zod';
-
-import { field, record } from '../fields';
+import { field, record, type Read } from '../fields';
 import { Challenge } from './challenge';
 import { UserSummary } from './user';
 
@@ -14,7 +12,7 @@ export const FoundArena = record(
   },
   { level: field.num(1) },
 );
-export type FoundArena = z.output<typeof FoundArena>;
+export type FoundArena = Read<typeof FoundArena>;
 
 /**
  * GET "/search?q=": members, challenges and arenas matching the query (all empty for a query
@@ -26,4 +24,4 @@ export const SearchReply = record({
   arenas: field.list(FoundArena),
   trending: field.list(Challenge),
 });
-export type SearchReply = z.output<typeof SearchReply>;
+export type SearchReply = Read<typeof SearchReply>;

@@ -1,6 +1,4 @@
-import { z } from 'zod';
-
-import { field, record } from '../fields';
+import { field, record, type Read } from '../fields';
 
 export const MEDIA_KINDS = ['voice', 'image'] as const;
 export type MediaKind = (typeof MEDIA_KINDS)[number];
@@ -14,9 +12,9 @@ export const PresignReply = record(
     maxBytes: field.optionalNum(),
   },
   {
-    expiresAt: z.string(),
-    method: z.literal('PUT'),
-    headers: z.record(z.string()),
+    expiresAt: (z) => z.string(),
+    method: (z) => z.literal('PUT'),
+    headers: (z) => z.record(z.string()),
   },
 );
-export type PresignReply = z.output<typeof PresignReply>;
+export type PresignReply = Read<typeof PresignReply>;

@@ -1,6 +1,4 @@
-import { z } from 'zod';
-
-import { field, record } from '../fields';
+import { field, record, type Read } from '../fields';
 
 export const PROFILE_VISIBILITIES = ['public', 'friends', 'private'] as const;
 export const LANGUAGES = ['en-US', 'en-GB', 'es', 'de'] as const;
@@ -21,13 +19,13 @@ export const User = record(
     featured_badge_id: field.optionalKey(),
   },
   {
-    country: z.string(),
-    date_of_birth: z.string().nullable(),
-    preferred_language: z.enum(LANGUAGES),
-    created_at: z.string(),
+    country: (z) => z.string(),
+    date_of_birth: (z) => z.string().nullable(),
+    preferred_language: (z) => z.enum(LANGUAGES),
+    created_at: (z) => z.string(),
   },
 );
-export type User = z.output<typeof User>;
+export type User = Read<typeof User>;
 
 /** Another member, embedded in other records. */
 export const UserSummary = record({
@@ -37,18 +35,18 @@ export const UserSummary = record({
   level: field.num(1),
   country: field.text(),
 });
-export type UserSummary = z.output<typeof UserSummary>;
+export type UserSummary = Read<typeof UserSummary>;
 
 /** An entry of the interest catalogue. */
 export const Interest = record({ id: field.key(), name: field.text() });
-export type Interest = z.output<typeof Interest>;
+export type Interest = Read<typeof Interest>;
 
 /** GET /interests. */
 export const InterestCatalogue = record({ interests: field.list(Interest) });
 
 /** GET and PATCH /users/me: the member and their chosen interests. */
 export const MeReply = record({ user: User, interests: field.list(Interest) });
-export type MeReply = z.output<typeof MeReply>;
+export type MeReply = Read<typeof MeReply>;
 
 /** PUT /users/me/interests. */
 export const InterestsReply = record({ interests: field.list(Interest) });

@@ -1,6 +1,4 @@
-import { z } from 'zod';
-
-import { field, record } from '../fields';
+import { field, record, type Read } from '../fields';
 
 /** The kinds of coin movement the service writes; readers keep any other text. */
 export const TRANSACTION_TYPES = [
@@ -26,7 +24,7 @@ export const CoinTransaction = record({
   /** ISO 8601. */
   created_at: field.text(),
 });
-export type CoinTransaction = z.output<typeof CoinTransaction>;
+export type CoinTransaction = Read<typeof CoinTransaction>;
 
 /** GET /coins/transactions: newest first, in the order to show. */
 export const CoinTransactions = record({ transactions: field.list(CoinTransaction) });
@@ -37,4 +35,4 @@ export const AdReward = record({
   coins: field.num(0),
   remainingToday: field.num(0),
 });
-export type AdReward = z.output<typeof AdReward>;
+export type AdReward = Read<typeof AdReward>;

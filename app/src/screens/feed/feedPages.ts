@@ -1,4 +1,4 @@
-import { FEED_PAGE_DEFAULT, FEED_PAGE_MAX } from '@zudodezava/contract/bodies/feed';
+import { FEED_PAGE_DEFAULT, FEED_PAGE_MAX } from '@zudodezava/contract/records/feed';
 
 import { getFeed, type FeedPage } from '../../core/api/feed';
 import type { FeedItem } from './feedItem';
