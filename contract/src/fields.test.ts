@@ -3,8 +3,9 @@ import { describe, it } from 'node:test';
 
 import { ErrorEnvelope } from './errors';
 import { wire } from './wire';
-import { Challenge, Summary } from './records/challenge';
+import { Challenge, RoomReply, Summary } from './records/challenge';
 import { FeedItem } from './records/feed';
+import { GroupStats } from './records/groupStats';
 import { ChatMessage } from './records/message';
 import { User, UserSummary } from './records/user';
 import { UsernameCheckReply } from './records/auth';
@@ -74,6 +75,12 @@ describe('records read with defaults and check strictly', () => {
     };
     assert.equal(wire(ChatMessage).safeParse(message).success, true);
     assert.equal(wire(ChatMessage).safeParse({ ...message, sender: null }).success, true);
+    const chessCard = { ...message.challenge, category: 'chess' };
+    assert.equal(
+      wire(ChatMessage).safeParse({ ...message, challenge: chessCard }).success,
+      false,
+      "a card's category is one of the set",
+    );
     // The card is no full challenge, and a member's summary needs its id.
     assert.equal(wire(Challenge).safeParse(message.challenge).success, false);
     assert.equal(wire(UserSummary).safeParse({ ...member, id: null }).success, false);
@@ -98,6 +105,14 @@ describe('reading rules that differ from a bare default', () => {
     assert.equal(FeedItem.parse({ media_url: '' }).media_url, undefined);
     assert.equal(Summary.parse({ durationSec: null }).durationSec, null);
     assert.equal(Summary.parse({ durationSec: 0 }).durationSec, 0);
+  });
+
+  it('reads entries keyed by text one by one, and anything but an object as none', () => {
+    const room = RoomReply.parse({ winnerVoteCounts: { '4': 2, '5': 'x' } });
+    assert.deepEqual(room.winnerVoteCounts, { '4': 2, '5': 0 });
+    assert.deepEqual(RoomReply.parse({ winnerVoteCounts: [3] }).winnerVoteCounts, {});
+    const stats = GroupStats.parse({ byCategory: { fun: { wins: 2 }, iq: null } });
+    assert.deepEqual(stats.byCategory, { fun: { wins: 2, played: 0 }, iq: { wins: 0, played: 0 } });
   });
 
   it('leaves out suggestions that are not texts and keeps an unanswered availability open', () => {
