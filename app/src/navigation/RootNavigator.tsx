@@ -4,20 +4,19 @@ import {
   useNavigationContainerRef,
   type Theme,
 } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Platform } from 'react-native';
 
-import { useI18n } from '../core/i18n/I18nProvider';
 import { useAuth } from '../core/session/AuthProvider';
 import { sessionPhase } from '../core/session/sessionController';
 import { Loading } from '../ui/kit/Loading';
 import { colors, inFontFamily, WEB_FONT_FAMILY } from '../ui/theme';
 import { WelcomeScreen } from '../screens/account/WelcomeScreen';
 import { lazyScreen } from './lazyScreen';
-import { accountScreens, conversationScreens, laterScreens, mainTabs } from './screenChunks';
+import { accountScreens, signedInScreens } from './screenChunks';
 import { linking, type AddressedParamList } from './linking';
-import type { MainStackParamList, SignedOutParamList } from './routes';
+import type { SignedOutParamList } from './routes';
+import { createSignedOutNavigator } from './signedOutNavigator';
 import { useAskedScreen } from './useAskedScreen';
 
 // Only the welcome is drawn from the first chunk: every other screen's code (and the media
@@ -25,19 +24,7 @@ import { useAskedScreen } from './useAskedScreen';
 const LoginScreen = lazyScreen(() => accountScreens().then((m) => m.LoginScreen));
 const OnboardingScreen = lazyScreen(() => accountScreens().then((m) => m.OnboardingScreen));
 const SignupScreen = lazyScreen(() => accountScreens().then((m) => m.SignupScreen));
-const MainTabs = lazyScreen(() => mainTabs().then((m) => m.MainTabs));
-const ChallengeRoomScreen = lazyScreen(() =>
-  conversationScreens().then((m) => m.ChallengeRoomScreen),
-);
-const CreateChallengeScreen = lazyScreen(() => laterScreens().then((m) => m.CreateChallengeScreen));
-const LeaderboardScreen = lazyScreen(() => laterScreens().then((m) => m.LeaderboardScreen));
-const SearchScreen = lazyScreen(() => laterScreens().then((m) => m.SearchScreen));
-const GroupScreen = lazyScreen(() => conversationScreens().then((m) => m.GroupScreen));
-const DmThreadScreen = lazyScreen(() => conversationScreens().then((m) => m.DmThreadScreen));
-const BadgeCollectionScreen = lazyScreen(() => laterScreens().then((m) => m.BadgeCollectionScreen));
-const LegalScreen = lazyScreen(() => laterScreens().then((m) => m.LegalScreen));
-const SettingsScreen = lazyScreen(() => laterScreens().then((m) => m.SettingsScreen));
-const WalletScreen = lazyScreen(() => laterScreens().then((m) => m.WalletScreen));
+const MainStack = lazyScreen(() => signedInScreens().then((m) => m.MainStack));
 
 const navigationTheme: Theme = {
   ...DarkTheme,
@@ -52,8 +39,7 @@ const navigationTheme: Theme = {
   fonts: Platform.OS === 'web' ? inFontFamily(DarkTheme.fonts, WEB_FONT_FAMILY) : DarkTheme.fonts,
 };
 
-const SignedOut = createNativeStackNavigator<SignedOutParamList>();
-const Main = createNativeStackNavigator<MainStackParamList>();
+const SignedOut = createSignedOutNavigator<SignedOutParamList>();
 
 function SignedOutStack() {
   return (
@@ -65,58 +51,6 @@ function SignedOutStack() {
       <SignedOut.Screen name="Login" component={LoginScreen} />
       <SignedOut.Screen name="Signup" component={SignupScreen} />
     </SignedOut.Navigator>
-  );
-}
-
-function MainStack() {
-  const { t } = useI18n();
-  return (
-    <Main.Navigator
-      initialRouteName="Tabs"
-      screenOptions={{
-        headerStyle: { backgroundColor: colors.surface },
-        headerTintColor: colors.text,
-        headerTitleStyle: { color: colors.text },
-        contentStyle: { backgroundColor: colors.bg },
-      }}
-    >
-      <Main.Screen name="Tabs" component={MainTabs} options={{ headerShown: false }} />
-      <Main.Screen name="Wallet" component={WalletScreen} options={{ title: t('wallet.title') }} />
-      <Main.Screen
-        name="BadgeCollection"
-        component={BadgeCollectionScreen}
-        options={{ title: t('badge.collection') }}
-      />
-      <Main.Screen name="Settings" component={SettingsScreen} options={{ title: t('set.title') }} />
-      <Main.Screen name="Legal" component={LegalScreen} options={{ title: t('set.legal') }} />
-      <Main.Screen name="Search" component={SearchScreen} options={{ headerShown: false }} />
-      <Main.Screen
-        name="CreateChallenge"
-        component={CreateChallengeScreen}
-        options={{ title: t('create.title') }}
-      />
-      <Main.Screen
-        name="ChallengeRoom"
-        component={ChallengeRoomScreen}
-        options={{ title: t('room.title') }}
-      />
-      <Main.Screen
-        name="DmThread"
-        component={DmThreadScreen}
-        options={({ route }) => ({ title: route.params.title })}
-      />
-      {/* The screen draws the arena's name itself; the title names the browser's page. */}
-      <Main.Screen
-        name="Group"
-        component={GroupScreen}
-        options={{ title: t('chats.arenas'), headerTitle: '' }}
-      />
-      <Main.Screen
-        name="Leaderboard"
-        component={LeaderboardScreen}
-        options={{ title: t('lb.title') }}
-      />
-    </Main.Navigator>
   );
 }
 

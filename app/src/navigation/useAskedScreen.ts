@@ -36,8 +36,21 @@ export function useAskedScreen(
     if (!mainShown || !asked.current) return;
     const state = stateFromPath(asked.current);
     asked.current = undefined;
-    if (state && navigation.isReady()) {
-      navigation.resetRoot(state as PartialState<NavigationState>);
-    }
+    if (!state) return;
+    const open = () => navigation.resetRoot(state as PartialState<NavigationState>);
+    if (mainStackMounted(navigation)) return void open();
+    // The signed-in screens' code may still be arriving: open it once their stack is in place.
+    const unsubscribe = navigation.addListener('state', () => {
+      if (!mainStackMounted(navigation)) return;
+      unsubscribe();
+      open();
+    });
+    return unsubscribe;
   }, [booted, mainShown, opened, navigation]);
+}
+
+function mainStackMounted(
+  navigation: NavigationContainerRefWithCurrent<AddressedParamList>,
+): boolean {
+  return navigation.isReady() && (navigation.getRootState()?.routeNames ?? []).includes('Tabs');
 }

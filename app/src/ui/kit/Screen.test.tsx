@@ -1,4 +1,3 @@
-import { HeaderShownContext } from '@react-navigation/elements';
 import { render, screen } from '@testing-library/react-native';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import * as SafeArea from 'react-native-safe-area-context';
@@ -6,6 +5,7 @@ import * as SafeArea from 'react-native-safe-area-context';
 import { spacing } from '../theme';
 import { InsideTabsContext } from './InsideTabs';
 import { Screen } from './Screen';
+import { UnderHeaderContext } from './UnderHeader';
 
 // Style of the box that holds the content: the scroll area's content container, else the plain area.
 function contentStyle() {
@@ -84,11 +84,11 @@ describe('Screen and the top inset', () => {
   ])('under a navigation header %p keeps %p clear at the top', (underHeader, top) => {
     jest.spyOn(SafeArea, 'useSafeAreaInsets').mockReturnValue(notch);
     render(
-      <HeaderShownContext.Provider value={underHeader}>
+      <UnderHeaderContext.Provider value={underHeader}>
         <Screen>
           <Text>content</Text>
         </Screen>
-      </HeaderShownContext.Provider>,
+      </UnderHeaderContext.Provider>,
     );
     expect(frameTop()).toBe(top);
   });

@@ -1,4 +1,3 @@
-import { HeaderShownContext } from '@react-navigation/elements';
 import { useContext, type ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
@@ -12,6 +11,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, spacing } from '../theme';
 import { InsideTabsContext } from './InsideTabs';
+import { UnderHeaderContext } from './UnderHeader';
 
 type Props = {
   children?: ReactNode;
@@ -32,7 +32,7 @@ const SCROLL_TAIL = spacing.xxl * 2;
  */
 export function Screen({ children, scroll = true, padded = true, style }: Props) {
   const insets = useSafeAreaInsets();
-  const underHeader = useContext(HeaderShownContext);
+  const underHeader = useContext(UnderHeaderContext);
   // The tab bar already keeps clear of the system navigation bar and the home indicator; any
   // other screen that does not scroll keeps its last control clear of them itself (Android runs
   // edge to edge). A scrolling screen's tail is longer than any inset.

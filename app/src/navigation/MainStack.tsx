@@ -1,0 +1,98 @@
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
+import type { ReactElement } from 'react';
+
+import { useI18n } from '../core/i18n/I18nProvider';
+import { UnderHeaderContext } from '../ui/kit/UnderHeader';
+import { colors } from '../ui/theme';
+import { MainTabs } from './MainTabs';
+import { lazyScreen } from './lazyScreen';
+import type { MainStackParamList } from './routes';
+import { conversationScreens, laterScreens } from './screenChunks';
+
+// The signed-in screens arrive together with the tabs; each group of screens beyond them is
+// fetched when one of its screens is first shown.
+const ChallengeRoomScreen = lazyScreen(() =>
+  conversationScreens().then((m) => m.ChallengeRoomScreen),
+);
+const CreateChallengeScreen = lazyScreen(() => laterScreens().then((m) => m.CreateChallengeScreen));
+const LeaderboardScreen = lazyScreen(() => laterScreens().then((m) => m.LeaderboardScreen));
+const SearchScreen = lazyScreen(() => laterScreens().then((m) => m.SearchScreen));
+const GroupScreen = lazyScreen(() => conversationScreens().then((m) => m.GroupScreen));
+const DmThreadScreen = lazyScreen(() => conversationScreens().then((m) => m.DmThreadScreen));
+const BadgeCollectionScreen = lazyScreen(() => laterScreens().then((m) => m.BadgeCollectionScreen));
+const LegalScreen = lazyScreen(() => laterScreens().then((m) => m.LegalScreen));
+const SettingsScreen = lazyScreen(() => laterScreens().then((m) => m.SettingsScreen));
+const WalletScreen = lazyScreen(() => laterScreens().then((m) => m.WalletScreen));
+
+const Main = createNativeStackNavigator<MainStackParamList>();
+
+/** Tells each screen's frame whether the stack draws a header above it. */
+function underHeaderWhenShown({
+  options,
+  children,
+}: {
+  options: NativeStackNavigationOptions;
+  children: ReactElement;
+}) {
+  return (
+    <UnderHeaderContext.Provider value={options.headerShown !== false}>
+      {children}
+    </UnderHeaderContext.Provider>
+  );
+}
+
+export function MainStack() {
+  const { t } = useI18n();
+  return (
+    <Main.Navigator
+      initialRouteName="Tabs"
+      screenLayout={underHeaderWhenShown}
+      screenOptions={{
+        headerStyle: { backgroundColor: colors.surface },
+        headerTintColor: colors.text,
+        headerTitleStyle: { color: colors.text },
+        contentStyle: { backgroundColor: colors.bg },
+      }}
+    >
+      <Main.Screen name="Tabs" component={MainTabs} options={{ headerShown: false }} />
+      <Main.Screen name="Wallet" component={WalletScreen} options={{ title: t('wallet.title') }} />
+      <Main.Screen
+        name="BadgeCollection"
+        component={BadgeCollectionScreen}
+        options={{ title: t('badge.collection') }}
+      />
+      <Main.Screen name="Settings" component={SettingsScreen} options={{ title: t('set.title') }} />
+      <Main.Screen name="Legal" component={LegalScreen} options={{ title: t('set.legal') }} />
+      <Main.Screen name="Search" component={SearchScreen} options={{ headerShown: false }} />
+      <Main.Screen
+        name="CreateChallenge"
+        component={CreateChallengeScreen}
+        options={{ title: t('create.title') }}
+      />
+      <Main.Screen
+        name="ChallengeRoom"
+        component={ChallengeRoomScreen}
+        options={{ title: t('room.title') }}
+      />
+      <Main.Screen
+        name="DmThread"
+        component={DmThreadScreen}
+        options={({ route }) => ({ title: route.params.title })}
+      />
+      {/* The screen draws the arena's name itself; the title names the browser's page. */}
+      <Main.Screen
+        name="Group"
+        component={GroupScreen}
+        options={{ title: t('chats.arenas'), headerTitle: '' }}
+      />
+      <Main.Screen
+        name="Leaderboard"
+        component={LeaderboardScreen}
+        options={{ title: t('lb.title') }}
+      />
+    </Main.Navigator>
+  );
+}
