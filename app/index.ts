@@ -1,3 +1,6 @@
+// First, before any module asks for a lazily loaded chunk.
+import './src/core/sharedChunk';
+
 import { registerRootComponent } from 'expo';
 
 import { App } from './src/App';

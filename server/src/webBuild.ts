@@ -11,7 +11,16 @@ import { SERVER_ROOT } from './settings';
 
 export const APP_DIR = path.resolve(SERVER_ROOT, '..', 'app');
 // The client's own sources and the shared contract it reads its replies with.
-const SOURCES = ['src', 'assets', 'app.config.ts', 'index.ts', 'package.json', '../contract/src'];
+const SOURCES = [
+  'src',
+  'assets',
+  'public',
+  'scripts',
+  'app.config.ts',
+  'index.ts',
+  'package.json',
+  '../contract/src',
+];
 export const STAMP = '.build-stamp.json';
 
 /** `apiUrl` is "" for a build that calls the origin serving it. */

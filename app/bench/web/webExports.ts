@@ -79,6 +79,11 @@ function exportWeb(projectDir: string, outputDir: string): void {
   run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], projectDir);
 }
 
+/** This client's export as it is served: `npm run build:web`, into `outputDir`. */
+function exportClient(outputDir: string): void {
+  run('npm', ['run', 'build:web', '--', '--output-dir', outputDir], APP_DIR);
+}
+
 export type WebExport = {
   name: string;
   dir: string;
@@ -115,7 +120,7 @@ export function buildBoth(): { app: WebExport; template: WebExport } {
   const appOut = path.join(SCRATCH_DIR, 'app-web');
   const templateOut = path.join(SCRATCH_DIR, 'template-web');
   process.stderr.write('exporting the client and the template for the web…\n');
-  exportWeb(APP_DIR, appOut);
+  exportClient(appOut);
   exportWeb(TEMPLATE_DIR, templateOut);
   return {
     app: measureExport('this client', appOut),

@@ -1,0 +1,31 @@
+// `npm run build:web`: the web export, then its page made to load the shared chunk only when a
+// lazily loaded screen needs it. Arguments are passed to `expo export` (e.g. --output-dir).
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { deferSharedChunk } from './sharedChunk';
+
+const args = process.argv.slice(2);
+const at = args.indexOf('--output-dir');
+const outputDir = path.resolve(at >= 0 ? args[at + 1] : 'dist');
+if (at < 0) args.push('--output-dir', outputDir);
+
+const exported = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', ...args], {
+  stdio: 'inherit',
+  env: { ...process.env, EXPO_OFFLINE: '1' },
+});
+if (exported.status !== 0) process.exit(exported.status ?? 1);
+
+const page = path.join(outputDir, 'index.html');
+const scripts = path.join(outputDir, '_expo', 'static', 'js', 'web');
+const hasSharedChunk =
+  existsSync(scripts) && readdirSync(scripts).some((name) => /^__common-.*\.js$/.test(name));
+if (hasSharedChunk) {
+  const deferred = deferSharedChunk(readFileSync(page, 'utf8'));
+  if (deferred === undefined) {
+    process.stderr.write(`${page} loads the shared chunk in a way this script does not know\n`);
+    process.exit(1);
+  }
+  writeFileSync(page, deferred);
+}
