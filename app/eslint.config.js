@@ -26,6 +26,20 @@ const noApi = {
   message: 'Component files never call the backend: load and act in a hook beside the component.',
 };
 
+// The client reads replies with the contract's own readers: zod, and the contract's modules built
+// on it (request bodies, strict wire forms, socket frames), may only lend it types.
+const zodFree = {
+  group: [
+    'zod',
+    'zod/*',
+    '@zudodezava/contract/wire',
+    '@zudodezava/contract/socketFrames',
+    '@zudodezava/contract/bodies/*',
+  ],
+  allowTypeImports: true,
+  message: 'The client loads no zod: import types only from zod and the modules built on it.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -36,6 +50,10 @@ module.exports = defineConfig([
       'no-console': 'error',
       'no-restricted-imports': ['error', { paths: [oneIconSet, iconSetFromUi] }],
     },
+  },
+  {
+    files: ['**/*.{ts,tsx}'],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [zodFree] }] },
   },
   {
     // Screens build on the kit: raw text inputs and buttons stay out of them.
