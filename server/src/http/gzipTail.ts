@@ -72,12 +72,25 @@ function weightOf(params: string): number {
   return Number.isFinite(weight) ? weight : 0;
 }
 
+// Clients send the same few Accept-Encoding headers over and over: the last one read is
+// remembered with its answer.
+let lastHeader = '';
+let lastAnswer = false;
+
 /**
  * Whether an Accept-Encoding header lets the reply go out gzipped: gzip named with a q above 0,
  * or, where gzip is not named, `*` with a q above 0.
  */
 export function acceptsGzip(header: string | undefined): boolean {
   if (!header) return false;
+  if (header !== lastHeader) {
+    lastAnswer = readsGzip(header);
+    lastHeader = header;
+  }
+  return lastAnswer;
+}
+
+function readsGzip(header: string): boolean {
   let anyCoding = 0;
   for (const entry of header.split(',')) {
     const semicolon = entry.indexOf(';');

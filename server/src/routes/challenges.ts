@@ -28,6 +28,7 @@ import {
 import { postMessage } from '../domain/messages';
 import { conflict, forbidden, notFound } from '../errors';
 import { acceptsGzip } from '../http/gzipTail';
+import { sendRaw } from '../http/rawReply';
 import { mediaUrlMaker } from '../media/mediaUrls';
 import { me } from '../plugins/authenticate';
 import { challengeRecord, summaryRecord } from '../records/challenge';
@@ -84,7 +85,8 @@ export async function challengeRoutes(app: FastifyInstance, ctx: AppContext): Pr
   });
 
   // Not async: the poll comes every 3 s from everyone in the room, and a sync handler costs no
-  // promise (a throw reaches the error handler all the same).
+  // promise (a throw reaches the error handler all the same). The reply is written past
+  // Fastify's send path (see sendRaw).
   app.get<IdParams>('/challenges/:id/room', (request, reply) => {
     const room = ctx.repos.roomPoll.room(
       idParam(request.params.id),
@@ -94,11 +96,12 @@ export async function challengeRoutes(app: FastifyInstance, ctx: AppContext): Pr
     );
     if (room === undefined) throw notFound('This challenge does not exist.');
     // A poller that holds the current reply is told so without it.
-    void reply.header('Cache-Control', 'private, no-cache').header('Vary', 'Accept-Encoding');
-    if (room.tag !== undefined) void reply.header('ETag', room.tag);
-    if (room.body === undefined) return void reply.status(304).send();
-    if (room.gzipped) void reply.header('Content-Encoding', 'gzip');
-    void reply.type('application/json; charset=utf-8').send(room.body);
+    const headers = ['cache-control', 'private, no-cache', 'vary', 'Accept-Encoding'];
+    if (room.tag !== undefined) headers.push('etag', room.tag);
+    if (room.body === undefined) return sendRaw(reply, 304, headers);
+    headers.push('content-type', 'application/json; charset=utf-8');
+    if (room.gzipped) headers.push('content-encoding', 'gzip');
+    sendRaw(reply, 200, headers, room.body);
   });
 
   app.post<IdParams>('/challenges/:id/join', async (request) => {
