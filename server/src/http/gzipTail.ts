@@ -4,7 +4,9 @@ import { constants, crc32, deflateRawSync } from 'node:zlib';
 // shared head is deflated up to a sync flush (byte-aligned, and the deflate stream left open),
 // and each asker's tail is appended as stored (uncompressed) deflate blocks, which refer to
 // nothing before them. Header, blocks and trailer make one ordinary gzip member, so every
-// client that accepts gzip reads it, at the cost of a CRC over the tail per reply.
+// client that accepts gzip reads it. The opening (header and deflated head) is made once per
+// head and the closing (stored blocks and trailer) once per asker, so a reply costs a copy of
+// the two.
 
 /** A head deflated once, with what the gzip trailer needs of it. */
 export type DeflatedHead = { deflated: Buffer; crc: number; length: number };
@@ -25,19 +27,24 @@ const STORED_HEADER = 5;
 const TRAILER = 8;
 
 /**
- * One gzip member whose content is the head followed by the tail, written into one buffer: a
- * poll's reply costs one allocation and a CRC over its own few bytes.
+ * What every asker's reply opens with: the gzip header and the head's deflate stream. Made once
+ * per head.
  */
-export function gzipWithTail(head: DeflatedHead, tail: string): Buffer {
+export function gzipOpening(head: DeflatedHead): Buffer {
+  return Buffer.concat([GZIP_HEADER, head.deflated]);
+}
+
+/**
+ * What follows the opening for one asker: the tail as stored blocks and the gzip trailer (the
+ * CRC and length of head and tail together). Made once per asker and head.
+ */
+export function gzipClosing(head: DeflatedHead, tail: string): Buffer {
   const tailBytes = Buffer.byteLength(tail);
   // One stored block per 65,535 bytes, and one (empty) even for no tail: it is the final block.
   const blocks = Math.max(1, Math.ceil(tailBytes / STORED_MAX));
-  const size =
-    GZIP_HEADER.length + head.deflated.length + blocks * STORED_HEADER + tailBytes + TRAILER;
-  const out = Buffer.allocUnsafe(size);
-  let at = GZIP_HEADER.copy(out, 0);
-  at += head.deflated.copy(out, at);
-  const whole = blocks === 1 ? undefined : Buffer.from(tail);
+  const out = Buffer.alloc(blocks * STORED_HEADER + tailBytes + TRAILER);
+  const whole = Buffer.from(tail);
+  let at = 0;
   let crc = head.crc;
   for (let block = 0, offset = 0; block < blocks; block += 1) {
     const length = Math.min(STORED_MAX, tailBytes - offset);
@@ -45,8 +52,7 @@ export function gzipWithTail(head: DeflatedHead, tail: string): Buffer {
     out.writeUInt16LE(length, at + 1);
     out.writeUInt16LE(~length & 0xffff, at + 3);
     at += STORED_HEADER;
-    if (whole) whole.copy(out, at, offset, offset + length);
-    else out.write(tail, at, 'utf8');
+    whole.copy(out, at, offset, offset + length);
     crc = crc32(out.subarray(at, at + length), crc);
     at += length;
     offset += length;
@@ -54,6 +60,16 @@ export function gzipWithTail(head: DeflatedHead, tail: string): Buffer {
   out.writeUInt32LE(crc, at);
   out.writeUInt32LE((head.length + tailBytes) % 2 ** 32, at + 4);
   return out;
+}
+
+/** One gzip member whose content is the head followed by the tail. */
+export function gzipWithTail(head: DeflatedHead, tail: string): Buffer {
+  return Buffer.concat([gzipOpening(head), gzipClosing(head, tail)]);
+}
+
+/** An opening and an asker's closing as one reply: one allocation and two copies. */
+export function gzipReply(opening: Buffer, closing: Buffer): Buffer {
+  return Buffer.concat([opening, closing], opening.length + closing.length);
 }
 
 /** The head's bytes followed by the tail's, in one buffer. */

@@ -1,6 +1,13 @@
 import type { Database } from 'better-sqlite3';
 
-import { deflateHead, gzipWithTail, withTail, type DeflatedHead } from '../../http/gzipTail';
+import {
+  deflateHead,
+  gzipClosing,
+  gzipOpening,
+  gzipReply,
+  withTail,
+  type DeflatedHead,
+} from '../../http/gzipTail';
 
 // The room is polled every 3 s by everyone in it. What every player sees alike (the challenge,
 // the players, the counts) is built inside SQLite as JSON text once per version of the room and
@@ -81,12 +88,15 @@ type Kept = {
   checkedAt: number;
   row: SharedRow;
   head: Buffer;
-  gzipHead?: DeflatedHead;
+  gzip?: { head: DeflatedHead; opening: Buffer };
   viewers: Map<number, Viewer>;
 };
 
-/** What one viewer's polls of one version share: their row, the reply's validator and tail. */
-type Viewer = { row: ViewerRow; tag: string | undefined; tail: string };
+/**
+ * What one viewer's polls of one version share: their row, the reply's validator and tail, and
+ * the tail as the close of a gzipped reply (made at their first poll that accepts gzip).
+ */
+type Viewer = { row: ViewerRow; tag: string | undefined; tail: string; gzipClosing?: Buffer };
 
 /** Rooms whose shared part is kept; the oldest kept goes first when a new one comes. */
 const CACHED_ROOMS = 256;
@@ -198,13 +208,18 @@ export function createRoomPollRepo(db: Database, now: () => number = Date.now) {
     if (!found) return undefined;
     const { kept, version } = found;
     const shared = kept.row;
-    const { row, tag, tail } = viewerOf(kept, challengeId, version, viewerId);
+    const viewer = viewerOf(kept, challengeId, version, viewerId);
+    const { row, tag, tail } = viewer;
     const outsider = row.joined !== 1 && shared.created_by !== viewerId;
     if (shared.privacy !== 'public' && outsider) return undefined;
     if (tag !== undefined && knownTag !== undefined && namesTag(knownTag, tag)) return { tag };
     if (!gzip) return { tag, body: withTail(kept.head, tail), gzipped: false };
-    kept.gzipHead ??= deflateHead(kept.head);
-    return { tag, body: gzipWithTail(kept.gzipHead, tail), gzipped: true };
+    if (!kept.gzip) {
+      const head = deflateHead(kept.head);
+      kept.gzip = { head, opening: gzipOpening(head) };
+    }
+    viewer.gzipClosing ??= gzipClosing(kept.gzip.head, tail);
+    return { tag, body: gzipReply(kept.gzip.opening, viewer.gzipClosing), gzipped: true };
   }
 
   return {
