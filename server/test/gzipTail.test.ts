@@ -3,7 +3,19 @@ import { randomBytes } from 'node:crypto';
 import { describe, it } from 'node:test';
 import { gunzipSync } from 'node:zlib';
 
-import { acceptsGzip, deflateHead, gzipWithTail, withTail } from '../src/http/gzipTail';
+import {
+  acceptsGzip,
+  deflateHead,
+  gzipClosing,
+  gzipOpening,
+  gzipReply,
+  withTail,
+  type DeflatedHead,
+} from '../src/http/gzipTail';
+
+/** The reply the room poll sends: the shared opening, then the asker's own closing. */
+const gzipWithTail = (head: DeflatedHead, tail: string) =>
+  gzipReply(gzipOpening(head), gzipClosing(head, tail));
 
 // A head deflated once and a tail appended per reply must read back, by any gzip reader, as the
 // two one after the other.

@@ -62,11 +62,6 @@ export function gzipClosing(head: DeflatedHead, tail: string): Buffer {
   return out;
 }
 
-/** One gzip member whose content is the head followed by the tail. */
-export function gzipWithTail(head: DeflatedHead, tail: string): Buffer {
-  return Buffer.concat([gzipOpening(head), gzipClosing(head, tail)]);
-}
-
 /** An opening and an asker's closing as one reply: one allocation and two copies. */
 export function gzipReply(opening: Buffer, closing: Buffer): Buffer {
   return Buffer.concat([opening, closing], opening.length + closing.length);
