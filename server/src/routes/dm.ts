@@ -122,7 +122,11 @@ export async function dmRoutes(app: FastifyInstance, ctx: AppContext): Promise<v
     const { username } = parse(BlockBody, request.body);
     const other = memberNamed(ctx, username);
     if (other.id === me(request).id) throw badRequest('You cannot block yourself.');
-    conversations.block(me(request).id, other.id);
+    ctx.db.transaction(() => {
+      conversations.block(me(request).id, other.id);
+      // A block withdraws the arena invitations between the two, either way.
+      ctx.repos.groups.dropInvitationsBetween(me(request).id, other.id);
+    })();
     return { blocked: true };
   });
 
