@@ -371,6 +371,8 @@ const MIGRATIONS: string[] = [
     PRIMARY KEY (group_id, user_id)
   );
   CREATE INDEX group_invitations_user ON group_invitations(user_id, created_at);
+  -- Blocks are read from both sides.
+  CREATE INDEX blocks_blocked ON blocks(blocked_id, blocker_id);
   `,
 ];
 

@@ -65,6 +65,12 @@ export async function groupRoutes(app: FastifyInstance, ctx: AppContext): Promis
       .map((group) => groupSummaryRecord(group, messages.last('group', group.id))),
   }));
 
+  /** Whether a fellow member shows as online to the viewer: never across a block. */
+  function presenceFor(viewerId: number): (userId: number) => boolean {
+    const hidden = ctx.repos.conversations.inBlockWith(viewerId);
+    return (userId) => !hidden.has(userId) && ctx.presence.isOnline(userId);
+  }
+
   app.get('/groups/invitations', async (request) => ({
     invitations: groups.invitations(me(request).id).map(invitationRecord),
   }));
@@ -104,11 +110,12 @@ export async function groupRoutes(app: FastifyInstance, ctx: AppContext): Promis
   app.get<IdParams>('/groups/:id', async (request) => {
     const { group, role } = memberOf(request, request.params.id);
     const memberIds = groups.memberIds(group.id);
+    const online = presenceFor(me(request).id);
     return {
       group: groupRecord(group),
       myRole: role,
       totalMembers: memberIds.length,
-      onlineMembers: memberIds.filter((userId) => ctx.presence.isOnline(userId)).length,
+      onlineMembers: memberIds.filter(online).length,
     };
   });
 
@@ -164,10 +171,11 @@ export async function groupRoutes(app: FastifyInstance, ctx: AppContext): Promis
 
   app.get<IdParams>('/groups/:id/members', async (request) => {
     const { group } = memberOf(request, request.params.id);
+    const online = presenceFor(me(request).id);
     return {
       members: groups
         .members(group.id)
-        .map((member) => groupMemberRecord(member, ctx.presence.isOnline(member.user_id))),
+        .map((member) => groupMemberRecord(member, online(member.user_id))),
     };
   });
 

@@ -100,6 +100,10 @@ export function createConversationRepo(db: Database) {
      JOIN conversation_members o ON o.conversation_id = m.conversation_id AND o.user_id = ?
      WHERE m.user_id = ? AND ${FRIENDS_WHERE} LIMIT 1`,
   );
+  const blockedEitherWay = db.prepare<[number, number], { other_id: number }>(
+    `SELECT blocked_id AS other_id FROM blocks WHERE blocker_id = ?
+     UNION SELECT blocker_id FROM blocks WHERE blocked_id = ?`,
+  );
   const blockedBy = db.prepare<[number], { blocked_id: number }>(
     'SELECT blocked_id FROM blocks WHERE blocker_id = ?',
   );
@@ -126,6 +130,9 @@ export function createConversationRepo(db: Database) {
     unhide: (conversationId: number, userId: number) => void unhide.run(conversationId, userId),
     block: (blockerId: number, blockedId: number) => void block.run(blockerId, blockedId, nowIso()),
     isBlockedEitherWay: (a: number, b: number) => blocked.get(a, b, b, a) !== undefined,
+    /** The members in a block with this member, either way. */
+    inBlockWith: (userId: number) =>
+      new Set(blockedEitherWay.all(userId, userId).map((row) => row.other_id)),
     /** The members this member has blocked. */
     blockedBy: (userId: number) => new Set(blockedBy.all(userId).map((row) => row.blocked_id)),
     report: (reporterId: number, targetType: string, targetId: string, reason: string | null) =>
