@@ -33,6 +33,8 @@ export type Settings = {
   groupCreateLimitPerHour: number;
   /** Members one member may add to or invite into arenas per hour; 0 lifts it. */
   groupInviteLimitPerHour: number;
+  /** Reports one member may file per hour; 0 lifts it. */
+  reportLimitPerHour: number;
   /** How long a presigned upload address stays valid, in seconds. */
   uploadTtlSeconds: number;
   /** Log level: one line per request at "info", only failures at "warn" (the default). */
@@ -94,6 +96,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       30,
       'GROUP_INVITE_LIMIT_PER_HOUR',
     ),
+    reportLimitPerHour: integer(env.REPORT_LIMIT_PER_HOUR, 20, 'REPORT_LIMIT_PER_HOUR'),
     uploadTtlSeconds: integer(env.UPLOAD_TTL_SECONDS, 900, 'UPLOAD_TTL_SECONDS'),
     logLevel: logLevel(env.LOG_LEVEL),
     socketFrameLimitPer10s: integer(

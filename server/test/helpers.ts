@@ -53,6 +53,7 @@ export class TestServer {
         uploadLimitPerMinute: 0,
         groupCreateLimitPerHour: 0,
         groupInviteLimitPerHour: 0,
+        reportLimitPerHour: 0,
         ...settings,
       },
     });
