@@ -45,6 +45,8 @@ export type Settings = {
   socketSubscriptionLimit: number;
   /** Sockets one member may hold open (one more closes the oldest); 0 lifts the limit. */
   socketLimitPerMember: number;
+  /** Socket upgrades one client address may ask for per minute; 0 lifts the limit. */
+  socketConnectLimitPerMinute: number;
 };
 
 function integer(value: string | undefined, fallback: number, name: string): number {
@@ -110,5 +112,10 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       'SOCKET_SUBSCRIPTION_LIMIT',
     ),
     socketLimitPerMember: integer(env.SOCKET_LIMIT_PER_MEMBER, 10, 'SOCKET_LIMIT_PER_MEMBER'),
+    socketConnectLimitPerMinute: integer(
+      env.SOCKET_CONNECT_LIMIT_PER_MINUTE,
+      60,
+      'SOCKET_CONNECT_LIMIT_PER_MINUTE',
+    ),
   };
 }

@@ -23,6 +23,8 @@ export type Limits = {
   groupInvitesPerMember: WindowCounter;
   /** Reports (of members, messages, conversations and reels) per hour by one member. */
   reportsPerMember: WindowCounter;
+  /** Socket upgrades per minute from one client address. */
+  socketConnectsPerAddress: WindowCounter;
 };
 
 export function createLimits(settings: Settings): Limits {
@@ -35,6 +37,7 @@ export function createLimits(settings: Settings): Limits {
     groupsPerMember: new WindowCounter(settings.groupCreateLimitPerHour, HOUR),
     groupInvitesPerMember: new WindowCounter(settings.groupInviteLimitPerHour, HOUR),
     reportsPerMember: new WindowCounter(settings.reportLimitPerHour, HOUR),
+    socketConnectsPerAddress: new WindowCounter(settings.socketConnectLimitPerMinute, MINUTE),
   };
 }
 
