@@ -1,3 +1,8 @@
+import {
+  bytesMatchType,
+  SIGNATURE_BYTES,
+  sniffMediaType,
+} from '@zudodezava/contract/mediaSignatures';
 import type { MediaKind } from '@zudodezava/contract/records/upload';
 
 import { api, type Api } from '../core/api';
@@ -6,6 +11,16 @@ import { openLocalFile } from './localFile';
 import type { OpenLocalFile } from './localFileTypes';
 
 export type { MediaKind };
+
+/** The file's bytes are not a picture (or a sound) the service takes: nothing was sent. */
+export class MediaTypeRefused extends Error {
+  constructor(readonly kind: MediaKind) {
+    super(`This file is not ${kind === 'image' ? 'an image' : 'audio'}.`);
+    this.name = 'MediaTypeRefused';
+  }
+}
+
+const TYPE_PREFIX: Record<MediaKind, string> = { image: 'image/', voice: 'audio/' };
 
 /** Uploads one local file and resolves with the public address chat members fetch it from. */
 export type UploadMedia = (
@@ -16,12 +31,20 @@ export type UploadMedia = (
 
 /**
  * Presigned upload: the backend hands out a one-time address (through `api`, with the token), and
- * the file's raw bytes go straight there in one PUT that carries no token.
+ * the file's raw bytes go straight there in one PUT that carries no token. The file goes as the
+ * type its first bytes show (a browser records voice notes as WebM whatever was asked for), and a
+ * file whose bytes are not of the kind is refused before anything is sent.
  */
 export function createUploadMedia(client: Pick<Api, 'post'>, open: OpenLocalFile): UploadMedia {
-  return async (kind, fileUri, contentType) => {
-    const presign = await presignUpload({ kind, contentType }, client);
+  return async (kind, fileUri, claimedType) => {
     const file = await open(fileUri);
+    // A file the service cannot read is left for the upload to report.
+    const head = file.exists ? await file.head(SIGNATURE_BYTES) : undefined;
+    const sniffed = head && sniffMediaType(head);
+    if (head && !sniffed?.startsWith(TYPE_PREFIX[kind])) throw new MediaTypeRefused(kind);
+    const contentType =
+      !head || !sniffed || bytesMatchType(head, claimedType) ? claimedType : sniffed;
+    const presign = await presignUpload({ kind, contentType }, client);
     // A size the file service cannot report, or a limit the backend does not give, passes.
     if (
       file.exists &&
