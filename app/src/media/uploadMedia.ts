@@ -6,19 +6,13 @@ import {
 import type { MediaKind } from '@zudodezava/contract/records/upload';
 
 import { api, type Api } from '../core/api';
+import { MediaTypeRefused } from './mediaTypeRefused';
 import { presignUpload } from '../core/api/media';
 import { openLocalFile } from './localFile';
 import type { OpenLocalFile } from './localFileTypes';
 
 export type { MediaKind };
-
-/** The file's bytes are not a picture (or a sound) the service takes: nothing was sent. */
-export class MediaTypeRefused extends Error {
-  constructor(readonly kind: MediaKind) {
-    super(`This file is not ${kind === 'image' ? 'an image' : 'audio'}.`);
-    this.name = 'MediaTypeRefused';
-  }
-}
+export { MediaTypeRefused };
 
 const TYPE_PREFIX: Record<MediaKind, string> = { image: 'image/', voice: 'audio/' };
 
