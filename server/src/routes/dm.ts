@@ -39,12 +39,16 @@ export async function dmRoutes(app: FastifyInstance, ctx: AppContext): Promise<v
 
   app.get('/dm', async (request) => {
     const userId = me(request).id;
+    // Presence is shown between friends only.
+    const friends = new Set(conversations.partners(userId));
     return {
       conversations: conversations.list(userId).map((row) =>
         conversationRecord(row, {
           last: messages.last('dm', row.conversation_id, row.cleared_through),
           otherOnline:
-            row.other_id !== null && row.is_ai === 0 && ctx.presence.isOnline(row.other_id),
+            row.other_id !== null &&
+            friends.has(row.other_id) &&
+            ctx.presence.isOnline(row.other_id),
           unread: messages.unreadDm(row.conversation_id, userId, row.cleared_through),
         }),
       ),
@@ -140,7 +144,11 @@ export async function dmRoutes(app: FastifyInstance, ctx: AppContext): Promise<v
     const { username } = parse(BlockBody, request.body);
     const other = memberNamed(ctx, username);
     if (other.id === me(request).id) throw badRequest('You cannot block yourself.');
-    conversations.block(me(request).id, other.id);
+    ctx.db.transaction(() => {
+      conversations.block(me(request).id, other.id);
+      // A block withdraws the arena invitations between the two, either way.
+      ctx.repos.groups.dropInvitationsBetween(me(request).id, other.id);
+    })();
     return { blocked: true };
   });
 
