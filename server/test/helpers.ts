@@ -51,6 +51,8 @@ export class TestServer {
         signupLimitPerHour: 0,
         messageLimitPerMinute: 0,
         uploadLimitPerMinute: 0,
+        groupCreateLimitPerHour: 0,
+        groupInviteLimitPerHour: 0,
         ...settings,
       },
     });
@@ -134,6 +136,19 @@ export class TestServer {
 }
 
 export type Member = { id: string; username: string; token: string };
+
+/** Makes two members friends: both write in their direct conversation. */
+export async function befriend(server: TestServer, a: Member, b: Member): Promise<void> {
+  const opened = await server.call('POST', '/dm/open', {
+    token: a.token,
+    body: { username: b.username },
+  });
+  const path = `/dm/${opened.body.conversationId as string}/messages`;
+  for (const member of [a, b]) {
+    const posted = await server.call('POST', path, { token: member.token, body: { body: 'hi' } });
+    if (posted.status !== 201) throw new Error(`befriending answered ${posted.status}`);
+  }
+}
 
 export function signupBody(username: string, changes: Record<string, unknown> = {}) {
   return {

@@ -56,14 +56,13 @@ export async function dmRoutes(app: FastifyInstance, ctx: AppContext): Promise<v
       if (!before) throw notFound('This conversation does not exist.');
     }
     const rows = conversations.list(userId, limit + 1, before);
-    const page = rows
-      .slice(0, limit)
-      .map((row) =>
-        conversationRecord(
-          row,
-          row.other_id !== null && row.is_ai === 0 && ctx.presence.isOnline(row.other_id),
-        ),
-      );
+    const page = rows.slice(0, limit).map((row) =>
+      conversationRecord(
+        row,
+        // Presence is shown between friends only.
+        row.other_id !== null && row.other_is_friend === 1 && ctx.presence.isOnline(row.other_id),
+      ),
+    );
     const text = JSON.stringify({ conversations: page, has_more: rows.length > limit });
     const tag = `"${createHash('sha1').update(text).digest('base64url')}"`;
     void reply.header('cache-control', 'private, no-cache').header('etag', tag);
@@ -143,7 +142,11 @@ export async function dmRoutes(app: FastifyInstance, ctx: AppContext): Promise<v
     const { username } = parse(BlockBody, request.body);
     const other = memberNamed(ctx, username);
     if (other.id === me(request).id) throw badRequest('You cannot block yourself.');
-    conversations.block(me(request).id, other.id);
+    ctx.db.transaction(() => {
+      conversations.block(me(request).id, other.id);
+      // A block withdraws the arena invitations between the two, either way.
+      ctx.repos.groups.dropInvitationsBetween(me(request).id, other.id);
+    })();
     return { blocked: true };
   });
 

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { InterestsBody, ProfilePatch } from '@zudodezava/contract/bodies/user';
 
 import type { AppContext } from '../context';
+import { requireOwnDisplayName } from '../domain/accounts';
 import { hasInvisible } from '../domain/text';
 import { badRequest } from '../errors';
 import { me } from '../plugins/authenticate';
@@ -23,6 +24,7 @@ export async function userRoutes(app: FastifyInstance, ctx: AppContext): Promise
     const changes = parse(ProfilePatch, request.body);
     if (changes.displayName !== undefined && hasInvisible(changes.displayName))
       throw badRequest('A display name cannot hold invisible or text direction characters.');
+    if (changes.displayName !== undefined) requireOwnDisplayName(changes.displayName);
     users.updateProfile(me(request).id, changes);
     return currentUser(me(request).id);
   });

@@ -19,6 +19,8 @@ export type ConversationListRow = MembershipRow & {
   other_level: number | null;
   other_country: string | null;
   last_id: number;
+  /** 1 when the other member is the member's friend (see FRIENDS_WHERE). */
+  other_is_friend: number;
   last_type: MessageRow['type'] | null;
   last_body: string | null;
   last_created_at: string | null;
@@ -64,6 +66,7 @@ export function createConversationRepo(db: Database) {
     `SELECT m.conversation_id, m.is_ai, m.muted, m.cleared_through, m.hidden,
        u.id AS other_id, u.username AS other_username, u.display_name AS other_display_name,
        u.level AS other_level, u.country AS other_country, m.last_id,
+       o.user_id IS NOT NULL AND ${FRIENDS_WHERE} AS other_is_friend,
        lm.type AS last_type, lm.body AS last_body, lm.created_at AS last_created_at,
        (SELECT COUNT(*) FROM messages x INDEXED BY messages_dm_unread
         WHERE x.scope = 'dm' AND x.scope_id = m.conversation_id AND x.read_at IS NULL
@@ -106,6 +109,13 @@ export function createConversationRepo(db: Database) {
     `SELECT f.friend_id AS user_id FROM friendships f
      WHERE f.user_id = ? AND ${notBlocked('f.user_id', 'f.friend_id')}`,
   );
+  const friends = db.prepare<{ a: number; b: number }, { one: number }>(
+    `SELECT 1 AS one WHERE ${friendsWith('@a', '@b')}`,
+  );
+  const blockedEitherWay = db.prepare<[number, number], { other_id: number }>(
+    `SELECT blocked_id AS other_id FROM blocks WHERE blocker_id = ?
+     UNION SELECT blocker_id FROM blocks WHERE blocked_id = ?`,
+  );
   const blockedBy = db.prepare<[number], { blocked_id: number }>(
     'SELECT blocked_id FROM blocks WHERE blocker_id = ?',
   );
@@ -144,10 +154,15 @@ export function createConversationRepo(db: Database) {
     unhide: (conversationId: number, userId: number) => void unhide.run(conversationId, userId),
     block: (blockerId: number, blockedId: number) => void block.run(blockerId, blockedId, nowIso()),
     isBlockedEitherWay: (a: number, b: number) => blocked.get(a, b, b, a) !== undefined,
+    /** The members in a block with this member, either way. */
+    inBlockWith: (userId: number) =>
+      new Set(blockedEitherWay.all(userId, userId).map((row) => row.other_id)),
     /** The members this member has blocked. */
     blockedBy: (userId: number) => new Set(blockedBy.all(userId).map((row) => row.blocked_id)),
     report: (reporterId: number, targetType: string, targetId: string, reason: string | null) =>
       void report.run(reporterId, targetType, targetId, reason, nowIso()),
+    /** Whether two members are friends (see FRIENDS_WHERE). */
+    areFriends: (a: number, b: number) => a !== b && friends.get({ a, b }) !== undefined,
     /** The member's friends (see FRIENDS_WHERE), for visibility and rankings. */
     partners: (userId: number) => partners.all(userId).map((row) => row.user_id),
   };
