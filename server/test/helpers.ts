@@ -165,3 +165,15 @@ export function signupBody(username: string, changes: Record<string, unknown> = 
     ...changes,
   };
 }
+
+/** A file of `size` bytes that begins as a real file of the type does (the upload reads its head). */
+export function mediaBytes(type: 'image/png' | 'image/jpeg' | 'audio/m4a', size = 64): Buffer {
+  const heads = {
+    'image/png': [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a],
+    'image/jpeg': [0xff, 0xd8, 0xff, 0xe0],
+    'audio/m4a': [0, 0, 0, 32, ...Buffer.from('ftypM4A ')],
+  };
+  const bytes = Buffer.alloc(Math.max(size, 16), 7);
+  Buffer.from(heads[type]).copy(bytes);
+  return bytes.subarray(0, Math.max(size, heads[type].length));
+}

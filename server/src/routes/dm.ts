@@ -27,6 +27,7 @@ import { mediaUrlMaker } from '../media/mediaUrls';
 import { me } from '../plugins/authenticate';
 import { conversationRecord } from '../records/conversation';
 import { messageRecord } from '../records/message';
+import { userSummaryOf } from '../records/user';
 import { afterOf } from './messageQuery';
 import { idParam, parse, type IdParams } from './validate';
 
@@ -124,6 +125,23 @@ export async function dmRoutes(app: FastifyInstance, ctx: AppContext): Promise<v
     }
     const reacted = messages.toggleReaction(message.id, me(request).id, emoji);
     return { reacted };
+  });
+
+  app.get<IdParams>('/dm/:id', async (request) => {
+    const membership = membershipOr404(request, request.params.id);
+    const userId = me(request).id;
+    const otherId = membership.is_ai
+      ? undefined
+      : conversations.otherMember(membership.conversation_id, userId);
+    const other = otherId === undefined ? undefined : ctx.repos.users.byId(otherId);
+    return {
+      conversation: {
+        id: String(membership.conversation_id),
+        isAi: membership.is_ai === 1,
+        other: other && userSummaryOf({ user_id: other.id, ...other }),
+        muted: membership.muted === 1,
+      },
+    };
   });
 
   app.post<IdParams>('/dm/:id/mute', async (request) => {

@@ -4,6 +4,7 @@ import { InterestsBody, ProfilePatch } from '@zudodezava/contract/bodies/user';
 
 import type { AppContext } from '../context';
 import { requireOwnDisplayName } from '../domain/accounts';
+import { memberProfile } from '../domain/memberProfiles';
 import { hasInvisible } from '../domain/text';
 import { badRequest } from '../errors';
 import { me } from '../plugins/authenticate';
@@ -28,6 +29,10 @@ export async function userRoutes(app: FastifyInstance, ctx: AppContext): Promise
     users.updateProfile(me(request).id, changes);
     return currentUser(me(request).id);
   });
+
+  app.get<{ Params: { username: string } }>('/users/:username', async (request) => ({
+    profile: memberProfile(ctx, me(request).id, request.params.username),
+  }));
 
   app.put('/users/me/interests', async (request) => {
     const { interests } = parse(InterestsBody, request.body);
