@@ -14,6 +14,7 @@ import {
   postDirectMessage,
   requireNoBlock,
 } from '../domain/conversations';
+import { fileReport } from '../domain/reports';
 import { badRequest, notFound } from '../errors';
 import { mediaUrlMaker } from '../media/mediaUrls';
 import { me } from '../plugins/authenticate';
@@ -153,9 +154,7 @@ export async function dmRoutes(app: FastifyInstance, ctx: AppContext): Promise<v
   });
 
   app.post('/dm/report', async (request) => {
-    const body = parse(ReportBody, request.body);
-    if (body.targetType === 'user') memberNamed(ctx, body.targetId);
-    conversations.report(me(request).id, body.targetType, body.targetId, body.reason ?? null);
+    fileReport(ctx, me(request).id, parse(ReportBody, request.body));
     return { reported: true };
   });
 }
