@@ -4,7 +4,7 @@ import {
   type LeaderboardEntry,
   type LeaderboardScope,
 } from '@zudodezava/contract/records/leaderboard';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ViewToken } from 'react-native';
 
 import { useI18n, type TranslationKey } from '../../../core/i18n/I18nProvider';
@@ -33,12 +33,15 @@ export function LeaderboardScreen() {
   // Whether the member's own row is fully on screen; when it is not, it is pinned at the bottom.
   const [ownInView, setOwnInView] = useState(false);
   const ownPosition = useRef<number | undefined>(undefined);
-  ownPosition.current = ownEntry?.position;
+  useLayoutEffect(() => {
+    ownPosition.current = ownEntry?.position;
+  });
   // The list keeps the first function it is given: it reads the own row's place through a ref.
-  const onViewableItemsChanged = useRef(
-    ({ viewableItems }: { viewableItems: ViewToken<LeaderboardEntry>[] }) =>
-      setOwnInView(viewableItems.some((token) => token.item.position === ownPosition.current)),
-  ).current;
+  const [onViewableItemsChanged] = useState(
+    () =>
+      ({ viewableItems }: { viewableItems: ViewToken<LeaderboardEntry>[] }) =>
+        setOwnInView(viewableItems.some((token) => token.item.position === ownPosition.current)),
+  );
   const isMine = useCallback(
     (entry: LeaderboardEntry) => entry.position === ownEntry?.position,
     [ownEntry],
