@@ -90,12 +90,15 @@ export function createMessageRepo(db: Database) {
   const removeReaction = db.prepare(
     'DELETE FROM message_reactions WHERE message_id = ? AND user_id = ? AND emoji = ?',
   );
+  // Visits only the unread rows of the conversation, through their own index.
   const markRead = db.prepare(
-    `UPDATE messages SET read_at = ? WHERE scope = 'dm' AND scope_id = ? AND read_at IS NULL
+    `UPDATE messages INDEXED BY messages_dm_unread SET read_at = ?
+     WHERE scope = 'dm' AND scope_id = ? AND read_at IS NULL
        AND (sender_id IS NULL OR sender_id <> ?)`,
   );
   const unread = db.prepare<[number, number, number], { n: number }>(
-    `SELECT COUNT(*) AS n FROM messages WHERE scope = 'dm' AND scope_id = ? AND read_at IS NULL
+    `SELECT COUNT(*) AS n FROM messages INDEXED BY messages_dm_unread
+     WHERE scope = 'dm' AND scope_id = ? AND read_at IS NULL
        AND (sender_id IS NULL OR sender_id <> ?) AND id > ?`,
   );
   const latestId = db.prepare<[Scope, number], { id: number | null }>(
@@ -103,6 +106,8 @@ export function createMessageRepo(db: Database) {
   );
 
   return {
+    /** Statements whose query plans the tests and the benchmark read. */
+    statements: { recent, markRead, unread },
     recent: (scope: Scope, scopeId: number, after = 0, limit = 200) =>
       recent.all({ scope, scopeId, after, limit }),
     byId: (id: number) => byId.get(id),
