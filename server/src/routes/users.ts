@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 
-import { InterestsBody, ProfilePatch } from '@zudodezava/contract/bodies/user';
+import { AvatarBody, InterestsBody, ProfilePatch } from '@zudodezava/contract/bodies/user';
 
 import type { AppContext } from '../context';
+import { removeAvatar, setAvatar } from '../domain/avatars';
 import { hasInvisible } from '../domain/text';
 import { badRequest } from '../errors';
 import { me } from '../plugins/authenticate';
@@ -24,6 +25,17 @@ export async function userRoutes(app: FastifyInstance, ctx: AppContext): Promise
     if (changes.displayName !== undefined && hasInvisible(changes.displayName))
       throw badRequest('A display name cannot hold invisible or text direction characters.');
     users.updateProfile(me(request).id, changes);
+    return currentUser(me(request).id);
+  });
+
+  app.put('/users/me/avatar', async (request) => {
+    const { mediaUrl } = parse(AvatarBody, request.body);
+    await setAvatar(ctx, me(request).id, mediaUrl);
+    return currentUser(me(request).id);
+  });
+
+  app.delete('/users/me/avatar', async (request) => {
+    await removeAvatar(ctx, me(request).id);
     return currentUser(me(request).id);
   });
 

@@ -16,6 +16,7 @@ export type ConversationListRow = MembershipRow & {
   other_display_name: string | null;
   other_level: number | null;
   other_country: string | null;
+  other_avatar_key: string | null;
   last_id: number;
 };
 
@@ -56,7 +57,7 @@ export function createConversationRepo(db: Database) {
   const list = db.prepare<[number], ConversationListRow>(
     `SELECT m.conversation_id, c.is_ai, m.muted, m.cleared_through, m.hidden,
        u.id AS other_id, u.username AS other_username, u.display_name AS other_display_name,
-       u.level AS other_level, u.country AS other_country,
+       u.level AS other_level, u.country AS other_country, u.avatar_key AS other_avatar_key,
        COALESCE((SELECT MAX(id) FROM messages x WHERE x.scope = 'dm' AND x.scope_id = c.id), 0) AS last_id
      FROM conversation_members m
      JOIN conversations c ON c.id = m.conversation_id

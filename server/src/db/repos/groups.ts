@@ -57,7 +57,7 @@ export function createGroupRepo(db: Database) {
     'INSERT INTO group_members (group_id, user_id, role, joined_at) VALUES (?, ?, ?, ?)',
   );
   const members = db.prepare<[number], GroupMemberRow>(
-    `SELECT m.user_id, m.role, m.joined_at, u.username, u.display_name, u.level, u.country
+    `SELECT m.user_id, m.role, m.joined_at, u.username, u.display_name, u.level, u.country, u.avatar_key
      FROM group_members m JOIN users u ON u.id = m.user_id WHERE m.group_id = ?
      ORDER BY CASE m.role WHEN 'owner' THEN 0 WHEN 'admin' THEN 1 ELSE 2 END, m.joined_at, m.user_id`,
   );
@@ -95,7 +95,7 @@ export function createGroupRepo(db: Database) {
      WHERE m.group_id = ? GROUP BY c.category ORDER BY played DESC, c.category`,
   );
   const weekly = db.prepare<{ groupId: number; since: string }, WeeklyRow>(
-    `SELECT m.user_id, COALESCE(SUM(e.amount), 0) AS points, u.username, u.display_name, u.level, u.country
+    `SELECT m.user_id, COALESCE(SUM(e.amount), 0) AS points, u.username, u.display_name, u.level, u.country, u.avatar_key
      FROM group_members m JOIN users u ON u.id = m.user_id
      LEFT JOIN xp_events e ON e.user_id = m.user_id AND e.created_at >= @since
      WHERE m.group_id = @groupId GROUP BY m.user_id ORDER BY points DESC, u.username LIMIT 10`,

@@ -11,7 +11,7 @@ export type SeasonRow = {
   ends_at: string;
 };
 
-const USER_FIELDS = 'u.id AS user_id, u.username, u.display_name, u.level, u.country';
+const USER_FIELDS = 'u.id AS user_id, u.username, u.display_name, u.level, u.country, u.avatar_key';
 // Private profiles stay off the boards, except for the asking member's own line.
 const LISTED = "(u.profile_visibility <> 'private' OR u.id = @viewerId)";
 

@@ -5,4 +5,6 @@ export type MemberColumns = {
   display_name: string | null;
   level: number;
   country: string;
+  /** Stem of the member's picture files, null when they have none. */
+  avatar_key: string | null;
 };

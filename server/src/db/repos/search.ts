@@ -15,7 +15,7 @@ export function containsPattern(text: string): string {
 export function createSearchRepo(db: Database) {
   // Public profiles for everyone, "friends" profiles for friends, private ones never.
   const users = db.prepare<{ pattern: string; viewerId: number; limit: number }, FoundUserRow>(
-    `SELECT u.id AS user_id, u.username, u.display_name, u.level, u.country FROM users u
+    `SELECT u.id AS user_id, u.username, u.display_name, u.level, u.country, u.avatar_key FROM users u
      WHERE u.id <> @viewerId
        AND (u.username LIKE @pattern ESCAPE '\\' OR u.display_name LIKE @pattern ESCAPE '\\')
        AND (u.profile_visibility = 'public'
