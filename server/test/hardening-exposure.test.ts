@@ -10,7 +10,7 @@ import WebSocket from 'ws';
 
 import { buildApp } from '../src/app';
 import { readSettings } from '../src/settings';
-import { DEMO_PASSWORD, TestServer } from './helpers';
+import { DEMO_PASSWORD, mediaBytes, TestServer } from './helpers';
 
 /** Writes raw bytes to the server and reads the whole answer (the server closes the connection). */
 function rawRequest(
@@ -258,7 +258,7 @@ describe('media caching', () => {
     });
     const stored = await fetch(presigned.body.uploadUrl, {
       method: 'PUT',
-      body: Buffer.from('png'),
+      body: mediaBytes('image/png'),
       headers: { 'Content-Type': 'image/png' },
     });
     assert.equal(stored.status, 200);

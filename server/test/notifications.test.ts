@@ -101,6 +101,35 @@ describe('notices', () => {
     assert.equal(anaResult.place, null, 'played without a place');
   });
 
+  it('tells an invited member who invited them to which arena, once per invitation', async () => {
+    const [owner, guest] = await Promise.all([server.newMember('io'), server.newMember('ig')]);
+    const group = (
+      await server.call('POST', '/groups', { token: owner.token, body: { name: 'Notice Crew' } })
+    ).body.group.id as string;
+    const invite = () =>
+      server.call('POST', `/groups/${group}/members`, {
+        token: owner.token,
+        body: { username: guest.username },
+      });
+    assert.equal((await invite()).status, 202);
+    assert.equal((await invite()).status, 202, 'the same invitation again');
+    const { body } = await notices(guest);
+    assert.equal(body.notifications.length, 1);
+    const [notice] = body.notifications;
+    assert.equal(notice.kind, 'arena_invite');
+    assert.equal(notice.actor.username, owner.username);
+    assert.deepEqual(notice.group, {
+      id: group,
+      name: 'Notice Crew',
+      logo_emoji: notice.group.logo_emoji,
+    });
+
+    // Declined, then invited anew: a new invitation is told again.
+    await server.call('POST', `/groups/${group}/invitation/decline`, { token: guest.token });
+    assert.equal((await invite()).status, 202);
+    assert.equal(await unread(guest), 2);
+  });
+
   it('pages newest first by `before`, and marks read up to a notice, never back', async () => {
     const member = await server.newMember('np');
     const hosts = await Promise.all([1, 2, 3].map(() => server.newMember('nq')));

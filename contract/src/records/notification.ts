@@ -21,8 +21,6 @@ export const Notification = record({
   actor: field.optionalRecord(UserSummary),
   /** arena_invite: the arena. */
   group: field.optionalObject({ id: field.id(), name: field.text(), logo_emoji: field.text() }),
-  /** arena_invite: the invitation, while the member may still answer it. */
-  invitation_id: onWire.optional(field.optionalId()),
   /** challenge_started, challenge_result: the room. */
   challenge: field.optionalObject({ id: field.id(), title: field.text() }),
   /** challenge_result: the member's place (JSON null when unplaced) and the coins they earned. */

@@ -362,6 +362,19 @@ const MIGRATIONS: string[] = [
   END;
   `,
   `
+  -- A member added by someone who is not their friend is invited, not put into the arena.
+  CREATE TABLE group_invitations (
+    group_id INTEGER NOT NULL REFERENCES groups(id) ON DELETE CASCADE,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    invited_by INTEGER NOT NULL REFERENCES users(id),
+    created_at TEXT NOT NULL,
+    PRIMARY KEY (group_id, user_id)
+  );
+  CREATE INDEX group_invitations_user ON group_invitations(user_id, created_at);
+  -- Blocks are read from both sides.
+  CREATE INDEX blocks_blocked ON blocks(blocked_id, blocker_id);
+  `,
+  `
   -- A member's picture: the stored files are <avatar_key>-256.webp and <avatar_key>-64.webp.
   ALTER TABLE users ADD COLUMN avatar_key TEXT;
   CREATE UNIQUE INDEX users_avatar ON users(avatar_key) WHERE avatar_key IS NOT NULL;
@@ -381,7 +394,6 @@ const MIGRATIONS: string[] = [
     kind TEXT NOT NULL,
     actor_id INTEGER REFERENCES users(id) ON DELETE CASCADE,
     group_id INTEGER REFERENCES groups(id) ON DELETE CASCADE,
-    invitation_id INTEGER,
     challenge_id INTEGER REFERENCES challenges(id) ON DELETE CASCADE,
     badge_id TEXT REFERENCES badges(id),
     place INTEGER,
@@ -389,10 +401,10 @@ const MIGRATIONS: string[] = [
     created_at TEXT NOT NULL
   );
   CREATE INDEX notifications_member ON notifications(user_id, id);
+  -- An invitation that was answered may come again, and is told again.
   CREATE UNIQUE INDEX notifications_once ON notifications(
-    user_id, kind, COALESCE(challenge_id, 0), COALESCE(badge_id, ''),
-    COALESCE(group_id, 0), COALESCE(invitation_id, 0)
-  );
+    user_id, kind, COALESCE(challenge_id, 0), COALESCE(badge_id, '')
+  ) WHERE kind <> 'arena_invite';
   `,
 ];
 

@@ -19,7 +19,6 @@ export function notificationRecord(row: NoticeRow): Wire<typeof Notification> {
           group: { id: String(row.group_id), name: row.g_name, logo_emoji: row.g_logo_emoji ?? '' },
         }
       : {}),
-    ...(row.invitation_id !== null ? { invitation_id: String(row.invitation_id) } : {}),
     ...(row.challenge_id !== null && row.c_title !== null
       ? { challenge: { id: String(row.challenge_id), title: row.c_title } }
       : {}),

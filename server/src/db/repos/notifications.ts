@@ -10,7 +10,6 @@ export type NewNotice = {
   kind: NotificationKind;
   actorId?: number;
   groupId?: number;
-  invitationId?: number;
   challengeId?: number;
   badgeId?: string;
   place?: number | null;
@@ -24,7 +23,6 @@ export type NoticeRow = {
   kind: NotificationKind;
   actor_id: number | null;
   group_id: number | null;
-  invitation_id: number | null;
   challenge_id: number | null;
   badge_id: string | null;
   place: number | null;
@@ -46,8 +44,8 @@ export function createNotificationRepo(db: Database, cap: number) {
   // A notice an event has already given the member is not given again (the unique index).
   const insert = db.prepare(
     `INSERT INTO notifications
-       (user_id, kind, actor_id, group_id, invitation_id, challenge_id, badge_id, place, coins, created_at)
-     VALUES (@userId, @kind, @actorId, @groupId, @invitationId, @challengeId, @badgeId, @place, @coins, @createdAt)
+       (user_id, kind, actor_id, group_id, challenge_id, badge_id, place, coins, created_at)
+     VALUES (@userId, @kind, @actorId, @groupId, @challengeId, @badgeId, @place, @coins, @createdAt)
      ON CONFLICT DO NOTHING`,
   );
   const page = db.prepare<{ userId: number; before: number; limit: number }, NoticeRow>(
@@ -90,7 +88,6 @@ export function createNotificationRepo(db: Database, cap: number) {
         kind: notice.kind,
         actorId: notice.actorId ?? null,
         groupId: notice.groupId ?? null,
-        invitationId: notice.invitationId ?? null,
         challengeId: notice.challengeId ?? null,
         badgeId: notice.badgeId ?? null,
         place: notice.place ?? null,
