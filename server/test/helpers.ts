@@ -53,6 +53,8 @@ export class TestServer {
         uploadLimitPerMinute: 0,
         groupCreateLimitPerHour: 0,
         groupInviteLimitPerHour: 0,
+        reportLimitPerHour: 0,
+        socketConnectLimitPerMinute: 0,
         ...settings,
       },
     });
@@ -65,8 +67,14 @@ export class TestServer {
     return this.app.ctx;
   }
 
+  /**
+   * Closes the app and every connection a test left open: a kept-alive one would hold the close
+   * for the server's whole keep-alive time.
+   */
   async close(): Promise<void> {
-    await this.app.close();
+    const closing = this.app.close();
+    this.app.server.closeAllConnections();
+    await closing;
   }
 
   /**
@@ -132,6 +140,18 @@ export class TestServer {
       });
     }
     return { id: String(reply.body.user.id), username, token };
+  }
+}
+
+/**
+ * Waits until `condition` holds, looking again at each turn of the event loop: for what the
+ * app does after its reply has gone (a log line is written once the reply is sent).
+ */
+export async function until(condition: () => boolean, what: string, timeoutMs = 5000) {
+  const deadline = Date.now() + timeoutMs;
+  while (!condition()) {
+    if (Date.now() > deadline) throw new Error(`still waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 5));
   }
 }
 

@@ -1,3 +1,7 @@
+/** `MemberColumns` selected from a users table aliased `u`. */
+export const MEMBER_FIELDS =
+  'u.id AS user_id, u.username, u.display_name, u.level, u.country, u.avatar_key';
+
 /** The columns of a member joined into another row: their id and what a summary of them shows. */
 export type MemberColumns = {
   user_id: number;

@@ -72,6 +72,12 @@ export function createMessageRepo(db: Database) {
   const last = db.prepare<[Scope, number, number], MessageRow>(
     `${SELECT} WHERE m.scope = ? AND m.scope_id = ? AND m.id > ? ORDER BY m.id DESC LIMIT 1`,
   );
+  // The last message of a place that the reader sees: none from a member they have blocked.
+  const lastSeenBy = db.prepare<[Scope, number, number], MessageRow>(
+    `${SELECT} WHERE m.scope = ? AND m.scope_id = ?
+       AND (m.sender_id IS NULL OR m.sender_id NOT IN (SELECT blocked_id FROM blocks WHERE blocker_id = ?))
+     ORDER BY m.id DESC LIMIT 1`,
+  );
   const insert = db.prepare(
     `INSERT INTO messages (scope, scope_id, sender_id, type, body, media_key, duration_seconds, challenge_id, created_at)
      VALUES (@scope, @scopeId, @senderId, @type, @body, @mediaKey, @durationSeconds, @challengeId, @createdAt)`,
@@ -85,12 +91,15 @@ export function createMessageRepo(db: Database) {
   const removeReaction = db.prepare(
     'DELETE FROM message_reactions WHERE message_id = ? AND user_id = ? AND emoji = ?',
   );
+  // Visits only the unread rows of the conversation, through their own index.
   const markRead = db.prepare(
-    `UPDATE messages SET read_at = ? WHERE scope = 'dm' AND scope_id = ? AND read_at IS NULL
+    `UPDATE messages INDEXED BY messages_dm_unread SET read_at = ?
+     WHERE scope = 'dm' AND scope_id = ? AND read_at IS NULL
        AND (sender_id IS NULL OR sender_id <> ?)`,
   );
   const unread = db.prepare<[number, number, number], { n: number }>(
-    `SELECT COUNT(*) AS n FROM messages WHERE scope = 'dm' AND scope_id = ? AND read_at IS NULL
+    `SELECT COUNT(*) AS n FROM messages INDEXED BY messages_dm_unread
+     WHERE scope = 'dm' AND scope_id = ? AND read_at IS NULL
        AND (sender_id IS NULL OR sender_id <> ?) AND id > ?`,
   );
   const latestId = db.prepare<[Scope, number], { id: number | null }>(
@@ -98,10 +107,14 @@ export function createMessageRepo(db: Database) {
   );
 
   return {
+    /** Statements whose query plans the tests and the benchmark read. */
+    statements: { recent, markRead, unread },
     recent: (scope: Scope, scopeId: number, after = 0, limit = 200) =>
       recent.all({ scope, scopeId, after, limit }),
     byId: (id: number) => byId.get(id),
     last: (scope: Scope, scopeId: number, after = 0) => last.get(scope, scopeId, after),
+    lastSeenBy: (scope: Scope, scopeId: number, readerId: number) =>
+      lastSeenBy.get(scope, scopeId, readerId),
     add(message: NewMessage): number {
       const result = insert.run({
         scope: message.scope,
