@@ -16,6 +16,7 @@ import {
   frameworkErrorEnvelope,
   installErrorEnvelope,
   notFoundEnvelope,
+  refuseMalformedQueries,
 } from './plugins/errorEnvelope';
 import { installJsonBody } from './plugins/jsonBody';
 import { installRequestLog } from './plugins/requestLog';
@@ -127,6 +128,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
 
   installRequestLog(app);
   installErrorEnvelope(app);
+  refuseMalformedQueries(app);
   installJsonBody(app);
   await installCors(app);
 

@@ -16,6 +16,7 @@ import {
   newRoomCode,
   OPEN_WINDOW_MS,
   PARTICIPATION_COINS,
+  PARTICIPATION_XP,
   placeName,
   MIN_PLAYERS,
   PREMIUM_ENTRY_FEE,
@@ -271,6 +272,23 @@ function ranksFromHost(
   return ranks;
 }
 
+const DAY_MS = 24 * 3600 * 1000;
+
+/**
+ * Whether a member may still be paid a place in a room of this host: at most
+ * `PAIR_PRIZE_LIMIT_PER_DAY` times in 24 hours, so two accounts cannot farm each other.
+ */
+function mayBePaidBy(ctx: AppContext, userId: number, hostId: number): boolean {
+  const limit = ctx.settings.pairPrizeLimitPerDay;
+  if (limit === 0) return true;
+  const since = new Date(Date.now() - DAY_MS).toISOString();
+  const paid = ctx.repos.challenges.paidPlacesFromHost(userId, hostId, since, {
+    coins: PARTICIPATION_COINS,
+    xp: PARTICIPATION_XP,
+  });
+  return paid < limit;
+}
+
 /**
  * Ends a live challenge: places, coin prizes and participation rewards, XP and levels, badges,
  * and a highlight reel when the room was public and allowed highlights.
@@ -296,8 +314,10 @@ export function completeChallenge(
     if (!challenges.complete(challenge.id)) throw conflict('Only a live challenge can be ended.');
     for (const p of participants) {
       const rank = ranks.get(p.user_id) ?? null;
-      const prize = rank ? prizeFor(rank, challenge.room_type, pot) : 0;
-      const xp = xpFor(rank);
+      // Past the pair's daily limit a place pays the participation reward only, in coins and XP.
+      const paid = rank !== null && mayBePaidBy(ctx, p.user_id, challenge.created_by);
+      const prize = rank && paid ? prizeFor(rank, challenge.room_type, pot) : 0;
+      const xp = xpFor(paid ? rank : null);
       if (prize > 0)
         coins.credit(
           p.user_id,
