@@ -9,6 +9,7 @@ import type { Category } from './categories';
 import { conflict, forbidden, HttpError, notFound } from '../errors';
 import { aiChallengeText, aiStartLine } from './aiHost';
 import { unlockEarnedBadges } from './badges';
+import { tell } from './notices';
 import {
   judgingFor,
   LIVE_WINDOW_MS,
@@ -107,7 +108,7 @@ export function createChallenge(
       endsAt: new Date(Date.now() + OPEN_WINDOW_MS).toISOString(),
     });
     challenges.addParticipant(challengeId, creatorId, 0);
-    unlockEarnedBadges(ctx.repos, creatorId);
+    unlockEarnedBadges(ctx, creatorId);
     return challengeId;
   })();
 }
@@ -169,6 +170,10 @@ export function startChallenge(ctx: AppContext, challenge: ChallengeRow, userId:
   ctx.db.transaction(() => {
     if (!ctx.repos.challenges.start(challenge.id, startedAt.toISOString(), endsAt.toISOString())) {
       throw conflict('This challenge has already started or ended.');
+    }
+    for (const player of ctx.repos.challenges.participants(challenge.id)) {
+      if (player.user_id !== userId)
+        tell(ctx, { userId: player.user_id, kind: 'challenge_started', challengeId: challenge.id });
     }
     if (challenge.host_type === 'ai') {
       ctx.repos.messages.add({
@@ -342,6 +347,13 @@ export function completeChallenge(
         coins: prize + PARTICIPATION_COINS,
         xp,
       });
+      tell(ctx, {
+        userId: p.user_id,
+        kind: 'challenge_result',
+        challengeId: challenge.id,
+        place: rank,
+        coins: prize + PARTICIPATION_COINS,
+      });
     }
     const winnerId = [...ranks].find(([, rank]) => rank === 1)?.[0];
     if (
@@ -361,7 +373,7 @@ export function completeChallenge(
       });
     }
     for (const userId of new Set([...participants.map((p) => p.user_id), hostId]))
-      unlockEarnedBadges(ctx.repos, userId);
+      unlockEarnedBadges(ctx, userId);
   })();
 }
 

@@ -1,3 +1,4 @@
+export { Avatar } from './Avatar';
 export { Body } from './Body';
 export { Button, type ButtonVariant } from './Button';
 export { Card } from './Card';
