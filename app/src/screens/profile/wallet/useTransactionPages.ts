@@ -1,5 +1,5 @@
 import type { CoinTransaction } from '@zudodezava/contract/records/wallet';
-import { useCallback, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { fetchTransactionPage, type TransactionPage } from '../../../core/api/wallet';
 import type { FocusLoad } from '../../../core/useFocusLoad';
@@ -26,7 +26,7 @@ export function useTransactionPages(first: FocusLoad<TransactionPage>): Transact
       : [first.data, ...(older?.from === first.data ? older.pages : [])];
   const last = pages.at(-1);
 
-  const loadMore = useCallback(() => {
+  const loadMore = () => {
     const base = first.data;
     if (!base || !last?.hasMore || loading.current) return;
     const before = last.transactions.at(-1)?.id;
@@ -43,7 +43,7 @@ export function useTransactionPages(first: FocusLoad<TransactionPage>): Transact
       .finally(() => {
         loading.current = false;
       });
-  }, [first.data, last]);
+  };
 
   const seen = new Set<string>();
   const transactions = pages
