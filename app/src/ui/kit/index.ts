@@ -10,6 +10,7 @@ export { Gap } from './Gap';
 export { H2 } from './H2';
 export type { IconName } from './IconName';
 export { Loading } from './Loading';
+export { RadioGroup } from './RadioGroup';
 export { Row } from './Row';
 export { Screen } from './Screen';
 export { TextField, type TextFieldProps } from './TextField';

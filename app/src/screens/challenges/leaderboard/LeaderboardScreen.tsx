@@ -6,7 +6,7 @@ import {
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { useI18n, type TranslationKey } from '../../../core/i18n/I18nProvider';
-import { Chip, Dim, Screen, Title } from '../../../ui/kit';
+import { Chip, Dim, RadioGroup, Screen, Title } from '../../../ui/kit';
 import { categoryColor, colors, spacing } from '../../../ui/theme';
 import { seasonLine } from './boardText';
 import { LeaderboardRow } from './LeaderboardRow';
@@ -27,7 +27,7 @@ export function LeaderboardScreen() {
   const header = (
     <View>
       <Title style={styles.title}>{t('lb.title')}</Title>
-      <View style={styles.chips}>
+      <RadioGroup label={t('lb.title')} style={styles.chips}>
         {LEADERBOARD_SCOPES.map((scope) => (
           <Chip
             key={scope}
@@ -37,9 +37,9 @@ export function LeaderboardScreen() {
             onPress={() => board.selectScope(scope)}
           />
         ))}
-      </View>
+      </RadioGroup>
       {board.scope === 'category' ? (
-        <View style={styles.chips}>
+        <RadioGroup label={t('lb.category')} style={styles.chips}>
           {LEADERBOARD_CATEGORIES.map((category) => (
             <Chip
               key={category}
@@ -50,7 +50,7 @@ export function LeaderboardScreen() {
               onPress={() => board.selectCategory(category)}
             />
           ))}
-        </View>
+        </RadioGroup>
       ) : null}
       {board.scope === 'seasonal' && board.season ? (
         <Dim style={styles.season}>{seasonLine(t('lb.season'), board.season)}</Dim>
