@@ -71,6 +71,12 @@ export function createMessageRepo(db: Database) {
   const last = db.prepare<[Scope, number, number], MessageRow>(
     `${SELECT} WHERE m.scope = ? AND m.scope_id = ? AND m.id > ? ORDER BY m.id DESC LIMIT 1`,
   );
+  // The last message of a place that the reader sees: none from a member they have blocked.
+  const lastSeenBy = db.prepare<[Scope, number, number], MessageRow>(
+    `${SELECT} WHERE m.scope = ? AND m.scope_id = ?
+       AND (m.sender_id IS NULL OR m.sender_id NOT IN (SELECT blocked_id FROM blocks WHERE blocker_id = ?))
+     ORDER BY m.id DESC LIMIT 1`,
+  );
   const insert = db.prepare(
     `INSERT INTO messages (scope, scope_id, sender_id, type, body, media_key, duration_seconds, challenge_id, created_at)
      VALUES (@scope, @scopeId, @senderId, @type, @body, @mediaKey, @durationSeconds, @challengeId, @createdAt)`,
@@ -101,6 +107,8 @@ export function createMessageRepo(db: Database) {
       recent.all({ scope, scopeId, after, limit }),
     byId: (id: number) => byId.get(id),
     last: (scope: Scope, scopeId: number, after = 0) => last.get(scope, scopeId, after),
+    lastSeenBy: (scope: Scope, scopeId: number, readerId: number) =>
+      lastSeenBy.get(scope, scopeId, readerId),
     add(message: NewMessage): number {
       const result = insert.run({
         scope: message.scope,

@@ -37,10 +37,10 @@ const untranslatedKeys: TranslationKey[] = [
 
 describe('catalogue', () => {
   it.each([
-    ['en-US', 224, enUS],
-    ['en-GB', 224, enGB],
-    ['es', 199, es],
-    ['de', 199, de],
+    ['en-US', 245, enUS],
+    ['en-GB', 245, enGB],
+    ['es', 220, es],
+    ['de', 220, de],
   ] as const)('the %s table holds %i keys', (_code, count, table) => {
     expect(Object.keys(table)).toHaveLength(count);
   });

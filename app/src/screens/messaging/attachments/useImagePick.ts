@@ -1,6 +1,8 @@
 import { launchImageLibraryAsync, requestMediaLibraryPermissionsAsync } from 'expo-image-picker';
 import { useCallback, useRef, useState } from 'react';
 
+import { useI18n } from '../../../core/i18n/I18nProvider';
+import { MediaTypeRefused } from '../../../media/mediaTypeRefused';
 import { uploadMedia } from '../../../media/uploadMedia';
 import { showAlert } from '../../../ui/alert';
 import { failureMessage, imageContentType } from './mediaFormats';
@@ -12,6 +14,7 @@ const ALERT_TITLE = '🖼';
 
 /** Picks one photo from the library, uploads it and hands it to the screen. */
 export function useImagePick(onSend: SendImage) {
+  const { t } = useI18n();
   const [busy, setBusy] = useState(false);
   // A second tap in the same frame must not open a second picker.
   const busyRef = useRef(false);
@@ -27,11 +30,14 @@ export function useImagePick(onSend: SendImage) {
         showAlert(ALERT_TITLE, 'Photo library permission is needed to share images.');
         return;
       }
+      // The browser's picker throws for a file that is no picture (a .txt), in its own words.
       const picked = await launchImageLibraryAsync({
         mediaTypes: ['images'],
         allowsEditing: false,
         allowsMultipleSelection: false,
         quality: 0.8,
+      }).catch(() => {
+        throw new MediaTypeRefused('image');
       });
       const asset = picked.canceled ? undefined : picked.assets?.[0];
       if (!asset?.uri) return;
@@ -41,12 +47,15 @@ export function useImagePick(onSend: SendImage) {
       await onSend(mediaUrl);
     } catch (error) {
       // A failing permission request or picker, the upload or the post: the member is told.
-      showAlert(ALERT_TITLE, failureMessage(error));
+      showAlert(
+        ALERT_TITLE,
+        error instanceof MediaTypeRefused ? t('media.notImage') : failureMessage(error),
+      );
     } finally {
       busyRef.current = false;
       setBusy(false);
     }
-  }, [onSend]);
+  }, [onSend, t]);
 
   return { busy, press };
 }

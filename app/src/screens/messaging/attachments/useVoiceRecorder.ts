@@ -8,6 +8,8 @@ import {
 } from 'expo-audio';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useI18n } from '../../../core/i18n/I18nProvider';
+import { MediaTypeRefused } from '../../../media/mediaTypeRefused';
 import { uploadMedia } from '../../../media/uploadMedia';
 import { showAlert } from '../../../ui/alert';
 import { failureMessage, recordedSeconds, VOICE_CONTENT_TYPE } from './mediaFormats';
@@ -34,6 +36,7 @@ const SAMPLE_EVERY_MS = 250;
  * button is busy from the stopping tap until the screen's send has finished.
  */
 export function useVoiceRecorder(onSend: SendVoiceNote) {
+  const { t } = useI18n();
   const recorder = useAudioRecorder(VOICE_RECORDING_OPTIONS);
   const sample = useAudioRecorderState(recorder, SAMPLE_EVERY_MS);
   const [phase, setPhase] = useState<VoiceRecorderPhase>('idle');
@@ -80,11 +83,14 @@ export function useVoiceRecorder(onSend: SendVoiceNote) {
         await onSend(mediaUrl, seconds);
       }
     } catch (error) {
-      showAlert(ALERT_TITLE, failureMessage(error));
+      showAlert(
+        ALERT_TITLE,
+        error instanceof MediaTypeRefused ? t('media.notAudio') : failureMessage(error),
+      );
     } finally {
       moveTo('idle');
     }
-  }, [recorder, onSend, moveTo, elapsedMillis]);
+  }, [recorder, onSend, moveTo, elapsedMillis, t]);
 
   const press = useCallback(() => {
     if (phaseRef.current === 'busy' || startingRef.current) return;
