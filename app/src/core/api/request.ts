@@ -1,7 +1,7 @@
 import { ApiRequestError, failureMessage, TransportError } from './errors';
 
 export type RequestOptions = {
-  method: 'GET' | 'POST' | 'PATCH' | 'PUT';
+  method: 'GET' | 'POST' | 'PATCH' | 'PUT' | 'DELETE';
   body?: string;
   headers?: Record<string, string>;
 };

@@ -23,6 +23,7 @@ export type MessageRow = {
   sender_display_name: string | null;
   sender_level: number | null;
   sender_country: string | null;
+  sender_avatar_key: string | null;
   c_title: string | null;
   c_category: ChallengeRow['category'] | null;
   c_host_type: ChallengeRow['host_type'] | null;
@@ -47,7 +48,7 @@ export type NewMessage = {
 const SELECT = `
   SELECT m.*,
     u.username AS sender_username, u.display_name AS sender_display_name, u.level AS sender_level,
-    u.country AS sender_country,
+    u.country AS sender_country, u.avatar_key AS sender_avatar_key,
     c.title AS c_title, c.category AS c_category, c.host_type AS c_host_type, c.room_type AS c_room_type,
     c.entry_fee AS c_entry_fee, c.status AS c_status,
     (SELECT json_group_array(json_array(r.emoji, r.user_id)) FROM
@@ -90,12 +91,15 @@ export function createMessageRepo(db: Database) {
   const removeReaction = db.prepare(
     'DELETE FROM message_reactions WHERE message_id = ? AND user_id = ? AND emoji = ?',
   );
+  // Visits only the unread rows of the conversation, through their own index.
   const markRead = db.prepare(
-    `UPDATE messages SET read_at = ? WHERE scope = 'dm' AND scope_id = ? AND read_at IS NULL
+    `UPDATE messages INDEXED BY messages_dm_unread SET read_at = ?
+     WHERE scope = 'dm' AND scope_id = ? AND read_at IS NULL
        AND (sender_id IS NULL OR sender_id <> ?)`,
   );
   const unread = db.prepare<[number, number, number], { n: number }>(
-    `SELECT COUNT(*) AS n FROM messages WHERE scope = 'dm' AND scope_id = ? AND read_at IS NULL
+    `SELECT COUNT(*) AS n FROM messages INDEXED BY messages_dm_unread
+     WHERE scope = 'dm' AND scope_id = ? AND read_at IS NULL
        AND (sender_id IS NULL OR sender_id <> ?) AND id > ?`,
   );
   const latestId = db.prepare<[Scope, number], { id: number | null }>(
@@ -103,6 +107,8 @@ export function createMessageRepo(db: Database) {
   );
 
   return {
+    /** Statements whose query plans the tests and the benchmark read. */
+    statements: { recent, markRead, unread },
     recent: (scope: Scope, scopeId: number, after = 0, limit = 200) =>
       recent.all({ scope, scopeId, after, limit }),
     byId: (id: number) => byId.get(id),
