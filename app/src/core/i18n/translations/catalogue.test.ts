@@ -37,10 +37,10 @@ const untranslatedKeys: TranslationKey[] = [
 
 describe('catalogue', () => {
   it.each([
-    ['en-US', 221, enUS],
-    ['en-GB', 221, enGB],
-    ['es', 196, es],
-    ['de', 196, de],
+    ['en-US', 223, enUS],
+    ['en-GB', 223, enGB],
+    ['es', 198, es],
+    ['de', 198, de],
   ] as const)('the %s table holds %i keys', (_code, count, table) => {
     expect(Object.keys(table)).toHaveLength(count);
   });

@@ -15,6 +15,8 @@ export const de: Readonly<Partial<Record<TranslationKey, string>>> = {
   'common.loading': 'Lädt…',
   'common.error': 'Etwas ist schiefgelaufen',
   'common.retry': 'Erneut versuchen',
+  'common.connectionDown': 'Keine Verbindung. Prüfe dein Netzwerk und versuche es erneut.',
+  'common.connectionNotice': 'Der Dienst ist nicht erreichbar. Neuer Versuch läuft…',
   'common.back': 'Zurück',
   'common.coins': 'Coins',
   'common.free': 'Kostenlos',

@@ -13,6 +13,8 @@ export const enUS = {
   'common.loading': 'Loading…',
   'common.error': 'Something went wrong',
   'common.retry': 'Retry',
+  'common.connectionDown': 'No connection. Check your network and try again.',
+  'common.connectionNotice': 'Can’t reach the service. Trying again…',
   'common.back': 'Back',
   'common.coins': 'Coins',
   'common.free': 'Free',

@@ -14,6 +14,8 @@ export const es: Readonly<Partial<Record<TranslationKey, string>>> = {
   'common.loading': 'Cargando…',
   'common.error': 'Algo salió mal',
   'common.retry': 'Reintentar',
+  'common.connectionDown': 'Sin conexión. Revisa tu red y vuelve a intentarlo.',
+  'common.connectionNotice': 'No se puede conectar con el servicio. Reintentando…',
   'common.back': 'Atrás',
   'common.coins': 'Monedas',
   'common.free': 'Gratis',

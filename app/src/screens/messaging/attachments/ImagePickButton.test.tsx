@@ -1,6 +1,7 @@
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { launchImageLibraryAsync, requestMediaLibraryPermissionsAsync } from 'expo-image-picker';
 
+import { ApiRequestError, TransportError } from '../../../core/api/errors';
 import { uploadMedia } from '../../../media/uploadMedia';
 import { showAlert } from '../../../ui/alert';
 import { ImagePickButton } from './ImagePickButton';
@@ -81,18 +82,27 @@ describe('ImagePickButton', () => {
   });
 
   it.each([
-    ['the upload', new Error('Upload failed (403)'), undefined],
-    ['the message post', undefined, new Error('Request failed')],
-  ])('shows a failure of %s and returns to idle', async (_what, uploadFailure, sendFailure) => {
-    if (uploadFailure) upload.mockRejectedValue(uploadFailure);
-    await tap(
-      jest.fn(async () => {
-        if (sendFailure) throw sendFailure;
-      }),
-    );
-    expect(alert).toHaveBeenCalledWith('🖼', (uploadFailure ?? sendFailure)!.message);
-    expect(button()).toBeEnabled();
-  });
+    ['the upload', new Error('Upload failed (403)'), undefined, 'common.error'],
+    [
+      'the upload, offline',
+      new TransportError('Failed to fetch'),
+      undefined,
+      'common.connectionDown',
+    ],
+    ['the message post', undefined, new ApiRequestError(403, 'forbidden', 'Blocked.'), 'Blocked.'],
+  ])(
+    'shows a failure of %s and returns to idle',
+    async (_what, uploadFailure, sendFailure, text) => {
+      if (uploadFailure) upload.mockRejectedValue(uploadFailure);
+      await tap(
+        jest.fn(async () => {
+          if (sendFailure) throw sendFailure;
+        }),
+      );
+      expect(alert).toHaveBeenCalledWith('🖼', text);
+      expect(button()).toBeEnabled();
+    },
+  );
 
   it.each([
     ['the permission request', askPermission, 'No permission API'],
@@ -100,7 +110,8 @@ describe('ImagePickButton', () => {
   ])('shows a failure of %s in its alert and returns to idle', async (_what, failing, message) => {
     failing.mockRejectedValue(new Error(message));
     await tap();
-    expect(alert.mock.calls).toEqual([['🖼', message]]);
+    // Not the platform's wording: the member gets the catalogue's.
+    expect(alert.mock.calls).toEqual([['🖼', 'common.error']]);
     expect(upload).not.toHaveBeenCalled();
     expect(button()).toBeEnabled();
   });

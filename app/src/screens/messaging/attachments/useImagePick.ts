@@ -1,9 +1,10 @@
 import { launchImageLibraryAsync, requestMediaLibraryPermissionsAsync } from 'expo-image-picker';
 import { useCallback, useRef, useState } from 'react';
 
+import { useFailureText } from '../../../core/failureText';
 import { uploadMedia } from '../../../media/uploadMedia';
 import { showAlert } from '../../../ui/alert';
-import { failureMessage, imageContentType } from './mediaFormats';
+import { imageContentType } from './mediaFormats';
 
 /** Hands the uploaded image's public address to the screen. */
 export type SendImage = (mediaUrl: string) => Promise<void>;
@@ -12,6 +13,7 @@ const ALERT_TITLE = '🖼';
 
 /** Picks one photo from the library, uploads it and hands it to the screen. */
 export function useImagePick(onSend: SendImage) {
+  const failureText = useFailureText();
   const [busy, setBusy] = useState(false);
   // A second tap in the same frame must not open a second picker.
   const busyRef = useRef(false);
@@ -41,12 +43,12 @@ export function useImagePick(onSend: SendImage) {
       await onSend(mediaUrl);
     } catch (error) {
       // A failing permission request or picker, the upload or the post: the member is told.
-      showAlert(ALERT_TITLE, failureMessage(error));
+      showAlert(ALERT_TITLE, failureText(error));
     } finally {
       busyRef.current = false;
       setBusy(false);
     }
-  }, [onSend]);
+  }, [onSend, failureText]);
 
   return { busy, press };
 }
