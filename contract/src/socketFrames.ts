@@ -16,6 +16,10 @@ export type ClientFrame = z.infer<typeof ClientFrame>;
 export const MessageNewFrame = z
   .object({ channel, type: z.literal('message:new'), messageId: z.string() })
   .strict();
+/** A message changed (a reaction, a read mark): clients refresh it. */
+export const MessageUpdatedFrame = z
+  .object({ channel, type: z.literal('message:updated'), messageId: z.string() })
+  .strict();
 export const TypingFrame = z
   .object({ channel, type: z.literal('typing'), username: z.string() })
   .strict();
@@ -26,6 +30,7 @@ export const SocketErrorFrame = z
 
 export const ServerFrame = z.discriminatedUnion('type', [
   MessageNewFrame,
+  MessageUpdatedFrame,
   TypingFrame,
   SubscribedFrame,
   SocketErrorFrame,

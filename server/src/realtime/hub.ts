@@ -176,6 +176,11 @@ export class Hub {
     this.publish({ channel, type: 'message:new', messageId: String(messageId) });
   }
 
+  /** Tells a conversation's channel that a message changed (a reaction, a read mark). */
+  messageUpdated(channel: string, messageId: number): void {
+    this.publish({ channel, type: 'message:updated', messageId: String(messageId) });
+  }
+
   subscriberCount(channel: string): number {
     return this.channels.get(channel)?.size ?? 0;
   }
