@@ -21,6 +21,11 @@ export type FakeSession = {
   answerMe(answer: MeAnswer): void;
   /** How many times GET /users/me was called. */
   readonly meCalls: number;
+  /**
+   * Moves the session's clock on. It stands still otherwise, so a freshness window never runs
+   * out while a slow machine renders.
+   */
+  advanceClock(ms: number): void;
 };
 
 /** Session stores in memory, so a screen runs against the real AuthProvider. */
@@ -30,8 +35,10 @@ export function fakeSession(options: FakeSessionOptions = {}): FakeSession {
   let token = options.token;
   let me = options.me;
   let meCalls = 0;
+  let clock = 0;
 
   const deps: SessionDeps = {
+    now: () => clock,
     getToken: async () => token,
     setToken: async (next) => {
       token = next || undefined;
@@ -61,6 +68,9 @@ export function fakeSession(options: FakeSessionOptions = {}): FakeSession {
     },
     get meCalls() {
       return meCalls;
+    },
+    advanceClock: (ms) => {
+      clock += ms;
     },
   };
 }

@@ -29,6 +29,10 @@ export type Settings = {
   messageLimitPerMinute: number;
   /** Upload addresses one member may ask for per minute; 0 lifts it. */
   uploadLimitPerMinute: number;
+  /** Arenas one member may create per hour; 0 lifts it. */
+  groupCreateLimitPerHour: number;
+  /** Members one member may add to or invite into arenas per hour; 0 lifts it. */
+  groupInviteLimitPerHour: number;
   /** How long a presigned upload address stays valid, in seconds. */
   uploadTtlSeconds: number;
   /** Log level: one line per request at "info", only failures at "warn" (the default). */
@@ -80,6 +84,16 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     signupLimitPerHour: integer(env.SIGNUP_LIMIT_PER_HOUR, 10, 'SIGNUP_LIMIT_PER_HOUR'),
     messageLimitPerMinute: integer(env.MESSAGE_LIMIT_PER_MINUTE, 30, 'MESSAGE_LIMIT_PER_MINUTE'),
     uploadLimitPerMinute: integer(env.UPLOAD_LIMIT_PER_MINUTE, 10, 'UPLOAD_LIMIT_PER_MINUTE'),
+    groupCreateLimitPerHour: integer(
+      env.GROUP_CREATE_LIMIT_PER_HOUR,
+      10,
+      'GROUP_CREATE_LIMIT_PER_HOUR',
+    ),
+    groupInviteLimitPerHour: integer(
+      env.GROUP_INVITE_LIMIT_PER_HOUR,
+      30,
+      'GROUP_INVITE_LIMIT_PER_HOUR',
+    ),
     uploadTtlSeconds: integer(env.UPLOAD_TTL_SECONDS, 900, 'UPLOAD_TTL_SECONDS'),
     logLevel: logLevel(env.LOG_LEVEL),
     socketFrameLimitPer10s: integer(

@@ -10,7 +10,7 @@ import WebSocket from 'ws';
 
 import { buildApp } from '../src/app';
 import { readSettings } from '../src/settings';
-import { DEMO_PASSWORD, TestServer } from './helpers';
+import { DEMO_PASSWORD, mediaBytes, TestServer, until } from './helpers';
 
 /** Writes raw bytes to the server and reads the whole answer (the server closes the connection). */
 function rawRequest(
@@ -258,7 +258,7 @@ describe('media caching', () => {
     });
     const stored = await fetch(presigned.body.uploadUrl, {
       method: 'PUT',
-      body: Buffer.from('png'),
+      body: mediaBytes('image/png'),
       headers: { 'Content-Type': 'image/png' },
     });
     assert.equal(stored.status, 200);
@@ -310,7 +310,6 @@ describe('request logging', () => {
     const socket = new WebSocket(`${base.replace('http', 'ws')}/ws?token=${token}`);
     await new Promise((resolve) => socket.once('open', resolve));
     socket.close();
-    await new Promise((resolve) => setTimeout(resolve, 100));
     return token;
   }
 
@@ -318,6 +317,7 @@ describe('request logging', () => {
     const { app, base, lines } = await logged('info');
     try {
       const token = await traffic(base);
+      await until(() => lines.filter((line) => line.req).length >= 5, 'five request lines');
       const others = lines.filter((line) => !line.req);
       assert.ok(
         others.every((line) => line.msg.startsWith('Server listening')),
@@ -346,6 +346,9 @@ describe('request logging', () => {
     const { app, base, lines } = await logged('warn');
     try {
       await traffic(base);
+      // A reply's line is written as the reply goes, so it may trail it; the failure's trails
+      // every earlier reply's, and the upgrade's is written before the socket opens.
+      await until(() => lines.length > 0, 'the failure line');
       assert.deepEqual(
         lines.map((line) => `${line.level} ${line.req?.url} ${line.res?.statusCode}`),
         ['50 /boom 500'],

@@ -34,6 +34,9 @@ describe('message pages and repeated posts', () => {
       token: ana.token,
       body: { username: ben.username },
     });
+    await server.call('POST', `/groups/${group.body.group.id}/invitation/accept`, {
+      token: ben.token,
+    });
     const room = await server.call('POST', '/challenges', {
       token: ana.token,
       body: {

@@ -24,3 +24,18 @@ export const ConversationList = record({ conversations: field.list(Conversation)
 
 /** POST /dm/open: the conversation to open. */
 export const OpenedConversation = record({ conversationId: field.id() });
+
+/** GET /dm/:id: whom the conversation is with, and whether the member has muted it. */
+export const ConversationHead = record({
+  id: field.id(),
+  isAi: field.bool(),
+  /** Absent for the assistant's conversation. */
+  other: field.optionalRecord(UserSummary),
+  muted: field.bool(),
+});
+export type ConversationHead = Read<typeof ConversationHead>;
+
+export const ConversationHeadReply = record({ conversation: ConversationHead });
+
+/** POST /dm/:id/mute: whether the conversation is muted now. */
+export const MuteReply = record({ muted: field.bool() });

@@ -13,6 +13,8 @@ import { pipeline } from 'node:stream/promises';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { bytesMatchType, SIGNATURE_BYTES } from '@zudodezava/contract/mediaSignatures';
+
 import type { AppContext } from '../context';
 import { HttpError, notFound } from '../errors';
 import { envelope } from '../plugins/errorEnvelope';
@@ -36,6 +38,33 @@ class ByteLimit extends Transform {
     this.bytes += chunk.length;
     if (this.bytes > this.limit) done(tooLarge());
     else done(null, chunk);
+  }
+}
+
+const notThatType = () =>
+  new HttpError(415, 'unsupported_media_type', 'The file is not the type it claims to be.');
+
+/** Passes the body through once its first bytes show it is the type the upload address is for. */
+class SignatureCheck extends Transform {
+  private head = Buffer.alloc(0);
+  private checked = false;
+  constructor(private readonly contentType: string) {
+    super();
+  }
+  private check(): Error | null {
+    this.checked = true;
+    return bytesMatchType(this.head, this.contentType) ? null : notThatType();
+  }
+  override _transform(chunk: Buffer, _encoding: BufferEncoding, done: TransformCallback): void {
+    if (this.checked) return done(null, chunk);
+    this.head = Buffer.concat([this.head, chunk]);
+    if (this.head.length < SIGNATURE_BYTES) return done();
+    done(this.check(), this.head);
+  }
+  override _flush(done: TransformCallback): void {
+    if (this.checked) return done();
+    const refused = this.check();
+    done(refused, refused ? undefined : this.head);
   }
 }
 
@@ -157,7 +186,12 @@ export async function mediaRoutes(app: FastifyInstance, ctx: AppContext): Promis
         mkdirSync(path.dirname(target), { recursive: true });
         const limit = new ByteLimit(grant.maxBytes);
         try {
-          await pipeline(request.raw, limit, createWriteStream(partial));
+          await pipeline(
+            request.raw,
+            limit,
+            new SignatureCheck(grant.contentType),
+            createWriteStream(partial),
+          );
         } catch (error) {
           rmSync(partial, { force: true });
           ctx.repos.uploads.release(key);

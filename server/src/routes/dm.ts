@@ -20,6 +20,7 @@ import { mediaUrlMaker } from '../media/mediaUrls';
 import { me } from '../plugins/authenticate';
 import { conversationRecord } from '../records/conversation';
 import { messageRecord } from '../records/message';
+import { userSummaryOf } from '../records/user';
 import { pageOf } from './messageQuery';
 import { idParam, parse, type IdParams } from './validate';
 
@@ -39,12 +40,16 @@ export async function dmRoutes(app: FastifyInstance, ctx: AppContext): Promise<v
 
   app.get('/dm', async (request) => {
     const userId = me(request).id;
+    // Presence is shown between friends only.
+    const friends = new Set(conversations.partners(userId));
     return {
       conversations: conversations.list(userId).map((row) =>
         conversationRecord(row, {
           last: messages.last('dm', row.conversation_id, row.cleared_through),
           otherOnline:
-            row.other_id !== null && row.is_ai === 0 && ctx.presence.isOnline(row.other_id),
+            row.other_id !== null &&
+            friends.has(row.other_id) &&
+            ctx.presence.isOnline(row.other_id),
           unread: messages.unreadDm(row.conversation_id, userId, row.cleared_through),
         }),
       ),
@@ -118,6 +123,23 @@ export async function dmRoutes(app: FastifyInstance, ctx: AppContext): Promise<v
     return { reacted };
   });
 
+  app.get<IdParams>('/dm/:id', async (request) => {
+    const membership = membershipOr404(request, request.params.id);
+    const userId = me(request).id;
+    const otherId = membership.is_ai
+      ? undefined
+      : conversations.otherMember(membership.conversation_id, userId);
+    const other = otherId === undefined ? undefined : ctx.repos.users.byId(otherId);
+    return {
+      conversation: {
+        id: String(membership.conversation_id),
+        isAi: membership.is_ai === 1,
+        other: other && userSummaryOf({ user_id: other.id, ...other }),
+        muted: membership.muted === 1,
+      },
+    };
+  });
+
   app.post<IdParams>('/dm/:id/mute', async (request) => {
     const membership = membershipOr404(request, request.params.id);
     conversations.toggleMute(membership.conversation_id, me(request).id);
@@ -134,7 +156,11 @@ export async function dmRoutes(app: FastifyInstance, ctx: AppContext): Promise<v
     const { username } = parse(BlockBody, request.body);
     const other = memberNamed(ctx, username);
     if (other.id === me(request).id) throw badRequest('You cannot block yourself.');
-    conversations.block(me(request).id, other.id);
+    ctx.db.transaction(() => {
+      conversations.block(me(request).id, other.id);
+      // A block withdraws the arena invitations between the two, either way.
+      ctx.repos.groups.dropInvitationsBetween(me(request).id, other.id);
+    })();
     return { blocked: true };
   });
 

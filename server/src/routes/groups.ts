@@ -12,14 +12,20 @@ import { groupChannel } from '@zudodezava/contract/socket';
 import type { AppContext } from '../context';
 import type { GroupRow } from '../db/repos/groups';
 import {
+  acceptInvitation,
   addEvent,
   createGroup,
+  declineInvitation,
   eventsByTime,
   inviteMember,
+  leaveArena,
   postSystemLine,
   requireAdmin,
+  requireArenaReaction,
+  requireArenaText,
 } from '../domain/groups';
 import { requireNoBlock } from '../domain/conversations';
+import { oneLine } from '../domain/text';
 import { postedMessage, storedRepeat } from '../domain/messages';
 import { conflict, forbidden, notFound } from '../errors';
 import { mediaUrlMaker } from '../media/mediaUrls';
@@ -27,6 +33,7 @@ import { me } from '../plugins/authenticate';
 import {
   activityRecord,
   eventRecord,
+  invitationRecord,
   groupMemberRecord,
   groupRecord,
   groupStatsRecord,
@@ -58,6 +65,41 @@ export async function groupRoutes(app: FastifyInstance, ctx: AppContext): Promis
       .map((group) => groupSummaryRecord(group, messages.last('group', group.id))),
   }));
 
+  /** Whether a fellow member shows as online to the viewer: never across a block. */
+  function presenceFor(viewerId: number): (userId: number) => boolean {
+    const hidden = ctx.repos.conversations.inBlockWith(viewerId);
+    return (userId) => !hidden.has(userId) && ctx.presence.isOnline(userId);
+  }
+
+  app.get('/groups/invitations', async (request) => ({
+    invitations: groups.invitations(me(request).id).map(invitationRecord),
+  }));
+
+  /** An arena the asking member is invited to (404 when it or the invitation is gone). */
+  function invitedTo(value: string): GroupRow {
+    const group = groups.byId(idParam(value, 'This arena does not exist.'));
+    if (!group) throw notFound('This arena does not exist.');
+    return group;
+  }
+
+  app.post<IdParams>('/groups/:id/invitation/accept', async (request, reply) => {
+    const group = invitedTo(request.params.id);
+    acceptInvitation(ctx, group.id, users.byId(me(request).id)!);
+    void reply.status(204);
+  });
+
+  app.post<IdParams>('/groups/:id/invitation/decline', async (request, reply) => {
+    const group = invitedTo(request.params.id);
+    declineInvitation(ctx, group.id, me(request).id);
+    void reply.status(204);
+  });
+
+  app.post<IdParams>('/groups/:id/leave', async (request, reply) => {
+    const { group, role } = memberOf(request, request.params.id);
+    leaveArena(ctx, group.id, me(request), role);
+    void reply.status(204);
+  });
+
   app.post('/groups', async (request, reply) => {
     const body = parse(CreateGroupBody, request.body);
     const id = createGroup(ctx, users.byId(me(request).id)!, body);
@@ -68,11 +110,12 @@ export async function groupRoutes(app: FastifyInstance, ctx: AppContext): Promis
   app.get<IdParams>('/groups/:id', async (request) => {
     const { group, role } = memberOf(request, request.params.id);
     const memberIds = groups.memberIds(group.id);
+    const online = presenceFor(me(request).id);
     return {
       group: groupRecord(group),
       myRole: role,
       totalMembers: memberIds.length,
-      onlineMembers: memberIds.filter((userId) => ctx.presence.isOnline(userId)).length,
+      onlineMembers: memberIds.filter(online).length,
     };
   });
 
@@ -105,8 +148,16 @@ export async function groupRoutes(app: FastifyInstance, ctx: AppContext): Promis
       ...message,
       clientId: post.clientId,
     });
-    if (message.type === 'challenge_card')
-      groups.addActivity(group.id, `@${me(request).username} shared a challenge: ${message.body}`);
+    // The activity line names the challenge by its title, never by the sender's text.
+    const shared =
+      message.challengeId === undefined
+        ? undefined
+        : ctx.repos.challenges.byId(message.challengeId);
+    if (shared)
+      groups.addActivity(
+        group.id,
+        `@${me(request).username} shared a challenge: ${oneLine(shared.title)}`,
+      );
     ctx.hub.messageNew(groupChannel(group.id), id);
     void reply.status(201);
     return { message: messageRecord(messages.byId(id)!, toUrl) };
@@ -115,6 +166,7 @@ export async function groupRoutes(app: FastifyInstance, ctx: AppContext): Promis
   app.post<MessageParams>('/groups/:id/messages/:messageId/react', async (request) => {
     const { group } = memberOf(request, request.params.id);
     const { emoji } = parse(ReactBody, request.body);
+    requireArenaReaction(emoji);
     const message = messages.byId(
       idParam(request.params.messageId, 'This message does not exist.'),
     );
@@ -130,10 +182,11 @@ export async function groupRoutes(app: FastifyInstance, ctx: AppContext): Promis
 
   app.get<IdParams>('/groups/:id/members', async (request) => {
     const { group } = memberOf(request, request.params.id);
+    const online = presenceFor(me(request).id);
     return {
       members: groups
         .members(group.id)
-        .map((member) => groupMemberRecord(member, ctx.presence.isOnline(member.user_id))),
+        .map((member) => groupMemberRecord(member, online(member.user_id))),
     };
   });
 
@@ -141,7 +194,11 @@ export async function groupRoutes(app: FastifyInstance, ctx: AppContext): Promis
     const { group, role } = memberOf(request, request.params.id);
     requireAdmin(role, 'invite members');
     const { username } = parse(InviteBody, request.body);
-    const invitee = inviteMember(ctx, group.id, me(request), username);
+    const { status, invitee } = inviteMember(ctx, group.id, me(request), username);
+    if (status === 'invited') {
+      void reply.status(202);
+      return { status };
+    }
     void reply.status(201);
     return { member: { user_id: String(invitee.id), role: 'member' } };
   });
@@ -150,9 +207,10 @@ export async function groupRoutes(app: FastifyInstance, ctx: AppContext): Promis
     const { group, role } = memberOf(request, request.params.id);
     requireAdmin(role, 'set the announcement');
     const { announcement } = parse(AnnouncementBody, request.body);
+    if (announcement) requireArenaText('An announcement', announcement);
     groups.setAnnouncement(group.id, announcement);
     if (announcement) {
-      groups.addActivity(group.id, `📣 ${announcement}`);
+      groups.addActivity(group.id, `📣 @${me(request).username} posted an announcement`);
       postSystemLine(ctx, group.id, `📣 @${me(request).username} posted an announcement`);
     }
     return { announcement };

@@ -202,10 +202,14 @@ describe('what a call tells about the connection', () => {
     await expect(unreachable.get('/x')).rejects.toBeInstanceOf(TransportError);
     expect(connectivity.isDown()).toBe(true);
     reply = { status: 503, body: '{}' };
-    await withToken(undefined).get('/x').catch(() => undefined);
+    await withToken(undefined)
+      .get('/x')
+      .catch(() => undefined);
     expect(connectivity.isDown()).toBe(true);
     reply = { status: 404, body: '{}' };
-    await withToken(undefined).get('/x').catch(() => undefined);
+    await withToken(undefined)
+      .get('/x')
+      .catch(() => undefined);
     expect(connectivity.isDown()).toBe(false);
   });
 });

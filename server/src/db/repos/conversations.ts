@@ -94,6 +94,16 @@ export function createConversationRepo(db: Database) {
      JOIN conversation_members o ON o.conversation_id = m.conversation_id AND o.user_id <> m.user_id
      WHERE m.user_id = ? AND ${FRIENDS_WHERE}`,
   );
+  const friends = db.prepare<[number, number], { one: number }>(
+    `SELECT 1 AS one FROM conversation_members m
+     JOIN conversations c ON c.id = m.conversation_id AND c.is_ai = 0
+     JOIN conversation_members o ON o.conversation_id = m.conversation_id AND o.user_id = ?
+     WHERE m.user_id = ? AND ${FRIENDS_WHERE} LIMIT 1`,
+  );
+  const blockedEitherWay = db.prepare<[number, number], { other_id: number }>(
+    `SELECT blocked_id AS other_id FROM blocks WHERE blocker_id = ?
+     UNION SELECT blocker_id FROM blocks WHERE blocked_id = ?`,
+  );
   const blockedBy = db.prepare<[number], { blocked_id: number }>(
     'SELECT blocked_id FROM blocks WHERE blocker_id = ?',
   );
@@ -120,10 +130,15 @@ export function createConversationRepo(db: Database) {
     unhide: (conversationId: number, userId: number) => void unhide.run(conversationId, userId),
     block: (blockerId: number, blockedId: number) => void block.run(blockerId, blockedId, nowIso()),
     isBlockedEitherWay: (a: number, b: number) => blocked.get(a, b, b, a) !== undefined,
+    /** The members in a block with this member, either way. */
+    inBlockWith: (userId: number) =>
+      new Set(blockedEitherWay.all(userId, userId).map((row) => row.other_id)),
     /** The members this member has blocked. */
     blockedBy: (userId: number) => new Set(blockedBy.all(userId).map((row) => row.blocked_id)),
     report: (reporterId: number, targetType: string, targetId: string, reason: string | null) =>
       void report.run(reporterId, targetType, targetId, reason, nowIso()),
+    /** Whether two members are friends (see FRIENDS_WHERE). */
+    areFriends: (a: number, b: number) => a !== b && friends.get(b, a) !== undefined,
     /** The member's friends (see FRIENDS_WHERE), for visibility and rankings. */
     partners: (userId: number) => partners.all(userId).map((row) => row.user_id),
   };

@@ -37,6 +37,15 @@ export type NewEvent = {
   createdBy: number;
 };
 
+export type InvitationRow = GroupRow & {
+  invited_at: string;
+  inviter_id: number;
+  inviter_username: string;
+  inviter_display_name: string | null;
+  inviter_level: number;
+  inviter_country: string;
+};
+
 export type CategoryResultRow = { category: string; wins: number; played: number };
 export type WeeklyRow = MemberColumns & { points: number };
 
@@ -63,6 +72,37 @@ export function createGroupRepo(db: Database) {
   );
   const memberIds = db.prepare<[number], { user_id: number }>(
     'SELECT user_id FROM group_members WHERE group_id = ?',
+  );
+  const removeMember = db.prepare('DELETE FROM group_members WHERE group_id = ? AND user_id = ?');
+  const setRole = db.prepare(
+    'UPDATE group_members SET role = ? WHERE group_id = ? AND user_id = ?',
+  );
+  // Who takes an arena its owner leaves: the longest-standing admin, else the longest-standing member.
+  const successor = db.prepare<[number, number], { user_id: number }>(
+    `SELECT user_id FROM group_members WHERE group_id = ? AND user_id <> ?
+     ORDER BY CASE role WHEN 'admin' THEN 0 ELSE 1 END, joined_at, user_id LIMIT 1`,
+  );
+  const remove = db.prepare('DELETE FROM groups WHERE id = ?');
+  const removeMessages = db.prepare("DELETE FROM messages WHERE scope = 'group' AND scope_id = ?");
+  const invite = db.prepare(
+    `INSERT INTO group_invitations (group_id, user_id, invited_by, created_at) VALUES (?, ?, ?, ?)
+     ON CONFLICT (group_id, user_id) DO NOTHING`,
+  );
+  const invitation = db.prepare<[number, number], { invited_by: number }>(
+    'SELECT invited_by FROM group_invitations WHERE group_id = ? AND user_id = ?',
+  );
+  const dropInvitation = db.prepare(
+    'DELETE FROM group_invitations WHERE group_id = ? AND user_id = ?',
+  );
+  const dropInvitationsBetween = db.prepare(
+    `DELETE FROM group_invitations
+     WHERE (user_id = @a AND invited_by = @b) OR (user_id = @b AND invited_by = @a)`,
+  );
+  const invitations = db.prepare<[number], InvitationRow>(
+    `SELECT g.*, i.created_at AS invited_at, u.id AS inviter_id, u.username AS inviter_username,
+       u.display_name AS inviter_display_name, u.level AS inviter_level, u.country AS inviter_country
+     FROM group_invitations i JOIN groups g ON g.id = i.group_id JOIN users u ON u.id = i.invited_by
+     WHERE i.user_id = ? ORDER BY i.created_at DESC, g.id DESC`,
   );
   const setAnnouncement = db.prepare('UPDATE groups SET announcement = ? WHERE id = ?');
   const addActivity = db.prepare(
@@ -109,6 +149,24 @@ export function createGroupRepo(db: Database) {
     role: (groupId: number, userId: number) => role.get(groupId, userId)?.role,
     addMember: (groupId: number, userId: number, memberRole: string, at = nowIso()) =>
       void addMember.run(groupId, userId, memberRole, at),
+    removeMember: (groupId: number, userId: number) => void removeMember.run(groupId, userId),
+    setRole: (groupId: number, userId: number, memberRole: string) =>
+      void setRole.run(memberRole, groupId, userId),
+    successor: (groupId: number, leavingId: number) => successor.get(groupId, leavingId)?.user_id,
+    /** Deletes the arena with everything in it. */
+    remove: (groupId: number) => {
+      removeMessages.run(groupId);
+      remove.run(groupId);
+    },
+    /** Invites a member; a second invitation to the same arena changes nothing. */
+    invite: (groupId: number, userId: number, invitedBy: number) =>
+      void invite.run(groupId, userId, invitedBy, nowIso()),
+    invitation: (groupId: number, userId: number) => invitation.get(groupId, userId),
+    dropInvitation: (groupId: number, userId: number) =>
+      dropInvitation.run(groupId, userId).changes > 0,
+    dropInvitationsBetween: (a: number, b: number) => void dropInvitationsBetween.run({ a, b }),
+    /** The member's pending invitations, newest first. */
+    invitations: (userId: number) => invitations.all(userId),
     members: (groupId: number) => members.all(groupId),
     memberIds: (groupId: number) => memberIds.all(groupId).map((row) => row.user_id),
     setAnnouncement: (groupId: number, text: string | null) =>

@@ -2,6 +2,7 @@ import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { launchImageLibraryAsync, requestMediaLibraryPermissionsAsync } from 'expo-image-picker';
 
 import { ApiRequestError, TransportError } from '../../../core/api/errors';
+import { MediaTypeRefused } from '../../../media/mediaTypeRefused';
 import { uploadMedia } from '../../../media/uploadMedia';
 import { showAlert } from '../../../ui/alert';
 import { ImagePickButton } from './ImagePickButton';
@@ -104,15 +105,26 @@ describe('ImagePickButton', () => {
     },
   );
 
-  it.each([
-    ['the permission request', askPermission, 'No permission API'],
-    ['the picker', pick, 'The picker could not open'],
-  ])('shows a failure of %s in its alert and returns to idle', async (_what, failing, message) => {
-    failing.mockRejectedValue(new Error(message));
+  it('shows a failure of the permission request in its alert and returns to idle', async () => {
+    askPermission.mockRejectedValue(new Error('No permission API'));
     await tap();
     // Not the platform's wording: the member gets the catalogue's.
     expect(alert.mock.calls).toEqual([['🖼', 'common.error']]);
     expect(upload).not.toHaveBeenCalled();
+    expect(button()).toBeEnabled();
+  });
+
+  it.each([
+    // The browser's picker refuses a .txt with a text that offers videos, which cannot be picked.
+    [
+      'a picker that refuses the file',
+      () => pick.mockRejectedValue(new Error('Only images and videos are supported.')),
+    ],
+    ['bytes that are not a picture', () => upload.mockRejectedValue(new MediaTypeRefused('image'))],
+  ])('says only pictures can be sent for %s', async (_what, arrange) => {
+    arrange();
+    await tap();
+    expect(alert.mock.calls).toEqual([['🖼', 'media.notImage']]);
     expect(button()).toBeEnabled();
   });
 

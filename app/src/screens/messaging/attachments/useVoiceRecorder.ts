@@ -9,6 +9,8 @@ import {
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useFailureText } from '../../../core/failureText';
+import { useI18n } from '../../../core/i18n/I18nProvider';
+import { MediaTypeRefused } from '../../../media/mediaTypeRefused';
 import { uploadMedia } from '../../../media/uploadMedia';
 import { showAlert } from '../../../ui/alert';
 import { recordedSeconds, VOICE_CONTENT_TYPE } from './mediaFormats';
@@ -35,6 +37,7 @@ const SAMPLE_EVERY_MS = 250;
  * button is busy from the stopping tap until the screen's send has finished.
  */
 export function useVoiceRecorder(onSend: SendVoiceNote) {
+  const { t } = useI18n();
   const failureText = useFailureText();
   const recorder = useAudioRecorder(VOICE_RECORDING_OPTIONS);
   const sample = useAudioRecorderState(recorder, SAMPLE_EVERY_MS);
@@ -82,11 +85,14 @@ export function useVoiceRecorder(onSend: SendVoiceNote) {
         await onSend(mediaUrl, seconds);
       }
     } catch (error) {
-      showAlert(ALERT_TITLE, failureText(error));
+      showAlert(
+        ALERT_TITLE,
+        error instanceof MediaTypeRefused ? t('media.notAudio') : failureText(error),
+      );
     } finally {
       moveTo('idle');
     }
-  }, [recorder, onSend, moveTo, elapsedMillis, failureText]);
+  }, [recorder, onSend, moveTo, elapsedMillis, t, failureText]);
 
   const press = useCallback(() => {
     if (phaseRef.current === 'busy' || startingRef.current) return;
