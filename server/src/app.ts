@@ -90,10 +90,14 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     repos,
     settings,
     presence: new Presence(),
-    hub: new Hub(channelRights(repos), {
-      subscriptionsPerSocket: settings.socketSubscriptionLimit,
-      socketsPerMember: settings.socketLimitPerMember,
-    }),
+    hub: new Hub(
+      channelRights(repos),
+      {
+        subscriptionsPerSocket: settings.socketSubscriptionLimit,
+        socketsPerMember: settings.socketLimitPerMember,
+      },
+      (a, b) => a !== b && repos.conversations.isBlockedEitherWay(a, b),
+    ),
     limits: createLimits(settings),
   };
 

@@ -33,6 +33,8 @@ export type Settings = {
   groupCreateLimitPerHour: number;
   /** Members one member may add to or invite into arenas per hour; 0 lifts it. */
   groupInviteLimitPerHour: number;
+  /** Reports one member may file per hour; 0 lifts it. */
+  reportLimitPerHour: number;
   /** How long a presigned upload address stays valid, in seconds. */
   uploadTtlSeconds: number;
   /** Log level: one line per request at "info", only failures at "warn" (the default). */
@@ -43,6 +45,8 @@ export type Settings = {
   socketSubscriptionLimit: number;
   /** Sockets one member may hold open (one more closes the oldest); 0 lifts the limit. */
   socketLimitPerMember: number;
+  /** Socket upgrades one client address may ask for per minute; 0 lifts the limit. */
+  socketConnectLimitPerMinute: number;
 };
 
 function integer(value: string | undefined, fallback: number, name: string): number {
@@ -94,6 +98,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       30,
       'GROUP_INVITE_LIMIT_PER_HOUR',
     ),
+    reportLimitPerHour: integer(env.REPORT_LIMIT_PER_HOUR, 20, 'REPORT_LIMIT_PER_HOUR'),
     uploadTtlSeconds: integer(env.UPLOAD_TTL_SECONDS, 900, 'UPLOAD_TTL_SECONDS'),
     logLevel: logLevel(env.LOG_LEVEL),
     socketFrameLimitPer10s: integer(
@@ -107,5 +112,10 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       'SOCKET_SUBSCRIPTION_LIMIT',
     ),
     socketLimitPerMember: integer(env.SOCKET_LIMIT_PER_MEMBER, 10, 'SOCKET_LIMIT_PER_MEMBER'),
+    socketConnectLimitPerMinute: integer(
+      env.SOCKET_CONNECT_LIMIT_PER_MINUTE,
+      60,
+      'SOCKET_CONNECT_LIMIT_PER_MINUTE',
+    ),
   };
 }

@@ -173,6 +173,28 @@ describe('message pages and repeated posts', () => {
     });
   }
 
+  it('reads a page as one range of the scope index', () => {
+    const { db, repos } = server.ctx;
+    const params = { scope: 'dm', scopeId: 1, after: 0, before: 9e15, take: 101, reader: 0 };
+    for (const [name, statement] of Object.entries({
+      oldestAfter: repos.messages.statements.oldestAfter,
+      newestBefore: repos.messages.statements.newestBefore,
+    })) {
+      const plan = db
+        .prepare(`EXPLAIN QUERY PLAN ${statement.source}`)
+        .all(params)
+        .map((row) => (row as { detail: string }).detail)
+        .join('\n');
+      assert.match(
+        plan,
+        /SEARCH m USING INDEX messages_scope \(scope=\? AND scope_id=\? AND id>\? AND id<\?\)/,
+        name,
+      );
+      // The page's rows come in index order; only a message's few reactions are sorted.
+      assert.doesNotMatch(plan, /SCAN m\b/, name);
+    }
+  });
+
   describe('a post repeated with its clientId', () => {
     const post = (member: Member, path: string, body: object) =>
       server.call('POST', path, { token: member.token, body });

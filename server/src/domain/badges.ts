@@ -23,13 +23,25 @@ export function unlockEarnedBadges(repos: Repositories, userId: number): string[
   return unlocked;
 }
 
-/** The member's collection, every badge they have earned by now unlocked (and paid) first. */
+/**
+ * The member's collection, every badge they have earned by now unlocked (and paid) first. Each
+ * count is read once; only a reached count opens the write transaction, so a read with nothing
+ * to unlock writes nothing.
+ */
 export function badgeCollection(ctx: AppContext, userId: number) {
-  ctx.db.transaction(() => unlockEarnedBadges(ctx.repos, userId))();
   const { badges } = ctx.repos;
-  return badges
-    .collection(userId)
-    .map((badge) => badgeRecord(badge, () => badges.metric(badge.metric, userId)));
+  const counts = new Map<string, number>();
+  const countOf = (metric: string) => {
+    let count = counts.get(metric);
+    if (count === undefined) counts.set(metric, (count = badges.metric(metric, userId)));
+    return count;
+  };
+  let rows = badges.collection(userId);
+  if (rows.some((badge) => badge.unlocked_at === null && countOf(badge.metric) >= badge.target)) {
+    ctx.db.transaction(() => unlockEarnedBadges(ctx.repos, userId))();
+    rows = badges.collection(userId);
+  }
+  return rows.map((badge) => badgeRecord(badge, () => countOf(badge.metric)));
 }
 
 /** Shows an unlocked badge on the member's profile. */

@@ -36,8 +36,7 @@ export function memberProfile(
   const visible =
     member.id === viewerId ||
     member.profile_visibility === 'public' ||
-    (member.profile_visibility === 'friends' &&
-      conversations.partners(viewerId).includes(member.id));
+    (member.profile_visibility === 'friends' && conversations.areFriends(viewerId, member.id));
   if (!visible) {
     return {
       ...names,

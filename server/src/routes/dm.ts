@@ -1,11 +1,19 @@
+import { createHash } from 'node:crypto';
+
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { BlockBody, OpenConversationBody, ReportBody } from '@zudodezava/contract/bodies/dm';
+import {
+  BlockBody,
+  CONVERSATION_PAGE,
+  ConversationListQuery,
+  OpenConversationBody,
+  ReportBody,
+} from '@zudodezava/contract/bodies/dm';
 import { PostMessageBody, ReactBody } from '@zudodezava/contract/bodies/message';
 import { dmChannel } from '@zudodezava/contract/socket';
 
 import type { AppContext } from '../context';
-import type { MembershipRow } from '../db/repos/conversations';
+import type { ListCursor, MembershipRow } from '../db/repos/conversations';
 import {
   BLOCKED,
   memberNamed,
@@ -15,6 +23,7 @@ import {
   requireNoBlock,
 } from '../domain/conversations';
 import { storedRepeat } from '../domain/messages';
+import { fileReport } from '../domain/reports';
 import { badRequest, notFound } from '../errors';
 import { mediaUrlMaker } from '../media/mediaUrls';
 import { me } from '../plugins/authenticate';
@@ -38,22 +47,30 @@ export async function dmRoutes(app: FastifyInstance, ctx: AppContext): Promise<v
     return membership;
   }
 
-  app.get('/dm', async (request) => {
+  // Polled every few seconds by the chats list: the page carries a validator of its own text,
+  // so an unchanged page is a 304 the client's HTTP cache answers from what it holds.
+  app.get('/dm', async (request, reply) => {
     const userId = me(request).id;
-    // Presence is shown between friends only.
-    const friends = new Set(conversations.partners(userId));
-    return {
-      conversations: conversations.list(userId).map((row) =>
-        conversationRecord(row, {
-          last: messages.last('dm', row.conversation_id, row.cleared_through),
-          otherOnline:
-            row.other_id !== null &&
-            friends.has(row.other_id) &&
-            ctx.presence.isOnline(row.other_id),
-          unread: messages.unreadDm(row.conversation_id, userId, row.cleared_through),
-        }),
+    const query = parse(ConversationListQuery, request.query);
+    const limit = query.limit ?? CONVERSATION_PAGE;
+    let before: ListCursor | undefined;
+    if (query.before !== undefined) {
+      before = conversations.listCursor(query.before, userId);
+      if (!before) throw notFound('This conversation does not exist.');
+    }
+    const rows = conversations.list(userId, limit + 1, before);
+    const page = rows.slice(0, limit).map((row) =>
+      conversationRecord(
+        row,
+        // Presence is shown between friends only.
+        row.other_id !== null && row.other_is_friend === 1 && ctx.presence.isOnline(row.other_id),
       ),
-    };
+    );
+    const text = JSON.stringify({ conversations: page, has_more: rows.length > limit });
+    const tag = `"${createHash('sha1').update(text).digest('base64url')}"`;
+    void reply.header('cache-control', 'private, no-cache').header('etag', tag);
+    if (request.headers['if-none-match'] === tag) return reply.status(304).send();
+    return reply.type('application/json; charset=utf-8').send(text);
   });
 
   app.post('/dm/open', async (request) => {
@@ -165,9 +182,7 @@ export async function dmRoutes(app: FastifyInstance, ctx: AppContext): Promise<v
   });
 
   app.post('/dm/report', async (request) => {
-    const body = parse(ReportBody, request.body);
-    if (body.targetType === 'user') memberNamed(ctx, body.targetId);
-    conversations.report(me(request).id, body.targetType, body.targetId, body.reason ?? null);
+    fileReport(ctx, me(request).id, parse(ReportBody, request.body));
     return { reported: true };
   });
 }

@@ -5,6 +5,7 @@ import type { AppContext } from '../context';
 import { notFound } from '../errors';
 import { takeMessageQuota } from '../limits/limits';
 import { publicBase } from '../media/mediaUrls';
+import { takeReportQuota } from '../domain/reports';
 import { me } from '../plugins/authenticate';
 import { commentRecord } from '../records/feed';
 import { feedCursor, readFeedCursor } from './feedCursor';
@@ -40,6 +41,7 @@ export async function feedRoutes(app: FastifyInstance, ctx: AppContext): Promise
   app.post<IdParams>('/feed/:id/report', async (request) => {
     const id = reelOr404(request.params.id);
     const { reason } = parse(ReelReportBody, request.body);
+    takeReportQuota(ctx, me(request).id);
     ctx.repos.conversations.report(me(request).id, 'reel', String(id), reason ?? null);
     return { reported: true };
   });

@@ -62,7 +62,9 @@ export async function groupRoutes(app: FastifyInstance, ctx: AppContext): Promis
   app.get('/groups', async (request) => ({
     groups: groups
       .mine(me(request).id)
-      .map((group) => groupSummaryRecord(group, messages.last('group', group.id))),
+      .map((group) =>
+        groupSummaryRecord(group, messages.lastSeenBy('group', group.id, me(request).id)),
+      ),
   }));
 
   /** Whether a fellow member shows as online to the viewer: never across a block. */

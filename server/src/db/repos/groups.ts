@@ -70,9 +70,10 @@ export function createGroupRepo(db: Database) {
      FROM group_members m JOIN users u ON u.id = m.user_id WHERE m.group_id = ?
      ORDER BY CASE m.role WHEN 'owner' THEN 0 WHEN 'admin' THEN 1 ELSE 2 END, m.joined_at, m.user_id`,
   );
-  const memberIds = db.prepare<[number], { user_id: number }>(
-    'SELECT user_id FROM group_members WHERE group_id = ?',
-  );
+  // Plain numbers: an arena's detail reads every member's id to count who is online.
+  const memberIds = db
+    .prepare<[number], number>('SELECT user_id FROM group_members WHERE group_id = ?')
+    .pluck();
   const removeMember = db.prepare('DELETE FROM group_members WHERE group_id = ? AND user_id = ?');
   const setRole = db.prepare(
     'UPDATE group_members SET role = ? WHERE group_id = ? AND user_id = ?',
@@ -168,7 +169,7 @@ export function createGroupRepo(db: Database) {
     /** The member's pending invitations, newest first. */
     invitations: (userId: number) => invitations.all(userId),
     members: (groupId: number) => members.all(groupId),
-    memberIds: (groupId: number) => memberIds.all(groupId).map((row) => row.user_id),
+    memberIds: (groupId: number) => memberIds.all(groupId),
     setAnnouncement: (groupId: number, text: string | null) =>
       void setAnnouncement.run(text, groupId),
     addActivity: (groupId: number, body: string, at = nowIso()) =>

@@ -107,6 +107,12 @@ export function createMessageRepo(db: Database) {
   const last = db.prepare<[Scope, number, number], MessageRow>(
     `${SELECT} WHERE m.scope = ? AND m.scope_id = ? AND m.id > ? ORDER BY m.id DESC LIMIT 1`,
   );
+  // The last message of a place that the reader sees: none from a member they have blocked.
+  const lastSeenBy = db.prepare<[Scope, number, number], MessageRow>(
+    `${SELECT} WHERE m.scope = ? AND m.scope_id = ?
+       AND (m.sender_id IS NULL OR m.sender_id NOT IN (SELECT blocked_id FROM blocks WHERE blocker_id = ?))
+     ORDER BY m.id DESC LIMIT 1`,
+  );
   const insert = db.prepare(
     `INSERT INTO messages (scope, scope_id, sender_id, type, body, media_key, duration_seconds, challenge_id, created_at, client_id)
      VALUES (@scope, @scopeId, @senderId, @type, @body, @mediaKey, @durationSeconds, @challengeId, @createdAt, @clientId)`,
@@ -120,13 +126,17 @@ export function createMessageRepo(db: Database) {
   const removeReaction = db.prepare(
     'DELETE FROM message_reactions WHERE message_id = ? AND user_id = ? AND emoji = ?',
   );
+  // Visits only the unread rows of the conversation, through their own index; answers the ids
+  // it marked, so the other side can be told.
   const markRead = db.prepare<[string, number, number], { id: number }>(
-    `UPDATE messages SET read_at = ? WHERE scope = 'dm' AND scope_id = ? AND read_at IS NULL
+    `UPDATE messages INDEXED BY messages_dm_unread SET read_at = ?
+     WHERE scope = 'dm' AND scope_id = ? AND read_at IS NULL
        AND (sender_id IS NULL OR sender_id <> ?)
      RETURNING id`,
   );
   const unread = db.prepare<[number, number, number], { n: number }>(
-    `SELECT COUNT(*) AS n FROM messages WHERE scope = 'dm' AND scope_id = ? AND read_at IS NULL
+    `SELECT COUNT(*) AS n FROM messages INDEXED BY messages_dm_unread
+     WHERE scope = 'dm' AND scope_id = ? AND read_at IS NULL
        AND (sender_id IS NULL OR sender_id <> ?) AND id > ?`,
   );
   const latestId = db.prepare<[Scope, number], { id: number | null }>(
@@ -134,6 +144,8 @@ export function createMessageRepo(db: Database) {
   );
 
   return {
+    /** Statements whose query plans the tests and the benchmark read. */
+    statements: { oldestAfter, newestBefore, markRead, unread },
     /**
      * One page: with `after`, the oldest `limit` messages after it; otherwise the newest `limit`
      * before `before` (or of all). Never reaches at or below `floor`.
@@ -160,6 +172,8 @@ export function createMessageRepo(db: Database) {
       byClientId.get(scope, scopeId, senderId, clientId),
     byId: (id: number) => byId.get(id),
     last: (scope: Scope, scopeId: number, after = 0) => last.get(scope, scopeId, after),
+    lastSeenBy: (scope: Scope, scopeId: number, readerId: number) =>
+      lastSeenBy.get(scope, scopeId, readerId),
     add(message: NewMessage): number {
       const result = insert.run({
         scope: message.scope,
