@@ -6,7 +6,7 @@ import { CHANNEL_PATTERN, CLIENT_FRAME_TYPES } from './socket';
 
 const channel = z
   .string()
-  .regex(CHANNEL_PATTERN, 'a channel is "room:", "dm:" or "group:" and an id');
+  .regex(CHANNEL_PATTERN, 'a channel is "room:", "dm:", "group:" or "user:" and an id');
 
 /** Frames a client sends. */
 export const ClientFrame = z.object({ type: z.enum(CLIENT_FRAME_TYPES), channel }).strict();
@@ -20,6 +20,10 @@ export const MessageNewFrame = z
 export const MessageUpdatedFrame = z
   .object({ channel, type: z.literal('message:updated'), messageId: z.string() })
   .strict();
+/** A new notice on the member's own channel ("user:<id>"). */
+export const NotificationNewFrame = z
+  .object({ channel, type: z.literal('notification:new'), notificationId: z.string() })
+  .strict();
 export const TypingFrame = z
   .object({ channel, type: z.literal('typing'), username: z.string() })
   .strict();
@@ -31,6 +35,7 @@ export const SocketErrorFrame = z
 export const ServerFrame = z.discriminatedUnion('type', [
   MessageNewFrame,
   MessageUpdatedFrame,
+  NotificationNewFrame,
   TypingFrame,
   SubscribedFrame,
   SocketErrorFrame,

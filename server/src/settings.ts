@@ -33,6 +33,8 @@ export type Settings = {
   groupCreateLimitPerHour: number;
   /** Members one member may add to or invite into arenas per hour; 0 lifts it. */
   groupInviteLimitPerHour: number;
+  /** Places one member may be paid from rooms of one host in 24 hours; 0 lifts it. */
+  pairPrizeLimitPerDay: number;
   /** Reports one member may file per hour; 0 lifts it. */
   reportLimitPerHour: number;
   /** How long a presigned upload address stays valid, in seconds. */
@@ -98,6 +100,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       30,
       'GROUP_INVITE_LIMIT_PER_HOUR',
     ),
+    pairPrizeLimitPerDay: integer(env.PAIR_PRIZE_LIMIT_PER_DAY, 3, 'PAIR_PRIZE_LIMIT_PER_DAY'),
     reportLimitPerHour: integer(env.REPORT_LIMIT_PER_HOUR, 20, 'REPORT_LIMIT_PER_HOUR'),
     uploadTtlSeconds: integer(env.UPLOAD_TTL_SECONDS, 900, 'UPLOAD_TTL_SECONDS'),
     logLevel: logLevel(env.LOG_LEVEL),

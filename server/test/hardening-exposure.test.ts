@@ -197,9 +197,11 @@ describe('the served web app', () => {
 
   for (const page of ['/', '/index.html', '/ChallengeRoom/12']) {
     it(`sends ${page} under a content policy that forbids framing`, async () => {
-      const reply = await fetch(`${server.baseUrl}${page}`);
+      // A forged Host header never reaches the policy.
+      const reply = await fetch(`${server.baseUrl}${page}`, {
+        headers: { 'X-Forwarded-Host': 'evil.example' },
+      });
       assert.equal(reply.status, 200);
-      const host = new URL(server.baseUrl).host;
       const policy = Object.fromEntries(
         (reply.headers.get('content-security-policy') ?? '').split('; ').map((directive) => {
           const [name, ...sources] = directive.split(' ');
@@ -213,8 +215,8 @@ describe('the served web app', () => {
         "'self'",
         'blob:',
         'data:',
-        `ws://${host}`,
-        `wss://${host}`,
+        'ws://media.example:9443',
+        'wss://media.example:9443',
         'https://media.example:9443',
       ]);
       assert.ok(policy['img-src']?.includes('https://media.example:9443'));
@@ -231,9 +233,9 @@ describe('the served web app', () => {
     it(`does not serve the build file ${file}`, async () => {
       const reply = await fetch(`${server.baseUrl}${file}`);
       const text = await reply.text();
-      assert.ok(reply.status === 403 || reply.status === 404, `${reply.status}`);
+      assert.equal(reply.status, 404);
       assert.ok(!/secret-stamp|metro|sources/.test(text), text);
-      assert.match(text, /"error":\{"code":"(not_found|forbidden)"/);
+      assert.match(text, /"error":\{"code":"not_found"/);
     });
   }
 
@@ -355,6 +357,41 @@ describe('request logging', () => {
       );
     } finally {
       await app.close();
+    }
+  });
+});
+
+describe('exposure', () => {
+  let server: TestServer;
+  before(async () => {
+    const webDir = mkdtempSync(path.join(tmpdir(), 'web-'));
+    writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>app</title>');
+    server = await TestServer.start({ webDir, publicUrl: undefined });
+  });
+  after(() => server.close());
+
+  it('builds the page policy’s connections from the origin alone without PUBLIC_URL', async () => {
+    const page = await rawRequest(
+      server,
+      'GET / HTTP/1.1\r\nHost: evil.example:666\r\nConnection: close\r\n\r\n',
+    );
+    assert.equal(page.status, 200);
+    assert.match(page.head, /content-security-policy: [^\r]*connect-src 'self' blob: data:;/i);
+    assert.ok(!page.head.includes('evil.example'), page.head);
+  });
+
+  it('refuses a query that is not valid percent-encoding, in the envelope', async () => {
+    const token = await server.login();
+    const cases: [string, number][] = [
+      ['/search?q=%E0%A4%A', 400],
+      ['/search?q=%zz', 400],
+      ['/search?q=%ED%A0%80ab', 400],
+      ['/search?q=caf%C3%A9+au+lait', 200],
+    ];
+    for (const [address, status] of cases) {
+      const reply = await server.call('GET', address, { token });
+      assert.equal(reply.status, status, address);
+      if (status === 400) assert.equal(reply.body.error.code, 'invalid_request');
     }
   });
 });

@@ -34,6 +34,7 @@ const aiSender = (z: Zod) =>
       display_name: z.string(),
       level: z.number(),
       country: z.string(),
+      avatar_url: z.null(),
     })
     .strict();
 

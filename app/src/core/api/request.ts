@@ -4,7 +4,7 @@ import { connectivity, isGatewayStatus } from './connectivity';
 import { ApiRequestError, isKnownErrorCode, TransportError, type ApiErrorCode } from './errors';
 
 export type RequestOptions = {
-  method: 'GET' | 'POST' | 'PATCH' | 'PUT';
+  method: 'GET' | 'POST' | 'PATCH' | 'PUT' | 'DELETE';
   body?: string;
   headers?: Record<string, string>;
 };

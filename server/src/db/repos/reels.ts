@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
+import { avatarAddressSql } from '../../media/avatarFiles';
 import { nowIso } from '../database';
 
 export type CommentRow = {
@@ -11,6 +12,7 @@ export type CommentRow = {
   display_name: string | null;
   level: number;
   country: string;
+  avatar_key: string | null;
 };
 
 /** Where a feed page ends: the last reel's place in the feed's order. */
@@ -75,7 +77,8 @@ export function createReelRepo(db: Database) {
                                                  WHERE p.challenge_id = r.challenge_id AND p.user_id = @viewerId)
                                THEN 'true' ELSE 'false' END),
        'challengeParticipants', COALESCE(c.player_n, 0),
-       'creator', CASE WHEN u.username IS NULL THEN NULL ELSE json_object('username', u.username) END,
+       'creator', CASE WHEN u.username IS NULL THEN NULL ELSE json_object(
+         'username', u.username, 'avatar_url', ${avatarAddressSql('u.avatar_key', 64)}) END,
        'challenge', CASE WHEN c.id IS NULL THEN NULL ELSE json_object(
          'id', CAST(c.id AS TEXT), 'title', c.title, 'status', c.status, 'category', c.category,
          'ends_at', c.ends_at, 'room_type', c.room_type, 'entry_fee', c.entry_fee, 'host_type', c.host_type) END
@@ -100,7 +103,7 @@ export function createReelRepo(db: Database) {
     'SELECT shares_count AS n FROM reels WHERE id = ?',
   );
   const comments = db.prepare<[number], CommentRow>(
-    `SELECT k.id, k.body, k.created_at, k.user_id, u.username, u.display_name, u.level, u.country
+    `SELECT k.id, k.body, k.created_at, k.user_id, u.username, u.display_name, u.level, u.country, u.avatar_key
      FROM reel_comments k JOIN users u ON u.id = k.user_id WHERE k.reel_id = ? ORDER BY k.id LIMIT 500`,
   );
   const addComment = db.prepare(
