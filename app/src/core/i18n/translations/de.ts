@@ -16,6 +16,8 @@ export const de: Readonly<Partial<Record<TranslationKey, string>>> = {
   'common.error': 'Etwas ist schiefgelaufen',
   'common.retry': 'Erneut versuchen',
   'common.screenFailed': 'Dieser Bildschirm konnte nicht geladen werden. Prüfe deine Verbindung.',
+  'common.connectionDown': 'Keine Verbindung. Prüfe dein Netzwerk und versuche es erneut.',
+  'common.connectionNotice': 'Der Dienst ist nicht erreichbar. Neuer Versuch läuft…',
   'common.back': 'Zurück',
   'common.coins': 'Coins',
   'common.free': 'Kostenlos',

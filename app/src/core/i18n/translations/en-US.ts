@@ -14,6 +14,8 @@ export const enUS = {
   'common.error': 'Something went wrong',
   'common.retry': 'Retry',
   'common.screenFailed': 'This screen could not be loaded. Check your connection.',
+  'common.connectionDown': 'No connection. Check your network and try again.',
+  'common.connectionNotice': 'Can’t reach the service. Trying again…',
   'common.back': 'Back',
   'common.coins': 'Coins',
   'common.free': 'Free',

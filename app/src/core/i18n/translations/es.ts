@@ -15,6 +15,8 @@ export const es: Readonly<Partial<Record<TranslationKey, string>>> = {
   'common.error': 'Algo salió mal',
   'common.retry': 'Reintentar',
   'common.screenFailed': 'No se pudo cargar esta pantalla. Revisa tu conexión.',
+  'common.connectionDown': 'Sin conexión. Revisa tu red y vuelve a intentarlo.',
+  'common.connectionNotice': 'No se puede conectar con el servicio. Reintentando…',
   'common.back': 'Atrás',
   'common.coins': 'Monedas',
   'common.free': 'Gratis',
