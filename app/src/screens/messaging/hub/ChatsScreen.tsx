@@ -7,12 +7,14 @@ import { useI18n } from '../../../core/i18n/I18nProvider';
 import { Dim, ErrorText, Screen, Title } from '../../../ui/kit';
 import { colors, spacing } from '../../../ui/theme';
 import { AiRow } from './AiRow';
+import { ArenaInvitations } from './ArenaInvitations';
 import { ArenaRow } from './ArenaRow';
 import { ConversationRow } from './ConversationRow';
 import { FieldWithButton } from './FieldWithButton';
 import { aiPreview, conversationName } from './preview';
 import { SegmentControl, type Segment } from './SegmentControl';
-import { useChats } from './useChats';
+import { useArenaInvitations } from './useArenaInvitations';
+import { HUB_POLL_MS, useChats } from './useChats';
 
 /** The Chats tab: direct messages under the pinned assistant, and the member's arenas. */
 export function ChatsScreen() {
@@ -20,6 +22,7 @@ export function ChatsScreen() {
   const a11y = useAccessibilityText();
   const navigation = useNavigation();
   const chats = useChats();
+  const invitations = useArenaInvitations(HUB_POLL_MS, () => void chats.reload());
   const [segment, setSegment] = useState<Segment>('messages');
 
   return (
@@ -79,6 +82,7 @@ export function ChatsScreen() {
         </View>
       ) : (
         <View style={styles.list}>
+          <ArenaInvitations invitations={invitations} />
           <FieldWithButton
             value={chats.newArena}
             onChangeText={chats.setNewArena}

@@ -88,5 +88,6 @@ export function useChats() {
     openAi,
     openByUsername,
     createArena,
+    reload,
   };
 }
