@@ -37,10 +37,10 @@ const untranslatedKeys: TranslationKey[] = [
 
 describe('catalogue', () => {
   it.each([
-    ['en-US', 247, enUS],
-    ['en-GB', 247, enGB],
-    ['es', 222, es],
-    ['de', 222, de],
+    ['en-US', 255, enUS],
+    ['en-GB', 255, enGB],
+    ['es', 230, es],
+    ['de', 230, de],
   ] as const)('the %s table holds %i keys', (_code, count, table) => {
     expect(Object.keys(table)).toHaveLength(count);
   });
