@@ -76,4 +76,3 @@ function androidReach(root) {
 const androidSuites = (root) => [...androidReach(root).keys()];
 
 module.exports = { androidReach, androidSuites };
-

@@ -7,6 +7,7 @@ import { aMeReply, anInterest, aUser } from '../../test/factories';
 import { fakeSession } from '../../test/fakeSession';
 import { renderWithProviders } from '../../test/renderScreen';
 import { RootNavigator } from './RootNavigator';
+import { tap } from '../../test/tap';
 
 // The tabs and the main stack's other screens are not what these tests are about: the tabs are a
 // stand-in, and the native media modules those screens import get the shared fakes.
@@ -39,7 +40,7 @@ async function finishSavingSteps(
   await press('Continue');
   await press('Skip');
   for (const interest of CATALOGUE) {
-    await userEvent.press(screen.getByRole('checkbox', { name: interest.name }));
+    await tap(screen.getByRole('checkbox', { name: interest.name }));
   }
   await press('Continue');
   session.answerMe(meAfterLastSave);
