@@ -123,7 +123,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   installRequestLog(app);
   installErrorEnvelope(app);
   installJsonBody(app);
-  await installCors(app);
+  await installCors(app, settings);
 
   await app.register(
     async (api) => {

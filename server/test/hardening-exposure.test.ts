@@ -181,6 +181,30 @@ describe('CORS for the dev server on this machine only', () => {
   }
 });
 
+describe('CORS for the origins CORS_ORIGINS lists', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await TestServer.start({
+      corsOrigins: ['http://localhost:19006', 'http://127.0.0.1:19006'],
+    });
+  });
+  after(() => server.close());
+
+  for (const [origin, allowed] of [
+    ['http://localhost:19006', true],
+    ['http://127.0.0.1:19006', true],
+    ['http://localhost:8081', false],
+    ['http://localhost:19007', false],
+  ] as const) {
+    it(`${allowed ? 'allows' : 'refuses'} ${origin}`, async () => {
+      const reply = await fetch(`${server.baseUrl}/api/v1/interests`, {
+        headers: { Origin: origin },
+      });
+      assert.equal(reply.headers.get('access-control-allow-origin'), allowed ? origin : null);
+    });
+  }
+});
+
 describe('the served web app', () => {
   let server: TestServer;
   before(async () => {
@@ -221,6 +245,13 @@ describe('the served web app', () => {
       assert.equal(reply.headers.get('x-frame-options'), 'DENY');
     });
   }
+
+  it('keeps the policy valid for a page opened at an IPv6 address (its socket is covered by self)', async () => {
+    const reply = await server.app.inject({ url: '/', headers: { host: '[::1]:8080' } });
+    const policy = String(reply.headers['content-security-policy']);
+    assert.match(policy, /connect-src 'self' /);
+    assert.ok(!policy.includes('['), policy);
+  });
 
   for (const file of [
     '/.build-stamp.json',

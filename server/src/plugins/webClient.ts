@@ -28,8 +28,12 @@ export function isBookkeeping(pathName: string): boolean {
   return BOOKKEEPING.test(bare) || BOOKKEEPING.test(decoded);
 }
 
-/** A Host header that can stand in a policy as it is (a name or address and a port). */
-const PLAIN_HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
+/**
+ * A Host header that can stand in a policy as it is (a name or IPv4 address and a port). A policy
+ * has no form for an IPv6 address (browsers drop `ws://[::1]:8080` as invalid): a page opened at
+ * one reaches its socket through 'self', which covers ws:/wss: to its own host and port.
+ */
+const PLAIN_HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$/;
 
 /** The origin of PUBLIC_URL, with a leading space, when it is a usable address. */
 function mediaOrigin(publicUrl: string | undefined): string {
