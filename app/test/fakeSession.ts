@@ -1,3 +1,4 @@
+import { MeReply } from '@zudodezava/contract/records/user';
 import { ONBOARDED_KEY, type SessionDeps } from '../src/core/session/sessionController';
 
 /** What GET /users/me answers: a reply, a failure to throw, or a function deciding per call. */
@@ -20,6 +21,11 @@ export type FakeSession = {
   answerMe(answer: MeAnswer): void;
   /** How many times GET /users/me was called. */
   readonly meCalls: number;
+  /**
+   * Moves the session's clock on. It stands still otherwise, so a freshness window never runs
+   * out while a slow machine renders.
+   */
+  advanceClock(ms: number): void;
 };
 
 /** Session stores in memory, so a screen runs against the real AuthProvider. */
@@ -29,8 +35,10 @@ export function fakeSession(options: FakeSessionOptions = {}): FakeSession {
   let token = options.token;
   let me = options.me;
   let meCalls = 0;
+  let clock = 0;
 
   const deps: SessionDeps = {
+    now: () => clock,
     getToken: async () => token,
     setToken: async (next) => {
       token = next || undefined;
@@ -40,7 +48,7 @@ export function fakeSession(options: FakeSessionOptions = {}): FakeSession {
       const answer = typeof me === 'function' ? (me as () => unknown)() : me;
       const reply = await answer;
       if (reply instanceof Error) throw reply;
-      return reply;
+      return MeReply.parse(reply);
     },
     storage: {
       getItem: async (key) => stored.get(key) ?? null,
@@ -60,6 +68,9 @@ export function fakeSession(options: FakeSessionOptions = {}): FakeSession {
     },
     get meCalls() {
       return meCalls;
+    },
+    advanceClock: (ms) => {
+      clock += ms;
     },
   };
 }

@@ -23,3 +23,6 @@ for (const nativeModule of [
     },
   }));
 }
+// Fonts cannot load under Node: icons draw at once, as they do once the app's fonts have loaded,
+// instead of updating after the test has finished.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));

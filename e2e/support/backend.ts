@@ -79,3 +79,16 @@ export async function createMember(
   const { user } = await call<Wire<typeof MeReply>>('GET', '/users/me', { token });
   return { id: String(user.id), username, email, password: PASSWORD, displayName, token };
 }
+
+/** Makes two members friends through the API: both write in their direct conversation. */
+export async function befriend(a: Member, b: Member): Promise<void> {
+  const { conversationId } = await call<{ conversationId: string }>('POST', '/dm/open', {
+    token: a.token,
+    body: { username: b.username },
+  });
+  for (const member of [a, b])
+    await call('POST', `/dm/${conversationId}/messages`, {
+      token: member.token,
+      body: { body: `Hi from ${member.username}` },
+    });
+}

@@ -65,9 +65,9 @@ async function findings(page: Page): Promise<Finding[]> {
 }
 
 async function expectClean(page: Page) {
-  // Let the screen settle: fonts, first loads and entrance animations.
-  await page.waitForTimeout(600);
-  expect(await findings(page)).toEqual([]);
+  // The screen settles (fonts, first loads, entrance animations) while axe is asked again.
+  await page.evaluate(() => document.fonts.ready);
+  await expect.poll(() => findings(page), { timeout: 10_000 }).toEqual([]);
 }
 
 declare global {

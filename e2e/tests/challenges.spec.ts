@@ -283,6 +283,7 @@ test('an unchanged room is revalidated by the browser, and a join still shows at
   const before = statuses.length;
   await call('POST', `/challenges/${challenge.id}/join`, { token: player.token });
   await expect(participantRow(page, player)).toBeVisible({ timeout: 10_000 });
-  expect(statuses.slice(before)).toContain(200);
+  // The protocol's event for that reply may reach the test after the page has drawn the row.
+  await expect.poll(() => statuses.slice(before)).toContain(200);
   await context.close();
 });

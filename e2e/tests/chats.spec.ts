@@ -2,6 +2,7 @@ import type { Browser, Locator, Page } from '@playwright/test';
 
 import { call, PASSWORD, type Member } from '../support/backend';
 import { createMember, expect, openAs, test } from '../support/fixtures';
+import { watchSubscriptions } from '../support/socketFrames';
 
 // Two members in two browsers: the Chats hub, direct threads with their live updates, the
 // assistant and the conversation menu.
@@ -142,6 +143,7 @@ test("after logging out and in as another member, the live updates are the new m
   await conversationBetween(ada, ben, 'ada to ben');
   const benCleo = await conversationBetween(cleo, ben, 'cleo to ben');
   const { context, page } = await signedIn(browser, ada);
+  const sockets = watchSubscriptions(page);
 
   // Ada's socket opens on her own thread.
   await openChats(page);
@@ -159,8 +161,8 @@ test("after logging out and in as another member, the live updates are the new m
   await openChats(page);
   await page.getByRole('button', { name: cleo.displayName }).click();
   await expect(shown(page, 'cleo to ben')).toBeVisible();
-  // Give the thread's socket time to subscribe, then Cleo writes.
-  await page.waitForTimeout(500);
+  // Cleo writes once Ben's socket listens on the thread.
+  await sockets.subscribed(`dm:${benCleo}`);
   await call('POST', `/dm/${benCleo}/messages`, {
     token: cleo.token,
     body: { body: 'live for ben' },

@@ -1,6 +1,6 @@
 import type { Browser, Page } from '@playwright/test';
 
-import { call, type Member } from '../support/backend';
+import { befriend, call, type Member } from '../support/backend';
 import { createMember, expect, openAs, test } from '../support/fixtures';
 
 const unique = (name: string) => `${name} ${Math.random().toString(36).slice(2, 6)}`;
@@ -11,7 +11,7 @@ async function signedIn(browser: Browser, member: Member) {
   return { context, page };
 }
 
-/** An arena of the owner's with the members already in it, made through the service. */
+/** An arena of the owner's with the members already in it (invited, and accepted), made through the service. */
 async function arenaWith(owner: Member, members: Member[]) {
   const { group } = await call<{ group: { id: string; name: string } }>('POST', '/groups', {
     token: owner.token,
@@ -22,6 +22,7 @@ async function arenaWith(owner: Member, members: Member[]) {
       token: owner.token,
       body: { username: member.username },
     });
+    await call('POST', `/groups/${group.id}/invitation/accept`, { token: member.token });
   }
   return group;
 }
@@ -52,12 +53,13 @@ const megaphone = (page: Page) =>
   page.getByRole('button', { name: 'Set the announcement from the message text' });
 const eventField = (page: Page) => page.getByRole('textbox', { name: 'New Event…' });
 
-test('an owner creates an arena and invites a member, whose message reaches the owner over the socket', async ({
+test('an owner creates an arena and adds a friend, whose message reaches the owner over the socket', async ({
   browser,
   secondMember,
 }) => {
   const ownerMember = await createMember({ prefix: 'own' });
   const { page: guest, member: guestMember } = secondMember;
+  await befriend(ownerMember, guestMember);
   const { context, page: owner } = await signedIn(browser, ownerMember);
   const ownerFrames = watchSocket(owner);
   const name = unique('Quiz Crew');

@@ -37,6 +37,14 @@ export type Settings = {
   messageLimitPerMinute: number;
   /** Upload addresses one member may ask for per minute; 0 lifts it. */
   uploadLimitPerMinute: number;
+  /** Arenas one member may create per hour; 0 lifts it. */
+  groupCreateLimitPerHour: number;
+  /** Members one member may add to or invite into arenas per hour; 0 lifts it. */
+  groupInviteLimitPerHour: number;
+  /** Places one member may be paid from rooms of one host in 24 hours; 0 lifts it. */
+  pairPrizeLimitPerDay: number;
+  /** Reports one member may file per hour; 0 lifts it. */
+  reportLimitPerHour: number;
   /** How long a presigned upload address stays valid, in seconds. */
   uploadTtlSeconds: number;
   /** Log level: one line per request at "info", only failures at "warn" (the default). */
@@ -47,6 +55,8 @@ export type Settings = {
   socketSubscriptionLimit: number;
   /** Sockets one member may hold open (one more closes the oldest); 0 lifts the limit. */
   socketLimitPerMember: number;
+  /** Socket upgrades one client address may ask for per minute; 0 lifts the limit. */
+  socketConnectLimitPerMinute: number;
 };
 
 function integer(value: string | undefined, fallback: number, name: string): number {
@@ -112,6 +122,18 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     signupLimitPerHour: integer(env.SIGNUP_LIMIT_PER_HOUR, 10, 'SIGNUP_LIMIT_PER_HOUR'),
     messageLimitPerMinute: integer(env.MESSAGE_LIMIT_PER_MINUTE, 30, 'MESSAGE_LIMIT_PER_MINUTE'),
     uploadLimitPerMinute: integer(env.UPLOAD_LIMIT_PER_MINUTE, 10, 'UPLOAD_LIMIT_PER_MINUTE'),
+    groupCreateLimitPerHour: integer(
+      env.GROUP_CREATE_LIMIT_PER_HOUR,
+      10,
+      'GROUP_CREATE_LIMIT_PER_HOUR',
+    ),
+    groupInviteLimitPerHour: integer(
+      env.GROUP_INVITE_LIMIT_PER_HOUR,
+      30,
+      'GROUP_INVITE_LIMIT_PER_HOUR',
+    ),
+    pairPrizeLimitPerDay: integer(env.PAIR_PRIZE_LIMIT_PER_DAY, 3, 'PAIR_PRIZE_LIMIT_PER_DAY'),
+    reportLimitPerHour: integer(env.REPORT_LIMIT_PER_HOUR, 20, 'REPORT_LIMIT_PER_HOUR'),
     uploadTtlSeconds: integer(env.UPLOAD_TTL_SECONDS, 900, 'UPLOAD_TTL_SECONDS'),
     logLevel: logLevel(env.LOG_LEVEL),
     socketFrameLimitPer10s: integer(
@@ -125,5 +147,10 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       'SOCKET_SUBSCRIPTION_LIMIT',
     ),
     socketLimitPerMember: integer(env.SOCKET_LIMIT_PER_MEMBER, 10, 'SOCKET_LIMIT_PER_MEMBER'),
+    socketConnectLimitPerMinute: integer(
+      env.SOCKET_CONNECT_LIMIT_PER_MINUTE,
+      60,
+      'SOCKET_CONNECT_LIMIT_PER_MINUTE',
+    ),
   };
 }

@@ -29,6 +29,7 @@ describe('message and upload quotas per member and minute', () => {
       token: ana.token,
       body: { username: ben.username },
     });
+    await server.call('POST', `/groups/${group}/invitation/accept`, { token: ben.token });
     const room = (
       await server.call('POST', '/challenges', {
         token: ana.token,
@@ -140,6 +141,11 @@ describe('the limits settings', () => {
     ['SIGNUP_LIMIT_PER_HOUR', 'signupLimitPerHour', 10],
     ['MESSAGE_LIMIT_PER_MINUTE', 'messageLimitPerMinute', 30],
     ['UPLOAD_LIMIT_PER_MINUTE', 'uploadLimitPerMinute', 10],
+    ['GROUP_CREATE_LIMIT_PER_HOUR', 'groupCreateLimitPerHour', 10],
+    ['GROUP_INVITE_LIMIT_PER_HOUR', 'groupInviteLimitPerHour', 30],
+    ['REPORT_LIMIT_PER_HOUR', 'reportLimitPerHour', 20],
+    ['PAIR_PRIZE_LIMIT_PER_DAY', 'pairPrizeLimitPerDay', 3],
+    ['SOCKET_CONNECT_LIMIT_PER_MINUTE', 'socketConnectLimitPerMinute', 60],
   ] as const;
 
   it('reads each from the environment, with its default, 0 allowed and nonsense refused', () => {

@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import { GroupList } from '@zudodezava/contract/records/group';
 import { CreatedGroup } from '@zudodezava/contract/records/groupList';
 
-import { TestServer, type Member } from './helpers';
+import { befriend, TestServer, type Member } from './helpers';
 
 describe('arenas', () => {
   let server: TestServer;
@@ -29,6 +29,7 @@ describe('arenas', () => {
     groupId = created.body.group.id;
     assert.equal(created.body.group.name, 'Quiz Crew');
     for (const invitee of [admin, member]) {
+      await befriend(server, owner, invitee);
       assert.equal(
         (
           await server.call('POST', `/groups/${groupId}/members`, {
@@ -119,6 +120,7 @@ describe('arenas', () => {
 
   it('lets owners and admins invite, and nobody else', async () => {
     const newcomer = await server.newMember('grn');
+    await befriend(server, admin, newcomer);
     const invite = (token: string, username: string) =>
       server.call('POST', `/groups/${groupId}/members`, { token, body: { username } });
     assert.equal((await invite(member.token, newcomer.username)).status, 403);
@@ -150,7 +152,11 @@ describe('arenas', () => {
     assert.equal((await set(admin.token, null)).status, 200);
     assert.equal((await get('', member.token)).body.group.announcement, null);
     const activity = (await get('/activity', member.token)).body.activity;
-    assert.ok(activity.some((entry: { body: string }) => entry.body === '📣 Finals on Sunday'));
+    assert.ok(
+      activity.some(
+        (entry: { body: string }) => entry.body === `📣 @${owner.username} posted an announcement`,
+      ),
+    );
     assert.ok(
       activity.every(
         (entry: { id: string; body: string }) => typeof entry.id === 'string' && entry.body,

@@ -9,8 +9,9 @@ import { after, before, describe, it } from 'node:test';
 import WebSocket from 'ws';
 
 import { buildApp } from '../src/app';
+import { contentSecurityPolicy } from '../src/plugins/webClient';
 import { readSettings } from '../src/settings';
-import { DEMO_PASSWORD, TestServer } from './helpers';
+import { DEMO_PASSWORD, mediaBytes, TestServer, until } from './helpers';
 
 /** Writes raw bytes to the server and reads the whole answer (the server closes the connection). */
 function rawRequest(
@@ -221,9 +222,11 @@ describe('the served web app', () => {
 
   for (const page of ['/', '/index.html', '/ChallengeRoom/12']) {
     it(`sends ${page} under a content policy that forbids framing`, async () => {
-      const reply = await fetch(`${server.baseUrl}${page}`);
+      // A forged Host header never reaches the policy.
+      const reply = await fetch(`${server.baseUrl}${page}`, {
+        headers: { 'X-Forwarded-Host': 'evil.example' },
+      });
       assert.equal(reply.status, 200);
-      const host = new URL(server.baseUrl).host;
       const policy = Object.fromEntries(
         (reply.headers.get('content-security-policy') ?? '').split('; ').map((directive) => {
           const [name, ...sources] = directive.split(' ');
@@ -237,8 +240,8 @@ describe('the served web app', () => {
         "'self'",
         'blob:',
         'data:',
-        `ws://${host}`,
-        `wss://${host}`,
+        'ws://media.example:9443',
+        'wss://media.example:9443',
         'https://media.example:9443',
       ]);
       assert.ok(policy['img-src']?.includes('https://media.example:9443'));
@@ -246,10 +249,9 @@ describe('the served web app', () => {
     });
   }
 
-  it('keeps the policy valid for a page opened at an IPv6 address (its socket is covered by self)', async () => {
-    const reply = await server.app.inject({ url: '/', headers: { host: '[::1]:8080' } });
-    const policy = String(reply.headers['content-security-policy']);
-    assert.match(policy, /connect-src 'self' /);
+  it('keeps the policy valid when PUBLIC_URL is an IPv6 address (no source a browser drops)', () => {
+    const policy = contentSecurityPolicy({ publicUrl: 'http://[::1]:9443' });
+    assert.match(policy, /connect-src 'self' blob: data:;/);
     assert.ok(!policy.includes('['), policy);
   });
 
@@ -262,9 +264,9 @@ describe('the served web app', () => {
     it(`does not serve the build file ${file}`, async () => {
       const reply = await fetch(`${server.baseUrl}${file}`);
       const text = await reply.text();
-      assert.ok(reply.status === 403 || reply.status === 404, `${reply.status}`);
+      assert.equal(reply.status, 404);
       assert.ok(!/secret-stamp|metro|sources/.test(text), text);
-      assert.match(text, /"error":\{"code":"(not_found|forbidden)"/);
+      assert.match(text, /"error":\{"code":"not_found"/);
     });
   }
 
@@ -289,7 +291,7 @@ describe('media caching', () => {
     });
     const stored = await fetch(presigned.body.uploadUrl, {
       method: 'PUT',
-      body: Buffer.from('png'),
+      body: mediaBytes('image/png'),
       headers: { 'Content-Type': 'image/png' },
     });
     assert.equal(stored.status, 200);
@@ -341,7 +343,6 @@ describe('request logging', () => {
     const socket = new WebSocket(`${base.replace('http', 'ws')}/ws?token=${token}`);
     await new Promise((resolve) => socket.once('open', resolve));
     socket.close();
-    await new Promise((resolve) => setTimeout(resolve, 100));
     return token;
   }
 
@@ -349,6 +350,7 @@ describe('request logging', () => {
     const { app, base, lines } = await logged('info');
     try {
       const token = await traffic(base);
+      await until(() => lines.filter((line) => line.req).length >= 5, 'five request lines');
       const others = lines.filter((line) => !line.req);
       assert.ok(
         others.every((line) => line.msg.startsWith('Server listening')),
@@ -377,12 +379,50 @@ describe('request logging', () => {
     const { app, base, lines } = await logged('warn');
     try {
       await traffic(base);
+      // A reply's line is written as the reply goes, so it may trail it; the failure's trails
+      // every earlier reply's, and the upgrade's is written before the socket opens.
+      await until(() => lines.length > 0, 'the failure line');
       assert.deepEqual(
         lines.map((line) => `${line.level} ${line.req?.url} ${line.res?.statusCode}`),
         ['50 /boom 500'],
       );
     } finally {
       await app.close();
+    }
+  });
+});
+
+describe('exposure', () => {
+  let server: TestServer;
+  before(async () => {
+    const webDir = mkdtempSync(path.join(tmpdir(), 'web-'));
+    writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>app</title>');
+    server = await TestServer.start({ webDir, publicUrl: undefined });
+  });
+  after(() => server.close());
+
+  it('builds the page policy’s connections from the origin alone without PUBLIC_URL', async () => {
+    const page = await rawRequest(
+      server,
+      'GET / HTTP/1.1\r\nHost: evil.example:666\r\nConnection: close\r\n\r\n',
+    );
+    assert.equal(page.status, 200);
+    assert.match(page.head, /content-security-policy: [^\r]*connect-src 'self' blob: data:;/i);
+    assert.ok(!page.head.includes('evil.example'), page.head);
+  });
+
+  it('refuses a query that is not valid percent-encoding, in the envelope', async () => {
+    const token = await server.login();
+    const cases: [string, number][] = [
+      ['/search?q=%E0%A4%A', 400],
+      ['/search?q=%zz', 400],
+      ['/search?q=%ED%A0%80ab', 400],
+      ['/search?q=caf%C3%A9+au+lait', 200],
+    ];
+    for (const [address, status] of cases) {
+      const reply = await server.call('GET', address, { token });
+      assert.equal(reply.status, status, address);
+      if (status === 400) assert.equal(reply.body.error.code, 'invalid_request');
     }
   });
 });

@@ -6,8 +6,6 @@ import { forgetToken } from '../src/plugins/authenticate';
 import { TestServer, type Member } from './helpers';
 import { Listener } from './listener';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 150));
-
 const FRAME_LIMIT = 40;
 const SUBSCRIPTION_LIMIT = 3;
 const SOCKETS_PER_MEMBER = 2;
@@ -67,7 +65,7 @@ describe('a socket one member cannot exhaust', () => {
     // Within the frame budget: every frame names a channel the socket does not follow.
     for (let n = 1; n < FRAME_LIMIT - 2; n += 1)
       socket.send({ type: 'typing', channel: `dm:${n}` });
-    await settle();
+    await socket.sync();
     assert.equal(server.ctx.hub.followedChannels(Number(host.id)), 1);
     assert.equal(socket.socket.readyState, socket.socket.OPEN);
     socket.close();
@@ -153,7 +151,8 @@ describe('a socket one member cannot exhaust', () => {
       body: { body: 'still here?' },
     });
     await hostSocket.next((frame) => frame.type === 'message:new');
-    await settle();
+    await playerSocket.sync();
+    await hostSocket.sync();
     assert.ok(
       !playerSocket.frames.some((frame) => frame.type === 'message:new'),
       'the former player heard the room',

@@ -51,6 +51,11 @@ export class TestServer {
         signupLimitPerHour: 0,
         messageLimitPerMinute: 0,
         uploadLimitPerMinute: 0,
+        groupCreateLimitPerHour: 0,
+        groupInviteLimitPerHour: 0,
+        reportLimitPerHour: 0,
+        pairPrizeLimitPerDay: 0,
+        socketConnectLimitPerMinute: 0,
         ...settings,
       },
     });
@@ -63,8 +68,14 @@ export class TestServer {
     return this.app.ctx;
   }
 
+  /**
+   * Closes the app and every connection a test left open: a kept-alive one would hold the close
+   * for the server's whole keep-alive time.
+   */
   async close(): Promise<void> {
-    await this.app.close();
+    const closing = this.app.close();
+    this.app.server.closeAllConnections();
+    await closing;
   }
 
   /**
@@ -133,7 +144,32 @@ export class TestServer {
   }
 }
 
+/**
+ * Waits until `condition` holds, looking again at each turn of the event loop: for what the
+ * app does after its reply has gone (a log line is written once the reply is sent).
+ */
+export async function until(condition: () => boolean, what: string, timeoutMs = 5000) {
+  const deadline = Date.now() + timeoutMs;
+  while (!condition()) {
+    if (Date.now() > deadline) throw new Error(`still waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
+
 export type Member = { id: string; username: string; token: string };
+
+/** Makes two members friends: both write in their direct conversation. */
+export async function befriend(server: TestServer, a: Member, b: Member): Promise<void> {
+  const opened = await server.call('POST', '/dm/open', {
+    token: a.token,
+    body: { username: b.username },
+  });
+  const path = `/dm/${opened.body.conversationId as string}/messages`;
+  for (const member of [a, b]) {
+    const posted = await server.call('POST', path, { token: member.token, body: { body: 'hi' } });
+    if (posted.status !== 201) throw new Error(`befriending answered ${posted.status}`);
+  }
+}
 
 export function signupBody(username: string, changes: Record<string, unknown> = {}) {
   return {
@@ -149,4 +185,16 @@ export function signupBody(username: string, changes: Record<string, unknown> = 
     marketingOptIn: false,
     ...changes,
   };
+}
+
+/** A file of `size` bytes that begins as a real file of the type does (the upload reads its head). */
+export function mediaBytes(type: 'image/png' | 'image/jpeg' | 'audio/m4a', size = 64): Buffer {
+  const heads = {
+    'image/png': [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a],
+    'image/jpeg': [0xff, 0xd8, 0xff, 0xe0],
+    'audio/m4a': [0, 0, 0, 32, ...Buffer.from('ftypM4A ')],
+  };
+  const bytes = Buffer.alloc(Math.max(size, 16), 7);
+  Buffer.from(heads[type]).copy(bytes);
+  return bytes.subarray(0, Math.max(size, heads[type].length));
 }

@@ -66,6 +66,21 @@ export class Listener {
     );
   }
 
+  /**
+   * Resolves once the backend has handled every frame this socket sent before, and this socket
+   * has received every frame the backend sent it before: the backend answers a socket's frames
+   * in order, and its answer comes after anything sent earlier. A "nothing arrived" check waits
+   * for this instead of a pause. It asks for a channel that no one may read, so nothing changes.
+   */
+  async sync(): Promise<void> {
+    Listener.syncs += 1;
+    const channel = `dm:${999_000_000_000 + Listener.syncs}`;
+    this.socket.send(JSON.stringify({ type: 'subscribe', channel }));
+    await this.next((frame) => frame.channel === channel && frame.type === 'error');
+  }
+
+  private static syncs = 0;
+
   send(frame: Frame): void {
     this.socket.send(JSON.stringify(frame));
   }

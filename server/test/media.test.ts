@@ -10,7 +10,7 @@ import { PresignReply } from '@zudodezava/contract/records/upload';
 import { IMAGE_MAX_BYTES } from '../src/media/mediaTypes';
 import { SEED_MEDIA_DIR } from '../src/media/mediaRoutes';
 import { signGrant } from '../src/media/signing';
-import { TestServer, type Member } from './helpers';
+import { mediaBytes, TestServer, type Member } from './helpers';
 
 type Presigned = { uploadUrl: string; publicUrl: string; maxBytes: number };
 
@@ -58,7 +58,7 @@ describe('media', () => {
   it('stores exactly maxBytes, serves it with its type, and accepts one PUT per address', async () => {
     const { body } = await presign('image', 'image/png');
     assert.equal(body.maxBytes, IMAGE_MAX_BYTES);
-    const bytes = Buffer.alloc(body.maxBytes, 7);
+    const bytes = mediaBytes('image/png', body.maxBytes);
     const stored = await put(body.uploadUrl, bytes, 'image/png');
     assert.equal(stored.status, 200);
     const again = await put(body.uploadUrl, Buffer.from('x'), 'image/png');
@@ -74,7 +74,7 @@ describe('media', () => {
     const declared = await presign('image', 'image/jpeg');
     const over = await put(
       declared.body.uploadUrl,
-      Buffer.alloc(declared.body.maxBytes + 1),
+      mediaBytes('image/jpeg', declared.body.maxBytes + 1),
       'image/jpeg',
     );
     assert.equal(over.status, 413);
@@ -84,7 +84,7 @@ describe('media', () => {
     );
 
     const streamed = await presign('image', 'image/jpeg');
-    const chunk = new Uint8Array(1024 * 1024);
+    const chunk = new Uint8Array(mediaBytes('image/jpeg', 1024 * 1024));
     let sent = 0;
     const stream = new ReadableStream<Uint8Array>({
       pull(controller) {
@@ -104,20 +104,25 @@ describe('media', () => {
 
   it('refuses a content type other than the signed one, a forged signature and an expired address', async () => {
     const { body } = await presign('voice', 'audio/m4a');
-    assert.equal((await put(body.uploadUrl, Buffer.from('abc'), 'audio/webm')).status, 415);
+    assert.equal((await put(body.uploadUrl, mediaBytes('audio/m4a'), 'audio/webm')).status, 415);
     assert.equal(
       (
         await put(
           body.uploadUrl.replace(/max=\d+/, 'max=999999999'),
-          Buffer.from('abc'),
+          mediaBytes('audio/m4a'),
           'audio/m4a',
         )
       ).status,
       403,
     );
     assert.equal(
-      (await put(body.uploadUrl.replace(/sig=[^&]+/, 'sig=AAAA'), Buffer.from('abc'), 'audio/m4a'))
-        .status,
+      (
+        await put(
+          body.uploadUrl.replace(/sig=[^&]+/, 'sig=AAAA'),
+          mediaBytes('audio/m4a'),
+          'audio/m4a',
+        )
+      ).status,
       403,
     );
 
@@ -131,7 +136,7 @@ describe('media', () => {
     });
     const expired = await put(
       `${server.baseUrl}/media/upload/${key}?${query}`,
-      Buffer.from('abc'),
+      mediaBytes('audio/m4a'),
       'audio/m4a',
     );
     assert.equal(expired.status, 403);
@@ -140,10 +145,28 @@ describe('media', () => {
       'This upload address has expired.',
     );
     assert.equal(
-      (await put(body.uploadUrl, Buffer.from('abc'), 'audio/m4a')).status,
+      (await put(body.uploadUrl, mediaBytes('audio/m4a'), 'audio/m4a')).status,
       200,
       'refusals did not use the address up',
     );
+  });
+
+  it('refuses bytes that are not the type the address is for, and keeps the address usable', async () => {
+    const { body } = await presign('image', 'image/png');
+    for (const bytes of [
+      Buffer.from('just some text, named .png'),
+      mediaBytes('image/jpeg'),
+      Buffer.alloc(0),
+    ]) {
+      const refused = await put(body.uploadUrl, bytes, 'image/png');
+      assert.equal(refused.status, 415);
+      assert.equal(
+        ((await refused.json()) as { error: { code: string } }).error.code,
+        'unsupported_media_type',
+      );
+    }
+    assert.equal((await fetch(body.publicUrl)).status, 404, 'nothing was stored');
+    assert.equal((await put(body.uploadUrl, mediaBytes('image/png'), 'image/png')).status, 200);
   });
 
   it('serves byte ranges of the seed clips', async () => {
@@ -170,7 +193,7 @@ describe('media', () => {
 
   it('lets a member post their own upload, and nobody else’s, as a voice note', async () => {
     const { body } = await presign('voice', 'audio/m4a');
-    await put(body.uploadUrl, Buffer.from('voice-bytes'), 'audio/m4a');
+    await put(body.uploadUrl, mediaBytes('audio/m4a'), 'audio/m4a');
     const { id } = (
       await server.call('POST', '/challenges', {
         token: member.token,

@@ -124,6 +124,7 @@ describe('blocking', () => {
     const arena = async (owner: Member) =>
       (await server.call('POST', '/groups', { token: owner.token, body: { name: 'Block Arena' } }))
         .body.group.id as string;
+    await server.call('POST', `/dm/${dm}/messages`, { token: xav.token, body: { body: 'hi' } });
     const shared = await arena(ana);
     await server.call('POST', `/groups/${shared}/members`, {
       token: ana.token,
@@ -163,7 +164,7 @@ describe('blocking', () => {
         'a reaction in an arena',
         `/groups/${shared}/messages/${inShared}/react`,
         xav,
-        { emoji: '👍' },
+        { emoji: '🔥' },
       ],
       [
         'adding the blocker to an arena',

@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import { PassThrough } from 'node:stream';
 import { gunzipSync } from 'node:zlib';
 
-import { TestServer, type Member } from './helpers';
+import { TestServer, until, type Member } from './helpers';
 
 // A poller that holds the current room reply is told so (304) without the reply; any write the
 // reply depends on gives a new validator.
@@ -170,9 +170,10 @@ describe('revalidating the room poll', () => {
     const foreign = await exchange('GET', host.token, { Origin: 'http://evil.example:8081' });
     assert.equal(foreign.headers['access-control-allow-origin'], undefined);
 
-    await new Promise((resolve) => setTimeout(resolve, 50));
     const path = `/api/v1/challenges/${roomId}/room`;
-    const lines = logLines.slice(linesBefore).filter((line) => line.req?.url === path);
+    const roomLines = () => logLines.slice(linesBefore).filter((line) => line.req?.url === path);
+    await until(() => roomLines().length >= 5, "the five polls' lines");
+    const lines = roomLines();
     assert.deepEqual(
       lines.map((line) => line.res?.statusCode),
       [200, 200, 304, 200, 200],

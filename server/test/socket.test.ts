@@ -4,8 +4,6 @@ import { after, before, describe, it } from 'node:test';
 import { TestServer, type Member } from './helpers';
 import { Listener } from './listener';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 150));
-
 describe('the live socket', () => {
   let server: TestServer;
   let host: Member;
@@ -97,7 +95,9 @@ describe('the live socket', () => {
     hostSocket.send({ type: 'typing', channel });
     const frame = await playerSocket.next((f) => f.type === 'typing');
     assert.deepEqual(frame, { channel, type: 'typing', username: host.username });
-    await settle();
+    await outsiderSocket.sync();
+    await playerSocket.sync();
+    await hostSocket.sync();
     assert.equal(
       playerSocket.frames.filter((f) => f.type === 'typing').length,
       1,
@@ -112,12 +112,12 @@ describe('the live socket', () => {
     socket.send({ type: 'unsubscribe', channel: `room:${roomId}` });
     socket.socket.send('not json');
     socket.send({ type: 'dance', channel: `room:${roomId}` });
-    await settle();
+    await socket.sync();
     await server.call('POST', `/challenges/${roomId}/messages`, {
       token: host.token,
       body: { body: 'anyone?' },
     });
-    await settle();
+    await socket.sync();
     assert.ok(!socket.frames.some((f) => f.type === 'message:new'));
   });
 

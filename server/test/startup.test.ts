@@ -9,7 +9,7 @@ import WebSocket from 'ws';
 
 import { readSettings } from '../src/settings';
 import { sourceHash, STAMP, staleness } from '../src/webBuild';
-import { TestServer } from './helpers';
+import { TestServer, until } from './helpers';
 
 describe('settings', () => {
   it('has the documented defaults and reads the environment', () => {
@@ -92,7 +92,7 @@ describe('request logging', () => {
     const socket = new WebSocket(`${server.baseUrl.replace('http', 'ws')}/ws?token=${token}`);
     await new Promise((resolve) => socket.once('open', resolve));
     socket.close();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await until(() => /"url":"\/ws"/.test(lines.join('')), 'the upgrade line');
     const log = lines.join('');
     assert.match(log, /"url":"\/api\/v1\/users\/me"/);
     assert.match(log, /"url":"\/ws"/);

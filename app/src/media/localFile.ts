@@ -9,6 +9,14 @@ export const openLocalFile: OpenLocalFile = async (uri) => {
   const local: LocalFile = {
     exists: info.exists,
     size: info.exists ? info.size : undefined,
+    head: async (length) => {
+      const handle = file.open();
+      try {
+        return handle.readBytes(length);
+      } finally {
+        handle.close();
+      }
+    },
     putTo: async (url, contentType) => {
       // The upload resolves for any status; the Content-Type must be given as a header.
       const reply = await file.upload(url, {

@@ -9,6 +9,7 @@ export const openLocalFile: OpenLocalFile = async (uri) => {
   return {
     exists: true,
     size: blob.size,
+    head: async (length) => new Uint8Array(await blob.slice(0, length).arrayBuffer()),
     putTo: async (url, contentType) => {
       const reply = await fetch(url, {
         method: 'PUT',

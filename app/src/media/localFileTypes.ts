@@ -4,6 +4,8 @@ export type LocalFile = {
   exists: boolean;
   /** Its size in bytes, when the file service reports one. */
   size?: number;
+  /** Its first `length` bytes (fewer when it is shorter). */
+  head(length: number): Promise<Uint8Array>;
   /** PUTs the raw bytes with `contentType` as the one header we set; resolves with the status. */
   putTo(url: string, contentType: string): Promise<number>;
 };

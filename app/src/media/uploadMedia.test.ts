@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { ApiRequestError } from '../core/api';
 import { createApi } from '../core/api/client';
 import { openLocalFile } from './localFile.web';
-import { createUploadMedia } from './uploadMedia';
+import { createUploadMedia, MediaTypeRefused } from './uploadMedia';
 
 // A real local server plays both the backend's presign call and the storage behind the upload
 // address; files are data: addresses, read through the browser file service with Node's fetch.
@@ -69,8 +69,18 @@ beforeEach(() => {
 
 const api = () => createApi(`${origin}/api/v1`, async () => 'member-token');
 const upload = () => createUploadMedia(api(), openLocalFile);
-const fileOf = (bytes: number) =>
-  `data:application/octet-stream;base64,${Buffer.alloc(bytes, 7).toString('base64')}`;
+const HEADS = {
+  m4a: [0, 0, 0, 32, ...Buffer.from('ftypM4A ')],
+  webm: [0x1a, 0x45, 0xdf, 0xa3],
+  jpeg: [0xff, 0xd8, 0xff, 0xe0],
+  text: [...Buffer.from('plain text, named .png')],
+};
+/** A data: address of `bytes` bytes that begin as a file of `format` does. */
+const fileOf = (bytes: number, format: keyof typeof HEADS = 'm4a') => {
+  const head = Buffer.from(HEADS[format]);
+  const body = Buffer.concat([head, Buffer.alloc(Math.max(0, bytes - head.length), 7)]);
+  return `data:application/octet-stream;base64,${body.toString('base64')}`;
+};
 
 describe('uploadMedia', () => {
   it('presigns with the token, then PUTs the raw bytes with only its content type', async () => {
@@ -87,15 +97,31 @@ describe('uploadMedia', () => {
   });
 
   it('refuses a file one byte over the limit before any PUT', async () => {
-    await expect(upload()('image', fileOf(MAX_BYTES + 1), 'image/jpeg')).rejects.toThrow(
+    await expect(upload()('image', fileOf(MAX_BYTES + 1, 'jpeg'), 'image/jpeg')).rejects.toThrow(
       new Error('File too large'),
     );
     expect(seen.map((s) => s.method)).toEqual(['POST']);
   });
 
+  it.each([
+    ['text named as a picture', 'image', 'text', 'image/png'],
+    ['a sound as a picture', 'image', 'm4a', 'image/jpeg'],
+    ['a picture as a voice note', 'voice', 'jpeg', 'audio/m4a'],
+  ] as const)('refuses %s before asking for an address', async (_name, kind, format, type) => {
+    const error = await upload()(kind, fileOf(32, format), type).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(MediaTypeRefused);
+    expect(seen).toEqual([]);
+  });
+
+  it('sends a recording as the type its bytes are (a browser records WebM)', async () => {
+    await upload()('voice', fileOf(32, 'webm'), 'audio/m4a');
+    expect(JSON.parse(seen[0]!.text)).toEqual({ kind: 'voice', contentType: 'audio/webm' });
+    expect(seen[1]!.headers['content-type']).toBe('audio/webm');
+  });
+
   it('lets any size through when the backend gives no limit', async () => {
     presignReply.body = { uploadUrl: `${origin}/upload/x`, publicUrl: `${origin}/media/x` };
-    await expect(upload()('image', fileOf(MAX_BYTES * 4), 'image/jpeg')).resolves.toBe(
+    await expect(upload()('image', fileOf(MAX_BYTES * 4, 'jpeg'), 'image/jpeg')).resolves.toBe(
       `${origin}/media/x`,
     );
   });
@@ -123,7 +149,7 @@ describe('uploadMedia', () => {
   });
 
   it('fails with the platform message when the upload address does not answer', async () => {
-    presignReply.body = { uploadUrl: 'http://127.0.0.1:1/upload', publicUrl: 'x', maxBytes: 10 };
+    presignReply.body = { uploadUrl: 'http://127.0.0.1:1/upload', publicUrl: 'x', maxBytes: 100 };
     await expect(upload()('voice', fileOf(1), 'audio/m4a')).rejects.toThrow(/fetch failed/);
   });
 });

@@ -1,11 +1,20 @@
+import {
+  bytesMatchType,
+  SIGNATURE_BYTES,
+  sniffMediaType,
+} from '@zudodezava/contract/mediaSignatures';
 import type { MediaKind } from '@zudodezava/contract/records/upload';
 
 import { api, type Api } from '../core/api';
+import { MediaTypeRefused } from './mediaTypeRefused';
 import { presignUpload } from '../core/api/media';
 import { openLocalFile } from './localFile';
 import type { OpenLocalFile } from './localFileTypes';
 
 export type { MediaKind };
+export { MediaTypeRefused };
+
+const TYPE_PREFIX: Record<MediaKind, string> = { image: 'image/', voice: 'audio/' };
 
 /** Uploads one local file and resolves with the public address chat members fetch it from. */
 export type UploadMedia = (
@@ -16,12 +25,20 @@ export type UploadMedia = (
 
 /**
  * Presigned upload: the backend hands out a one-time address (through `api`, with the token), and
- * the file's raw bytes go straight there in one PUT that carries no token.
+ * the file's raw bytes go straight there in one PUT that carries no token. The file goes as the
+ * type its first bytes show (a browser records voice notes as WebM whatever was asked for), and a
+ * file whose bytes are not of the kind is refused before anything is sent.
  */
 export function createUploadMedia(client: Pick<Api, 'post'>, open: OpenLocalFile): UploadMedia {
-  return async (kind, fileUri, contentType) => {
-    const presign = await presignUpload({ kind, contentType }, client);
+  return async (kind, fileUri, claimedType) => {
     const file = await open(fileUri);
+    // A file the service cannot read is left for the upload to report.
+    const head = file.exists ? await file.head(SIGNATURE_BYTES) : undefined;
+    const sniffed = head && sniffMediaType(head);
+    if (head && !sniffed?.startsWith(TYPE_PREFIX[kind])) throw new MediaTypeRefused(kind);
+    const contentType =
+      !head || !sniffed || bytesMatchType(head, claimedType) ? claimedType : sniffed;
+    const presign = await presignUpload({ kind, contentType }, client);
     // A size the file service cannot report, or a limit the backend does not give, passes.
     if (
       file.exists &&

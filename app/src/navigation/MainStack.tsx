@@ -26,6 +26,7 @@ const BadgeCollectionScreen = lazyScreen(() => laterScreens().then((m) => m.Badg
 const LegalScreen = lazyScreen(() => laterScreens().then((m) => m.LegalScreen));
 const SettingsScreen = lazyScreen(() => laterScreens().then((m) => m.SettingsScreen));
 const WalletScreen = lazyScreen(() => laterScreens().then((m) => m.WalletScreen));
+const MemberProfileScreen = lazyScreen(() => laterScreens().then((m) => m.MemberProfileScreen));
 
 const Main = createNativeStackNavigator<MainStackParamList>();
 
@@ -92,6 +93,11 @@ export function MainStack() {
         name="Leaderboard"
         component={LeaderboardScreen}
         options={{ title: t('lb.title') }}
+      />
+      <Main.Screen
+        name="MemberProfile"
+        component={MemberProfileScreen}
+        options={({ route }) => ({ title: `@${route.params.username}` })}
       />
     </Main.Navigator>
   );

@@ -34,6 +34,7 @@ const config: NonNullable<LinkingOptions<AddressedParamList>['config']> = {
     DmThread: { path: 'chats/:id', parse: { isAi: (value: string) => value === 'true' } },
     Group: 'groups/:id',
     Leaderboard: 'leaderboard',
+    MemberProfile: 'members/:username',
   },
 };
 

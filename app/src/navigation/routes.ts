@@ -28,6 +28,7 @@ export type MainStackParamList = {
   DmThread: { id: string; title: string; isAi?: boolean; username?: string };
   Group: { id: string };
   Leaderboard: undefined;
+  MemberProfile: { username: string };
 };
 
 /** Any value but the three documents shows the terms of service. */

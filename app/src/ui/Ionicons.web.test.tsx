@@ -5,6 +5,9 @@ import { act, render, screen } from '@testing-library/react-native';
 // promise the test settles itself.
 import { lazyIconSet } from './Ionicons.web';
 
+// What an icon draws before its font has loaded is part of what this file checks.
+jest.unmock('expo-font');
+
 const props = { name: 'add', size: 22, color: '#fff', testID: 'icon' } as const;
 
 function deferredSet() {

@@ -13,6 +13,9 @@ const trimmedText = (min: number, max: number, what: string) =>
 
 export const ANNOUNCEMENT_MAX = 280;
 
+/** The arena's emoji set: the logos an arena may take and the reactions its chat takes. */
+export const ARENA_EMOJIS = ['⚔️', '🏟️', '🔥', '🧠', '⚡', '🎯', '🚀', '🦉', '🐉', '🎮'] as const;
+
 /** POST /groups: a new arena; a logo emoji is chosen from the name when none is given. */
 export const CreateGroupBody = z.object({
   name: trimmedText(2, 40, 'An arena name'),

@@ -19,8 +19,26 @@ export const Conversation = record({
 export type Conversation = Read<typeof Conversation>;
 export type LastMessage = NonNullable<Conversation['lastMessage']>;
 
-/** GET /dm. */
-export const ConversationList = record({ conversations: field.list(Conversation) });
+/** GET /dm: a page of the chats list; `has_more` when the list goes on past it. */
+export const ConversationList = record({
+  conversations: field.list(Conversation),
+  has_more: field.bool(),
+});
 
 /** POST /dm/open: the conversation to open. */
 export const OpenedConversation = record({ conversationId: field.id() });
+
+/** GET /dm/:id: whom the conversation is with, and whether the member has muted it. */
+export const ConversationHead = record({
+  id: field.id(),
+  isAi: field.bool(),
+  /** Absent for the assistant's conversation. */
+  other: field.optionalRecord(UserSummary),
+  muted: field.bool(),
+});
+export type ConversationHead = Read<typeof ConversationHead>;
+
+export const ConversationHeadReply = record({ conversation: ConversationHead });
+
+/** POST /dm/:id/mute: whether the conversation is muted now. */
+export const MuteReply = record({ muted: field.bool() });

@@ -1,5 +1,6 @@
 import { field, record, type Read } from '../fields';
 import { MESSAGE_TYPES } from './message';
+import { UserSummary } from './user';
 
 export const GROUP_ROLES = ['owner', 'admin', 'member'] as const;
 
@@ -23,3 +24,24 @@ export type GroupSummary = Read<typeof GroupSummary>;
 
 /** GET /groups. */
 export const GroupList = record({ groups: field.list(GroupSummary) });
+
+/** A pending arena invitation: the arena and the member who invited. */
+export const GroupInvitation = record({
+  group: record({
+    id: field.id(),
+    name: field.text(),
+    logo_emoji: field.text(),
+    description: field.text(),
+    level: field.num(1),
+  }),
+  invited_by: UserSummary,
+  /** ISO 8601. */
+  created_at: field.text(),
+});
+export type GroupInvitation = Read<typeof GroupInvitation>;
+
+/** GET /groups/invitations: newest first. */
+export const GroupInvitations = record({ invitations: field.list(GroupInvitation) });
+
+/** POST /groups/{id}/members when the added member is not the adder's friend. */
+export const InvitedReply = record({ status: field.oneOf(['invited'] as const) });

@@ -2,7 +2,8 @@ import { USERNAME, type SignupBody } from '@zudodezava/contract/bodies/auth';
 import type { z } from 'zod';
 
 import type { AppContext } from '../context';
-import { HttpError } from '../errors';
+import { badRequest, HttpError } from '../errors';
+import { withoutInvisible } from './text';
 
 export const WELCOME_COINS = 500;
 
@@ -15,6 +16,41 @@ function isUniqueViolation(error: unknown): boolean {
   return (
     error instanceof Error && (error as { code?: unknown }).code === 'SQLITE_CONSTRAINT_UNIQUE'
   );
+}
+
+/** Usernames nobody may take (in any case): the assistant's, the platform's and staff-like ones. */
+const RESERVED_USERNAMES: ReadonlySet<string> = new Set([
+  'halvo_ai',
+  'admin',
+  'administrator',
+  'system',
+  'support',
+  'moderator',
+  'root',
+  'zudodezava',
+]);
+
+/** Display names that would pass for the assistant or the platform, read as `nameKey` reads them. */
+const RESERVED_DISPLAY_NAMES: ReadonlySet<string> = new Set(['halvoai', 'zudodezava']);
+
+/** A display name as it reads: case folded, without spaces, dots, dashes or invisible characters. */
+function nameKey(name: string): string {
+  return withoutInvisible(name.normalize('NFKC'))
+    .toLowerCase()
+    .replace(/[\s.\-_\u2010-\u2015]/gu, '');
+}
+
+/** Whether a username is free: neither reserved nor held by a member. */
+export function isUsernameFree(ctx: AppContext, username: string): boolean {
+  return (
+    !RESERVED_USERNAMES.has(username.toLowerCase()) && !ctx.repos.users.isUsernameTaken(username)
+  );
+}
+
+/** Refuses (400) a display name that reads as the assistant's or the platform's name. */
+export function requireOwnDisplayName(displayName: string): void {
+  if (RESERVED_DISPLAY_NAMES.has(nameKey(displayName)))
+    throw badRequest('This display name is reserved. Please choose another.');
 }
 
 /** Up to three free names near a taken or malformed one. */
@@ -34,9 +70,7 @@ export function suggestUsernames(ctx: AppContext, wanted: string): string[] {
     `${stem}2026`,
     `${stem}_x`,
   ];
-  return candidates
-    .filter((name) => USERNAME.test(name) && !ctx.repos.users.isUsernameTaken(name))
-    .slice(0, 3);
+  return candidates.filter((name) => USERNAME.test(name) && isUsernameFree(ctx, name)).slice(0, 3);
 }
 
 type Signup = z.output<typeof SignupBody>;
@@ -47,7 +81,7 @@ export function requireFreeAccount(
   body: Pick<Signup, 'username' | 'email'>,
 ): void {
   const { users } = ctx.repos;
-  if (users.isUsernameTaken(body.username)) {
+  if (!isUsernameFree(ctx, body.username)) {
     throw new HttpError(409, 'username_taken', 'This username is taken.', {
       suggestions: suggestUsernames(ctx, body.username),
     });

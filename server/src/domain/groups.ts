@@ -1,13 +1,21 @@
-import type { CreateGroupBody, EventBody } from '@zudodezava/contract/bodies/group';
+import {
+  ARENA_EMOJIS,
+  type CreateGroupBody,
+  type EventBody,
+} from '@zudodezava/contract/bodies/group';
 import { groupChannel } from '@zudodezava/contract/socket';
 import type { z } from 'zod';
 
 import type { AppContext } from '../context';
 import type { UserRow } from '../db/repos/users';
-import { conflict, forbidden, notFound } from '../errors';
+import { badRequest, conflict, forbidden, notFound } from '../errors';
+import { rateLimited } from '../limits/limits';
 import { requireNoBlock } from './conversations';
+import { tell } from './notices';
+import { ARENA_SAFETY_MESSAGE, reviewText } from './safetyReview';
+import { hasInvisible, oneLine } from './text';
 
-const ARENA_EMOJIS = ['⚔️', '🏟️', '🔥', '🧠', '⚡', '🎯', '🚀', '🦉', '🐉', '🎮'];
+const ARENA_EMOJI_SET: ReadonlySet<string> = new Set(ARENA_EMOJIS);
 const ADMIN_ROLES = new Set(['owner', 'admin']);
 
 /** The logo of an arena created without one: always the same emoji for the same name. */
@@ -15,6 +23,22 @@ function emojiFor(name: string): string {
   let hash = 0;
   for (const char of name) hash = (hash * 31 + char.codePointAt(0)!) >>> 0;
   return ARENA_EMOJIS[hash % ARENA_EMOJIS.length]!;
+}
+
+/**
+ * Arena texts follow the rules of messages: stored composed (the body parser does that), no
+ * invisible or direction control characters (400), and the safety review (422).
+ */
+export function requireArenaText(what: string, ...texts: string[]): void {
+  if (texts.some(hasInvisible))
+    throw badRequest(`${what} cannot hold invisible or text direction characters.`);
+  reviewText(ARENA_SAFETY_MESSAGE, ...texts);
+}
+
+/** Refuses a reaction outside the arena's emoji set. */
+export function requireArenaReaction(emoji: string): void {
+  if (!ARENA_EMOJI_SET.has(emoji))
+    throw badRequest(`Arena reactions are one of ${ARENA_EMOJIS.join(' ')}.`);
 }
 
 export function requireAdmin(role: string, action: string): void {
@@ -40,15 +64,17 @@ export function createGroup(
   body: z.output<typeof CreateGroupBody>,
 ): number {
   const { groups, messages } = ctx.repos;
+  const description = body.description?.trim() ?? '';
+  requireArenaText('An arena name or description', body.name, description);
+  const logo = body.logoEmoji?.trim() || emojiFor(body.name);
+  if (!ARENA_EMOJI_SET.has(logo))
+    throw badRequest(`An arena's logo is one of ${ARENA_EMOJIS.join(' ')}.`);
+  if (!ctx.limits.groupsPerMember.take(String(owner.id)))
+    throw rateLimited('You have created many arenas this hour. Please wait a while.');
   return ctx.db.transaction(() => {
-    const groupId = groups.create(
-      body.name,
-      body.logoEmoji?.trim() || emojiFor(body.name),
-      body.description?.trim() ?? '',
-      owner.id,
-    );
+    const groupId = groups.create(body.name, logo, description, owner.id);
     groups.addMember(groupId, owner.id, 'owner');
-    groups.addActivity(groupId, `@${owner.username} founded ${body.name}`);
+    groups.addActivity(groupId, `@${owner.username} founded ${oneLine(body.name)}`);
     messages.add({
       scope: 'group',
       scopeId: groupId,
@@ -60,28 +86,100 @@ export function createGroup(
   })();
 }
 
+export type InviteOutcome = { status: 'added' | 'invited'; invitee: UserRow };
+
 /**
- * Adds a member named by username ("@" optional) to an arena; returns them. Nobody adds a member
- * they block or who blocks them.
+ * Adds a member named by username ("@" optional) to an arena. Only a friend of the adder is put
+ * in at once; anyone else is invited and joins when they accept. Nobody adds a member they block
+ * or who blocks them; each add or invitation counts against the adder's hourly limit.
  */
 export function inviteMember(
   ctx: AppContext,
   groupId: number,
   inviter: { id: number; username: string },
   username: string,
-): UserRow {
-  const { groups, users } = ctx.repos;
+): InviteOutcome {
+  const { conversations, groups, users } = ctx.repos;
   const invitee = users.byUsername(username.replace(/^@/, ''));
   if (!invitee) throw notFound('No member has this username.');
   requireNoBlock(ctx, inviter.id, invitee.id, 'You cannot add this member.');
   if (groups.role(groupId, invitee.id))
     throw conflict(`@${invitee.username} is already a member of this arena.`);
-  ctx.db.transaction(() => {
-    groups.addMember(groupId, invitee.id, 'member');
-    groups.addActivity(groupId, `@${invitee.username} joined the arena`);
-  })();
+  const friends = conversations.areFriends(inviter.id, invitee.id);
+  if (!friends && groups.invitation(groupId, invitee.id)) return { status: 'invited', invitee };
+  if (!ctx.limits.groupInvitesPerMember.take(String(inviter.id)))
+    throw rateLimited('You have invited many members this hour. Please wait a while.');
+  if (!friends) {
+    createInvitation(ctx, groupId, inviter.id, invitee.id);
+    return { status: 'invited', invitee };
+  }
+  joinArena(ctx, groupId, invitee);
   postSystemLine(ctx, groupId, `@${inviter.username} added @${invitee.username}`);
-  return invitee;
+  return { status: 'added', invitee };
+}
+
+/** The one place an arena invitation is made; the invitee is told in the same transaction. */
+export function createInvitation(
+  ctx: AppContext,
+  groupId: number,
+  inviterId: number,
+  inviteeId: number,
+): void {
+  ctx.db.transaction(() => {
+    if (ctx.repos.groups.invite(groupId, inviteeId, inviterId))
+      tell(ctx, { userId: inviteeId, kind: 'arena_invite', actorId: inviterId, groupId });
+  })();
+}
+
+/** Makes a member of the arena, noted in its activity. */
+function joinArena(ctx: AppContext, groupId: number, member: { id: number; username: string }) {
+  const { groups } = ctx.repos;
+  ctx.db.transaction(() => {
+    groups.dropInvitation(groupId, member.id);
+    groups.addMember(groupId, member.id, 'member');
+    groups.addActivity(groupId, `@${member.username} joined the arena`);
+  })();
+}
+
+const NO_INVITATION = 'You have no invitation to this arena.';
+
+/** Accepts a pending invitation: the member joins (refused while a block stands with the inviter). */
+export function acceptInvitation(ctx: AppContext, groupId: number, member: UserRow): void {
+  const invitation = ctx.repos.groups.invitation(groupId, member.id);
+  if (!invitation) throw notFound(NO_INVITATION);
+  requireNoBlock(ctx, member.id, invitation.invited_by, 'You cannot join through this member.');
+  joinArena(ctx, groupId, member);
+  postSystemLine(ctx, groupId, `@${member.username} joined the arena`);
+}
+
+/** Declines a pending invitation; nothing is written into the arena. */
+export function declineInvitation(ctx: AppContext, groupId: number, memberId: number): void {
+  if (!ctx.repos.groups.dropInvitation(groupId, memberId)) throw notFound(NO_INVITATION);
+}
+
+/**
+ * A member leaves the arena. An owner hands it to the longest-standing admin, else the
+ * longest-standing member; the last one out deletes it with everything in it.
+ */
+export function leaveArena(
+  ctx: AppContext,
+  groupId: number,
+  member: { id: number; username: string },
+  role: string,
+): void {
+  const { groups } = ctx.repos;
+  const remains = ctx.db.transaction(() => {
+    const successor = groups.successor(groupId, member.id);
+    if (successor === undefined) {
+      groups.remove(groupId);
+      return false;
+    }
+    groups.removeMember(groupId, member.id);
+    if (role === 'owner') groups.setRole(groupId, successor, 'owner');
+    groups.addActivity(groupId, `@${member.username} left the arena`);
+    return true;
+  })();
+  if (remains) postSystemLine(ctx, groupId, `@${member.username} left the arena`);
 }
 
 /** How long an event runs when it is given no end. */
@@ -95,6 +193,7 @@ export function addEvent(
   body: z.output<typeof EventBody>,
 ) {
   const { groups } = ctx.repos;
+  requireArenaText('An event title', body.title);
   const startsAt = new Date(body.startsAt);
   const endsAt = body.endsAt
     ? new Date(body.endsAt)
@@ -114,7 +213,7 @@ export function addEvent(
     entryFee: event.entry_fee,
     createdBy: creatorId,
   });
-  groups.addActivity(groupId, `🗓 New event: ${body.title}`);
+  groups.addActivity(groupId, `🗓 New event: ${oneLine(body.title)}`);
   return { id, ...event };
 }
 

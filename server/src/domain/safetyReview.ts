@@ -22,13 +22,21 @@ const REFUSED = [
 export const SAFETY_MESSAGE =
   'This challenge did not pass our safety review. Please choose an idea without danger, hate or adult content.';
 
+export const ARENA_SAFETY_MESSAGE =
+  'This arena text did not pass our safety review. Please choose words without danger, hate or adult content.';
+
 /**
- * Refuses a challenge whose texts ask for something unsafe, read in composed form without
+ * Refuses texts that ask for something unsafe (422 with `message`), read in composed form without
  * zero-width and direction control characters (which would otherwise split a refused word).
  */
-export function reviewChallengeText(...texts: string[]): void {
+export function reviewText(message: string, ...texts: string[]): void {
   const text = withoutInvisible(texts.join('\n').normalize('NFC')).toLowerCase();
   if (REFUSED.some((pattern) => pattern.test(text))) {
-    throw new HttpError(422, 'safety_review_failed', SAFETY_MESSAGE);
+    throw new HttpError(422, 'safety_review_failed', message);
   }
+}
+
+/** Refuses a challenge whose title or description asks for something unsafe. */
+export function reviewChallengeText(...texts: string[]): void {
+  reviewText(SAFETY_MESSAGE, ...texts);
 }

@@ -28,3 +28,8 @@ export function composed<T>(value: T): T {
   }
   return value;
 }
+
+/** A stored text as one line of a log: invisible characters out, every run of white space one space. */
+export function oneLine(text: string): string {
+  return withoutInvisible(text).replace(/\s+/gu, ' ').trim();
+}

@@ -17,6 +17,14 @@ export type Limits = {
   messagesPerMember: WindowCounter;
   /** Upload addresses per minute for one member. */
   uploadsPerMember: WindowCounter;
+  /** Arenas created per hour by one member. */
+  groupsPerMember: WindowCounter;
+  /** Members added to or invited into arenas per hour by one member. */
+  groupInvitesPerMember: WindowCounter;
+  /** Reports (of members, messages, conversations and reels) per hour by one member. */
+  reportsPerMember: WindowCounter;
+  /** Socket upgrades per minute from one client address. */
+  socketConnectsPerAddress: WindowCounter;
 };
 
 export function createLimits(settings: Settings): Limits {
@@ -26,6 +34,10 @@ export function createLimits(settings: Settings): Limits {
     signupPerAddress: new WindowCounter(settings.signupLimitPerHour, HOUR),
     messagesPerMember: new WindowCounter(settings.messageLimitPerMinute, MINUTE),
     uploadsPerMember: new WindowCounter(settings.uploadLimitPerMinute, MINUTE),
+    groupsPerMember: new WindowCounter(settings.groupCreateLimitPerHour, HOUR),
+    groupInvitesPerMember: new WindowCounter(settings.groupInviteLimitPerHour, HOUR),
+    reportsPerMember: new WindowCounter(settings.reportLimitPerHour, HOUR),
+    socketConnectsPerAddress: new WindowCounter(settings.socketConnectLimitPerMinute, MINUTE),
   };
 }
 

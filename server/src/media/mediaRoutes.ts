@@ -13,10 +13,13 @@ import { pipeline } from 'node:stream/promises';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { bytesMatchType, SIGNATURE_BYTES } from '@zudodezava/contract/mediaSignatures';
+
 import type { AppContext } from '../context';
 import { HttpError, notFound } from '../errors';
 import { envelope } from '../plugins/errorEnvelope';
 import { SERVER_ROOT } from '../settings';
+import { avatarStemOf, isAvatarFileKey } from './avatarFiles';
 import { baseContentType, SEED_TYPES } from './mediaTypes';
 import { isSeedKey, isUploadKey } from './mediaUrls';
 import { checkGrant } from './signing';
@@ -39,6 +42,33 @@ class ByteLimit extends Transform {
   }
 }
 
+const notThatType = () =>
+  new HttpError(415, 'unsupported_media_type', 'The file is not the type it claims to be.');
+
+/** Passes the body through once its first bytes show it is the type the upload address is for. */
+class SignatureCheck extends Transform {
+  private head = Buffer.alloc(0);
+  private checked = false;
+  constructor(private readonly contentType: string) {
+    super();
+  }
+  private check(): Error | null {
+    this.checked = true;
+    return bytesMatchType(this.head, this.contentType) ? null : notThatType();
+  }
+  override _transform(chunk: Buffer, _encoding: BufferEncoding, done: TransformCallback): void {
+    if (this.checked) return done(null, chunk);
+    this.head = Buffer.concat([this.head, chunk]);
+    if (this.head.length < SIGNATURE_BYTES) return done();
+    done(this.check(), this.head);
+  }
+  override _flush(done: TransformCallback): void {
+    if (this.checked) return done();
+    const refused = this.check();
+    done(refused, refused ? undefined : this.head);
+  }
+}
+
 type Stored = { file: string; type: string; cache: string };
 
 // A stored file never changes under its name. Members' uploads (voice notes and pictures of
@@ -46,6 +76,8 @@ type Stored = { file: string; type: string; cache: string };
 // keeps them. The committed seed files are public.
 const PRIVATE_CACHE = 'private, max-age=31536000, immutable';
 const PUBLIC_CACHE = 'public, max-age=31536000, immutable';
+// Members' pictures are public, and a removed one stops being served: caches keep it briefly.
+const AVATAR_CACHE = 'public, max-age=300';
 
 function storedFile(ctx: AppContext, key: string): Stored | undefined {
   if (isUploadKey(key)) {
@@ -56,6 +88,10 @@ function storedFile(ctx: AppContext, key: string): Stored | undefined {
       type: upload.content_type,
       cache: PRIVATE_CACHE,
     };
+  }
+  if (isAvatarFileKey(key)) {
+    if (!ctx.repos.users.isAvatarInUse(avatarStemOf(key))) return undefined;
+    return { file: path.join(ctx.settings.mediaDir, key), type: 'image/webp', cache: AVATAR_CACHE };
   }
   if (isSeedKey(key)) {
     const name = key.slice('seed/'.length);
@@ -157,7 +193,12 @@ export async function mediaRoutes(app: FastifyInstance, ctx: AppContext): Promis
         mkdirSync(path.dirname(target), { recursive: true });
         const limit = new ByteLimit(grant.maxBytes);
         try {
-          await pipeline(request.raw, limit, createWriteStream(partial));
+          await pipeline(
+            request.raw,
+            limit,
+            new SignatureCheck(grant.contentType),
+            createWriteStream(partial),
+          );
         } catch (error) {
           rmSync(partial, { force: true });
           ctx.repos.uploads.release(key);

@@ -1,5 +1,5 @@
 import type { Wire } from '@zudodezava/contract/fields';
-import type { GroupSummary } from '@zudodezava/contract/records/group';
+import type { GroupInvitation, GroupSummary } from '@zudodezava/contract/records/group';
 import type { FoundArena } from '@zudodezava/contract/records/search';
 import type { ActivityEntry } from '@zudodezava/contract/records/groupActivity';
 import type { GroupRecord } from '@zudodezava/contract/records/groupDetail';
@@ -11,12 +11,13 @@ import type {
   EventRow,
   GroupMemberRow,
   GroupRow,
+  InvitationRow,
   MyGroupRow,
   WeeklyRow,
 } from '../db/repos/groups';
 import type { MessageRow } from '../db/repos/messages';
 import { lastMessageOf } from './conversation';
-import { userSummaryOf } from './user';
+import { joinedMemberOf, userSummaryOf } from './user';
 
 /** What every record of an arena starts with. */
 const arenaOf = (group: GroupRow) => ({
@@ -108,3 +109,12 @@ export function groupStatsRecord(
 
 /** An arena as search finds it (`FoundArena`). */
 export const foundArenaRecord = (group: GroupRow): Wire<typeof FoundArena> => arenaOf(group);
+
+/** A pending invitation (`GroupInvitation`): the arena and who invited the member. */
+export function invitationRecord(row: InvitationRow): Wire<typeof GroupInvitation> {
+  return {
+    group: arenaOf(row),
+    invited_by: joinedMemberOf(row.inviter_id, row, 'inviter_'),
+    created_at: row.invited_at,
+  };
+}

@@ -15,6 +15,7 @@ import {
   createMember,
   loginIdentifier,
   requireFreeAccount,
+  isUsernameFree,
   suggestUsernames,
 } from '../domain/accounts';
 import { HttpError } from '../errors';
@@ -88,7 +89,7 @@ export async function authRoutes(app: FastifyInstance, ctx: AppContext): Promise
         suggestions: suggestUsernames(ctx, username),
       };
     }
-    const available = !users.isUsernameTaken(username);
+    const available = isUsernameFree(ctx, username);
     return { available, suggestions: available ? [] : suggestUsernames(ctx, username) };
   });
 }

@@ -12,28 +12,35 @@ import { groupChannel } from '@zudodezava/contract/socket';
 import type { AppContext } from '../context';
 import type { GroupRow } from '../db/repos/groups';
 import {
+  acceptInvitation,
   addEvent,
   createGroup,
+  declineInvitation,
   eventsByTime,
   inviteMember,
+  leaveArena,
   postSystemLine,
   requireAdmin,
+  requireArenaReaction,
+  requireArenaText,
 } from '../domain/groups';
 import { requireNoBlock } from '../domain/conversations';
-import { postedMessage } from '../domain/messages';
+import { oneLine } from '../domain/text';
+import { postedMessage, storedRepeat } from '../domain/messages';
 import { conflict, forbidden, notFound } from '../errors';
 import { mediaUrlMaker } from '../media/mediaUrls';
 import { me } from '../plugins/authenticate';
 import {
   activityRecord,
   eventRecord,
+  invitationRecord,
   groupMemberRecord,
   groupRecord,
   groupStatsRecord,
   groupSummaryRecord,
 } from '../records/group';
 import { messageRecord } from '../records/message';
-import { afterOf } from './messageQuery';
+import { pageOf } from './messageQuery';
 import { idParam, parse, type IdParams } from './validate';
 
 const WEEK_MS = 7 * 24 * 3600 * 1000;
@@ -55,8 +62,45 @@ export async function groupRoutes(app: FastifyInstance, ctx: AppContext): Promis
   app.get('/groups', async (request) => ({
     groups: groups
       .mine(me(request).id)
-      .map((group) => groupSummaryRecord(group, messages.last('group', group.id))),
+      .map((group) =>
+        groupSummaryRecord(group, messages.lastSeenBy('group', group.id, me(request).id)),
+      ),
   }));
+
+  /** Whether a fellow member shows as online to the viewer: never across a block. */
+  function presenceFor(viewerId: number): (userId: number) => boolean {
+    const hidden = ctx.repos.conversations.inBlockWith(viewerId);
+    return (userId) => !hidden.has(userId) && ctx.presence.isOnline(userId);
+  }
+
+  app.get('/groups/invitations', async (request) => ({
+    invitations: groups.invitations(me(request).id).map(invitationRecord),
+  }));
+
+  /** An arena the asking member is invited to (404 when it or the invitation is gone). */
+  function invitedTo(value: string): GroupRow {
+    const group = groups.byId(idParam(value, 'This arena does not exist.'));
+    if (!group) throw notFound('This arena does not exist.');
+    return group;
+  }
+
+  app.post<IdParams>('/groups/:id/invitation/accept', async (request, reply) => {
+    const group = invitedTo(request.params.id);
+    acceptInvitation(ctx, group.id, users.byId(me(request).id)!);
+    void reply.status(204);
+  });
+
+  app.post<IdParams>('/groups/:id/invitation/decline', async (request, reply) => {
+    const group = invitedTo(request.params.id);
+    declineInvitation(ctx, group.id, me(request).id);
+    void reply.status(204);
+  });
+
+  app.post<IdParams>('/groups/:id/leave', async (request, reply) => {
+    const { group, role } = memberOf(request, request.params.id);
+    leaveArena(ctx, group.id, me(request), role);
+    void reply.status(204);
+  });
 
   app.post('/groups', async (request, reply) => {
     const body = parse(CreateGroupBody, request.body);
@@ -68,11 +112,12 @@ export async function groupRoutes(app: FastifyInstance, ctx: AppContext): Promis
   app.get<IdParams>('/groups/:id', async (request) => {
     const { group, role } = memberOf(request, request.params.id);
     const memberIds = groups.memberIds(group.id);
+    const online = presenceFor(me(request).id);
     return {
       group: groupRecord(group),
       myRole: role,
       totalMembers: memberIds.length,
-      onlineMembers: memberIds.filter((userId) => ctx.presence.isOnline(userId)).length,
+      onlineMembers: memberIds.filter(online).length,
     };
   });
 
@@ -80,32 +125,50 @@ export async function groupRoutes(app: FastifyInstance, ctx: AppContext): Promis
     const { group } = memberOf(request, request.params.id);
     const toUrl = mediaUrlMaker(ctx.settings, request);
     // The reader does not see the messages of members they have blocked.
-    const blocked = ctx.repos.conversations.blockedBy(me(request).id);
+    const page = messages.page('group', group.id, {
+      ...pageOf(request),
+      hideBlockedBy: me(request).id,
+    });
     return {
-      messages: messages
-        .recent('group', group.id, afterOf(request))
-        .filter((row) => row.sender_id === null || !blocked.has(row.sender_id))
-        .map((row) => messageRecord(row, toUrl)),
+      messages: page.rows.map((row) => messageRecord(row, toUrl)),
+      has_more: page.hasMore,
     };
   });
 
   app.post<IdParams>('/groups/:id/messages', async (request, reply) => {
     const { group } = memberOf(request, request.params.id);
     const senderId = me(request).id;
-    const message = postedMessage(ctx, senderId, parse(PostMessageBody, request.body), {
-      challengeType: 'challenge_card',
+    const post = parse(PostMessageBody, request.body);
+    const toUrl = mediaUrlMaker(ctx.settings, request);
+    const repeated = storedRepeat(ctx, { scope: 'group', scopeId: group.id }, senderId, post);
+    if (repeated) return { message: messageRecord(repeated, toUrl) };
+    const message = postedMessage(ctx, senderId, post, { challengeType: 'challenge_card' });
+    const id = messages.add({
+      scope: 'group',
+      scopeId: group.id,
+      senderId,
+      ...message,
+      clientId: post.clientId,
     });
-    const id = messages.add({ scope: 'group', scopeId: group.id, senderId, ...message });
-    if (message.type === 'challenge_card')
-      groups.addActivity(group.id, `@${me(request).username} shared a challenge: ${message.body}`);
+    // The activity line names the challenge by its title, never by the sender's text.
+    const shared =
+      message.challengeId === undefined
+        ? undefined
+        : ctx.repos.challenges.byId(message.challengeId);
+    if (shared)
+      groups.addActivity(
+        group.id,
+        `@${me(request).username} shared a challenge: ${oneLine(shared.title)}`,
+      );
     ctx.hub.messageNew(groupChannel(group.id), id);
     void reply.status(201);
-    return { message: messageRecord(messages.byId(id)!, mediaUrlMaker(ctx.settings, request)) };
+    return { message: messageRecord(messages.byId(id)!, toUrl) };
   });
 
   app.post<MessageParams>('/groups/:id/messages/:messageId/react', async (request) => {
     const { group } = memberOf(request, request.params.id);
     const { emoji } = parse(ReactBody, request.body);
+    requireArenaReaction(emoji);
     const message = messages.byId(
       idParam(request.params.messageId, 'This message does not exist.'),
     );
@@ -114,15 +177,18 @@ export async function groupRoutes(app: FastifyInstance, ctx: AppContext): Promis
     if (message.type === 'system') throw conflict('System lines take no reactions.');
     if (message.sender_id !== null)
       requireNoBlock(ctx, me(request).id, message.sender_id, 'You cannot react to this member.');
-    return { reacted: messages.toggleReaction(message.id, me(request).id, emoji) };
+    const reacted = messages.toggleReaction(message.id, me(request).id, emoji);
+    ctx.hub.messageUpdated(groupChannel(group.id), message.id);
+    return { reacted };
   });
 
   app.get<IdParams>('/groups/:id/members', async (request) => {
     const { group } = memberOf(request, request.params.id);
+    const online = presenceFor(me(request).id);
     return {
       members: groups
         .members(group.id)
-        .map((member) => groupMemberRecord(member, ctx.presence.isOnline(member.user_id))),
+        .map((member) => groupMemberRecord(member, online(member.user_id))),
     };
   });
 
@@ -130,7 +196,11 @@ export async function groupRoutes(app: FastifyInstance, ctx: AppContext): Promis
     const { group, role } = memberOf(request, request.params.id);
     requireAdmin(role, 'invite members');
     const { username } = parse(InviteBody, request.body);
-    const invitee = inviteMember(ctx, group.id, me(request), username);
+    const { status, invitee } = inviteMember(ctx, group.id, me(request), username);
+    if (status === 'invited') {
+      void reply.status(202);
+      return { status };
+    }
     void reply.status(201);
     return { member: { user_id: String(invitee.id), role: 'member' } };
   });
@@ -139,9 +209,10 @@ export async function groupRoutes(app: FastifyInstance, ctx: AppContext): Promis
     const { group, role } = memberOf(request, request.params.id);
     requireAdmin(role, 'set the announcement');
     const { announcement } = parse(AnnouncementBody, request.body);
+    if (announcement) requireArenaText('An announcement', announcement);
     groups.setAnnouncement(group.id, announcement);
     if (announcement) {
-      groups.addActivity(group.id, `📣 ${announcement}`);
+      groups.addActivity(group.id, `📣 @${me(request).username} posted an announcement`);
       postSystemLine(ctx, group.id, `📣 @${me(request).username} posted an announcement`);
     }
     return { announcement };

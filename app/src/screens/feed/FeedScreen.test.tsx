@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import { aReelWire, feedReply, type WireReel } from '../../../test/feedFactories';
@@ -8,7 +8,7 @@ import { aMeReply, aUser } from '../../../test/factories';
 import { renderScreen } from '../../../test/renderScreen';
 import type { FeedItem } from './feedItem';
 import { FeedScreen } from './FeedScreen';
-import { EMPTY_FEED_RETRY_MS } from './useFeed';
+import { EMPTY_FEED_RETRY_MS, MEMBER_FRESH_MS } from './useFeed';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('expo-video', () => require('../../../test/fakeVideo'));
@@ -18,7 +18,11 @@ beforeEach(async () => {
   backend = await startFeedBackend();
   createdPlayers.length = 0;
 });
-afterEach(() => backend.close());
+// The screen goes before its backend: a reply still on its way must not land in a closing test.
+afterEach(async () => {
+  cleanup();
+  await backend.close();
+});
 
 async function renderFeed(coins = 120) {
   const rendered = await renderScreen(FeedScreen, {
@@ -68,14 +72,13 @@ describe('loading', () => {
     // The start's own read of the member serves the first screen.
     expect(fake.meCalls).toBe(1);
 
-    const later = Date.now() + 6000;
-    const clock = jest.spyOn(Date, 'now').mockImplementation(() => later);
-    try {
-      await leaveAndReturn(navigation);
-      await waitFor(() => expect(fake.meCalls).toBe(2));
-    } finally {
-      clock.mockRestore();
-    }
+    // A return within the freshness window does not read the member again; a later one does.
+    await leaveAndReturn(navigation);
+    await settle();
+    expect(fake.meCalls).toBe(1);
+    fake.advanceClock(MEMBER_FRESH_MS + 1);
+    await leaveAndReturn(navigation);
+    await waitFor(() => expect(fake.meCalls).toBe(2));
   });
 
   it.each([

@@ -14,7 +14,7 @@ export const EMPTY_FEED_RETRY_MS = 4000;
  * The feed brings the wallet up to date as it comes into view, unless the member was read this
  * recently: the start has just read them when the feed is the first screen.
  */
-const MEMBER_FRESH_MS = 5000;
+export const MEMBER_FRESH_MS = 5000;
 
 /** A page counts as on screen when this much of it shows; at most one page can. */
 const VIEWABILITY = { itemVisiblePercentThreshold: 60 } as const;

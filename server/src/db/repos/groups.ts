@@ -37,6 +37,16 @@ export type NewEvent = {
   createdBy: number;
 };
 
+export type InvitationRow = GroupRow & {
+  invited_at: string;
+  inviter_id: number;
+  inviter_username: string;
+  inviter_display_name: string | null;
+  inviter_level: number;
+  inviter_country: string;
+  inviter_avatar_key: string | null;
+};
+
 export type CategoryResultRow = { category: string; wins: number; played: number };
 export type WeeklyRow = MemberColumns & { points: number };
 
@@ -57,12 +67,45 @@ export function createGroupRepo(db: Database) {
     'INSERT INTO group_members (group_id, user_id, role, joined_at) VALUES (?, ?, ?, ?)',
   );
   const members = db.prepare<[number], GroupMemberRow>(
-    `SELECT m.user_id, m.role, m.joined_at, u.username, u.display_name, u.level, u.country
+    `SELECT m.user_id, m.role, m.joined_at, u.username, u.display_name, u.level, u.country, u.avatar_key
      FROM group_members m JOIN users u ON u.id = m.user_id WHERE m.group_id = ?
      ORDER BY CASE m.role WHEN 'owner' THEN 0 WHEN 'admin' THEN 1 ELSE 2 END, m.joined_at, m.user_id`,
   );
-  const memberIds = db.prepare<[number], { user_id: number }>(
-    'SELECT user_id FROM group_members WHERE group_id = ?',
+  // Plain numbers: an arena's detail reads every member's id to count who is online.
+  const memberIds = db
+    .prepare<[number], number>('SELECT user_id FROM group_members WHERE group_id = ?')
+    .pluck();
+  const removeMember = db.prepare('DELETE FROM group_members WHERE group_id = ? AND user_id = ?');
+  const setRole = db.prepare(
+    'UPDATE group_members SET role = ? WHERE group_id = ? AND user_id = ?',
+  );
+  // Who takes an arena its owner leaves: the longest-standing admin, else the longest-standing member.
+  const successor = db.prepare<[number, number], { user_id: number }>(
+    `SELECT user_id FROM group_members WHERE group_id = ? AND user_id <> ?
+     ORDER BY CASE role WHEN 'admin' THEN 0 ELSE 1 END, joined_at, user_id LIMIT 1`,
+  );
+  const remove = db.prepare('DELETE FROM groups WHERE id = ?');
+  const removeMessages = db.prepare("DELETE FROM messages WHERE scope = 'group' AND scope_id = ?");
+  const invite = db.prepare(
+    `INSERT INTO group_invitations (group_id, user_id, invited_by, created_at) VALUES (?, ?, ?, ?)
+     ON CONFLICT (group_id, user_id) DO NOTHING`,
+  );
+  const invitation = db.prepare<[number, number], { invited_by: number }>(
+    'SELECT invited_by FROM group_invitations WHERE group_id = ? AND user_id = ?',
+  );
+  const dropInvitation = db.prepare(
+    'DELETE FROM group_invitations WHERE group_id = ? AND user_id = ?',
+  );
+  const dropInvitationsBetween = db.prepare(
+    `DELETE FROM group_invitations
+     WHERE (user_id = @a AND invited_by = @b) OR (user_id = @b AND invited_by = @a)`,
+  );
+  const invitations = db.prepare<[number], InvitationRow>(
+    `SELECT g.*, i.created_at AS invited_at, u.id AS inviter_id, u.username AS inviter_username,
+       u.display_name AS inviter_display_name, u.level AS inviter_level, u.country AS inviter_country,
+       u.avatar_key AS inviter_avatar_key
+     FROM group_invitations i JOIN groups g ON g.id = i.group_id JOIN users u ON u.id = i.invited_by
+     WHERE i.user_id = ? ORDER BY i.created_at DESC, g.id DESC`,
   );
   const setAnnouncement = db.prepare('UPDATE groups SET announcement = ? WHERE id = ?');
   const addActivity = db.prepare(
@@ -95,7 +138,7 @@ export function createGroupRepo(db: Database) {
      WHERE m.group_id = ? GROUP BY c.category ORDER BY played DESC, c.category`,
   );
   const weekly = db.prepare<{ groupId: number; since: string }, WeeklyRow>(
-    `SELECT m.user_id, COALESCE(SUM(e.amount), 0) AS points, u.username, u.display_name, u.level, u.country
+    `SELECT m.user_id, COALESCE(SUM(e.amount), 0) AS points, u.username, u.display_name, u.level, u.country, u.avatar_key
      FROM group_members m JOIN users u ON u.id = m.user_id
      LEFT JOIN xp_events e ON e.user_id = m.user_id AND e.created_at >= @since
      WHERE m.group_id = @groupId GROUP BY m.user_id ORDER BY points DESC, u.username LIMIT 10`,
@@ -109,8 +152,26 @@ export function createGroupRepo(db: Database) {
     role: (groupId: number, userId: number) => role.get(groupId, userId)?.role,
     addMember: (groupId: number, userId: number, memberRole: string, at = nowIso()) =>
       void addMember.run(groupId, userId, memberRole, at),
+    removeMember: (groupId: number, userId: number) => void removeMember.run(groupId, userId),
+    setRole: (groupId: number, userId: number, memberRole: string) =>
+      void setRole.run(memberRole, groupId, userId),
+    successor: (groupId: number, leavingId: number) => successor.get(groupId, leavingId)?.user_id,
+    /** Deletes the arena with everything in it. */
+    remove: (groupId: number) => {
+      removeMessages.run(groupId);
+      remove.run(groupId);
+    },
+    /** Invites a member; a second invitation to the same arena changes nothing (false). */
+    invite: (groupId: number, userId: number, invitedBy: number) =>
+      invite.run(groupId, userId, invitedBy, nowIso()).changes === 1,
+    invitation: (groupId: number, userId: number) => invitation.get(groupId, userId),
+    dropInvitation: (groupId: number, userId: number) =>
+      dropInvitation.run(groupId, userId).changes > 0,
+    dropInvitationsBetween: (a: number, b: number) => void dropInvitationsBetween.run({ a, b }),
+    /** The member's pending invitations, newest first. */
+    invitations: (userId: number) => invitations.all(userId),
     members: (groupId: number) => members.all(groupId),
-    memberIds: (groupId: number) => memberIds.all(groupId).map((row) => row.user_id),
+    memberIds: (groupId: number) => memberIds.all(groupId),
     setAnnouncement: (groupId: number, text: string | null) =>
       void setAnnouncement.run(text, groupId),
     addActivity: (groupId: number, body: string, at = nowIso()) =>

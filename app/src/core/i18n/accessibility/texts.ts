@@ -34,6 +34,14 @@ export const accessibilityEnUS = {
   reelShare: 'Share the reel',
   reelReport: 'Report the reel',
   openWallet: 'Wallet, {coins} coins',
+  clearSearch: 'Clear search',
+  removeRecent: 'Remove {query} from recent searches',
+  image: 'Image',
+  imageFrom: 'Image from {name}',
+  voiceProgress: 'Voice note progress',
+  chatMessages: 'Chat messages',
+  reactions: 'Reactions: {list}',
+  openProfile: 'Open the profile of {name}',
 } as const;
 
 export type AccessibilityKey = keyof typeof accessibilityEnUS;
@@ -71,6 +79,14 @@ const accessibilityEs: AccessibilityTable = {
   reelShare: 'Share: compartir el reel',
   reelReport: 'Denunciar el reel',
   openWallet: 'Billetera, {coins} monedas',
+  clearSearch: 'Borrar la búsqueda',
+  removeRecent: 'Quitar {query} de las búsquedas recientes',
+  image: 'Imagen',
+  imageFrom: 'Imagen de {name}',
+  voiceProgress: 'Progreso de la nota de voz',
+  chatMessages: 'Mensajes del chat',
+  reactions: 'Reacciones: {list}',
+  openProfile: 'Abrir el perfil de {name}',
 };
 
 const accessibilityDe: AccessibilityTable = {
@@ -103,6 +119,14 @@ const accessibilityDe: AccessibilityTable = {
   reelShare: 'Share: das Reel teilen',
   reelReport: 'Das Reel melden',
   openWallet: 'Wallet, {coins} Münzen',
+  clearSearch: 'Suche löschen',
+  removeRecent: '{query} aus den letzten Suchen entfernen',
+  image: 'Bild',
+  imageFrom: 'Bild von {name}',
+  voiceProgress: 'Fortschritt der Sprachnachricht',
+  chatMessages: 'Chat-Nachrichten',
+  reactions: 'Reaktionen: {list}',
+  openProfile: 'Profil von {name} öffnen',
 };
 
 export const accessibilityTexts: Readonly<Record<LocaleCode, AccessibilityTable>> = {

@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
 
+import { fillIn } from '../fillIn';
 import { useI18n } from '../I18nProvider';
 import { isLocaleCode } from '../translations/locales';
 import { accessibilityEnUS, accessibilityTexts, type AccessibilityKey } from './texts';
@@ -17,9 +18,7 @@ export function accessibilityText(
 ): string {
   const table = isLocaleCode(locale) ? accessibilityTexts[locale] : accessibilityEnUS;
   const template = table[key] ?? accessibilityEnUS[key];
-  return template.replace(/\{(\w+)\}/g, (whole, name: string) =>
-    name in values ? String(values[name]) : whole,
-  );
+  return fillIn(template, values);
 }
 
 /** `a11y(key)`: names for icon-only controls, in the member's language. */

@@ -13,6 +13,8 @@ export const enUS = {
   'common.loading': 'Loading…',
   'common.error': 'Something went wrong',
   'common.retry': 'Retry',
+  'common.connectionDown': 'No connection. Check your network and try again.',
+  'common.connectionNotice': 'Can’t reach the service. Trying again…',
   'common.back': 'Back',
   'common.coins': 'Coins',
   'common.free': 'Free',
@@ -258,6 +260,29 @@ export const enUS = {
   'rep.Good': 'Good',
   'rep.Fair': 'Fair',
   'rep.At Risk': 'At Risk',
+
+  // more: member profiles, confirmations, counts with plural forms ({count}), limits
+  'chats.unmute': 'Unmute',
+  'chats.blockConfirm': 'Block @{username}? They will no longer be able to message you.',
+  'chats.blocked': '@{username} is blocked.',
+  'chats.reportConfirm': 'Report @{username} to the moderators?',
+  'chats.reported': 'Thank you. The moderators will review your report.',
+  'chats.tooLong': 'A message holds at most {max} characters.',
+  'chats.memberCount.one': '{count} member',
+  'chats.memberCount.other': '{count} members',
+  'media.notImage': 'This file is not a picture. Choose a JPEG, PNG, WebP, GIF or HEIC image.',
+  'media.notAudio': 'This recording could not be read as audio.',
+  'member.private': 'This profile is private.',
+  'member.notFound': 'This member could not be found.',
+  'member.message': 'Message',
+  'member.badges': 'Badges',
+  'search.recent': 'Recent',
+  'search.clear': 'Clear',
+  'lb.refresh': 'Refresh',
+  'lb.you': 'You',
+  'wallet.claimsLeft.one': '{count} claim left today',
+  'wallet.claimsLeft.other': '{count} claims left today',
+  'wallet.capReached': 'Daily limit reached. Come back tomorrow.',
 } as const satisfies Record<string, string>;
 
 export type TranslationKey = keyof typeof enUS;

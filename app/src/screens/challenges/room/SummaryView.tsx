@@ -1,4 +1,4 @@
-import type { RankingEntry } from '@zudodezava/contract/records/challenge';
+import type { RankingEntry, Summary } from '@zudodezava/contract/records/challenge';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '../../../core/i18n/I18nProvider';
@@ -9,7 +9,7 @@ import { colors, font, spacing } from '../../../ui/theme';
 import { Ionicons } from '../../../ui/Ionicons';
 import { useSummary } from './useSummary';
 
-export type SummaryViewProps = { summary: unknown; challengeId: string; onRated: () => void };
+export type SummaryViewProps = { summary: Summary; challengeId: string; onRated: () => void };
 
 /** A completed challenge: rankings with prizes, participants, duration, highlight and rating. */
 export function SummaryView({ summary, challengeId, onRated }: SummaryViewProps) {

@@ -1,18 +1,22 @@
 import type { UserSummary } from '@zudodezava/contract/records/user';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { displayNameOf } from '../../../core/records';
-import { Dim } from '../../../ui/kit';
+import { Dim, HighlightedText } from '../../../ui/kit';
 import { colors, font } from '../../../ui/theme';
 import { memberDetails } from './resultText';
 import { ResultCard } from './ResultCard';
 
-/** A found member; the card does nothing when tapped. */
-export function MemberResult({ member }: { member: UserSummary }) {
+type Props = { member: UserSummary; query: string; onOpen: (username: string) => void };
+
+/** A found member, the part that matches the query highlighted; a tap opens their profile. */
+export function MemberResult({ member, query, onOpen }: Props) {
   return (
-    <ResultCard testID={`search.user.${member.id}`}>
-      <Text style={styles.name}>{displayNameOf(member)}</Text>
-      <Dim>{memberDetails(member)}</Dim>
+    <ResultCard testID={`search.user.${member.id}`} onPress={() => onOpen(member.username)}>
+      <HighlightedText style={styles.name} text={displayNameOf(member)} match={query} />
+      <Dim>
+        <HighlightedText text={memberDetails(member)} match={query} />
+      </Dim>
     </ResultCard>
   );
 }

@@ -1,6 +1,8 @@
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { launchImageLibraryAsync, requestMediaLibraryPermissionsAsync } from 'expo-image-picker';
 
+import { ApiRequestError, TransportError } from '../../../core/api/errors';
+import { MediaTypeRefused } from '../../../media/mediaTypeRefused';
 import { uploadMedia } from '../../../media/uploadMedia';
 import { showAlert } from '../../../ui/alert';
 import { ImagePickButton } from './ImagePickButton';
@@ -81,27 +83,48 @@ describe('ImagePickButton', () => {
   });
 
   it.each([
-    ['the upload', new Error('Upload failed (403)'), undefined],
-    ['the message post', undefined, new Error('Request failed')],
-  ])('shows a failure of %s and returns to idle', async (_what, uploadFailure, sendFailure) => {
-    if (uploadFailure) upload.mockRejectedValue(uploadFailure);
-    await tap(
-      jest.fn(async () => {
-        if (sendFailure) throw sendFailure;
-      }),
-    );
-    expect(alert).toHaveBeenCalledWith('🖼', (uploadFailure ?? sendFailure)!.message);
+    ['the upload', new Error('Upload failed (403)'), undefined, 'common.error'],
+    [
+      'the upload, offline',
+      new TransportError('Failed to fetch'),
+      undefined,
+      'common.connectionDown',
+    ],
+    ['the message post', undefined, new ApiRequestError(403, 'forbidden', 'Blocked.'), 'Blocked.'],
+  ])(
+    'shows a failure of %s and returns to idle',
+    async (_what, uploadFailure, sendFailure, text) => {
+      if (uploadFailure) upload.mockRejectedValue(uploadFailure);
+      await tap(
+        jest.fn(async () => {
+          if (sendFailure) throw sendFailure;
+        }),
+      );
+      expect(alert).toHaveBeenCalledWith('🖼', text);
+      expect(button()).toBeEnabled();
+    },
+  );
+
+  it('shows a failure of the permission request in its alert and returns to idle', async () => {
+    askPermission.mockRejectedValue(new Error('No permission API'));
+    await tap();
+    // Not the platform's wording: the member gets the catalogue's.
+    expect(alert.mock.calls).toEqual([['🖼', 'common.error']]);
+    expect(upload).not.toHaveBeenCalled();
     expect(button()).toBeEnabled();
   });
 
   it.each([
-    ['the permission request', askPermission, 'No permission API'],
-    ['the picker', pick, 'The picker could not open'],
-  ])('shows a failure of %s in its alert and returns to idle', async (_what, failing, message) => {
-    failing.mockRejectedValue(new Error(message));
+    // The browser's picker refuses a .txt with a text that offers videos, which cannot be picked.
+    [
+      'a picker that refuses the file',
+      () => pick.mockRejectedValue(new Error('Only images and videos are supported.')),
+    ],
+    ['bytes that are not a picture', () => upload.mockRejectedValue(new MediaTypeRefused('image'))],
+  ])('says only pictures can be sent for %s', async (_what, arrange) => {
+    arrange();
     await tap();
-    expect(alert.mock.calls).toEqual([['🖼', message]]);
-    expect(upload).not.toHaveBeenCalled();
+    expect(alert.mock.calls).toEqual([['🖼', 'media.notImage']]);
     expect(button()).toBeEnabled();
   });
 

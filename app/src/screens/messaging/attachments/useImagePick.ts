@@ -1,9 +1,12 @@
 import { launchImageLibraryAsync, requestMediaLibraryPermissionsAsync } from 'expo-image-picker';
 import { useCallback, useRef, useState } from 'react';
 
+import { useFailureText } from '../../../core/failureText';
+import { useI18n } from '../../../core/i18n/I18nProvider';
+import { MediaTypeRefused } from '../../../media/mediaTypeRefused';
 import { uploadMedia } from '../../../media/uploadMedia';
 import { showAlert } from '../../../ui/alert';
-import { failureMessage, imageContentType } from './mediaFormats';
+import { imageContentType } from './mediaFormats';
 
 /** Hands the uploaded image's public address to the screen. */
 export type SendImage = (mediaUrl: string) => Promise<void>;
@@ -12,6 +15,8 @@ const ALERT_TITLE = '🖼';
 
 /** Picks one photo from the library, uploads it and hands it to the screen. */
 export function useImagePick(onSend: SendImage) {
+  const failureText = useFailureText();
+  const { t } = useI18n();
   const [busy, setBusy] = useState(false);
   // A second tap in the same frame must not open a second picker.
   const busyRef = useRef(false);
@@ -27,11 +32,14 @@ export function useImagePick(onSend: SendImage) {
         showAlert(ALERT_TITLE, 'Photo library permission is needed to share images.');
         return;
       }
+      // The browser's picker throws for a file that is no picture (a .txt), in its own words.
       const picked = await launchImageLibraryAsync({
         mediaTypes: ['images'],
         allowsEditing: false,
         allowsMultipleSelection: false,
         quality: 0.8,
+      }).catch(() => {
+        throw new MediaTypeRefused('image');
       });
       const asset = picked.canceled ? undefined : picked.assets?.[0];
       if (!asset?.uri) return;
@@ -41,12 +49,15 @@ export function useImagePick(onSend: SendImage) {
       await onSend(mediaUrl);
     } catch (error) {
       // A failing permission request or picker, the upload or the post: the member is told.
-      showAlert(ALERT_TITLE, failureMessage(error));
+      showAlert(
+        ALERT_TITLE,
+        error instanceof MediaTypeRefused ? t('media.notImage') : failureText(error),
+      );
     } finally {
       busyRef.current = false;
       setBusy(false);
     }
-  }, [onSend]);
+  }, [onSend, t, failureText]);
 
   return { busy, press };
 }

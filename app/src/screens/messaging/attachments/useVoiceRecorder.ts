@@ -8,9 +8,12 @@ import {
 } from 'expo-audio';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useFailureText } from '../../../core/failureText';
+import { useI18n } from '../../../core/i18n/I18nProvider';
+import { MediaTypeRefused } from '../../../media/mediaTypeRefused';
 import { uploadMedia } from '../../../media/uploadMedia';
 import { showAlert } from '../../../ui/alert';
-import { failureMessage, recordedSeconds, VOICE_CONTENT_TYPE } from './mediaFormats';
+import { recordedSeconds, VOICE_CONTENT_TYPE } from './mediaFormats';
 
 /** Hands the uploaded note's public address and its length in whole seconds to the screen. */
 export type SendVoiceNote = (mediaUrl: string, durationSeconds: number) => Promise<void>;
@@ -34,6 +37,8 @@ const SAMPLE_EVERY_MS = 250;
  * button is busy from the stopping tap until the screen's send has finished.
  */
 export function useVoiceRecorder(onSend: SendVoiceNote) {
+  const { t } = useI18n();
+  const failureText = useFailureText();
   const recorder = useAudioRecorder(VOICE_RECORDING_OPTIONS);
   const sample = useAudioRecorderState(recorder, SAMPLE_EVERY_MS);
   const [phase, setPhase] = useState<VoiceRecorderPhase>('idle');
@@ -80,11 +85,14 @@ export function useVoiceRecorder(onSend: SendVoiceNote) {
         await onSend(mediaUrl, seconds);
       }
     } catch (error) {
-      showAlert(ALERT_TITLE, failureMessage(error));
+      showAlert(
+        ALERT_TITLE,
+        error instanceof MediaTypeRefused ? t('media.notAudio') : failureText(error),
+      );
     } finally {
       moveTo('idle');
     }
-  }, [recorder, onSend, moveTo, elapsedMillis]);
+  }, [recorder, onSend, moveTo, elapsedMillis, t, failureText]);
 
   const press = useCallback(() => {
     if (phaseRef.current === 'busy' || startingRef.current) return;

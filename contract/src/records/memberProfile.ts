@@ -1,0 +1,34 @@
+import { field, record, type Read } from '../fields';
+import { BADGE_RARITIES } from './badge';
+
+/** A badge another member shows on their profile. */
+export const ShownBadge = record({
+  id: field.key(),
+  name: field.text(),
+  rarity: field.oneOf(BADGE_RARITIES, ''),
+});
+export type ShownBadge = Read<typeof ShownBadge>;
+
+/**
+ * GET /users/:username: another member's public profile. A profile the viewer may not see
+ * (private, or "friends" to someone who is not one) has `visible` false and only the names.
+ */
+export const MemberProfile = record({
+  id: field.id(),
+  username: field.text(),
+  display_name: field.optionalText(),
+  /** The member's picture (256 px square), JSON null when they have none; shown to everyone. */
+  avatar_url: field.nullableText(),
+  visible: field.bool(),
+  level: field.num(1),
+  xp: field.num(0),
+  reputation_tier: field.text().transform((tier) => tier || 'Good'),
+  featuredBadge: field.optionalRecord(ShownBadge),
+  showcase: field.list(ShownBadge),
+  wins: field.num(0),
+  played: field.num(0),
+  badges: field.num(0),
+});
+export type MemberProfile = Read<typeof MemberProfile>;
+
+export const MemberProfileReply = record({ profile: MemberProfile });
