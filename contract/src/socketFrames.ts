@@ -16,6 +16,10 @@ export type ClientFrame = z.infer<typeof ClientFrame>;
 export const MessageNewFrame = z
   .object({ channel, type: z.literal('message:new'), messageId: z.string() })
   .strict();
+/** A message changed (a reaction, a read mark): clients refresh it. */
+export const MessageUpdatedFrame = z
+  .object({ channel, type: z.literal('message:updated'), messageId: z.string() })
+  .strict();
 /** A new notice on the member's own channel ("user:<id>"). */
 export const NotificationNewFrame = z
   .object({ channel, type: z.literal('notification:new'), notificationId: z.string() })
@@ -30,6 +34,7 @@ export const SocketErrorFrame = z
 
 export const ServerFrame = z.discriminatedUnion('type', [
   MessageNewFrame,
+  MessageUpdatedFrame,
   NotificationNewFrame,
   TypingFrame,
   SubscribedFrame,

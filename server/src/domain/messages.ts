@@ -2,7 +2,7 @@ import type { PostMessageBody } from '@zudodezava/contract/bodies/message';
 import type { z } from 'zod';
 
 import type { AppContext } from '../context';
-import type { Scope } from '../db/repos/messages';
+import type { MessageRow, Scope } from '../db/repos/messages';
 import { badRequest, notFound } from '../errors';
 import { takeMessageQuota } from '../limits/limits';
 import { ownFinishedUpload } from '../media/ownUpload';
@@ -62,6 +62,20 @@ export function postedMessage(
 /** Where a message is posted: a challenge room, a direct conversation or an arena. */
 export type MessagePlace = { scope: Scope; scopeId: number };
 
+/**
+ * The message this sender already stored at `place` with the post's `clientId`, if any: a repeat
+ * is answered with it (200) and stores nothing, counts against no limit and announces nothing.
+ */
+export function storedRepeat(
+  ctx: AppContext,
+  place: MessagePlace,
+  senderId: number,
+  post: Post,
+): MessageRow | undefined {
+  if (post.clientId === undefined) return undefined;
+  return ctx.repos.messages.byClientId(place.scope, place.scopeId, senderId, post.clientId);
+}
+
 /** Stores a member's post at `place` and returns the new message's id. */
 export function postMessage(
   ctx: AppContext,
@@ -74,5 +88,6 @@ export function postMessage(
     ...place,
     senderId,
     ...postedMessage(ctx, senderId, post, options),
+    clientId: post.clientId,
   });
 }

@@ -185,6 +185,11 @@ export class Hub {
     this.publish({ channel, type: 'message:new', messageId: String(messageId) });
   }
 
+  /** Tells a conversation's channel that a message changed (a reaction, a read mark). */
+  messageUpdated(channel: string, messageId: number): void {
+    this.publish({ channel, type: 'message:updated', messageId: String(messageId) });
+  }
+
   /** Tells a member, on their own channel, that a notice came for them. */
   notificationNew(userId: number, notificationId: number): void {
     this.publish({

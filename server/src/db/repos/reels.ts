@@ -107,7 +107,10 @@ export function createReelRepo(db: Database) {
      FROM reel_comments k JOIN users u ON u.id = k.user_id WHERE k.reel_id = ? ORDER BY k.id LIMIT 500`,
   );
   const addComment = db.prepare(
-    'INSERT INTO reel_comments (reel_id, user_id, body, created_at) VALUES (?, ?, ?, ?)',
+    'INSERT INTO reel_comments (reel_id, user_id, body, created_at, client_id) VALUES (?, ?, ?, ?, ?)',
+  );
+  const commentByClientId = db.prepare<[number, number, string], { id: number; body: string }>(
+    'SELECT id, body FROM reel_comments WHERE reel_id = ? AND user_id = ? AND client_id = ?',
   );
   const insert = db.prepare(
     `INSERT INTO reels (kind, title, description, emoji, gradient, media_key, creator_id, challenge_id, base_likes, created_at)
@@ -157,8 +160,11 @@ export function createReelRepo(db: Database) {
       return shares.get(reelId)!.n;
     },
     comments: (reelId: number) => comments.all(reelId),
-    addComment: (reelId: number, userId: number, body: string) =>
-      Number(addComment.run(reelId, userId, body, nowIso()).lastInsertRowid),
+    addComment: (reelId: number, userId: number, body: string, clientId?: string) =>
+      Number(addComment.run(reelId, userId, body, nowIso(), clientId ?? null).lastInsertRowid),
+    /** The comment this member already wrote on the reel with this key, if any. */
+    commentByClientId: (reelId: number, userId: number, clientId: string) =>
+      commentByClientId.get(reelId, userId, clientId),
     add(reel: NewReel): number {
       return Number(
         insert.run({
