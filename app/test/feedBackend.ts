@@ -73,6 +73,7 @@ export async function startFeedBackend(): Promise<FeedBackend> {
     .spyOn(api, 'patch')
     .mockImplementation((path, body) => tracked(() => remote.patch(path, body)));
   jest.spyOn(api, 'put').mockImplementation((path, body) => tracked(() => remote.put(path, body)));
+  jest.spyOn(api, 'delete').mockImplementation((path) => tracked(() => remote.delete(path)));
 
   return {
     answer: (method, path, handler) => void handlers.set(`${method} ${path}`, handler),

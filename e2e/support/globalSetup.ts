@@ -68,6 +68,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       UPLOAD_LIMIT_PER_MINUTE: '0',
       LOGIN_RATE_LIMIT: '0',
       LOGIN_ADDRESS_RATE_LIMIT: '0',
+      SOCKET_CONNECT_LIMIT_PER_MINUTE: '0',
     },
     stdio: ['ignore', 'inherit', 'inherit'],
     detached: true,

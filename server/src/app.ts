@@ -16,6 +16,7 @@ import {
   frameworkErrorEnvelope,
   installErrorEnvelope,
   notFoundEnvelope,
+  refuseMalformedQueries,
 } from './plugins/errorEnvelope';
 import { installJsonBody } from './plugins/jsonBody';
 import { installRequestLog } from './plugins/requestLog';
@@ -32,6 +33,7 @@ import { dmRoutes } from './routes/dm';
 import { feedRoutes } from './routes/feed';
 import { groupRoutes } from './routes/groups';
 import { leaderboardRoutes } from './routes/leaderboard';
+import { notificationRoutes } from './routes/notifications';
 import { searchRoutes } from './routes/search';
 import { interestRoutes, userRoutes } from './routes/users';
 import { readSettings, type Settings } from './settings';
@@ -90,10 +92,14 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     repos,
     settings,
     presence: new Presence(),
-    hub: new Hub(channelRights(repos), {
-      subscriptionsPerSocket: settings.socketSubscriptionLimit,
-      socketsPerMember: settings.socketLimitPerMember,
-    }),
+    hub: new Hub(
+      channelRights(repos),
+      {
+        subscriptionsPerSocket: settings.socketSubscriptionLimit,
+        socketsPerMember: settings.socketLimitPerMember,
+      },
+      (a, b) => a !== b && repos.conversations.isBlockedEitherWay(a, b),
+    ),
     limits: createLimits(settings),
   };
 
@@ -122,8 +128,9 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
 
   installRequestLog(app);
   installErrorEnvelope(app);
+  refuseMalformedQueries(app);
   installJsonBody(app);
-  await installCors(app);
+  await installCors(app, settings);
 
   await app.register(
     async (api) => {
@@ -140,6 +147,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
         await groupRoutes(signedIn, ctx);
         await coinRoutes(signedIn, ctx);
         await badgeRoutes(signedIn, ctx);
+        await notificationRoutes(signedIn, ctx);
         await presignRoute(signedIn, ctx);
       });
       api.setNotFoundHandler((_request, reply) => void reply.status(404).send(notFoundEnvelope()));

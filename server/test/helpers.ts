@@ -53,6 +53,9 @@ export class TestServer {
         uploadLimitPerMinute: 0,
         groupCreateLimitPerHour: 0,
         groupInviteLimitPerHour: 0,
+        reportLimitPerHour: 0,
+        pairPrizeLimitPerDay: 0,
+        socketConnectLimitPerMinute: 0,
         ...settings,
       },
     });

@@ -18,3 +18,25 @@ export const ReportBody = z.object({
   reason: z.string().max(500).optional(),
 });
 export type ReportBody = z.input<typeof ReportBody>;
+
+/** Conversations a page of the chats list holds unless `limit` says otherwise. */
+export const CONVERSATION_PAGE = 50;
+
+/**
+ * GET /dm: a page of the chats list, `limit` rows (50 by default, at most 100), after the
+ * conversation `before` names (the last one of the page before) when given.
+ */
+export const ConversationListQuery = z.object({
+  before: z
+    .string()
+    .regex(/^[1-9]\d{0,15}$/, 'before is the id of a conversation.')
+    .transform(Number)
+    .optional(),
+  limit: z
+    .string()
+    .regex(/^[1-9]\d{0,2}$/, 'limit is a number from 1 to 100.')
+    .transform(Number)
+    .refine((limit) => limit <= 100, 'limit is a number from 1 to 100.')
+    .optional(),
+});
+export type ConversationListQuery = z.input<typeof ConversationListQuery>;

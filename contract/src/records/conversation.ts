@@ -19,8 +19,11 @@ export const Conversation = record({
 export type Conversation = Read<typeof Conversation>;
 export type LastMessage = NonNullable<Conversation['lastMessage']>;
 
-/** GET /dm. */
-export const ConversationList = record({ conversations: field.list(Conversation) });
+/** GET /dm: a page of the chats list; `has_more` when the list goes on past it. */
+export const ConversationList = record({
+  conversations: field.list(Conversation),
+  has_more: field.bool(),
+});
 
 /** POST /dm/open: the conversation to open. */
 export const OpenedConversation = record({ conversationId: field.id() });

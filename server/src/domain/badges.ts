@@ -1,10 +1,14 @@
 import type { AppContext } from '../context';
-import type { Repositories } from '../db/repositories';
 import { conflict, notFound } from '../errors';
 import { badgeRecord } from '../records/badge';
+import { tell, type NoticeContext } from './notices';
 
-/** Unlocks every badge whose count the member has reached, paying each badge's coin reward once. */
-export function unlockEarnedBadges(repos: Repositories, userId: number): string[] {
+/**
+ * Unlocks every badge whose count the member has reached, paying each badge's coin reward once
+ * and telling the member. Runs inside the caller's transaction.
+ */
+export function unlockEarnedBadges(ctx: NoticeContext, userId: number): string[] {
+  const { repos } = ctx;
   const unlocked: string[] = [];
   for (const badge of repos.badges.collection(userId)) {
     if (badge.unlocked_at !== null) continue;
@@ -18,18 +22,31 @@ export function unlockEarnedBadges(repos: Repositories, userId: number): string[
         badge.reward_coins,
       );
     }
+    tell(ctx, { userId, kind: 'badge_unlocked', badgeId: badge.id });
     unlocked.push(badge.id);
   }
   return unlocked;
 }
 
-/** The member's collection, every badge they have earned by now unlocked (and paid) first. */
+/**
+ * The member's collection, every badge they have earned by now unlocked (and paid) first. Each
+ * count is read once; only a reached count opens the write transaction, so a read with nothing
+ * to unlock writes nothing.
+ */
 export function badgeCollection(ctx: AppContext, userId: number) {
-  ctx.db.transaction(() => unlockEarnedBadges(ctx.repos, userId))();
   const { badges } = ctx.repos;
-  return badges
-    .collection(userId)
-    .map((badge) => badgeRecord(badge, () => badges.metric(badge.metric, userId)));
+  const counts = new Map<string, number>();
+  const countOf = (metric: string) => {
+    let count = counts.get(metric);
+    if (count === undefined) counts.set(metric, (count = badges.metric(metric, userId)));
+    return count;
+  };
+  let rows = badges.collection(userId);
+  if (rows.some((badge) => badge.unlocked_at === null && countOf(badge.metric) >= badge.target)) {
+    ctx.db.transaction(() => unlockEarnedBadges(ctx, userId))();
+    rows = badges.collection(userId);
+  }
+  return rows.map((badge) => badgeRecord(badge, () => countOf(badge.metric)));
 }
 
 /** Shows an unlocked badge on the member's profile. */

@@ -7,7 +7,7 @@ import type { UserRow } from '../db/repos/users';
 
 /**
  * The rows of the board the member asked for: total XP, this season's XP, the member and their
- * conversation partners, their country, or one category's XP ("ai": AI-hosted challenges).
+ * friends, their country, or one category's XP ("ai": AI-hosted challenges).
  */
 export function boardRows(
   ctx: AppContext,
@@ -15,14 +15,14 @@ export function boardRows(
   asked: z.output<typeof LeaderboardQuery>,
   season: SeasonRow | undefined,
 ): EntryRow[] {
-  const { leaderboard, conversations } = ctx.repos;
+  const { leaderboard } = ctx.repos;
   switch (asked.type) {
     case 'global':
       return leaderboard.global(viewer.id);
     case 'seasonal':
       return season ? leaderboard.season(viewer.id, season) : [];
     case 'friends':
-      return leaderboard.friends(viewer.id, conversations.partners(viewer.id));
+      return leaderboard.friends(viewer.id);
     case 'country':
       return leaderboard.country(viewer.id, viewer.country);
     case 'category':

@@ -21,6 +21,10 @@ export type Limits = {
   groupsPerMember: WindowCounter;
   /** Members added to or invited into arenas per hour by one member. */
   groupInvitesPerMember: WindowCounter;
+  /** Reports (of members, messages, conversations and reels) per hour by one member. */
+  reportsPerMember: WindowCounter;
+  /** Socket upgrades per minute from one client address. */
+  socketConnectsPerAddress: WindowCounter;
 };
 
 export function createLimits(settings: Settings): Limits {
@@ -32,6 +36,8 @@ export function createLimits(settings: Settings): Limits {
     uploadsPerMember: new WindowCounter(settings.uploadLimitPerMinute, MINUTE),
     groupsPerMember: new WindowCounter(settings.groupCreateLimitPerHour, HOUR),
     groupInvitesPerMember: new WindowCounter(settings.groupInviteLimitPerHour, HOUR),
+    reportsPerMember: new WindowCounter(settings.reportLimitPerHour, HOUR),
+    socketConnectsPerAddress: new WindowCounter(settings.socketConnectLimitPerMinute, MINUTE),
   };
 }
 

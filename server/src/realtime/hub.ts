@@ -1,4 +1,4 @@
-import type { ServerFrame } from '@zudodezava/contract/socket';
+import { userChannel, type ServerFrame } from '@zudodezava/contract/socket';
 
 /** One open socket of one member. */
 export type SocketClient = {
@@ -15,6 +15,9 @@ export type SocketClient = {
 };
 
 export type ChannelRights = (userId: number, channel: string) => boolean;
+
+/** Whether either of two members blocks the other. */
+export type BlockCheck = (a: number, b: number) => boolean;
 
 /** What the hub relays: the contract's frames only. */
 export type OutboundFrame = ServerFrame;
@@ -55,6 +58,7 @@ export class Hub {
   constructor(
     private readonly mayRead: ChannelRights,
     limits: Partial<HubLimits> = {},
+    private readonly inBlock: BlockCheck = () => false,
   ) {
     this.limits = { ...DEFAULT_LIMITS, ...limits };
   }
@@ -133,7 +137,8 @@ export class Hub {
 
   /**
    * Relays a typing signal to the channel's other sockets: only from a subscriber that still
-   * holds the right, at most one per typing gap. Nothing is stored for other channels.
+   * holds the right, at most one per typing gap, and never to a member in a block with the typist.
+   * Nothing is stored for other channels.
    */
   typing(client: SocketClient, channel: string, now = Date.now()): void {
     const last = client.channels.get(channel);
@@ -143,28 +148,32 @@ export class Hub {
       return;
     }
     client.channels.set(channel, now);
-    this.publish({ channel, type: 'typing', username: client.username }, client);
+    this.publish({ channel, type: 'typing', username: client.username }, client, client.userId);
   }
 
-  /** Sends a frame to the channel's sockets whose member may still read it; their count. */
-  publish(frame: OutboundFrame, except?: SocketClient): number {
+  /**
+   * Sends a frame to the channel's sockets whose member may still read it (and, for a member's
+   * own signal, is in no block with `fromUserId`); their count.
+   */
+  publish(frame: OutboundFrame, except?: SocketClient, fromUserId?: number): number {
     const listeners = this.channels.get(frame.channel);
     if (!listeners) return 0;
     const text = Buffer.from(JSON.stringify(frame));
     // One check per member, however many sockets they follow the channel with.
-    const allowed = new Map<number, boolean>();
+    const verdicts = new Map<number, 'send' | 'skip' | 'drop'>();
     let sent = 0;
     for (const listener of listeners) {
       if (listener === except) continue;
-      let may = allowed.get(listener.userId);
-      if (may === undefined) {
-        may = this.mayRead(listener.userId, frame.channel);
-        allowed.set(listener.userId, may);
+      let verdict = verdicts.get(listener.userId);
+      if (verdict === undefined) {
+        if (!this.mayRead(listener.userId, frame.channel)) verdict = 'drop';
+        else if (fromUserId !== undefined && this.inBlock(listener.userId, fromUserId))
+          verdict = 'skip';
+        else verdict = 'send';
+        verdicts.set(listener.userId, verdict);
       }
-      if (!may) {
-        this.unsubscribe(listener, frame.channel);
-        continue;
-      }
+      if (verdict === 'drop') this.unsubscribe(listener, frame.channel);
+      if (verdict !== 'send') continue;
       listener.send(text);
       sent += 1;
     }
@@ -174,6 +183,20 @@ export class Hub {
   /** Announces a new message on a conversation's channel. */
   messageNew(channel: string, messageId: number): void {
     this.publish({ channel, type: 'message:new', messageId: String(messageId) });
+  }
+
+  /** Tells a conversation's channel that a message changed (a reaction, a read mark). */
+  messageUpdated(channel: string, messageId: number): void {
+    this.publish({ channel, type: 'message:updated', messageId: String(messageId) });
+  }
+
+  /** Tells a member, on their own channel, that a notice came for them. */
+  notificationNew(userId: number, notificationId: number): void {
+    this.publish({
+      channel: userChannel(userId),
+      type: 'notification:new',
+      notificationId: String(notificationId),
+    });
   }
 
   subscriberCount(channel: string): number {

@@ -69,10 +69,23 @@ export class FrameBudget {
 
 /** The live channel at "/ws?token=…": the token is checked before the upgrade. */
 export async function socketRoute(app: FastifyInstance, ctx: AppContext): Promise<void> {
+  const logged = new WeakSet<WebSocket>();
   await app.register(websocket, {
     // Each inbound frame is handled in a turn of its own, so one socket's burst never holds up
     // other members' requests for longer than one frame.
     options: { maxPayload: MAX_FRAME_BYTES, allowSynchronousEvents: false },
+    // A frame the socket library refuses (too long, not valid UTF-8, a broken header) ends the
+    // socket; it is logged once per connection, as one line without a stack.
+    errorHandler: (error, socket, request) => {
+      if (!logged.has(socket)) {
+        logged.add(socket);
+        request.log.warn(
+          { code: (error as { code?: unknown }).code, reason: error.message, url: '/ws' },
+          'socket closed for a refused frame',
+        );
+      }
+      socket.terminate();
+    },
   });
 
   const alive = new WeakMap<WebSocket, boolean>();
@@ -93,6 +106,13 @@ export async function socketRoute(app: FastifyInstance, ctx: AppContext): Promis
     method: 'GET',
     url: '/ws',
     preValidation: async (request, reply) => {
+      // Every upgrade counts for its address, refused ones too, so reconnect storms stay bounded.
+      if (!ctx.limits.socketConnectsPerAddress.take(request.ip)) {
+        await reply
+          .status(429)
+          .send(envelope('rate_limited', 'Too many connections. Please wait a minute.'));
+        return;
+      }
       const token = (request.query as { token?: unknown }).token;
       const member =
         typeof token === 'string' && token ? ctx.repos.users.memberByToken(token) : undefined;
@@ -166,7 +186,8 @@ export async function socketRoute(app: FastifyInstance, ctx: AppContext): Promis
             ctx.hub.unsubscribe(client, channel);
             break;
           case 'typing':
-            ctx.hub.typing(client, channel);
+            // Nobody types on a member's own channel.
+            if (!channel.startsWith('user:')) ctx.hub.typing(client, channel);
             break;
           default:
             break;

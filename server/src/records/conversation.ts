@@ -15,7 +15,7 @@ export const lastMessageOf = (last: Pick<MessageRow, 'type' | 'body' | 'created_
 /** A conversation of the member's list (`Conversation`), with what is computed for them. */
 export function conversationRecord(
   row: ConversationListRow,
-  view: { last?: MessageRow; otherOnline: boolean; unread: number },
+  otherOnline: boolean,
 ): Wire<typeof Conversation> {
   const other =
     row.is_ai === 1 || row.other_id === null
@@ -25,9 +25,17 @@ export function conversationRecord(
     id: String(row.conversation_id),
     isAi: row.is_ai === 1,
     ...(other ? { other } : {}),
-    otherOnline: view.otherOnline,
-    ...(view.last ? { lastMessage: lastMessageOf(view.last) } : {}),
+    otherOnline,
+    ...(row.last_type !== null
+      ? {
+          lastMessage: lastMessageOf({
+            type: row.last_type,
+            body: row.last_body ?? '',
+            created_at: row.last_created_at ?? '',
+          }),
+        }
+      : {}),
     muted: row.muted === 1,
-    unread: view.unread,
+    unread: row.unread,
   };
 }

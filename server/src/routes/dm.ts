@@ -1,11 +1,19 @@
+import { createHash } from 'node:crypto';
+
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { BlockBody, OpenConversationBody, ReportBody } from '@zudodezava/contract/bodies/dm';
+import {
+  BlockBody,
+  CONVERSATION_PAGE,
+  ConversationListQuery,
+  OpenConversationBody,
+  ReportBody,
+} from '@zudodezava/contract/bodies/dm';
 import { PostMessageBody, ReactBody } from '@zudodezava/contract/bodies/message';
 import { dmChannel } from '@zudodezava/contract/socket';
 
 import type { AppContext } from '../context';
-import type { MembershipRow } from '../db/repos/conversations';
+import type { ListCursor, MembershipRow } from '../db/repos/conversations';
 import {
   BLOCKED,
   memberNamed,
@@ -14,13 +22,15 @@ import {
   postDirectMessage,
   requireNoBlock,
 } from '../domain/conversations';
+import { storedRepeat } from '../domain/messages';
+import { fileReport } from '../domain/reports';
 import { badRequest, notFound } from '../errors';
 import { mediaUrlMaker } from '../media/mediaUrls';
 import { me } from '../plugins/authenticate';
 import { conversationRecord } from '../records/conversation';
 import { messageRecord } from '../records/message';
 import { userSummaryOf } from '../records/user';
-import { afterOf } from './messageQuery';
+import { pageOf } from './messageQuery';
 import { idParam, parse, type IdParams } from './validate';
 
 type MessageParams = { Params: { id: string; messageId: string } };
@@ -37,22 +47,30 @@ export async function dmRoutes(app: FastifyInstance, ctx: AppContext): Promise<v
     return membership;
   }
 
-  app.get('/dm', async (request) => {
+  // Polled every few seconds by the chats list: the page carries a validator of its own text,
+  // so an unchanged page is a 304 the client's HTTP cache answers from what it holds.
+  app.get('/dm', async (request, reply) => {
     const userId = me(request).id;
-    // Presence is shown between friends only.
-    const friends = new Set(conversations.partners(userId));
-    return {
-      conversations: conversations.list(userId).map((row) =>
-        conversationRecord(row, {
-          last: messages.last('dm', row.conversation_id, row.cleared_through),
-          otherOnline:
-            row.other_id !== null &&
-            friends.has(row.other_id) &&
-            ctx.presence.isOnline(row.other_id),
-          unread: messages.unreadDm(row.conversation_id, userId, row.cleared_through),
-        }),
+    const query = parse(ConversationListQuery, request.query);
+    const limit = query.limit ?? CONVERSATION_PAGE;
+    let before: ListCursor | undefined;
+    if (query.before !== undefined) {
+      before = conversations.listCursor(query.before, userId);
+      if (!before) throw notFound('This conversation does not exist.');
+    }
+    const rows = conversations.list(userId, limit + 1, before);
+    const page = rows.slice(0, limit).map((row) =>
+      conversationRecord(
+        row,
+        // Presence is shown between friends only.
+        row.other_id !== null && row.other_is_friend === 1 && ctx.presence.isOnline(row.other_id),
       ),
-    };
+    );
+    const text = JSON.stringify({ conversations: page, has_more: rows.length > limit });
+    const tag = `"${createHash('sha1').update(text).digest('base64url')}"`;
+    void reply.header('cache-control', 'private, no-cache').header('etag', tag);
+    if (request.headers['if-none-match'] === tag) return reply.status(304).send();
+    return reply.type('application/json; charset=utf-8').send(text);
   });
 
   app.post('/dm/open', async (request) => {
@@ -64,28 +82,38 @@ export async function dmRoutes(app: FastifyInstance, ctx: AppContext): Promise<v
 
   app.get<IdParams>('/dm/:id/messages', async (request) => {
     const membership = membershipOr404(request, request.params.id);
-    // Reading the thread marks the other side's messages as read.
-    messages.markDmRead(membership.conversation_id, me(request).id);
+    const query = pageOf(request);
+    const conversationId = membership.conversation_id;
+    // Reading the thread marks the other side's messages as read, and tells the other side.
+    const firstRead = messages.markDmRead(conversationId, me(request).id);
+    if (firstRead !== undefined) ctx.hub.messageUpdated(dmChannel(conversationId), firstRead);
     const toUrl = mediaUrlMaker(ctx.settings, request);
+    const page = messages.page('dm', conversationId, {
+      ...query,
+      floor: membership.cleared_through,
+    });
     return {
-      messages: messages
-        .recent(
-          'dm',
-          membership.conversation_id,
-          Math.max(membership.cleared_through, afterOf(request)),
-        )
-        .map((row) => messageRecord(row, toUrl)),
+      messages: page.rows.map((row) => messageRecord(row, toUrl)),
+      has_more: page.hasMore,
     };
   });
 
   app.post<IdParams>('/dm/:id/messages', async (request, reply) => {
     const membership = membershipOr404(request, request.params.id);
     const post = parse(PostMessageBody, request.body);
-    const id = postDirectMessage(ctx, membership, me(request).id, post);
     const conversationId = membership.conversation_id;
+    const toUrl = mediaUrlMaker(ctx.settings, request);
+    const repeated = storedRepeat(
+      ctx,
+      { scope: 'dm', scopeId: conversationId },
+      me(request).id,
+      post,
+    );
+    if (repeated) return { message: messageRecord(repeated, toUrl) };
+    const id = postDirectMessage(ctx, membership, me(request).id, post);
     ctx.hub.messageNew(dmChannel(conversationId), messages.latestId('dm', conversationId));
     void reply.status(201);
-    return { message: messageRecord(messages.byId(id)!, mediaUrlMaker(ctx.settings, request)) };
+    return { message: messageRecord(messages.byId(id)!, toUrl) };
   });
 
   app.post<MessageParams>('/dm/:id/messages/:messageId/react', async (request) => {
@@ -108,6 +136,7 @@ export async function dmRoutes(app: FastifyInstance, ctx: AppContext): Promise<v
       if (otherId !== undefined) requireNoBlock(ctx, me(request).id, otherId, BLOCKED);
     }
     const reacted = messages.toggleReaction(message.id, me(request).id, emoji);
+    ctx.hub.messageUpdated(dmChannel(membership.conversation_id), message.id);
     return { reacted };
   });
 
@@ -153,9 +182,7 @@ export async function dmRoutes(app: FastifyInstance, ctx: AppContext): Promise<v
   });
 
   app.post('/dm/report', async (request) => {
-    const body = parse(ReportBody, request.body);
-    if (body.targetType === 'user') memberNamed(ctx, body.targetId);
-    conversations.report(me(request).id, body.targetType, body.targetId, body.reason ?? null);
+    fileReport(ctx, me(request).id, parse(ReportBody, request.body));
     return { reported: true };
   });
 }

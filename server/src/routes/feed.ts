@@ -5,6 +5,7 @@ import type { AppContext } from '../context';
 import { notFound } from '../errors';
 import { takeMessageQuota } from '../limits/limits';
 import { publicBase } from '../media/mediaUrls';
+import { takeReportQuota } from '../domain/reports';
 import { me } from '../plugins/authenticate';
 import { commentRecord } from '../records/feed';
 import { feedCursor, readFeedCursor } from './feedCursor';
@@ -40,6 +41,7 @@ export async function feedRoutes(app: FastifyInstance, ctx: AppContext): Promise
   app.post<IdParams>('/feed/:id/report', async (request) => {
     const id = reelOr404(request.params.id);
     const { reason } = parse(ReelReportBody, request.body);
+    takeReportQuota(ctx, me(request).id);
     ctx.repos.conversations.report(me(request).id, 'reel', String(id), reason ?? null);
     return { reported: true };
   });
@@ -54,9 +56,14 @@ export async function feedRoutes(app: FastifyInstance, ctx: AppContext): Promise
 
   app.post<IdParams>('/feed/:id/comments', async (request, reply) => {
     const id = reelOr404(request.params.id);
-    const { body } = parse(CommentBody, request.body);
-    takeMessageQuota(ctx.limits, me(request).id);
-    const commentId = reels.addComment(id, me(request).id, body);
+    const { body, clientId } = parse(CommentBody, request.body);
+    const userId = me(request).id;
+    // A repeat of a comment whose reply was lost answers the stored one and stores nothing.
+    const repeated =
+      clientId === undefined ? undefined : reels.commentByClientId(id, userId, clientId);
+    if (repeated) return { comment: { id: String(repeated.id), body: repeated.body } };
+    takeMessageQuota(ctx.limits, userId);
+    const commentId = reels.addComment(id, userId, body, clientId);
     void reply.status(201);
     return { comment: { id: String(commentId), body } };
   });

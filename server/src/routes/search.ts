@@ -25,7 +25,10 @@ export async function searchRoutes(app: FastifyInstance, ctx: AppContext): Promi
         ? search.challenges(text).map((row) => challengeRecord(row, { showCode: true }))
         : [],
       arenas: searching ? search.arenas(text).map(foundArenaRecord) : [],
-      trending: search.trending().map((row) => challengeRecord(row, { showCode: true })),
+      // The client shows trending for the empty query alone.
+      trending: (searching ? [] : search.trending()).map((row) =>
+        challengeRecord(row, { showCode: true }),
+      ),
     };
   });
 }

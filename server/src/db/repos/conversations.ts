@@ -1,6 +1,8 @@
 import type { Database } from 'better-sqlite3';
 
 import { nowIso } from '../database';
+import type { MessageRow } from './messages';
+import { friendsWith, notBlocked } from './visibility';
 
 export type MembershipRow = {
   conversation_id: number;
@@ -16,19 +18,25 @@ export type ConversationListRow = MembershipRow & {
   other_display_name: string | null;
   other_level: number | null;
   other_country: string | null;
+  other_avatar_key: string | null;
   last_id: number;
+  /** 1 when the other member is the member's friend (see FRIENDS_WHERE). */
+  other_is_friend: number;
+  last_type: MessageRow['type'] | null;
+  last_body: string | null;
+  last_created_at: string | null;
+  unread: number;
 };
+
+/** Where a page of the chats list starts: after this conversation in the list's order. */
+export type ListCursor = { is_ai: number; last_id: number; conversation_id: number };
 
 /**
  * Friendship, as a condition on a direct conversation `c` between members `m` and `o`: both have
- * written in it, and neither blocks the other. Opening a conversation, or writing into it alone,
- * makes no friend.
+ * written in it (kept in `friendships` by the messages' inserts), and neither blocks the other.
+ * Opening a conversation, or writing into it alone, makes no friend.
  */
-export const FRIENDS_WHERE = `EXISTS (SELECT 1 FROM messages fm WHERE fm.scope = 'dm' AND fm.scope_id = c.id AND fm.sender_id = m.user_id)
-       AND EXISTS (SELECT 1 FROM messages fo WHERE fo.scope = 'dm' AND fo.scope_id = c.id AND fo.sender_id = o.user_id)
-       AND NOT EXISTS (SELECT 1 FROM blocks fb
-         WHERE (fb.blocker_id = m.user_id AND fb.blocked_id = o.user_id)
-            OR (fb.blocker_id = o.user_id AND fb.blocked_id = m.user_id))`;
+export const FRIENDS_WHERE = friendsWith('m.user_id', 'o.user_id');
 
 export function createConversationRepo(db: Database) {
   const direct = db.prepare<[number, number], { id: number }>(
@@ -53,17 +61,27 @@ export function createConversationRepo(db: Database) {
   const otherMember = db.prepare<[number, number], { user_id: number }>(
     'SELECT user_id FROM conversation_members WHERE conversation_id = ? AND user_id <> ? LIMIT 1',
   );
-  const list = db.prepare<[number], ConversationListRow>(
-    `SELECT m.conversation_id, c.is_ai, m.muted, m.cleared_through, m.hidden,
+  // The assistant's conversation first, then by newest message: one range of
+  // conversation_members_list, the newest message by its id, unread rows through their index.
+  const list = db.prepare<{ userId: number; limit: number } & ListCursor, ConversationListRow>(
+    `SELECT m.conversation_id, m.is_ai, m.muted, m.cleared_through, m.hidden,
        u.id AS other_id, u.username AS other_username, u.display_name AS other_display_name,
-       u.level AS other_level, u.country AS other_country,
-       COALESCE((SELECT MAX(id) FROM messages x WHERE x.scope = 'dm' AND x.scope_id = c.id), 0) AS last_id
-     FROM conversation_members m
-     JOIN conversations c ON c.id = m.conversation_id
-     LEFT JOIN conversation_members o ON o.conversation_id = c.id AND o.user_id <> m.user_id
+       u.level AS other_level, u.country AS other_country, u.avatar_key AS other_avatar_key, m.last_id,
+       o.user_id IS NOT NULL AND ${FRIENDS_WHERE} AS other_is_friend,
+       lm.type AS last_type, lm.body AS last_body, lm.created_at AS last_created_at,
+       (SELECT COUNT(*) FROM messages x INDEXED BY messages_dm_unread
+        WHERE x.scope = 'dm' AND x.scope_id = m.conversation_id AND x.read_at IS NULL
+          AND x.id > m.cleared_through AND (x.sender_id IS NULL OR x.sender_id <> m.user_id)) AS unread
+     FROM conversation_members m INDEXED BY conversation_members_list
+     LEFT JOIN conversation_members o ON o.conversation_id = m.conversation_id AND o.user_id <> m.user_id
      LEFT JOIN users u ON u.id = o.user_id
-     WHERE m.user_id = ? AND m.hidden = 0
-     ORDER BY c.is_ai DESC, last_id DESC, c.id DESC`,
+     LEFT JOIN messages lm ON lm.id = m.last_id AND m.last_id > m.cleared_through
+     WHERE m.user_id = @userId AND m.hidden = 0
+       AND (m.is_ai, m.last_id, m.conversation_id) < (@is_ai, @last_id, @conversation_id)
+     ORDER BY m.is_ai DESC, m.last_id DESC, m.conversation_id DESC LIMIT @limit`,
+  );
+  const cursor = db.prepare<[number, number], ListCursor>(
+    'SELECT is_ai, last_id, conversation_id FROM conversation_members WHERE conversation_id = ? AND user_id = ?',
   );
   const toggleMute = db.prepare(
     'UPDATE conversation_members SET muted = 1 - muted WHERE conversation_id = ? AND user_id = ?',
@@ -89,16 +107,11 @@ export function createConversationRepo(db: Database) {
     'INSERT INTO reports (reporter_id, target_type, target_id, reason, created_at) VALUES (?, ?, ?, ?, ?)',
   );
   const partners = db.prepare<[number], { user_id: number }>(
-    `SELECT DISTINCT o.user_id FROM conversation_members m
-     JOIN conversations c ON c.id = m.conversation_id AND c.is_ai = 0
-     JOIN conversation_members o ON o.conversation_id = m.conversation_id AND o.user_id <> m.user_id
-     WHERE m.user_id = ? AND ${FRIENDS_WHERE}`,
+    `SELECT f.friend_id AS user_id FROM friendships f
+     WHERE f.user_id = ? AND ${notBlocked('f.user_id', 'f.friend_id')}`,
   );
-  const friends = db.prepare<[number, number], { one: number }>(
-    `SELECT 1 AS one FROM conversation_members m
-     JOIN conversations c ON c.id = m.conversation_id AND c.is_ai = 0
-     JOIN conversation_members o ON o.conversation_id = m.conversation_id AND o.user_id = ?
-     WHERE m.user_id = ? AND ${FRIENDS_WHERE} LIMIT 1`,
+  const friends = db.prepare<{ a: number; b: number }, { one: number }>(
+    `SELECT 1 AS one WHERE ${friendsWith('@a', '@b')}`,
   );
   const blockedEitherWay = db.prepare<[number, number], { other_id: number }>(
     `SELECT blocked_id AS other_id FROM blocks WHERE blocker_id = ?
@@ -115,13 +128,25 @@ export function createConversationRepo(db: Database) {
   });
 
   return {
+    /** The list's statement, for its query plan (tests and the benchmark read it). */
+    statements: { list },
     direct: (a: number, b: number) => direct.get(a, b)?.id,
     assistant: (userId: number) => assistant.get(userId)?.id,
     create: (isAi: boolean, memberIds: number[]) => create(isAi, memberIds),
     membership: (conversationId: number, userId: number) => membership.get(conversationId, userId),
     otherMember: (conversationId: number, userId: number) =>
       otherMember.get(conversationId, userId)?.user_id,
-    list: (userId: number) => list.all(userId),
+    /**
+     * A page of the member's chats list, after `before` (a conversation of theirs) when given;
+     * `limit` rows at most.
+     */
+    list(userId: number, limit: number, before?: ListCursor): ConversationListRow[] {
+      // Past every row: no conversation is more than the assistant's.
+      const from = before ?? { is_ai: 2, last_id: 0, conversation_id: 0 };
+      return list.all({ userId, limit, ...from });
+    },
+    /** Where the list goes on after this conversation of the member's, if it is one. */
+    listCursor: (conversationId: number, userId: number) => cursor.get(conversationId, userId),
     toggleMute: (conversationId: number, userId: number) =>
       void toggleMute.run(conversationId, userId),
     hide: (conversationId: number, userId: number) =>
@@ -138,7 +163,7 @@ export function createConversationRepo(db: Database) {
     report: (reporterId: number, targetType: string, targetId: string, reason: string | null) =>
       void report.run(reporterId, targetType, targetId, reason, nowIso()),
     /** Whether two members are friends (see FRIENDS_WHERE). */
-    areFriends: (a: number, b: number) => a !== b && friends.get(b, a) !== undefined,
+    areFriends: (a: number, b: number) => a !== b && friends.get({ a, b }) !== undefined,
     /** The member's friends (see FRIENDS_WHERE), for visibility and rankings. */
     partners: (userId: number) => partners.all(userId).map((row) => row.user_id),
   };

@@ -1,9 +1,9 @@
-import type { Database } from 'better-sqlite3';
+import type { Database, Statement } from 'better-sqlite3';
 
 import type { ChallengeRow } from './challenges';
-import { FRIENDS_WHERE } from './conversations';
 import type { GroupRow } from './groups';
-import type { MemberColumns } from './members';
+import { MEMBER_FIELDS, type MemberColumns } from './members';
+import { listedFor } from './visibility';
 
 export type FoundUserRow = MemberColumns;
 
@@ -12,45 +12,129 @@ export function containsPattern(text: string): string {
   return `%${text.replace(/[\\%_]/g, (char) => `\\${char}`)}%`;
 }
 
+/** The text as one phrase of the trigram indexes: it matches where the text occurs. */
+const phraseOf = (text: string) => `"${text.replace(/"/g, '""')}"`;
+
+/** The trigram indexes match texts of three characters and more. */
+const TRIGRAM = 3;
+/**
+ * Rows a search reads in the list's own order before it asks the trigram index instead: a
+ * common text fills its page from the first rows, a rare one is found through the index.
+ */
+const WALK_ROWS = 2000;
+
+type Query = { pattern: string; phrase: string; viewerId: number; limit: number; walk: number };
+
+/**
+ * One list of the search: `walk` reads the list's order (an index) with LIKE, at most `walk`
+ * rows of it; `indexed` takes the trigram index's matches and orders them; `candidates` counts
+ * the list's rows up to `walk` + 1, to tell whether the walk saw all of them.
+ */
+type Strategy<Row> = {
+  walk: Statement<Query, Row>;
+  indexed: Statement<Query, Row>;
+  candidates: Statement<{ walk: number }, { n: number }>;
+};
+
+function searchWith<Row>(strategy: Strategy<Row>, text: string, viewerId: number, limit: number) {
+  const query = { pattern: containsPattern(text), phrase: phraseOf(text), viewerId, limit };
+  // Too short for the trigrams: the walk goes on to the end of the list if it must.
+  if ([...text].length < TRIGRAM) return strategy.walk.all({ ...query, walk: -1 });
+  const walked = strategy.walk.all({ ...query, walk: WALK_ROWS });
+  if (walked.length >= limit) return walked;
+  if (strategy.candidates.get({ walk: WALK_ROWS + 1 })!.n <= WALK_ROWS) return walked;
+  return strategy.indexed.all({ ...query, walk: WALK_ROWS });
+}
+
+const USER_FIELDS = MEMBER_FIELDS;
+const USER_MATCH = `(u.username LIKE @pattern ESCAPE '\\' OR u.display_name LIKE @pattern ESCAPE '\\')`;
+const CHALLENGE_MATCH = `(c.title LIKE @pattern ESCAPE '\\' OR c.description LIKE @pattern ESCAPE '\\' OR c.category LIKE @pattern ESCAPE '\\')`;
+const SEARCHABLE = `c.privacy = 'public' AND c.status IN ('open', 'live')`;
+const ARENA_MATCH = `(g.name LIKE @pattern ESCAPE '\\' OR g.description LIKE @pattern ESCAPE '\\')`;
+
 export function createSearchRepo(db: Database) {
-  // Public profiles for everyone, "friends" profiles for friends, private ones never.
-  const users = db.prepare<{ pattern: string; viewerId: number; limit: number }, FoundUserRow>(
-    `SELECT u.id AS user_id, u.username, u.display_name, u.level, u.country FROM users u
-     WHERE u.id <> @viewerId
-       AND (u.username LIKE @pattern ESCAPE '\\' OR u.display_name LIKE @pattern ESCAPE '\\')
-       AND (u.profile_visibility = 'public'
-            OR (u.profile_visibility = 'friends' AND EXISTS (
-                 SELECT 1 FROM conversation_members m
-                 JOIN conversation_members o ON o.conversation_id = m.conversation_id
-                 JOIN conversations c ON c.id = m.conversation_id AND c.is_ai = 0
-                 WHERE m.user_id = @viewerId AND o.user_id = u.id AND ${FRIENDS_WHERE})))
-     ORDER BY u.xp DESC LIMIT @limit`,
-  );
-  const challenges = db.prepare<{ pattern: string; limit: number }, ChallengeRow>(
-    `SELECT * FROM challenges
-     WHERE privacy = 'public' AND status IN ('open', 'live')
-       AND (title LIKE @pattern ESCAPE '\\' OR description LIKE @pattern ESCAPE '\\' OR category LIKE @pattern ESCAPE '\\')
-     ORDER BY created_at DESC LIMIT @limit`,
-  );
-  const arenas = db.prepare<{ pattern: string; limit: number }, GroupRow>(
-    `SELECT * FROM groups WHERE name LIKE @pattern ESCAPE '\\' OR description LIKE @pattern ESCAPE '\\'
-     ORDER BY level DESC, id LIMIT @limit`,
-  );
+  // Members: by XP; public profiles for everyone, "friends" profiles for friends, private ones
+  // never, nobody in a block with the viewer (see listedFor).
+  const userFilter = `u.id <> @viewerId AND ${USER_MATCH} AND ${listedFor('@viewerId')}`;
+  const users: Strategy<FoundUserRow> = {
+    walk: db.prepare(
+      `SELECT ${USER_FIELDS} FROM (
+         SELECT id FROM users INDEXED BY users_by_xp ORDER BY xp DESC, id LIMIT @walk) w
+       JOIN users u ON u.id = w.id
+       WHERE ${userFilter} ORDER BY u.xp DESC, u.id LIMIT @limit`,
+    ),
+    indexed: db.prepare(
+      `SELECT ${USER_FIELDS} FROM users u
+       WHERE u.id IN (SELECT rowid FROM users_text WHERE users_text MATCH @phrase) AND ${userFilter}
+       ORDER BY u.xp DESC, u.id LIMIT @limit`,
+    ),
+    candidates: db.prepare(
+      'SELECT COUNT(*) AS n FROM (SELECT 1 FROM users INDEXED BY users_by_xp LIMIT @walk)',
+    ),
+  };
+  // Public open and live challenges, newest first.
+  const challenges: Strategy<ChallengeRow> = {
+    walk: db.prepare(
+      `SELECT c.* FROM (
+         SELECT id FROM challenges INDEXED BY challenges_searchable
+         WHERE privacy = 'public' AND status IN ('open', 'live')
+         ORDER BY created_at DESC, id LIMIT @walk) w
+       JOIN challenges c ON c.id = w.id
+       WHERE ${CHALLENGE_MATCH} ORDER BY c.created_at DESC, c.id LIMIT @limit`,
+    ),
+    indexed: db.prepare(
+      `SELECT c.* FROM challenges c
+       WHERE c.id IN (SELECT rowid FROM challenges_text WHERE challenges_text MATCH @phrase)
+         AND ${SEARCHABLE} AND ${CHALLENGE_MATCH}
+       ORDER BY c.created_at DESC, c.id LIMIT @limit`,
+    ),
+    candidates: db.prepare(
+      `SELECT COUNT(*) AS n FROM (SELECT 1 FROM challenges INDEXED BY challenges_searchable
+       WHERE privacy = 'public' AND status IN ('open', 'live') LIMIT @walk)`,
+    ),
+  };
+  // Arenas, by level.
+  const arenas: Strategy<GroupRow> = {
+    walk: db.prepare(
+      `SELECT g.* FROM (
+         SELECT id FROM groups INDEXED BY groups_by_level ORDER BY level DESC, id LIMIT @walk) w
+       JOIN groups g ON g.id = w.id
+       WHERE ${ARENA_MATCH} ORDER BY g.level DESC, g.id LIMIT @limit`,
+    ),
+    indexed: db.prepare(
+      `SELECT g.* FROM groups g
+       WHERE g.id IN (SELECT rowid FROM groups_text WHERE groups_text MATCH @phrase) AND ${ARENA_MATCH}
+       ORDER BY g.level DESC, g.id LIMIT @limit`,
+    ),
+    candidates: db.prepare(
+      'SELECT COUNT(*) AS n FROM (SELECT 1 FROM groups INDEXED BY groups_by_level LIMIT @walk)',
+    ),
+  };
+
   const trending = db.prepare<{ limit: number }, ChallengeRow>(
-    `SELECT c.* FROM challenges c
-     WHERE c.privacy = 'public' AND c.status IN ('open', 'live')
-     ORDER BY (SELECT COUNT(*) FROM challenge_participants p WHERE p.challenge_id = c.id) * 10
+    `SELECT c.* FROM challenges c INDEXED BY challenges_searchable
+     WHERE ${SEARCHABLE}
+     ORDER BY c.player_n * 10
             + COALESCE((SELECT SUM(r.base_likes) FROM reels r WHERE r.challenge_id = c.id), 0) DESC, c.id
      LIMIT @limit`,
   );
+  const trendingVersion = db.prepare<[], { version: number }>(
+    'SELECT version FROM trending_version WHERE id = 1',
+  );
+  let kept: { version: number; rows: ChallengeRow[] } | undefined;
 
   return {
-    users: (text: string, viewerId: number, limit = 20) =>
-      users.all({ pattern: containsPattern(text), viewerId, limit }),
-    challenges: (text: string, limit = 20) =>
-      challenges.all({ pattern: containsPattern(text), limit }),
-    arenas: (text: string, limit = 20) => arenas.all({ pattern: containsPattern(text), limit }),
-    trending: (limit = 5) => trending.all({ limit }),
+    /** The search's statements, for their query plans (tests and the benchmark read them). */
+    statements: { users, challenges, arenas, trending },
+    users: (text: string, viewerId: number, limit = 20) => searchWith(users, text, viewerId, limit),
+    challenges: (text: string, limit = 20) => searchWith(challenges, text, 0, limit),
+    arenas: (text: string, limit = 20) => searchWith(arenas, text, 0, limit),
+    /** Kept until a write moves `trending_version` on (the challenges, their players, reels). */
+    trending(): ChallengeRow[] {
+      const version = trendingVersion.get()?.version ?? 0;
+      if (kept?.version !== version) kept = { version, rows: trending.all({ limit: 5 }) };
+      return kept.rows;
+    },
   };
 }
 

@@ -1,6 +1,12 @@
+<<<<<<< HEAD
 import { act, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl, StyleSheet } from 'react-native';
+=======
+import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { RefreshControl, StyleSheet, View } from 'react-native';
+>>>>>>> main
 
+import { aMeReply, aUser } from '../../../../test/factories';
 import { scriptedBackendForThisFile } from '../../../../test/redirectedApi';
 import { renderScreen } from '../../../../test/renderScreen';
 import { deferredReply, refusal } from '../../../../test/scriptedBackend';
@@ -128,6 +134,34 @@ describe('LeaderboardScreen', () => {
     expect(await screen.findByText(EMPTY)).toBeOnTheScreen();
     expect(screen.getByText('Season 2 · Spring')).toBeOnTheScreen();
     expect(screen.queryByText('Board is down')).toBeNull();
+  });
+
+  it('marks and pins the member own row, groups scores, refreshes by its button and opens a profile', async () => {
+    backend.on(GLOBAL, board([entry(1, 'ana', 1234567), entry(4, 'dee', 12345)]));
+    const view = await renderScreen(LeaderboardScreen, {
+      session: { token: 't', me: aMeReply(aUser({ id: 'dee', username: 'dee' })) },
+      routes: ['MemberProfile'],
+    });
+    expect(await screen.findByText('1,234,567')).toBeOnTheScreen();
+    const border = (testID: string) =>
+      StyleSheet.flatten(
+        within(screen.getByTestId(testID)).UNSAFE_getAllByType(View)[0]!.props.style,
+      ).borderColor;
+    expect(border('leaderboard.entry.4')).toBe(colors.aqua);
+    expect(border('leaderboard.entry.1')).not.toBe(colors.aqua);
+    // No row has been seen on screen yet here, so the own row is pinned with its place.
+    expect(within(screen.getByTestId('leaderboard.own')).getByText('#4')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('leaderboard.own')).getByText('12,345')).toBeOnTheScreen();
+
+    backend.on(GLOBAL, board([entry(1, 'zed', 2)]));
+    await userEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    expect(await screen.findByText('zed D')).toBeOnTheScreen();
+    expect(screen.queryByTestId('leaderboard.own')).toBeNull();
+    await userEvent.press(screen.getByTestId('leaderboard.entry.1'));
+    expect(view.navigation.getRootState()?.routes.at(-1)).toMatchObject({
+      name: 'MemberProfile',
+      params: { username: 'zed' },
+    });
   });
 
   it('pull-to-refresh reloads the chosen board and shows the spinner until it has answered', async () => {

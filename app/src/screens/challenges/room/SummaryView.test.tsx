@@ -1,4 +1,9 @@
+<<<<<<< HEAD
 import { act, screen, waitFor, within } from '@testing-library/react-native';
+=======
+import { Summary } from '@zudodezava/contract/records/challenge';
+import { act, screen, userEvent, within } from '@testing-library/react-native';
+>>>>>>> main
 
 import { scriptedBackendForThisFile } from '../../../../test/redirectedApi';
 import { renderWithProviders } from '../../../../test/renderScreen';
@@ -31,7 +36,9 @@ const aSummary = (overrides: object = {}) => ({
 });
 
 function showSummary(summary: object, onRated = jest.fn()) {
-  return renderWithProviders(<SummaryView summary={summary} challengeId="c1" onRated={onRated} />);
+  return renderWithProviders(
+    <SummaryView summary={Summary.parse(summary)} challengeId="c1" onRated={onRated} />,
+  );
 }
 
 const rankingLines = () =>
@@ -138,7 +145,11 @@ describe('rating', () => {
       refusal(403, 'forbidden', 'Only participants rate'),
       'Only participants rate',
     ],
-    ['the catalogue error when no reply came', noReply, 'Something went wrong'],
+    [
+      'the connection text when no reply came',
+      noReply,
+      'No connection. Check your network and try again.',
+    ],
   ])('a refused rating puts back the stored stars and shows %s', async (_, answer, message) => {
     const onRated = jest.fn();
     const refused = deferredReply();

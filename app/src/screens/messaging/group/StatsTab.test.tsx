@@ -45,7 +45,8 @@ describe('ranking labels and category names', () => {
   it.each([
     ['fun', 'Fun'],
     ['speed run', 'Speed Run'],
-    ['iq', 'Iq'],
+    ['iq', 'IQ'],
+    ['ai', 'AI'],
   ])('category "%s" reads "%s"', (name, title) => {
     expect(categoryTitle(name)).toBe(title);
   });
