@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { api } from '../core/api';
 import { ApiRequestError } from '../core/api/errors';
@@ -29,7 +29,7 @@ function stubBackend() {
   jest.spyOn(api, 'put').mockResolvedValue({});
 }
 
-const press = (name: string) => userEvent.press(screen.getByRole('button', { name }));
+const press = (name: string) => tap(screen.getByRole('button', { name }));
 
 /** Goes through the four saving steps; `meAfterLastSave` is what the refresh after them reads. */
 async function finishSavingSteps(

@@ -1,10 +1,5 @@
-<<<<<<< HEAD
 import { act, screen, waitFor, within } from '@testing-library/react-native';
-import { RefreshControl, StyleSheet } from 'react-native';
-=======
-import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl, StyleSheet, View } from 'react-native';
->>>>>>> main
 
 import { aMeReply, aUser } from '../../../../test/factories';
 import { scriptedBackendForThisFile } from '../../../../test/redirectedApi';
@@ -154,10 +149,10 @@ describe('LeaderboardScreen', () => {
     expect(within(screen.getByTestId('leaderboard.own')).getByText('12,345')).toBeOnTheScreen();
 
     backend.on(GLOBAL, board([entry(1, 'zed', 2)]));
-    await userEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    await tap(screen.getByRole('button', { name: 'Refresh' }));
     expect(await screen.findByText('zed D')).toBeOnTheScreen();
     expect(screen.queryByTestId('leaderboard.own')).toBeNull();
-    await userEvent.press(screen.getByTestId('leaderboard.entry.1'));
+    await tap(screen.getByTestId('leaderboard.entry.1'));
     expect(view.navigation.getRootState()?.routes.at(-1)).toMatchObject({
       name: 'MemberProfile',
       params: { username: 'zed' },

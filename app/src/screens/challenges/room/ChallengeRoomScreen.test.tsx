@@ -1,4 +1,4 @@
-import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { act, screen, waitFor, within } from '@testing-library/react-native';
 import { Share } from 'react-native';
 
 import { aMeReply, aUser } from '../../../../test/factories';
@@ -276,8 +276,7 @@ describe('participant rows', () => {
       ['a', 'b', 'c', 'd'].map(
         (userId) => screen.queryByTestId(`room.participant.${userId}.medal`)?.props.children,
       );
-    const press = (userId: string) =>
-      userEvent.press(screen.getByTestId(`room.participant.${userId}`));
+    const press = (userId: string) => tap(screen.getByTestId(`room.participant.${userId}`));
 
     for (const userId of ['a', 'b', 'c', 'd']) await press(userId);
     expect(medals()).toEqual(['🥇', '🥈', '🥉', undefined]);

@@ -1,9 +1,5 @@
-<<<<<<< HEAD
-import { act, screen, waitFor, within } from '@testing-library/react-native';
-=======
 import { Summary } from '@zudodezava/contract/records/challenge';
-import { act, screen, userEvent, within } from '@testing-library/react-native';
->>>>>>> main
+import { act, screen, waitFor, within } from '@testing-library/react-native';
 
 import { scriptedBackendForThisFile } from '../../../../test/redirectedApi';
 import { renderWithProviders } from '../../../../test/renderScreen';

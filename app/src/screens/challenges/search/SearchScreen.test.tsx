@@ -161,18 +161,18 @@ describe('searching', () => {
     const name = await screen.findByText('Mira K');
     expect(within(name).getByText('ira').props.style).toMatchObject({ color: colors.aqua });
 
-    await userEvent.press(screen.getByRole('button', { name: 'Clear search' }));
+    await tap(screen.getByRole('button', { name: 'Clear search' }));
     expect(field().props.value).toBe('');
     expect(pills()).toEqual(['owls', 'mira']);
-    await userEvent.press(screen.getByRole('button', { name: 'Remove owls from recent searches' }));
+    await tap(screen.getByRole('button', { name: 'Remove owls from recent searches' }));
     expect(pills()).toEqual(['mira']);
     await waitFor(async () => expect(await stored()).toEqual(['mira']));
-    await userEvent.press(screen.getByRole('button', { name: 'Clear' }));
+    await tap(screen.getByRole('button', { name: 'Clear' }));
     expect(screen.queryByTestId('search.recent')).toBeNull();
     await waitFor(async () => expect(await stored()).toEqual([]));
 
     fireEvent.changeText(field(), 'ira');
-    await userEvent.press(await screen.findByText('Mira K'));
+    await tap(await screen.findByText('Mira K'));
     expect(topRoute(view)).toEqual({ name: 'MemberProfile', params: { username: 'mira' } });
   });
 

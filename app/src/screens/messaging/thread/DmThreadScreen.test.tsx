@@ -280,8 +280,7 @@ describe('the menu', () => {
     await act(async () => button.onPress?.());
     await settle();
   };
-  const openMenu = () =>
-    userEvent.press(screen.getByRole('button', { name: 'Conversation options' }));
+  const openMenu = () => tap(screen.getByRole('button', { name: 'Conversation options' }));
 
   it.each([
     [

@@ -1,8 +1,4 @@
-<<<<<<< HEAD
-import { act, screen, waitFor } from '@testing-library/react-native';
-=======
-import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
->>>>>>> main
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { aMeReply, aUser } from '../../../../test/factories';
