@@ -1,8 +1,9 @@
 import { z } from 'zod';
 
+import { MAX_MESSAGE_LENGTH } from '../records/message';
 import { MEDIA_KINDS } from '../records/upload';
 
-export const MAX_MESSAGE_LENGTH = 2000;
+export { MAX_MESSAGE_LENGTH };
 
 /** The body of a chat post: text, an uploaded voice note or image, or (in DMs and arenas) a challenge. */
 export const PostMessageBody = z.object({
