@@ -1,4 +1,4 @@
-import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { aChatMessage, aMeReply, aUser } from '../../../../test/factories';
 import { pointApiInProcess, scriptedBackendForThisFile } from '../../../../test/redirectedApi';
@@ -208,6 +208,21 @@ describe('sending', () => {
     backend.on(MESSAGES, listOf('see you'));
     await act(async () => post.release({ status: 201, body: {} }));
     expect(await screen.findByText('see you')).toBeOnTheScreen();
+  });
+
+  it('counts towards the limit near it and refuses a longer text before sending, keeping it', async () => {
+    const user = userEvent.setup();
+    await openThread();
+    fireEvent.changeText(field(), 'x'.repeat(1799));
+    expect(screen.queryByTestId('chat.length')).toBeNull();
+    fireEvent.changeText(field(), 'x'.repeat(1950));
+    expect(screen.getByTestId('chat.length')).toHaveTextContent('1,950 / 2,000');
+    fireEvent.changeText(field(), 'x'.repeat(2001));
+    expect(screen.getByText('A message holds at most 2,000 characters.')).toBeOnTheScreen();
+    expect(sendButton()).toBeDisabled();
+    await user.press(sendButton());
+    expect(backend.calls(POST)).toHaveLength(0);
+    expect(field()).toHaveDisplayValue('x'.repeat(2001));
   });
 
   it('sends nothing for a text of spaces', async () => {
