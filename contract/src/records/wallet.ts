@@ -26,8 +26,12 @@ export const CoinTransaction = record({
 });
 export type CoinTransaction = Read<typeof CoinTransaction>;
 
-/** GET /coins/transactions: newest first, in the order to show. */
-export const CoinTransactions = record({ transactions: field.list(CoinTransaction) });
+/** GET /coins/transactions: newest first, in the order to show, and the ad claims left today. */
+export const CoinTransactions = record({
+  transactions: field.list(CoinTransaction),
+  adClaimsLeftToday: field.optionalNum(),
+});
+export type CoinTransactions = Read<typeof CoinTransactions>;
 
 /** POST /coins/ad-reward: the coins granted, the new balance and the claims left today. */
 export const AdReward = record({

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context';
-import { AD_REWARD_COINS, claimAdReward } from '../domain/coins';
+import { AD_REWARD_COINS, adClaimsLeftToday, claimAdReward } from '../domain/coins';
 import { me } from '../plugins/authenticate';
 import { transactionRecord } from '../records/coin';
 
@@ -10,6 +10,7 @@ export async function coinRoutes(app: FastifyInstance, ctx: AppContext): Promise
 
   app.get('/coins/transactions', async (request) => ({
     transactions: coins.history(me(request).id).map(transactionRecord),
+    adClaimsLeftToday: adClaimsLeftToday(ctx, me(request).id),
   }));
 
   app.post('/coins/ad-reward', async (request) => {

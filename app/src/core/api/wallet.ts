@@ -1,16 +1,12 @@
-import {
-  AdReward,
-  CoinTransactions,
-  type CoinTransaction,
-} from '@zudodezava/contract/records/wallet';
+import { AdReward, CoinTransactions } from '@zudodezava/contract/records/wallet';
 
 import { api } from './index';
 
 // The coin wallet: the member's history and the ad reward.
 
-/** The member's coin transactions, in the order to show (newest first). */
-export async function fetchTransactions(): Promise<CoinTransaction[]> {
-  return CoinTransactions.parse(await api.get('/coins/transactions')).transactions;
+/** The member's coin transactions, in the order to show (newest first), and the ad claims left. */
+export async function fetchTransactions(): Promise<CoinTransactions> {
+  return CoinTransactions.parse(await api.get('/coins/transactions'));
 }
 
 /** Claims one ad reward; the press is the claim, so no body is sent. */

@@ -1,6 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { useI18n } from '../../../core/i18n/I18nProvider';
+import { useNumberTexts } from '../../../core/i18n/numbers';
 import { Button, Card, Dim, Gap, Screen } from '../../../ui/kit';
 import { colors, font, spacing } from '../../../ui/theme';
 import { TransactionRow } from './TransactionRow';
@@ -9,6 +10,8 @@ import { useWallet } from './useWallet';
 export function WalletScreen() {
   const { t } = useI18n();
   const wallet = useWallet();
+  const { count } = useNumberTexts();
+  const capped = wallet.claimsLeft === 0;
 
   return (
     <Screen>
@@ -20,8 +23,14 @@ export function WalletScreen() {
           variant="ghost"
           loading={wallet.claiming}
           onPress={wallet.claim}
+          disabled={capped}
           style={styles.watchAd}
         />
+        {wallet.claimsLeft !== undefined ? (
+          <Dim testID="wallet.claimsLeft">
+            {capped ? t('wallet.capReached') : count('wallet.claimsLeft', wallet.claimsLeft)}
+          </Dim>
+        ) : null}
         {wallet.message !== undefined ? (
           <Text role="status" style={styles.message}>
             {wallet.message}
