@@ -20,6 +20,7 @@ export const redirectedApi: Api = {
   post: (path, body) => current().post(path, body),
   patch: (path, body) => current().patch(path, body),
   put: (path, body) => current().put(path, body),
+  delete: (path) => current().delete(path),
 };
 
 /** The real REST client, talking to the scripted backend's port. */
@@ -41,7 +42,13 @@ export function pointApiInProcess(backend: ScriptedBackend): void {
     if (status < 200 || status > 299) throw toRequestError(status, parsed);
     return parsed;
   };
-  target = { get: call('GET'), post: call('POST'), patch: call('PATCH'), put: call('PUT') };
+  target = {
+    get: call('GET'),
+    post: call('POST'),
+    patch: call('PATCH'),
+    put: call('PUT'),
+    delete: call('DELETE'),
+  };
 }
 
 /**

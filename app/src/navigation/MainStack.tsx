@@ -7,6 +7,7 @@ import type { ReactElement } from 'react';
 import { useI18n } from '../core/i18n/I18nProvider';
 import { UnderHeaderContext } from '../ui/kit/UnderHeader';
 import { colors } from '../ui/theme';
+import { namedBackControl } from './backControl';
 import { MainTabs } from './MainTabs';
 import { lazyScreen } from './lazyScreen';
 import type { MainStackParamList } from './routes';
@@ -56,6 +57,7 @@ export function MainStack() {
         headerTintColor: colors.text,
         headerTitleStyle: { color: colors.text },
         contentStyle: { backgroundColor: colors.bg },
+        ...namedBackControl(t('common.back')),
       }}
     >
       <Main.Screen name="Tabs" component={MainTabs} options={{ headerShown: false }} />
@@ -67,7 +69,11 @@ export function MainStack() {
       />
       <Main.Screen name="Settings" component={SettingsScreen} options={{ title: t('set.title') }} />
       <Main.Screen name="Legal" component={LegalScreen} options={{ title: t('set.legal') }} />
-      <Main.Screen name="Search" component={SearchScreen} options={{ headerShown: false }} />
+      <Main.Screen
+        name="Search"
+        component={SearchScreen}
+        options={{ headerShown: false, title: t('search.title') }}
+      />
       <Main.Screen
         name="CreateChallenge"
         component={CreateChallengeScreen}

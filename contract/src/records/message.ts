@@ -37,6 +37,7 @@ const aiSender = (z: Zod) =>
       display_name: z.string(),
       level: z.number(),
       country: z.string(),
+      avatar_url: z.null(),
     })
     .strict();
 
@@ -58,8 +59,8 @@ export const ChatMessage = record({
 });
 export type ChatMessage = Read<typeof ChatMessage>;
 
-/** A conversation's messages, oldest first. */
-export const MessageList = record({ messages: field.list(ChatMessage) });
+/** One page of a conversation's messages, oldest first; `has_more` when the page left some out. */
+export const MessageList = record({ messages: field.list(ChatMessage), has_more: field.bool() });
 
 /** POST …/messages (201): the stored message. */
 export const MessagePosted = record({ message: ChatMessage });

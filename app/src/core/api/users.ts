@@ -19,6 +19,15 @@ export async function updateMe(patch: ProfilePatch): Promise<MeReply> {
   return MeReply.parse(await api.patch('/users/me', patch));
 }
 
+/** Makes an uploaded image (its public address) the member's picture. */
+export async function setAvatar(mediaUrl: string): Promise<MeReply> {
+  return MeReply.parse(await api.put('/users/me/avatar', { mediaUrl }));
+}
+
+export async function removeAvatar(): Promise<MeReply> {
+  return MeReply.parse(await api.delete('/users/me/avatar'));
+}
+
 export async function setInterests(interests: InterestsBody['interests']): Promise<Interest[]> {
   return InterestsReply.parse(await api.put('/users/me/interests', { interests })).interests;
 }

@@ -65,13 +65,13 @@ describe('LoginScreen', () => {
   it.each([
     [
       'the server message',
-      new ApiRequestError(401, 'bad_credentials', 'Incorrect password.'),
+      new ApiRequestError(401, 'invalid_credentials', 'Incorrect password.'),
       'Incorrect password.',
     ],
     [
-      'the catalogue error for no reply',
+      'the connection text for no reply',
       new TransportError('Network request failed'),
-      'Something went wrong',
+      'No connection. Check your network and try again.',
     ],
   ])(
     'shows %s, keeps both fields, and clears it only at the next try',

@@ -151,7 +151,7 @@ describe('OnboardingScreen', () => {
   it('keeps the step and what was entered when a save fails', async () => {
     const backend = stubBackend();
     backend.patch.mockRejectedValueOnce(
-      new ApiRequestError(422, 'invalid', 'Name is not allowed.'),
+      new ApiRequestError(422, 'invalid_request', 'Name is not allowed.'),
     );
     await renderOnboarding();
     fireEvent.changeText(screen.getByLabelText('Display name'), 'Nova');

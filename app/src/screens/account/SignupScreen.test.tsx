@@ -112,7 +112,9 @@ describe('SignupScreen username check', () => {
   });
 
   it('shows nothing after a failed check', async () => {
-    const get = jest.spyOn(api, 'get').mockRejectedValue(new ApiRequestError(500, 'x', 'boom'));
+    const get = jest
+      .spyOn(api, 'get')
+      .mockRejectedValue(new ApiRequestError(500, 'internal', 'boom'));
     await renderScreen(SignupScreen);
     fireEvent.changeText(usernameField(), 'nova');
     await wait(USERNAME_CHECK_DELAY_MS);

@@ -113,7 +113,11 @@ describe('join by room code', () => {
 
   it.each([
     ['the service message', refusal(404, 'not_found', 'No such room'), 'No such room'],
-    ['the catalogue error when no reply came', noReply, 'Something went wrong'],
+    [
+      'the connection text when no reply came',
+      noReply,
+      'No connection. Check your network and try again.',
+    ],
   ])('a failed join keeps the code and shows %s', async (_, reply, text) => {
     backend.on('POST /challenges/join-by-code', reply);
     const { navigation } = await openList();

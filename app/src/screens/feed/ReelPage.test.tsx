@@ -203,7 +203,11 @@ describe('the report button', () => {
       { status: 429, body: { error: { code: 'rate_limited', message: 'Too many reports' } } },
       'Too many reports',
     ],
-    ['shows the catalogue error when no reply came', 'drop' as const, 'Something went wrong'],
+    [
+      'says the connection is down when no reply came',
+      'drop' as const,
+      'No connection. Check your network and try again.',
+    ],
   ])('%s', async (_, answer, message) => {
     const alert = jest.mocked(showAlert);
     alert.mockClear();

@@ -150,7 +150,7 @@ describe('sending', () => {
       refused(403, 'You cannot message this member'),
       'You cannot message this member',
     ],
-    ['no answer', '/dm/open', 'drop' as const, 'Something went wrong'],
+    ['no answer', '/dm/open', 'drop' as const, 'No connection. Check your network and try again.'],
   ])(
     'says why after %s and marks nothing, so the member can try again',
     async (_, path, failure, message) => {

@@ -9,6 +9,7 @@ import { Button, Card, CoinPill, Dim, Gap, Row, Screen, Title, type IconName } f
 import { colors, font, radius, rarityColor, spacing } from '../../ui/theme';
 import { Ionicons } from '../../ui/Ionicons';
 import type { Badge } from './badges';
+import { useScreenLink } from '../../navigation/useScreenLink';
 import { MenuItem } from './MenuItem';
 import { Stat } from './Stat';
 import { useBadgeShowcase } from './useBadgeShowcase';
@@ -35,6 +36,7 @@ const MENU: readonly MenuEntry[] = [
 export function ProfileScreen() {
   const { t } = useI18n();
   const navigation = useNavigation();
+  const badgesLink = useScreenLink('BadgeCollection');
   const { user, logout } = useAuth();
   const { showcase, featured } = useBadgeShowcase();
 
@@ -85,7 +87,7 @@ export function ProfileScreen() {
         <Text role="heading" style={styles.heading}>
           {t('prof.badges')}
         </Text>
-        <Pressable role="link" onPress={() => navigation.navigate('BadgeCollection')}>
+        <Pressable {...badgesLink}>
           <Text style={styles.link}>{t('prof.viewAllBadges')}</Text>
         </Pressable>
       </Row>

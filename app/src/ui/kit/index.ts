@@ -1,3 +1,4 @@
+export { Avatar } from './Avatar';
 export { Body } from './Body';
 export { Button, type ButtonVariant } from './Button';
 export { Card } from './Card';
@@ -12,6 +13,7 @@ export { HighlightedText } from './HighlightedText';
 export type { IconName } from './IconName';
 export { Loading } from './Loading';
 export { PersonPlaceholder } from './PersonPlaceholder';
+export { RadioGroup } from './RadioGroup';
 export { Row } from './Row';
 export { Screen } from './Screen';
 export { TextField, type TextFieldProps } from './TextField';

@@ -15,6 +15,9 @@ export const de: Readonly<Partial<Record<TranslationKey, string>>> = {
   'common.loading': 'Lädt…',
   'common.error': 'Etwas ist schiefgelaufen',
   'common.retry': 'Erneut versuchen',
+  'common.screenFailed': 'Dieser Bildschirm konnte nicht geladen werden. Prüfe deine Verbindung.',
+  'common.connectionDown': 'Keine Verbindung. Prüfe dein Netzwerk und versuche es erneut.',
+  'common.connectionNotice': 'Der Dienst ist nicht erreichbar. Neuer Versuch läuft…',
   'common.back': 'Zurück',
   'common.coins': 'Coins',
   'common.free': 'Kostenlos',
@@ -69,6 +72,7 @@ export const de: Readonly<Partial<Record<TranslationKey, string>>> = {
   'onb.privacy.private': 'Privat',
   'onb.privacy.privateSub': 'Nur du kannst es sehen',
   'onb.welcome': 'Willkommen bei ZudodEzava!',
+  'onb.title': 'Richte dein Profil ein',
   'onb.level': 'Level',
   'onb.badge': 'Neuer Herausforderer',
   'onb.startFirst': 'Starte deine erste Challenge',
@@ -163,6 +167,7 @@ export const de: Readonly<Partial<Record<TranslationKey, string>>> = {
   'search.challenges': 'Challenges',
   'search.arenas': 'Arenen',
   'search.noResults': 'Keine Ergebnisse gefunden.',
+  'search.title': 'Suche',
   'search.trending': 'Im Trend',
 
   // create

@@ -13,6 +13,9 @@ export const enUS = {
   'common.loading': 'Loading…',
   'common.error': 'Something went wrong',
   'common.retry': 'Retry',
+  'common.screenFailed': 'This screen could not be loaded. Check your connection.',
+  'common.connectionDown': 'No connection. Check your network and try again.',
+  'common.connectionNotice': 'Can’t reach the service. Trying again…',
   'common.back': 'Back',
   'common.coins': 'Coins',
   'common.free': 'Free',
@@ -67,6 +70,7 @@ export const enUS = {
   'onb.privacy.private': 'Private',
   'onb.privacy.privateSub': 'Only you can view',
   'onb.welcome': 'Welcome to ZudodEzava!',
+  'onb.title': 'Set up your profile',
   'onb.level': 'Level',
   'onb.badge': 'New Challenger',
   'onb.startFirst': 'Start Your First Challenge',
@@ -173,6 +177,7 @@ export const enUS = {
   'search.challenges': 'Challenges',
   'search.arenas': 'Arenas',
   'search.noResults': 'No results found.',
+  'search.title': 'Search',
   'search.trending': 'Trending',
 
   // create: creating a challenge

@@ -14,6 +14,9 @@ export const es: Readonly<Partial<Record<TranslationKey, string>>> = {
   'common.loading': 'Cargando…',
   'common.error': 'Algo salió mal',
   'common.retry': 'Reintentar',
+  'common.screenFailed': 'No se pudo cargar esta pantalla. Revisa tu conexión.',
+  'common.connectionDown': 'Sin conexión. Revisa tu red y vuelve a intentarlo.',
+  'common.connectionNotice': 'No se puede conectar con el servicio. Reintentando…',
   'common.back': 'Atrás',
   'common.coins': 'Monedas',
   'common.free': 'Gratis',
@@ -68,6 +71,7 @@ export const es: Readonly<Partial<Record<TranslationKey, string>>> = {
   'onb.privacy.private': 'Privado',
   'onb.privacy.privateSub': 'Solo tú puedes verlo',
   'onb.welcome': '¡Bienvenido a ZudodEzava!',
+  'onb.title': 'Configura tu perfil',
   'onb.level': 'Nivel',
   'onb.badge': 'Nuevo retador',
   'onb.startFirst': 'Empieza tu primer desafío',
@@ -162,6 +166,7 @@ export const es: Readonly<Partial<Record<TranslationKey, string>>> = {
   'search.challenges': 'Desafíos',
   'search.arenas': 'Arenas',
   'search.noResults': 'No se encontraron resultados.',
+  'search.title': 'Buscar',
   'search.trending': 'Tendencias',
 
   // create

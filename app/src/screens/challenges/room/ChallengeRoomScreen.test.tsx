@@ -26,8 +26,12 @@ jest.mock('./SummaryView', () => {
   const { createElement } = jest.requireActual('react');
   const { Text } = jest.requireActual('react-native');
   return {
-    SummaryView: (props: { summary: unknown; challengeId: string }) =>
-      createElement(Text, null, `summary ${props.challengeId} ${JSON.stringify(props.summary)}`),
+    SummaryView: (props: { summary: { totalParticipants: number }; challengeId: string }) =>
+      createElement(
+        Text,
+        null,
+        `summary ${props.challengeId} ${props.summary.totalParticipants} players`,
+      ),
   };
 });
 
@@ -171,7 +175,7 @@ describe('the action area follows status, role and judging', () => {
     backend.on('GET /challenges/c1/summary', { body: { totalParticipants: 2 } });
     await openRoom(aRoomReply({ participants: withMe, challenge: { status: 'completed' } }));
 
-    expect(await screen.findByText('summary c1 {"totalParticipants":2}')).toBeOnTheScreen();
+    expect(await screen.findByText('summary c1 2 players')).toBeOnTheScreen();
     expect(shownControls()).toEqual([]);
     expect(screen.queryByText('chat c1 me')).toBeNull();
     await tick(3000);

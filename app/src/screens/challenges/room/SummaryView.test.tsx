@@ -1,3 +1,4 @@
+import { Summary } from '@zudodezava/contract/records/challenge';
 import { act, screen, userEvent, within } from '@testing-library/react-native';
 
 import { scriptedBackendForThisFile } from '../../../../test/redirectedApi';
@@ -29,7 +30,9 @@ const aSummary = (overrides: object = {}) => ({
 });
 
 function showSummary(summary: object, onRated = jest.fn()) {
-  return renderWithProviders(<SummaryView summary={summary} challengeId="c1" onRated={onRated} />);
+  return renderWithProviders(
+    <SummaryView summary={Summary.parse(summary)} challengeId="c1" onRated={onRated} />,
+  );
 }
 
 const rankingLines = () =>
@@ -134,7 +137,11 @@ describe('rating', () => {
       refusal(403, 'forbidden', 'Only participants rate'),
       'Only participants rate',
     ],
-    ['the catalogue error when no reply came', noReply, 'Something went wrong'],
+    [
+      'the connection text when no reply came',
+      noReply,
+      'No connection. Check your network and try again.',
+    ],
   ])('a refused rating puts back the stored stars and shows %s', async (_, answer, message) => {
     const user = userEvent.setup();
     const onRated = jest.fn();

@@ -1,4 +1,4 @@
-import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { aMeReply, aUser } from '../../../../test/factories';
@@ -138,5 +138,34 @@ describe('WalletScreen', () => {
     await waitFor(() => expect(backend.calls(HISTORY)).toHaveLength(2));
     expect(screen.getByText('Neon frame')).toBeOnTheScreen();
     expect(screen.queryByText('Boom')).toBeNull();
+  });
+
+  it('loads the next older page near the end of the list, until none is left', async () => {
+    const member = account(100);
+    backend.on(HISTORY, {
+      body: {
+        transactions: [tx('9', 'ad_reward', 25, 'Newest'), tx('8', 'daily_reward', 5, 'Older')],
+        has_more: true,
+      },
+    });
+    backend.on(`${HISTORY}?before=8`, {
+      body: {
+        transactions: [
+          tx('8', 'daily_reward', 5, 'Older'),
+          tx('4', 'shop_purchase', -50, 'Oldest'),
+        ],
+        has_more: false,
+      },
+    });
+    await renderScreen(WalletScreen, { session: { token: 't', me: member.me }, routes: ['Other'] });
+    expect(await screen.findByText('Newest')).toBeOnTheScreen();
+    const list = screen.getByTestId('wallet.history');
+    fireEvent(list, 'endReached');
+    expect(await screen.findByText('Oldest')).toBeOnTheScreen();
+    // The entry on both pages shows once; with no page left, the end asks for nothing.
+    expect(screen.getAllByText('Older')).toHaveLength(1);
+    fireEvent(list, 'endReached');
+    await act(async () => undefined);
+    expect(backend.calls(`${HISTORY}?before=8`)).toHaveLength(1);
   });
 });

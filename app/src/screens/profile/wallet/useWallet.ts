@@ -2,16 +2,19 @@ import type { CoinTransaction } from '@zudodezava/contract/records/wallet';
 import { useState } from 'react';
 
 import { useFailureText } from '../../../core/failureText';
-import { claimAdReward, fetchTransactions } from '../../../core/api/wallet';
+import { claimAdReward, fetchTransactionPage } from '../../../core/api/wallet';
 import { useAuth } from '../../../core/session/AuthProvider';
 import { useAction } from '../../../core/useAction';
 import { useFocusLoad } from '../../../core/useFocusLoad';
+import { useTransactionPages } from './useTransactionPages';
 
 export type Wallet = {
   /** The member's balance, from the session. */
   coins: number;
-  /** The history last received, empty until the first load. */
+  /** The history last received, empty until the first load: the newest page and older ones. */
   transactions: CoinTransaction[];
+  /** Loads the next older page of the history (called as the list nears its end). */
+  loadMore: () => void;
   /** The ad reward's claim is being sent. */
   claiming: boolean;
   /** The line under the button: the coins granted, or why the claim was refused. */
@@ -36,11 +39,12 @@ export function useWallet(): Wallet {
   const history = useFocusLoad(
     () => {
       void refresh();
-      return fetchTransactions();
+      return fetchTransactionPage();
     },
     // A fresh history counts anew (a new day resets the claims).
     { onData: () => setClaimedLeft(undefined) },
   );
+  const pages = useTransactionPages(history);
 
   const claim = () => {
     if (action.busy) return;
@@ -58,7 +62,8 @@ export function useWallet(): Wallet {
 
   return {
     coins: user?.coins ?? 0,
-    transactions: history.data?.transactions ?? [],
+    transactions: pages.transactions,
+    loadMore: pages.loadMore,
     claimsLeft: claimedLeft ?? history.data?.adClaimsLeftToday,
     claiming: action.busy,
     message,
