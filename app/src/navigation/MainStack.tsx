@@ -28,6 +28,7 @@ const LegalScreen = lazyScreen(() => laterScreens().then((m) => m.LegalScreen));
 const SettingsScreen = lazyScreen(() => laterScreens().then((m) => m.SettingsScreen));
 const WalletScreen = lazyScreen(() => laterScreens().then((m) => m.WalletScreen));
 const MemberProfileScreen = lazyScreen(() => laterScreens().then((m) => m.MemberProfileScreen));
+const NotificationsScreen = lazyScreen(() => laterScreens().then((m) => m.NotificationsScreen));
 
 const Main = createNativeStackNavigator<MainStackParamList>();
 
@@ -101,6 +102,11 @@ export function MainStack() {
         name="MemberProfile"
         component={MemberProfileScreen}
         options={({ route }) => ({ title: `@${route.params.username}` })}
+      />
+      <Main.Screen
+        name="Notifications"
+        component={NotificationsScreen}
+        options={{ title: t('notif.title') }}
       />
     </Main.Navigator>
   );
