@@ -116,6 +116,20 @@ describe('WalletScreen', () => {
     expect(await screen.findByText('Still no.')).toBeOnTheScreen();
   });
 
+  it('shows the claims left today under the button, and disables it at the daily cap', async () => {
+    const member = account(100);
+    backend.on(HISTORY, { body: { transactions: [], adClaimsLeftToday: 1 } });
+    await renderScreen(WalletScreen, { session: { token: 't', me: member.me }, routes: ['Other'] });
+    expect(await screen.findByText('1 claim left today')).toBeOnTheScreen();
+    expect(watchAd()).toBeEnabled();
+
+    backend.on(CLAIM, { body: { amount: 25, coins: 125, remainingToday: 0 } });
+    backend.on(HISTORY, { body: { transactions: [], adClaimsLeftToday: 0 } });
+    await userEvent.press(watchAd());
+    expect(await screen.findByText('Daily limit reached. Come back tomorrow.')).toBeOnTheScreen();
+    await waitFor(() => expect(watchAd()).toBeDisabled());
+  });
+
   it('a failed reload keeps the history and shows nothing', async () => {
     const { view } = await openWallet(100, [tx('1', 'shop_purchase', -150, 'Neon frame')]);
     expect(await screen.findByText('Neon frame')).toBeOnTheScreen();
