@@ -1,24 +1,16 @@
 import type { Browser, Page } from '@playwright/test';
 import type { Wire } from '@zudodezava/contract/fields';
-import type { ChallengeReply, Summary } from '@zudodezava/contract/records/challenge';
+import type { Summary } from '@zudodezava/contract/records/challenge';
 import type { Feed } from '@zudodezava/contract/records/feed';
 
-import { baseUrl, call, type Member } from '../support/backend';
-import { createMember, expect, openAs, test } from '../support/fixtures';
+import { call, challengeWith, type Member } from '../support/backend';
+import { createMember, expect, openAs, openSignedOut, test } from '../support/fixtures';
 
 // Every control by keyboard, as the kit's selectable controls and links behave.
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const radio = (page: Page, name: string) => page.getByRole('radio', { name, exact: true });
 const path = (page: Page) => new URL(page.url()).pathname;
-
-async function openSignedOut(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ baseURL: baseUrl() });
-  const page = await context.newPage();
-  await page.goto('/');
-  await expect(page.getByText('Enter the Arena')).toBeVisible();
-  return page;
-}
 
 /** Tabs forward until the focus is on an element with `name`, at most `presses` times. */
 async function tabTo(page: Page, name: string, presses = 40) {
@@ -117,19 +109,8 @@ test('the rating is one Tab stop: the arrows move the stars without rating, Spac
 }) => {
   const host = await createMember({ prefix: 'kbh' });
   const guest = await createMember({ prefix: 'kbg' });
-  const { challenge } = await call<Wire<typeof ChallengeReply>>('POST', '/challenges', {
-    token: host.token,
-    body: {
-      title: `Rated ${Math.random().toString(36).slice(2, 7)}`,
-      category: 'fun',
-      roomType: 'free',
-      privacy: 'public',
-      hostType: 'human',
-      allowHighlights: false,
-    },
-  });
+  const challenge = await challengeWith(host, [guest]);
   const room = `/challenges/${challenge.id}`;
-  await call('POST', `${room}/join`, { token: guest.token });
   await call('POST', `${room}/start`, { token: host.token });
   await call('POST', `${room}/complete`, { token: host.token, body: {} });
 
@@ -235,31 +216,13 @@ test('after choosing Deutsch the page is in German: its language, its title and 
   await expect(page).toHaveTitle('ZudodEzava · Start');
 });
 
-async function openRoom(host: Member, players: Member[]) {
-  const { challenge } = await call<Wire<typeof ChallengeReply>>('POST', '/challenges', {
-    token: host.token,
-    body: {
-      title: `Keys ${Math.random().toString(36).slice(2, 7)}`,
-      category: 'fun',
-      roomType: 'free',
-      privacy: 'public',
-      hostType: 'human',
-      allowHighlights: false,
-    },
-  });
-  for (const player of players) {
-    await call('POST', `/challenges/${challenge.id}/join`, { token: player.token });
-  }
-  return challenge;
-}
-
 test('Enter on a challenge card opens its room; Space on a participant row votes', async ({
   browser,
 }) => {
   const host = await createMember({ prefix: 'kvh' });
   const voter = await createMember({ prefix: 'kvv' });
   const rival = await createMember({ prefix: 'kvr' });
-  const challenge = await openRoom(host, [voter, rival]);
+  const challenge = await challengeWith(host, [voter, rival]);
 
   const { page } = await openAs(browser, voter);
   await page.getByRole('tab', { name: /Challenges/ }).click();
