@@ -28,6 +28,7 @@ const LegalScreen = lazyScreen(() => laterScreens().then((m) => m.LegalScreen));
 const SettingsScreen = lazyScreen(() => laterScreens().then((m) => m.SettingsScreen));
 const WalletScreen = lazyScreen(() => laterScreens().then((m) => m.WalletScreen));
 const MemberProfileScreen = lazyScreen(() => laterScreens().then((m) => m.MemberProfileScreen));
+const NotificationsScreen = lazyScreen(() => laterScreens().then((m) => m.NotificationsScreen));
 
 const Main = createNativeStackNavigator<MainStackParamList>();
 
@@ -87,14 +88,11 @@ export function MainStack() {
       <Main.Screen
         name="DmThread"
         component={DmThreadScreen}
-        options={({ route }) => ({ title: route.params.title })}
+        // A thread opened by its address has no title yet: it sets one once it knows the member.
+        options={({ route }) => ({ title: route.params.title || t('chats.messages') })}
       />
-      {/* The screen draws the arena's name itself; the title names the browser's page. */}
-      <Main.Screen
-        name="Group"
-        component={GroupScreen}
-        options={{ title: t('chats.arenas'), headerTitle: '' }}
-      />
+      {/* "Arenas" until the screen names its arena. */}
+      <Main.Screen name="Group" component={GroupScreen} options={{ title: t('chats.arenas') }} />
       <Main.Screen
         name="Leaderboard"
         component={LeaderboardScreen}
@@ -104,6 +102,11 @@ export function MainStack() {
         name="MemberProfile"
         component={MemberProfileScreen}
         options={({ route }) => ({ title: `@${route.params.username}` })}
+      />
+      <Main.Screen
+        name="Notifications"
+        component={NotificationsScreen}
+        options={{ title: t('notif.title') }}
       />
     </Main.Navigator>
   );

@@ -41,6 +41,7 @@ const config: NonNullable<LinkingOptions<AddressedParamList>['config']> = {
     Group: 'groups/:id',
     Leaderboard: 'leaderboard',
     MemberProfile: 'members/:username',
+    Notifications: 'notifications',
   },
 };
 

@@ -34,6 +34,7 @@ export type MainStackParamList = {
   Group: { id: string };
   Leaderboard: undefined;
   MemberProfile: { username: string };
+  Notifications: undefined;
 };
 
 /** Any value but the three documents shows the terms of service. */

@@ -286,6 +286,25 @@ export const enUS = {
   'wallet.claimsLeft.one': '{count} claim left today',
   'wallet.claimsLeft.other': '{count} claims left today',
   'wallet.capReached': 'Daily limit reached. Come back tomorrow.',
+  'notif.title': 'Notifications',
+  'notif.empty':
+    'All quiet for now. Invitations, rooms going live, results and badges show up here.',
+  'notif.arenaInvite': '{name} invited you to {arena}',
+  'notif.challengeStarted': '{title} is live. Jump in!',
+  'notif.challengePlaced': '{title} ended: you placed #{place} and earned {coins} coins',
+  'notif.challengeEnded': '{title} ended: you earned {coins} coins',
+  'notif.badgeUnlocked': 'Badge unlocked: {badge}',
+  'notif.justNow': 'just now',
+  'notif.minutesAgo.one': '{count} minute ago',
+  'notif.minutesAgo.other': '{count} minutes ago',
+  'notif.hoursAgo.one': '{count} hour ago',
+  'notif.hoursAgo.other': '{count} hours ago',
+  'notif.daysAgo.one': '{count} day ago',
+  'notif.daysAgo.other': '{count} days ago',
+  'prof.changePicture': 'Profile picture',
+  'prof.choosePicture': 'Choose a picture',
+  'prof.removePicture': 'Remove picture',
+  'prof.pictureFailed': 'The picture could not be changed. Your old picture stays.',
 } as const satisfies Record<string, string>;
 
 export type TranslationKey = keyof typeof enUS;

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Card, Dim } from '../../../ui/kit';
+import { Avatar, Card, Dim } from '../../../ui/kit';
 import { selectionKeys } from '../../../ui/kit/selectionKeys';
 import { colors, font, spacing } from '../../../ui/theme';
 import type { RoomParticipant } from '@zudodezava/contract/records/challenge';
@@ -44,6 +44,7 @@ export function ParticipantRow({
       style={({ pressed }) => pressed && styles.pressed}
     >
       <Card style={[styles.card, picked ? styles.picked : votedByMe && styles.voted]}>
+        <Avatar url={user.avatar_url} size={36} />
         <View style={styles.who}>
           <Text style={styles.name} numberOfLines={1}>
             {isCreator ? `${name}  👑` : name}

@@ -37,7 +37,9 @@ const backend = scriptedBackendForThisFile();
 let socket: FakeChatSocket;
 const alerts = showAlert as jest.MockedFunction<typeof showAlert>;
 
-const aDetail = (overrides: { myRole?: string; group?: object } = {}) => ({
+const aDetail = (
+  overrides: { myRole?: string; group?: object; totalMembers?: number } = {},
+) => ({
   group: {
     id: 'g1',
     name: 'Night Owls',
@@ -47,7 +49,7 @@ const aDetail = (overrides: { myRole?: string; group?: object } = {}) => ({
     ...overrides.group,
   },
   myRole: overrides.myRole ?? 'member',
-  totalMembers: 5,
+  totalMembers: overrides.totalMembers ?? 5,
   onlineMembers: 2,
 });
 
@@ -98,6 +100,13 @@ describe('the arena screen', () => {
     expect(screen.getByRole('heading', { name: 'Night Owls' })).toBeOnTheScreen();
     expect(screen.getByText('🦉')).toBeOnTheScreen();
     expect(screen.getByText('5 members · 🟢 2 Online')).toBeOnTheScreen();
+  });
+
+  it('counts one member in the singular and names the arena in the stack title', async () => {
+    backend.on(DETAIL, { body: aDetail({ totalMembers: 1 }) });
+    const view = await openArena();
+    expect(await screen.findByText('1 member · 🟢 2 Online')).toBeOnTheScreen();
+    expect(view.navigation.getCurrentOptions()).toMatchObject({ title: 'Night Owls' });
   });
 
   it.each(['Start a voice call', 'Start a video call'])(

@@ -141,11 +141,11 @@ describe('the Messages segment', () => {
     await user.type(newDmField(), '  @dana ');
     await user.press(screen.getByRole('button', { name: 'Open conversation' }));
     await waitFor(() => expect(view.stackRoutes()).toEqual(['Screen', 'DmThread']));
-    expect(backend.calls(OPEN).map((c) => c.body)).toEqual([{ username: '@dana' }]);
+    expect(backend.calls(OPEN).map((c) => c.body)).toEqual([{ username: 'dana' }]);
     const route = view.navigation.getCurrentRoute();
     expect(route).toMatchObject({
       name: 'DmThread',
-      params: { id: 'c9', title: '@@dana', isAi: false },
+      params: { id: 'c9', title: '@dana', isAi: false },
     });
     expect(route?.params).not.toHaveProperty('username');
     act(() => view.navigation.goBack());

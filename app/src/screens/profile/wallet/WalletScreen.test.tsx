@@ -1,4 +1,4 @@
-import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { aMeReply, aUser } from '../../../../test/factories';
@@ -115,6 +115,20 @@ describe('WalletScreen', () => {
     expect(await screen.findByText('Still no.')).toBeOnTheScreen();
   });
 
+  it('shows the claims left today under the button, and disables it at the daily cap', async () => {
+    const member = account(100);
+    backend.on(HISTORY, { body: { transactions: [], adClaimsLeftToday: 1 } });
+    await renderScreen(WalletScreen, { session: { token: 't', me: member.me }, routes: ['Other'] });
+    expect(await screen.findByText('1 claim left today')).toBeOnTheScreen();
+    expect(watchAd()).toBeEnabled();
+
+    backend.on(CLAIM, { body: { amount: 25, coins: 125, remainingToday: 0 } });
+    backend.on(HISTORY, { body: { transactions: [], adClaimsLeftToday: 0 } });
+    await userEvent.press(watchAd());
+    expect(await screen.findByText('Daily limit reached. Come back tomorrow.')).toBeOnTheScreen();
+    await waitFor(() => expect(watchAd()).toBeDisabled());
+  });
+
   it('a failed reload keeps the history and shows nothing', async () => {
     const { view } = await openWallet(100, [tx('1', 'shop_purchase', -150, 'Neon frame')]);
     expect(await screen.findByText('Neon frame')).toBeOnTheScreen();
@@ -124,5 +138,34 @@ describe('WalletScreen', () => {
     await waitFor(() => expect(backend.calls(HISTORY)).toHaveLength(2));
     expect(screen.getByText('Neon frame')).toBeOnTheScreen();
     expect(screen.queryByText('Boom')).toBeNull();
+  });
+
+  it('loads the next older page near the end of the list, until none is left', async () => {
+    const member = account(100);
+    backend.on(HISTORY, {
+      body: {
+        transactions: [tx('9', 'ad_reward', 25, 'Newest'), tx('8', 'daily_reward', 5, 'Older')],
+        has_more: true,
+      },
+    });
+    backend.on(`${HISTORY}?before=8`, {
+      body: {
+        transactions: [
+          tx('8', 'daily_reward', 5, 'Older'),
+          tx('4', 'shop_purchase', -50, 'Oldest'),
+        ],
+        has_more: false,
+      },
+    });
+    await renderScreen(WalletScreen, { session: { token: 't', me: member.me }, routes: ['Other'] });
+    expect(await screen.findByText('Newest')).toBeOnTheScreen();
+    const list = screen.getByTestId('wallet.history');
+    fireEvent(list, 'endReached');
+    expect(await screen.findByText('Oldest')).toBeOnTheScreen();
+    // The entry on both pages shows once; with no page left, the end asks for nothing.
+    expect(screen.getAllByText('Older')).toHaveLength(1);
+    fireEvent(list, 'endReached');
+    await act(async () => undefined);
+    expect(backend.calls(`${HISTORY}?before=8`)).toHaveLength(1);
   });
 });
