@@ -37,9 +37,7 @@ const backend = scriptedBackendForThisFile();
 let socket: FakeChatSocket;
 const alerts = showAlert as jest.MockedFunction<typeof showAlert>;
 
-const aDetail = (
-  overrides: { myRole?: string; group?: object; totalMembers?: number } = {},
-) => ({
+const aDetail = (overrides: { myRole?: string; group?: object; totalMembers?: number } = {}) => ({
   group: {
     id: 'g1',
     name: 'Night Owls',
