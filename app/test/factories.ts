@@ -20,6 +20,7 @@ export function aUser(overrides: Partial<User> = {}): User {
     xp: 450,
     reputation_tier: 'Excellent',
     profile_visibility: 'public',
+    avatar_url: null,
     ...overrides,
   };
 }

@@ -1,3 +1,4 @@
+import { MeReply } from '@zudodezava/contract/records/user';
 import { ONBOARDED_KEY, type SessionDeps } from '../src/core/session/sessionController';
 
 /** What GET /users/me answers: a reply, a failure to throw, or a function deciding per call. */
@@ -47,7 +48,7 @@ export function fakeSession(options: FakeSessionOptions = {}): FakeSession {
       const answer = typeof me === 'function' ? (me as () => unknown)() : me;
       const reply = await answer;
       if (reply instanceof Error) throw reply;
-      return reply;
+      return MeReply.parse(reply);
     },
     storage: {
       getItem: async (key) => stored.get(key) ?? null,

@@ -10,7 +10,14 @@ import { ChatMessage } from './records/message';
 import { User, UserSummary } from './records/user';
 import { UsernameCheckReply } from './records/auth';
 
-const member = { id: '7', username: 'mira', display_name: null, level: 3, country: 'DE' };
+const member = {
+  id: '7',
+  username: 'mira',
+  display_name: null,
+  level: 3,
+  country: 'DE',
+  avatar_url: null,
+};
 
 describe('records read with defaults and check strictly', () => {
   it('reads anything as a record with defaults, never throwing', () => {
@@ -36,6 +43,7 @@ describe('records read with defaults and check strictly', () => {
       reputation_tier: 'Good',
       profile_visibility: 'public',
       featured_badge_id: null,
+      avatar_url: null,
       country: 'US',
       date_of_birth: null,
       preferred_language: 'en-US',
@@ -64,7 +72,14 @@ describe('records read with defaults and check strictly', () => {
       id: '1',
       type: 'challenge_card',
       sender_id: null,
-      sender: { id: null, username: 'halvo_ai', display_name: 'Halvo AI', level: 99, country: '' },
+      sender: {
+        id: null,
+        username: 'halvo_ai',
+        display_name: 'Halvo AI',
+        level: 99,
+        country: '',
+        avatar_url: null,
+      },
       body: 'T',
       media_url: null,
       duration_seconds: null,

@@ -6,7 +6,7 @@ import { CHANNEL_PATTERN, CLIENT_FRAME_TYPES } from './socket';
 
 const channel = z
   .string()
-  .regex(CHANNEL_PATTERN, 'a channel is "room:", "dm:" or "group:" and an id');
+  .regex(CHANNEL_PATTERN, 'a channel is "room:", "dm:", "group:" or "user:" and an id');
 
 /** Frames a client sends. */
 export const ClientFrame = z.object({ type: z.enum(CLIENT_FRAME_TYPES), channel }).strict();
@@ -15,6 +15,14 @@ export type ClientFrame = z.infer<typeof ClientFrame>;
 /** Frames the backend sends. */
 export const MessageNewFrame = z
   .object({ channel, type: z.literal('message:new'), messageId: z.string() })
+  .strict();
+/** A message changed (a reaction, a read mark): clients refresh it. */
+export const MessageUpdatedFrame = z
+  .object({ channel, type: z.literal('message:updated'), messageId: z.string() })
+  .strict();
+/** A new notice on the member's own channel ("user:<id>"). */
+export const NotificationNewFrame = z
+  .object({ channel, type: z.literal('notification:new'), notificationId: z.string() })
   .strict();
 export const TypingFrame = z
   .object({ channel, type: z.literal('typing'), username: z.string() })
@@ -26,6 +34,8 @@ export const SocketErrorFrame = z
 
 export const ServerFrame = z.discriminatedUnion('type', [
   MessageNewFrame,
+  MessageUpdatedFrame,
+  NotificationNewFrame,
   TypingFrame,
   SubscribedFrame,
   SocketErrorFrame,

@@ -16,6 +16,7 @@ import {
   frameworkErrorEnvelope,
   installErrorEnvelope,
   notFoundEnvelope,
+  refuseMalformedQueries,
 } from './plugins/errorEnvelope';
 import { installJsonBody } from './plugins/jsonBody';
 import { installRequestLog } from './plugins/requestLog';
@@ -32,6 +33,7 @@ import { dmRoutes } from './routes/dm';
 import { feedRoutes } from './routes/feed';
 import { groupRoutes } from './routes/groups';
 import { leaderboardRoutes } from './routes/leaderboard';
+import { notificationRoutes } from './routes/notifications';
 import { searchRoutes } from './routes/search';
 import { interestRoutes, userRoutes } from './routes/users';
 import { readSettings, type Settings } from './settings';
@@ -126,8 +128,9 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
 
   installRequestLog(app);
   installErrorEnvelope(app);
+  refuseMalformedQueries(app);
   installJsonBody(app);
-  await installCors(app);
+  await installCors(app, settings);
 
   await app.register(
     async (api) => {
@@ -144,6 +147,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
         await groupRoutes(signedIn, ctx);
         await coinRoutes(signedIn, ctx);
         await badgeRoutes(signedIn, ctx);
+        await notificationRoutes(signedIn, ctx);
         await presignRoute(signedIn, ctx);
       });
       api.setNotFoundHandler((_request, reply) => void reply.status(404).send(notFoundEnvelope()));

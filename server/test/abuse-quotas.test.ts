@@ -144,6 +144,8 @@ describe('the limits settings', () => {
     ['GROUP_CREATE_LIMIT_PER_HOUR', 'groupCreateLimitPerHour', 10],
     ['GROUP_INVITE_LIMIT_PER_HOUR', 'groupInviteLimitPerHour', 30],
     ['REPORT_LIMIT_PER_HOUR', 'reportLimitPerHour', 20],
+    ['PAIR_PRIZE_LIMIT_PER_DAY', 'pairPrizeLimitPerDay', 3],
+    ['SOCKET_CONNECT_LIMIT_PER_MINUTE', 'socketConnectLimitPerMinute', 60],
   ] as const;
 
   it('reads each from the environment, with its default, 0 allowed and nonsense refused', () => {

@@ -9,6 +9,7 @@ import { after, before, describe, it } from 'node:test';
 import WebSocket from 'ws';
 
 import { buildApp } from '../src/app';
+import { contentSecurityPolicy } from '../src/plugins/webClient';
 import { readSettings } from '../src/settings';
 import { DEMO_PASSWORD, mediaBytes, TestServer, until } from './helpers';
 
@@ -181,6 +182,30 @@ describe('CORS for the dev server on this machine only', () => {
   }
 });
 
+describe('CORS for the origins CORS_ORIGINS lists', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await TestServer.start({
+      corsOrigins: ['http://localhost:19006', 'http://127.0.0.1:19006'],
+    });
+  });
+  after(() => server.close());
+
+  for (const [origin, allowed] of [
+    ['http://localhost:19006', true],
+    ['http://127.0.0.1:19006', true],
+    ['http://localhost:8081', false],
+    ['http://localhost:19007', false],
+  ] as const) {
+    it(`${allowed ? 'allows' : 'refuses'} ${origin}`, async () => {
+      const reply = await fetch(`${server.baseUrl}/api/v1/interests`, {
+        headers: { Origin: origin },
+      });
+      assert.equal(reply.headers.get('access-control-allow-origin'), allowed ? origin : null);
+    });
+  }
+});
+
 describe('the served web app', () => {
   let server: TestServer;
   before(async () => {
@@ -197,9 +222,11 @@ describe('the served web app', () => {
 
   for (const page of ['/', '/index.html', '/ChallengeRoom/12']) {
     it(`sends ${page} under a content policy that forbids framing`, async () => {
-      const reply = await fetch(`${server.baseUrl}${page}`);
+      // A forged Host header never reaches the policy.
+      const reply = await fetch(`${server.baseUrl}${page}`, {
+        headers: { 'X-Forwarded-Host': 'evil.example' },
+      });
       assert.equal(reply.status, 200);
-      const host = new URL(server.baseUrl).host;
       const policy = Object.fromEntries(
         (reply.headers.get('content-security-policy') ?? '').split('; ').map((directive) => {
           const [name, ...sources] = directive.split(' ');
@@ -213,14 +240,20 @@ describe('the served web app', () => {
         "'self'",
         'blob:',
         'data:',
-        `ws://${host}`,
-        `wss://${host}`,
+        'ws://media.example:9443',
+        'wss://media.example:9443',
         'https://media.example:9443',
       ]);
       assert.ok(policy['img-src']?.includes('https://media.example:9443'));
       assert.equal(reply.headers.get('x-frame-options'), 'DENY');
     });
   }
+
+  it('keeps the policy valid when PUBLIC_URL is an IPv6 address (no source a browser drops)', () => {
+    const policy = contentSecurityPolicy({ publicUrl: 'http://[::1]:9443' });
+    assert.match(policy, /connect-src 'self' blob: data:;/);
+    assert.ok(!policy.includes('['), policy);
+  });
 
   for (const file of [
     '/.build-stamp.json',
@@ -231,9 +264,9 @@ describe('the served web app', () => {
     it(`does not serve the build file ${file}`, async () => {
       const reply = await fetch(`${server.baseUrl}${file}`);
       const text = await reply.text();
-      assert.ok(reply.status === 403 || reply.status === 404, `${reply.status}`);
+      assert.equal(reply.status, 404);
       assert.ok(!/secret-stamp|metro|sources/.test(text), text);
-      assert.match(text, /"error":\{"code":"(not_found|forbidden)"/);
+      assert.match(text, /"error":\{"code":"not_found"/);
     });
   }
 
@@ -355,6 +388,41 @@ describe('request logging', () => {
       );
     } finally {
       await app.close();
+    }
+  });
+});
+
+describe('exposure', () => {
+  let server: TestServer;
+  before(async () => {
+    const webDir = mkdtempSync(path.join(tmpdir(), 'web-'));
+    writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>app</title>');
+    server = await TestServer.start({ webDir, publicUrl: undefined });
+  });
+  after(() => server.close());
+
+  it('builds the page policy’s connections from the origin alone without PUBLIC_URL', async () => {
+    const page = await rawRequest(
+      server,
+      'GET / HTTP/1.1\r\nHost: evil.example:666\r\nConnection: close\r\n\r\n',
+    );
+    assert.equal(page.status, 200);
+    assert.match(page.head, /content-security-policy: [^\r]*connect-src 'self' blob: data:;/i);
+    assert.ok(!page.head.includes('evil.example'), page.head);
+  });
+
+  it('refuses a query that is not valid percent-encoding, in the envelope', async () => {
+    const token = await server.login();
+    const cases: [string, number][] = [
+      ['/search?q=%E0%A4%A', 400],
+      ['/search?q=%zz', 400],
+      ['/search?q=%ED%A0%80ab', 400],
+      ['/search?q=caf%C3%A9+au+lait', 200],
+    ];
+    for (const [address, status] of cases) {
+      const reply = await server.call('GET', address, { token });
+      assert.equal(reply.status, status, address);
+      if (status === 400) assert.equal(reply.body.error.code, 'invalid_request');
     }
   });
 });

@@ -54,6 +54,7 @@ export class TestServer {
         groupCreateLimitPerHour: 0,
         groupInviteLimitPerHour: 0,
         reportLimitPerHour: 0,
+        pairPrizeLimitPerDay: 0,
         socketConnectLimitPerMinute: 0,
         ...settings,
       },

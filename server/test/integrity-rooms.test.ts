@@ -106,4 +106,50 @@ describe('the integrity of the game', () => {
       });
     });
   }
+
+  it('pays one member places from one host’s rooms at most PAIR_PRIZE_LIMIT_PER_DAY times a day', async () => {
+    const limited = await TestServer.start({ pairPrizeLimitPerDay: 3 });
+    try {
+      const [host, friend, otherHost] = await Promise.all(
+        ['fh', 'ff', 'fo'].map((prefix) => limited.newMember(prefix)),
+      );
+      const play = async (by: Member) => {
+        const created = await limited.call('POST', '/challenges', {
+          token: by.token,
+          body: {
+            title: 'Farm Quiz',
+            category: 'trivia',
+            roomType: 'free',
+            privacy: 'public',
+            hostType: 'human',
+            allowHighlights: false,
+          },
+        });
+        const id = created.body.challenge.id as string;
+        const step = (action: string, token: string, body?: unknown) =>
+          limited.call('POST', `/challenges/${id}/${action}`, { token, body });
+        await step('join', friend.token);
+        await step('start', by.token);
+        await step('complete', by.token, { rankings: [{ userId: friend.id, rank: 1 }] });
+        const summary = await limited.call('GET', `/challenges/${id}/summary`, { token: by.token });
+        const row = summary.body.rankings.find((r: { user_id: string }) => r.user_id === friend.id);
+        return [row.rank, row.coins_earned, row.xp_earned] as const;
+      };
+      const rounds = [];
+      for (let i = 0; i < 4; i += 1) rounds.push(await play(host));
+      assert.deepEqual(rounds, [
+        [1, 110, 200],
+        [1, 110, 200],
+        [1, 110, 200],
+        // The fourth place of the day from this host pays the participation reward only.
+        [1, 10, 50],
+      ]);
+      // Another host's room pays in full.
+      assert.deepEqual(await play(otherHost), [1, 110, 200]);
+      const me = await limited.call('GET', '/users/me', { token: friend.token });
+      assert.equal(me.body.user.xp, 4 * 200 + 50);
+    } finally {
+      await limited.close();
+    }
+  });
 });

@@ -28,6 +28,7 @@ describe('search', () => {
   it('finds members, challenges and arenas with the fields the results show', async () => {
     const members = await search('mir');
     assert.deepEqual(Object.keys(members.users[0]).sort(), [
+      'avatar_url',
       'country',
       'display_name',
       'id',

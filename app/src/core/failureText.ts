@@ -1,16 +1,18 @@
 import { useCallback } from 'react';
 
-import { ApiRequestError } from './api/errors';
+import { ApiRequestError, isTransportFailure } from './api/errors';
 import { useI18n } from './i18n/I18nProvider';
 import type { Translate } from './i18n/translator';
 
 /**
- * The text a member sees for a failed call: the service's own sentence when it answered, the
- * catalogue's "common.error" when no reply came (offline, unreachable), never the transport's
- * technical wording ("Failed to fetch", "Network request failed").
+ * The one text a member sees for a failed call: the service's own sentence when it answered,
+ * "common.connectionDown" when no reply came (offline, unreachable, past the time limit), and
+ * "common.error" for anything else. Never the transport's technical wording ("Failed to fetch",
+ * "Network request failed").
  */
 export function failureTextOf(failure: unknown, t: Translate): string {
-  return failure instanceof ApiRequestError ? failure.message : t('common.error');
+  if (failure instanceof ApiRequestError) return failure.message;
+  return isTransportFailure(failure) ? t('common.connectionDown') : t('common.error');
 }
 
 /** `failureTextOf` in the member's language. */

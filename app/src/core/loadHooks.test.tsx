@@ -127,7 +127,10 @@ describe('useAction', () => {
   });
 
   it.each([
-    [new ApiRequestError(400, 'invalid', 'Title is required'), 'idle|Title is required|false'],
+    [
+      new ApiRequestError(400, 'invalid_request', 'Title is required'),
+      'idle|Title is required|false',
+    ],
     [new ApiRequestError(402, 'insufficient_coins', 'Not enough coins'), 'idle||true'],
   ])('reports %p as %s', async (failure, shown) => {
     const { results, rendered } = mount(() => Promise.reject(failure));

@@ -1,8 +1,8 @@
 import { Challenge } from '@zudodezava/contract/records/challenge';
 import { Conversation } from '@zudodezava/contract/records/conversation';
 import { GroupSummary } from '@zudodezava/contract/records/group';
-import { ChatMessage, MessageList } from '@zudodezava/contract/records/message';
-import { User, UserSummary } from '@zudodezava/contract/records/user';
+import { ChatMessage } from '@zudodezava/contract/records/message';
+import { User, type UserSummary } from '@zudodezava/contract/records/user';
 
 // The records more than one screen reads, from the shared contract. Field names are the wire's:
 // stored attributes in snake_case, values computed for the asking member in camelCase. Every
@@ -13,12 +13,10 @@ export type { LastMessage } from '@zudodezava/contract/records/conversation';
 export type ReputationTier = string;
 
 export const readUser = (value: unknown): User => User.parse(value);
-export const readUserSummary = (value: unknown): UserSummary => UserSummary.parse(value);
 export const readChallenge = (value: unknown): Challenge => Challenge.parse(value);
 export const readChatMessage = (value: unknown): ChatMessage => ChatMessage.parse(value);
 export const readConversation = (value: unknown): Conversation => Conversation.parse(value);
 export const readGroupSummary = (value: unknown): GroupSummary => GroupSummary.parse(value);
-export const readMessages = (reply: unknown): ChatMessage[] => MessageList.parse(reply).messages;
 
 /** The name to show: the display name when there is one, else the username. */
 export function displayNameOf(user: { display_name?: string; username: string }): string {
@@ -30,5 +28,3 @@ export const isPremium = (challenge: Pick<Challenge, 'room_type'>): boolean =>
 
 export const isAiHosted = (challenge: Pick<Challenge, 'host_type'>): boolean =>
   challenge.host_type === 'ai';
-
-export type { JsonObject } from './read';

@@ -6,6 +6,11 @@ export type SignedOutParamList = {
   Signup: undefined;
 };
 
+/** Onboarding's one screen; the step shown is part of its address on the web. */
+export type OnboardingParamList = {
+  Onboarding: { step?: string } | undefined;
+};
+
 export type TabParamList = {
   Home: undefined;
   Challenges: undefined;
@@ -28,6 +33,8 @@ export type MainStackParamList = {
   DmThread: { id: string; title: string; isAi?: boolean; username?: string };
   Group: { id: string };
   Leaderboard: undefined;
+  MemberProfile: { username: string };
+  Notifications: undefined;
 };
 
 /** Any value but the three documents shows the terms of service. */

@@ -1,10 +1,9 @@
 import type { ClientFrameType } from '@zudodezava/contract/socket';
 
-import type { JsonObject } from '../core/read';
 import { connectionUrl } from './socketAddress';
 
 /** One decoded inbound frame: "channel", "type" and whatever else the service adds. */
-export type SocketFrame = JsonObject;
+export type SocketFrame = Record<string, unknown>;
 export type ChannelListener = (frame: SocketFrame) => void;
 
 // Handlers are typed bivariantly (as React's own types do), so the browser's, React Native's and

@@ -1,6 +1,7 @@
 import { z } from 'zod';
 
 import { FEED_PAGE_DEFAULT, FEED_PAGE_MAX } from '../records/feed';
+import { ClientId } from './message';
 
 export const COMMENT_MAX = 500;
 
@@ -15,6 +16,8 @@ export const CommentBody = z.object({
         .min(1, 'Write a comment first.')
         .max(COMMENT_MAX, `Comments have at most ${COMMENT_MAX} characters.`),
     ),
+  /** As a message's: a repeat with the same key answers the stored comment. */
+  clientId: ClientId.optional(),
 });
 export type CommentBody = z.input<typeof CommentBody>;
 

@@ -42,3 +42,7 @@ export const InterestsBody = z.object({
     .refine((ids) => new Set(ids).size === ids.length, 'Each interest counts once.'),
 });
 export type InterestsBody = z.input<typeof InterestsBody>;
+
+/** PUT /users/me/avatar: the public address of an uploaded image (kind "image"). */
+export const AvatarBody = z.object({ mediaUrl: z.string().min(1).max(2000) }).strict();
+export type AvatarBody = z.input<typeof AvatarBody>;

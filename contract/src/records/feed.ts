@@ -21,7 +21,9 @@ export const FeedItem = record(
     challengeJoined: field.bool(),
     challengeParticipants: field.num(0),
     /** JSON null for the platform's own reels. */
-    creator: onWire.nullable(field.optionalObject({ username: field.optionalText() })),
+    creator: onWire.nullable(
+      field.optionalObject({ username: field.optionalText(), avatar_url: field.nullableText() }),
+    ),
     challenge: onWire.nullable(field.optionalRecord(FeedChallenge)),
   },
   { shares_count: (z) => z.number(), created_at: (z) => z.string() },
@@ -57,7 +59,7 @@ export const FeedComment = record(
     body: field.text(),
     /** The author, when the server names one. */
     arena_users: field.optionalObject(
-      { username: field.optionalText() },
+      { username: field.optionalText(), avatar_url: field.nullableText() },
       {
         id: field.id(),
         display_name: field.optionalText(),

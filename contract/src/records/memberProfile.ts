@@ -17,6 +17,8 @@ export const MemberProfile = record({
   id: field.id(),
   username: field.text(),
   display_name: field.optionalText(),
+  /** The member's picture (256 px square), JSON null when they have none; shown to everyone. */
+  avatar_url: field.nullableText(),
   visible: field.bool(),
   level: field.num(1),
   xp: field.num(0),

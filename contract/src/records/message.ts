@@ -2,6 +2,9 @@ import { field, onWire, record, type Read, type Zod } from '../fields';
 import { ChallengeCard } from './challenge';
 import { UserSummary } from './user';
 
+/** The most characters a chat text may hold (the composer counts towards it). */
+export const MAX_MESSAGE_LENGTH = 2000;
+
 export const MESSAGE_TYPES = [
   'text',
   'voice',
@@ -34,6 +37,7 @@ const aiSender = (z: Zod) =>
       display_name: z.string(),
       level: z.number(),
       country: z.string(),
+      avatar_url: z.null(),
     })
     .strict();
 
@@ -55,8 +59,8 @@ export const ChatMessage = record({
 });
 export type ChatMessage = Read<typeof ChatMessage>;
 
-/** A conversation's messages, oldest first. */
-export const MessageList = record({ messages: field.list(ChatMessage) });
+/** One page of a conversation's messages, oldest first; `has_more` when the page left some out. */
+export const MessageList = record({ messages: field.list(ChatMessage), has_more: field.bool() });
 
 /** POST …/messages (201): the stored message. */
 export const MessagePosted = record({ message: ChatMessage });

@@ -17,6 +17,8 @@ export const User = record(
     reputation_tier: field.text().transform((tier) => tier || 'Good'),
     profile_visibility: field.oneOf(PROFILE_VISIBILITIES),
     featured_badge_id: field.optionalKey(),
+    /** The member's picture (256 px square), JSON null when they have none. */
+    avatar_url: field.nullableText(),
   },
   {
     country: (z) => z.string(),
@@ -34,6 +36,8 @@ export const UserSummary = record({
   display_name: field.optionalText(),
   level: field.num(1),
   country: field.text(),
+  /** The member's picture (64 px square), JSON null when they have none. */
+  avatar_url: field.nullableText(),
 });
 export type UserSummary = Read<typeof UserSummary>;
 

@@ -1,5 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
+import { UNREAD_COUNT_CAP } from '@zudodezava/contract/records/notification';
+
 import { createBadgeRepo } from './repos/badges';
 import { createChallengeRepo } from './repos/challenges';
 import { createCoinRepo } from './repos/coins';
@@ -7,6 +9,7 @@ import { createConversationRepo } from './repos/conversations';
 import { createGroupRepo } from './repos/groups';
 import { createLeaderboardRepo } from './repos/leaderboard';
 import { createMessageRepo } from './repos/messages';
+import { createNotificationRepo } from './repos/notifications';
 import { createReelRepo } from './repos/reels';
 import { createRoomPollRepo } from './repos/roomPoll';
 import { createSearchRepo } from './repos/search';
@@ -28,6 +31,7 @@ export function createRepositories(db: Database) {
     leaderboard: createLeaderboardRepo(db),
     search: createSearchRepo(db),
     roomPoll: createRoomPollRepo(db),
+    notifications: createNotificationRepo(db, UNREAD_COUNT_CAP),
   };
 }
 

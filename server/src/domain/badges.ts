@@ -1,10 +1,14 @@
 import type { AppContext } from '../context';
-import type { Repositories } from '../db/repositories';
 import { conflict, notFound } from '../errors';
 import { badgeRecord } from '../records/badge';
+import { tell, type NoticeContext } from './notices';
 
-/** Unlocks every badge whose count the member has reached, paying each badge's coin reward once. */
-export function unlockEarnedBadges(repos: Repositories, userId: number): string[] {
+/**
+ * Unlocks every badge whose count the member has reached, paying each badge's coin reward once
+ * and telling the member. Runs inside the caller's transaction.
+ */
+export function unlockEarnedBadges(ctx: NoticeContext, userId: number): string[] {
+  const { repos } = ctx;
   const unlocked: string[] = [];
   for (const badge of repos.badges.collection(userId)) {
     if (badge.unlocked_at !== null) continue;
@@ -18,6 +22,7 @@ export function unlockEarnedBadges(repos: Repositories, userId: number): string[
         badge.reward_coins,
       );
     }
+    tell(ctx, { userId, kind: 'badge_unlocked', badgeId: badge.id });
     unlocked.push(badge.id);
   }
   return unlocked;
@@ -38,7 +43,7 @@ export function badgeCollection(ctx: AppContext, userId: number) {
   };
   let rows = badges.collection(userId);
   if (rows.some((badge) => badge.unlocked_at === null && countOf(badge.metric) >= badge.target)) {
-    ctx.db.transaction(() => unlockEarnedBadges(ctx.repos, userId))();
+    ctx.db.transaction(() => unlockEarnedBadges(ctx, userId))();
     rows = badges.collection(userId);
   }
   return rows.map((badge) => badgeRecord(badge, () => countOf(badge.metric)));

@@ -9,12 +9,14 @@ import type { Category } from './categories';
 import { conflict, forbidden, HttpError, notFound } from '../errors';
 import { aiChallengeText, aiStartLine } from './aiHost';
 import { unlockEarnedBadges } from './badges';
+import { tell } from './notices';
 import {
   judgingFor,
   LIVE_WINDOW_MS,
   newRoomCode,
   OPEN_WINDOW_MS,
   PARTICIPATION_COINS,
+  PARTICIPATION_XP,
   placeName,
   MIN_PLAYERS,
   PREMIUM_ENTRY_FEE,
@@ -106,7 +108,7 @@ export function createChallenge(
       endsAt: new Date(Date.now() + OPEN_WINDOW_MS).toISOString(),
     });
     challenges.addParticipant(challengeId, creatorId, 0);
-    unlockEarnedBadges(ctx.repos, creatorId);
+    unlockEarnedBadges(ctx, creatorId);
     return challengeId;
   })();
 }
@@ -169,6 +171,10 @@ export function startChallenge(ctx: AppContext, challenge: ChallengeRow, userId:
     if (!ctx.repos.challenges.start(challenge.id, startedAt.toISOString(), endsAt.toISOString())) {
       throw conflict('This challenge has already started or ended.');
     }
+    for (const player of ctx.repos.challenges.participants(challenge.id)) {
+      if (player.user_id !== userId)
+        tell(ctx, { userId: player.user_id, kind: 'challenge_started', challengeId: challenge.id });
+    }
     if (challenge.host_type === 'ai') {
       ctx.repos.messages.add({
         scope: 'room',
@@ -226,7 +232,9 @@ export function castWinnerVote(
 }
 
 /** Places 1 to 3 from the winner votes: most votes first, earlier joiners first on a tie. */
-function ranksFromVotes(participants: ParticipantRow[]): Map<number, number> {
+export function ranksFromVotes(
+  participants: Pick<ParticipantRow, 'user_id' | 'votes' | 'seq'>[],
+): Map<number, number> {
   const ranked = participants
     .filter((p) => p.votes > 0)
     .sort((a, b) => b.votes - a.votes || a.seq - b.seq)
@@ -266,6 +274,23 @@ function ranksFromHost(
   return ranks;
 }
 
+const DAY_MS = 24 * 3600 * 1000;
+
+/**
+ * Whether a member may still be paid a place in a room of this host: at most
+ * `PAIR_PRIZE_LIMIT_PER_DAY` times in 24 hours, so two accounts cannot farm each other.
+ */
+function mayBePaidBy(ctx: AppContext, userId: number, hostId: number): boolean {
+  const limit = ctx.settings.pairPrizeLimitPerDay;
+  if (limit === 0) return true;
+  const since = new Date(Date.now() - DAY_MS).toISOString();
+  const paid = ctx.repos.challenges.paidPlacesFromHost(userId, hostId, since, {
+    coins: PARTICIPATION_COINS,
+    xp: PARTICIPATION_XP,
+  });
+  return paid < limit;
+}
+
 /**
  * Ends a live challenge: places, coin prizes and participation rewards, XP and levels, badges,
  * and a highlight reel when the room was public and allowed highlights.
@@ -291,8 +316,10 @@ export function completeChallenge(
     if (!challenges.complete(challenge.id)) throw conflict('Only a live challenge can be ended.');
     for (const p of participants) {
       const rank = ranks.get(p.user_id) ?? null;
-      const prize = rank ? prizeFor(rank, challenge.room_type, pot) : 0;
-      const xp = xpFor(rank);
+      // Past the pair's daily limit a place pays the participation reward only, in coins and XP.
+      const paid = rank !== null && mayBePaidBy(ctx, p.user_id, challenge.created_by);
+      const prize = rank && paid ? prizeFor(rank, challenge.room_type, pot) : 0;
+      const xp = xpFor(paid ? rank : null);
       if (prize > 0)
         coins.credit(
           p.user_id,
@@ -322,6 +349,13 @@ export function completeChallenge(
         coins: prize + PARTICIPATION_COINS,
         xp,
       });
+      tell(ctx, {
+        userId: p.user_id,
+        kind: 'challenge_result',
+        challengeId: challenge.id,
+        place: rank,
+        coins: prize + PARTICIPATION_COINS,
+      });
     }
     const winnerId = [...ranks].find(([, rank]) => rank === 1)?.[0];
     if (
@@ -341,7 +375,7 @@ export function completeChallenge(
       });
     }
     for (const userId of new Set([...participants.map((p) => p.user_id), hostId]))
-      unlockEarnedBadges(ctx.repos, userId);
+      unlockEarnedBadges(ctx, userId);
   })();
 }
 

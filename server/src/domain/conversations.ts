@@ -89,6 +89,7 @@ export function postDirectMessage(
       scopeId: conversationId,
       senderId: userId,
       ...message,
+      clientId: post.clientId,
     });
     if (membership.is_ai === 1) {
       messages.add({

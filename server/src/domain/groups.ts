@@ -11,6 +11,7 @@ import type { UserRow } from '../db/repos/users';
 import { badRequest, conflict, forbidden, notFound } from '../errors';
 import { rateLimited } from '../limits/limits';
 import { requireNoBlock } from './conversations';
+import { tell } from './notices';
 import { ARENA_SAFETY_MESSAGE, reviewText } from './safetyReview';
 import { hasInvisible, oneLine } from './text';
 
@@ -117,14 +118,17 @@ export function inviteMember(
   return { status: 'added', invitee };
 }
 
-/** The one place an arena invitation is made. */
+/** The one place an arena invitation is made; the invitee is told in the same transaction. */
 export function createInvitation(
   ctx: AppContext,
   groupId: number,
   inviterId: number,
   inviteeId: number,
 ): void {
-  ctx.repos.groups.invite(groupId, inviteeId, inviterId);
+  ctx.db.transaction(() => {
+    if (ctx.repos.groups.invite(groupId, inviteeId, inviterId))
+      tell(ctx, { userId: inviteeId, kind: 'arena_invite', actorId: inviterId, groupId });
+  })();
 }
 
 /** Makes a member of the arena, noted in its activity. */

@@ -4,6 +4,7 @@ import type { MemberProfile, ShownBadge } from '@zudodezava/contract/records/mem
 import type { AppContext } from '../context';
 import type { BadgeRow } from '../db/repos/badges';
 import { notFound } from '../errors';
+import { avatarAddress } from '../media/avatarFiles';
 
 const NO_SUCH_MEMBER = 'No member has this username.';
 
@@ -32,6 +33,7 @@ export function memberProfile(
     id: String(member.id),
     username: member.username,
     display_name: member.display_name,
+    avatar_url: avatarAddress(member.avatar_key, 256),
   };
   const visible =
     member.id === viewerId ||

@@ -2,10 +2,10 @@ import type { PostMessageBody } from '@zudodezava/contract/bodies/message';
 import type { z } from 'zod';
 
 import type { AppContext } from '../context';
-import type { Scope } from '../db/repos/messages';
+import type { MessageRow, Scope } from '../db/repos/messages';
 import { badRequest, notFound } from '../errors';
 import { takeMessageQuota } from '../limits/limits';
-import { keyOfMediaUrl } from '../media/mediaUrls';
+import { ownFinishedUpload } from '../media/ownUpload';
 import { maySeeChallenge } from './challenges';
 import { rowIdOf } from './ids';
 
@@ -20,8 +20,8 @@ export type PostedMessage = {
 };
 
 /**
- * Turns a post into a stored message, counted against the sender's messages of the minute. Media must be the sender's own finished upload of that
- * kind, so a chat never points anywhere but our own storage.
+ * Turns a post into a stored message, counted against the sender's messages of the minute. Media
+ * must be the sender's own finished upload of that kind.
  */
 export function postedMessage(
   ctx: AppContext,
@@ -34,17 +34,7 @@ export function postedMessage(
   if (post.mediaUrl !== undefined) {
     if (!post.mediaType)
       throw badRequest('mediaType: say whether the file is a voice note or an image.');
-    const key = keyOfMediaUrl(post.mediaUrl);
-    const upload = key ? ctx.repos.uploads.byKey(key) : undefined;
-    if (
-      !upload ||
-      upload.owner_id !== senderId ||
-      upload.kind !== post.mediaType ||
-      upload.uploaded_at === null ||
-      upload.uploaded_at === 'pending'
-    ) {
-      throw badRequest('This media file has not been uploaded.');
-    }
+    const upload = ownFinishedUpload(ctx, senderId, post.mediaUrl, post.mediaType);
     return {
       type: post.mediaType,
       body: text,
@@ -72,6 +62,20 @@ export function postedMessage(
 /** Where a message is posted: a challenge room, a direct conversation or an arena. */
 export type MessagePlace = { scope: Scope; scopeId: number };
 
+/**
+ * The message this sender already stored at `place` with the post's `clientId`, if any: a repeat
+ * is answered with it (200) and stores nothing, counts against no limit and announces nothing.
+ */
+export function storedRepeat(
+  ctx: AppContext,
+  place: MessagePlace,
+  senderId: number,
+  post: Post,
+): MessageRow | undefined {
+  if (post.clientId === undefined) return undefined;
+  return ctx.repos.messages.byClientId(place.scope, place.scopeId, senderId, post.clientId);
+}
+
 /** Stores a member's post at `place` and returns the new message's id. */
 export function postMessage(
   ctx: AppContext,
@@ -84,5 +88,6 @@ export function postMessage(
     ...place,
     senderId,
     ...postedMessage(ctx, senderId, post, options),
+    clientId: post.clientId,
   });
 }

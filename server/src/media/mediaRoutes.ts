@@ -19,6 +19,7 @@ import type { AppContext } from '../context';
 import { HttpError, notFound } from '../errors';
 import { envelope } from '../plugins/errorEnvelope';
 import { SERVER_ROOT } from '../settings';
+import { avatarStemOf, isAvatarFileKey } from './avatarFiles';
 import { baseContentType, SEED_TYPES } from './mediaTypes';
 import { isSeedKey, isUploadKey } from './mediaUrls';
 import { checkGrant } from './signing';
@@ -75,6 +76,8 @@ type Stored = { file: string; type: string; cache: string };
 // keeps them. The committed seed files are public.
 const PRIVATE_CACHE = 'private, max-age=31536000, immutable';
 const PUBLIC_CACHE = 'public, max-age=31536000, immutable';
+// Members' pictures are public, and a removed one stops being served: caches keep it briefly.
+const AVATAR_CACHE = 'public, max-age=300';
 
 function storedFile(ctx: AppContext, key: string): Stored | undefined {
   if (isUploadKey(key)) {
@@ -85,6 +88,10 @@ function storedFile(ctx: AppContext, key: string): Stored | undefined {
       type: upload.content_type,
       cache: PRIVATE_CACHE,
     };
+  }
+  if (isAvatarFileKey(key)) {
+    if (!ctx.repos.users.isAvatarInUse(avatarStemOf(key))) return undefined;
+    return { file: path.join(ctx.settings.mediaDir, key), type: 'image/webp', cache: AVATAR_CACHE };
   }
   if (isSeedKey(key)) {
     const name = key.slice('seed/'.length);

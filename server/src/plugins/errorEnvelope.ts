@@ -140,3 +140,25 @@ export function clientErrorEnvelope(error: Error & { code?: string }, socket: So
   }
   socket.destroy();
 }
+
+/** Whether a query string is valid percent-encoding (`+` standing for a space). */
+function isDecodable(query: string): boolean {
+  try {
+    decodeURIComponent(query.replace(/\+/g, ' '));
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * A query string that is not valid percent-encoding is refused (400 in the envelope) before any
+ * route reads it, as the router refuses such a path.
+ */
+export function refuseMalformedQueries(app: FastifyInstance): void {
+  app.addHook('onRequest', async (request) => {
+    const start = request.url.indexOf('?');
+    if (start >= 0 && !isDecodable(request.url.slice(start + 1)))
+      throw new HttpError(400, 'invalid_request', 'The address is not valid percent-encoding.');
+  });
+}

@@ -2,7 +2,7 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
 import type { Settings } from '../settings';
 import { notFoundEnvelope } from './errorEnvelope';
@@ -28,17 +28,18 @@ export function isBookkeeping(pathName: string): boolean {
   return BOOKKEEPING.test(bare) || BOOKKEEPING.test(decoded);
 }
 
-/** A Host header that can stand in a policy as it is (a name or address and a port). */
-const PLAIN_HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
-
-/** The origin of PUBLIC_URL, with a leading space, when it is a usable address. */
-function mediaOrigin(publicUrl: string | undefined): string {
-  if (!publicUrl) return '';
+/**
+ * PUBLIC_URL as a parsed address, when it is a usable one. A policy has no form for an IPv6
+ * address (browsers drop `http://[::1]:8080` as invalid), so one is left out: media at the page's
+ * own origin is covered by 'self' all the same.
+ */
+function publicAddress(publicUrl: string | undefined): URL | undefined {
+  if (!publicUrl) return undefined;
   try {
-    const { origin } = new URL(publicUrl);
-    return origin === 'null' ? '' : ` ${origin}`;
+    const url = new URL(publicUrl);
+    return url.origin === 'null' || url.hostname.startsWith('[') ? undefined : url;
   } catch {
-    return '';
+    return undefined;
   }
 }
 
@@ -49,13 +50,12 @@ function mediaOrigin(publicUrl: string | undefined): string {
  * from blob:/data: (a recorded or picked file before upload), calls to its own origin and its
  * socket, and never inside a frame.
  */
-export function contentSecurityPolicy(
-  settings: Pick<Settings, 'publicUrl'>,
-  request: FastifyRequest,
-): string {
-  const media = mediaOrigin(settings.publicUrl);
-  const host = request.headers.host;
-  const socket = host && PLAIN_HOST.test(host) ? ` ws://${host} wss://${host}` : '';
+export function contentSecurityPolicy(settings: Pick<Settings, 'publicUrl'>): string {
+  // Never from a request header: the page's own origin ('self', which covers its socket), and
+  // PUBLIC_URL with its socket when one is set.
+  const address = publicAddress(settings.publicUrl);
+  const media = address ? ` ${address.origin}` : '';
+  const socket = address ? ` ws://${address.host} wss://${address.host}` : '';
   return [
     "default-src 'self'",
     "script-src 'self'",
@@ -100,10 +100,10 @@ export async function installWebClient(
         response.setHeader('Vary', 'Accept-Encoding');
       },
     });
-    app.addHook('onSend', async (request, reply, payload) => {
+    app.addHook('onSend', async (_request, reply, payload) => {
       if (String(reply.getHeader('content-type') ?? '').startsWith('text/html')) {
         void reply
-          .header('Content-Security-Policy', contentSecurityPolicy(settings, request))
+          .header('Content-Security-Policy', contentSecurityPolicy(settings))
           .header('X-Frame-Options', 'DENY')
           .header('X-Content-Type-Options', 'nosniff')
           .header('Referrer-Policy', 'same-origin');

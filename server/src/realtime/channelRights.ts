@@ -9,7 +9,10 @@ export function parseChannel(channel: string): { kind: ChannelKind; id: number }
   return parsed && { kind: parsed.kind, id: Number(parsed.id) };
 }
 
-/** Rooms for their players and host, conversations for their two members, arenas for their members. */
+/**
+ * Rooms for their players and host, conversations for their two members, arenas for their members,
+ * a member's own channel for that member alone.
+ */
 export function channelRights(repos: Repositories): ChannelRights {
   return (userId, channel) => {
     const parsed = parseChannel(channel);
@@ -27,6 +30,8 @@ export function channelRights(repos: Repositories): ChannelRights {
         return repos.conversations.membership(parsed.id, userId) !== undefined;
       case 'group':
         return repos.groups.role(parsed.id, userId) !== undefined;
+      case 'user':
+        return parsed.id === userId;
     }
   };
 }

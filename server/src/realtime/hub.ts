@@ -1,4 +1,4 @@
-import type { ServerFrame } from '@zudodezava/contract/socket';
+import { userChannel, type ServerFrame } from '@zudodezava/contract/socket';
 
 /** One open socket of one member. */
 export type SocketClient = {
@@ -183,6 +183,20 @@ export class Hub {
   /** Announces a new message on a conversation's channel. */
   messageNew(channel: string, messageId: number): void {
     this.publish({ channel, type: 'message:new', messageId: String(messageId) });
+  }
+
+  /** Tells a conversation's channel that a message changed (a reaction, a read mark). */
+  messageUpdated(channel: string, messageId: number): void {
+    this.publish({ channel, type: 'message:updated', messageId: String(messageId) });
+  }
+
+  /** Tells a member, on their own channel, that a notice came for them. */
+  notificationNew(userId: number, notificationId: number): void {
+    this.publish({
+      channel: userChannel(userId),
+      type: 'notification:new',
+      notificationId: String(notificationId),
+    });
   }
 
   subscriberCount(channel: string): number {

@@ -186,7 +186,8 @@ export async function socketRoute(app: FastifyInstance, ctx: AppContext): Promis
             ctx.hub.unsubscribe(client, channel);
             break;
           case 'typing':
-            ctx.hub.typing(client, channel);
+            // Nobody types on a member's own channel.
+            if (!channel.startsWith('user:')) ctx.hub.typing(client, channel);
             break;
           default:
             break;

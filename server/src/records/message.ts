@@ -12,6 +12,7 @@ export const AI_SENDER = {
   display_name: 'Halvo AI',
   level: 99,
   country: '',
+  avatar_url: null,
 };
 
 function reactionsOf(json: string | null): Record<string, string[]> {

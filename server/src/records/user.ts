@@ -3,6 +3,7 @@ import type { User, UserSummary } from '@zudodezava/contract/records/user';
 
 import type { MemberColumns } from '../db/repos/members';
 import type { UserRow } from '../db/repos/users';
+import { avatarAddress } from '../media/avatarFiles';
 
 /** The signed-in member's own record (GET /users/me). */
 export function ownUserRecord(user: UserRow): Wire<typeof User> {
@@ -21,6 +22,7 @@ export function ownUserRecord(user: UserRow): Wire<typeof User> {
     xp: user.xp,
     reputation_tier: user.reputation_tier,
     featured_badge_id: user.featured_badge_id,
+    avatar_url: avatarAddress(user.avatar_key, 256),
     created_at: user.created_at,
   };
 }
@@ -33,6 +35,7 @@ export function userSummaryOf(member: MemberColumns): Wire<typeof UserSummary> {
     display_name: member.display_name,
     level: member.level,
     country: member.country,
+    avatar_url: avatarAddress(member.avatar_key, 64),
   };
 }
 
@@ -40,7 +43,7 @@ export type UserSummaryRecord = ReturnType<typeof userSummaryOf>;
 
 /** The columns of a member LEFT JOINed under a prefix ("sender_", "other_"): each may be null. */
 export type PrefixedMemberColumns<P extends string> = Record<
-  `${P}username` | `${P}display_name` | `${P}country`,
+  `${P}username` | `${P}display_name` | `${P}country` | `${P}avatar_key`,
   string | null
 > &
   Record<`${P}level`, number | null>;
@@ -60,5 +63,6 @@ export function joinedMemberOf<P extends string>(
     display_name: text('display_name'),
     level: (columns[`${prefix}level`] as number | null) ?? 1,
     country: text('country') ?? '',
+    avatar_key: text('avatar_key'),
   });
 }

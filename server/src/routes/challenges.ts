@@ -25,7 +25,7 @@ import {
   startChallenge,
   visibleChallengeOr404,
 } from '../domain/challenges';
-import { postMessage } from '../domain/messages';
+import { postMessage, storedRepeat } from '../domain/messages';
 import { conflict, forbidden, notFound } from '../errors';
 import { acceptsGzip } from '../http/gzipTail';
 import { sendRaw } from '../http/rawReply';
@@ -33,7 +33,7 @@ import { mediaUrlMaker } from '../media/mediaUrls';
 import { me } from '../plugins/authenticate';
 import { challengeRecord, summaryRecord } from '../records/challenge';
 import { messageRecord } from '../records/message';
-import { afterOf } from './messageQuery';
+import { pageOf } from './messageQuery';
 import { idParam, parse, type IdParams } from './validate';
 
 const userIdOf = (value: string) => idParam(value, 'This member is not taking part.');
@@ -183,10 +183,10 @@ export async function challengeRoutes(app: FastifyInstance, ctx: AppContext): Pr
       throw forbidden('Join the challenge to read its chat.');
     }
     const toUrl = mediaUrlMaker(ctx.settings, request);
+    const page = messages.page('room', challenge.id, pageOf(request));
     return {
-      messages: messages
-        .recent('room', challenge.id, afterOf(request))
-        .map((row) => messageRecord(row, toUrl)),
+      messages: page.rows.map((row) => messageRecord(row, toUrl)),
+      has_more: page.hasMore,
     };
   });
 
@@ -197,9 +197,13 @@ export async function challengeRoutes(app: FastifyInstance, ctx: AppContext): Pr
     if (challenge.status !== 'open' && challenge.status !== 'live')
       throw conflict('The room chat has closed.');
     const post = parse(PostMessageBody, request.body);
-    const id = postMessage(ctx, { scope: 'room', scopeId: challenge.id }, senderId, post);
+    const place = { scope: 'room', scopeId: challenge.id } as const;
+    const toUrl = mediaUrlMaker(ctx.settings, request);
+    const repeated = storedRepeat(ctx, place, senderId, post);
+    if (repeated) return { message: messageRecord(repeated, toUrl) };
+    const id = postMessage(ctx, place, senderId, post);
     ctx.hub.messageNew(roomChannel(challenge.id), id);
     void reply.status(201);
-    return { message: messageRecord(messages.byId(id)!, mediaUrlMaker(ctx.settings, request)) };
+    return { message: messageRecord(messages.byId(id)!, toUrl) };
   });
 }

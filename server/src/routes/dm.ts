@@ -22,6 +22,7 @@ import {
   postDirectMessage,
   requireNoBlock,
 } from '../domain/conversations';
+import { storedRepeat } from '../domain/messages';
 import { fileReport } from '../domain/reports';
 import { badRequest, notFound } from '../errors';
 import { mediaUrlMaker } from '../media/mediaUrls';
@@ -29,7 +30,7 @@ import { me } from '../plugins/authenticate';
 import { conversationRecord } from '../records/conversation';
 import { messageRecord } from '../records/message';
 import { userSummaryOf } from '../records/user';
-import { afterOf } from './messageQuery';
+import { pageOf } from './messageQuery';
 import { idParam, parse, type IdParams } from './validate';
 
 type MessageParams = { Params: { id: string; messageId: string } };
@@ -81,28 +82,38 @@ export async function dmRoutes(app: FastifyInstance, ctx: AppContext): Promise<v
 
   app.get<IdParams>('/dm/:id/messages', async (request) => {
     const membership = membershipOr404(request, request.params.id);
-    // Reading the thread marks the other side's messages as read.
-    messages.markDmRead(membership.conversation_id, me(request).id);
+    const query = pageOf(request);
+    const conversationId = membership.conversation_id;
+    // Reading the thread marks the other side's messages as read, and tells the other side.
+    const firstRead = messages.markDmRead(conversationId, me(request).id);
+    if (firstRead !== undefined) ctx.hub.messageUpdated(dmChannel(conversationId), firstRead);
     const toUrl = mediaUrlMaker(ctx.settings, request);
+    const page = messages.page('dm', conversationId, {
+      ...query,
+      floor: membership.cleared_through,
+    });
     return {
-      messages: messages
-        .recent(
-          'dm',
-          membership.conversation_id,
-          Math.max(membership.cleared_through, afterOf(request)),
-        )
-        .map((row) => messageRecord(row, toUrl)),
+      messages: page.rows.map((row) => messageRecord(row, toUrl)),
+      has_more: page.hasMore,
     };
   });
 
   app.post<IdParams>('/dm/:id/messages', async (request, reply) => {
     const membership = membershipOr404(request, request.params.id);
     const post = parse(PostMessageBody, request.body);
-    const id = postDirectMessage(ctx, membership, me(request).id, post);
     const conversationId = membership.conversation_id;
+    const toUrl = mediaUrlMaker(ctx.settings, request);
+    const repeated = storedRepeat(
+      ctx,
+      { scope: 'dm', scopeId: conversationId },
+      me(request).id,
+      post,
+    );
+    if (repeated) return { message: messageRecord(repeated, toUrl) };
+    const id = postDirectMessage(ctx, membership, me(request).id, post);
     ctx.hub.messageNew(dmChannel(conversationId), messages.latestId('dm', conversationId));
     void reply.status(201);
-    return { message: messageRecord(messages.byId(id)!, mediaUrlMaker(ctx.settings, request)) };
+    return { message: messageRecord(messages.byId(id)!, toUrl) };
   });
 
   app.post<MessageParams>('/dm/:id/messages/:messageId/react', async (request) => {
@@ -125,6 +136,7 @@ export async function dmRoutes(app: FastifyInstance, ctx: AppContext): Promise<v
       if (otherId !== undefined) requireNoBlock(ctx, me(request).id, otherId, BLOCKED);
     }
     const reacted = messages.toggleReaction(message.id, me(request).id, emoji);
+    ctx.hub.messageUpdated(dmChannel(membership.conversation_id), message.id);
     return { reacted };
   });
 

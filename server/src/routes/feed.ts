@@ -56,9 +56,14 @@ export async function feedRoutes(app: FastifyInstance, ctx: AppContext): Promise
 
   app.post<IdParams>('/feed/:id/comments', async (request, reply) => {
     const id = reelOr404(request.params.id);
-    const { body } = parse(CommentBody, request.body);
-    takeMessageQuota(ctx.limits, me(request).id);
-    const commentId = reels.addComment(id, me(request).id, body);
+    const { body, clientId } = parse(CommentBody, request.body);
+    const userId = me(request).id;
+    // A repeat of a comment whose reply was lost answers the stored one and stores nothing.
+    const repeated =
+      clientId === undefined ? undefined : reels.commentByClientId(id, userId, clientId);
+    if (repeated) return { comment: { id: String(repeated.id), body: repeated.body } };
+    takeMessageQuota(ctx.limits, userId);
+    const commentId = reels.addComment(id, userId, body, clientId);
     void reply.status(201);
     return { comment: { id: String(commentId), body } };
   });

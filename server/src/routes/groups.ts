@@ -26,7 +26,7 @@ import {
 } from '../domain/groups';
 import { requireNoBlock } from '../domain/conversations';
 import { oneLine } from '../domain/text';
-import { postedMessage } from '../domain/messages';
+import { postedMessage, storedRepeat } from '../domain/messages';
 import { conflict, forbidden, notFound } from '../errors';
 import { mediaUrlMaker } from '../media/mediaUrls';
 import { me } from '../plugins/authenticate';
@@ -40,7 +40,7 @@ import {
   groupSummaryRecord,
 } from '../records/group';
 import { messageRecord } from '../records/message';
-import { afterOf } from './messageQuery';
+import { pageOf } from './messageQuery';
 import { idParam, parse, type IdParams } from './validate';
 
 const WEEK_MS = 7 * 24 * 3600 * 1000;
@@ -125,22 +125,31 @@ export async function groupRoutes(app: FastifyInstance, ctx: AppContext): Promis
     const { group } = memberOf(request, request.params.id);
     const toUrl = mediaUrlMaker(ctx.settings, request);
     // The reader does not see the messages of members they have blocked.
-    const blocked = ctx.repos.conversations.blockedBy(me(request).id);
+    const page = messages.page('group', group.id, {
+      ...pageOf(request),
+      hideBlockedBy: me(request).id,
+    });
     return {
-      messages: messages
-        .recent('group', group.id, afterOf(request))
-        .filter((row) => row.sender_id === null || !blocked.has(row.sender_id))
-        .map((row) => messageRecord(row, toUrl)),
+      messages: page.rows.map((row) => messageRecord(row, toUrl)),
+      has_more: page.hasMore,
     };
   });
 
   app.post<IdParams>('/groups/:id/messages', async (request, reply) => {
     const { group } = memberOf(request, request.params.id);
     const senderId = me(request).id;
-    const message = postedMessage(ctx, senderId, parse(PostMessageBody, request.body), {
-      challengeType: 'challenge_card',
+    const post = parse(PostMessageBody, request.body);
+    const toUrl = mediaUrlMaker(ctx.settings, request);
+    const repeated = storedRepeat(ctx, { scope: 'group', scopeId: group.id }, senderId, post);
+    if (repeated) return { message: messageRecord(repeated, toUrl) };
+    const message = postedMessage(ctx, senderId, post, { challengeType: 'challenge_card' });
+    const id = messages.add({
+      scope: 'group',
+      scopeId: group.id,
+      senderId,
+      ...message,
+      clientId: post.clientId,
     });
-    const id = messages.add({ scope: 'group', scopeId: group.id, senderId, ...message });
     // The activity line names the challenge by its title, never by the sender's text.
     const shared =
       message.challengeId === undefined
@@ -153,7 +162,7 @@ export async function groupRoutes(app: FastifyInstance, ctx: AppContext): Promis
       );
     ctx.hub.messageNew(groupChannel(group.id), id);
     void reply.status(201);
-    return { message: messageRecord(messages.byId(id)!, mediaUrlMaker(ctx.settings, request)) };
+    return { message: messageRecord(messages.byId(id)!, toUrl) };
   });
 
   app.post<MessageParams>('/groups/:id/messages/:messageId/react', async (request) => {
@@ -168,7 +177,9 @@ export async function groupRoutes(app: FastifyInstance, ctx: AppContext): Promis
     if (message.type === 'system') throw conflict('System lines take no reactions.');
     if (message.sender_id !== null)
       requireNoBlock(ctx, me(request).id, message.sender_id, 'You cannot react to this member.');
-    return { reacted: messages.toggleReaction(message.id, me(request).id, emoji) };
+    const reacted = messages.toggleReaction(message.id, me(request).id, emoji);
+    ctx.hub.messageUpdated(groupChannel(group.id), message.id);
+    return { reacted };
   });
 
   app.get<IdParams>('/groups/:id/members', async (request) => {

@@ -1,9 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 
-import { InterestsBody, ProfilePatch } from '@zudodezava/contract/bodies/user';
+import { AvatarBody, InterestsBody, ProfilePatch } from '@zudodezava/contract/bodies/user';
 
 import type { AppContext } from '../context';
 import { requireOwnDisplayName } from '../domain/accounts';
+import { removeAvatar, setAvatar } from '../domain/avatars';
 import { memberProfile } from '../domain/memberProfiles';
 import { hasInvisible } from '../domain/text';
 import { badRequest } from '../errors';
@@ -27,6 +28,17 @@ export async function userRoutes(app: FastifyInstance, ctx: AppContext): Promise
       throw badRequest('A display name cannot hold invisible or text direction characters.');
     if (changes.displayName !== undefined) requireOwnDisplayName(changes.displayName);
     users.updateProfile(me(request).id, changes);
+    return currentUser(me(request).id);
+  });
+
+  app.put('/users/me/avatar', async (request) => {
+    const { mediaUrl } = parse(AvatarBody, request.body);
+    await setAvatar(ctx, me(request).id, mediaUrl);
+    return currentUser(me(request).id);
+  });
+
+  app.delete('/users/me/avatar', async (request) => {
+    await removeAvatar(ctx, me(request).id);
     return currentUser(me(request).id);
   });
 

@@ -3,6 +3,7 @@ import {
   ChallengeReply,
   JoinByCodeReply,
   RoomReply,
+  Summary,
   type Challenge,
 } from '@zudodezava/contract/records/challenge';
 import type {
@@ -50,9 +51,9 @@ export async function getRoom(challengeId: string): Promise<RoomReply> {
   return RoomReply.parse(await api.get(`${challengePath(challengeId)}/room`));
 }
 
-/** A completed challenge's summary, as sent: the summary view reads it. */
-export function getSummary(challengeId: string): Promise<unknown> {
-  return api.get(`${challengePath(challengeId)}/summary`);
+/** A completed challenge's summary: rankings, duration, the member's rating. */
+export async function getSummary(challengeId: string): Promise<Summary> {
+  return Summary.parse(await api.get(`${challengePath(challengeId)}/summary`));
 }
 
 /** The room actions that carry no more than the challenge: start, regenerate, ... */

@@ -2,7 +2,9 @@ import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { createApi } from './client';
+import { connectivity } from './connectivity';
 import { ApiRequestError, TransportError } from './errors';
+import { timeLimitOf, withTimeLimit } from './request';
 
 type Seen = { method?: string; url?: string; headers: IncomingMessage['headers']; body: string };
 type Reply = { status: number; body?: string };
@@ -110,8 +112,13 @@ describe('replies', () => {
     ],
     [
       'an empty message kept as is',
-      { status: 422, body: '{"error":{"code":"x","message":""}}' },
-      [422, 'x', '', undefined],
+      { status: 422, body: '{"error":{"code":"conflict","message":""}}' },
+      [422, 'conflict', '', undefined],
+    ],
+    [
+      'a code this client does not know, as "unknown"',
+      { status: 400, body: '{"error":{"code":"x","message":"No."}}' },
+      [400, 'unknown', 'No.', undefined],
     ],
     [
       'a non-object body',
@@ -150,5 +157,59 @@ describe('transport failures', () => {
     });
     await expect(api.get('/x')).rejects.toThrow(TransportError);
     expect(seen).toHaveLength(0);
+  });
+});
+
+describe('time limits', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['GET', 15_000],
+    ['POST', 20_000],
+    ['PATCH', 20_000],
+    ['PUT', 20_000],
+  ] as const)('gives a %s %i ms', (method, ms) => {
+    expect(timeLimitOf(method)).toBe(ms);
+  });
+
+  it('fails past the limit as a transport failure and aborts the call', async () => {
+    jest.useFakeTimers();
+    let signal: AbortSignal | undefined;
+    const call = withTimeLimit(15_000, (given) => {
+      signal = given;
+      return new Promise<never>(() => {});
+    }).catch((e: unknown) => e);
+    jest.advanceTimersByTime(14_999);
+    expect(signal?.aborted).toBe(false);
+    jest.advanceTimersByTime(1);
+    const failure = await call;
+    expect(failure).toBeInstanceOf(TransportError);
+    expect(failure).toMatchObject({ kind: 'timeout' });
+    expect((failure as TransportError).status).toBeUndefined();
+    expect(signal?.aborted).toBe(true);
+  });
+
+  it('passes a reply within the limit through and leaves no timer behind', async () => {
+    jest.useFakeTimers();
+    await expect(withTimeLimit(1000, async () => 'ok')).resolves.toBe('ok');
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('what a call tells about the connection', () => {
+  it('marks the service down when no reply comes, and up at the next reply', async () => {
+    const unreachable = createApi('http://127.0.0.1:1/api/v1', async () => undefined);
+    await expect(unreachable.get('/x')).rejects.toBeInstanceOf(TransportError);
+    expect(connectivity.isDown()).toBe(true);
+    reply = { status: 503, body: '{}' };
+    await withToken(undefined)
+      .get('/x')
+      .catch(() => undefined);
+    expect(connectivity.isDown()).toBe(true);
+    reply = { status: 404, body: '{}' };
+    await withToken(undefined)
+      .get('/x')
+      .catch(() => undefined);
+    expect(connectivity.isDown()).toBe(false);
   });
 });

@@ -5,9 +5,10 @@ export type Api = {
   post(path: string, body?: object): Promise<unknown>;
   patch(path: string, body: object): Promise<unknown>;
   put(path: string, body: object): Promise<unknown>;
+  delete(path: string): Promise<unknown>;
 };
 
-/** The four verbs, all through one `request`; replies are read by the record readers. */
+/** The verbs, all through one `request`; replies are read by the record readers. */
 export function createApi(baseUrl: string, readToken: TokenReader): Api {
   const request = createRequest(baseUrl, readToken);
   return {
@@ -19,5 +20,6 @@ export function createApi(baseUrl: string, readToken: TokenReader): Api {
       }),
     patch: (path, body) => request(path, { method: 'PATCH', body: JSON.stringify(body) }),
     put: (path, body) => request(path, { method: 'PUT', body: JSON.stringify(body) }),
+    delete: (path) => request(path, { method: 'DELETE' }),
   };
 }

@@ -1,10 +1,22 @@
+import { ERROR_CODES, type ErrorCode } from '@zudodezava/contract/errors';
+
+export { INSUFFICIENT_COINS } from '@zudodezava/contract/errors';
+
+/** A code of the error envelope, or "unknown" when the reply names none this client knows. */
+export type ApiErrorCode = ErrorCode | 'unknown';
+
+const KNOWN_CODES: ReadonlySet<string> = new Set(ERROR_CODES);
+
+/** Whether the envelope's code is one the contract names. */
+export const isKnownErrorCode = (code: string): code is ErrorCode => KNOWN_CODES.has(code);
+
 /** A REST call answered with a status outside 200–299. */
 export class ApiRequestError extends Error {
   readonly status: number;
-  readonly code: string;
+  readonly code: ApiErrorCode;
   readonly details?: unknown;
 
-  constructor(status: number, code: string, message: string, details?: unknown) {
+  constructor(status: number, code: ApiErrorCode, message: string, details?: unknown) {
     super(message);
     this.name = 'ApiRequestError';
     this.status = status;
@@ -13,28 +25,29 @@ export class ApiRequestError extends Error {
   }
 }
 
+/** Why no reply came: none at all, or none within the call's time limit. */
+export type TransportFailureKind = 'unreachable' | 'timeout';
+
 /**
- * A REST call that got no reply at all (no network, refused, unknown host) or could not start
- * because the token store could not be read. It carries no status.
+ * A REST call (or an upload) that got no reply at all (no network, refused, unknown host, past
+ * its time limit) or could not start because the token store could not be read. It carries no
+ * status.
  */
 export class TransportError extends Error {
   readonly status?: undefined;
+  readonly kind: TransportFailureKind;
 
-  constructor(message: string, options?: { cause?: unknown }) {
-    super(message, options);
+  constructor(message: string, options: { cause?: unknown; kind?: TransportFailureKind } = {}) {
+    super(message, { cause: options.cause });
     this.name = 'TransportError';
+    this.kind = options.kind ?? 'unreachable';
   }
 }
 
-/** True for failures that never reached the backend (the feed reads this as "offline"). */
-export function isTransportFailure(error: unknown): boolean {
-  return !(error instanceof ApiRequestError);
+/**
+ * True only for failures that never reached the backend (the feed reads this as "offline"). A
+ * programming error (a `TypeError` in a reader) is not one: it would never heal by reconnecting.
+ */
+export function isTransportFailure(error: unknown): error is TransportError {
+  return error instanceof TransportError;
 }
-
-/** The text a screen shows for a failed call: the service's message, or the transport's own. */
-export function failureMessage(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
-/** The one error code screens branch on: the coin balance is below the entry fee. */
-export const INSUFFICIENT_COINS = 'insufficient_coins';

@@ -5,10 +5,10 @@ import { createApi } from './client';
 export { API_URL } from './apiUrl';
 export {
   ApiRequestError,
-  failureMessage,
   INSUFFICIENT_COINS,
   isTransportFailure,
   TransportError,
+  type ApiErrorCode,
 } from './errors';
 export type { Api } from './client';
 

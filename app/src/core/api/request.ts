@@ -1,23 +1,21 @@
-import { ApiRequestError, failureMessage, TransportError } from './errors';
+import { ErrorEnvelope } from '@zudodezava/contract/errors';
+
+import { connectivity, isGatewayStatus } from './connectivity';
+import { ApiRequestError, isKnownErrorCode, TransportError, type ApiErrorCode } from './errors';
 
 export type RequestOptions = {
-  method: 'GET' | 'POST' | 'PATCH' | 'PUT';
+  method: 'GET' | 'POST' | 'PATCH' | 'PUT' | 'DELETE';
   body?: string;
   headers?: Record<string, string>;
 };
 
 export type TokenReader = () => Promise<string | null | undefined>;
 
-type Json = Record<string, unknown>;
+/** How long a call may take before it fails as a transport failure: reads, then writes. */
+export const TIME_LIMIT_MS = { read: 15_000, write: 20_000 } as const;
 
-function isObject(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** Missing and JSON null both count as absent. */
-function present(value: unknown): boolean {
-  return value !== undefined && value !== null;
-}
+export const timeLimitOf = (method: RequestOptions['method']): number =>
+  method === 'GET' ? TIME_LIMIT_MS.read : TIME_LIMIT_MS.write;
 
 function parseBody(text: string): unknown {
   if (text === '') return {};
@@ -28,17 +26,45 @@ function parseBody(text: string): unknown {
   }
 }
 
+/** The failure of a non-2xx reply, read by the contract's envelope reader. */
 export function toRequestError(status: number, parsed: unknown): ApiRequestError {
-  const envelope = isObject(parsed) && isObject(parsed.error) ? parsed.error : {};
-  const code = present(envelope.code) ? String(envelope.code) : 'unknown';
-  const message = present(envelope.message) ? String(envelope.message) : 'Request failed';
-  const details = present(envelope.details) ? envelope.details : undefined;
-  return new ApiRequestError(status, code, message, details);
+  const { error } = ErrorEnvelope.parse(parsed);
+  const code: ApiErrorCode = isKnownErrorCode(error.code) ? error.code : 'unknown';
+  return new ApiRequestError(status, code, error.message, error.details);
 }
 
 /**
- * One attempt, no retries, no time limit of its own. The token is read afresh for every call,
- * so a login or logout takes effect for every call that starts afterwards.
+ * Runs `work` with a time limit: past `ms` the signal aborts and the call fails as a transport
+ * failure of kind "timeout", whether or not the platform honours the abort.
+ */
+export async function withTimeLimit<T>(
+  ms: number,
+  work: (signal: AbortSignal) => Promise<T>,
+): Promise<T> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(new TransportError('The service did not answer in time', { kind: 'timeout' }));
+    }, ms);
+  });
+  try {
+    return await Promise.race([work(controller.signal), expired]);
+  } catch (error) {
+    if (error instanceof TransportError || error instanceof ApiRequestError) throw error;
+    throw new TransportError(error instanceof Error ? error.message : String(error), {
+      cause: error,
+    });
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/**
+ * One attempt, no retries, a time limit per call (reads 15 s, writes 20 s). The token is read
+ * afresh for every call, so a login or logout takes effect for every call that starts
+ * afterwards. Every outcome tells `connectivity` whether the service could be reached.
  */
 export function createRequest(baseUrl: string, readToken: TokenReader) {
   return async function request(path: string, options: RequestOptions): Promise<unknown> {
@@ -46,29 +72,35 @@ export function createRequest(baseUrl: string, readToken: TokenReader) {
     try {
       token = await readToken();
     } catch (error) {
-      throw new TransportError(failureMessage(error), { cause: error });
+      throw new TransportError(error instanceof Error ? error.message : String(error), {
+        cause: error,
+      });
     }
 
     const headers: Record<string, string> = { 'Content-Type': 'application/json' };
     if (token) headers.Authorization = `Bearer ${token}`;
     Object.assign(headers, options.headers);
 
-    let text: string;
-    let status: number;
+    let reply: { status: number; text: string };
     try {
-      const reply = await fetch(baseUrl + path, {
-        method: options.method,
-        headers,
-        body: options.body,
+      reply = await withTimeLimit(timeLimitOf(options.method), async (signal) => {
+        const response = await fetch(baseUrl + path, {
+          method: options.method,
+          headers,
+          body: options.body,
+          signal,
+        });
+        return { status: response.status, text: await response.text() };
       });
-      status = reply.status;
-      text = await reply.text();
     } catch (error) {
-      throw new TransportError(failureMessage(error), { cause: error });
+      connectivity.reportDown();
+      throw error;
     }
 
-    const parsed = parseBody(text);
-    if (status >= 200 && status <= 299) return parsed;
-    throw toRequestError(status, parsed);
+    if (isGatewayStatus(reply.status)) connectivity.reportDown();
+    else connectivity.reportUp();
+    const parsed = parseBody(reply.text);
+    if (reply.status >= 200 && reply.status <= 299) return parsed;
+    throw toRequestError(reply.status, parsed);
   };
 }

@@ -12,8 +12,9 @@ import {
 } from 'react';
 
 import { showAlert } from '../../ui/alert';
-import { api } from '../api';
 import { logOut } from '../api/auth';
+import { connectivity } from '../api/connectivity';
+import { getMe } from '../api/users';
 import { useI18n } from '../i18n/I18nProvider';
 import { getToken, setToken } from '../tokenStore';
 import {
@@ -35,7 +36,8 @@ export type Session = SessionState & {
 const defaultDeps: SessionDeps = {
   getToken,
   setToken,
-  fetchMe: () => api.get('/users/me'),
+  fetchMe: getMe,
+  connectionLost: connectivity.reportDown,
   revokeToken: logOut,
   storage: AsyncStorage,
 };
@@ -71,6 +73,7 @@ export function AuthProvider({
 
   useEffect(() => {
     void controller.boot();
+    return () => controller.dispose();
   }, [controller]);
 
   const { t } = useI18n();

@@ -1,3 +1,5 @@
+import { MeReply as MeRecord } from '@zudodezava/contract/records/user';
+
 import { ApiRequestError, TransportError } from '../api/errors';
 import {
   createSessionController,
@@ -9,6 +11,7 @@ import {
   type SessionDeps,
   type SessionPhase,
   type SessionState,
+  startupRetryDelay,
 } from './sessionController';
 
 type MeReply = { user: Record<string, unknown>; interests: unknown[] } | Error | Promise<unknown>;
@@ -28,6 +31,9 @@ function harness(opts: {
   let storageFails = false;
   let meCalls = 0;
   let clock = 0;
+  let lostCount = 0;
+  /** Retry timers the controller has pending, in the order they were set. */
+  const retries: { run: () => void; ms: number }[] = [];
   let state: SessionState = { ...initialSession, booted: true, ...opts.state };
   const deps: SessionDeps = {
     getToken: async () => token,
@@ -39,10 +45,24 @@ function harness(opts: {
       meCalls += 1;
       const reply = me;
       if (reply instanceof Error) throw reply;
-      return (await reply) ?? {};
+      return MeRecord.parse((await reply) ?? {});
     },
     revokeToken: opts.revokeToken,
     now: () => clock,
+    timers: {
+      setTimeout: (run, ms) => {
+        const timer = { run, ms };
+        retries.push(timer);
+        return timer;
+      },
+      clearTimeout: (timer) => {
+        const index = retries.indexOf(timer as (typeof retries)[number]);
+        if (index >= 0) retries.splice(index, 1);
+      },
+    },
+    connectionLost: () => {
+      lostCount += 1;
+    },
     storage: {
       getItem: async (key) => stored.get(key) ?? null,
       setItem: async (key, value) => {
@@ -66,6 +86,20 @@ function harness(opts: {
     get state() {
       return state;
     },
+    /** The delays of the pending retry timers. */
+    get retryDelays() {
+      return retries.map((timer) => timer.ms);
+    },
+    get connectionLost() {
+      return lostCount;
+    },
+    /** Fires the oldest pending retry and lets its read finish. */
+    async fireRetry() {
+      const timer = retries.shift();
+      timer?.run();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    },
     get phase(): SessionPhase {
       return sessionPhase(state);
     },
@@ -79,6 +113,7 @@ function harness(opts: {
     setMe: (next: MeReply) => (me = next),
     advance: (ms: number) => (clock += ms),
     dropToken: () => (token = undefined),
+    setStoredToken: (next: string) => (token = next),
     failTokenRemoval: (fails: boolean) => (removalFails = fails),
     failStorageWrites: (fails: boolean) => (storageFails = fails),
   };
@@ -166,7 +201,8 @@ describe('refresh', () => {
     await h.controller.refresh();
     h.dropToken();
     await h.controller.refresh();
-    expect(h.state).toMatchObject({ user: undefined, onboarded: true, interests: three });
+    expect(h.state).toMatchObject({ user: undefined, onboarded: true });
+    expect(h.state.interests).toHaveLength(3);
   });
 
   it.each<[string, unknown]>([
@@ -186,9 +222,10 @@ describe('refresh', () => {
     expect(h.state.user?.username).toBe('ada');
     expect(h.phase).toBe('ready');
 
+    // A start that cannot read the member shows the one last read, token kept.
     h.restart();
     await h.controller.boot();
-    expect(h.phase).toBe('signedOut');
+    expect(h.state.user?.username).toBe('ada');
     expect(h.token).toBe('t');
   });
 
@@ -197,6 +234,69 @@ describe('refresh', () => {
     expect(h.phase).toBe('starting');
     await h.controller.boot();
     expect(h.phase).toBe('signedOut');
+  });
+});
+
+describe('the start, by how the read of the member fails', () => {
+  const member = { user: named, interests: three };
+  /** A start on a device where `member` was read before, whose first read fails with `failure`. */
+  async function startAfter(failure: Error) {
+    const h = harness({ token: 't', me: member });
+    await h.controller.refresh();
+    h.restart();
+    h.setMe(failure);
+    await h.controller.boot();
+    return h;
+  }
+
+  it.each<[string, Error, boolean]>([
+    ['no answer', new TransportError('Network request failed'), true],
+    ['the time limit', new TransportError('late', { kind: 'timeout' }), true],
+    ['a 500', new ApiRequestError(500, 'internal', 'Request failed'), true],
+    ['a 503', new ApiRequestError(503, 'unknown', 'Request failed'), true],
+    ['a 403', new ApiRequestError(403, 'forbidden', 'No.'), false],
+    ['a programming error', new TypeError('x is undefined'), false],
+  ])(
+    'after %s keeps the token, shows the member last read and retries with back-off',
+    async (_kind, failure, unreachable) => {
+      const h = await startAfter(failure);
+      expect(h.phase).toBe('ready');
+      expect(h.state.user?.username).toBe('ada');
+      expect(h.token).toBe('t');
+      expect(h.connectionLost > 0).toBe(unreachable);
+      expect(h.retryDelays).toEqual([2000]);
+
+      await h.fireRetry();
+      expect(h.retryDelays).toEqual([4000]);
+      h.setMe({ user: { ...named, display_name: 'Ada L.' }, interests: three });
+      await h.fireRetry();
+      expect(h.state.user?.display_name).toBe('Ada L.');
+      expect(h.retryDelays).toEqual([]);
+    },
+  );
+
+  it('signs out on a 401 alone, forgetting the member kept on the device', async () => {
+    const h = await startAfter(new ApiRequestError(401, 'unauthorized', 'Sign in again.'));
+    expect(h.phase).toBe('signedOut');
+    expect(h.token).toBeUndefined();
+    expect(h.retryDelays).toEqual([]);
+    h.restart();
+    h.setStoredToken('t2');
+    h.setMe(new TransportError('offline'));
+    await h.controller.boot();
+    expect(h.phase).toBe('signedOut');
+  });
+
+  it('stops retrying at a logout', async () => {
+    const h = await startAfter(new TransportError('offline'));
+    await h.controller.logout();
+    expect(h.retryDelays).toEqual([]);
+  });
+
+  it('doubles the delay up to a minute', () => {
+    expect([0, 1, 2, 3, 4, 5, 6, 10].map(startupRetryDelay)).toEqual([
+      2000, 4000, 8000, 16000, 32000, 60000, 60000, 60000,
+    ]);
   });
 });
 

@@ -1,8 +1,7 @@
-// The user record alone, not the shared `../records`, which brings every record the screens read.
-import { User } from '@zudodezava/contract/records/user';
+// The user records alone, not the shared `../records`, which brings every record the screens read.
+import { MeReply, type User } from '@zudodezava/contract/records/user';
 
-import { ApiRequestError } from '../api/errors';
-import { list, obj, objOrUndefined } from '../read';
+import { ApiRequestError, isTransportFailure } from '../api/errors';
 
 export const ONBOARDED_KEY = 'halvo.onboarded';
 /**
@@ -10,6 +9,18 @@ export const ONBOARDED_KEY = 'halvo.onboarded';
  * store: the token left behind belongs to a member who logged out and signs nobody in again.
  */
 export const LOGGED_OUT_KEY = 'halvo.loggedOut';
+
+/**
+ * The member as last read, in the key-value store: a start whose read of the member fails (no
+ * answer, a 5xx, past the time limit) shows the signed-in app from it while it tries again.
+ */
+export const MEMBER_KEY = 'halvo.member';
+
+/** The start's read of the member is tried again after 2 s, doubling up to a minute. */
+export const STARTUP_RETRY_MS = { first: 2000, max: 60000 } as const;
+
+export const startupRetryDelay = (attempt: number): number =>
+  Math.min(STARTUP_RETRY_MS.max, STARTUP_RETRY_MS.first * 2 ** attempt);
 
 /** A login or signup reply without a token: nobody can be signed in with it. */
 export class MissingTokenError extends Error {
@@ -35,7 +46,8 @@ export const initialSession: SessionState = { booted: false, interests: [], onbo
 export type SessionDeps = {
   getToken(): Promise<string | null | undefined>;
   setToken(token?: string): Promise<void>;
-  fetchMe(): Promise<unknown>;
+  /** GET /users/me, read by the contract's reader. */
+  fetchMe(): Promise<MeReply>;
   /**
    * Ends a token's session on the service. Logout starts it and does not wait: the member is
    * signed out locally at once, whether or not the service can be reached.
@@ -43,6 +55,13 @@ export type SessionDeps = {
   revokeToken?(token: string): Promise<void>;
   /** The clock that dates each read of the member (the system's by default). */
   now?(): number;
+  /** The timers of the start's retries (the system's by default). */
+  timers?: {
+    setTimeout(run: () => void, ms: number): unknown;
+    clearTimeout(timer: unknown): void;
+  };
+  /** Told when a read of the member found the service unreachable (the connection notice). */
+  connectionLost?(): void;
   storage: {
     getItem(key: string): Promise<string | null>;
     setItem(key: string, value: string): Promise<void>;
@@ -58,6 +77,13 @@ export type RefreshOptions = {
    */
   unlessReadWithinMs?: number;
 };
+
+/** How one read of the member ended: applied, failed (kept what is shown) or overtaken. */
+type ReadOutcome = 'applied' | 'failed' | 'stale';
+
+/** Failures that say the service could not be reached, rather than that it refused. */
+const isUnreachable = (error: unknown): boolean =>
+  isTransportFailure(error) || (error instanceof ApiRequestError && error.status >= 500);
 
 export type SessionPhase = 'starting' | 'signedOut' | 'needsOnboarding' | 'ready';
 
@@ -89,43 +115,99 @@ export function createSessionController(
   /** When the member was last read, in which session. */
   let lastRead: { generation: number; at: number } | undefined;
 
-  async function refresh(options: RefreshOptions = {}): Promise<void> {
-    const started = generation;
+  const timers = deps.timers ?? {
+    setTimeout: (run: () => void, ms: number) => setTimeout(run, ms),
+    clearTimeout: (timer: unknown) => clearTimeout(timer as ReturnType<typeof setTimeout>),
+  };
+  let retryTimer: unknown;
+  function cancelRetry(): void {
+    if (retryTimer !== undefined) timers.clearTimeout(retryTimer);
+    retryTimer = undefined;
+  }
+
+  async function forgetStoredMember(): Promise<void> {
+    try {
+      await deps.storage.removeItem(MEMBER_KEY);
+    } catch {
+      // A stale copy is replaced at the next read and never outlives a login.
+    }
+  }
+
+  /** Shows the member `reply` names, with the onboarding rule, and keeps a copy of it. */
+  async function applyMember(reply: MeReply, started: number): Promise<ReadOutcome> {
+    const { user, interests } = reply;
+    const flag = await deps.storage.getItem(ONBOARDED_KEY);
+    if (generation !== started) return 'stale';
+    const onboarded = flag === 'true' || meetsOnboardingRule(user, interests);
+    update((s) => ({ ...s, user, interests, onboarded }));
+    return 'applied';
+  }
+
+  async function readMember(started: number): Promise<ReadOutcome> {
     const current = () => generation === started;
-    const within = options.unlessReadWithinMs;
-    if (within !== undefined && lastRead?.generation === started && now() - lastRead.at <= within)
-      return;
     try {
       const token = revoked ? undefined : await deps.getToken();
-      if (!current()) return;
+      if (!current()) return 'stale';
       if (!token) {
         update((s) => ({ ...s, user: undefined }));
-        return;
+        return 'applied';
       }
-      const reply = obj(await deps.fetchMe());
-      const record = objOrUndefined(reply.user);
+      const reply = await deps.fetchMe();
       // A reply without a member is a failed refresh: it must not sign in an empty member.
-      if (!record) return;
-      const user = User.parse(record);
-      if (!user.id) return;
-      const interests = list(reply.interests);
-      const flag = await deps.storage.getItem(ONBOARDED_KEY);
-      if (!current()) return;
-      const onboarded = flag === 'true' || meetsOnboardingRule(user, interests);
+      if (!reply.user.id) return 'failed';
+      const outcome = await applyMember(reply, started);
+      if (outcome !== 'applied') return outcome;
       lastRead = { generation: started, at: now() };
-      update((s) => ({ ...s, user, interests, onboarded }));
+      deps.storage.setItem(MEMBER_KEY, JSON.stringify(reply)).catch(() => undefined);
+      return 'applied';
     } catch (error) {
-      if (!current()) return;
+      if (!current()) return 'stale';
       if (error instanceof ApiRequestError && error.status === 401) {
         try {
           await deps.setToken(undefined);
         } catch {
           // The member is signed out either way; the next start asks again.
         }
+        await forgetStoredMember();
         if (current()) update((s) => ({ ...s, user: undefined }));
+        return 'applied';
       }
       // Any other failure keeps what is shown.
+      if (isUnreachable(error)) deps.connectionLost?.();
+      return 'failed';
     }
+  }
+
+  async function refresh(options: RefreshOptions = {}): Promise<void> {
+    const started = generation;
+    const within = options.unlessReadWithinMs;
+    if (within !== undefined && lastRead?.generation === started && now() - lastRead.at <= within)
+      return;
+    if ((await readMember(started)) === 'applied') cancelRetry();
+  }
+
+  /** The member of the last successful read, while the service cannot say who it is. */
+  async function showStoredMember(started: number): Promise<void> {
+    try {
+      const stored = await deps.storage.getItem(MEMBER_KEY);
+      if (stored === null || generation !== started) return;
+      const reply = MeReply.parse(JSON.parse(stored));
+      if (reply.user.id) await applyMember(reply, started);
+    } catch {
+      // No usable copy: the signed-out screens stay until a read succeeds.
+    }
+  }
+
+  /** Tries the read again after the back-off, until one succeeds or the session changes. */
+  function retryRead(started: number, attempt: number): void {
+    cancelRetry();
+    retryTimer = timers.setTimeout(() => {
+      retryTimer = undefined;
+      if (generation !== started) return;
+      void readMember(started).then((outcome) => {
+        if (outcome === 'failed' && generation === started) retryRead(started, attempt + 1);
+      });
+    }, startupRetryDelay(attempt));
   }
 
   /** Finishes a logout whose token removal failed in an earlier run. */
@@ -144,15 +226,30 @@ export function createSessionController(
     }
   }
 
+  /**
+   * The start: a failed read of the member (anything but a 401) keeps the token, shows the
+   * member last read on this device and tries again with back-off; only a 401 signs out.
+   */
   async function boot(): Promise<void> {
     await settleEarlierLogout();
-    await refresh();
+    const started = generation;
+    if ((await readMember(started)) === 'failed' && generation === started) {
+      await showStoredMember(started);
+      retryRead(started, 0);
+    }
     update((s) => ({ ...s, booted: true }));
+  }
+
+  /** Ends the retry timer (the holder is going away). */
+  function dispose(): void {
+    cancelRetry();
   }
 
   async function loginWithToken(token: string): Promise<void> {
     if (!token) throw new MissingTokenError();
     generation += 1;
+    cancelRetry();
+    await forgetStoredMember();
     await deps.setToken(token);
     revoked = false;
     await deps.storage.removeItem(LOGGED_OUT_KEY);
@@ -173,6 +270,7 @@ export function createSessionController(
    */
   async function logout(): Promise<LogoutResult> {
     generation += 1;
+    cancelRetry();
     update((s) => ({ ...s, user: undefined, interests: [], onboarded: false }));
     let result: LogoutResult = 'done';
     await revokeOnService();
@@ -192,6 +290,7 @@ export function createSessionController(
     } catch {
       // A flag left behind is removed at the next login.
     }
+    await forgetStoredMember();
     return result;
   }
 
@@ -207,7 +306,7 @@ export function createSessionController(
     if (token) deps.revokeToken(token).catch(() => {});
   }
 
-  return { refresh, boot, loginWithToken, completeOnboarding, logout };
+  return { refresh, boot, loginWithToken, completeOnboarding, logout, dispose };
 }
 
 export type SessionController = ReturnType<typeof createSessionController>;

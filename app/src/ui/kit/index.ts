@@ -1,3 +1,4 @@
+export { Avatar } from './Avatar';
 export { Body } from './Body';
 export { Button, type ButtonVariant } from './Button';
 export { Card } from './Card';
@@ -8,8 +9,11 @@ export { Dim } from './Dim';
 export { ErrorText } from './ErrorText';
 export { Gap } from './Gap';
 export { H2 } from './H2';
+export { HighlightedText } from './HighlightedText';
 export type { IconName } from './IconName';
 export { Loading } from './Loading';
+export { PersonPlaceholder } from './PersonPlaceholder';
+export { RadioGroup } from './RadioGroup';
 export { Row } from './Row';
 export { Screen } from './Screen';
 export { TextField, type TextFieldProps } from './TextField';

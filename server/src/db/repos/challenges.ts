@@ -103,7 +103,7 @@ export function createChallengeRepo(db: Database) {
   const participants = db.prepare<[number], ParticipantRow>(
     `SELECT p.user_id, p.joined_at, p.seq, p.fee_paid, p.accept_vote, p.rank, p.coins_earned, p.xp_earned, p.rating,
        (SELECT COUNT(*) FROM winner_votes w WHERE w.challenge_id = p.challenge_id AND w.candidate_id = p.user_id) AS votes,
-       u.username, u.display_name, u.level, u.country
+       u.username, u.display_name, u.level, u.country, u.avatar_key
      FROM challenge_participants p JOIN users u ON u.id = p.user_id
      WHERE p.challenge_id = ? ORDER BY p.seq`,
   );
@@ -135,8 +135,11 @@ export function createChallengeRepo(db: Database) {
   const start = db.prepare(
     "UPDATE challenges SET status = 'live', started_at = ?, ends_at = ? WHERE id = ? AND status = 'open'",
   );
-  const complete = db.prepare(
-    "UPDATE challenges SET status = 'completed', completed_at = ? WHERE id = ? AND status = 'live'",
+  // A room ended before its planned end records when it really ended.
+  const complete = db.prepare<[{ now: string; id: number }]>(
+    `UPDATE challenges SET status = 'completed', completed_at = :now,
+       ends_at = CASE WHEN ends_at IS NULL OR ends_at > :now THEN :now ELSE ends_at END
+     WHERE id = :id AND status = 'live'`,
   );
   const cancel = db.prepare(
     "UPDATE challenges SET status = 'cancelled', completed_at = ? WHERE id = ? AND status = 'open'",
@@ -152,6 +155,15 @@ export function createChallengeRepo(db: Database) {
   );
   const setResult = db.prepare(
     'UPDATE challenge_participants SET rank = ?, coins_earned = ?, xp_earned = ? WHERE challenge_id = ? AND user_id = ?',
+  );
+  // Places paid beyond the participation reward in rooms one host ended since a time.
+  const paidPlacesFromHost = db.prepare<
+    { userId: number; hostId: number; since: string; coins: number; xp: number },
+    { n: number }
+  >(
+    `SELECT COUNT(*) AS n FROM challenge_participants p JOIN challenges c ON c.id = p.challenge_id
+     WHERE p.user_id = @userId AND c.created_by = @hostId AND c.status = 'completed'
+       AND c.completed_at >= @since AND (p.coins_earned > @coins OR p.xp_earned > @xp)`,
   );
   const setRating = db.prepare(
     'UPDATE challenge_participants SET rating = ? WHERE challenge_id = ? AND user_id = ?',
@@ -193,13 +205,19 @@ export function createChallengeRepo(db: Database) {
     ) => void setText.run(text.title, text.description, text.rules, templateIndex, id),
     start: (id: number, startedAt: string, endsAt: string) =>
       start.run(startedAt, endsAt, id).changes === 1,
-    complete: (id: number) => complete.run(nowIso(), id).changes === 1,
+    complete: (id: number) => complete.run({ now: nowIso(), id }).changes === 1,
     cancel: (id: number) => cancel.run(nowIso(), id).changes === 1,
     overdue: (now: string) => overdue.all(now),
     myWinnerVote: (challengeId: number, voterId: number) =>
       myWinnerVote.get(challengeId, voterId)?.candidate_id,
     addWinnerVote: (challengeId: number, voterId: number, candidateId: number) =>
       void addWinnerVote.run(challengeId, voterId, candidateId, nowIso()),
+    paidPlacesFromHost: (
+      userId: number,
+      hostId: number,
+      since: string,
+      participation: { coins: number; xp: number },
+    ) => paidPlacesFromHost.get({ userId, hostId, since, ...participation })!.n,
     setResult: (
       challengeId: number,
       userId: number,

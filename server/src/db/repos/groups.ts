@@ -44,6 +44,7 @@ export type InvitationRow = GroupRow & {
   inviter_display_name: string | null;
   inviter_level: number;
   inviter_country: string;
+  inviter_avatar_key: string | null;
 };
 
 export type CategoryResultRow = { category: string; wins: number; played: number };
@@ -66,7 +67,7 @@ export function createGroupRepo(db: Database) {
     'INSERT INTO group_members (group_id, user_id, role, joined_at) VALUES (?, ?, ?, ?)',
   );
   const members = db.prepare<[number], GroupMemberRow>(
-    `SELECT m.user_id, m.role, m.joined_at, u.username, u.display_name, u.level, u.country
+    `SELECT m.user_id, m.role, m.joined_at, u.username, u.display_name, u.level, u.country, u.avatar_key
      FROM group_members m JOIN users u ON u.id = m.user_id WHERE m.group_id = ?
      ORDER BY CASE m.role WHEN 'owner' THEN 0 WHEN 'admin' THEN 1 ELSE 2 END, m.joined_at, m.user_id`,
   );
@@ -101,7 +102,8 @@ export function createGroupRepo(db: Database) {
   );
   const invitations = db.prepare<[number], InvitationRow>(
     `SELECT g.*, i.created_at AS invited_at, u.id AS inviter_id, u.username AS inviter_username,
-       u.display_name AS inviter_display_name, u.level AS inviter_level, u.country AS inviter_country
+       u.display_name AS inviter_display_name, u.level AS inviter_level, u.country AS inviter_country,
+       u.avatar_key AS inviter_avatar_key
      FROM group_invitations i JOIN groups g ON g.id = i.group_id JOIN users u ON u.id = i.invited_by
      WHERE i.user_id = ? ORDER BY i.created_at DESC, g.id DESC`,
   );
@@ -137,7 +139,7 @@ export function createGroupRepo(db: Database) {
      WHERE m.group_id = ? GROUP BY c.category ORDER BY played DESC, c.category`,
   );
   const weekly = db.prepare<{ groupId: number; since: string }, WeeklyRow>(
-    `SELECT m.user_id, COALESCE(SUM(e.amount), 0) AS points, u.username, u.display_name, u.level, u.country
+    `SELECT m.user_id, COALESCE(SUM(e.amount), 0) AS points, u.username, u.display_name, u.level, u.country, u.avatar_key
      FROM group_members m JOIN users u ON u.id = m.user_id
      LEFT JOIN xp_events e ON e.user_id = m.user_id AND e.created_at >= @since
      WHERE m.group_id = @groupId GROUP BY m.user_id ORDER BY points DESC, u.username LIMIT 10`,
@@ -160,9 +162,9 @@ export function createGroupRepo(db: Database) {
       removeMessages.run(groupId);
       remove.run(groupId);
     },
-    /** Invites a member; a second invitation to the same arena changes nothing. */
+    /** Invites a member; a second invitation to the same arena changes nothing (false). */
     invite: (groupId: number, userId: number, invitedBy: number) =>
-      void invite.run(groupId, userId, invitedBy, nowIso()),
+      invite.run(groupId, userId, invitedBy, nowIso()).changes === 1,
     invitation: (groupId: number, userId: number) => invitation.get(groupId, userId),
     dropInvitation: (groupId: number, userId: number) =>
       dropInvitation.run(groupId, userId).changes > 0,

@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
-import type { MemberColumns } from './members';
+import { MEMBER_FIELDS, type MemberColumns } from './members';
 import { listedFor, notBlocked } from './visibility';
 
 export type EntryRow = MemberColumns & { score: number };
@@ -13,7 +13,7 @@ export type SeasonRow = {
   ends_at: string;
 };
 
-const USER_FIELDS = 'u.id AS user_id, u.username, u.display_name, u.level, u.country';
+const USER_FIELDS = MEMBER_FIELDS;
 // The asking member's own line always; others as search lists them (see listedFor).
 const LISTED = `(u.id = @viewerId OR ${listedFor('@viewerId')})`;
 

@@ -1,3 +1,7 @@
+/** `MemberColumns` selected from a users table aliased `u`. */
+export const MEMBER_FIELDS =
+  'u.id AS user_id, u.username, u.display_name, u.level, u.country, u.avatar_key';
+
 /** The columns of a member joined into another row: their id and what a summary of them shows. */
 export type MemberColumns = {
   user_id: number;
@@ -5,4 +9,6 @@ export type MemberColumns = {
   display_name: string | null;
   level: number;
   country: string;
+  /** Stem of the member's picture files, null when they have none. */
+  avatar_key: string | null;
 };

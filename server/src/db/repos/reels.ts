@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
+import { avatarAddressSql } from '../../media/avatarFiles';
 import { nowIso } from '../database';
 
 export type CommentRow = {
@@ -11,6 +12,7 @@ export type CommentRow = {
   display_name: string | null;
   level: number;
   country: string;
+  avatar_key: string | null;
 };
 
 /** Where a feed page ends: the last reel's place in the feed's order. */
@@ -75,7 +77,8 @@ export function createReelRepo(db: Database) {
                                                  WHERE p.challenge_id = r.challenge_id AND p.user_id = @viewerId)
                                THEN 'true' ELSE 'false' END),
        'challengeParticipants', COALESCE(c.player_n, 0),
-       'creator', CASE WHEN u.username IS NULL THEN NULL ELSE json_object('username', u.username) END,
+       'creator', CASE WHEN u.username IS NULL THEN NULL ELSE json_object(
+         'username', u.username, 'avatar_url', ${avatarAddressSql('u.avatar_key', 64)}) END,
        'challenge', CASE WHEN c.id IS NULL THEN NULL ELSE json_object(
          'id', CAST(c.id AS TEXT), 'title', c.title, 'status', c.status, 'category', c.category,
          'ends_at', c.ends_at, 'room_type', c.room_type, 'entry_fee', c.entry_fee, 'host_type', c.host_type) END
@@ -100,11 +103,14 @@ export function createReelRepo(db: Database) {
     'SELECT shares_count AS n FROM reels WHERE id = ?',
   );
   const comments = db.prepare<[number], CommentRow>(
-    `SELECT k.id, k.body, k.created_at, k.user_id, u.username, u.display_name, u.level, u.country
+    `SELECT k.id, k.body, k.created_at, k.user_id, u.username, u.display_name, u.level, u.country, u.avatar_key
      FROM reel_comments k JOIN users u ON u.id = k.user_id WHERE k.reel_id = ? ORDER BY k.id LIMIT 500`,
   );
   const addComment = db.prepare(
-    'INSERT INTO reel_comments (reel_id, user_id, body, created_at) VALUES (?, ?, ?, ?)',
+    'INSERT INTO reel_comments (reel_id, user_id, body, created_at, client_id) VALUES (?, ?, ?, ?, ?)',
+  );
+  const commentByClientId = db.prepare<[number, number, string], { id: number; body: string }>(
+    'SELECT id, body FROM reel_comments WHERE reel_id = ? AND user_id = ? AND client_id = ?',
   );
   const insert = db.prepare(
     `INSERT INTO reels (kind, title, description, emoji, gradient, media_key, creator_id, challenge_id, base_likes, created_at)
@@ -154,8 +160,11 @@ export function createReelRepo(db: Database) {
       return shares.get(reelId)!.n;
     },
     comments: (reelId: number) => comments.all(reelId),
-    addComment: (reelId: number, userId: number, body: string) =>
-      Number(addComment.run(reelId, userId, body, nowIso()).lastInsertRowid),
+    addComment: (reelId: number, userId: number, body: string, clientId?: string) =>
+      Number(addComment.run(reelId, userId, body, nowIso(), clientId ?? null).lastInsertRowid),
+    /** The comment this member already wrote on the reel with this key, if any. */
+    commentByClientId: (reelId: number, userId: number, clientId: string) =>
+      commentByClientId.get(reelId, userId, clientId),
     add(reel: NewReel): number {
       return Number(
         insert.run({

@@ -8,6 +8,7 @@ import {
   withTail,
   type DeflatedHead,
 } from '../../http/gzipTail';
+import { avatarAddressSql } from '../../media/avatarFiles';
 
 // The room is polled every 3 s by everyone in it. What every player sees alike (the challenge,
 // the players, the counts) is built inside SQLite as JSON text once per version of the room and
@@ -22,7 +23,7 @@ WITH
     WHERE challenge_id = @challengeId GROUP BY candidate_id
   ),
   players AS MATERIALIZED (
-    SELECT p.user_id, p.joined_at, p.accept_vote, p.seq, u.username, u.display_name, u.level, u.country,
+    SELECT p.user_id, p.joined_at, p.accept_vote, p.seq, u.username, u.display_name, u.level, u.country, u.avatar_key,
       COALESCE(v.n, 0) AS votes
     FROM challenge_participants p
     JOIN users u ON u.id = p.user_id
@@ -42,7 +43,8 @@ SELECT c.privacy, c.created_by, c.room_code,
   (SELECT json_group_array(json_object(
       'user_id', CAST(user_id AS TEXT), 'joined_at', joined_at, 'accept_vote', accept_vote,
       'arena_users', json_object('id', CAST(user_id AS TEXT), 'username', username, 'display_name', display_name,
-                                 'level', level, 'country', country)))
+                                 'level', level, 'country', country,
+                                 'avatar_url', ${avatarAddressSql('avatar_key', 64)})))
     FROM (SELECT * FROM players ORDER BY seq)) AS participants,
   (SELECT COUNT(*) FROM players WHERE accept_vote = 'approve') AS approvals,
   (SELECT COUNT(*) FROM players WHERE accept_vote = 'disagree') AS disagreements,

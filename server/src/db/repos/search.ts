@@ -2,7 +2,7 @@ import type { Database, Statement } from 'better-sqlite3';
 
 import type { ChallengeRow } from './challenges';
 import type { GroupRow } from './groups';
-import type { MemberColumns } from './members';
+import { MEMBER_FIELDS, type MemberColumns } from './members';
 import { listedFor } from './visibility';
 
 export type FoundUserRow = MemberColumns;
@@ -55,7 +55,7 @@ function searchWith<Row>(strategy: Strategy<Row>, text: string, viewerId: number
   return strategy.indexed.all(query);
 }
 
-const USER_FIELDS = 'u.id AS user_id, u.username, u.display_name, u.level, u.country';
+const USER_FIELDS = MEMBER_FIELDS;
 const USER_MATCH = `(u.username LIKE @pattern ESCAPE '\\' OR u.display_name LIKE @pattern ESCAPE '\\')`;
 const CHALLENGE_MATCH = `(c.title LIKE @pattern ESCAPE '\\' OR c.description LIKE @pattern ESCAPE '\\' OR c.category LIKE @pattern ESCAPE '\\')`;
 const SEARCHABLE = `c.privacy = 'public' AND c.status IN ('open', 'live')`;

@@ -22,6 +22,8 @@ export type UserRow = {
   level: number;
   reputation_tier: string;
   featured_badge_id: string | null;
+  avatar_key: string | null;
+  notices_read_upto: number;
   created_at: string;
 };
 
@@ -99,6 +101,12 @@ export function createUserRepo(db: Database) {
     'INSERT INTO user_interests (user_id, interest_id, position) VALUES (?, ?, ?)',
   );
   const setFeatured = db.prepare('UPDATE users SET featured_badge_id = ? WHERE id = ?');
+  const setAvatar = db.prepare<[string | null, number]>(
+    'UPDATE users SET avatar_key = ? WHERE id = ?',
+  );
+  const avatarInUse = db.prepare<[string], { one: number }>(
+    'SELECT 1 AS one FROM users WHERE avatar_key = ?',
+  );
   const addXp = db.prepare(
     'UPDATE users SET xp = xp + @amount, level = MAX(level, 1 + CAST(xp + @amount AS INTEGER) / 1000) WHERE id = @id',
   );
@@ -153,6 +161,10 @@ export function createUserRepo(db: Database) {
     catalogue: () => catalogue.all(),
     replaceInterests: (userId: number, ids: string[]) => replaceInterests(userId, ids),
     setFeaturedBadge: (userId: number, badgeId: string) => void setFeatured.run(badgeId, userId),
+    /** Sets (or, with null, removes) the stem of the member's picture files. */
+    setAvatar: (userId: number, avatarKey: string | null) => void setAvatar.run(avatarKey, userId),
+    /** Whether some member's picture is stored under this stem (removed pictures are not). */
+    isAvatarInUse: (avatarKey: string) => avatarInUse.get(avatarKey) !== undefined,
     /** Adds XP, raises the level to match (levels never drop) and records the gain for rankings. */
     gainXp(userId: number, amount: number, source: XpSource, at = nowIso()): void {
       addXp.run({ id: userId, amount });

@@ -1,28 +1,52 @@
 import type { LeaderboardEntry } from '@zudodezava/contract/records/leaderboard';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Card, Dim } from '../../../ui/kit';
+import { useNumberTexts } from '../../../core/i18n/numbers';
+import { Avatar, Card, Dim } from '../../../ui/kit';
 import { colors, font, spacing } from '../../../ui/theme';
 import { entryDetails, entryName, placeMark } from './boardText';
 
-/** One ranked member: place mark, name and details, and the score (gold for the leader). */
-export function LeaderboardRow({ entry }: { entry: LeaderboardEntry }) {
+type Props = {
+  entry: LeaderboardEntry;
+  /** The signed-in member's own row, drawn with an accent border. */
+  mine?: boolean;
+  onOpen?: (username: string) => void;
+  testID?: string;
+};
+
+/**
+ * One ranked member: place mark, name and details, and the score (gold for the leader, grouped
+ * by thousands). A tap opens the member's profile.
+ */
+export function LeaderboardRow({ entry, mine = false, onOpen, testID }: Props) {
+  const { number } = useNumberTexts();
   const mark = placeMark(entry.position);
+  const username = entry.arena_users.username;
   return (
-    <Card testID={`leaderboard.entry.${entry.position}`} style={styles.card}>
-      <View style={styles.place}>
-        <Text style={mark.medal ? styles.medal : styles.rank}>{mark.text}</Text>
-      </View>
-      <View style={styles.member}>
-        <Text style={styles.name} numberOfLines={1}>
-          {entryName(entry)}
-        </Text>
-        <Dim numberOfLines={1}>{entryDetails(entry)}</Dim>
-      </View>
-      <Text style={[styles.score, { color: entry.position === 1 ? colors.gold : colors.aqua }]}>
-        {entry.score}
-      </Text>
-    </Card>
+    <Pressable
+      role="button"
+      disabled={!onOpen || !username}
+      onPress={() => onOpen?.(username)}
+      testID={testID ?? `leaderboard.entry.${entry.position}`}
+    >
+      {({ pressed }) => (
+        <Card style={[styles.card, mine && styles.mine, pressed && styles.pressed]}>
+          <View style={styles.place}>
+            <Text style={mark.medal ? styles.medal : styles.rank}>{mark.text}</Text>
+          </View>
+          <Avatar url={entry.arena_users.avatar_url} size={32} />
+          <View style={styles.member}>
+            <Text style={styles.name} numberOfLines={1}>
+              {entryName(entry)}
+            </Text>
+            <Dim numberOfLines={1}>{entryDetails(entry)}</Dim>
+          </View>
+          <Text style={[styles.score, { color: entry.position === 1 ? colors.gold : colors.aqua }]}>
+            {number(entry.score)}
+          </Text>
+        </Card>
+      )}
+    </Pressable>
   );
 }
 
@@ -33,6 +57,8 @@ const styles = StyleSheet.create({
     gap: spacing.sm + 4,
     marginBottom: spacing.sm + 2,
   },
+  mine: { borderWidth: 2, borderColor: colors.aqua },
+  pressed: { opacity: 0.7 },
   place: { width: 40, alignItems: 'center' },
   medal: { fontSize: font.h1 },
   rank: { color: colors.textDim, fontSize: font.body, fontWeight: '700' },

@@ -1,11 +1,13 @@
-import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
-import { RefreshControl, StyleSheet } from 'react-native';
+import { act, screen, waitFor, within } from '@testing-library/react-native';
+import { RefreshControl, StyleSheet, View } from 'react-native';
 
+import { aMeReply, aUser } from '../../../../test/factories';
 import { scriptedBackendForThisFile } from '../../../../test/redirectedApi';
 import { renderScreen } from '../../../../test/renderScreen';
 import { deferredReply, refusal } from '../../../../test/scriptedBackend';
 import { colors } from '../../../ui/theme';
 import { LeaderboardScreen } from './LeaderboardScreen';
+import { tap } from '../../../../test/tap';
 
 jest.mock('../../../core/api', () => ({
   ...jest.requireActual('../../../core/api'),
@@ -86,17 +88,17 @@ describe('LeaderboardScreen', () => {
     backend.on(CATEGORY('talent'), board([entry(1, 'tal', 50)]));
     backend.on(CATEGORY('iq'), board([entry(1, 'brain', 70)]));
     await openBoard();
-    await userEvent.press(chip('Category'));
+    await tap(chip('Category'));
     expect(await screen.findByText('tal D')).toBeOnTheScreen();
     expect(fill('talent')).toBe(colors.purple);
-    await userEvent.press(chip('iq'));
+    await tap(chip('iq'));
     expect(await screen.findByText('brain D')).toBeOnTheScreen();
     expect(fill('iq')).toBe(colors.aqua);
 
-    await userEvent.press(chip('Global'));
+    await tap(chip('Global'));
     expect(await screen.findByText(EMPTY)).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'iq' })).toBeNull();
-    await userEvent.press(chip('Category'));
+    await tap(chip('Category'));
     expect(await screen.findByText('brain D')).toBeOnTheScreen();
     expect(fill('iq')).toBe(colors.aqua);
     expect(backend.calls(CATEGORY('talent'))).toHaveLength(1);
@@ -111,7 +113,7 @@ describe('LeaderboardScreen', () => {
     backend.on(SEASONAL, board([entry(1, 'ana', 9)], season));
     await openBoard();
     expect(screen.queryByText(line)).toBeNull();
-    await userEvent.press(chip('Seasonal'));
+    await tap(chip('Seasonal'));
     expect(await screen.findByText(line)).toBeOnTheScreen();
   });
 
@@ -119,7 +121,7 @@ describe('LeaderboardScreen', () => {
     backend.on(GLOBAL, board([]));
     backend.on(SEASONAL, board([entry(1, 'ana', 9)], { season_number: 2, name: 'Spring' }));
     await openBoard();
-    await userEvent.press(chip('Seasonal'));
+    await tap(chip('Seasonal'));
     expect(await screen.findByText('ana D')).toBeOnTheScreen();
 
     backend.on(SEASONAL, refusal(500, 'internal', 'Board is down'));
@@ -127,6 +129,34 @@ describe('LeaderboardScreen', () => {
     expect(await screen.findByText(EMPTY)).toBeOnTheScreen();
     expect(screen.getByText('Season 2 · Spring')).toBeOnTheScreen();
     expect(screen.queryByText('Board is down')).toBeNull();
+  });
+
+  it('marks and pins the member own row, groups scores, refreshes by its button and opens a profile', async () => {
+    backend.on(GLOBAL, board([entry(1, 'ana', 1234567), entry(4, 'dee', 12345)]));
+    const view = await renderScreen(LeaderboardScreen, {
+      session: { token: 't', me: aMeReply(aUser({ id: 'dee', username: 'dee' })) },
+      routes: ['MemberProfile'],
+    });
+    expect(await screen.findByText('1,234,567')).toBeOnTheScreen();
+    const border = (testID: string) =>
+      StyleSheet.flatten(
+        within(screen.getByTestId(testID)).UNSAFE_getAllByType(View)[0]!.props.style,
+      ).borderColor;
+    expect(border('leaderboard.entry.4')).toBe(colors.aqua);
+    expect(border('leaderboard.entry.1')).not.toBe(colors.aqua);
+    // No row has been seen on screen yet here, so the own row is pinned with its place.
+    expect(within(screen.getByTestId('leaderboard.own')).getByText('#4')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('leaderboard.own')).getByText('12,345')).toBeOnTheScreen();
+
+    backend.on(GLOBAL, board([entry(1, 'zed', 2)]));
+    await tap(screen.getByRole('button', { name: 'Refresh' }));
+    expect(await screen.findByText('zed D')).toBeOnTheScreen();
+    expect(screen.queryByTestId('leaderboard.own')).toBeNull();
+    await tap(screen.getByTestId('leaderboard.entry.1'));
+    expect(view.navigation.getRootState()?.routes.at(-1)).toMatchObject({
+      name: 'MemberProfile',
+      params: { username: 'zed' },
+    });
   });
 
   it('pull-to-refresh reloads the chosen board and shows the spinner until it has answered', async () => {
@@ -151,8 +181,8 @@ describe('LeaderboardScreen', () => {
     backend.on(FRIENDS, slowFriends.handler);
     backend.on(CATEGORY('talent'), board([entry(1, 'tal', 5)]));
     await openBoard();
-    await userEvent.press(chip('Friends'));
-    await userEvent.press(chip('Category'));
+    await tap(chip('Friends'));
+    await tap(chip('Category'));
     expect(await screen.findByText('tal D')).toBeOnTheScreen();
 
     await act(async () => slowFriends.release(board([entry(1, 'pal', 3)])));

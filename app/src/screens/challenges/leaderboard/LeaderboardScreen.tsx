@@ -1,12 +1,14 @@
 import {
   LEADERBOARD_CATEGORIES,
   LEADERBOARD_SCOPES,
+  type LeaderboardEntry,
   type LeaderboardScope,
 } from '@zudodezava/contract/records/leaderboard';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View, type ViewToken } from 'react-native';
 
 import { useI18n, type TranslationKey } from '../../../core/i18n/I18nProvider';
-import { Chip, Dim, Screen, Title } from '../../../ui/kit';
+import { Button, Chip, Dim, RadioGroup, Row, Screen, Title } from '../../../ui/kit';
 import { categoryColor, colors, spacing } from '../../../ui/theme';
 import { seasonLine } from './boardText';
 import { LeaderboardRow } from './LeaderboardRow';
@@ -20,14 +22,45 @@ const SCOPE_LABELS: Readonly<Record<LeaderboardScope, TranslationKey>> = {
   category: 'lb.category',
 };
 
+// Never changes for the life of the list (a list refuses a new one).
+const VIEWABILITY = { itemVisiblePercentThreshold: 100 };
+
 export function LeaderboardScreen() {
   const { t } = useI18n();
   const board = useLeaderboard();
+  const { ownEntry } = board;
+
+  // Whether the member's own row is fully on screen; when it is not, it is pinned at the bottom.
+  const [ownInView, setOwnInView] = useState(false);
+  const ownPosition = useRef<number | undefined>(undefined);
+  useLayoutEffect(() => {
+    ownPosition.current = ownEntry?.position;
+  });
+  // The list keeps the first function it is given: it reads the own row's place through a ref.
+  const [onViewableItemsChanged] = useState(
+    () =>
+      ({ viewableItems }: { viewableItems: ViewToken<LeaderboardEntry>[] }) =>
+        setOwnInView(viewableItems.some((token) => token.item.position === ownPosition.current)),
+  );
+  const isMine = useCallback(
+    (entry: LeaderboardEntry) => entry.position === ownEntry?.position,
+    [ownEntry],
+  );
 
   const header = (
     <View>
-      <Title style={styles.title}>{t('lb.title')}</Title>
-      <View style={styles.chips}>
+      <Row style={styles.titleRow}>
+        <Title style={styles.title}>{t('lb.title')}</Title>
+        {/* Pulling to refresh is a phone's gesture; the button refreshes everywhere. */}
+        <Button
+          title={t('lb.refresh')}
+          variant="ghost"
+          onPress={() => void board.refresh()}
+          loading={board.refreshing}
+          style={styles.refresh}
+        />
+      </Row>
+      <RadioGroup label={t('lb.title')} style={styles.chips}>
         {LEADERBOARD_SCOPES.map((scope) => (
           <Chip
             key={scope}
@@ -37,9 +70,9 @@ export function LeaderboardScreen() {
             onPress={() => board.selectScope(scope)}
           />
         ))}
-      </View>
+      </RadioGroup>
       {board.scope === 'category' ? (
-        <View style={styles.chips}>
+        <RadioGroup label={t('lb.category')} style={styles.chips}>
           {LEADERBOARD_CATEGORIES.map((category) => (
             <Chip
               key={category}
@@ -50,7 +83,7 @@ export function LeaderboardScreen() {
               onPress={() => board.selectCategory(category)}
             />
           ))}
-        </View>
+        </RadioGroup>
       ) : null}
       {board.scope === 'seasonal' && board.season ? (
         <Dim style={styles.season}>{seasonLine(t('lb.season'), board.season)}</Dim>
@@ -63,7 +96,11 @@ export function LeaderboardScreen() {
       <FlatList
         data={board.entries}
         keyExtractor={(entry) => String(entry.position)}
-        renderItem={({ item }) => <LeaderboardRow entry={item} />}
+        renderItem={({ item }) => (
+          <LeaderboardRow entry={item} mine={isMine(item)} onOpen={board.openMember} />
+        )}
+        viewabilityConfig={VIEWABILITY}
+        onViewableItemsChanged={onViewableItemsChanged}
         ListHeaderComponent={header}
         ListEmptyComponent={<Dim style={styles.empty}>{t('lb.empty')}</Dim>}
         contentContainerStyle={styles.content}
@@ -76,13 +113,32 @@ export function LeaderboardScreen() {
           />
         }
       />
+      {ownEntry && !ownInView ? (
+        <View style={styles.pinned}>
+          <LeaderboardRow
+            entry={ownEntry}
+            mine
+            onOpen={board.openMember}
+            testID="leaderboard.own"
+          />
+        </View>
+      ) : null}
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
   content: { padding: spacing.md, paddingBottom: spacing.xxl * 2, flexGrow: 1 },
-  title: { marginBottom: spacing.md },
+  titleRow: { justifyContent: 'space-between', gap: spacing.sm, marginBottom: spacing.md },
+  title: { flexShrink: 1 },
+  refresh: { paddingHorizontal: spacing.md },
+  pinned: {
+    paddingHorizontal: spacing.md,
+    paddingTop: spacing.sm,
+    backgroundColor: colors.bg,
+    borderTopWidth: 1,
+    borderTopColor: colors.border,
+  },
   chips: { flexDirection: 'row', flexWrap: 'wrap', marginBottom: spacing.sm },
   season: { marginBottom: spacing.md },
   empty: { textAlign: 'center', marginTop: spacing.xl },

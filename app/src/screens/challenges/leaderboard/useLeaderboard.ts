@@ -4,9 +4,11 @@ import {
   type LeaderboardScope,
   type Season,
 } from '@zudodezava/contract/records/leaderboard';
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
 import { fetchLeaderboard, leaderboardQuery } from '../../../core/api/leaderboard';
+import { useAuth } from '../../../core/session/AuthProvider';
 import { useFocusLoad } from '../../../core/useFocusLoad';
 
 type Board = { entries: LeaderboardEntry[]; season: Season | undefined };
@@ -17,6 +19,8 @@ type Board = { entries: LeaderboardEntry[]; season: Season | undefined };
  * load empties the list and keeps the season line.
  */
 export function useLeaderboard() {
+  const navigation = useNavigation();
+  const { user } = useAuth();
   const [scope, setScope] = useState<LeaderboardScope>('global');
   const [category, setCategory] = useState<LeaderboardCategory>('talent');
   const [board, setBoard] = useState<Board>({ entries: [], season: undefined });
@@ -34,12 +38,20 @@ export function useLeaderboard() {
     setRefreshing(false);
   }, [reload]);
 
+  const openMember = useCallback(
+    (username: string) => navigation.navigate('MemberProfile', { username }),
+    [navigation],
+  );
+
   return {
     scope,
     selectScope: setScope,
     category,
     selectCategory: setCategory,
     entries: board.entries,
+    /** The signed-in member's row, when the board ranks them. */
+    ownEntry: board.entries.find((entry) => user !== undefined && entry.arena_users.id === user.id),
+    openMember,
     season: board.season,
     refreshing,
     refresh,

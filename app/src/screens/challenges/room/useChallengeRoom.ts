@@ -1,4 +1,4 @@
-import type { RoomReply } from '@zudodezava/contract/records/challenge';
+import type { RoomReply, Summary } from '@zudodezava/contract/records/challenge';
 import { useCallback, useState } from 'react';
 
 import { ApiRequestError, INSUFFICIENT_COINS } from '../../../core/api';
@@ -21,7 +21,7 @@ import { completeBody, togglePick } from './roomRules';
 /** Other players' joins, votes and the host's start and end reach every viewer this often. */
 export const ROOM_POLL_MS = 3000;
 
-type RoomLoad = { room: RoomReply; summary?: unknown; summaryFailure?: unknown };
+type RoomLoad = { room: RoomReply; summary?: Summary; summaryFailure?: unknown };
 
 /** The room, and for a completed challenge its summary; a failed summary leaves the room shown. */
 async function loadRoom(challengeId: string): Promise<RoomLoad> {
@@ -43,7 +43,7 @@ const isCoinShortage = (failure: unknown) =>
  */
 export function useChallengeRoom(challengeId: string) {
   const { refresh } = useAuth();
-  const [summary, setSummary] = useState<unknown>();
+  const [summary, setSummary] = useState<Summary>();
   // The last room and summary stay on screen after a failed load; only the next action clears
   // the text. The earn-more card, once shown, stays for the life of the screen.
   const [error, setError] = useState<string>();

@@ -1,5 +1,5 @@
-import { Summary } from '@zudodezava/contract/records/challenge';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import type { Summary } from '@zudodezava/contract/records/challenge';
+import { useCallback, useRef, useState } from 'react';
 
 import { rateChallenge } from '../../../core/api/challenges';
 import { useFailureText } from '../../../core/failureText';
@@ -9,8 +9,7 @@ import { useFailureText } from '../../../core/failureText';
  * each press is sent, and a stored rating makes the room load again. A refused rating puts back
  * the last stored stars (unless another press came since) and says why.
  */
-export function useSummary(summary: unknown, challengeId: string, onRated: () => void) {
-  const reply = useMemo(() => Summary.parse(summary), [summary]);
+export function useSummary(reply: Summary, challengeId: string, onRated: () => void) {
   const [rating, setRating] = useState(reply.myRating);
   const [failure, setFailure] = useState<string>();
   const failureText = useFailureText();

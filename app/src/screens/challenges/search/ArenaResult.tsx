@@ -1,16 +1,19 @@
 import type { FoundArena } from '@zudodezava/contract/records/search';
 import { StyleSheet, Text } from 'react-native';
 
-import { Dim } from '../../../ui/kit';
+import { Dim, HighlightedText } from '../../../ui/kit';
 import { colors, font } from '../../../ui/theme';
 import { ResultCard } from './ResultCard';
 
-type Props = { arena: FoundArena; onOpen: (id: string) => void };
+type Props = { arena: FoundArena; query?: string; onOpen: (id: string) => void };
 
-export function ArenaResult({ arena, onOpen }: Props) {
+export function ArenaResult({ arena, query = '', onOpen }: Props) {
   return (
     <ResultCard testID={`search.arena.${arena.id}`} onPress={() => onOpen(arena.id)}>
-      <Text style={styles.name}>{`${arena.logo_emoji} ${arena.name}`}</Text>
+      <Text style={styles.name}>
+        {`${arena.logo_emoji} `}
+        <HighlightedText text={arena.name} match={query} />
+      </Text>
       {arena.description ? <Dim>{arena.description}</Dim> : null}
     </ResultCard>
   );

@@ -1,17 +1,18 @@
 import type { Challenge } from '@zudodezava/contract/records/challenge';
 import { StyleSheet, Text } from 'react-native';
 
+import { HighlightedText } from '../../../ui/kit';
 import { colors, font } from '../../../ui/theme';
 import { categoryTint } from '../categories';
 import { roomSuffix } from './resultText';
 import { ResultCard } from './ResultCard';
 
-type Props = { challenge: Challenge; onOpen: (id: string) => void };
+type Props = { challenge: Challenge; query?: string; onOpen: (id: string) => void };
 
-export function ChallengeResult({ challenge, onOpen }: Props) {
+export function ChallengeResult({ challenge, query = '', onOpen }: Props) {
   return (
     <ResultCard testID={`search.challenge.${challenge.id}`} onPress={() => onOpen(challenge.id)}>
-      <Text style={styles.title}>{challenge.title}</Text>
+      <HighlightedText style={styles.title} text={challenge.title} match={query} />
       <Text style={styles.line}>
         <Text style={[styles.category, { color: categoryTint(challenge.category) }]}>
           {challenge.category}

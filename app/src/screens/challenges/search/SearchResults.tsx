@@ -11,12 +11,15 @@ import { SectionHeading } from './SectionHeading';
 
 type Props = {
   reply: SearchReply;
+  /** The text the reply answers: its matches are highlighted. */
+  query: string;
   onOpenChallenge: (id: string) => void;
   onOpenArena: (id: string) => void;
+  onOpenMember: (username: string) => void;
 };
 
 /** Members, challenges and arenas, each section only when it found something. */
-export function SearchResults({ reply, onOpenChallenge, onOpenArena }: Props) {
+export function SearchResults({ reply, query, onOpenChallenge, onOpenArena, onOpenMember }: Props) {
   const { t } = useI18n();
   const { users, challenges, arenas } = reply;
   if (users.length === 0 && challenges.length === 0 && arenas.length === 0) {
@@ -28,7 +31,7 @@ export function SearchResults({ reply, onOpenChallenge, onOpenArena }: Props) {
         <View testID="search.section.users">
           <SectionHeading icon="person-outline" iconColor={colors.aqua} text={t('search.users')} />
           {users.map((member) => (
-            <MemberResult key={member.id} member={member} />
+            <MemberResult key={member.id} member={member} query={query} onOpen={onOpenMember} />
           ))}
         </View>
       ) : null}
@@ -40,7 +43,12 @@ export function SearchResults({ reply, onOpenChallenge, onOpenArena }: Props) {
             text={t('search.challenges')}
           />
           {challenges.map((challenge) => (
-            <ChallengeResult key={challenge.id} challenge={challenge} onOpen={onOpenChallenge} />
+            <ChallengeResult
+              key={challenge.id}
+              challenge={challenge}
+              query={query}
+              onOpen={onOpenChallenge}
+            />
           ))}
         </View>
       ) : null}
@@ -52,7 +60,7 @@ export function SearchResults({ reply, onOpenChallenge, onOpenArena }: Props) {
             text={t('search.arenas')}
           />
           {arenas.map((arena) => (
-            <ArenaResult key={arena.id} arena={arena} onOpen={onOpenArena} />
+            <ArenaResult key={arena.id} arena={arena} query={query} onOpen={onOpenArena} />
           ))}
         </View>
       ) : null}

@@ -1,16 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { aChallengeRecord } from '../../../../test/challengeFactories';
 import { scriptedBackendForThisFile } from '../../../../test/redirectedApi';
 import { runOnFakeClock } from '../../../../test/fakeClock';
 import { renderScreen } from '../../../../test/renderScreen';
-import { deferredReply } from '../../../../test/scriptedBackend';
+import { deferredReply, refusal } from '../../../../test/scriptedBackend';
 import { colors } from '../../../ui/theme';
 import { Ionicons } from '../../../ui/Ionicons';
 import { RECENT_SEARCHES_KEY } from './recentSearches';
 import { SearchScreen } from './SearchScreen';
+import { tap } from '../../../../test/tap';
 
 jest.mock('../../../core/api', () => ({
   ...jest.requireActual('../../../core/api'),
@@ -44,7 +45,7 @@ async function openSearch(options: { stored?: string[]; trending?: object[] } = 
   const view = await renderScreen(SearchScreen, {
     name: 'Search',
     session: { token: 't' },
-    routes: ['ChallengeRoom', 'Group'],
+    routes: ['ChallengeRoom', 'Group', 'MemberProfile'],
   });
   await waitFor(() => expect(backend.calls(TRENDING)).toHaveLength(1));
   return view;
@@ -55,8 +56,10 @@ const stored = async () => JSON.parse((await AsyncStorage.getItem(RECENT_SEARCHE
 const pills = () =>
   screen.queryByTestId('search.recent')
     ? within(screen.getByTestId('search.recent'))
-        .getAllByRole('button')
-        .map((pill) => within(pill).getByText(/./).props.children)
+        .getAllByText(/./)
+        .map((text) => text.props.children)
+        // The × of each pill is an icon glyph, not a text.
+        .filter((children) => typeof children === 'string')
     : [];
 const topRoute = (view: Awaited<ReturnType<typeof openSearch>>) => {
   const routes = view.navigation.getRootState()?.routes ?? [];
@@ -80,7 +83,7 @@ describe('before anything is typed', () => {
     expect([colourOf('IQ'), colourOf('TRIVIA')]).toEqual([colors.aqua, colors.blue]);
     expect(pills()).toEqual(['owls', 'mira']);
 
-    await userEvent.press(screen.getByText('Pub Trivia'));
+    await tap(screen.getByText('Pub Trivia'));
     expect(topRoute(view)).toEqual({ name: 'ChallengeRoom', params: { id: 't2' } });
     expect(await stored()).toEqual(['owls', 'mira']);
   });
@@ -94,7 +97,7 @@ describe('before anything is typed', () => {
   it('a pill puts its text into the field, which searches it', async () => {
     await openSearch({ stored: ['mira'] });
     backend.on(SEARCH('mira'), reply({ users: [mira] }));
-    await userEvent.press(await screen.findByText('mira'));
+    await tap(await screen.findByText('mira'));
     expect(field().props.value).toBe('mira');
     expect(await screen.findByText('Mira K')).toBeOnTheScreen();
   });
@@ -117,9 +120,60 @@ describe('searching', () => {
     await act(async () => jest.advanceTimersByTime(1));
     expect(backend.requests.map((r) => r.path)).toEqual(['/search?q=', '/search?q=mi']);
     expect(screen.getByText('Mira K')).toBeOnTheScreen();
-    // Results for "mi" do not answer "mir": they leave as soon as the text changes.
+    expect(screen.queryByTestId('search.pending')).toBeNull();
+  });
+
+  it('keeps the earlier results, dimmed under a progress sign, until a newer reply replaces them', async () => {
+    runOnFakeClock(backend);
+    await openSearch();
+    backend.on(SEARCH('mi'), reply({ users: [mira] }));
+    fireEvent.changeText(field(), 'mi');
+    await act(async () => jest.advanceTimersByTime(250));
+    expect(screen.getByText('Mira K')).toBeOnTheScreen();
+    const dimmed = () =>
+      StyleSheet.flatten(screen.getByTestId('search.results').props.style)?.opacity;
+
+    const later = deferredReply();
+    backend.on(SEARCH('mir'), later.handler);
     fireEvent.changeText(field(), 'mir');
+    expect(screen.getByText('Mira K')).toBeOnTheScreen();
+    expect(screen.getByTestId('search.pending')).toBeOnTheScreen();
+    expect(dimmed()).toBe(0.5);
+    await act(async () => jest.advanceTimersByTime(250));
+    await act(async () => later.release(reply({ users: [{ ...mira, display_name: 'Mira R' }] })));
+    expect(screen.getByText('Mira R')).toBeOnTheScreen();
     expect(screen.queryByText('Mira K')).toBeNull();
+    expect(screen.queryByTestId('search.pending')).toBeNull();
+    expect(dimmed()).toBeUndefined();
+
+    // A failed search keeps what is shown and stops its progress sign.
+    backend.on(SEARCH('mira'), refusal(500, 'unknown', 'down'));
+    fireEvent.changeText(field(), 'mira');
+    await act(async () => jest.advanceTimersByTime(250));
+    await waitFor(() => expect(screen.queryByTestId('search.pending')).toBeNull());
+    expect(screen.getByText('Mira R')).toBeOnTheScreen();
+  });
+
+  it('highlights the matched part, clears the field with ×, and opens a found member', async () => {
+    const view = await openSearch({ stored: ['owls', 'mira'] });
+    backend.on(SEARCH('ira'), reply({ users: [mira] }));
+    fireEvent.changeText(field(), 'ira');
+    const name = await screen.findByText('Mira K');
+    expect(within(name).getByText('ira').props.style).toMatchObject({ color: colors.aqua });
+
+    await tap(screen.getByRole('button', { name: 'Clear search' }));
+    expect(field().props.value).toBe('');
+    expect(pills()).toEqual(['owls', 'mira']);
+    await tap(screen.getByRole('button', { name: 'Remove owls from recent searches' }));
+    expect(pills()).toEqual(['mira']);
+    await waitFor(async () => expect(await stored()).toEqual(['mira']));
+    await tap(screen.getByRole('button', { name: 'Clear' }));
+    expect(screen.queryByTestId('search.recent')).toBeNull();
+    await waitFor(async () => expect(await stored()).toEqual([]));
+
+    fireEvent.changeText(field(), 'ira');
+    await tap(await screen.findByText('Mira K'));
+    expect(topRoute(view)).toEqual({ name: 'MemberProfile', params: { username: 'mira' } });
   });
 
   it.each([
@@ -242,12 +296,12 @@ describe('remembering', () => {
       reply({ challenges: [aChallengeRecord({ id: 'c9', title: 'Owl Quiz' })], arenas: [owls] }),
     );
     fireEvent.changeText(field(), ' ow ');
-    await userEvent.press(await screen.findByText('🦉 Night Owls'));
+    await tap(await screen.findByText('🦉 Night Owls'));
     expect(topRoute(view)).toEqual({ name: 'Group', params: { id: 'g1' } });
     expect(await stored()).toEqual(['mira']);
 
     await act(async () => view.navigation.goBack());
-    await userEvent.press(await screen.findByText('Owl Quiz'));
+    await tap(await screen.findByText('Owl Quiz'));
     expect(topRoute(view)).toEqual({ name: 'ChallengeRoom', params: { id: 'c9' } });
     await waitFor(async () => expect(await stored()).toEqual(['ow', 'mira']));
   });

@@ -1,9 +1,9 @@
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAccessibilityText } from '../../../core/i18n/accessibility/useAccessibilityText';
 import { useI18n } from '../../../core/i18n/I18nProvider';
 import { Screen, TextField } from '../../../ui/kit';
-import { colors, spacing } from '../../../ui/theme';
+import { colors, font, spacing } from '../../../ui/theme';
 import { Ionicons } from '../../../ui/Ionicons';
 import { RecentPills } from './RecentPills';
 import { SearchResults } from './SearchResults';
@@ -39,7 +39,20 @@ export function SearchScreen() {
           enterKeyHint="search"
           onSubmitEditing={search.submit}
           containerStyle={styles.field}
+          // The placeholder is drawn smaller than typed text, so it fits a 360 px wide phone.
+          style={[styles.input, search.query === '' ? styles.placeholderSize : styles.withClear]}
         />
+        {search.query !== '' ? (
+          <Pressable
+            role="button"
+            aria-label={a11y('clearSearch')}
+            onPress={search.clearQuery}
+            hitSlop={8}
+            style={({ pressed }) => [styles.clear, pressed && styles.pressed]}
+          >
+            <Ionicons name="close-circle" size={20} color={colors.textDim} />
+          </Pressable>
+        ) : null}
       </View>
       <ScrollView
         contentContainerStyle={styles.content}
@@ -48,7 +61,12 @@ export function SearchScreen() {
         showsVerticalScrollIndicator={false}
       >
         {!search.searching && search.recent.length > 0 ? (
-          <RecentPills recent={search.recent} onPick={search.setQuery} />
+          <RecentPills
+            recent={search.recent}
+            onPick={search.setQuery}
+            onForget={search.forgetRecent}
+            onClear={search.clearRecent}
+          />
         ) : null}
         {!search.searching && search.trending.length > 0 ? (
           <View>
@@ -62,12 +80,30 @@ export function SearchScreen() {
             ))}
           </View>
         ) : null}
-        {search.results ? (
-          <SearchResults
-            reply={search.results}
-            onOpenChallenge={search.openFoundChallenge}
-            onOpenArena={search.openArena}
+        {search.pending ? (
+          <ActivityIndicator
+            testID="search.pending"
+            aria-label={t('common.loading')}
+            size="small"
+            color={colors.aqua}
+            style={styles.pending}
           />
+        ) : null}
+        {search.results ? (
+          // Earlier results stay, dimmed, until the reply to the newest query replaces them.
+          <View
+            testID="search.results"
+            style={search.stale && styles.stale}
+            aria-busy={search.stale}
+          >
+            <SearchResults
+              reply={search.results}
+              query={search.query.trim()}
+              onOpenChallenge={search.openFoundChallenge}
+              onOpenArena={search.openArena}
+              onOpenMember={search.openMember}
+            />
+          </View>
         ) : null}
       </ScrollView>
     </Screen>
@@ -85,5 +121,11 @@ const styles = StyleSheet.create({
   back: { padding: 4 },
   pressed: { opacity: 0.7 },
   field: { flex: 1, marginBottom: 0 },
+  input: { paddingHorizontal: 12 },
+  withClear: { paddingRight: 36 },
+  placeholderSize: { fontSize: font.small },
+  clear: { position: 'absolute', right: spacing.md + 8, padding: 4 },
+  pending: { alignSelf: 'flex-start', marginBottom: spacing.sm },
+  stale: { opacity: 0.5 },
   content: { padding: spacing.md, paddingTop: spacing.sm, paddingBottom: spacing.xxl * 2 },
 });

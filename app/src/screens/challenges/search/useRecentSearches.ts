@@ -47,5 +47,17 @@ export function useRecentSearches() {
     else void store(next);
   }, []);
 
-  return { recent, remember };
+  const replace = useCallback((next: string[]) => {
+    list.current = next;
+    setRecent(next);
+    void store(next);
+  }, []);
+  // Both are offered only once the list is shown, so after the stored one has been read.
+  const forget = useCallback(
+    (query: string) => replace(list.current.filter((entry) => entry !== query)),
+    [replace],
+  );
+  const clear = useCallback(() => replace([]), [replace]);
+
+  return { recent, remember, forget, clear };
 }

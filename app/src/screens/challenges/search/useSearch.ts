@@ -21,15 +21,18 @@ type Found = { query: string; reply: SearchReply };
  * query, when the screen opens), the results and the recent searches.
  *
  * Each change of the query cancels the pending search and makes every search still on its way
- * stale, so the results shown always answer the text in the field: a slow reply for an earlier
- * query never replaces the reply to a later one. Failed searches change nothing.
+ * stale: a slow reply for an earlier query never replaces the reply to a later one. While the
+ * newest search is on its way (or after it failed) the previous results stay, marked `stale`, so
+ * the screen never goes blank between keystrokes.
  */
 export function useSearch() {
   const navigation = useNavigation();
-  const { recent, remember } = useRecentSearches();
+  const { recent, remember, forget, clear } = useRecentSearches();
   const [query, setQuery] = useState('');
   const [trending, setTrending] = useState<Challenge[]>([]);
   const [found, setFound] = useState<Found>();
+  // The query whose newest search has been answered, or has failed.
+  const [settled, setSettled] = useState('');
   const latest = useRef(0);
 
   useEffect(() => {
@@ -49,8 +52,12 @@ export function useSearch() {
     if (text.length < MIN_SEARCH_LENGTH) return undefined;
     const timer = setTimeout(() => {
       search(text).then(
-        (reply) => ticket === latest.current && setFound({ query: text, reply }),
-        () => {},
+        (reply) => {
+          if (ticket !== latest.current) return;
+          setFound({ query: text, reply });
+          setSettled(text);
+        },
+        () => ticket === latest.current && setSettled(text),
       );
     }, SEARCH_DEBOUNCE_MS);
     return () => {
@@ -61,7 +68,9 @@ export function useSearch() {
   }, [query]);
 
   const searching = countsAsSearch(query);
-  const results = searching && found?.query === query.trim() ? found.reply : undefined;
+  const results = searching ? found?.reply : undefined;
+  const stale = results !== undefined && found?.query !== query.trim();
+  const pending = searching && settled !== query.trim();
 
   const submit = useCallback(() => {
     const text = query.trim();
@@ -83,6 +92,16 @@ export function useSearch() {
 
   const openArena = useCallback((id: string) => navigation.navigate('Group', { id }), [navigation]);
 
+  const openMember = useCallback(
+    (username: string) => {
+      remember(query.trim());
+      navigation.navigate('MemberProfile', { username });
+    },
+    [query, remember, navigation],
+  );
+
+  const clearQuery = useCallback(() => setQuery(''), []);
+
   const back = useCallback(() => navigation.goBack(), [navigation]);
 
   return {
@@ -92,6 +111,12 @@ export function useSearch() {
     recent,
     trending,
     results,
+    stale,
+    pending,
+    forgetRecent: forget,
+    clearRecent: clear,
+    clearQuery,
+    openMember,
     submit,
     openFoundChallenge,
     openChallenge,

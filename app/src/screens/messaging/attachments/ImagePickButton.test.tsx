@@ -1,6 +1,7 @@
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { launchImageLibraryAsync, requestMediaLibraryPermissionsAsync } from 'expo-image-picker';
 
+import { ApiRequestError, TransportError } from '../../../core/api/errors';
 import { MediaTypeRefused } from '../../../media/mediaTypeRefused';
 import { uploadMedia } from '../../../media/uploadMedia';
 import { showAlert } from '../../../ui/alert';
@@ -82,23 +83,33 @@ describe('ImagePickButton', () => {
   });
 
   it.each([
-    ['the upload', new Error('Upload failed (403)'), undefined],
-    ['the message post', undefined, new Error('Request failed')],
-  ])('shows a failure of %s and returns to idle', async (_what, uploadFailure, sendFailure) => {
-    if (uploadFailure) upload.mockRejectedValue(uploadFailure);
-    await tap(
-      jest.fn(async () => {
-        if (sendFailure) throw sendFailure;
-      }),
-    );
-    expect(alert).toHaveBeenCalledWith('🖼', (uploadFailure ?? sendFailure)!.message);
-    expect(button()).toBeEnabled();
-  });
+    ['the upload', new Error('Upload failed (403)'), undefined, 'common.error'],
+    [
+      'the upload, offline',
+      new TransportError('Failed to fetch'),
+      undefined,
+      'common.connectionDown',
+    ],
+    ['the message post', undefined, new ApiRequestError(403, 'forbidden', 'Blocked.'), 'Blocked.'],
+  ])(
+    'shows a failure of %s and returns to idle',
+    async (_what, uploadFailure, sendFailure, text) => {
+      if (uploadFailure) upload.mockRejectedValue(uploadFailure);
+      await tap(
+        jest.fn(async () => {
+          if (sendFailure) throw sendFailure;
+        }),
+      );
+      expect(alert).toHaveBeenCalledWith('🖼', text);
+      expect(button()).toBeEnabled();
+    },
+  );
 
   it('shows a failure of the permission request in its alert and returns to idle', async () => {
     askPermission.mockRejectedValue(new Error('No permission API'));
     await tap();
-    expect(alert.mock.calls).toEqual([['🖼', 'No permission API']]);
+    // Not the platform's wording: the member gets the catalogue's.
+    expect(alert.mock.calls).toEqual([['🖼', 'common.error']]);
     expect(upload).not.toHaveBeenCalled();
     expect(button()).toBeEnabled();
   });

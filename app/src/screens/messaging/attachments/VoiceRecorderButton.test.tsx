@@ -1,5 +1,6 @@
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 
+import { ApiRequestError } from '../../../core/api/errors';
 import { uploadMedia } from '../../../media/uploadMedia';
 import { showAlert } from '../../../ui/alert';
 import { fakeAudio } from '../../../../test/fakeExpoAudio';
@@ -92,18 +93,26 @@ describe('VoiceRecorderButton', () => {
   });
 
   it.each([
-    ['the upload', new Error('File too large'), undefined],
-    ['the message post', undefined, new Error('Not a participant')],
-  ])('shows a failure of %s and returns to idle', async (_what, uploadFailure, sendFailure) => {
-    if (uploadFailure) upload.mockRejectedValue(uploadFailure);
-    const onSend = jest.fn(async () => {
-      if (sendFailure) throw sendFailure;
-    });
-    await recordFor(2000, onSend);
-    expect(alert).toHaveBeenCalledWith('🎙', (uploadFailure ?? sendFailure)!.message);
-    expect(button()).toBeEnabled();
-    expect(button()).toHaveAccessibleName('Record a voice note');
-  });
+    ['the upload', new Error('File too large'), undefined, 'common.error'],
+    [
+      'the message post',
+      undefined,
+      new ApiRequestError(403, 'forbidden', 'Not a participant'),
+      'Not a participant',
+    ],
+  ])(
+    'shows a failure of %s and returns to idle',
+    async (_what, uploadFailure, sendFailure, text) => {
+      if (uploadFailure) upload.mockRejectedValue(uploadFailure);
+      const onSend = jest.fn(async () => {
+        if (sendFailure) throw sendFailure;
+      });
+      await recordFor(2000, onSend);
+      expect(alert).toHaveBeenCalledWith('🎙', text);
+      expect(button()).toBeEnabled();
+      expect(button()).toHaveAccessibleName('Record a voice note');
+    },
+  );
 
   it('sends nothing when the recorder left no file', async () => {
     fakeAudio.recorder.nextUri = null;

@@ -10,8 +10,3 @@ export function recordedSeconds(elapsedMillis: number): number {
 export function imageContentType(mimeType: string | null | undefined): string {
   return mimeType && mimeType.startsWith('image/') ? mimeType : 'image/jpeg';
 }
-
-/** The text an attachment alert shows for a failure. */
-export function failureMessage(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}

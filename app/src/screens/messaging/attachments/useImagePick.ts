@@ -1,11 +1,12 @@
 import { launchImageLibraryAsync, requestMediaLibraryPermissionsAsync } from 'expo-image-picker';
 import { useCallback, useRef, useState } from 'react';
 
+import { useFailureText } from '../../../core/failureText';
 import { useI18n } from '../../../core/i18n/I18nProvider';
 import { MediaTypeRefused } from '../../../media/mediaTypeRefused';
 import { uploadMedia } from '../../../media/uploadMedia';
 import { showAlert } from '../../../ui/alert';
-import { failureMessage, imageContentType } from './mediaFormats';
+import { imageContentType } from './mediaFormats';
 
 /** Hands the uploaded image's public address to the screen. */
 export type SendImage = (mediaUrl: string) => Promise<void>;
@@ -14,6 +15,7 @@ const ALERT_TITLE = '🖼';
 
 /** Picks one photo from the library, uploads it and hands it to the screen. */
 export function useImagePick(onSend: SendImage) {
+  const failureText = useFailureText();
   const { t } = useI18n();
   const [busy, setBusy] = useState(false);
   // A second tap in the same frame must not open a second picker.
@@ -49,13 +51,13 @@ export function useImagePick(onSend: SendImage) {
       // A failing permission request or picker, the upload or the post: the member is told.
       showAlert(
         ALERT_TITLE,
-        error instanceof MediaTypeRefused ? t('media.notImage') : failureMessage(error),
+        error instanceof MediaTypeRefused ? t('media.notImage') : failureText(error),
       );
     } finally {
       busyRef.current = false;
       setBusy(false);
     }
-  }, [onSend, t]);
+  }, [onSend, t, failureText]);
 
   return { busy, press };
 }

@@ -8,11 +8,12 @@ import {
 } from 'expo-audio';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useFailureText } from '../../../core/failureText';
 import { useI18n } from '../../../core/i18n/I18nProvider';
 import { MediaTypeRefused } from '../../../media/mediaTypeRefused';
 import { uploadMedia } from '../../../media/uploadMedia';
 import { showAlert } from '../../../ui/alert';
-import { failureMessage, recordedSeconds, VOICE_CONTENT_TYPE } from './mediaFormats';
+import { recordedSeconds, VOICE_CONTENT_TYPE } from './mediaFormats';
 
 /** Hands the uploaded note's public address and its length in whole seconds to the screen. */
 export type SendVoiceNote = (mediaUrl: string, durationSeconds: number) => Promise<void>;
@@ -37,6 +38,7 @@ const SAMPLE_EVERY_MS = 250;
  */
 export function useVoiceRecorder(onSend: SendVoiceNote) {
   const { t } = useI18n();
+  const failureText = useFailureText();
   const recorder = useAudioRecorder(VOICE_RECORDING_OPTIONS);
   const sample = useAudioRecorderState(recorder, SAMPLE_EVERY_MS);
   const [phase, setPhase] = useState<VoiceRecorderPhase>('idle');
@@ -85,12 +87,12 @@ export function useVoiceRecorder(onSend: SendVoiceNote) {
     } catch (error) {
       showAlert(
         ALERT_TITLE,
-        error instanceof MediaTypeRefused ? t('media.notAudio') : failureMessage(error),
+        error instanceof MediaTypeRefused ? t('media.notAudio') : failureText(error),
       );
     } finally {
       moveTo('idle');
     }
-  }, [recorder, onSend, moveTo, elapsedMillis, t]);
+  }, [recorder, onSend, moveTo, elapsedMillis, t, failureText]);
 
   const press = useCallback(() => {
     if (phaseRef.current === 'busy' || startingRef.current) return;

@@ -45,7 +45,8 @@ describe('ranking labels and category names', () => {
   it.each([
     ['fun', 'Fun'],
     ['speed run', 'Speed Run'],
-    ['iq', 'Iq'],
+    ['iq', 'IQ'],
+    ['ai', 'AI'],
   ])('category "%s" reads "%s"', (name, title) => {
     expect(categoryTitle(name)).toBe(title);
   });
@@ -78,7 +79,7 @@ describe('the stats tab', () => {
       ['7', 'Total Wins'],
       ['12', 'Played'],
       ['58', 'Win Rate %'],
-      ['3400', 'Total XP'],
+      ['3,400', 'Total XP'],
     ]) {
       expect(screen.getByText(value!)).toBeOnTheScreen();
       expect(screen.getByText(label!)).toBeOnTheScreen();

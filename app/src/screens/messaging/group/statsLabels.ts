@@ -12,8 +12,13 @@ export function rankedName(user: WeeklyEntry['user']): string {
   return user.display_name || user.username || '—';
 }
 
-/** Each word's first letter in capitals: "speed run" reads "Speed Run". */
+// Names that are abbreviations, written as such.
+const ABBREVIATIONS: Readonly<Record<string, string>> = { iq: 'IQ', ai: 'AI' };
+
+/** Each word's first letter in capitals: "speed run" reads "Speed Run", and "iq" reads "IQ". */
 export function categoryTitle(name: string): string {
+  const abbreviation = ABBREVIATIONS[name.trim().toLowerCase()];
+  if (abbreviation !== undefined) return abbreviation;
   return name.replace(
     /(^|\s)(\S)/g,
     (_whole, space: string, letter: string) => space + letter.toUpperCase(),

@@ -1,0 +1,131 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useI18n } from '../../../core/i18n/I18nProvider';
+import { useNumberTexts } from '../../../core/i18n/numbers';
+import { dynamicKey } from '../../../core/i18n/translator';
+import type { MainStackParamList } from '../../../navigation/routes';
+import {
+  Button,
+  Card,
+  Dim,
+  ErrorText,
+  Gap,
+  Loading,
+  PersonPlaceholder,
+  Row,
+  Screen,
+} from '../../../ui/kit';
+import { colors, font, rarityColor, spacing } from '../../../ui/theme';
+import { Stat } from '../Stat';
+import { useMemberProfile } from './useMemberProfile';
+
+/** Another member's profile: who they are, how they rank, what they show, and "Message". */
+export function MemberProfileScreen() {
+  const { t } = useI18n();
+  const { number } = useNumberTexts();
+  const { params } = useRoute<RouteProp<MainStackParamList, 'MemberProfile'>>();
+  const member = useMemberProfile(params.username);
+  const { profile } = member;
+
+  if (member.missing) {
+    return (
+      <Screen>
+        <Dim style={styles.centre}>{t('member.notFound')}</Dim>
+      </Screen>
+    );
+  }
+  if (!profile) return <Loading />;
+
+  return (
+    <Screen>
+      <Card>
+        <View style={styles.identity}>
+          <PersonPlaceholder url={profile.avatar_url} />
+          <View style={styles.names}>
+            <Text role="heading" aria-level={1} style={styles.name}>
+              {profile.display_name || profile.username}
+            </Text>
+            <View style={styles.handleLine}>
+              <Dim>{`@${profile.username}`}</Dim>
+              {profile.featuredBadge ? (
+                <Text style={styles.featured}>{`🎖 ${profile.featuredBadge.name}`}</Text>
+              ) : null}
+            </View>
+          </View>
+        </View>
+        {profile.visible ? (
+          <>
+            <Gap />
+            <Row style={styles.stats}>
+              <Stat label={t('prof.level')} value={number(profile.level)} color={colors.aqua} />
+              <Stat label="XP" value={number(profile.xp)} color={colors.purple} />
+              <Stat
+                label={t('prof.reputation')}
+                value={t(dynamicKey(`rep.${profile.reputation_tier}`))}
+                color={colors.success}
+              />
+            </Row>
+            <Gap size="sm" />
+            <Row style={styles.stats}>
+              <Stat label={t('chats.wins')} value={number(profile.wins)} color={colors.gold} />
+              <Stat label={t('chats.played')} value={number(profile.played)} color={colors.text} />
+              <Stat label={t('member.badges')} value={number(profile.badges)} color={colors.gold} />
+            </Row>
+          </>
+        ) : (
+          <>
+            <Gap />
+            <Dim>{t('member.private')}</Dim>
+          </>
+        )}
+      </Card>
+      <Gap />
+      <Button
+        title={t('member.message')}
+        onPress={() => void member.openMessages()}
+        loading={member.messageBusy}
+      />
+      <ErrorText text={member.messageError} />
+      {profile.visible && profile.showcase.length > 0 ? (
+        <>
+          <Gap size="lg" />
+          <Text role="heading" aria-level={2} style={styles.heading}>
+            {t('prof.badges')}
+          </Text>
+          <Gap size="sm" />
+          <View style={styles.showcase}>
+            {profile.showcase.map((badge) => (
+              <Card key={badge.id} style={styles.badge}>
+                <Text
+                  style={[styles.badgeName, { color: rarityColor(badge.rarity) ?? colors.textDim }]}
+                >
+                  {`🏅 ${badge.name}`}
+                </Text>
+              </Card>
+            ))}
+          </View>
+        </>
+      ) : null}
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { textAlign: 'center', marginTop: spacing.xl },
+  identity: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  names: { flex: 1 },
+  name: { color: colors.text, fontSize: font.h2, fontWeight: '800' },
+  handleLine: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: spacing.sm,
+  },
+  featured: { color: colors.gold, fontSize: font.small, fontWeight: '600' },
+  stats: { gap: spacing.sm },
+  heading: { color: colors.text, fontSize: font.h3, fontWeight: '700' },
+  showcase: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  badge: { paddingVertical: spacing.sm, paddingHorizontal: spacing.md },
+  badgeName: { fontSize: font.small, fontWeight: '600' },
+});
