@@ -21,6 +21,7 @@ import {
   MIN_PLAYERS,
   PREMIUM_ENTRY_FEE,
   prizeFor,
+  levelFor,
   xpFor,
 } from './challengeRules';
 import { reviewChallengeText } from './safetyReview';
@@ -333,7 +334,7 @@ export function completeChallenge(
         `Played ${challenge.title}`,
         PARTICIPATION_COINS,
       );
-      users.gainXp(
+      const totalXp = users.gainXp(
         p.user_id,
         xp,
         {
@@ -344,6 +345,7 @@ export function completeChallenge(
         },
         at,
       );
+      users.raiseLevelTo(p.user_id, levelFor(totalXp));
       challenges.setResult(challenge.id, p.user_id, {
         rank,
         coins: prize + PARTICIPATION_COINS,

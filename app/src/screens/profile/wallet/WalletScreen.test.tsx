@@ -125,7 +125,7 @@ describe('WalletScreen', () => {
 
     backend.on(CLAIM, { body: { amount: 25, coins: 125, remainingToday: 0 } });
     backend.on(HISTORY, { body: { transactions: [], adClaimsLeftToday: 0 } });
-    await userEvent.press(watchAd());
+    await tap(watchAd());
     expect(await screen.findByText('Daily limit reached. Come back tomorrow.')).toBeOnTheScreen();
     await waitFor(() => expect(watchAd()).toBeDisabled());
   });
