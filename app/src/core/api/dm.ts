@@ -1,6 +1,8 @@
 import {
+  ConversationHeadReply,
   ConversationList,
   OpenedConversation,
+  type ConversationHead,
   type Conversation,
 } from '@zudodezava/contract/records/conversation';
 import { MessageList, type ChatMessage } from '@zudodezava/contract/records/message';
@@ -15,6 +17,11 @@ const path = (conversationId: string, rest = '') =>
 
 export async function getConversations(): Promise<Conversation[]> {
   return ConversationList.parse(await api.get('/dm')).conversations;
+}
+
+/** Whom the conversation is with (their picture for the thread's header), and its mute. */
+export async function getConversationHead(conversationId: string): Promise<ConversationHead> {
+  return ConversationHeadReply.parse(await api.get(path(conversationId))).conversation;
 }
 
 /** Opens (or finds) the conversation with a member by username, or with the AI assistant. */

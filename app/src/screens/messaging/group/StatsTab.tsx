@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '../../../core/i18n/I18nProvider';
-import { Card, Dim } from '../../../ui/kit';
+import { Avatar, Card, Dim } from '../../../ui/kit';
 import { categoryColor, colors, font, spacing } from '../../../ui/theme';
 import { categoryRecord, categoryTitle, rankedName, rankLabel } from './statsLabels';
 import { useGroupStats } from './useGroupStats';
@@ -48,6 +48,7 @@ export function StatsTab({ groupId }: Props) {
       ) : (
         stats.weeklyLeaderboard.map((entry, index) => (
           <Card key={`${entry.position}-${index}`} style={styles.line}>
+            <Avatar url={entry.user.avatar_url} size={28} />
             <Text style={styles.name} numberOfLines={1}>
               {`${rankLabel(entry.position)} ${rankedName(entry.user)}`}
             </Text>
@@ -86,6 +87,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
+    gap: spacing.sm,
     paddingVertical: spacing.sm,
   },
   name: { color: colors.text, fontSize: font.body, flex: 1 },

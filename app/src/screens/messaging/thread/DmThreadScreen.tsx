@@ -1,5 +1,5 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useRef } from 'react';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback, useLayoutEffect, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAccessibilityText } from '../../../core/i18n/accessibility/useAccessibilityText';
@@ -12,7 +12,9 @@ import { Composer } from '../shared/Composer';
 import { TypingIndicator } from '../shared/TypingIndicator';
 import { Ionicons } from '../../../ui/Ionicons';
 import { Bubble } from './Bubble';
+import { ThreadTitle } from './ThreadTitle';
 import { useDmThread } from './useDmThread';
+import { useThreadHead } from './useThreadHead';
 
 /** A one-to-one conversation, with a member or with the AI assistant. */
 export function DmThreadScreen() {
@@ -22,6 +24,15 @@ export function DmThreadScreen() {
   const thread = useDmThread(params);
   const list = useRef<FlatList<ChatMessage>>(null);
   const { composer } = thread;
+  const navigation = useNavigation();
+  const avatarUrl = useThreadHead(params.id);
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerTitle: ({ children, tintColor }: { children: string; tintColor?: string }) => (
+        <ThreadTitle title={children} avatarUrl={avatarUrl} tintColor={tintColor} />
+      ),
+    });
+  }, [avatarUrl, navigation]);
 
   const scrollToEnd = useCallback(() => list.current?.scrollToEnd({ animated: true }), []);
   const send = useCallback(async () => {
