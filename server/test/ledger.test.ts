@@ -61,7 +61,10 @@ describe('the coin ledger', () => {
       ids.slice(0, 8),
     );
     const last = await server.call('GET', `/coins/transactions?before=${ids.at(-1)}`, { token });
-    assert.deepEqual(last.body, { transactions: [], has_more: false });
+    assert.deepEqual(
+      { transactions: last.body.transactions, has_more: last.body.has_more },
+      { transactions: [], has_more: false },
+    );
   });
 
   it('refuses a malformed page', async () => {

@@ -88,14 +88,11 @@ export function MainStack() {
       <Main.Screen
         name="DmThread"
         component={DmThreadScreen}
-        options={({ route }) => ({ title: route.params.title })}
+        // A thread opened by its address has no title yet: it sets one once it knows the member.
+        options={({ route }) => ({ title: route.params.title || t('chats.messages') })}
       />
-      {/* The screen draws the arena's name itself; the title names the browser's page. */}
-      <Main.Screen
-        name="Group"
-        component={GroupScreen}
-        options={{ title: t('chats.arenas'), headerTitle: '' }}
-      />
+      {/* "Arenas" until the screen names its arena. */}
+      <Main.Screen name="Group" component={GroupScreen} options={{ title: t('chats.arenas') }} />
       <Main.Screen
         name="Leaderboard"
         component={LeaderboardScreen}

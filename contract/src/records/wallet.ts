@@ -33,6 +33,8 @@ export type CoinTransaction = Read<typeof CoinTransaction>;
 export const CoinTransactions = record({
   transactions: field.list(CoinTransaction),
   has_more: field.bool(),
+  /** How many ad rewards the member may still claim today. */
+  adClaimsLeftToday: field.optionalNum(),
 });
 
 /** POST /coins/ad-reward: the coins granted, the new balance and the claims left today. */

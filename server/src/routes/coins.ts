@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { TRANSACTION_PAGE_DEFAULT, TransactionPageQuery } from '@zudodezava/contract/bodies/coins';
 
 import type { AppContext } from '../context';
-import { AD_REWARD_COINS, claimAdReward } from '../domain/coins';
+import { AD_REWARD_COINS, adClaimsLeftToday, claimAdReward } from '../domain/coins';
 import { me } from '../plugins/authenticate';
 import { transactionRecord } from '../records/coin';
 import { parse } from './validate';
@@ -19,6 +19,7 @@ export async function coinRoutes(app: FastifyInstance, ctx: AppContext): Promise
     return {
       transactions: rows.slice(0, limit).map(transactionRecord),
       has_more: rows.length > limit,
+      adClaimsLeftToday: adClaimsLeftToday(ctx, me(request).id),
     };
   });
 

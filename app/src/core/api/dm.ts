@@ -1,9 +1,10 @@
 import {
   ConversationHeadReply,
   ConversationList,
+  MuteReply,
   OpenedConversation,
-  type ConversationHead,
   type Conversation,
+  type ConversationHead,
 } from '@zudodezava/contract/records/conversation';
 import { MessageList, type ChatMessage } from '@zudodezava/contract/records/message';
 
@@ -17,11 +18,6 @@ const path = (conversationId: string, rest = '') =>
 
 export async function getConversations(): Promise<Conversation[]> {
   return ConversationList.parse(await api.get('/dm')).conversations;
-}
-
-/** Whom the conversation is with (their picture for the thread's header), and its mute. */
-export async function getConversationHead(conversationId: string): Promise<ConversationHead> {
-  return ConversationHeadReply.parse(await api.get(path(conversationId))).conversation;
 }
 
 /** Opens (or finds) the conversation with a member by username, or with the AI assistant. */
@@ -59,9 +55,14 @@ export async function reactToDmMessage(
   });
 }
 
-/** Mutes the conversation, or unmutes it when muted. */
-export async function muteConversation(conversationId: string): Promise<void> {
-  await api.post(path(conversationId, '/mute'));
+/** Whom the conversation is with, and whether the member has muted it. */
+export async function getConversationHead(conversationId: string): Promise<ConversationHead> {
+  return ConversationHeadReply.parse(await api.get(path(conversationId))).conversation;
+}
+
+/** Mutes the conversation, or unmutes it when muted; resolves whether it is muted now. */
+export async function muteConversation(conversationId: string): Promise<boolean> {
+  return MuteReply.parse(await api.post(path(conversationId, '/mute'))).muted;
 }
 
 /** Removes the conversation from the member's list (the other member keeps theirs). */

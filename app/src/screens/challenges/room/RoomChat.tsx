@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useAccessibilityText } from '../../../core/i18n/accessibility/useAccessibilityText';
 import { useI18n } from '../../../core/i18n/I18nProvider';
 import type { ChatMessage } from '../../../core/records';
 import { Card, Dim } from '../../../ui/kit';
@@ -15,6 +16,7 @@ export type RoomChatProps = { challengeId: string; myId: string };
 /** The room's live conversation: text and voice notes, for participants until the challenge ends. */
 export function RoomChat({ challengeId, myId }: RoomChatProps) {
   const { t } = useI18n();
+  const a11y = useAccessibilityText();
   const chat = useRoomChat(challengeId);
   const list = useRef<ScrollView>(null);
 
@@ -35,6 +37,11 @@ export function RoomChat({ challengeId, myId }: RoomChatProps) {
           <ScrollView
             ref={list}
             testID="room.chat.messages"
+            // The window scrolls on its own: keyboard users reach it with Tab and scroll it with
+            // the arrow keys, and screen readers hear it as the chat's log.
+            focusable
+            role="log"
+            aria-label={a11y('chatMessages')}
             style={styles.messages}
             nestedScrollEnabled
             keyboardShouldPersistTaps="handled"

@@ -1,7 +1,13 @@
+import { MAX_MESSAGE_LENGTH } from '@zudodezava/contract/records/message';
 import { useCallback, useState } from 'react';
 
 import { useFailureText } from '../../../core/failureText';
 import { useAction } from '../../../core/useAction';
+
+export { MAX_MESSAGE_LENGTH };
+
+/** A text the service would refuse for its length: it is not sent (the composer says why). */
+export const isTooLong = (text: string): boolean => text.trim().length > MAX_MESSAGE_LENGTH;
 
 export type ComposerOptions = {
   /** Posts the trimmed text (and reloads); a rejection marks the send as failed. */
@@ -44,7 +50,7 @@ export function useComposer({ send, onTyping }: ComposerOptions): ComposerState 
   const sendText = useCallback(async () => {
     const typed = text;
     const body = typed.trim();
-    if (body === '' || busy) return false;
+    if (body === '' || busy || isTooLong(body)) return false;
     setText('');
     setError(undefined);
     const result = await run(() => send(body), {

@@ -1,5 +1,5 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useLayoutEffect, useRef } from 'react';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAccessibilityText } from '../../../core/i18n/accessibility/useAccessibilityText';
@@ -12,9 +12,8 @@ import { Composer } from '../shared/Composer';
 import { TypingIndicator } from '../shared/TypingIndicator';
 import { Ionicons } from '../../../ui/Ionicons';
 import { Bubble } from './Bubble';
-import { ThreadTitle } from './ThreadTitle';
 import { useDmThread } from './useDmThread';
-import { useThreadHead } from './useThreadHead';
+import { useThreadHeader } from './useThreadHeader';
 
 /** A one-to-one conversation, with a member or with the AI assistant. */
 export function DmThreadScreen() {
@@ -22,17 +21,9 @@ export function DmThreadScreen() {
   const a11y = useAccessibilityText();
   const { params } = useRoute<RouteProp<MainStackParamList, 'DmThread'>>();
   const thread = useDmThread(params);
+  useThreadHeader(params.title, thread.other);
   const list = useRef<FlatList<ChatMessage>>(null);
   const { composer } = thread;
-  const navigation = useNavigation();
-  const avatarUrl = useThreadHead(params.id);
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      headerTitle: ({ children, tintColor }: { children: string; tintColor?: string }) => (
-        <ThreadTitle title={children} avatarUrl={avatarUrl} tintColor={tintColor} />
-      ),
-    });
-  }, [avatarUrl, navigation]);
 
   const scrollToEnd = useCallback(() => list.current?.scrollToEnd({ animated: true }), []);
   const send = useCallback(async () => {
@@ -92,16 +83,19 @@ export function DmThreadScreen() {
   );
 }
 
+const MENU_SIZE = 36;
+
 const styles = StyleSheet.create({
   messages: { flex: 1 },
-  content: { padding: spacing.md, flexGrow: 1 },
+  // The top keeps clear of the floating menu button, so it never covers the first message.
+  content: { padding: spacing.md, paddingTop: MENU_SIZE + spacing.sm * 2, flexGrow: 1 },
   empty: { textAlign: 'center', marginTop: spacing.xl },
   menu: {
     position: 'absolute',
     top: spacing.sm,
     right: spacing.sm,
-    width: 36,
-    height: 36,
+    width: MENU_SIZE,
+    height: MENU_SIZE,
     borderRadius: radius.pill,
     backgroundColor: colors.surfaceAlt,
     alignItems: 'center',

@@ -1,6 +1,7 @@
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '../../../core/i18n/I18nProvider';
+import { useNumberTexts } from '../../../core/i18n/numbers';
 import { Button, Card, Dim, Gap, Screen } from '../../../ui/kit';
 import { colors, font, spacing } from '../../../ui/theme';
 import { TransactionRow } from './TransactionRow';
@@ -8,6 +9,8 @@ import { useWallet, type Wallet } from './useWallet';
 
 function WalletHeader({ wallet }: { wallet: Wallet }) {
   const { t } = useI18n();
+  const { count } = useNumberTexts();
+  const capped = wallet.claimsLeft === 0;
   return (
     <View>
       <Card style={styles.balance}>
@@ -18,8 +21,14 @@ function WalletHeader({ wallet }: { wallet: Wallet }) {
           variant="ghost"
           loading={wallet.claiming}
           onPress={wallet.claim}
+          disabled={capped}
           style={styles.watchAd}
         />
+        {wallet.claimsLeft !== undefined ? (
+          <Dim testID="wallet.claimsLeft">
+            {capped ? t('wallet.capReached') : count('wallet.claimsLeft', wallet.claimsLeft)}
+          </Dim>
+        ) : null}
         {wallet.message !== undefined ? (
           <Text role="status" style={styles.message}>
             {wallet.message}

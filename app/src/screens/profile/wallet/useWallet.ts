@@ -19,6 +19,8 @@ export type Wallet = {
   claiming: boolean;
   /** The line under the button: the coins granted, or why the claim was refused. */
   message: string | undefined;
+  /** Ad rewards left today, once the service has said; the button is disabled at 0. */
+  claimsLeft: number | undefined;
   claim: () => void;
 };
 
@@ -31,11 +33,17 @@ export function useWallet(): Wallet {
   const failureMessage = useFailureText();
   const { user, refresh } = useAuth();
   const [message, setMessage] = useState<string>();
+  // The newest count the service gave: a claim's reply, else the history's.
+  const [claimedLeft, setClaimedLeft] = useState<number>();
   const action = useAction();
-  const history = useFocusLoad(() => {
-    void refresh();
-    return fetchTransactionPage();
-  });
+  const history = useFocusLoad(
+    () => {
+      void refresh();
+      return fetchTransactionPage();
+    },
+    // A fresh history counts anew (a new day resets the claims).
+    { onData: () => setClaimedLeft(undefined) },
+  );
   const pages = useTransactionPages(history);
 
   const claim = () => {
@@ -45,6 +53,7 @@ export function useWallet(): Wallet {
       async () => {
         const reward = await claimAdReward();
         setMessage(`+${reward.amount} 🪙`);
+        setClaimedLeft(reward.remainingToday);
         await history.reload();
       },
       { coinShortage: false, onFailure: (failure) => setMessage(failureMessage(failure)) },
@@ -55,6 +64,7 @@ export function useWallet(): Wallet {
     coins: user?.coins ?? 0,
     transactions: pages.transactions,
     loadMore: pages.loadMore,
+    claimsLeft: claimedLeft ?? history.data?.adClaimsLeftToday,
     claiming: action.busy,
     message,
     claim,

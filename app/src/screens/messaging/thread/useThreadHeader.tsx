@@ -1,0 +1,52 @@
+import { useNavigation } from '@react-navigation/native';
+import type { UserSummary } from '@zudodezava/contract/records/user';
+import { useLayoutEffect } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { useAccessibilityText } from '../../../core/i18n/accessibility/useAccessibilityText';
+import { useI18n } from '../../../core/i18n/I18nProvider';
+import { Avatar } from '../../../ui/kit';
+import { colors, font, spacing } from '../../../ui/theme';
+
+/**
+ * The thread's title: the one it was opened with, else "@username" of the other member once the
+ * conversation has said who it is (a thread opened by its address), else "Messages". With a
+ * member on the other side, the title (with their picture, when they have one) opens their
+ * profile.
+ */
+export function useThreadHeader(openedTitle: string | undefined, other: UserSummary | undefined) {
+  const navigation = useNavigation();
+  const { t } = useI18n();
+  const a11y = useAccessibilityText();
+  const username = other?.username || undefined;
+  const title = openedTitle || (username ? `@${username}` : t('chats.messages'));
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title,
+      headerTitle: username
+        ? () => (
+            <Pressable
+              role="button"
+              aria-label={a11y('openProfile', { name: title })}
+              onPress={() => navigation.navigate('MemberProfile', { username })}
+              testID="dm.title"
+              style={styles.row}
+            >
+              <Avatar url={other?.avatar_url} size={28} testID="dm.header.avatar" />
+              <Text style={styles.title} numberOfLines={1}>
+                {title}
+              </Text>
+            </Pressable>
+          )
+        : undefined,
+    });
+  }, [a11y, navigation, other?.avatar_url, title, username]);
+
+  return title;
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, flexShrink: 1 },
+  title: { color: colors.text, fontSize: font.h3, fontWeight: '600' },
+});
