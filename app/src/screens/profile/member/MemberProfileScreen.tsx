@@ -13,11 +13,10 @@ import {
   Gap,
   Loading,
   PersonPlaceholder,
-  Row,
   Screen,
 } from '../../../ui/kit';
 import { colors, font, rarityColor, spacing } from '../../../ui/theme';
-import { Stat } from '../Stat';
+import { Stat, StatRow } from '../Stat';
 import { useMemberProfile } from './useMemberProfile';
 
 /** Another member's profile: who they are, how they rank, what they show, and "Message". */
@@ -57,7 +56,7 @@ export function MemberProfileScreen() {
         {profile.visible ? (
           <>
             <Gap />
-            <Row style={styles.stats}>
+            <StatRow style={styles.stats}>
               <Stat label={t('prof.level')} value={number(profile.level)} color={colors.aqua} />
               <Stat label="XP" value={number(profile.xp)} color={colors.purple} />
               <Stat
@@ -65,13 +64,13 @@ export function MemberProfileScreen() {
                 value={t(dynamicKey(`rep.${profile.reputation_tier}`))}
                 color={colors.success}
               />
-            </Row>
+            </StatRow>
             <Gap size="sm" />
-            <Row style={styles.stats}>
+            <StatRow style={styles.stats}>
               <Stat label={t('chats.wins')} value={number(profile.wins)} color={colors.gold} />
               <Stat label={t('chats.played')} value={number(profile.played)} color={colors.text} />
               <Stat label={t('member.badges')} value={number(profile.badges)} color={colors.gold} />
-            </Row>
+            </StatRow>
           </>
         ) : (
           <>
