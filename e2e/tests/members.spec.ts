@@ -51,9 +51,9 @@ test('a member card in search opens that member profile, and "Message" opens the
     .getByRole('button', { name: /Mira Okafor/ })
     .click();
 
-  await expect(page.getByRole('heading', { name: 'Mira Okafor', level: 1 })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Mira Okafor', level: 2 })).toBeVisible();
   await expect(page).toHaveURL(/\/members\/mira$/);
-  await expect(page.getByText('@mira', { exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '@mira', level: 1 })).toBeVisible();
   await page.getByRole('button', { name: 'Message', exact: true }).click();
   await expect(page.getByRole('textbox', { name: 'Type a message…' })).toBeVisible();
   await expect(page).toHaveURL(/\/chats\/\d+/);

@@ -42,7 +42,8 @@ export function MemberProfileScreen() {
         <View style={styles.identity}>
           <PersonPlaceholder url={profile.avatar_url} />
           <View style={styles.names}>
-            <Text role="heading" aria-level={1} style={styles.name}>
+            {/* The stack's header holds the page's first heading ("@username"). */}
+            <Text role="heading" aria-level={2} style={styles.name}>
               {profile.display_name || profile.username}
             </Text>
             <View style={styles.handleLine}>
@@ -89,7 +90,7 @@ export function MemberProfileScreen() {
       {profile.visible && profile.showcase.length > 0 ? (
         <>
           <Gap size="lg" />
-          <Text role="heading" aria-level={2} style={styles.heading}>
+          <Text role="heading" aria-level={3} style={styles.heading}>
             {t('prof.badges')}
           </Text>
           <Gap size="sm" />
