@@ -12,10 +12,12 @@ import {
 import { itPostsARecordedVoiceNote } from '../../../../test/chatAttachmentTests';
 import { runOnFakeClock, settle, tick } from '../../../../test/fakeClock';
 import { renderScreen } from '../../../../test/renderScreen';
+import { repliesDelivered } from '../../../../test/repliesInTransit';
 import { deferredReply, refusal } from '../../../../test/scriptedBackend';
 import { TestSocketServer } from '../../../../test/socketServer';
 import { ChatSocket } from '../../../realtime/ChatSocket';
 import { RoomChat } from './RoomChat';
+import { tap } from '../../../../test/tap';
 
 jest.mock('../../../core/api', () => ({
   ...jest.requireActual('../../../core/api'),
@@ -47,7 +49,7 @@ function ChatInRoom() {
 
 async function openChat() {
   const view = await renderScreen(ChatInRoom, { routes: ['Elsewhere'] });
-  await settle();
+  await repliesDelivered();
   return view;
 }
 
@@ -188,7 +190,7 @@ describe('sending', () => {
     await openChat();
 
     await user.type(field(), '  good luck all  ');
-    await user.press(sendButton());
+    await tap(sendButton());
     expect(field()).toHaveDisplayValue('');
     expect(backend.calls(POST).map((c) => c.body)).toEqual([{ body: 'good luck all' }]);
 
@@ -201,7 +203,7 @@ describe('sending', () => {
     const user = userEvent.setup();
     await openChat();
     await user.type(field(), '   ');
-    await user.press(sendButton());
+    await tap(sendButton());
     expect(backend.calls(POST)).toHaveLength(0);
   });
 
@@ -211,7 +213,7 @@ describe('sending', () => {
     await openChat();
     await user.type(field(), 'gg');
     backend.on(MESSAGES, { body: { messages: [aChatMessage({ body: 'reloaded' })] } });
-    await user.press(sendButton());
+    await tap(sendButton());
     // The list is reloaded after the failure as after a success.
     expect(await screen.findByText('reloaded')).toBeOnTheScreen();
     expect(field()).toHaveDisplayValue('gg');
@@ -223,7 +225,7 @@ describe('sending', () => {
     backend.on(POST, post.handler);
     await openChat();
     await user.type(field(), 'first');
-    await user.press(sendButton());
+    await tap(sendButton());
     await user.type(field(), 'second');
     backend.on(MESSAGES, { body: { messages: [aChatMessage({ body: 'reloaded' })] } });
     await act(async () => post.release(refusal(500, 'unknown', 'Request failed')));

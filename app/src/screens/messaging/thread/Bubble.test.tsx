@@ -7,6 +7,7 @@ import { contrastRatio } from '../../../../test/contrast';
 import { colors } from '../../../ui/theme';
 import { messageTime } from '../shared/messageTime';
 import { Bubble } from './Bubble';
+import { tap } from '../../../../test/tap';
 
 const ME = 'u-me';
 const INVITE = {
@@ -143,7 +144,7 @@ describe('Bubble', () => {
       await userEvent.longPress(within(row()).getByText('Riddle sprint'));
       expect(onLongPress).not.toHaveBeenCalled();
 
-      await userEvent.press(within(row()).getByRole('button', { name: label }));
+      await tap(within(row()).getByRole('button', { name: label }));
       expect(stackRoutes()).toEqual(['Screen', 'ChallengeRoom']);
       expect(navigation.getCurrentRoute()?.params).toEqual({ id: 'c9' });
     },

@@ -12,6 +12,7 @@ import { renderScreen } from '../../../../test/renderScreen';
 import { deferredReply, refusal } from '../../../../test/scriptedBackend';
 import { showAlert, type AlertButton } from '../../../ui/alert';
 import { DmThreadScreen } from './DmThreadScreen';
+import { tap } from '../../../../test/tap';
 
 jest.mock('../../../core/api', () => ({
   ...jest.requireActual('../../../core/api'),
@@ -200,8 +201,8 @@ describe('sending', () => {
     backend.on(POST, post.handler);
     await openThread();
     await user.type(field(), '  see you\nat 8  ');
-    await user.press(sendButton());
-    await user.press(sendButton());
+    await tap(sendButton());
+    await tap(sendButton());
     expect(field()).toHaveDisplayValue('');
     await waitFor(() => expect(backend.calls(POST)).toHaveLength(1));
     expect(backend.calls(POST).map((c) => c.body)).toEqual([{ body: 'see you\nat 8' }]);
@@ -229,7 +230,7 @@ describe('sending', () => {
     const user = userEvent.setup();
     await openThread();
     await user.type(field(), '   ');
-    await user.press(sendButton());
+    await tap(sendButton());
     expect(backend.calls(POST)).toHaveLength(0);
   });
 
@@ -238,7 +239,7 @@ describe('sending', () => {
     backend.on(POST, refusal(403, 'forbidden', 'You cannot message this member.'));
     await openThread();
     await user.type(field(), 'are you there?');
-    await user.press(sendButton());
+    await tap(sendButton());
     expect(await screen.findByRole('alert')).toHaveTextContent('You cannot message this member.');
     expect(field()).toHaveDisplayValue('are you there?');
     await user.type(field(), '!');
@@ -251,7 +252,7 @@ describe('sending', () => {
     backend.on(POST, post.handler);
     await openThread();
     await user.type(field(), 'first');
-    await user.press(sendButton());
+    await tap(sendButton());
     await user.type(field(), 'second');
     await act(async () => post.release(refusal(500, 'unknown', 'Request failed')));
     expect(await screen.findByRole('alert')).toHaveTextContent('Request failed');
@@ -298,8 +299,7 @@ describe('the menu', () => {
     await act(async () => button.onPress?.());
     await settle();
   };
-  const openMenu = () =>
-    userEvent.press(screen.getByRole('button', { name: 'Conversation options' }));
+  const openMenu = () => tap(screen.getByRole('button', { name: 'Conversation options' }));
 
   it.each([
     [

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { aMeReply, aUser } from '../../../../test/factories';
@@ -7,6 +7,7 @@ import { renderScreen } from '../../../../test/renderScreen';
 import { deferredReply, refusal } from '../../../../test/scriptedBackend';
 import { colors } from '../../../ui/theme';
 import { WalletScreen } from './WalletScreen';
+import { tap } from '../../../../test/tap';
 
 jest.mock('../../../core/api', () => ({
   ...jest.requireActual('../../../core/api'),
@@ -77,7 +78,7 @@ describe('WalletScreen', () => {
     expect(await screen.findByText('🪙 100')).toBeOnTheScreen();
     const release = deferredReply();
     backend.on(CLAIM, release.handler);
-    await userEvent.press(watchAd());
+    await tap(watchAd());
     expect(watchAd(true)).toBeOnTheScreen();
 
     member.state.coins = 110;
@@ -99,7 +100,7 @@ describe('WalletScreen', () => {
     await openWallet(100, [tx('1', 'daily_reward', 20, 'Daily login streak')]);
     expect(await screen.findByText('Daily login streak')).toBeOnTheScreen();
     backend.on(CLAIM, refusal(429, 'ad_limit_reached', 'Come back tomorrow!'));
-    await userEvent.press(watchAd());
+    await tap(watchAd());
     expect(await screen.findByText('Come back tomorrow!')).toBeOnTheScreen();
     expect(colourOf('Come back tomorrow!')).toBe(colors.gold);
     expect(screen.getByText('🪙 100')).toBeOnTheScreen();
@@ -109,7 +110,7 @@ describe('WalletScreen', () => {
     // The next claim clears the old line first.
     const release = deferredReply();
     backend.on(CLAIM, release.handler);
-    await userEvent.press(watchAd());
+    await tap(watchAd());
     expect(screen.queryByText('Come back tomorrow!')).toBeNull();
     await act(async () => release.release(refusal(429, 'ad_limit_reached', 'Still no.')));
     expect(await screen.findByText('Still no.')).toBeOnTheScreen();
@@ -124,7 +125,7 @@ describe('WalletScreen', () => {
 
     backend.on(CLAIM, { body: { amount: 25, coins: 125, remainingToday: 0 } });
     backend.on(HISTORY, { body: { transactions: [], adClaimsLeftToday: 0 } });
-    await userEvent.press(watchAd());
+    await tap(watchAd());
     expect(await screen.findByText('Daily limit reached. Come back tomorrow.')).toBeOnTheScreen();
     await waitFor(() => expect(watchAd()).toBeDisabled());
   });
