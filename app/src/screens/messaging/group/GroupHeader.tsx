@@ -36,7 +36,8 @@ export function GroupHeader({ detail, onMenu }: Props) {
     <View style={styles.row}>
       <Text style={styles.emoji}>{detail.group.logo_emoji}</Text>
       <View style={styles.names}>
-        <Text role="heading" style={styles.name} numberOfLines={1}>
+        {/* The stack's header above holds the page's heading with the same name. */}
+        <Text style={styles.name} numberOfLines={1}>
           {detail.group.name}
         </Text>
         <Dim numberOfLines={1}>{counts}</Dim>
