@@ -11,7 +11,7 @@ import {
   reportMember,
 } from '../../../core/api/dm';
 import { useFailureText } from '../../../core/failureText';
-import type { MessageListOptions } from '../../../core/api/messageQuery';
+import type { MessagePageQuery } from '../../../core/api/messageQuery';
 import { useI18n } from '../../../core/i18n/I18nProvider';
 import { useAuth } from '../../../core/session/AuthProvider';
 import { showAlert, type AlertButton } from '../../../ui/alert';
@@ -33,18 +33,19 @@ export function useDmThread({ id, title, isAi = false, username }: DmThreadParam
   const { t } = useI18n();
   const navigation = useNavigation();
   const { user } = useAuth();
-  const fetch = useCallback((options?: MessageListOptions) => getDmMessages(id, options), [id]);
-  const live = useLiveConversation({ channel: `dm:${id}`, fetch, pollMs: DM_POLL_MS });
-  const { reload, sendTyping } = live;
+  const fetch = useCallback((query?: MessagePageQuery) => getDmMessages(id, query), [id]);
+  const channel = `dm:${id}`;
+  const live = useLiveConversation({ channel, fetch, pollMs: DM_POLL_MS });
+  const { reload, refreshMessage, sendTyping } = live;
 
   const sendBody = useCallback(
-    async (body: string) => {
-      await postDmMessage(id, { body });
+    async (body: string, clientId: string) => {
+      await postDmMessage(id, { body, clientId });
       await reload();
     },
     [id, reload],
   );
-  const composer = useComposer({ send: sendBody, onTyping: sendTyping });
+  const composer = useComposer({ send: sendBody, onTyping: sendTyping, draftKey: channel });
 
   const sendImage = useCallback(
     async (mediaUrl: string) => {
@@ -70,9 +71,9 @@ export function useDmThread({ id, title, isAi = false, username }: DmThreadParam
       } catch {
         return;
       }
-      await reload();
+      await refreshMessage(messageId);
     },
-    [id, reload],
+    [id, refreshMessage],
   );
 
   const openMenu = useCallback(() => {
@@ -95,7 +96,10 @@ export function useDmThread({ id, title, isAi = false, username }: DmThreadParam
   }, [failureMessage, id, isAi, username, title, t, navigation]);
 
   return {
-    messages: live.data ?? [],
+    messages: live.messages,
+    hasOlder: live.hasOlder,
+    loadingOlder: live.loadingOlder,
+    loadOlder: live.loadOlder,
     myId: user?.id,
     typingName: live.typingName,
     composer,
