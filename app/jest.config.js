@@ -1,9 +1,11 @@
+/* global __dirname */
 // Keep the runtime's own fetch in tests so the REST client can talk to real local servers.
 process.env.EXPO_PUBLIC_USE_RN_FETCH = '1';
 
 // jest-expo's platform presets leave Babel to a config file, which this app does not have (Expo
 // applies its preset itself): give them the options the default preset uses, for Android.
 const { resolveBabelOptions } = require('jest-expo/src/resolveBabelOptions');
+const { androidSuites } = require('./test/androidSuites');
 const androidBabel = {
   ...resolveBabelOptions(process.cwd()),
   caller: { name: 'metro', bundler: 'metro', platform: 'android' },
@@ -11,6 +13,7 @@ const androidBabel = {
 
 const shared = {
   setupFiles: ['<rootDir>/test/setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/test/endOfTest.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg))',
@@ -24,14 +27,14 @@ module.exports = {
   projects: [
     // Every test, with the phone's modules resolved as React Native's default platform does.
     { ...shared, displayName: 'native', preset: 'jest-expo' },
-    // The component tests again as Android resolves them: `*.android.tsx` files and
-    // `Platform.OS === 'android'` branches take part. Logic tests (`*.test.ts`) run once above.
+    // Again as Android resolves modules, the suites that reach a `*.android.tsx` file (found from
+    // their imports, see test/androidSuites.js): only there does the result differ.
     {
       ...shared,
       displayName: 'android',
       preset: 'jest-expo/android',
       transform: { '\\.[jt]sx?$': ['babel-jest', androidBabel] },
-      testMatch: ['<rootDir>/src/**/*.test.tsx'],
+      testMatch: androidSuites(__dirname),
     },
   ],
 };

@@ -5,6 +5,7 @@ import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { deferSharedChunk } from './sharedChunk';
+import { preloadWelcomePicture } from './welcomePreload';
 
 const args = process.argv.slice(2);
 const at = args.indexOf('--output-dir');
@@ -29,3 +30,14 @@ if (hasSharedChunk) {
   }
   writeFileSync(page, deferred);
 }
+
+const pictures = path.join(outputDir, 'assets', 'assets');
+const preloaded = preloadWelcomePicture(
+  readFileSync(page, 'utf8'),
+  existsSync(pictures) ? readdirSync(pictures) : [],
+);
+if (preloaded === undefined) {
+  process.stderr.write(`the export wrote no welcome picture into ${pictures}\n`);
+  process.exit(1);
+}
+writeFileSync(page, preloaded);

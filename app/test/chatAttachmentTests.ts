@@ -36,7 +36,7 @@ export function itPostsAPickedImage(chat: Chat): void {
     await chat.open();
     reloadShows(chat, 'image', 'https://m.test/i/1.jpg');
     await user.press(screen.getByTestId('chat.image'));
-    expect(await screen.findByRole('img', { name: '🖼' })).toBeOnTheScreen();
+    expect(await screen.findByRole('img', { name: 'Image' })).toBeOnTheScreen();
     expect(chat.backend.calls(chat.post).map((c) => c.body)).toEqual([
       { mediaUrl: 'https://m.test/i/1.jpg', mediaType: 'image' },
     ]);

@@ -1,6 +1,7 @@
 import { act } from '@testing-library/react-native';
 
 import { pointApiInProcess } from './redirectedApi';
+import { repliesDelivered } from './repliesInTransit';
 import type { ScriptedBackend } from './scriptedBackend';
 
 /**
@@ -19,4 +20,4 @@ export function runOnFakeClock(backend: ScriptedBackend): void {
 export const tick = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
 /** Lets pending replies and the renders they cause finish. */
-export const settle = () => act(async () => {});
+export const settle = repliesDelivered;

@@ -1,9 +1,9 @@
-import { act } from '@testing-library/react-native';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 
 import { api } from '../src/core/api';
 import { createApi } from '../src/core/api/client';
+import { heldWhile, repliesDelivered, tracked } from './repliesInTransit';
 
 // A real HTTP server standing in for the backend: the app's own `api` talks to it through the
 // real REST client, so status codes, bodies and dropped connections behave as on a phone.
@@ -47,7 +47,7 @@ export async function startFeedBackend(): Promise<FeedBackend> {
         handler === undefined
           ? { status: 404, body: { error: { code: 'not_found', message: 'Not found' } } }
           : typeof handler === 'function'
-            ? await handler(call)
+            ? await heldWhile(Promise.resolve(handler(call)))
             : handler;
       if (answer === 'drop') {
         request.socket.destroy();
@@ -65,10 +65,15 @@ export async function startFeedBackend(): Promise<FeedBackend> {
 
   const { port } = server.address() as AddressInfo;
   const remote = createApi(`http://127.0.0.1:${port}${PREFIX}`, async () => 'member-token');
-  jest.spyOn(api, 'get').mockImplementation(remote.get);
-  jest.spyOn(api, 'post').mockImplementation(remote.post);
-  jest.spyOn(api, 'patch').mockImplementation(remote.patch);
-  jest.spyOn(api, 'put').mockImplementation(remote.put);
+  jest.spyOn(api, 'get').mockImplementation((path) => tracked(() => remote.get(path)));
+  jest
+    .spyOn(api, 'post')
+    .mockImplementation((path, body) => tracked(() => remote.post(path, body)));
+  jest
+    .spyOn(api, 'patch')
+    .mockImplementation((path, body) => tracked(() => remote.patch(path, body)));
+  jest.spyOn(api, 'put').mockImplementation((path, body) => tracked(() => remote.put(path, body)));
+  jest.spyOn(api, 'delete').mockImplementation((path) => tracked(() => remote.delete(path)));
 
   return {
     answer: (method, path, handler) => void handlers.set(`${method} ${path}`, handler),
@@ -90,7 +95,7 @@ export function heldAnswer(): { handler: () => Promise<Answer>; release(answer: 
 }
 
 /**
- * Lets replies already on their way reach the screen inside act(), for checks that something
- * did not change or for a reply whose effect cannot be seen.
+ * Lets replies already on their way reach the screen, for checks that something did not change
+ * or for a reply whose effect cannot be seen.
  */
-export const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 30)));
+export const settle = repliesDelivered;

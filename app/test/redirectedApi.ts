@@ -2,6 +2,7 @@ import type { Api } from '../src/core/api/client';
 import { createApi } from '../src/core/api/client';
 import { TransportError } from '../src/core/api/errors';
 import { toRequestError } from '../src/core/api/request';
+import { tracked } from './repliesInTransit';
 import { startScriptedBackend, type ScriptedBackend } from './scriptedBackend';
 
 // Screen tests replace the app's `api` by this one (jest.mock of core/api) and point it at a
@@ -16,11 +17,11 @@ function current(): Api {
 }
 
 export const redirectedApi: Api = {
-  get: (path) => current().get(path),
-  post: (path, body) => current().post(path, body),
-  patch: (path, body) => current().patch(path, body),
-  put: (path, body) => current().put(path, body),
-  delete: (path) => current().delete(path),
+  get: (path) => tracked(() => current().get(path)),
+  post: (path, body) => tracked(() => current().post(path, body)),
+  patch: (path, body) => tracked(() => current().patch(path, body)),
+  put: (path, body) => tracked(() => current().put(path, body)),
+  delete: (path) => tracked(() => current().delete(path)),
 };
 
 /** The real REST client, talking to the scripted backend's port. */

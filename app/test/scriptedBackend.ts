@@ -1,6 +1,8 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { heldWhile } from './repliesInTransit';
+
 // A real local HTTP server whose replies each test scripts, so screens run through the real
 // REST client: paths, bodies (or their absence) and error envelopes are what the wire carries.
 
@@ -56,7 +58,7 @@ export async function startScriptedBackend(): Promise<ScriptedBackend> {
     if (scripted === undefined) {
       return refusal(404, 'not_found', `No script for ${seen.method} ${seen.path}`);
     }
-    return typeof scripted === 'function' ? scripted(seen) : scripted;
+    return typeof scripted === 'function' ? heldWhile(Promise.resolve(scripted(seen))) : scripted;
   }
 
   const server: Server = createServer(async (req, res) => {

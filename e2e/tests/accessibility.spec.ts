@@ -303,6 +303,27 @@ const signedInScreens: SignedInScreen[] = [
     },
   })),
   {
+    name: 'the notifications inbox',
+    open: async (page, member) => {
+      const host = await partner();
+      const { challenge } = await call<{ challenge: { id: string } }>('POST', '/challenges', {
+        token: host.token,
+        body: {
+          title: 'Axe bell room',
+          category: 'fun',
+          roomType: 'free',
+          privacy: 'public',
+          hostType: 'human',
+          allowHighlights: false,
+        },
+      });
+      await call('POST', `/challenges/${challenge.id}/join`, { token: member.token });
+      await call('POST', `/challenges/${challenge.id}/start`, { token: host.token });
+      await page.getByRole('button', { name: /^Notifications, \d+ unread$/ }).click();
+      await expect(page.getByRole('button', { name: /Axe bell room is live/ })).toBeVisible();
+    },
+  },
+  {
     name: 'the comments sheet',
     open: async (page) => {
       await page.locator('[data-testid$=".comments"]').first().click();

@@ -117,7 +117,7 @@ test('back and forward move between the tabs and a room, and a reload keeps the 
   await expect(room).toBeVisible();
   expect(path(page)).toBe(`/challenges/${challenge.id}`);
   // The tabs lie beneath the room opened by its address.
-  await page.getByRole('link', { name: 'Tabs, back' }).click();
+  await page.getByRole('link', { name: 'Back', exact: true }).click();
   await expect(page.getByRole('tab', { name: /Home/ })).toBeVisible();
   expect(path(page)).toBe('/');
 
@@ -140,7 +140,81 @@ test('a room address typed while signed out opens the room after the login', asy
   await logIn(page, member);
   await expect(page.getByRole('heading', { name: title })).toBeVisible();
   expect(path(page)).toBe(`/challenges/${challenge.id}`);
-  await page.getByRole('link', { name: 'Tabs, back' }).click();
+  await page.getByRole('link', { name: 'Back', exact: true }).click();
   await expect(page.getByRole('tab', { name: /Home/ })).toBeVisible();
+  await context.close();
+});
+
+test('log in, then Back: the address names the screen shown, and the page is titled after it', async ({
+  browser,
+}) => {
+  const member = await createMember({ prefix: 'back' });
+  const { context, page } = await openAt(browser, originAt('localhost'));
+  await page.goto('/');
+  await button(page, 'Log In').click();
+  await expect(page).toHaveTitle('ZudodEzava · Log In');
+  await logIn(page, member);
+  const home = page.getByRole('tab', { name: /Home/, selected: true });
+  await expect(home).toBeVisible();
+  expect(path(page)).toBe('/');
+  await expect(page).toHaveTitle('ZudodEzava · Home');
+
+  await page.goBack();
+  await expect.poll(() => path(page)).toBe('/');
+  await expect(home).toBeVisible();
+  await expect(button(page, 'Log In')).toHaveCount(0);
+
+  await page.getByRole('tab', { name: /Challenges/ }).click();
+  await expect(page).toHaveTitle('ZudodEzava · Challenges');
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Challenges', exact: true })).toBeVisible();
+  await expect(page).toHaveTitle('ZudodEzava · Challenges');
+  await context.close();
+});
+
+test('Back after a deep link to a room and the login keeps the room at its address', async ({
+  browser,
+}) => {
+  const member = await createMember({ prefix: 'dback' });
+  const title = `Deep back ${Math.random().toString(36).slice(2, 7)}`;
+  const challenge = await openChallenge(member, title);
+  const { context, page } = await openAt(browser, originAt('localhost'));
+  await page.goto(`/challenges/${challenge.id}`);
+  await button(page, 'Log In').click();
+  await logIn(page, member);
+  const room = page.getByRole('heading', { name: title });
+  await expect(room).toBeVisible();
+  await expect(page).toHaveTitle('ZudodEzava · Challenge Room');
+
+  await page.goBack();
+  await expect.poll(() => path(page)).toBe(`/challenges/${challenge.id}`);
+  await expect(room).toBeVisible();
+  await context.close();
+});
+
+test('Back after logging out shows the address of the welcome screen', async ({ browser }) => {
+  const member = await createMember({ prefix: 'oback' });
+  const { context, page } = await openAt(browser, originAt('localhost'), member);
+  await page.goto('/');
+  await page.getByRole('tab', { name: /Profile/ }).click();
+  await button(page, 'Log Out').click();
+  await expect(page.getByText('Enter the Arena')).toBeVisible();
+  await page.goBack();
+  await expect.poll(() => path(page)).toBe('/welcome');
+  await expect(page.getByText('Enter the Arena')).toBeVisible();
+  await context.close();
+});
+
+test('browser back from Profile after Chats returns to Chats', async ({ browser }) => {
+  const member = await createMember({ prefix: 'tback' });
+  const { context, page } = await openAt(browser, originAt('localhost'), member);
+  await page.goto('/');
+  await page.getByRole('tab', { name: /Chats/ }).click();
+  await expect.poll(() => path(page)).toBe('/chats');
+  await page.getByRole('tab', { name: /Profile/ }).click();
+  await expect.poll(() => path(page)).toBe('/profile');
+  await page.goBack();
+  await expect(page.getByRole('tab', { name: /Chats/, selected: true })).toBeVisible();
+  expect(path(page)).toBe('/chats');
   await context.close();
 });

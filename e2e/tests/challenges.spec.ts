@@ -251,7 +251,7 @@ test('an AI-hosted challenge needs no title, and back from its room returns to t
   await expect(page.getByText('AI HOST')).toBeVisible();
   await expect(button(page, 'New AI Challenge')).toBeVisible();
   // The header's back control names the screen below: the tabs, not the form.
-  await page.getByRole('link', { name: 'Tabs, back' }).click();
+  await page.getByRole('link', { name: 'Back', exact: true }).click();
   await expect(page.getByRole('tab', { name: /Challenges/ })).toBeVisible();
   await expect(button(page, 'Create Room')).toHaveCount(0);
   await context.close();

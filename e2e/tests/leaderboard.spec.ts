@@ -15,7 +15,7 @@ const boardReply = (page: Page, query: string) =>
 
 const MEDALS = ['🥇', '🥈', '🥉'];
 
-/** Each row as the API's entry says it should read: place mark, name and score. */
+/** Each row as the API's entry says it should read: place mark, name and score (grouped by thousands). */
 async function expectRows(page: Page, reply: LeaderboardReply) {
   if (reply.entries.length === 0) {
     await expect(page.getByText('No rankings yet. Be the first legend!')).toBeVisible();
@@ -26,7 +26,7 @@ async function expectRows(page: Page, reply: LeaderboardReply) {
     const name = entry.arena_users.display_name || entry.arena_users.username || '—';
     await expect(row).toContainText(MEDALS[entry.position - 1] ?? `#${entry.position}`);
     await expect(row).toContainText(name);
-    await expect(row).toContainText(String(entry.score));
+    await expect(row).toContainText(entry.score.toLocaleString('en-US'));
   }
 }
 

@@ -13,11 +13,7 @@ const radio = (page: Page, name: string) => page.getByRole('radio', { name, exac
 
 /** The stack header's back link of the screen on top. */
 const back = (page: Page) =>
-  page
-    .getByRole('link', { name: /, back$/ })
-    .filter({ visible: true })
-    .last()
-    .click();
+  page.getByRole('link', { name: 'Back', exact: true }).filter({ visible: true }).last().click();
 
 const me = (member: Member) =>
   call<Wire<typeof MeReply>>('GET', '/users/me', { token: member.token });

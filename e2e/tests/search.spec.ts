@@ -55,7 +55,7 @@ test('search finds a seeded member and a challenge, opens the room, and remember
   await expect(page.getByRole('heading', { name: challenge.title })).toBeVisible();
 
   // The room's header back control returns to the search, which kept its field.
-  await page.getByRole('link', { name: /, back$/ }).click();
+  await page.getByRole('link', { name: 'Back', exact: true }).click();
   await expect(field(page)).toHaveValue(` ${challenge.word} `);
   await page.getByRole('button', { name: 'Go back', exact: true }).click();
   await openSearch(page);

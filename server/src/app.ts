@@ -130,7 +130,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   installErrorEnvelope(app);
   refuseMalformedQueries(app);
   installJsonBody(app);
-  await installCors(app);
+  await installCors(app, settings);
 
   await app.register(
     async (api) => {

@@ -2,12 +2,20 @@ import { randomBytes } from 'node:crypto';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { StartupError } from './startup/startupError';
+
 /** The server package's own folder: relative settings resolve against it. */
 export const SERVER_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 export type Settings = {
   port: number;
+  /** Where to listen; "::" (the default) is every address, IPv6 and IPv4 alike. */
   host: string;
+  /**
+   * Web origins allowed to call the service from another origin (the Expo dev server's page);
+   * undefined: the dev server on port 8081 of this machine, by any of its names.
+   */
+  corsOrigins: string[] | undefined;
   /** SQLite file, or ":memory:". */
   database: string;
   /** Base of media addresses; when absent, taken from the request's Host header. */
@@ -55,7 +63,7 @@ function integer(value: string | undefined, fallback: number, name: string): num
   if (value === undefined || value === '') return fallback;
   const parsed = Number(value);
   if (!Number.isInteger(parsed) || parsed < 0)
-    throw new Error(`${name} must be a whole number, not "${value}"`);
+    throw new StartupError(`${name} must be a whole number, not "${value}".`);
   return parsed;
 }
 
@@ -65,8 +73,31 @@ function logLevel(value: string | undefined): string {
   if (value === undefined || value === '') return 'warn';
   const level = value.toLowerCase();
   if (!LOG_LEVELS.includes(level))
-    throw new Error(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}, not "${value}"`);
+    throw new StartupError(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}, not "${value}".`);
   return level;
+}
+
+/** CORS_ORIGINS: comma-separated origins such as `http://localhost:19006`. */
+function origins(value: string | undefined): string[] | undefined {
+  if (value === undefined || value.trim() === '') return undefined;
+  return value
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== '')
+    .map((entry) => {
+      let origin: string | undefined;
+      try {
+        origin = new URL(entry).origin;
+      } catch {
+        origin = undefined;
+      }
+      if (!origin || origin === 'null' || origin !== entry.replace(/\/+$/, '')) {
+        throw new StartupError(
+          `CORS_ORIGINS must list origins such as http://localhost:8081, not "${entry}".`,
+        );
+      }
+      return origin;
+    });
 }
 
 function resolvePath(value: string): string {
@@ -76,7 +107,8 @@ function resolvePath(value: string): string {
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   return {
     port: integer(env.PORT, 8080, 'PORT'),
-    host: env.HOST || '0.0.0.0',
+    host: env.HOST || '::',
+    corsOrigins: origins(env.CORS_ORIGINS),
     database: resolvePath(env.DATABASE || 'data/dev.sqlite'),
     publicUrl: env.PUBLIC_URL ? env.PUBLIC_URL.replace(/\/+$/, '') : undefined,
     mediaDir: resolvePath(env.MEDIA_DIR || 'data/media'),

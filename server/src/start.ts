@@ -1,16 +1,27 @@
 import { existsSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { readSettings } from './settings';
+import { lockDatabase } from './startup/databaseLock';
+import { serve } from './startup/serve';
+import { exitWith } from './startup/startupError';
 import { APP_DIR, buildWebClient, sourceHash, STAMP, staleness, type Stamp } from './webBuild';
 
 // The root `npm start`: makes sure a current web build exists, then serves it. The build calls the
 // origin that serves it (any address, any port); API_URL in the environment bakes in another.
+// The database's lock is taken first, so a second start on the same DATABASE refuses before it
+// rebuilds the web client under the first one's feet.
 
 function say(line: string): void {
   process.stdout.write(`[start] ${line}\n`);
 }
 
-const port = Number(process.env.PORT || 8080);
+try {
+  lockDatabase(readSettings().database);
+} catch (error) {
+  exitWith(error);
+}
+
 const apiUrl = process.env.API_URL?.trim().replace(/\/+$/, '') ?? '';
 const buildDir = path.resolve(process.env.WEB_BUILD_DIR || path.join(APP_DIR, 'dist'));
 const hash = sourceHash();
@@ -29,7 +40,8 @@ if (reason) {
 }
 
 if (existsSync(path.join(buildDir, 'index.html'))) process.env.WEB_DIR = buildDir;
-say(
-  `serving on http://localhost:${port} (API under /api/v1, socket at /ws, media under /media${process.env.WEB_DIR ? ', the app at /' : ''})`,
-);
-await import('./main');
+try {
+  await serve(readSettings(), say);
+} catch (error) {
+  exitWith(error);
+}

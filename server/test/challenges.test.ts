@@ -257,8 +257,14 @@ describe('challenges', () => {
     it('lets only the host end it, then pays prizes and shows the summary', async () => {
       const benCoins = await coinsOf(ben.token);
       assert.equal((await act(id, 'complete', ana.token, {})).status, 403);
-      assert.equal((await act(id, 'complete', host.token, {})).status, 200);
+      const before = await room(id, ben.token);
+      const completed = await act(id, 'complete', host.token, {});
+      assert.equal(completed.status, 200);
       assert.equal((await act(id, 'complete', host.token, {})).status, 409);
+      // The end is recorded when the room ends, ahead of the end planned at the start.
+      const after = await room(id, ben.token);
+      assert.ok(after.body.challenge.ends_at < before.body.challenge.ends_at);
+      assert.ok(Date.parse(after.body.challenge.ends_at) <= Date.now());
       const summary = await server.call('GET', `/challenges/${id}/summary`, {
         token: ben.token,
         reply: Summary,

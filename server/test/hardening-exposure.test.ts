@@ -9,6 +9,7 @@ import { after, before, describe, it } from 'node:test';
 import WebSocket from 'ws';
 
 import { buildApp } from '../src/app';
+import { contentSecurityPolicy } from '../src/plugins/webClient';
 import { readSettings } from '../src/settings';
 import { DEMO_PASSWORD, mediaBytes, TestServer, until } from './helpers';
 
@@ -181,6 +182,30 @@ describe('CORS for the dev server on this machine only', () => {
   }
 });
 
+describe('CORS for the origins CORS_ORIGINS lists', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await TestServer.start({
+      corsOrigins: ['http://localhost:19006', 'http://127.0.0.1:19006'],
+    });
+  });
+  after(() => server.close());
+
+  for (const [origin, allowed] of [
+    ['http://localhost:19006', true],
+    ['http://127.0.0.1:19006', true],
+    ['http://localhost:8081', false],
+    ['http://localhost:19007', false],
+  ] as const) {
+    it(`${allowed ? 'allows' : 'refuses'} ${origin}`, async () => {
+      const reply = await fetch(`${server.baseUrl}/api/v1/interests`, {
+        headers: { Origin: origin },
+      });
+      assert.equal(reply.headers.get('access-control-allow-origin'), allowed ? origin : null);
+    });
+  }
+});
+
 describe('the served web app', () => {
   let server: TestServer;
   before(async () => {
@@ -223,6 +248,12 @@ describe('the served web app', () => {
       assert.equal(reply.headers.get('x-frame-options'), 'DENY');
     });
   }
+
+  it('keeps the policy valid when PUBLIC_URL is an IPv6 address (no source a browser drops)', () => {
+    const policy = contentSecurityPolicy({ publicUrl: 'http://[::1]:9443' });
+    assert.match(policy, /connect-src 'self' blob: data:;/);
+    assert.ok(!policy.includes('['), policy);
+  });
 
   for (const file of [
     '/.build-stamp.json',

@@ -15,7 +15,8 @@ describe('settings', () => {
   it('has the documented defaults and reads the environment', () => {
     const defaults = readSettings({});
     assert.equal(defaults.port, 8080);
-    assert.equal(defaults.host, '0.0.0.0');
+    assert.equal(defaults.host, '::');
+    assert.equal(defaults.corsOrigins, undefined);
     assert.match(defaults.database, /server\/data\/dev\.sqlite$/);
     assert.equal(defaults.loginRateLimit, 10);
     assert.equal(defaults.mediaSigningKey.length, 32);

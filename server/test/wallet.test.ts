@@ -31,6 +31,9 @@ describe('wallet and settings replies', () => {
       { type: body.transactions[0].type, amount: body.transactions[0].amount },
       { type: 'ad_reward', amount: claim.body.amount },
     );
+    // The history counts the claims left today as the claim's reply does.
+    assert.equal(body.adClaimsLeftToday, claim.body.remainingToday);
+    assert.equal(history.body.adClaimsLeftToday, claim.body.remainingToday + 1);
   });
 
   it('stores the language and the visibility the settings send', async () => {

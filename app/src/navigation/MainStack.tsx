@@ -7,6 +7,7 @@ import type { ReactElement } from 'react';
 import { useI18n } from '../core/i18n/I18nProvider';
 import { UnderHeaderContext } from '../ui/kit/UnderHeader';
 import { colors } from '../ui/theme';
+import { namedBackControl } from './backControl';
 import { MainTabs } from './MainTabs';
 import { lazyScreen } from './lazyScreen';
 import type { MainStackParamList } from './routes';
@@ -27,6 +28,7 @@ const LegalScreen = lazyScreen(() => laterScreens().then((m) => m.LegalScreen));
 const SettingsScreen = lazyScreen(() => laterScreens().then((m) => m.SettingsScreen));
 const WalletScreen = lazyScreen(() => laterScreens().then((m) => m.WalletScreen));
 const MemberProfileScreen = lazyScreen(() => laterScreens().then((m) => m.MemberProfileScreen));
+const NotificationsScreen = lazyScreen(() => laterScreens().then((m) => m.NotificationsScreen));
 
 const Main = createNativeStackNavigator<MainStackParamList>();
 
@@ -56,6 +58,7 @@ export function MainStack() {
         headerTintColor: colors.text,
         headerTitleStyle: { color: colors.text },
         contentStyle: { backgroundColor: colors.bg },
+        ...namedBackControl(t('common.back')),
       }}
     >
       <Main.Screen name="Tabs" component={MainTabs} options={{ headerShown: false }} />
@@ -67,7 +70,11 @@ export function MainStack() {
       />
       <Main.Screen name="Settings" component={SettingsScreen} options={{ title: t('set.title') }} />
       <Main.Screen name="Legal" component={LegalScreen} options={{ title: t('set.legal') }} />
-      <Main.Screen name="Search" component={SearchScreen} options={{ headerShown: false }} />
+      <Main.Screen
+        name="Search"
+        component={SearchScreen}
+        options={{ headerShown: false, title: t('search.title') }}
+      />
       <Main.Screen
         name="CreateChallenge"
         component={CreateChallengeScreen}
@@ -81,14 +88,11 @@ export function MainStack() {
       <Main.Screen
         name="DmThread"
         component={DmThreadScreen}
-        options={({ route }) => ({ title: route.params.title })}
+        // A thread opened by its address has no title yet: it sets one once it knows the member.
+        options={({ route }) => ({ title: route.params.title || t('chats.messages') })}
       />
-      {/* The screen draws the arena's name itself; the title names the browser's page. */}
-      <Main.Screen
-        name="Group"
-        component={GroupScreen}
-        options={{ title: t('chats.arenas'), headerTitle: '' }}
-      />
+      {/* "Arenas" until the screen names its arena. */}
+      <Main.Screen name="Group" component={GroupScreen} options={{ title: t('chats.arenas') }} />
       <Main.Screen
         name="Leaderboard"
         component={LeaderboardScreen}
@@ -98,6 +102,11 @@ export function MainStack() {
         name="MemberProfile"
         component={MemberProfileScreen}
         options={({ route }) => ({ title: `@${route.params.username}` })}
+      />
+      <Main.Screen
+        name="Notifications"
+        component={NotificationsScreen}
+        options={{ title: t('notif.title') }}
       />
     </Main.Navigator>
   );

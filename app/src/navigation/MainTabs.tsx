@@ -77,8 +77,10 @@ export function MainTabs() {
   const { t } = useI18n();
   return (
     <InsideTabsContext.Provider value={true}>
+      {/* Back (the browser's, Android's) returns to the tab shown before, not always to Home. */}
       <Tab.Navigator
         initialRouteName="Home"
+        backBehavior="history"
         screenOptions={{
           headerShown: false,
           tabBarActiveTintColor: colors.aqua,

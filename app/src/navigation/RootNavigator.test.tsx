@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { api } from '../core/api';
 import { ApiRequestError } from '../core/api/errors';
@@ -7,6 +7,7 @@ import { aMeReply, anInterest, aUser } from '../../test/factories';
 import { fakeSession } from '../../test/fakeSession';
 import { renderWithProviders } from '../../test/renderScreen';
 import { RootNavigator } from './RootNavigator';
+import { tap } from '../../test/tap';
 
 // The tabs and the main stack's other screens are not what these tests are about: the tabs are a
 // stand-in, and the native media modules those screens import get the shared fakes.
@@ -28,7 +29,7 @@ function stubBackend() {
   jest.spyOn(api, 'put').mockResolvedValue({});
 }
 
-const press = (name: string) => userEvent.press(screen.getByRole('button', { name }));
+const press = (name: string) => tap(screen.getByRole('button', { name }));
 
 /** Goes through the four saving steps; `meAfterLastSave` is what the refresh after them reads. */
 async function finishSavingSteps(
@@ -39,7 +40,7 @@ async function finishSavingSteps(
   await press('Continue');
   await press('Skip');
   for (const interest of CATALOGUE) {
-    await userEvent.press(screen.getByRole('checkbox', { name: interest.name }));
+    await tap(screen.getByRole('checkbox', { name: interest.name }));
   }
   await press('Continue');
   session.answerMe(meAfterLastSave);

@@ -7,6 +7,7 @@ import {
 import { useState } from 'react';
 import { Platform } from 'react-native';
 
+import { useI18n } from '../core/i18n/I18nProvider';
 import { useAuth } from '../core/session/AuthProvider';
 import { sessionPhase } from '../core/session/sessionController';
 import { Loading } from '../ui/kit/Loading';
@@ -15,9 +16,10 @@ import { WelcomeScreen } from '../screens/account/WelcomeScreen';
 import { lazyScreen } from './lazyScreen';
 import { accountScreens, signedInScreens } from './screenChunks';
 import { linking, type AddressedParamList } from './linking';
-import type { SignedOutParamList } from './routes';
+import type { OnboardingParamList, SignedOutParamList } from './routes';
 import { createSignedOutNavigator } from './signedOutNavigator';
 import { useAskedScreen } from './useAskedScreen';
+import { useAddressFollowsScreen, useScreenTitle } from './useBrowserPage';
 
 // Only the welcome is drawn from the first chunk: every other screen's code (and the media
 // modules only it uses) is fetched when it is first shown.
@@ -54,12 +56,28 @@ function SignedOutStack() {
   );
 }
 
+const Onboarding = createSignedOutNavigator<OnboardingParamList>();
+
+/** Onboarding alone, as a stack of one screen so that it has an address on the web. */
+function OnboardingStack({ holdWelcomeCard }: { holdWelcomeCard: (held: boolean) => void }) {
+  return (
+    <Onboarding.Navigator
+      screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.bg } }}
+    >
+      <Onboarding.Screen name="Onboarding">
+        {() => <OnboardingScreen holdWelcomeCard={holdWelcomeCard} />}
+      </Onboarding.Screen>
+    </Onboarding.Navigator>
+  );
+}
+
 /**
  * Chooses the set of screens from the session. Each set is its own navigator, so a change of
  * session state discards the previous screens and the new set starts at its first route.
  */
 export function RootNavigator() {
   const session = useAuth();
+  const { t } = useI18n();
   const phase = sessionPhase(session);
   // The refresh after onboarding's last save usually counts the member as onboarded already;
   // onboarding stays up until its welcome card has been seen and closed.
@@ -67,12 +85,19 @@ export function RootNavigator() {
   const onboarding = phase === 'needsOnboarding' || (phase === 'ready' && welcomeCardHeld);
   const navigation = useNavigationContainerRef<AddressedParamList>();
   useAskedScreen(navigation, phase !== 'starting', phase === 'ready' && !onboarding);
+  useScreenTitle(navigation, t);
+  useAddressFollowsScreen(navigation);
 
   if (phase === 'starting') return <Loading />;
   return (
-    <NavigationContainer ref={navigation} theme={navigationTheme} linking={linking}>
+    <NavigationContainer
+      ref={navigation}
+      theme={navigationTheme}
+      linking={linking}
+      documentTitle={{ enabled: false }}
+    >
       {phase === 'signedOut' && <SignedOutStack key="signedOut" />}
-      {onboarding && <OnboardingScreen key="onboarding" holdWelcomeCard={holdWelcomeCard} />}
+      {onboarding && <OnboardingStack key="onboarding" holdWelcomeCard={holdWelcomeCard} />}
       {phase === 'ready' && !onboarding && <MainStack key="ready" />}
     </NavigationContainer>
   );

@@ -1,8 +1,9 @@
 import { NavigationContainer, useNavigation } from '@react-navigation/native';
-import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text, TextInput } from 'react-native';
 
 import { createPlainStackNavigator } from './createPlainStackNavigator';
+import { tap } from '../../test/tap';
 
 type Params = { First: undefined; Second: undefined };
 const Stack = createPlainStackNavigator<Params>();
@@ -39,11 +40,11 @@ describe('createPlainStackNavigator', () => {
       </NavigationContainer>,
     );
     fireEvent.changeText(screen.getByLabelText('Name'), 'Nova');
-    await userEvent.press(screen.getByRole('button', { name: 'Next' }));
+    await tap(screen.getByRole('button', { name: 'Next' }));
     expect(screen.getByRole('button', { name: 'Back' })).toBeVisible();
     expect(screen.queryByRole('button', { name: 'Next' })).toBeNull();
 
-    await userEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await tap(screen.getByRole('button', { name: 'Back' }));
     expect(screen.getByDisplayValue('Nova')).toBeVisible();
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
   });

@@ -9,3 +9,4 @@ export { LegalScreen } from '../screens/profile/settings/LegalScreen';
 export { SettingsScreen } from '../screens/profile/settings/SettingsScreen';
 export { WalletScreen } from '../screens/profile/wallet/WalletScreen';
 export { MemberProfileScreen } from '../screens/profile/member/MemberProfileScreen';
+export { NotificationsScreen } from '../screens/notifications/NotificationsScreen';

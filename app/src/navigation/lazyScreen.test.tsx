@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ActivityIndicator, Text } from 'react-native';
 
 import { LAZY_RETRY_MS, lazyScreen } from './lazyScreen';
@@ -38,17 +38,21 @@ describe('lazyScreen', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  it('asks again after a failed fetch while the screen is up, and stops asking once it is gone', async () => {
+  it('says a fetch failed, asks again on Retry and on its own while the screen is up, and stops asking once it is gone', async () => {
     jest.useFakeTimers();
     const { load, answers } = scriptedLoad();
     const Lazy = lazyScreen(load, { atOnce: false });
 
     render(<Lazy name="Ada" />);
     await act(async () => answers[0].reject(new Error('offline')));
-    expect(spinnerShown()).toBe(true);
-    await act(async () => jest.advanceTimersByTime(LAZY_RETRY_MS));
+    expect(spinnerShown()).toBe(false);
+    expect(screen.getByText('common.screenFailed')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'common.retry' }));
     expect(load).toHaveBeenCalledTimes(2);
-    await act(async () => answers[1].resolve(Greeting));
+    await act(async () => answers[1].reject(new Error('still offline')));
+    await act(async () => jest.advanceTimersByTime(LAZY_RETRY_MS));
+    expect(load).toHaveBeenCalledTimes(3);
+    await act(async () => answers[2].resolve(Greeting));
     expect(screen.getByText('Hello Ada')).toBeTruthy();
 
     const failing = scriptedLoad();

@@ -31,6 +31,7 @@ describe('browser addresses', () => {
     ['/legal/anything', [{ name: 'Tabs' }, { name: 'Legal', params: { doc: 'tos' } }]],
     ['/welcome', [{ name: 'Welcome' }]],
     ['/login', [{ name: 'Welcome' }, { name: 'Login' }]],
+    ['/onboarding/interests', [{ name: 'Onboarding', params: { step: 'interests' } }]],
     ['/nowhere/at/all', []],
   ])('%s opens %j', (path, routes) => {
     expect(routesOf(path)).toEqual(routes);
@@ -45,6 +46,7 @@ describe('browser addresses', () => {
     '/settings',
     '/search',
     '/leaderboard',
+    '/onboarding/bio',
     '/chats',
     '/',
   ])('%s is the address of the screen it opens', (path) => {
@@ -58,6 +60,7 @@ describe('browser addresses', () => {
     ['/', false],
     ['/login', false],
     ['/welcome', false],
+    ['/onboarding/name', false],
     ['/nowhere/at/all', false],
   ])('%s asks for a screen of the signed-in app: %s', (path, asks) => {
     expect(asksForMainScreen(path)).toBe(asks);

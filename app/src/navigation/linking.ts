@@ -4,10 +4,15 @@ import {
 } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
-import { legalDocOf, type MainStackParamList, type SignedOutParamList } from './routes';
+import {
+  legalDocOf,
+  type MainStackParamList,
+  type OnboardingParamList,
+  type SignedOutParamList,
+} from './routes';
 
-/** Every route of the two sets of screens that have addresses. */
-export type AddressedParamList = SignedOutParamList & MainStackParamList;
+/** Every route of the three sets of screens, which all have addresses. */
+export type AddressedParamList = SignedOutParamList & OnboardingParamList & MainStackParamList;
 
 type LinkState = NonNullable<ReturnType<typeof stateFromPathByConfig>>;
 
@@ -22,6 +27,7 @@ const config: NonNullable<LinkingOptions<AddressedParamList>['config']> = {
     Welcome: 'welcome',
     Login: 'login',
     Signup: 'signup',
+    Onboarding: 'onboarding/:step?',
     // The Create slot of the tab bar opens the creation form and has no address of its own.
     Tabs: { screens: { Home: '', Challenges: 'challenges', Chats: 'chats', Profile: 'profile' } },
     Wallet: 'wallet',
@@ -35,6 +41,7 @@ const config: NonNullable<LinkingOptions<AddressedParamList>['config']> = {
     Group: 'groups/:id',
     Leaderboard: 'leaderboard',
     MemberProfile: 'members/:username',
+    Notifications: 'notifications',
   },
 };
 
@@ -46,7 +53,7 @@ const config: NonNullable<LinkingOptions<AddressedParamList>['config']> = {
 export function stateFromPath(path: string): LinkState | undefined {
   const state = stateFromPathByConfig(path, config);
   const top = state?.routes[state.routes.length - 1];
-  if (!state || !top || state.routes.length > 1) return state;
+  if (!state || !top || state.routes.length > 1 || top.name === 'Onboarding') return state;
   const first = SIGNED_OUT_ROUTES.includes(top.name) ? 'Welcome' : 'Tabs';
   if (top.name === first) return state;
   return { ...state, index: 1, routes: [{ name: first }, top] };
@@ -56,7 +63,7 @@ export function stateFromPath(path: string): LinkState | undefined {
 export function asksForMainScreen(path: string): boolean {
   const state = stateFromPath(path);
   const top = state?.routes[state.routes.length - 1];
-  if (!top || SIGNED_OUT_ROUTES.includes(top.name)) return false;
+  if (!top || SIGNED_OUT_ROUTES.includes(top.name) || top.name === 'Onboarding') return false;
   if (top.name !== 'Tabs') return true;
   const tabs = top.state?.routes ?? [];
   const tab = tabs[tabs.length - 1]?.name;

@@ -6,6 +6,11 @@ export type SignedOutParamList = {
   Signup: undefined;
 };
 
+/** Onboarding's one screen; the step shown is part of its address on the web. */
+export type OnboardingParamList = {
+  Onboarding: { step?: string } | undefined;
+};
+
 export type TabParamList = {
   Home: undefined;
   Challenges: undefined;
@@ -29,6 +34,7 @@ export type MainStackParamList = {
   Group: { id: string };
   Leaderboard: undefined;
   MemberProfile: { username: string };
+  Notifications: undefined;
 };
 
 /** Any value but the three documents shows the terms of service. */

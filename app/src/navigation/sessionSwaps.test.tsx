@@ -1,4 +1,4 @@
-import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -10,6 +10,7 @@ import { fakeSession } from '../../test/fakeSession';
 import { SessionSpy } from '../../test/SessionSpy';
 import { PHONE_METRICS } from '../../test/renderScreen';
 import { RootNavigator } from './RootNavigator';
+import { tap } from '../../test/tap';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 jest.mock('expo-audio', () => require('../../test/fakeExpoAudio').expoAudioModule());
@@ -68,7 +69,7 @@ it('swaps the whole set of screens on every change of session state', async () =
   expect(screen.getByText('Enter the Arena')).toBeTruthy();
 
   // Deep in the signed-out stack, then signed in: the tabs, not a screen pushed on Login.
-  await userEvent.press(screen.getByRole('button', { name: 'Log In' }));
+  await tap(screen.getByRole('button', { name: 'Log In' }));
   expect(screen.getByLabelText('Email or username')).toBeTruthy();
   await act(() => session.loginWithToken('fresh'));
   expect(screen.getByText('the tabs')).toBeTruthy();

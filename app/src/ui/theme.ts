@@ -18,6 +18,12 @@ export const colors = {
   disabled: '#3A4358',
 } as const;
 
+/**
+ * The keyboard focus ring of fields on the web: drawn a little outside the border, so a red
+ * error border stays visible while the field is focused.
+ */
+export const focusRing = { color: colors.aqua, width: 2, offset: 2 } as const;
+
 export const spacing = { xs: 4, sm: 8, md: 16, lg: 24, xl: 32, xxl: 48 } as const;
 
 // `pill` is large enough to round any chip or pill fully.

@@ -1,8 +1,9 @@
 import { z } from 'zod';
 
+import { MAX_MESSAGE_LENGTH } from '../records/message';
 import { MEDIA_KINDS } from '../records/upload';
 
-export const MAX_MESSAGE_LENGTH = 2000;
+export { MAX_MESSAGE_LENGTH };
 
 /**
  * The key a client makes once per message (or comment) it writes: a repeat of the post with the

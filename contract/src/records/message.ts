@@ -2,6 +2,9 @@ import { field, onWire, record, type Read, type Zod } from '../fields';
 import { ChallengeCard } from './challenge';
 import { UserSummary } from './user';
 
+/** The most characters a chat text may hold (the composer counts towards it). */
+export const MAX_MESSAGE_LENGTH = 2000;
+
 export const MESSAGE_TYPES = [
   'text',
   'voice',

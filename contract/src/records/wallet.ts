@@ -26,8 +26,16 @@ export const CoinTransaction = record({
 });
 export type CoinTransaction = Read<typeof CoinTransaction>;
 
-/** GET /coins/transactions: newest first, in the order to show. */
-export const CoinTransactions = record({ transactions: field.list(CoinTransaction) });
+/**
+ * GET /coins/transactions?before=&limit=: a page, newest first, in the order to show; `has_more`
+ * when older entries follow (ask again with `before` set to the last entry's id).
+ */
+export const CoinTransactions = record({
+  transactions: field.list(CoinTransaction),
+  has_more: field.bool(),
+  /** How many ad rewards the member may still claim today. */
+  adClaimsLeftToday: field.optionalNum(),
+});
 
 /** POST /coins/ad-reward: the coins granted, the new balance and the claims left today. */
 export const AdReward = record({

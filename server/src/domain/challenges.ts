@@ -232,7 +232,9 @@ export function castWinnerVote(
 }
 
 /** Places 1 to 3 from the winner votes: most votes first, earlier joiners first on a tie. */
-function ranksFromVotes(participants: ParticipantRow[]): Map<number, number> {
+export function ranksFromVotes(
+  participants: Pick<ParticipantRow, 'user_id' | 'votes' | 'seq'>[],
+): Map<number, number> {
   const ranked = participants
     .filter((p) => p.votes > 0)
     .sort((a, b) => b.votes - a.votes || a.seq - b.seq)

@@ -8,6 +8,12 @@ export const AD_REWARDS_PER_DAY = 5;
 const startOfUtcDay = (now = new Date()) =>
   new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate())).toISOString();
 
+/** How many ad rewards the member may still claim today. */
+export function adClaimsLeftToday(ctx: AppContext, userId: number): number {
+  const today = ctx.repos.coins.countSince(userId, 'ad_reward', startOfUtcDay());
+  return Math.max(0, AD_REWARDS_PER_DAY - today);
+}
+
 /** Pays one ad reward, at most five a UTC day; returns how many claims are left today. */
 export function claimAdReward(ctx: AppContext, userId: number): number {
   const { coins } = ctx.repos;

@@ -3,6 +3,8 @@ import { hostname, networkInterfaces } from 'node:os';
 import cors from '@fastify/cors';
 import type { FastifyInstance } from 'fastify';
 
+import type { Settings } from '../settings';
+
 /** The port of the Expo dev server, whose web page calls this service from another origin. */
 export const DEV_PORT = '8081';
 const ADDRESSES_TTL_MS = 10_000;
@@ -42,9 +44,18 @@ export function isDevOrigin(origin: string): boolean {
   return LOOPBACK.test(host) || ownHostNames().has(host);
 }
 
-export async function installCors(app: FastifyInstance): Promise<void> {
+/**
+ * Cross-origin calls are allowed from the origins CORS_ORIGINS lists, or by default from the dev
+ * server's page on this machine.
+ */
+export async function installCors(
+  app: FastifyInstance,
+  settings: Pick<Settings, 'corsOrigins'>,
+): Promise<void> {
+  const listed = settings.corsOrigins ? new Set(settings.corsOrigins) : undefined;
+  const allowed = (origin: string) => (listed ? listed.has(origin) : isDevOrigin(origin));
   await app.register(cors, {
-    origin: (origin, callback) => callback(null, origin !== undefined && isDevOrigin(origin)),
+    origin: (origin, callback) => callback(null, origin !== undefined && allowed(origin)),
     methods: ['GET', 'POST', 'PUT', 'PATCH', 'OPTIONS'],
     allowedHeaders: ['Content-Type', 'Authorization'],
     maxAge: 600,

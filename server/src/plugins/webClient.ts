@@ -28,12 +28,16 @@ export function isBookkeeping(pathName: string): boolean {
   return BOOKKEEPING.test(bare) || BOOKKEEPING.test(decoded);
 }
 
-/** PUBLIC_URL as a parsed address, when it is a usable one. */
+/**
+ * PUBLIC_URL as a parsed address, when it is a usable one. A policy has no form for an IPv6
+ * address (browsers drop `http://[::1]:8080` as invalid), so one is left out: media at the page's
+ * own origin is covered by 'self' all the same.
+ */
 function publicAddress(publicUrl: string | undefined): URL | undefined {
   if (!publicUrl) return undefined;
   try {
     const url = new URL(publicUrl);
-    return url.origin === 'null' ? undefined : url;
+    return url.origin === 'null' || url.hostname.startsWith('[') ? undefined : url;
   } catch {
     return undefined;
   }

@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 
-export const DEV_SERVER_PORT = 8080;
+import { DEV_BACKEND_PORT } from './devBackend';
 
 /**
  * Phones without an `apiUrl`: the development backend on port 8080 of the machine that serves
@@ -8,5 +8,5 @@ export const DEV_SERVER_PORT = 8080;
  */
 export function defaultBaseUrl(hostUri: string = Constants.expoConfig?.hostUri ?? ''): string {
   const host = hostUri.split(':')[0] || 'localhost';
-  return `http://${host}:${DEV_SERVER_PORT}`;
+  return `http://${host}:${DEV_BACKEND_PORT}`;
 }

@@ -1,4 +1,4 @@
-import { DEV_SERVER_PORT } from './devHost';
+import { DEV_BACKEND_PORT } from './devBackend';
 
 type PageAddress = Pick<Location, 'origin' | 'hostname'>;
 
@@ -15,7 +15,7 @@ export function defaultBaseUrl(
   page: PageAddress | undefined = pageAddress(),
   development: boolean = __DEV__,
 ): string {
-  if (!page) return `http://localhost:${DEV_SERVER_PORT}`;
+  if (!page) return `http://localhost:${DEV_BACKEND_PORT}`;
   if (!development && /^https?:\/\//.test(page.origin)) return page.origin;
-  return `http://${page.hostname || 'localhost'}:${DEV_SERVER_PORT}`;
+  return `http://${page.hostname || 'localhost'}:${DEV_BACKEND_PORT}`;
 }

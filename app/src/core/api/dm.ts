@@ -1,7 +1,10 @@
 import {
+  ConversationHeadReply,
   ConversationList,
+  MuteReply,
   OpenedConversation,
   type Conversation,
+  type ConversationHead,
 } from '@zudodezava/contract/records/conversation';
 import { MessageList, MessagePosted, type ChatMessage } from '@zudodezava/contract/records/message';
 
@@ -56,9 +59,14 @@ export async function reactToDmMessage(
   });
 }
 
-/** Mutes the conversation, or unmutes it when muted. */
-export async function muteConversation(conversationId: string): Promise<void> {
-  await api.post(path(conversationId, '/mute'));
+/** Whom the conversation is with, and whether the member has muted it. */
+export async function getConversationHead(conversationId: string): Promise<ConversationHead> {
+  return ConversationHeadReply.parse(await api.get(path(conversationId))).conversation;
+}
+
+/** Mutes the conversation, or unmutes it when muted; resolves whether it is muted now. */
+export async function muteConversation(conversationId: string): Promise<boolean> {
+  return MuteReply.parse(await api.post(path(conversationId, '/mute'))).muted;
 }
 
 /** Removes the conversation from the member's list (the other member keeps theirs). */

@@ -8,9 +8,25 @@ import { api } from './index';
 
 // The coin wallet: the member's history and the ad reward.
 
-/** The member's coin transactions, in the order to show (newest first). */
-export async function fetchTransactions(): Promise<CoinTransaction[]> {
-  return CoinTransactions.parse(await api.get('/coins/transactions')).transactions;
+export type TransactionPage = {
+  transactions: CoinTransaction[];
+  hasMore: boolean;
+  /** Ad rewards the member may still claim today, when the reply says. */
+  adClaimsLeftToday?: number;
+};
+
+/**
+ * A page of the member's coin transactions, in the order to show (newest first): the newest
+ * ones, or those older than the entry `before`.
+ */
+export async function fetchTransactionPage(before?: string): Promise<TransactionPage> {
+  const query = before ? `?before=${encodeURIComponent(before)}` : '';
+  const page = CoinTransactions.parse(await api.get(`/coins/transactions${query}`));
+  return {
+    transactions: page.transactions,
+    hasMore: page.has_more,
+    adClaimsLeftToday: page.adClaimsLeftToday,
+  };
 }
 
 /** Claims one ad reward; the press is the claim, so no body is sent. */

@@ -12,6 +12,7 @@ import type { ReactNode } from 'react';
 
 import { detectDeviceLocale } from './detectDeviceLocale';
 import { createTranslator, loadLocale, type Translate } from './translator';
+import { markDocumentLanguage } from './documentLanguage';
 import { isLocaleCode } from './translations/locales';
 import { TABLES_AT_HAND } from './translations/localeTables';
 
@@ -134,6 +135,8 @@ export function I18nProvider({ children }: { children: ReactNode }) {
     },
     [show],
   );
+
+  useEffect(() => markDocumentLanguage(locale), [locale]);
 
   const value = useMemo<I18nValue>(
     () => ({ t: createTranslator(locale), locale, setLocale, ready }),

@@ -1,5 +1,7 @@
+import { StackActions } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { useActionLink } from '../../navigation/useScreenLink';
 import { colors, font, spacing } from '../../ui/theme';
 
 type Props = {
@@ -7,16 +9,17 @@ type Props = {
   prompt: string;
   /** The way out, shown in bold. */
   action: string;
-  onPress: () => void;
+  /** The form it leads to; it replaces this one, so one form stays above Welcome. */
+  to: 'Login' | 'Signup';
 };
 
-/** The centred link between the login and signup forms. */
-export function AuthLink({ prompt, action, onPress }: Props) {
+/** The centred link between the login and signup forms (on the web, a link with its address). */
+export function AuthLink({ prompt, action, to }: Props) {
+  const link = useActionLink(StackActions.replace(to));
   return (
     <Pressable
-      role="link"
+      {...link}
       aria-label={`${prompt} ${action}`}
-      onPress={onPress}
       style={({ pressed }) => [styles.link, pressed && styles.pressed]}
     >
       <Text style={styles.text}>

@@ -1,6 +1,6 @@
 import { useState, type ChangeEvent, type CSSProperties } from 'react';
 
-import { colors, font, radius } from '../../ui/theme';
+import { colors, focusRing, font, radius } from '../../ui/theme';
 import { birthdayText } from './birthday';
 import { BIRTHDAY_PLACEHOLDER } from './BirthdayBox';
 import type { BirthdayPickerProps } from './BirthdayPicker';
@@ -24,7 +24,11 @@ export function BirthdayPicker({ value, onChange, label }: BirthdayPickerProps) 
         onChange={(event: ChangeEvent<HTMLInputElement>) => onChange(event.target.value)}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
-        style={showPlaceholder ? { ...inputStyle, color: 'transparent' } : inputStyle}
+        style={{
+          ...inputStyle,
+          ...(showPlaceholder ? { color: 'transparent' } : null),
+          ...(focused ? focusedStyle : null),
+        }}
       />
       {showPlaceholder ? (
         <span aria-hidden style={placeholderStyle}>
@@ -49,6 +53,12 @@ const inputStyle: CSSProperties = {
   boxSizing: 'border-box',
   width: '100%',
   outline: 'none',
+};
+
+// The same ring as the text fields' (the browser's own is turned off above).
+const focusedStyle: CSSProperties = {
+  outline: `${focusRing.width}px solid ${focusRing.color}`,
+  outlineOffset: focusRing.offset,
 };
 
 const frameStyle: CSSProperties = { position: 'relative', width: '100%' };

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { api } from '../../core/api';
 import { ApiRequestError, TransportError } from '../../core/api/errors';
@@ -7,6 +7,7 @@ import { renderScreen } from '../../../test/renderScreen';
 import { LoginScreen } from './LoginScreen';
 import { SignupScreen } from './SignupScreen';
 import { WelcomeScreen } from './WelcomeScreen';
+import { tap } from '../../../test/tap';
 
 const loginButton = () => screen.getByRole('button', { name: 'Log In' });
 
@@ -36,7 +37,7 @@ describe('LoginScreen', () => {
       session: { me: aMeReply(aUser({ username: 'ada' }), ['fun', 'iq', 'team']) },
     });
     fill(' Ada ', 'Secret#12');
-    await userEvent.press(loginButton());
+    await tap(loginButton());
 
     expect(post).toHaveBeenCalledTimes(1);
     expect(post).toHaveBeenCalledWith('/auth/login', {
@@ -54,10 +55,9 @@ describe('LoginScreen', () => {
       .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     await renderScreen(LoginScreen);
     fill('ada', 'Secret#12');
-    const user = userEvent.setup();
-    await user.press(loginButton());
+    await tap(loginButton());
     expect(loginButton().props.accessibilityState.busy).toBe(true);
-    await user.press(loginButton());
+    await tap(loginButton());
     expect(post).toHaveBeenCalledTimes(1);
     await act(async () => answer({ token: '' }));
   });
@@ -79,7 +79,7 @@ describe('LoginScreen', () => {
       const post = jest.spyOn(api, 'post').mockRejectedValue(failure);
       await renderScreen(LoginScreen);
       fill('ada', 'wrong');
-      await userEvent.press(loginButton());
+      await tap(loginButton());
 
       expect(screen.getByRole('alert')).toHaveTextContent(text);
       expect(screen.getByLabelText('Email or username').props.value).toBe('ada');
@@ -92,7 +92,7 @@ describe('LoginScreen', () => {
       post.mockImplementation(
         () => new Promise((_resolve, reject) => (fail = () => reject(failure))),
       );
-      await userEvent.press(loginButton());
+      await tap(loginButton());
       expect(screen.queryByRole('alert')).toBeNull();
       await act(async () => fail());
       expect(screen.getByRole('alert')).toHaveTextContent(text);
@@ -111,7 +111,7 @@ describe('a login reply without a token', () => {
         session: { me: aMeReply(aUser({ username: 'ada' }), ['fun', 'iq', 'team']) },
       });
       fill('ada', 'Secret#12');
-      await userEvent.press(loginButton());
+      await tap(loginButton());
 
       expect(screen.getByRole('alert')).toHaveTextContent('Something went wrong');
       expect(screen.getByLabelText('Email or username').props.value).toBe('ada');
@@ -132,10 +132,9 @@ describe('the links between login and signup', () => {
         { name: 'Signup', component: SignupScreen },
       ],
     });
-    const user = userEvent.setup();
-    await user.press(screen.getByRole('button', { name: 'Log In' }));
-    await user.press(screen.getByRole('link', { name: "Don't have an account? Create Account" }));
-    await user.press(screen.getByRole('link', { name: 'Already have an account? Log In' }));
+    await tap(screen.getByRole('button', { name: 'Log In' }));
+    await tap(screen.getByRole('link', { name: "Don't have an account? Create Account" }));
+    await tap(screen.getByRole('link', { name: 'Already have an account? Log In' }));
     expect(stackRoutes()).toEqual(['Welcome', 'Login']);
     jest.restoreAllMocks();
   });

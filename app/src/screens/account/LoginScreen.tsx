@@ -1,15 +1,10 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-
 import { useI18n } from '../../core/i18n/I18nProvider';
-import type { SignedOutParamList } from '../../navigation/routes';
 import { Button, ErrorText, Gap, Screen, TextField, Title } from '../../ui/kit';
 import { AuthLink } from './AuthLink';
 import { useLogin } from './useLogin';
 
 export function LoginScreen() {
   const { t } = useI18n();
-  const navigation = useNavigation<NativeStackNavigationProp<SignedOutParamList, 'Login'>>();
   const login = useLogin();
 
   return (
@@ -42,11 +37,7 @@ export function LoginScreen() {
       />
       <Gap />
       {/* Replacing keeps one form above Welcome, however often the member switches. */}
-      <AuthLink
-        prompt={t('auth.noAccount')}
-        action={t('auth.signup')}
-        onPress={() => navigation.replace('Signup')}
-      />
+      <AuthLink prompt={t('auth.noAccount')} action={t('auth.signup')} to="Signup" />
     </Screen>
   );
 }

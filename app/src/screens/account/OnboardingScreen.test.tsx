@@ -1,10 +1,11 @@
-import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { api } from '../../core/api';
 import { ApiRequestError } from '../../core/api/errors';
 import { aMeReply, anInterest, aUser } from '../../../test/factories';
 import { renderScreen } from '../../../test/renderScreen';
 import { OnboardingScreen } from './OnboardingScreen';
+import { tap } from '../../../test/tap';
 
 const CATALOGUE = ['fun', 'iq', 'talent', 'fitness', 'gaming', 'speed'].map((id) =>
   anInterest(id, `${id[0].toUpperCase()}${id.slice(1)}`),
@@ -22,7 +23,7 @@ const continueButton = () => screen.getByRole('button', { name: 'Continue' });
 const isEnabled = () => !continueButton().props.accessibilityState.disabled;
 // Steps' buttons, the interest chips (check boxes) and the visibility cards (radios).
 const press = (name: string) =>
-  userEvent.press(
+  tap(
     screen.queryByRole('button', { name }) ??
       screen.queryByRole('checkbox', { name }) ??
       screen.getByRole('radio', { name }),

@@ -1,10 +1,23 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useI18n } from '../../core/i18n/I18nProvider';
 import { dynamicKey } from '../../core/i18n/translator';
 import { useAuth } from '../../core/session/AuthProvider';
-import { Button, Chip, Dim, ErrorText, Gap, Screen, TextField, Title } from '../../ui/kit';
+import type { OnboardingParamList } from '../../navigation/routes';
+import {
+  Button,
+  Chip,
+  Dim,
+  ErrorText,
+  Gap,
+  RadioGroup,
+  Screen,
+  TextField,
+  Title,
+} from '../../ui/kit';
 import { categoryColor, colors } from '../../ui/theme';
 import { BIO_MAX, DISPLAY_NAME_MAX, stepCounter, VISIBILITIES } from './onboardingSteps';
 import { PrivacyOption } from './PrivacyOption';
@@ -26,6 +39,10 @@ export function OnboardingScreen({ holdWelcomeCard }: Props) {
 
   // Whatever takes this screen away (a sign-out on refresh) also lets go of the hold.
   useEffect(() => () => holdWelcomeCard?.(false), [holdWelcomeCard]);
+
+  // Each step has its own address on the web (phones keep the parameter unseen).
+  const navigation = useNavigation<NativeStackNavigationProp<OnboardingParamList, 'Onboarding'>>();
+  useEffect(() => navigation.setParams({ step: onboarding.step }), [navigation, onboarding.step]);
 
   if (onboarding.step === 'welcome') {
     const start = () => {
@@ -113,16 +130,18 @@ export function OnboardingScreen({ holdWelcomeCard }: Props) {
         <>
           <Title>{t('onb.privacy')}</Title>
           <Gap size="lg" />
-          {VISIBILITIES.map(({ value, icon }) => (
-            <PrivacyOption
-              key={value}
-              icon={icon}
-              label={t(dynamicKey(`onb.privacy.${value}`))}
-              description={t(dynamicKey(`onb.privacy.${value}Sub`))}
-              selected={onboarding.visibility === value}
-              onPress={() => onboarding.setVisibility(value)}
-            />
-          ))}
+          <RadioGroup label={t('onb.privacy')}>
+            {VISIBILITIES.map(({ value, icon }) => (
+              <PrivacyOption
+                key={value}
+                icon={icon}
+                label={t(dynamicKey(`onb.privacy.${value}`))}
+                description={t(dynamicKey(`onb.privacy.${value}Sub`))}
+                selected={onboarding.visibility === value}
+                onPress={() => onboarding.setVisibility(value)}
+              />
+            ))}
+          </RadioGroup>
         </>
       )}
 

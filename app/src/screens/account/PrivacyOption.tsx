@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Dim, type IconName } from '../../ui/kit';
+import { selectionKeys } from '../../ui/kit/selectionKeys';
 import { colors, font, radius, spacing } from '../../ui/theme';
 import { Ionicons } from '../../ui/Ionicons';
 
@@ -21,6 +22,7 @@ export function PrivacyOption({ icon, label, description, selected, onPress }: P
       aria-checked={selected}
       accessibilityHint={description}
       onPress={onPress}
+      {...selectionKeys('radio', onPress)}
       style={({ pressed }) => [styles.card, selected && styles.selected, pressed && styles.pressed]}
     >
       <Ionicons name={icon} size={24} color={selected ? colors.aqua : colors.textDim} />

@@ -1,5 +1,5 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
-import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { api } from '../../core/api';
@@ -8,6 +8,7 @@ import { aMeReply, aUser } from '../../../test/factories';
 import { renderScreen } from '../../../test/renderScreen';
 import { SignupScreen } from './SignupScreen';
 import { USERNAME_CHECK_DELAY_MS } from './useUsernameCheck';
+import { tap } from '../../../test/tap';
 
 type Reply = { resolve: (value: unknown) => void; reject: (error: unknown) => void };
 
@@ -208,14 +209,12 @@ describe('SignupScreen form', () => {
     // The picker starts at 1 January 2000 when no date is chosen yet.
     expect(screen.getByRole('button', { name: 'Date of birth: 2000-01-01' })).toBeTruthy();
     expect(submitButton()).toBeEnabled();
-
-    const user = userEvent.setup();
-    await user.press(screen.getByRole('radio', { name: 'GB' }));
-    await user.press(screen.getByRole('radio', { name: 'Deutsch' }));
-    await user.press(screen.getByRole('checkbox', { name: /product updates/ }));
+    await tap(screen.getByRole('radio', { name: 'GB' }));
+    await tap(screen.getByRole('radio', { name: 'Deutsch' }));
+    await tap(screen.getByRole('checkbox', { name: /product updates/ }));
     expect(screen.getByRole('radio', { name: 'GB', checked: true })).toBeTruthy();
     expect(screen.getByRole('radio', { name: 'Deutsch', checked: true })).toBeTruthy();
-    await user.press(submitButton());
+    await tap(submitButton());
 
     expect(post).toHaveBeenCalledWith('/auth/signup', {
       username: 'nova',
@@ -241,7 +240,7 @@ describe('SignupScreen form', () => {
     await renderScreen(SignupScreen);
     fillValidForm();
     expect(await screen.findByText('✓ Username is available')).toBeTruthy();
-    await userEvent.press(submitButton());
+    await tap(submitButton());
 
     expect(screen.getByText('That email is already in use.')).toBeTruthy();
     expect(screen.getByLabelText('Email address').props.value).toBe('nova@example.test');

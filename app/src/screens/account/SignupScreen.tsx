@@ -1,10 +1,17 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { SUPPORTED_LOCALES, useI18n } from '../../core/i18n/I18nProvider';
-import type { SignedOutParamList } from '../../navigation/routes';
-import { Button, Check, Chip, ErrorText, Gap, Screen, TextField, Title } from '../../ui/kit';
+import {
+  Button,
+  Check,
+  Chip,
+  ErrorText,
+  Gap,
+  RadioGroup,
+  Screen,
+  TextField,
+  Title,
+} from '../../ui/kit';
 import { colors, font, spacing } from '../../ui/theme';
 import { AuthLink } from './AuthLink';
 import { BirthdayPicker } from './BirthdayPicker';
@@ -22,7 +29,6 @@ const CONSENTS = [
 
 export function SignupScreen() {
   const { t } = useI18n();
-  const navigation = useNavigation<NativeStackNavigationProp<SignedOutParamList, 'Signup'>>();
   const { fields, setField, toggle, usernameCheck, canSubmit, error, busy, submit } = useSignup();
   const mismatch = fields.confirmation !== '' && fields.confirmation !== fields.password;
 
@@ -65,7 +71,7 @@ export function SignupScreen() {
       <Gap />
 
       <Text style={styles.label}>{t('auth.country')}</Text>
-      <View style={styles.chips}>
+      <RadioGroup label={t('auth.country')} style={styles.chips}>
         {SIGNUP_COUNTRIES.map((code) => (
           <Chip
             key={code}
@@ -74,11 +80,11 @@ export function SignupScreen() {
             onPress={() => setField('country', code)}
           />
         ))}
-      </View>
+      </RadioGroup>
       <Gap size="sm" />
 
       <Text style={styles.label}>{t('auth.language')}</Text>
-      <View style={styles.chips}>
+      <RadioGroup label={t('auth.language')} style={styles.chips}>
         {SUPPORTED_LOCALES.map(({ code, name }) => (
           <Chip
             key={code}
@@ -88,7 +94,7 @@ export function SignupScreen() {
             onPress={() => setField('preferredLanguage', code)}
           />
         ))}
-      </View>
+      </RadioGroup>
       <Gap size="sm" />
 
       {CONSENTS.map(([field, label]) => (
@@ -104,11 +110,7 @@ export function SignupScreen() {
       <Gap />
       <Button title={t('auth.signup')} onPress={submit} disabled={!canSubmit} loading={busy} />
       <Gap />
-      <AuthLink
-        prompt={t('auth.haveAccount')}
-        action={t('auth.login')}
-        onPress={() => navigation.replace('Login')}
-      />
+      <AuthLink prompt={t('auth.haveAccount')} action={t('auth.login')} to="Login" />
     </Screen>
   );
 }

@@ -7,6 +7,7 @@ import { renderScreen } from '../../../test/renderScreen';
 import { deferredReply, noReply, refusal } from '../../../test/scriptedBackend';
 import { colors } from '../../ui/theme';
 import { ChallengesScreen } from './ChallengesScreen';
+import { tap } from '../../../test/tap';
 
 jest.mock('../../core/api', () => ({
   ...jest.requireActual('../../core/api'),
@@ -44,10 +45,10 @@ describe('categories', () => {
   it('load on focus with "all", then with each chip selected; "All" has no category', async () => {
     await openList();
     backend.on(IQ, listOf(aChallengeRecord({ title: 'IQ only' })));
-    await userEvent.press(chip('iq'));
+    await tap(chip('iq'));
     expect(await screen.findByText('IQ only')).toBeOnTheScreen();
 
-    await userEvent.press(chip('All'));
+    await tap(chip('All'));
     await waitFor(() => expect(backend.calls(ALL)).toHaveLength(2));
     expect(await screen.findByText('No rankings yet. Be the first legend!')).toBeOnTheScreen();
   });
@@ -59,7 +60,7 @@ describe('categories', () => {
   ])('the selected %s chip is filled with %s', async (label, colour) => {
     await openList();
     backend.on('GET /challenges?status=open&category=' + label, listOf());
-    await userEvent.press(chip(label));
+    await tap(chip(label));
     expect(StyleSheet.flatten(chip(label).props.style).backgroundColor).toBe(colour);
   });
 
@@ -68,7 +69,7 @@ describe('categories', () => {
     backend.on(ALL, slow.handler);
     await renderScreen(ChallengesScreen, { session: { token: 't' } });
     backend.on(IQ, listOf(aChallengeRecord({ id: 'q', title: 'IQ only' })));
-    await userEvent.press(chip('iq'));
+    await tap(chip('iq'));
     expect(await screen.findByText('IQ only')).toBeOnTheScreen();
 
     await act(async () => slow.release(listOf(aChallengeRecord({ id: 'a', title: 'For all' }))));
@@ -96,7 +97,7 @@ describe('join by room code', () => {
   it('sends nothing for fewer than four characters once trimmed, and keeps the text', async () => {
     await openList();
     await userEvent.type(codeField(), '  ab1 ');
-    await userEvent.press(screen.getByRole('button', { name: 'Join with code' }));
+    await tap(screen.getByRole('button', { name: 'Join with code' }));
     expect(backend.calls('POST /challenges/join-by-code')).toHaveLength(0);
     expect(codeField().props.value).toBe('  ab1 ');
   });
@@ -122,14 +123,14 @@ describe('join by room code', () => {
     backend.on('POST /challenges/join-by-code', reply);
     const { navigation } = await openList();
     await userEvent.type(codeField(), 'ZZZZ');
-    await userEvent.press(screen.getByRole('button', { name: 'Join with code' }));
+    await tap(screen.getByRole('button', { name: 'Join with code' }));
     expect(await screen.findByRole('alert')).toHaveTextContent(text);
     expect(codeField().props.value).toBe('ZZZZ');
     expect(topRoute(navigation).name).toBe('Screen');
 
     // The next attempt starts clean and, when it works, clears the field.
     backend.on('POST /challenges/join-by-code', { body: { challengeId: 5 } });
-    await userEvent.press(screen.getByRole('button', { name: 'Join with code' }));
+    await tap(screen.getByRole('button', { name: 'Join with code' }));
     await waitFor(() => expect(topRoute(navigation).params).toEqual({ id: '5' }));
     const hiddenList = { includeHiddenElements: true };
     expect(screen.queryByRole('alert', hiddenList)).toBeNull();
@@ -140,7 +141,7 @@ describe('join by room code', () => {
     backend.on('POST /challenges/join-by-code', refusal(402, 'insufficient_coins', 'Too poor'));
     await openList();
     await userEvent.type(codeField(), 'GOLD1');
-    await userEvent.press(screen.getByRole('button', { name: 'Join with code' }));
+    await tap(screen.getByRole('button', { name: 'Join with code' }));
     const panel = within(await screen.findByTestId('challenges.code.earnMore'));
     expect(panel.getByText('Not enough Coins to join this Premium Room.')).toBeOnTheScreen();
     expect(screen.queryByRole('alert')).toBeNull();
@@ -173,7 +174,7 @@ describe('ChallengeCard', () => {
     backend.on('POST /challenges/p/join', refusal(402, 'insufficient_coins', 'Too poor'));
     await openList(aChallengeRecord({ id: 'p', room_type: 'premium', entry_fee: 100 }));
     const card = within(await screen.findByTestId('challenges.card.p'));
-    await userEvent.press(card.getByRole('button', { name: 'Join' }));
+    await tap(card.getByRole('button', { name: 'Join' }));
 
     const panel = within(await screen.findByTestId('challenges.card.p.earnMore'));
     expect(panel.getAllByText(/./).map((line) => line.props.children)).toEqual([
@@ -187,7 +188,7 @@ describe('ChallengeCard', () => {
 
     const pending = deferredReply();
     backend.on('POST /challenges/p/join', pending.handler);
-    await userEvent.press(card.getByRole('button', { name: 'Join' }));
+    await tap(card.getByRole('button', { name: 'Join' }));
     expect(screen.queryByTestId('challenges.card.p.earnMore')).toBeNull();
     await act(async () => pending.release(refusal(402, 'insufficient_coins', 'Too poor')));
     expect(await screen.findByTestId('challenges.card.p.earnMore')).toBeOnTheScreen();
@@ -196,7 +197,7 @@ describe('ChallengeCard', () => {
   it('any other refusal shows the service message and no panel', async () => {
     backend.on('POST /challenges/c1/join', refusal(409, 'full', 'The room is full'));
     await openList(aChallengeRecord());
-    await userEvent.press(await screen.findByRole('button', { name: 'Join' }));
+    await tap(await screen.findByRole('button', { name: 'Join' }));
     expect(await screen.findByRole('alert')).toHaveTextContent('The room is full');
     expect(screen.queryByTestId('challenges.card.c1.earnMore')).toBeNull();
   });
@@ -207,7 +208,7 @@ describe('ChallengeCard', () => {
     const { navigation } = await openList(aChallengeRecord());
     // The list read after each change reports it, as the service does.
     backend.on(ALL, listOf(aChallengeRecord({ joined: true })));
-    await userEvent.press(await screen.findByRole('button', { name: 'Join' }));
+    await tap(await screen.findByRole('button', { name: 'Join' }));
     await waitFor(() =>
       expect(topRoute(navigation)).toEqual({ name: 'ChallengeRoom', params: { id: 'c1' } }),
     );
@@ -216,7 +217,7 @@ describe('ChallengeCard', () => {
 
     await act(() => navigation.goBack());
     backend.on(ALL, listOf(aChallengeRecord({ joined: false })));
-    await userEvent.press(await screen.findByRole('button', { name: 'Joined' }));
+    await tap(await screen.findByRole('button', { name: 'Joined' }));
     expect(await screen.findByRole('button', { name: 'Join' })).toBeOnTheScreen();
     expect(topRoute(navigation).name).toBe('Screen');
     expect(backend.calls('POST /challenges/c1/leave')[0].body).toBeUndefined();
@@ -226,7 +227,7 @@ describe('ChallengeCard', () => {
     backend.on('POST /challenges/c1/join', {});
     const { navigation } = await openList(aChallengeRecord({ joined: false }));
     backend.on(ALL, listOf(aChallengeRecord({ joined: true })));
-    await userEvent.press(await screen.findByRole('button', { name: 'Join' }));
+    await tap(await screen.findByRole('button', { name: 'Join' }));
     await waitFor(() => expect(topRoute(navigation).name).toBe('ChallengeRoom'));
 
     // The member leaves inside the room; the list read on return no longer counts them in.
@@ -239,7 +240,7 @@ describe('ChallengeCard', () => {
 
   it('a tap outside the button opens the room without joining', async () => {
     const { navigation } = await openList(aChallengeRecord({ joined: true }));
-    await userEvent.press(await screen.findByTestId('challenges.card.c1'));
+    await tap(await screen.findByTestId('challenges.card.c1'));
     await waitFor(() => expect(topRoute(navigation).name).toBe('ChallengeRoom'));
     expect(backend.calls('POST /challenges/c1/join')).toHaveLength(0);
   });

@@ -1,7 +1,7 @@
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { useI18n } from '../../core/i18n/I18nProvider';
-import { Chip, Dim, ErrorText, Row, Screen, TextField, Title } from '../../ui/kit';
+import { Chip, Dim, ErrorText, RadioGroup, Row, Screen, TextField, Title } from '../../ui/kit';
 import { colors, radius, spacing } from '../../ui/theme';
 import { Ionicons } from '../../ui/Ionicons';
 import { CHALLENGE_CATEGORIES, categoryTint } from './categories';
@@ -46,7 +46,7 @@ export function ChallengesScreen() {
           {list.codeNeedsCoins && <CoinShortagePanel testID="challenges.code.earnMore" />}
         </View>
       ) : null}
-      <View style={styles.chips}>
+      <RadioGroup label={t('create.category')} style={styles.chips}>
         {LIST_CHIPS.map((key) => (
           <Chip
             key={key}
@@ -57,7 +57,7 @@ export function ChallengesScreen() {
             onPress={() => list.selectCategory(key)}
           />
         ))}
-      </View>
+      </RadioGroup>
       <FlatList
         data={list.challenges}
         keyExtractor={(challenge) => challenge.id}

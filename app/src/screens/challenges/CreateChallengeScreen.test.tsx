@@ -5,6 +5,7 @@ import { scriptedBackendForThisFile } from '../../../test/redirectedApi';
 import { renderScreen } from '../../../test/renderScreen';
 import { refusal } from '../../../test/scriptedBackend';
 import { CreateChallengeScreen } from './CreateChallengeScreen';
+import { tap } from '../../../test/tap';
 
 jest.mock('../../core/api', () => ({
   ...jest.requireActual('../../core/api'),
@@ -47,7 +48,7 @@ it('enables submit for a member-hosted room once the trimmed title has three cha
 it('an AI room with empty texts is created, and the room replaces the form', async () => {
   backend.on(CREATE, { body: { challenge: { id: 42 } } });
   const { stackRoutes, navigation } = await openForm();
-  await userEvent.press(screen.getByRole('radio', { name: 'AI Host' }));
+  await tap(screen.getByRole('radio', { name: 'AI Host' }));
   expect(screen.queryByLabelText('Challenge title')).toBeNull();
   expect(
     screen.getByText(
@@ -55,7 +56,7 @@ it('an AI room with empty texts is created, and the room replaces the form', asy
     ),
   ).toBeOnTheScreen();
 
-  await userEvent.press(submit());
+  await tap(submit());
   await waitFor(() => expect(stackRoutes()).toEqual(['Tabs', 'ChallengeRoom']));
   expect(navigation.getCurrentRoute()?.params).toEqual({ id: '42' });
   expect(sentBody()).toEqual({
@@ -71,15 +72,15 @@ it('sends the title typed before switching to the AI host, and the choices made'
   backend.on(CREATE, { body: { challenge: { id: 'n1' } } });
   await openForm();
   await userEvent.type(screen.getByLabelText('Challenge title'), 'Mine');
-  await userEvent.press(screen.getByRole('radio', { name: 'AI Host' }));
-  await userEvent.press(screen.getByRole('radio', { name: 'speed' }));
-  await userEvent.press(screen.getByRole('radio', { name: 'Premium · 100 🪙' }));
-  await userEvent.press(screen.getByRole('checkbox', { name: /feature highlights/ }));
+  await tap(screen.getByRole('radio', { name: 'AI Host' }));
+  await tap(screen.getByRole('radio', { name: 'speed' }));
+  await tap(screen.getByRole('radio', { name: 'Premium · 100 🪙' }));
+  await tap(screen.getByRole('checkbox', { name: /feature highlights/ }));
   // Private hides the box, and its last value is still sent.
-  await userEvent.press(screen.getByRole('radio', { name: 'Private' }));
+  await tap(screen.getByRole('radio', { name: 'Private' }));
   expect(screen.queryByRole('checkbox')).toBeNull();
 
-  await userEvent.press(submit());
+  await tap(submit());
   await waitFor(() => expect(sentBody()).toBeDefined());
   expect(sentBody()).toMatchObject({
     title: 'Mine',
@@ -94,7 +95,7 @@ it('a refusal shows its message and keeps the form as it was', async () => {
   backend.on(CREATE, refusal(422, 'rejected', 'Challenge did not pass the AI safety review'));
   const { stackRoutes } = await openForm();
   await userEvent.type(screen.getByLabelText('Challenge title'), 'Dare night');
-  await userEvent.press(submit());
+  await tap(submit());
   expect(await screen.findByRole('alert')).toHaveTextContent(
     'Challenge did not pass the AI safety review',
   );

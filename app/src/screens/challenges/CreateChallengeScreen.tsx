@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { useI18n } from '../../core/i18n/I18nProvider';
 import {
@@ -9,7 +9,7 @@ import {
   Dim,
   ErrorText,
   Gap,
-  Row,
+  RadioGroup,
   Screen,
   TextField,
   Title,
@@ -32,7 +32,7 @@ export function CreateChallengeScreen() {
       <Gap size="lg" />
 
       <Label text={t('create.hostType')} />
-      <Row role="radiogroup" aria-label={t('create.hostType')} style={styles.hostTypes}>
+      <RadioGroup label={t('create.hostType')} style={styles.hostTypes}>
         <HostTypeCard
           icon="person-outline"
           label={t('create.human')}
@@ -46,7 +46,7 @@ export function CreateChallengeScreen() {
           selected={form.hostType === 'ai'}
           onPress={() => create.setHostType('ai')}
         />
-      </Row>
+      </RadioGroup>
       <Gap />
 
       {form.hostType === 'human' ? (
@@ -76,7 +76,7 @@ export function CreateChallengeScreen() {
       )}
 
       <Label text={t('create.category')} />
-      <View style={styles.chips}>
+      <RadioGroup label={t('create.category')} style={styles.chips}>
         {CHALLENGE_CATEGORIES.map((key) => (
           <Chip
             key={key}
@@ -86,11 +86,11 @@ export function CreateChallengeScreen() {
             onPress={() => create.setCategory(key)}
           />
         ))}
-      </View>
+      </RadioGroup>
       <Gap size="sm" />
 
       <Label text={t('create.roomType')} />
-      <View style={styles.chips}>
+      <RadioGroup label={t('create.roomType')} style={styles.chips}>
         <Chip
           icon="pricetag-outline"
           label={`${t('common.free')} · 0`}
@@ -105,11 +105,11 @@ export function CreateChallengeScreen() {
           selected={form.roomType === 'premium'}
           onPress={() => create.setRoomType('premium')}
         />
-      </View>
+      </RadioGroup>
       <Gap size="sm" />
 
       <Label text={t('create.privacy')} />
-      <View style={styles.chips}>
+      <RadioGroup label={t('create.privacy')} style={styles.chips}>
         <Chip
           icon="globe-outline"
           label={t('create.public')}
@@ -124,7 +124,7 @@ export function CreateChallengeScreen() {
           selected={form.privacy === 'private'}
           onPress={() => create.setPrivacy('private')}
         />
-      </View>
+      </RadioGroup>
       <Gap size="sm" />
 
       {form.privacy === 'public' && (
@@ -160,7 +160,7 @@ const styles = StyleSheet.create({
     fontWeight: '600',
     marginBottom: spacing.sm,
   },
-  hostTypes: { gap: spacing.sm + 4, alignItems: 'stretch' },
+  hostTypes: { flexDirection: 'row', gap: spacing.sm + 4, alignItems: 'stretch' },
   description: { minHeight: 96, textAlignVertical: 'top' },
   aiNote: {
     flexDirection: 'row',

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { IconName } from '../../ui/kit';
 import { Dim } from '../../ui/kit';
+import { selectionKeys } from '../../ui/kit/selectionKeys';
 import { colors, font, radius, spacing } from '../../ui/theme';
 import { Ionicons } from '../../ui/Ionicons';
 
@@ -21,6 +22,7 @@ export function HostTypeCard({ icon, label, sub, selected, onPress }: Props) {
       aria-checked={selected}
       aria-label={label}
       onPress={onPress}
+      {...selectionKeys('radio', onPress)}
       style={({ pressed }) => [styles.card, selected && styles.selected, pressed && styles.pressed]}
     >
       <Ionicons name={icon} size={24} color={selected ? colors.aqua : colors.textDim} />

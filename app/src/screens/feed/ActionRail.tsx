@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAccessibilityText } from '../../core/i18n/accessibility/useAccessibilityText';
 import type { IconName } from '../../ui/kit';
+import { selectionKeys } from '../../ui/kit/selectionKeys';
 import { colors, font, spacing } from '../../ui/theme';
 import { Ionicons } from '../../ui/Ionicons';
 import { formatCount } from './formatCount';
@@ -103,6 +104,10 @@ function RailButton({
       aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
+      {...selectionKeys(
+        checked === undefined ? 'button' : 'checkbox',
+        disabled ? undefined : onPress,
+      )}
       hitSlop={4}
       style={({ pressed }) => [styles.item, pressed && styles.pressed]}
     >

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '../../core/i18n/I18nProvider';
 import { colors, font, radius } from '../../ui/theme';
+import { Avatar } from '../../ui/kit';
 import { Ionicons } from '../../ui/Ionicons';
 import { captionOf, creatorHandleOf, type FeedItem } from './feedItem';
 
@@ -11,9 +12,12 @@ export function CaptionBlock({ item }: { item: FeedItem }) {
   return (
     <View style={styles.block}>
       <View style={styles.creator}>
-        <View style={styles.avatar}>
-          <Ionicons name="person" size={16} color={colors.textDim} />
-        </View>
+        <Avatar
+          url={item.creator?.avatar_url}
+          size={30}
+          placeholder={{ iconSize: 16, color: colors.textDim }}
+          style={styles.avatar}
+        />
         <Text style={styles.handle} numberOfLines={1}>
           {creatorHandleOf(item)}
         </Text>

@@ -6,6 +6,7 @@ import { heldAnswer, startFeedBackend, type FeedBackend } from '../../../test/fe
 import { renderScreen } from '../../../test/renderScreen';
 import { CommentsModal } from './CommentsModal';
 import type { FeedItem } from './feedItem';
+import { tap } from '../../../test/tap';
 
 let backend: FeedBackend;
 beforeEach(async () => {
@@ -109,7 +110,7 @@ describe('posting a comment', () => {
     const sheet = await renderSheet();
 
     await userEvent.type(input(), '  Nice run  ');
-    await userEvent.press(sendButton());
+    await tap(sendButton());
     expect(input()).toHaveDisplayValue('');
 
     backend.answer('GET', commentsPath(first), {
@@ -141,7 +142,7 @@ describe('posting a comment', () => {
     const sheet = await renderSheet();
 
     await userEvent.type(input(), '   ');
-    await userEvent.press(sendButton());
+    await tap(sendButton());
 
     expect(input()).toHaveDisplayValue('   ');
     expect(backend.callsTo('POST', commentsPath(first))).toEqual([]);
@@ -157,7 +158,7 @@ describe('posting a comment', () => {
     const sheet = await renderSheet();
 
     await userEvent.type(input(), 'Lost words ');
-    await userEvent.press(sendButton());
+    await tap(sendButton());
 
     await waitFor(() => expect(input()).toHaveDisplayValue('Lost words'));
     expect(sheet.onChanged).not.toHaveBeenCalled();
@@ -170,7 +171,7 @@ describe('posting a comment', () => {
     await renderSheet();
 
     await userEvent.type(input(), 'First try');
-    await userEvent.press(sendButton());
+    await tap(sendButton());
     await userEvent.type(input(), 'Second');
     await act(async () => post.release({ status: 500 }));
     await act(async () => {});
@@ -181,7 +182,7 @@ describe('posting a comment', () => {
   it('closes from a tap above the sheet', async () => {
     backend.answer('GET', commentsPath(first), { body: { comments: [] } });
     const sheet = await renderSheet();
-    await userEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await tap(screen.getByRole('button', { name: 'Close' }));
     expect(sheet.onClose).toHaveBeenCalledTimes(1);
   });
 });

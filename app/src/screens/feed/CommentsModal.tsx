@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '../../core/i18n/I18nProvider';
-import { Dim, TextField } from '../../ui/kit';
+import { Avatar, Dim, TextField } from '../../ui/kit';
 import { colors, font, spacing } from '../../ui/theme';
 import { Ionicons } from '../../ui/Ionicons';
 import { BottomSheet } from './BottomSheet';
@@ -64,9 +64,12 @@ export const CommentsModal = memo(function CommentsModal({ item, onClose, onChan
 function CommentRow({ comment }: { comment: FeedComment }) {
   return (
     <View style={styles.comment}>
-      <View style={styles.avatar}>
-        <Ionicons name="person" size={14} color={colors.textDim} />
-      </View>
+      <Avatar
+        url={comment.arena_users?.avatar_url}
+        size={28}
+        placeholder={{ iconSize: 14, color: colors.textDim }}
+        style={styles.avatar}
+      />
       <View style={styles.commentText}>
         <Text style={styles.author}>{authorHandleOf(comment)}</Text>
         <Text style={styles.body}>{comment.body}</Text>

@@ -7,6 +7,8 @@ import { useI18n } from '../../core/i18n/I18nProvider';
 import { useAuth } from '../../core/session/AuthProvider';
 import { colors, font, radius, spacing } from '../../ui/theme';
 import { Ionicons } from '../../ui/Ionicons';
+import { unreadBadgeText } from '../notifications/noticeView';
+import { useUnreadNotices } from '../notifications/useUnreadNotices';
 import { formatCount } from './formatCount';
 
 /** Search bar, coin and gem pills and the bell; paging the reels leaves it alone. */
@@ -16,6 +18,8 @@ export const FeedHeader = memo(function FeedHeader() {
   const a11y = useAccessibilityText();
   const coins = formatCount(user?.coins ?? 0);
   const navigation = useNavigation();
+  const unread = useUnreadNotices();
+  const badge = unreadBadgeText(unread);
   return (
     <View style={styles.header}>
       <Pressable
@@ -42,10 +46,22 @@ export const FeedHeader = memo(function FeedHeader() {
         <Ionicons name="diamond" size={13} color={colors.purple} />
         <Text style={[styles.pillText, styles.gems]}>0</Text>
       </View>
-      {/* Notifications have no screen yet: the bell is drawn, not offered as a control. */}
-      <View style={styles.bell}>
+      <Pressable
+        role="button"
+        aria-label={
+          unread > 0 ? a11y('notificationsUnread', { count: unread }) : a11y('notifications')
+        }
+        onPress={() => navigation.navigate('Notifications')}
+        style={({ pressed }) => [styles.bell, pressed && styles.pressed]}
+        testID="feed.bell"
+      >
         <Ionicons name="notifications-outline" size={19} color={colors.text} />
-      </View>
+        {badge ? (
+          <View style={styles.badge} aria-hidden testID="feed.bell.badge">
+            <Text style={styles.badgeText}>{badge}</Text>
+          </View>
+        ) : null}
+      </Pressable>
     </View>
   );
 });
@@ -95,5 +111,18 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.border,
   },
+  badge: {
+    position: 'absolute',
+    top: -4,
+    right: -4,
+    minWidth: 17,
+    height: 17,
+    paddingHorizontal: 4,
+    borderRadius: radius.pill,
+    backgroundColor: colors.red,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: '#fff', fontSize: 10, fontWeight: '800' },
   pressed: { opacity: 0.7 },
 });

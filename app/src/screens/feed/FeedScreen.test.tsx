@@ -9,6 +9,7 @@ import { renderScreen } from '../../../test/renderScreen';
 import type { FeedItem } from './feedItem';
 import { FeedScreen } from './FeedScreen';
 import { EMPTY_FEED_RETRY_MS, MEMBER_FRESH_MS } from './useFeed';
+import { tap } from '../../../test/tap';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('expo-video', () => require('../../../test/fakeVideo'));
@@ -79,6 +80,7 @@ describe('loading', () => {
     fake.advanceClock(MEMBER_FRESH_MS + 1);
     await leaveAndReturn(navigation);
     await waitFor(() => expect(fake.meCalls).toBe(2));
+    await settle();
   });
 
   it.each([
@@ -204,7 +206,7 @@ describe('the active reel', () => {
     await waitFor(() => expect(videos()).toHaveLength(1));
     expect(createdPlayers[0].muted).toBe(true);
 
-    await userEvent.press(screen.getByTestId(`feed.reel.${first.id}.mute`));
+    await tap(screen.getByTestId(`feed.reel.${first.id}.mute`));
     expect(createdPlayers[0].muted).toBe(false);
 
     pageTo(second);
@@ -230,6 +232,8 @@ describe('the active reel', () => {
 
     act(() => navigation.goBack());
     await waitFor(() => expect(videos()).toHaveLength(1));
+    // The return reloads the feed: the reel on screen stays the one playing once it lands.
+    await settle();
     expect(screen.getByTestId('reel.video')).toHaveProp('accessibilityHint', second.media_url);
   });
 });
@@ -242,7 +246,7 @@ describe('the header', () => {
     backend.answer('GET', '/feed', { body: { feed: [] } });
     const { navigation } = await renderFeed();
 
-    await userEvent.press(screen.getByRole('button', { name }));
+    await tap(screen.getByRole('button', { name }));
 
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe(route));
   });
@@ -251,7 +255,7 @@ describe('the header', () => {
     backend.answer('GET', '/feed', { body: { feed: [] } });
     const { navigation } = await renderFeed();
 
-    await userEvent.press(screen.getByRole('tab', { name: 'JOIN CHALLENGE' }));
+    await tap(screen.getByRole('tab', { name: 'JOIN CHALLENGE' }));
 
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Tabs'));
     expect(navigation.getCurrentRoute()?.params).toEqual({ screen: 'Challenges' });
@@ -269,9 +273,9 @@ describe('comments from the feed', () => {
     });
     await renderFeed();
 
-    await userEvent.press(await screen.findByTestId(`feed.reel.${reel.id}.comments`));
+    await tap(await screen.findByTestId(`feed.reel.${reel.id}.comments`));
     await userEvent.type(screen.getByPlaceholderText('Add a comment…'), 'Nice run');
-    await userEvent.press(screen.getByRole('button', { name: 'Add a comment…' }));
+    await tap(screen.getByRole('button', { name: 'Add a comment…' }));
 
     await waitFor(() => expect(screen.getByText('5')).toBeOnTheScreen());
     expect(backend.callsTo('POST', `/feed/${reel.id}/comments`)[0].body).toEqual({

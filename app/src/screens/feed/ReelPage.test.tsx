@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { aChallengeWire, aReel } from '../../../test/feedFactories';
 import { heldAnswer, startFeedBackend, type FeedBackend } from '../../../test/feedBackend';
@@ -8,6 +8,7 @@ import { renderScreen } from '../../../test/renderScreen';
 import { showAlert } from '../../ui/alert';
 import type { FeedItem } from './feedItem';
 import { ReelPage } from './ReelPage';
+import { tap } from '../../../test/tap';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('expo-video', () => require('../../../test/fakeVideo'));
@@ -59,7 +60,7 @@ describe('the like toggle', () => {
     backend.answer('POST', `/feed/${reel.id}/like`, held.handler);
     await renderPage(reel);
 
-    await userEvent.press(like(reel));
+    await tap(like(reel));
     expect(like(reel)).toHaveAccessibleName('Unlike, 42');
     expect(like(reel)).toBeChecked();
 
@@ -80,7 +81,7 @@ describe('the like toggle', () => {
     backend.answer('POST', `/feed/${reel.id}/like`, held.handler);
     await renderPage(reel);
 
-    await userEvent.press(like(reel));
+    await tap(like(reel));
     expect(like(reel)).toHaveAccessibleName('Like, 999');
     expect(like(reel)).not.toBeChecked();
 
@@ -97,7 +98,7 @@ describe('the join flow', () => {
     backend.answer('POST', `/challenges/${challengeId}/join`, { body: { ok: true } });
     const page = await renderPage(reel);
 
-    await userEvent.press(cardJoin(reel));
+    await tap(cardJoin(reel));
 
     await waitFor(() => expect(page.currentRoute()?.name).toBe('ChallengeRoom'));
     expect(page.currentRoute()?.params).toEqual({ id: challengeId });
@@ -114,7 +115,7 @@ describe('the join flow', () => {
     });
     const page = await renderPage(reel);
 
-    await userEvent.press(screen.getByTestId(`feed.reel.${reel.id}.join`));
+    await tap(screen.getByTestId(`feed.reel.${reel.id}.join`));
 
     await waitFor(() => expect(page.currentRoute()?.name).toBe('ChallengeRoom'));
     expect(page.currentRoute()?.params).toEqual({ id: challengeId });
@@ -128,12 +129,12 @@ describe('the join flow', () => {
     backend.answer('POST', `/challenges/${challengeId}/join`, held.handler);
     const page = await renderPage(reel);
 
-    await userEvent.press(cardJoin(reel));
+    await tap(cardJoin(reel));
     await waitFor(() =>
       expect(backend.callsTo('POST', `/challenges/${challengeId}/join`)).toHaveLength(1),
     );
-    await userEvent.press(cardJoin(reel));
-    await userEvent.press(screen.getByTestId(`feed.reel.${reel.id}.join`));
+    await tap(cardJoin(reel));
+    await tap(screen.getByTestId(`feed.reel.${reel.id}.join`));
     expect(page.stackRoutes()).toEqual(['Screen']);
 
     await act(async () => held.release({ body: {} }));
@@ -146,7 +147,7 @@ describe('the join flow', () => {
     const page = await renderPage(reel);
 
     expect(cardJoin(reel)).toHaveAccessibleName('Joined');
-    await userEvent.press(cardJoin(reel));
+    await tap(cardJoin(reel));
 
     await waitFor(() => expect(page.currentRoute()?.name).toBe('ChallengeRoom'));
     expect(backend.calls.filter((call) => call.path.endsWith('/join'))).toEqual([]);
@@ -165,7 +166,7 @@ describe('the join flow', () => {
     await waitFor(() => expect(page.stackRoutes()).toEqual(['Screen', 'ChallengeRoom']));
     // Back on the feed, the join opens the room again.
     await act(() => page.navigation.goBack());
-    await userEvent.press(cardJoin(reel));
+    await tap(cardJoin(reel));
     await waitFor(() => expect(page.stackRoutes()).toEqual(['Screen', 'ChallengeRoom']));
   });
 
@@ -174,7 +175,7 @@ describe('the join flow', () => {
     const page = await renderPage(reel);
 
     expect(screen.queryByTestId(`feed.reel.${reel.id}.challengeJoin`)).toBeNull();
-    await userEvent.press(screen.getByTestId(`feed.reel.${reel.id}.join`));
+    await tap(screen.getByTestId(`feed.reel.${reel.id}.join`));
 
     expect(page.stackRoutes()).toEqual(['Screen']);
     expect(backend.calls.filter((call) => call.path.endsWith('/join'))).toEqual([]);
@@ -188,7 +189,7 @@ describe('the join flow', () => {
     expect(cardJoin(reel)).toHaveAccessibleName('Challenge Ended');
     expect(cardJoin(reel)).toBeDisabled();
     expect(screen.getByTestId(`feed.reel.${reel.id}.join`)).toBeDisabled();
-    await userEvent.press(cardJoin(reel));
+    await tap(cardJoin(reel));
     expect(page.stackRoutes()).toEqual(['Screen']);
     // The countdown still shows, at zero.
     expect(screen.getByLabelText('00:00:00')).toBeOnTheScreen();
@@ -215,7 +216,7 @@ describe('the report button', () => {
     backend.answer('POST', `/feed/${reel.id}/report`, answer);
     await renderPage(reel);
 
-    await userEvent.press(screen.getByTestId(`feed.reel.${reel.id}.report`));
+    await tap(screen.getByTestId(`feed.reel.${reel.id}.report`));
 
     await waitFor(() => expect(alert).toHaveBeenCalledWith('⚑ Report', message));
     expect(backend.callsTo('POST', `/feed/${reel.id}/report`)).toEqual([
@@ -277,7 +278,7 @@ describe('media and overlay', () => {
     const mute = screen.getByTestId(`feed.reel.${reel.id}.mute`);
     expect(mute).not.toBeChecked();
     expect(createdPlayers[0].muted).toBe(false);
-    await userEvent.press(mute);
+    await tap(mute);
     expect(page.onToggleMute).toHaveBeenCalledTimes(1);
   });
 

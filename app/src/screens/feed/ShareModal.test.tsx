@@ -6,6 +6,7 @@ import { heldAnswer, settle, startFeedBackend, type FeedBackend } from '../../..
 import { renderScreen } from '../../../test/renderScreen';
 import type { FeedItem } from './feedItem';
 import { ShareModal } from './ShareModal';
+import { tap } from '../../../test/tap';
 
 let backend: FeedBackend;
 beforeEach(async () => {
@@ -85,7 +86,7 @@ describe('sending', () => {
     const reel = aReel({ title: 'Buzzer beater' });
     const sheet = await renderSheet(reel);
 
-    await userEvent.press(rowButton('Maya Stone'));
+    await tap(rowButton('Maya Stone'));
 
     expect(await screen.findByText('Sent!')).toBeOnTheScreen();
     expect(backend.calls.filter((call) => call.method === 'POST')).toEqual([
@@ -99,7 +100,7 @@ describe('sending', () => {
     ]);
     expect(sheet.onShared).toHaveBeenCalledTimes(1);
 
-    await userEvent.press(rowButton('Maya Stone'));
+    await tap(rowButton('Maya Stone'));
     await userEvent.type(search(), 'maya');
     fireEvent(search(), 'submitEditing');
     await settle();
@@ -110,7 +111,7 @@ describe('sending', () => {
     const reel = aReel({ title: 'Solo', challenge: undefined });
     await renderSheet(reel);
 
-    await userEvent.press(rowButton('@jonas'));
+    await tap(rowButton('@jonas'));
 
     await screen.findByText('Sent!');
     expect(backend.callsTo('POST', '/dm/dm-jonas/messages')[0].body).toEqual({ body: '🎬 Solo' });
@@ -158,7 +159,7 @@ describe('sending', () => {
       const reel = aReel();
       const sheet = await renderSheet(reel);
 
-      await userEvent.press(rowButton('Maya Stone'));
+      await tap(rowButton('Maya Stone'));
       await waitFor(() => expect(backend.callsTo('POST', path)).toHaveLength(1));
       await settle();
 
@@ -170,7 +171,7 @@ describe('sending', () => {
 
       // The next attempt clears the line and, once it works, marks the row.
       backend.answer('POST', path, { body: { conversationId: 'dm-maya' } });
-      await userEvent.press(rowButton('Maya Stone'));
+      await tap(rowButton('Maya Stone'));
       expect(await screen.findByText('Sent!')).toBeOnTheScreen();
       expect(screen.queryByRole('alert')).toBeNull();
     },
@@ -181,7 +182,7 @@ describe('sending', () => {
     backend.answer('POST', `/feed/${reel.id}/share`, { status: 500 });
     const sheet = await renderSheet(reel);
 
-    await userEvent.press(rowButton('Maya Stone'));
+    await tap(rowButton('Maya Stone'));
 
     expect(await screen.findByText('Sent!')).toBeOnTheScreen();
     expect(sheet.onShared).toHaveBeenCalledTimes(1);
@@ -192,8 +193,8 @@ describe('sending', () => {
     backend.answer('POST', '/dm/open', held.handler);
     await renderSheet(aReel());
 
-    await userEvent.press(rowButton('Maya Stone'));
-    await userEvent.press(rowButton('Maya Stone'));
+    await tap(rowButton('Maya Stone'));
+    await tap(rowButton('Maya Stone'));
     await act(async () => held.release({ body: { conversationId: 'dm-maya' } }));
 
     expect(await screen.findByText('Sent!')).toBeOnTheScreen();
@@ -203,7 +204,7 @@ describe('sending', () => {
   it('forgets who got the reel when the sheet opens again', async () => {
     const reel = aReel();
     const sheet = await renderSheet(reel);
-    await userEvent.press(rowButton('Maya Stone'));
+    await tap(rowButton('Maya Stone'));
     await screen.findByText('Sent!');
 
     sheet.show(undefined);
@@ -211,7 +212,7 @@ describe('sending', () => {
     await waitFor(() => expect(backend.callsTo('GET', '/dm')).toHaveLength(2));
 
     expect(screen.queryByText('Sent!')).toBeNull();
-    await userEvent.press(rowButton('Maya Stone'));
+    await tap(rowButton('Maya Stone'));
     await screen.findByText('Sent!');
     expect(backend.callsTo('POST', '/dm/open')).toHaveLength(2);
   });

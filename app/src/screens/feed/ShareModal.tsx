@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '../../core/i18n/I18nProvider';
-import { Dim, ErrorText, TextField } from '../../ui/kit';
+import { Avatar, Dim, ErrorText, TextField } from '../../ui/kit';
 import { colors, font, radius, spacing } from '../../ui/theme';
 import { Ionicons } from '../../ui/Ionicons';
 import { BottomSheet } from './BottomSheet';
@@ -68,10 +68,14 @@ function TargetRow({ target, sent, onSend }: RowProps) {
   const name = targetNameOf(target);
   return (
     <View style={styles.row} testID={`feed.share.${target.username}`}>
-      <View style={styles.avatar}>
-        <Ionicons name="person" size={16} color={colors.textDim} />
+      <Avatar
+        url={target.avatarUrl}
+        size={36}
+        placeholder={{ iconSize: 16, color: colors.textDim }}
+        style={styles.avatar}
+      >
         {target.online ? <View style={styles.onlineDot} /> : null}
-      </View>
+      </Avatar>
       <Text style={styles.name} numberOfLines={1}>
         {name}
       </Text>

@@ -31,6 +31,18 @@ describe('countdownFace', () => {
       'completed',
       { live: false, hours: 0, minutes: 0, seconds: 0 },
     ],
+    [
+      'a challenge ended before its planned end',
+      inMs(HOUR),
+      'completed',
+      { live: false, hours: 0, minutes: 0, seconds: 0 },
+    ],
+    [
+      'a cancelled challenge',
+      inMs(HOUR),
+      'cancelled',
+      { live: false, hours: 0, minutes: 0, seconds: 0 },
+    ],
   ])('%s', (_, endsAt, status, face) => {
     expect(countdownFace(endsAt, status, NOW)).toEqual(face);
   });

@@ -7,8 +7,8 @@ const SECOND = 1000;
 
 /**
  * What the countdown shows at `now`: a live badge for a running challenge, else the time left
- * until `endsAt` in hours (not capped at a day), minutes and seconds; zeros when there is no end
- * or it has passed.
+ * until `endsAt` in hours (not capped at a day), minutes and seconds; zeros when there is no end,
+ * it has passed or the challenge is over.
  */
 export function countdownFace(
   endsAt: string | undefined,
@@ -16,7 +16,9 @@ export function countdownFace(
   now: number,
 ): CountdownFace {
   if (status === 'live') return { live: true };
-  const end = endsAt === undefined ? NaN : Date.parse(endsAt);
+  // An ended challenge has no time left, whatever end it was once given.
+  const over = status === 'completed' || status === 'cancelled';
+  const end = endsAt === undefined || over ? NaN : Date.parse(endsAt);
   const remaining = Number.isNaN(end) ? 0 : end - now;
   if (remaining <= 0) return { live: false, hours: 0, minutes: 0, seconds: 0 };
   return {

@@ -16,8 +16,8 @@ const conversations = [
 describe('share targets', () => {
   it('keeps the people of direct conversations, once each, and never the assistant', () => {
     expect(shareTargetsOf(conversations)).toEqual([
-      { username: 'maya', displayName: 'Maya Stone', online: true },
-      { username: 'jonas_k', displayName: 'Mayank', online: false },
+      { username: 'maya', displayName: 'Maya Stone', avatarUrl: null, online: true },
+      { username: 'jonas_k', displayName: 'Mayank', avatarUrl: null, online: false },
     ]);
   });
 

@@ -4,6 +4,7 @@ import type { Conversation } from '../../core/records';
 export type ShareTarget = {
   username: string;
   displayName?: string;
+  avatarUrl: string | null;
   online: boolean;
 };
 
@@ -18,6 +19,7 @@ export function shareTargetsOf(conversations: Conversation[]): ShareTarget[] {
     targets.push({
       username: other.username,
       displayName: other.display_name,
+      avatarUrl: other.avatar_url,
       online: conversation.otherOnline,
     });
   }

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, type GestureResponderEvent } from 'react-native';
 
 import { Card, type IconName } from '../../ui/kit';
 import { colors, font, spacing } from '../../ui/theme';
@@ -6,19 +6,21 @@ import { Ionicons } from '../../ui/Ionicons';
 
 type Props = {
   label: string;
-  onPress: () => void;
+  onPress: (event?: GestureResponderEvent) => void;
   /** The glyph before the label, in its colour; none for a plain row. */
   icon?: IconName;
   color?: string;
-  /** A row that opens a document is a link; one that opens a screen or acts is a button. */
+  /** A row that opens a document is a link (with its address on the web); one that acts is a button. */
   role?: 'button' | 'link';
+  href?: string;
 };
 
 /** A menu row: a card with the glyph, the label and a chevron. */
-export function MenuItem({ label, onPress, icon, color, role = 'button' }: Props) {
+export function MenuItem({ label, onPress, icon, color, role = 'button', href }: Props) {
   return (
     <Pressable
       role={role}
+      {...webAddress(href)}
       aria-label={label}
       onPress={onPress}
       style={({ pressed }) => [styles.item, pressed && styles.pressed]}
@@ -30,6 +32,11 @@ export function MenuItem({ label, onPress, icon, color, role = 'button' }: Props
       </Card>
     </Pressable>
   );
+}
+
+/** react-native-web draws a pressable with an address as a real link; phones have no addresses. */
+function webAddress(href: string | undefined): object {
+  return href === undefined ? {} : { href };
 }
 
 const styles = StyleSheet.create({

@@ -1,4 +1,4 @@
-import { act, screen, userEvent } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { api } from '../../core/api';
@@ -8,6 +8,7 @@ import { aBadge, aMeReply, aUser } from '../../../test/factories';
 import type { FakeSessionOptions } from '../../../test/fakeSession';
 import { renderScreen } from '../../../test/renderScreen';
 import { ProfileScreen } from './ProfileScreen';
+import { tap } from '../../../test/tap';
 
 const MENU_ROUTES = ['Wallet', 'Leaderboard', 'BadgeCollection', 'Settings'];
 
@@ -126,7 +127,7 @@ describe('ProfileScreen', () => {
     expect(view.fake.meCalls).toBe(bootAndFocus + 3);
     expect(screen.getByText('🎖 Sage')).toBeTruthy();
 
-    await userEvent.press(screen.getByRole('button', { name: 'Wallet' }));
+    await tap(screen.getByRole('button', { name: 'Wallet' }));
     await act(() => view.navigation.goBack());
     await settle();
     expect(get).toHaveBeenCalledTimes(3);
@@ -136,7 +137,7 @@ describe('ProfileScreen', () => {
     const get = stubCollection([aBadge({ name: 'Keeper', inShowcase: true })]);
     const view = await openProfile(aMeReply(aUser()));
     get.mockRejectedValue(new TransportError('Network request failed'));
-    await userEvent.press(screen.getByRole('button', { name: 'Settings' }));
+    await tap(screen.getByRole('button', { name: 'Settings' }));
     await act(() => view.navigation.goBack());
     await settle();
     expect(screen.getByText('Keeper')).toBeTruthy();
@@ -151,14 +152,14 @@ describe('ProfileScreen', () => {
   ])('the menu item %j opens %j', async (label, route) => {
     stubCollection([]);
     const view = await openProfile(aMeReply(aUser()));
-    await userEvent.press(screen.getByRole('button', { name: label }));
+    await tap(screen.getByRole('button', { name: label }));
     expect(view.stackRoutes()).toEqual(['Screen', route]);
   });
 
   it('opens the collection from "View All Badges"', async () => {
     stubCollection([]);
     const view = await openProfile(aMeReply(aUser()));
-    await userEvent.press(screen.getByRole('link', { name: 'View All Badges' }));
+    await tap(screen.getByRole('link', { name: 'View All Badges' }));
     expect(view.stackRoutes()).toEqual(['Screen', 'BadgeCollection']);
   });
 
@@ -166,7 +167,7 @@ describe('ProfileScreen', () => {
     const get = stubCollection([]);
     const view = await openProfile(aMeReply(aUser()), { onboardedFlag: 'true' });
     const calls = get.mock.calls.length;
-    await userEvent.press(screen.getByRole('button', { name: 'Log Out' }));
+    await tap(screen.getByRole('button', { name: 'Log Out' }));
     expect(view.session().user).toBeUndefined();
     expect(view.session().onboarded).toBe(false);
     expect(view.fake.token).toBeUndefined();

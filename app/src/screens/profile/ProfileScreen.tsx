@@ -1,17 +1,31 @@
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useAccessibilityText } from '../../core/i18n/accessibility/useAccessibilityText';
 import { useI18n, type TranslationKey } from '../../core/i18n/I18nProvider';
 import { dynamicKey } from '../../core/i18n/translator';
 import { displayNameOf } from '../../core/records';
 import { useAuth } from '../../core/session/AuthProvider';
-import { Button, Card, CoinPill, Dim, Gap, Row, Screen, Title, type IconName } from '../../ui/kit';
+import {
+  Button,
+  Card,
+  CoinPill,
+  Dim,
+  Gap,
+  PersonPlaceholder,
+  Row,
+  Screen,
+  Title,
+  type IconName,
+} from '../../ui/kit';
 import { colors, font, radius, rarityColor, spacing } from '../../ui/theme';
 import { Ionicons } from '../../ui/Ionicons';
 import type { Badge } from './badges';
+import { useScreenLink } from '../../navigation/useScreenLink';
 import { MenuItem } from './MenuItem';
 import { Stat } from './Stat';
 import { useBadgeShowcase } from './useBadgeShowcase';
+import { useProfilePicture } from './useProfilePicture';
 
 type MenuEntry = {
   icon: IconName;
@@ -35,8 +49,11 @@ const MENU: readonly MenuEntry[] = [
 export function ProfileScreen() {
   const { t } = useI18n();
   const navigation = useNavigation();
+  const badgesLink = useScreenLink('BadgeCollection');
   const { user, logout } = useAuth();
   const { showcase, featured } = useBadgeShowcase();
+  const picture = useProfilePicture();
+  const a11y = useAccessibilityText();
 
   // The navigator leaves this screen as soon as the member is gone.
   if (!user) return null;
@@ -51,9 +68,15 @@ export function ProfileScreen() {
 
       <Card>
         <View style={styles.identity}>
-          <View style={styles.avatar} aria-hidden>
-            <Ionicons name="person" size={34} color={colors.aqua} />
-          </View>
+          <Pressable
+            role="button"
+            aria-label={a11y('changePicture')}
+            aria-busy={picture.busy}
+            onPress={picture.press}
+            style={({ pressed }) => pressed && styles.pressed}
+          >
+            <PersonPlaceholder size={AVATAR} url={user.avatar_url} />
+          </Pressable>
           <View style={styles.names}>
             <Text style={styles.name}>{displayNameOf(user)}</Text>
             <View style={styles.handleLine}>
@@ -85,7 +108,7 @@ export function ProfileScreen() {
         <Text role="heading" style={styles.heading}>
           {t('prof.badges')}
         </Text>
-        <Pressable role="link" onPress={() => navigation.navigate('BadgeCollection')}>
+        <Pressable {...badgesLink}>
           <Text style={styles.link}>{t('prof.viewAllBadges')}</Text>
         </Pressable>
       </Row>
@@ -135,16 +158,7 @@ const AVATAR = 64;
 const styles = StyleSheet.create({
   header: { justifyContent: 'space-between' },
   identity: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
-  avatar: {
-    width: AVATAR,
-    height: AVATAR,
-    borderRadius: AVATAR / 2,
-    borderWidth: 2,
-    borderColor: colors.blue,
-    backgroundColor: colors.surfaceAlt,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  pressed: { opacity: 0.8 },
   names: { flex: 1 },
   name: { color: colors.text, fontSize: font.h2, fontWeight: '800' },
   handleLine: {

@@ -1,28 +1,26 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { Ionicons } from '../Ionicons';
 import { colors } from '../theme';
+import { Avatar } from './Avatar';
 
-type Props = { size?: number };
+type Props = {
+  size?: number;
+  /** The member's picture, when they have one. */ url?: string | null;
+};
 
-/** The round stand-in for a member's picture; decoration only, the name beside it says who. */
-export function PersonPlaceholder({ size = 64 }: Props) {
+/** A profile's round picture, or its stand-in; decoration only, the name beside it says who. */
+export function PersonPlaceholder({ size = 64, url }: Props) {
   return (
-    <View
-      aria-hidden
-      style={[styles.circle, { width: size, height: size, borderRadius: size / 2 }]}
-    >
-      <Ionicons name="person" size={Math.round(size * 0.53)} color={colors.aqua} />
-    </View>
+    <Avatar
+      url={url}
+      size={size}
+      placeholder={{ iconSize: Math.round(size * 0.53), color: colors.aqua }}
+      style={styles.circle}
+      testID="profile.avatar"
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  circle: {
-    borderWidth: 2,
-    borderColor: colors.blue,
-    backgroundColor: colors.surfaceAlt,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  circle: { borderWidth: 2, borderColor: colors.blue, backgroundColor: colors.surfaceAlt },
 });

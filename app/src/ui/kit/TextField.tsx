@@ -1,4 +1,6 @@
+import { useState } from 'react';
 import {
+  Platform,
   StyleSheet,
   Text,
   TextInput,
@@ -9,7 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, font, radius, spacing } from '../theme';
+import { colors, focusRing, font, radius, spacing } from '../theme';
 
 export type TextFieldProps = TextInputProps & {
   label?: string;
@@ -26,6 +28,7 @@ export function TextField({ label, error, hint, style, containerStyle, ...input 
   const note = error ? error : hint ? hint : undefined;
   // Screen readers (and browser tests) find the field by its visible label.
   const name = input['aria-label'] ?? input.accessibilityLabel ?? (label || input.placeholder);
+  const [focused, setFocused] = useState(false);
 
   return (
     <View style={[styles.column, containerStyle]}>
@@ -34,8 +37,21 @@ export function TextField({ label, error, hint, style, containerStyle, ...input 
         placeholderTextColor={colors.textFaint}
         accessibilityHint={note}
         {...input}
+        onFocus={(event) => {
+          setFocused(true);
+          input.onFocus?.(event);
+        }}
+        onBlur={(event) => {
+          setFocused(false);
+          input.onBlur?.(event);
+        }}
         aria-label={name}
-        style={[styles.input, error ? styles.inputInError : null, style]}
+        style={[
+          styles.input,
+          error ? styles.inputInError : null,
+          focused ? styles.focused : null,
+          style,
+        ]}
       />
       {error ? (
         <Text role="alert" style={[styles.note, styles.error]}>
@@ -62,6 +78,16 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   inputInError: { borderColor: colors.red },
+  // The browser's own ring would cover the border; phones draw no ring.
+  focused: Platform.select({
+    web: {
+      outlineStyle: 'solid',
+      outlineColor: focusRing.color,
+      outlineWidth: focusRing.width,
+      outlineOffset: focusRing.offset,
+    },
+    default: {},
+  }),
   note: { fontSize: font.small, marginTop: 4 },
   error: { color: colors.red },
   hint: { color: colors.textFaint },

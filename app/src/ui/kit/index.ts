@@ -13,6 +13,7 @@ export { HighlightedText } from './HighlightedText';
 export type { IconName } from './IconName';
 export { Loading } from './Loading';
 export { PersonPlaceholder } from './PersonPlaceholder';
+export { RadioGroup } from './RadioGroup';
 export { Row } from './Row';
 export { Screen } from './Screen';
 export { TextField, type TextFieldProps } from './TextField';

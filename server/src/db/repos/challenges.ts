@@ -135,8 +135,11 @@ export function createChallengeRepo(db: Database) {
   const start = db.prepare(
     "UPDATE challenges SET status = 'live', started_at = ?, ends_at = ? WHERE id = ? AND status = 'open'",
   );
-  const complete = db.prepare(
-    "UPDATE challenges SET status = 'completed', completed_at = ? WHERE id = ? AND status = 'live'",
+  // A room ended before its planned end records when it really ended.
+  const complete = db.prepare<[{ now: string; id: number }]>(
+    `UPDATE challenges SET status = 'completed', completed_at = :now,
+       ends_at = CASE WHEN ends_at IS NULL OR ends_at > :now THEN :now ELSE ends_at END
+     WHERE id = :id AND status = 'live'`,
   );
   const cancel = db.prepare(
     "UPDATE challenges SET status = 'cancelled', completed_at = ? WHERE id = ? AND status = 'open'",
@@ -202,7 +205,7 @@ export function createChallengeRepo(db: Database) {
     ) => void setText.run(text.title, text.description, text.rules, templateIndex, id),
     start: (id: number, startedAt: string, endsAt: string) =>
       start.run(startedAt, endsAt, id).changes === 1,
-    complete: (id: number) => complete.run(nowIso(), id).changes === 1,
+    complete: (id: number) => complete.run({ now: nowIso(), id }).changes === 1,
     cancel: (id: number) => cancel.run(nowIso(), id).changes === 1,
     overdue: (now: string) => overdue.all(now),
     myWinnerVote: (challengeId: number, voterId: number) =>

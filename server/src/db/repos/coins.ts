@@ -20,9 +20,10 @@ export function createCoinRepo(db: Database) {
   );
   const adjust = db.prepare('UPDATE users SET coins = coins + ? WHERE id = ?');
   const take = db.prepare('UPDATE users SET coins = coins - ? WHERE id = ? AND coins >= ?');
-  const history = db.prepare<[number, number], TransactionRow>(
+  // One index range (user_id, id), however long the ledger.
+  const history = db.prepare<[number, number, number], TransactionRow>(
     `SELECT id, type, description, amount, created_at FROM coin_transactions
-     WHERE user_id = ? ORDER BY id DESC LIMIT ?`,
+     WHERE user_id = ? AND id < ? ORDER BY id DESC LIMIT ?`,
   );
   const countSince = db.prepare<[number, string, string], { n: number }>(
     'SELECT COUNT(*) AS n FROM coin_transactions WHERE user_id = ? AND type = ? AND created_at >= ?',
@@ -50,7 +51,9 @@ export function createCoinRepo(db: Database) {
       insert.run(userId, type, description, -amount, nowIso());
       return true;
     },
-    history: (userId: number, limit = 100) => history.all(userId, limit),
+    /** Up to `limit` entries older than the entry `before` (all when 0), newest first. */
+    history: (userId: number, limit: number, before = 0) =>
+      history.all(userId, before > 0 ? before : Number.MAX_SAFE_INTEGER, limit),
     countSince: (userId: number, type: TransactionType, since: string) =>
       countSince.get(userId, type, since)!.n,
   };

@@ -440,23 +440,37 @@ export function seedWorld(
     ['ad_reward', 'Watched an ad', 25, 1],
     ['premium_room_entry', 'Entry: Pattern Breaker', -PREMIUM_ENTRY_FEE, 0.1],
   ];
-  for (const [type, description, amount, daysAgo] of demoHistory) {
+  type LedgerLine = [
+    user: string,
+    type: string,
+    description: string,
+    amount: number,
+    daysAgo: number,
+  ];
+  const ledger: LedgerLine[] = demoHistory.map((line) => ['demo', ...line]);
+  for (const member of MEMBERS.slice(1))
+    ledger.push([member.username, 'promotional_reward', 'Welcome bonus', 500, 150]);
+  // Every ledger adds up to its member's balance: what the lines above do not explain came from
+  // earlier seasons' prizes, or went on shop purchases.
+  for (const member of MEMBERS) {
+    const rest =
+      member.coins -
+      ledger.filter(([user]) => user === member.username).reduce((sum, line) => sum + line[3], 0);
+    if (rest > 0)
+      ledger.push([member.username, 'challenge_reward', 'Prizes of earlier seasons', rest, 140]);
+    else if (rest < 0) ledger.push([member.username, 'shop_purchase', 'Shop purchases', rest, 40]);
+  }
+  // Written oldest first, so the ledger's ids run in the order of its times.
+  ledger.sort((a, b) => b[4] - a[4]);
+  for (const [user, type, description, amount, daysAgo] of ledger) {
     repos.coins.record(
-      id('demo'),
+      id(user),
       type as Parameters<typeof repos.coins.record>[1],
       description,
       amount,
       at(-daysAgo * DAY),
     );
   }
-  for (const member of MEMBERS.slice(1))
-    repos.coins.record(
-      id(member.username),
-      'promotional_reward',
-      'Welcome bonus',
-      500,
-      at(-150 * DAY),
-    );
 
   // Seasons and the XP gains the boards rank
   db.prepare(

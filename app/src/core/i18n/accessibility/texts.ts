@@ -42,6 +42,9 @@ export const accessibilityEnUS = {
   chatMessages: 'Chat messages',
   reactions: 'Reactions: {list}',
   openProfile: 'Open the profile of {name}',
+  notifications: 'Notifications',
+  notificationsUnread: 'Notifications, {count} unread',
+  changePicture: 'Change your profile picture',
 } as const;
 
 export type AccessibilityKey = keyof typeof accessibilityEnUS;
@@ -87,6 +90,9 @@ const accessibilityEs: AccessibilityTable = {
   chatMessages: 'Mensajes del chat',
   reactions: 'Reacciones: {list}',
   openProfile: 'Abrir el perfil de {name}',
+  notifications: 'Notificaciones',
+  notificationsUnread: 'Notificaciones, {count} sin leer',
+  changePicture: 'Cambiar tu foto de perfil',
 };
 
 const accessibilityDe: AccessibilityTable = {
@@ -127,6 +133,9 @@ const accessibilityDe: AccessibilityTable = {
   chatMessages: 'Chat-Nachrichten',
   reactions: 'Reaktionen: {list}',
   openProfile: 'Profil von {name} öffnen',
+  notifications: 'Benachrichtigungen',
+  notificationsUnread: 'Benachrichtigungen, {count} ungelesen',
+  changePicture: 'Profilbild ändern',
 };
 
 export const accessibilityTexts: Readonly<Record<LocaleCode, AccessibilityTable>> = {

@@ -13,6 +13,7 @@ export const enUS = {
   'common.loading': 'Loading…',
   'common.error': 'Something went wrong',
   'common.retry': 'Retry',
+  'common.screenFailed': 'This screen could not be loaded. Check your connection.',
   'common.connectionDown': 'No connection. Check your network and try again.',
   'common.connectionNotice': 'Can’t reach the service. Trying again…',
   'common.back': 'Back',
@@ -69,6 +70,7 @@ export const enUS = {
   'onb.privacy.private': 'Private',
   'onb.privacy.privateSub': 'Only you can view',
   'onb.welcome': 'Welcome to ZudodEzava!',
+  'onb.title': 'Set up your profile',
   'onb.level': 'Level',
   'onb.badge': 'New Challenger',
   'onb.startFirst': 'Start Your First Challenge',
@@ -175,6 +177,7 @@ export const enUS = {
   'search.challenges': 'Challenges',
   'search.arenas': 'Arenas',
   'search.noResults': 'No results found.',
+  'search.title': 'Search',
   'search.trending': 'Trending',
 
   // create: creating a challenge
@@ -283,6 +286,25 @@ export const enUS = {
   'wallet.claimsLeft.one': '{count} claim left today',
   'wallet.claimsLeft.other': '{count} claims left today',
   'wallet.capReached': 'Daily limit reached. Come back tomorrow.',
+  'notif.title': 'Notifications',
+  'notif.empty':
+    'All quiet for now. Invitations, rooms going live, results and badges show up here.',
+  'notif.arenaInvite': '{name} invited you to {arena}',
+  'notif.challengeStarted': '{title} is live. Jump in!',
+  'notif.challengePlaced': '{title} ended: you placed #{place} and earned {coins} coins',
+  'notif.challengeEnded': '{title} ended: you earned {coins} coins',
+  'notif.badgeUnlocked': 'Badge unlocked: {badge}',
+  'notif.justNow': 'just now',
+  'notif.minutesAgo.one': '{count} minute ago',
+  'notif.minutesAgo.other': '{count} minutes ago',
+  'notif.hoursAgo.one': '{count} hour ago',
+  'notif.hoursAgo.other': '{count} hours ago',
+  'notif.daysAgo.one': '{count} day ago',
+  'notif.daysAgo.other': '{count} days ago',
+  'prof.changePicture': 'Profile picture',
+  'prof.choosePicture': 'Choose a picture',
+  'prof.removePicture': 'Remove picture',
+  'prof.pictureFailed': 'The picture could not be changed. Your old picture stays.',
 } as const satisfies Record<string, string>;
 
 export type TranslationKey = keyof typeof enUS;

@@ -2,7 +2,7 @@ import type { LeaderboardEntry } from '@zudodezava/contract/records/leaderboard'
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useNumberTexts } from '../../../core/i18n/numbers';
-import { Card, Dim } from '../../../ui/kit';
+import { Avatar, Card, Dim } from '../../../ui/kit';
 import { colors, font, spacing } from '../../../ui/theme';
 import { entryDetails, entryName, placeMark } from './boardText';
 
@@ -34,6 +34,7 @@ export function LeaderboardRow({ entry, mine = false, onOpen, testID }: Props) {
           <View style={styles.place}>
             <Text style={mark.medal ? styles.medal : styles.rank}>{mark.text}</Text>
           </View>
+          <Avatar url={entry.arena_users.avatar_url} size={32} />
           <View style={styles.member}>
             <Text style={styles.name} numberOfLines={1}>
               {entryName(entry)}

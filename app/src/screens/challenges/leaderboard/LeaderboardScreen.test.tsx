@@ -1,4 +1,4 @@
-import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { act, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 
 import { aMeReply, aUser } from '../../../../test/factories';
@@ -7,6 +7,7 @@ import { renderScreen } from '../../../../test/renderScreen';
 import { deferredReply, refusal } from '../../../../test/scriptedBackend';
 import { colors } from '../../../ui/theme';
 import { LeaderboardScreen } from './LeaderboardScreen';
+import { tap } from '../../../../test/tap';
 
 jest.mock('../../../core/api', () => ({
   ...jest.requireActual('../../../core/api'),
@@ -87,17 +88,17 @@ describe('LeaderboardScreen', () => {
     backend.on(CATEGORY('talent'), board([entry(1, 'tal', 50)]));
     backend.on(CATEGORY('iq'), board([entry(1, 'brain', 70)]));
     await openBoard();
-    await userEvent.press(chip('Category'));
+    await tap(chip('Category'));
     expect(await screen.findByText('tal D')).toBeOnTheScreen();
     expect(fill('talent')).toBe(colors.purple);
-    await userEvent.press(chip('iq'));
+    await tap(chip('iq'));
     expect(await screen.findByText('brain D')).toBeOnTheScreen();
     expect(fill('iq')).toBe(colors.aqua);
 
-    await userEvent.press(chip('Global'));
+    await tap(chip('Global'));
     expect(await screen.findByText(EMPTY)).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'iq' })).toBeNull();
-    await userEvent.press(chip('Category'));
+    await tap(chip('Category'));
     expect(await screen.findByText('brain D')).toBeOnTheScreen();
     expect(fill('iq')).toBe(colors.aqua);
     expect(backend.calls(CATEGORY('talent'))).toHaveLength(1);
@@ -112,7 +113,7 @@ describe('LeaderboardScreen', () => {
     backend.on(SEASONAL, board([entry(1, 'ana', 9)], season));
     await openBoard();
     expect(screen.queryByText(line)).toBeNull();
-    await userEvent.press(chip('Seasonal'));
+    await tap(chip('Seasonal'));
     expect(await screen.findByText(line)).toBeOnTheScreen();
   });
 
@@ -120,7 +121,7 @@ describe('LeaderboardScreen', () => {
     backend.on(GLOBAL, board([]));
     backend.on(SEASONAL, board([entry(1, 'ana', 9)], { season_number: 2, name: 'Spring' }));
     await openBoard();
-    await userEvent.press(chip('Seasonal'));
+    await tap(chip('Seasonal'));
     expect(await screen.findByText('ana D')).toBeOnTheScreen();
 
     backend.on(SEASONAL, refusal(500, 'internal', 'Board is down'));
@@ -148,10 +149,10 @@ describe('LeaderboardScreen', () => {
     expect(within(screen.getByTestId('leaderboard.own')).getByText('12,345')).toBeOnTheScreen();
 
     backend.on(GLOBAL, board([entry(1, 'zed', 2)]));
-    await userEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    await tap(screen.getByRole('button', { name: 'Refresh' }));
     expect(await screen.findByText('zed D')).toBeOnTheScreen();
     expect(screen.queryByTestId('leaderboard.own')).toBeNull();
-    await userEvent.press(screen.getByTestId('leaderboard.entry.1'));
+    await tap(screen.getByTestId('leaderboard.entry.1'));
     expect(view.navigation.getRootState()?.routes.at(-1)).toMatchObject({
       name: 'MemberProfile',
       params: { username: 'zed' },
@@ -180,8 +181,8 @@ describe('LeaderboardScreen', () => {
     backend.on(FRIENDS, slowFriends.handler);
     backend.on(CATEGORY('talent'), board([entry(1, 'tal', 5)]));
     await openBoard();
-    await userEvent.press(chip('Friends'));
-    await userEvent.press(chip('Category'));
+    await tap(chip('Friends'));
+    await tap(chip('Category'));
     expect(await screen.findByText('tal D')).toBeOnTheScreen();
 
     await act(async () => slowFriends.release(board([entry(1, 'pal', 3)])));

@@ -8,7 +8,7 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ViewToken } from 'react-native';
 
 import { useI18n, type TranslationKey } from '../../../core/i18n/I18nProvider';
-import { Button, Chip, Dim, Row, Screen, Title } from '../../../ui/kit';
+import { Button, Chip, Dim, RadioGroup, Row, Screen, Title } from '../../../ui/kit';
 import { categoryColor, colors, spacing } from '../../../ui/theme';
 import { seasonLine } from './boardText';
 import { LeaderboardRow } from './LeaderboardRow';
@@ -60,7 +60,7 @@ export function LeaderboardScreen() {
           style={styles.refresh}
         />
       </Row>
-      <View style={styles.chips}>
+      <RadioGroup label={t('lb.title')} style={styles.chips}>
         {LEADERBOARD_SCOPES.map((scope) => (
           <Chip
             key={scope}
@@ -70,9 +70,9 @@ export function LeaderboardScreen() {
             onPress={() => board.selectScope(scope)}
           />
         ))}
-      </View>
+      </RadioGroup>
       {board.scope === 'category' ? (
-        <View style={styles.chips}>
+        <RadioGroup label={t('lb.category')} style={styles.chips}>
           {LEADERBOARD_CATEGORIES.map((category) => (
             <Chip
               key={category}
@@ -83,7 +83,7 @@ export function LeaderboardScreen() {
               onPress={() => board.selectCategory(category)}
             />
           ))}
-        </View>
+        </RadioGroup>
       ) : null}
       {board.scope === 'seasonal' && board.season ? (
         <Dim style={styles.season}>{seasonLine(t('lb.season'), board.season)}</Dim>

@@ -1,4 +1,4 @@
-import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { act, screen, waitFor, within } from '@testing-library/react-native';
 import { Share } from 'react-native';
 
 import { aMeReply, aUser } from '../../../../test/factories';
@@ -8,6 +8,7 @@ import { runOnFakeClock, tick } from '../../../../test/fakeClock';
 import { renderScreen } from '../../../../test/renderScreen';
 import { deferredReply, refusal } from '../../../../test/scriptedBackend';
 import { ChallengeRoomScreen } from './ChallengeRoomScreen';
+import { tap } from '../../../../test/tap';
 
 jest.mock('../../../core/api', () => ({
   ...jest.requireActual('../../../core/api'),
@@ -188,7 +189,7 @@ describe('the action area follows status, role and judging', () => {
       aRoomReply({ participants: withMe, myVote: 'approve', approvals: 2, disagreements: 1 }),
     );
     expect(screen.getByTestId('room.approvals')).toHaveTextContent('✅ 2 · ❌ 1');
-    await userEvent.press(screen.getByRole('button', { name: TITLES.accept }));
+    await tap(screen.getByRole('button', { name: TITLES.accept }));
     await waitFor(() =>
       expect(backend.calls('POST /challenges/c1/vote').map((r) => r.body)).toEqual([
         { vote: 'approve' },
@@ -216,7 +217,7 @@ describe('the header', () => {
     for (const tag of ['IQ', '★ 100 🪙', 'AI HOST', '● LIVE', 'No phones', 'Participants (2)']) {
       expect(screen.getByText(tag)).toBeOnTheScreen();
     }
-    await userEvent.press(screen.getByTestId('room.code'));
+    await tap(screen.getByTestId('room.code'));
     expect(share).toHaveBeenCalledWith({
       message: 'Join my ZudodEzava challenge! Room code: QX7P',
     });
@@ -251,7 +252,7 @@ describe('participant rows', () => {
     // The crown marks the creator, who need not be the host.
     expect(screen.getByText('Me Myself  👑')).toBeOnTheScreen();
 
-    await userEvent.press(screen.getByTestId('room.participant.host'));
+    await tap(screen.getByTestId('room.participant.host'));
     expect(await screen.findByTestId('room.participant.host.votes')).toHaveTextContent('1 🗳');
     expect(backend.calls('POST /challenges/c1/winner-vote')[0].body).toEqual({ userId: 'host' });
     expect(screen.getByText('🗳 Vote recorded')).toBeOnTheScreen();
@@ -275,8 +276,7 @@ describe('participant rows', () => {
       ['a', 'b', 'c', 'd'].map(
         (userId) => screen.queryByTestId(`room.participant.${userId}.medal`)?.props.children,
       );
-    const press = (userId: string) =>
-      userEvent.press(screen.getByTestId(`room.participant.${userId}`));
+    const press = (userId: string) => tap(screen.getByTestId(`room.participant.${userId}`));
 
     for (const userId of ['a', 'b', 'c', 'd']) await press(userId);
     expect(medals()).toEqual(['🥇', '🥈', '🥉', undefined]);
@@ -285,7 +285,7 @@ describe('participant rows', () => {
     await press('d');
     expect(medals()).toEqual(['🥇', undefined, '🥈', '🥉']);
 
-    await userEvent.press(screen.getByRole('button', { name: TITLES.end }));
+    await tap(screen.getByRole('button', { name: TITLES.end }));
     await actionSettled(view, 1);
     expect(backend.calls('POST /challenges/c1/complete')[0].body).toEqual({
       rankings: [
@@ -299,7 +299,7 @@ describe('participant rows', () => {
   it('End in a voting room is enabled without picks and sends an empty object', async () => {
     backend.on('POST /challenges/c1/complete', {});
     const view = await openRoom(aRoomReply({ isHost: true, challenge: { status: 'live' } }));
-    await userEvent.press(screen.getByRole('button', { name: TITLES.end }));
+    await tap(screen.getByRole('button', { name: TITLES.end }));
     await actionSettled(view, 1);
     expect(backend.calls('POST /challenges/c1/complete')[0].body).toEqual({});
   });
@@ -318,7 +318,7 @@ describe('actions', () => {
     );
     const loadsBefore = backend.calls(ROOM).length;
 
-    await userEvent.press(screen.getByRole('button', { name: TITLES.join }));
+    await tap(screen.getByRole('button', { name: TITLES.join }));
     const card = await screen.findByTestId('room.earnMore');
     expect(within(card).getByText('Not enough Coins to join this Premium Room.')).toBeOnTheScreen();
     for (const tip of [
@@ -333,7 +333,7 @@ describe('actions', () => {
 
     // A later successful action reloads the room; the card stays for the life of the screen.
     backend.on('POST /challenges/c1/join', {});
-    await userEvent.press(screen.getByRole('button', { name: TITLES.join }));
+    await tap(screen.getByRole('button', { name: TITLES.join }));
     await actionSettled(view, 1);
     expect(backend.calls(ROOM)).toHaveLength(loadsBefore + 1);
     expect(screen.getByTestId('room.earnMore')).toBeOnTheScreen();
@@ -344,9 +344,9 @@ describe('actions', () => {
     backend.on('POST /challenges/c1/leave', {});
     const view = await openRoom(aRoomReply({ participants: withMe, isHost: true }));
 
-    await userEvent.press(screen.getByRole('button', { name: TITLES.start }));
+    await tap(screen.getByRole('button', { name: TITLES.start }));
     expect(await screen.findByRole('alert')).toHaveTextContent('Nobody has accepted yet');
-    await userEvent.press(screen.getByRole('button', { name: TITLES.leave }));
+    await tap(screen.getByRole('button', { name: TITLES.leave }));
     await actionSettled(view, 1);
     expect(screen.queryByRole('alert')).toBeNull();
     // Join, leave and start send no body at all.

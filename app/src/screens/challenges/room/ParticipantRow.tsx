@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Card, Dim } from '../../../ui/kit';
+import { Avatar, Card, Dim } from '../../../ui/kit';
+import { selectionKeys } from '../../../ui/kit/selectionKeys';
 import { colors, font, spacing } from '../../../ui/theme';
 import type { RoomParticipant } from '@zudodezava/contract/records/challenge';
 import { MEDALS } from './roomRules';
@@ -39,9 +40,11 @@ export function ParticipantRow({
       aria-checked={picked || votedByMe}
       disabled={!pressable}
       onPress={onPress}
+      {...selectionKeys('checkbox', pressable ? onPress : undefined)}
       style={({ pressed }) => pressed && styles.pressed}
     >
       <Card style={[styles.card, picked ? styles.picked : votedByMe && styles.voted]}>
+        <Avatar url={user.avatar_url} size={36} />
         <View style={styles.who}>
           <Text style={styles.name} numberOfLines={1}>
             {isCreator ? `${name}  👑` : name}

@@ -13,10 +13,12 @@ import {
 import { itPostsARecordedVoiceNote } from '../../../../test/chatAttachmentTests';
 import { runOnFakeClock, settle, tick } from '../../../../test/fakeClock';
 import { renderScreen } from '../../../../test/renderScreen';
+import { repliesDelivered } from '../../../../test/repliesInTransit';
 import { deferredReply, refusal } from '../../../../test/scriptedBackend';
 import { TestSocketServer } from '../../../../test/socketServer';
 import { ChatSocket } from '../../../realtime/ChatSocket';
 import { RoomChat } from './RoomChat';
+import { tap } from '../../../../test/tap';
 
 jest.mock('../../../core/api', () => ({
   ...jest.requireActual('../../../core/api'),
@@ -51,7 +53,7 @@ function ChatInRoom() {
 
 async function openChat() {
   const view = await renderScreen(ChatInRoom, { routes: ['Elsewhere'] });
-  await settle();
+  await repliesDelivered();
   return view;
 }
 
@@ -192,7 +194,7 @@ describe('sending', () => {
     await openChat();
 
     await user.type(field(), '  good luck all  ');
-    await user.press(sendButton());
+    await tap(sendButton());
     expect(field()).toHaveDisplayValue('');
     expect(backend.calls(POST).map((c) => c.body)).toEqual([
       { body: 'good luck all', clientId: expect.any(String) },
@@ -207,7 +209,7 @@ describe('sending', () => {
     const user = userEvent.setup();
     await openChat();
     await user.type(field(), '   ');
-    await user.press(sendButton());
+    await tap(sendButton());
     expect(backend.calls(POST)).toHaveLength(0);
   });
 
@@ -217,7 +219,7 @@ describe('sending', () => {
     await openChat();
     await user.type(field(), 'gg');
     backend.on(MESSAGES, { body: { messages: [aChatMessage({ body: 'reloaded' })] } });
-    await user.press(sendButton());
+    await tap(sendButton());
     // The list is reloaded after the failure as after a success.
     expect(await screen.findByText('reloaded')).toBeOnTheScreen();
     expect(field()).toHaveDisplayValue('gg');
@@ -229,7 +231,7 @@ describe('sending', () => {
     backend.on(POST, post.handler);
     await openChat();
     await user.type(field(), 'first');
-    await user.press(sendButton());
+    await tap(sendButton());
     await user.type(field(), 'second');
     backend.on(MESSAGES, { body: { messages: [aChatMessage({ body: 'reloaded' })] } });
     await act(async () => post.release(refusal(500, 'unknown', 'Request failed')));

@@ -1,6 +1,7 @@
 import { memo, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useAccessibilityText } from '../../../core/i18n/accessibility/useAccessibilityText';
 import { useI18n } from '../../../core/i18n/I18nProvider';
 import type { ChatMessage } from '../../../core/records';
 import { Card, Dim } from '../../../ui/kit';
@@ -19,6 +20,7 @@ export type RoomChatProps = { challengeId: string; myId: string };
 /** The room's live conversation: text and voice notes, for participants until the challenge ends. */
 export function RoomChat({ challengeId, myId }: RoomChatProps) {
   const { t } = useI18n();
+  const a11y = useAccessibilityText();
   const chat = useRoomChat(challengeId);
   const list = useRef<ConversationListHandle>(null);
   const { composer } = chat;
@@ -45,6 +47,11 @@ export function RoomChat({ challengeId, myId }: RoomChatProps) {
             )}
             hasOlder={chat.hasOlder}
             onLoadOlder={() => void chat.loadOlder()}
+            // The window scrolls on its own: keyboard users reach it with Tab and scroll it with
+            // the arrow keys, and screen readers hear it as the chat's log.
+            focusable
+            role="log"
+            aria-label={a11y('chatMessages')}
             style={styles.messages}
             testID="room.chat.messages"
             nestedScrollEnabled

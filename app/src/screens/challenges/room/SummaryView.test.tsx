@@ -1,10 +1,12 @@
 import { Summary } from '@zudodezava/contract/records/challenge';
-import { act, screen, userEvent, within } from '@testing-library/react-native';
+import { act, screen, waitFor, within } from '@testing-library/react-native';
 
 import { scriptedBackendForThisFile } from '../../../../test/redirectedApi';
 import { renderWithProviders } from '../../../../test/renderScreen';
+import { repliesDelivered } from '../../../../test/repliesInTransit';
 import { deferredReply, noReply, refusal } from '../../../../test/scriptedBackend';
 import { SummaryView } from './SummaryView';
+import { tap } from '../../../../test/tap';
 
 jest.mock('../../../core/api', () => ({
   ...jest.requireActual('../../../core/api'),
@@ -111,24 +113,26 @@ describe('rating', () => {
   });
 
   it('lights the pressed stars at once, sends each press and lets the room reload', async () => {
-    const user = userEvent.setup();
     const onRated = jest.fn();
     const first = deferredReply();
     backend.on(RATE, first.handler);
     await showSummary(aSummary(), onRated);
     expect(litStars()).toEqual([]);
 
-    await user.press(star(3));
+    await tap(star(3));
     expect(litStars()).toEqual([1, 2, 3]);
-    expect(backend.calls(RATE).map((c) => c.body)).toEqual([{ overall: 3 }]);
+    await waitFor(() => expect(backend.calls(RATE).map((c) => c.body)).toEqual([{ overall: 3 }]));
     expect(onRated).not.toHaveBeenCalled();
-    await act(async () => first.release({ body: {} }));
-    expect(onRated).toHaveBeenCalledTimes(1);
+    first.release({ body: {} });
+    await waitFor(() => expect(onRated).toHaveBeenCalledTimes(1));
 
     backend.on(RATE, { body: {} });
-    await user.press(star(1));
+    await tap(star(1));
     expect(litStars()).toEqual([1]);
-    expect(backend.calls(RATE).map((c) => c.body)).toEqual([{ overall: 3 }, { overall: 1 }]);
+    await waitFor(() =>
+      expect(backend.calls(RATE).map((c) => c.body)).toEqual([{ overall: 3 }, { overall: 1 }]),
+    );
+    await repliesDelivered();
   });
 
   it.each([
@@ -143,12 +147,11 @@ describe('rating', () => {
       'No connection. Check your network and try again.',
     ],
   ])('a refused rating puts back the stored stars and shows %s', async (_, answer, message) => {
-    const user = userEvent.setup();
     const onRated = jest.fn();
     const refused = deferredReply();
     backend.on(RATE, refused.handler);
     await showSummary(aSummary({ myRating: 5 }), onRated);
-    await user.press(star(4));
+    await tap(star(4));
     expect(litStars()).toEqual([1, 2, 3, 4]);
     await act(async () => refused.release(answer));
     expect(await screen.findByRole('alert')).toHaveTextContent(message);
@@ -156,16 +159,15 @@ describe('rating', () => {
     expect(onRated).not.toHaveBeenCalled();
 
     backend.on(RATE, { body: {} });
-    await user.press(star(2));
+    await tap(star(2));
     expect(screen.queryByRole('alert')).toBeNull();
     expect(litStars()).toEqual([1, 2]);
   });
 
   it('keeps its own stars when the room hands it a newer summary', async () => {
-    const user = userEvent.setup();
     backend.on(RATE, { body: {} });
     const view = await showSummary(aSummary({ myRating: 1 }));
-    await user.press(star(4));
+    await tap(star(4));
     view.rerender(
       <SummaryView summary={aSummary({ myRating: 2 })} challengeId="c1" onRated={jest.fn()} />,
     );

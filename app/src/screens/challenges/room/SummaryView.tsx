@@ -1,12 +1,11 @@
 import type { RankingEntry, Summary } from '@zudodezava/contract/records/challenge';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { useI18n } from '../../../core/i18n/I18nProvider';
 import { displayNameOf } from '../../../core/records';
 import { Body, Card, Dim, ErrorText, Row, Title } from '../../../ui/kit';
-import { selectionKeys } from '../../../ui/kit/selectionKeys';
 import { colors, font, spacing } from '../../../ui/theme';
-import { Ionicons } from '../../../ui/Ionicons';
+import { Rating } from './Rating';
 import { useSummary } from './useSummary';
 
 export type SummaryViewProps = { summary: Summary; challengeId: string; onRated: () => void };
@@ -42,36 +41,11 @@ export function SummaryView({ summary, challengeId, onRated }: SummaryViewProps)
         <Body style={[styles.centred, styles.highlight]}>{t('room.highlightFeatured')}</Body>
       )}
       <Dim style={[styles.centred, styles.rateHeading]}>{`⭐ ${t('room.rate')}`}</Dim>
-      <View style={styles.stars} role="radiogroup" aria-label={t('room.rate')}>
-        {STARS.map((n) => {
-          const lit = rating !== undefined && n <= rating;
-          return (
-            <Pressable
-              key={n}
-              onPress={() => rate(n)}
-              role="radio"
-              aria-label={`${t('room.rate')} ${n}`}
-              aria-checked={rating === n}
-              {...selectionKeys('radio', () => rate(n))}
-              testID={`room.summary.star.${n}`}
-              hitSlop={4}
-              style={({ pressed }) => pressed && styles.pressed}
-            >
-              <Ionicons
-                name={lit ? 'star' : 'star-outline'}
-                size={32}
-                color={lit ? colors.gold : colors.textFaint}
-              />
-            </Pressable>
-          );
-        })}
-      </View>
+      <Rating label={t('room.rate')} rating={rating} onRate={rate} />
       <ErrorText text={failure} />
     </Card>
   );
 }
-
-const STARS = [1, 2, 3, 4, 5] as const;
 
 /** The ranked entries, first place first; unranked participants are left out. */
 function rankedEntries(rankings: RankingEntry[]): RankingEntry[] {
@@ -100,11 +74,4 @@ const styles = StyleSheet.create({
   bold: { fontWeight: '700' },
   highlight: { color: colors.aqua, marginTop: spacing.sm },
   rateHeading: { fontWeight: '700', marginTop: spacing.md },
-  stars: {
-    flexDirection: 'row',
-    justifyContent: 'center',
-    gap: spacing.sm,
-    marginTop: spacing.sm,
-  },
-  pressed: { opacity: 0.7 },
 });

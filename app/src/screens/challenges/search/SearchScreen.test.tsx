@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { aChallengeRecord } from '../../../../test/challengeFactories';
@@ -11,6 +11,7 @@ import { colors } from '../../../ui/theme';
 import { Ionicons } from '../../../ui/Ionicons';
 import { RECENT_SEARCHES_KEY } from './recentSearches';
 import { SearchScreen } from './SearchScreen';
+import { tap } from '../../../../test/tap';
 
 jest.mock('../../../core/api', () => ({
   ...jest.requireActual('../../../core/api'),
@@ -82,7 +83,7 @@ describe('before anything is typed', () => {
     expect([colourOf('IQ'), colourOf('TRIVIA')]).toEqual([colors.aqua, colors.blue]);
     expect(pills()).toEqual(['owls', 'mira']);
 
-    await userEvent.press(screen.getByText('Pub Trivia'));
+    await tap(screen.getByText('Pub Trivia'));
     expect(topRoute(view)).toEqual({ name: 'ChallengeRoom', params: { id: 't2' } });
     expect(await stored()).toEqual(['owls', 'mira']);
   });
@@ -96,7 +97,7 @@ describe('before anything is typed', () => {
   it('a pill puts its text into the field, which searches it', async () => {
     await openSearch({ stored: ['mira'] });
     backend.on(SEARCH('mira'), reply({ users: [mira] }));
-    await userEvent.press(await screen.findByText('mira'));
+    await tap(await screen.findByText('mira'));
     expect(field().props.value).toBe('mira');
     expect(await screen.findByText('Mira K')).toBeOnTheScreen();
   });
@@ -160,18 +161,18 @@ describe('searching', () => {
     const name = await screen.findByText('Mira K');
     expect(within(name).getByText('ira').props.style).toMatchObject({ color: colors.aqua });
 
-    await userEvent.press(screen.getByRole('button', { name: 'Clear search' }));
+    await tap(screen.getByRole('button', { name: 'Clear search' }));
     expect(field().props.value).toBe('');
     expect(pills()).toEqual(['owls', 'mira']);
-    await userEvent.press(screen.getByRole('button', { name: 'Remove owls from recent searches' }));
+    await tap(screen.getByRole('button', { name: 'Remove owls from recent searches' }));
     expect(pills()).toEqual(['mira']);
     await waitFor(async () => expect(await stored()).toEqual(['mira']));
-    await userEvent.press(screen.getByRole('button', { name: 'Clear' }));
+    await tap(screen.getByRole('button', { name: 'Clear' }));
     expect(screen.queryByTestId('search.recent')).toBeNull();
     await waitFor(async () => expect(await stored()).toEqual([]));
 
     fireEvent.changeText(field(), 'ira');
-    await userEvent.press(await screen.findByText('Mira K'));
+    await tap(await screen.findByText('Mira K'));
     expect(topRoute(view)).toEqual({ name: 'MemberProfile', params: { username: 'mira' } });
   });
 
@@ -295,12 +296,12 @@ describe('remembering', () => {
       reply({ challenges: [aChallengeRecord({ id: 'c9', title: 'Owl Quiz' })], arenas: [owls] }),
     );
     fireEvent.changeText(field(), ' ow ');
-    await userEvent.press(await screen.findByText('🦉 Night Owls'));
+    await tap(await screen.findByText('🦉 Night Owls'));
     expect(topRoute(view)).toEqual({ name: 'Group', params: { id: 'g1' } });
     expect(await stored()).toEqual(['mira']);
 
     await act(async () => view.navigation.goBack());
-    await userEvent.press(await screen.findByText('Owl Quiz'));
+    await tap(await screen.findByText('Owl Quiz'));
     expect(topRoute(view)).toEqual({ name: 'ChallengeRoom', params: { id: 'c9' } });
     await waitFor(async () => expect(await stored()).toEqual(['ow', 'mira']));
   });

@@ -1,11 +1,13 @@
 import { Image, StyleSheet } from 'react-native';
 
+import { useAccessibilityText } from '../../../core/i18n/accessibility/useAccessibilityText';
 import { colors, radius } from '../../../ui/theme';
 
 export type ImageBubbleProps = { uri: string };
 
 /** An image message: a fixed square, cropped to cover, on a placeholder while it loads. */
 export function ImageBubble({ uri }: ImageBubbleProps) {
+  const a11y = useAccessibilityText();
   return (
     <Image
       source={{ uri }}
@@ -13,7 +15,7 @@ export function ImageBubble({ uri }: ImageBubbleProps) {
       style={styles.image}
       accessible
       role="img"
-      aria-label="🖼"
+      aria-label={a11y('image')}
     />
   );
 }

@@ -52,6 +52,7 @@ export function VoiceBubble({ uri, durationSeconds, mine }: VoiceBubbleProps) {
         style={[styles.track, mine ? styles.trackMine : styles.trackTheirs]}
         accessible
         role="progressbar"
+        aria-label={a11y('voiceProgress')}
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={percent}

@@ -1,9 +1,10 @@
-import { act, screen, userEvent } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { pointApiAt, scriptedBackendForThisFile } from '../../../../test/redirectedApi';
 import { renderScreen } from '../../../../test/renderScreen';
 import { refusal } from '../../../../test/scriptedBackend';
 import { ArenaTab } from './ArenaTab';
+import { tap } from '../../../../test/tap';
 
 jest.mock('../../../core/api', () => ({
   ...jest.requireActual('../../../core/api'),
@@ -34,7 +35,6 @@ async function openArenaTab() {
 }
 
 it('offers the first open challenge to play, the level, the members and the activity', async () => {
-  const user = userEvent.setup();
   backend.on(OPEN, {
     body: {
       challenges: [
@@ -64,7 +64,7 @@ it('offers the first open challenge to play, the level, the members and the acti
   expect(screen.getByText('@ada joined the arena')).toBeOnTheScreen();
   expect(screen.getByText('📣 Finals')).toBeOnTheScreen();
 
-  await user.press(screen.getByRole('button', { name: '▶️ Play Now' }));
+  await tap(screen.getByRole('button', { name: '▶️ Play Now' }));
   expect(view.stackRoutes()).toEqual(['Screen', 'ChallengeRoom']);
   expect(view.navigation.getCurrentRoute()?.params).toEqual({ id: 'c7' });
 });

@@ -6,6 +6,7 @@ import { deferredReply, refusal } from '../../../../test/scriptedBackend';
 import { showAlert } from '../../../ui/alert';
 import { EventsTab } from './EventsTab';
 import { newEventBody } from './newEventBody';
+import { tap } from '../../../../test/tap';
 
 jest.mock('../../../core/api', () => ({
   ...jest.requireActual('../../../core/api'),
@@ -114,7 +115,7 @@ describe('the events tab', () => {
       body: { upcoming: [anEvent({ title: 'Finals' })], ongoing: [], past: [] },
     });
     const before = Date.now();
-    await user.press(addButton());
+    await tap(addButton());
     await eventLoads(2);
 
     const [sent] = backend.calls(CREATE).map((c) => c.body as Record<string, unknown>);
@@ -132,7 +133,7 @@ describe('the events tab', () => {
     backend.on(CREATE, created.handler);
     await openEvents(true);
     await user.type(field(), 'Speed round', { submitEditing: true });
-    await user.press(addButton());
+    await tap(addButton());
     await act(async () => created.release({ status: 201, body: {} }));
     await eventLoads(2);
     expect(backend.calls(CREATE)).toHaveLength(1);
@@ -142,7 +143,7 @@ describe('the events tab', () => {
     const user = userEvent.setup();
     await openEvents(true);
     await user.type(field(), ' x ');
-    await user.press(addButton());
+    await tap(addButton());
     expect(backend.calls(CREATE)).toHaveLength(0);
     expect(field()).toHaveDisplayValue(' x ');
   });
@@ -155,7 +156,7 @@ describe('the events tab', () => {
     );
     await openEvents(true);
     await user.type(field(), 'Finals');
-    await user.press(addButton());
+    await tap(addButton());
     await eventLoads(2);
     expect(alerts).toHaveBeenCalledWith('⚠️', "Only the arena's owner and admins can add events.");
     expect(field()).toHaveDisplayValue('Finals');

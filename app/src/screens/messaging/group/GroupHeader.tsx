@@ -1,8 +1,11 @@
 import type { GroupDetail } from '@zudodezava/contract/records/groupDetail';
+import { useNavigation } from '@react-navigation/native';
+import { useLayoutEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAccessibilityText } from '../../../core/i18n/accessibility/useAccessibilityText';
 import { useI18n } from '../../../core/i18n/I18nProvider';
+import { useNumberTexts } from '../../../core/i18n/numbers';
 import { showAlert } from '../../../ui/alert';
 import { Dim } from '../../../ui/kit';
 import { colors, font, spacing } from '../../../ui/theme';
@@ -13,11 +16,18 @@ type Props = { detail: GroupDetail };
 /** Emblem, name, member and online counts, and the call buttons (calls are not offered yet). */
 export function GroupHeader({ detail }: Props) {
   const { t } = useI18n();
+  const { count, number } = useNumberTexts();
   const a11y = useAccessibilityText();
+  const navigation = useNavigation();
   const callsSoon = () => showAlert(t('chats.callsSoon'));
   const counts =
-    `${detail.totalMembers} ${t('chats.members')} · 🟢 ` +
-    `${detail.onlineMembers} ${t('chats.online')}`;
+    `${count('chats.memberCount', detail.totalMembers)} · 🟢 ` +
+    `${number(detail.onlineMembers)} ${t('chats.online')}`;
+  const { name } = detail.group;
+  // The stack's header (and the browser's page) names the arena once it is known.
+  useLayoutEffect(() => {
+    if (name) navigation.setOptions({ title: name });
+  }, [name, navigation]);
 
   return (
     <View style={styles.row}>

@@ -3,8 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '../../../core/i18n/I18nProvider';
 import { colors, font, spacing } from '../../../ui/theme';
-import { ImageBubble } from '../attachments/ImageBubble';
-import { VoiceBubble } from '../attachments/VoiceBubble';
+import { MessageMedia, mediaKindOf } from '../shared/MessageMedia';
 import { ChallengeMessageCard } from '../shared/ChallengeMessageCard';
 import { BARE_HOSTS } from '../shared/challengeCardHeader';
 import { messageTime } from '../shared/messageTime';
@@ -25,7 +24,7 @@ const author = (message: ChatMessage) => `@${message.sender.username || '?'}`;
  * note or image, else a text bubble (also for a card without its challenge).
  */
 export function GroupMessageRow({ message, mine, onReact }: Props) {
-  const { t } = useI18n();
+  const { t, locale } = useI18n();
   const testID = `group.chat.message.${message.id}`;
 
   if (message.type === 'system') {
@@ -50,7 +49,7 @@ export function GroupMessageRow({ message, mine, onReact }: Props) {
     );
   }
 
-  const media = message.media_url !== '' && (message.type === 'voice' || message.type === 'image');
+  const media = mediaKindOf(message) !== undefined;
   return (
     <Pressable
       onLongPress={() => onReact(message.id)}
@@ -60,22 +59,14 @@ export function GroupMessageRow({ message, mine, onReact }: Props) {
       {media ? (
         <>
           {!mine && <Text style={styles.author}>{author(message)}</Text>}
-          {message.type === 'voice' ? (
-            <VoiceBubble
-              uri={message.media_url}
-              durationSeconds={message.duration_seconds || undefined}
-              mine={mine}
-            />
-          ) : (
-            <ImageBubble uri={message.media_url} />
-          )}
+          <MessageMedia message={message} mine={mine} countOne />
         </>
       ) : (
         <TextBubble
           body={message.body}
           tone={mine ? 'own' : 'other'}
           heading={mine ? undefined : { text: author(message), color: colors.aqua }}
-          time={messageTime(message.created_at)}
+          time={messageTime(message.created_at, locale)}
           reactions={message.reactions}
           reactionsAs="footer"
         />

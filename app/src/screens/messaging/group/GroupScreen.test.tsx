@@ -13,6 +13,7 @@ import { deferredReply, refusal } from '../../../../test/scriptedBackend';
 import { uploadMedia } from '../../../media/uploadMedia';
 import { showAlert } from '../../../ui/alert';
 import { GroupScreen } from './GroupScreen';
+import { tap } from '../../../../test/tap';
 
 jest.mock('../../../core/api', () => ({
   ...jest.requireActual('../../../core/api'),
@@ -38,7 +39,7 @@ const backend = scriptedBackendForThisFile();
 let socket: FakeChatSocket;
 const alerts = showAlert as jest.MockedFunction<typeof showAlert>;
 
-const aDetail = (overrides: { myRole?: string; group?: object } = {}) => ({
+const aDetail = (overrides: { myRole?: string; group?: object; totalMembers?: number } = {}) => ({
   group: {
     id: 'g1',
     name: 'Night Owls',
@@ -48,7 +49,7 @@ const aDetail = (overrides: { myRole?: string; group?: object } = {}) => ({
     ...overrides.group,
   },
   myRole: overrides.myRole ?? 'member',
-  totalMembers: 5,
+  totalMembers: overrides.totalMembers ?? 5,
   onlineMembers: 2,
 });
 
@@ -104,12 +105,18 @@ describe('the arena screen', () => {
     expect(screen.getByText('5 members · 🟢 2 Online')).toBeOnTheScreen();
   });
 
+  it('counts one member in the singular and names the arena in the stack title', async () => {
+    backend.on(DETAIL, { body: aDetail({ totalMembers: 1 }) });
+    const view = await openArena();
+    expect(await screen.findByText('1 member · 🟢 2 Online')).toBeOnTheScreen();
+    expect(view.navigation.getCurrentOptions()).toMatchObject({ title: 'Night Owls' });
+  });
+
   it.each(['Start a voice call', 'Start a video call'])(
     '"%s" tells that calls are coming soon',
     async (name) => {
-      const user = userEvent.setup();
       await openArena();
-      await user.press(await screen.findByRole('button', { name }));
+      await tap(await screen.findByRole('button', { name }));
       expect(alerts).toHaveBeenCalledWith('Calls are coming soon');
     },
   );
@@ -273,10 +280,9 @@ describe('drawing the chat', () => {
   });
 
   it('opens the challenge room from a card, also once it has ended', async () => {
-    const user = userEvent.setup();
     backend.on(MESSAGES, { body: { messages: [card({ ...challenge, status: 'completed' })] } });
     const view = await openArena();
-    await user.press(await screen.findByRole('button', { name: 'Challenge Ended' }));
+    await tap(await screen.findByRole('button', { name: 'Challenge Ended' }));
     expect(view.stackRoutes()).toEqual(['Group', 'ChallengeRoom']);
     expect(view.navigation.getCurrentRoute()?.params).toEqual({ id: 'c9' });
   });
@@ -370,7 +376,7 @@ describe('the live chat', () => {
 
     await user.type(composer(), '  well played  ');
     backend.on(MESSAGES, { body: { messages: [aChatMessage({ body: 'well played' })] } });
-    await user.press(sendButton());
+    await tap(sendButton());
     expect(await screen.findByText('well played')).toBeOnTheScreen();
     expect(backend.calls(POST).map((c) => c.body)).toEqual([
       { body: 'well played', clientId: expect.any(String) },
@@ -383,7 +389,7 @@ describe('the live chat', () => {
     backend.on(POST, refusal(429, 'rate_limited', 'Slow down a little.'));
     await openArena();
     await user.type(composer(), 'gg');
-    await user.press(sendButton());
+    await tap(sendButton());
     expect(await screen.findByText('Slow down a little.')).toBeOnTheScreen();
     expect(composer()).toHaveDisplayValue('gg');
     expect(count(MESSAGES)).toBe(2);
@@ -414,11 +420,10 @@ describe('attachments', () => {
 
 describe('the announcement and the tools', () => {
   it('shows the announcement on a band whose tap shows it whole', async () => {
-    const user = userEvent.setup();
     const long = 'Finals on Friday at eight, bring your best answers and a friend';
     backend.on(DETAIL, { body: aDetail({ group: { announcement: long } }) });
     await openArena();
-    await user.press(await screen.findByRole('button', { name: `📣 ${long}` }));
+    await tap(await screen.findByRole('button', { name: `📣 ${long}` }));
     expect(alerts).toHaveBeenCalledWith('📣', long);
   });
 
@@ -452,9 +457,7 @@ describe('the announcement and the tools', () => {
     await user.type(composer(), typed);
     backend.on(DETAIL, { body: aDetail({ myRole: 'owner', group: { announcement: sent } }) });
     const details = count(DETAIL);
-    await user.press(
-      screen.getByRole('button', { name: 'Set the announcement from the message text' }),
-    );
+    await tap(screen.getByRole('button', { name: 'Set the announcement from the message text' }));
     await settle();
     expect(backend.calls(ANNOUNCE).map((c) => c.body)).toEqual([{ announcement: sent }]);
     expect(composer()).toHaveDisplayValue('');
@@ -469,9 +472,7 @@ describe('the announcement and the tools', () => {
     backend.on(ANNOUNCE, refusal(403, 'forbidden', 'Only admins can do that.'));
     await openArena();
     await user.type(composer(), 'Finals!');
-    await user.press(
-      screen.getByRole('button', { name: 'Set the announcement from the message text' }),
-    );
+    await tap(screen.getByRole('button', { name: 'Set the announcement from the message text' }));
     await settle();
     expect(alerts).toHaveBeenCalledWith('⚠️', 'Only admins can do that.');
     expect(composer()).toHaveDisplayValue('Finals!');
@@ -493,12 +494,12 @@ describe('the announcement and the tools', () => {
       backend.on(INVITE, reply);
       await openArena();
       const field = screen.getByPlaceholderText('Invite by username');
-      await user.press(screen.getByRole('button', { name: 'Invite to the arena' }));
+      await tap(screen.getByRole('button', { name: 'Invite to the arena' }));
       expect(count(INVITE)).toBe(0);
 
       await user.type(field, '  bob ');
       const [details, loads] = [count(DETAIL), count(MESSAGES)];
-      await user.press(screen.getByRole('button', { name: 'Invite to the arena' }));
+      await tap(screen.getByRole('button', { name: 'Invite to the arena' }));
       await settle();
       expect(backend.calls(INVITE).map((c) => c.body)).toEqual([{ username: 'bob' }]);
       expect(field).toHaveDisplayValue(left);

@@ -79,7 +79,7 @@ describe('the stats tab', () => {
       ['7', 'Total Wins'],
       ['12', 'Played'],
       ['58', 'Win Rate %'],
-      ['3400', 'Total XP'],
+      ['3,400', 'Total XP'],
     ]) {
       expect(screen.getByText(value!)).toBeOnTheScreen();
       expect(screen.getByText(label!)).toBeOnTheScreen();

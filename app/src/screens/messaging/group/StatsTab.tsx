@@ -1,6 +1,8 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '../../../core/i18n/I18nProvider';
+import { useNumberTexts } from '../../../core/i18n/numbers';
 import { Card, Dim } from '../../../ui/kit';
 import { categoryColor, colors, font, spacing } from '../../../ui/theme';
 import { categoryRecord, categoryTitle, rankedName, rankLabel } from './statsLabels';
@@ -11,6 +13,8 @@ type Props = { groupId: string };
 /** The arena's totals, its weekly ranking and its results by category. */
 export function StatsTab({ groupId }: Props) {
   const { t } = useI18n();
+  const { number } = useNumberTexts();
+  const navigation = useNavigation();
   const stats = useGroupStats(groupId);
   if (!stats) {
     return (
@@ -34,7 +38,7 @@ export function StatsTab({ groupId }: Props) {
       <View style={styles.tiles}>
         {tiles.map((tile) => (
           <Card key={tile.label} style={styles.tile}>
-            <Text style={[styles.figure, { color: tile.colour }]}>{tile.value}</Text>
+            <Text style={[styles.figure, { color: tile.colour }]}>{number(tile.value)}</Text>
             <Dim>{tile.label}</Dim>
           </Card>
         ))}
@@ -47,12 +51,20 @@ export function StatsTab({ groupId }: Props) {
         <Dim>—</Dim>
       ) : (
         stats.weeklyLeaderboard.map((entry, index) => (
-          <Card key={`${entry.position}-${index}`} style={styles.line}>
-            <Text style={styles.name} numberOfLines={1}>
-              {`${rankLabel(entry.position)} ${rankedName(entry.user)}`}
-            </Text>
-            <Text style={styles.points}>{entry.points}</Text>
-          </Card>
+          // A ranked member's row opens their profile.
+          <Pressable
+            key={`${entry.position}-${index}`}
+            role="button"
+            disabled={!entry.user.username}
+            onPress={() => navigation.navigate('MemberProfile', { username: entry.user.username })}
+          >
+            <Card style={styles.line}>
+              <Text style={styles.name} numberOfLines={1}>
+                {`${rankLabel(entry.position)} ${rankedName(entry.user)}`}
+              </Text>
+              <Text style={styles.points}>{number(entry.points)}</Text>
+            </Card>
+          </Pressable>
         ))
       )}
 

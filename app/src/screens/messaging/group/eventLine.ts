@@ -1,6 +1,6 @@
 import type { GroupEvent } from '@zudodezava/contract/records/groupEvents';
 
-/** The start in the device's own date and time format; an unreadable time is shown as sent. */
+/** The start in the app language's date and time format; an unreadable time is shown as sent. */
 function localStart(startsAt: string, locale?: string): string {
   const date = new Date(startsAt);
   if (Number.isNaN(date.getTime())) return startsAt;

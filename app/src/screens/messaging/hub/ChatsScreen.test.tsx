@@ -5,6 +5,7 @@ import { runOnFakeClock, settle, tick } from '../../../../test/fakeClock';
 import { renderScreen } from '../../../../test/renderScreen';
 import { deferredReply, refusal } from '../../../../test/scriptedBackend';
 import { ChatsScreen } from './ChatsScreen';
+import { tap } from '../../../../test/tap';
 
 jest.mock('../../../core/api', () => ({
   ...jest.requireActual('../../../core/api'),
@@ -111,10 +112,9 @@ describe('the Messages segment', () => {
   });
 
   it('opens the assistant thread from its row', async () => {
-    const user = userEvent.setup();
     backend.on(OPEN, { body: { conversationId: 'ai7' } });
     const view = await openHub();
-    await user.press(screen.getByRole('button', { name: /^Halvo AI/ }));
+    await tap(screen.getByRole('button', { name: /^Halvo AI/ }));
     await waitFor(() => expect(view.stackRoutes()).toEqual(['Screen', 'DmThread']));
     expect(backend.calls(OPEN).map((c) => c.body)).toEqual([{ ai: true }]);
     expect(view.navigation.getCurrentRoute()).toMatchObject({
@@ -124,10 +124,9 @@ describe('the Messages segment', () => {
   });
 
   it("opens a listed conversation with its name and the other member's username", async () => {
-    const user = userEvent.setup();
     backend.on(DM, { body: { conversations: [conversation({})] } });
     const view = await openHub();
-    await user.press(await screen.findByRole('button', { name: 'Ben B' }));
+    await tap(await screen.findByRole('button', { name: 'Ben B' }));
     expect(view.navigation.getCurrentRoute()).toMatchObject({
       name: 'DmThread',
       params: { id: 'c1', title: 'Ben B', isAi: false, username: 'ben' },
@@ -139,13 +138,13 @@ describe('the Messages segment', () => {
     backend.on(OPEN, { body: { conversationId: 'c9' } });
     const view = await openHub();
     await user.type(newDmField(), '  @dana ');
-    await user.press(screen.getByRole('button', { name: 'Open conversation' }));
+    await tap(screen.getByRole('button', { name: 'Open conversation' }));
     await waitFor(() => expect(view.stackRoutes()).toEqual(['Screen', 'DmThread']));
-    expect(backend.calls(OPEN).map((c) => c.body)).toEqual([{ username: '@dana' }]);
+    expect(backend.calls(OPEN).map((c) => c.body)).toEqual([{ username: 'dana' }]);
     const route = view.navigation.getCurrentRoute();
     expect(route).toMatchObject({
       name: 'DmThread',
-      params: { id: 'c9', title: '@@dana', isAi: false },
+      params: { id: 'c9', title: '@dana', isAi: false },
     });
     expect(route?.params).not.toHaveProperty('username');
     act(() => view.navigation.goBack());
@@ -157,11 +156,11 @@ describe('the Messages segment', () => {
     backend.on(OPEN, refusal(404, 'not_found', 'No member has this username.'));
     await openHub();
     await user.type(newDmField(), '   ');
-    await user.press(screen.getByRole('button', { name: 'Open conversation' }));
+    await tap(screen.getByRole('button', { name: 'Open conversation' }));
     expect(backend.calls(OPEN)).toHaveLength(0);
 
     await user.type(newDmField(), 'nobody');
-    await user.press(screen.getByRole('button', { name: 'Open conversation' }));
+    await tap(screen.getByRole('button', { name: 'Open conversation' }));
     expect(await screen.findByRole('alert')).toHaveTextContent('No member has this username.');
     expect(newDmField()).toHaveDisplayValue('   nobody');
   });
@@ -173,9 +172,9 @@ describe('the Messages segment', () => {
     await openHub();
     await user.type(newDmField(), 'ben');
     const button = screen.getByRole('button', { name: 'Open conversation' });
-    await user.press(button);
+    await tap(button);
     expect(button).toBeDisabled();
-    await user.press(button);
+    await tap(button);
     expect(backend.calls(OPEN)).toHaveLength(1);
     await act(async () => open.release({ body: { conversationId: 'c1' } }));
   });
@@ -183,7 +182,6 @@ describe('the Messages segment', () => {
 
 describe('the Arenas segment', () => {
   it("lists the arenas with emblem, level, last message and the owner's ribbon", async () => {
-    const user = userEvent.setup();
     backend.on(GROUPS, {
       body: {
         groups: [
@@ -193,7 +191,7 @@ describe('the Arenas segment', () => {
       },
     });
     const view = await openHub();
-    await user.press(arenasTab());
+    await tap(arenasTab());
     await screen.findByTestId('chats.arena.g1');
     expect(arenasTab()).toBeSelected();
     expect(messagesTab()).not.toBeSelected();
@@ -203,7 +201,7 @@ describe('the Arenas segment', () => {
       within(screen.getByTestId('chats.arena.g1')).getByText('Lv 3 · gg all'),
     ).toBeOnTheScreen();
     expect(within(screen.getByTestId('chats.arena.g2')).getByText('Lv 1 · —')).toBeOnTheScreen();
-    await user.press(screen.getByRole('button', { name: /Brain Gym/ }));
+    await tap(screen.getByRole('button', { name: /Brain Gym/ }));
     expect(view.navigation.getCurrentRoute()).toMatchObject({
       name: 'Group',
       params: { id: 'g2' },
@@ -211,9 +209,8 @@ describe('the Arenas segment', () => {
   });
 
   it('shows "—" when the member has no arenas', async () => {
-    const user = userEvent.setup();
     await openHub();
-    await user.press(arenasTab());
+    await tap(arenasTab());
     expect(screen.getByText('—')).toBeOnTheScreen();
   });
 
@@ -224,9 +221,9 @@ describe('the Arenas segment', () => {
     const user = userEvent.setup();
     backend.on(CREATE, { status: 201, body: { group: { id: 'g5', name: 'ab' } } });
     const view = await openHub();
-    await user.press(arenasTab());
+    await tap(arenasTab());
     await user.type(arenaField(), typed);
-    await user.press(screen.getByRole('button', { name: 'Create arena' }));
+    await tap(screen.getByRole('button', { name: 'Create arena' }));
     await settle();
     if (created) await waitFor(() => expect(view.stackRoutes()).toEqual(['Screen', 'Group']));
     expect(backend.calls(CREATE).map((c) => c.body)).toEqual(created ? [{ name: 'ab' }] : []);
@@ -244,14 +241,14 @@ describe('the Arenas segment', () => {
     const user = userEvent.setup();
     backend.on(CREATE, refusal(400, 'validation', 'An arena name has at most 40 characters.'));
     await openHub();
-    await user.press(arenasTab());
+    await tap(arenasTab());
     await user.type(arenaField(), 'Too long');
-    await user.press(screen.getByRole('button', { name: 'Create arena' }));
+    await tap(screen.getByRole('button', { name: 'Create arena' }));
     await waitFor(() => expect(backend.calls(CREATE)).toHaveLength(1));
     await settle();
     expect(arenaField()).toHaveDisplayValue('Too long');
     expect(screen.queryByRole('alert')).toBeNull();
-    await user.press(messagesTab());
+    await tap(messagesTab());
     expect(await screen.findByRole('alert')).toHaveTextContent(
       'An arena name has at most 40 characters.',
     );

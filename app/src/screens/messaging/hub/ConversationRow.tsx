@@ -4,6 +4,7 @@ import { useAccessibilityText } from '../../../core/i18n/accessibility/useAccess
 import { useI18n } from '../../../core/i18n/I18nProvider';
 import type { Conversation } from '../../../core/records';
 import { colors, radius } from '../../../ui/theme';
+import { Avatar } from '../../../ui/kit';
 import { Ionicons } from '../../../ui/Ionicons';
 import { ChatRow } from './ChatRow';
 import { conversationName, lastMessagePreview } from './preview';
@@ -22,7 +23,12 @@ export function ConversationRow({ conversation, onPress }: Props) {
       onPress={onPress}
       leading={
         <RowAvatar>
-          <Ionicons name="person" size={22} color={colors.aqua} aria-hidden />
+          <Avatar
+            url={conversation.other?.avatar_url}
+            size={44}
+            placeholder={{ iconSize: 22, color: colors.aqua }}
+            testID={`chats.conversation.${conversation.id}.avatar`}
+          />
           {conversation.otherOnline ? (
             <View style={styles.online} accessible role="img" aria-label={t('chats.online')} />
           ) : null}

@@ -47,7 +47,8 @@ export function useChats() {
   }, [failureMessage, navigation, t]);
 
   const openByUsername = useCallback(async () => {
-    const username = newDm.trim();
+    // "@mira" and "mira" name the same member; the title shows one "@".
+    const username = newDm.trim().replace(/^@+/, '');
     if (username === '') return;
     setError(undefined);
     const opened = await run(() => openConversation({ username }), {

@@ -8,6 +8,8 @@ import { ImagePickButton } from '../attachments/ImagePickButton';
 import type { SendImage } from '../attachments/useImagePick';
 import type { SendVoiceNote } from '../attachments/useVoiceRecorder';
 import { VoiceRecorderButton } from '../attachments/VoiceRecorderButton';
+import { LengthCounter } from './LengthCounter';
+import { isTooLong, MAX_MESSAGE_LENGTH } from './useComposer';
 import { Ionicons } from '../../../ui/Ionicons';
 
 export type ComposerProps = {
@@ -56,10 +58,12 @@ export function Composer({
   const a11y = useAccessibilityText();
   const [contentHeight, setContentHeight] = useState(MIN_FIELD);
   const height = Math.min(MAX_FIELD, Math.max(MIN_FIELD, contentHeight));
+  const refused = busy || isTooLong(text);
 
   return (
     <View style={styles.composer}>
       <ErrorText text={error} />
+      <LengthCounter length={text.trim().length} max={MAX_MESSAGE_LENGTH} />
       <View style={styles.row}>
         {onSendImage ? <ImagePickButton onSend={onSendImage} /> : null}
         {onSendVoice ? <VoiceRecorderButton onSend={onSendVoice} /> : null}
@@ -84,16 +88,16 @@ export function Composer({
         />
         <Pressable
           onPress={onSend}
-          disabled={busy}
+          disabled={refused}
           role="button"
           aria-label={a11y('send')}
-          aria-disabled={busy}
+          aria-disabled={refused}
           aria-busy={busy}
           testID={sendTestID}
           style={({ pressed }) => [
             styles.send,
-            busy && styles.sendBusy,
-            pressed && !busy && styles.pressed,
+            refused && styles.sendBusy,
+            pressed && !refused && styles.pressed,
           ]}
         >
           <Ionicons name="send" size={18} color="#fff" />

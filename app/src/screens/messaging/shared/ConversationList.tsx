@@ -34,6 +34,10 @@ export type ConversationListProps = {
   style?: StyleProp<ViewStyle>;
   testID?: string;
   nestedScrollEnabled?: boolean;
+  /** For a list that scrolls inside a page: Tab reaches it, and readers hear it as a log. */
+  focusable?: boolean;
+  role?: 'log';
+  'aria-label'?: string;
 };
 
 export type ConversationListHandle = {
@@ -62,6 +66,9 @@ export const ConversationList = forwardRef<ConversationListHandle, ConversationL
       style,
       testID,
       nestedScrollEnabled,
+      focusable,
+      role,
+      'aria-label': ariaLabel,
     },
     ref,
   ) {
@@ -107,6 +114,9 @@ export const ConversationList = forwardRef<ConversationListHandle, ConversationL
         style={[styles.fill, style]}
         testID={testID}
         nestedScrollEnabled={nestedScrollEnabled}
+        focusable={focusable}
+        role={role}
+        aria-label={ariaLabel}
         keyboardShouldPersistTaps="handled"
       />
     );

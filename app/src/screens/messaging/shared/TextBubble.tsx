@@ -50,7 +50,8 @@ export function TextBubble({
           <Ionicons
             name={readMark === 'read' ? 'checkmark-done' : 'checkmark'}
             size={14}
-            color={readMark === 'read' ? colors.aqua : colors.textFaint}
+            // Both marks stand out on the own (blue) bubble: white for sent, aqua for read.
+            color={readMark === 'read' ? colors.aqua : colors.text}
             accessibilityLabel={a11y(readMark === 'read' ? 'messageRead' : 'messageSent')}
             role="img"
             style={styles.atRight}

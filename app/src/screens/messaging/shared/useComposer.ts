@@ -1,3 +1,4 @@
+import { MAX_MESSAGE_LENGTH } from '@zudodezava/contract/records/message';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { newClientId } from '../../../core/api/clientId';
@@ -7,6 +8,11 @@ import { drafts as defaultDrafts, type Draft, type DraftStore } from './drafts';
 
 /** How long the field rests before what was typed is kept as the draft. */
 export const DRAFT_DEBOUNCE_MS = 400;
+
+export { MAX_MESSAGE_LENGTH };
+
+/** A text the service would refuse for its length: it is not sent (the composer says why). */
+export const isTooLong = (text: string): boolean => text.trim().length > MAX_MESSAGE_LENGTH;
 
 export type ComposerOptions = {
   /**
@@ -116,7 +122,7 @@ export function useComposer({
   const sendText = useCallback(async () => {
     const typed = text;
     const body = typed.trim();
-    if (body === '' || busy) return false;
+    if (body === '' || busy || isTooLong(body)) return false;
     const clientId = sent.current?.body === body ? sent.current.clientId : newClientId();
     sent.current = { body, clientId };
     textRef.current = '';

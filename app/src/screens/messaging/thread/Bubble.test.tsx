@@ -1,9 +1,13 @@
 import { screen, userEvent, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { readChatMessage } from '../../../core/records';
 import { renderScreen } from '../../../../test/renderScreen';
+import { contrastRatio } from '../../../../test/contrast';
+import { colors } from '../../../ui/theme';
 import { messageTime } from '../shared/messageTime';
 import { Bubble } from './Bubble';
+import { tap } from '../../../../test/tap';
 
 const ME = 'u-me';
 const INVITE = {
@@ -49,7 +53,7 @@ describe('Bubble', () => {
     if (message.type === 'voice') {
       expect(within(row()).getByRole('button', { name: 'Play voice note, 5s' })).toBeOnTheScreen();
     } else {
-      expect(within(row()).getByRole('img', { name: '🖼' })).toBeOnTheScreen();
+      expect(within(row()).getByRole('img', { name: 'Image' })).toBeOnTheScreen();
     }
     expect(within(row()).queryByText('hello')).toBeNull();
   });
@@ -62,7 +66,7 @@ describe('Bubble', () => {
   ])('draws %s as a text bubble with its body', async (_, message, body) => {
     const { row } = await draw(message);
     expect(within(row()).getByText(body)).toBeOnTheScreen();
-    expect(within(row()).queryByRole('img', { name: '🖼' })).toBeNull();
+    expect(within(row()).queryByRole('img', { name: 'Image' })).toBeNull();
   });
 
   it.each([
@@ -86,6 +90,14 @@ describe('Bubble', () => {
     expect(within(row()).queryByRole('img', { name: 'Sent' }) !== null).toBe(mark === 'Sent');
   });
 
+  it('draws the sent mark so it reads on the blue bubble (contrast at least 4.5:1)', async () => {
+    const { row } = await draw({ sender_id: ME });
+    const mark = within(row()).getByRole('img', { name: 'Sent' });
+    expect(
+      contrastRatio(StyleSheet.flatten(mark.props.style).color, colors.blue),
+    ).toBeGreaterThanOrEqual(4.5);
+  });
+
   it('shows the local hour and minute of the message', async () => {
     const local = new Date(2026, 11, 23, 9, 5).toISOString();
     const { row } = await draw({ created_at: local });
@@ -101,6 +113,14 @@ describe('Bubble', () => {
   ])('puts reactions %p on a pill reading "%s"', async (reactions, pill) => {
     const { row } = await draw({ reactions });
     expect(within(row()).getByText(pill)).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['a voice note', { type: 'voice', media_url: 'https://m.test/v.m4a', duration_seconds: 5 }],
+    ['an image', { type: 'image', media_url: 'https://m.test/p.jpg' }],
+  ])('draws the hearts and fires on %s', async (_, message) => {
+    const { row } = await draw({ ...message, reactions: { '❤️': ['u-a', 'u-b'], '🔥': ['u-c'] } });
+    expect(within(row()).getByText('❤️ 2 🔥')).toBeOnTheScreen();
   });
 
   it('reacts on a long press of a text bubble', async () => {
@@ -124,7 +144,7 @@ describe('Bubble', () => {
       await userEvent.longPress(within(row()).getByText('Riddle sprint'));
       expect(onLongPress).not.toHaveBeenCalled();
 
-      await userEvent.press(within(row()).getByRole('button', { name: label }));
+      await tap(within(row()).getByRole('button', { name: label }));
       expect(stackRoutes()).toEqual(['Screen', 'ChallengeRoom']);
       expect(navigation.getCurrentRoute()?.params).toEqual({ id: 'c9' });
     },

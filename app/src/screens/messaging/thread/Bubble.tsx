@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAccessibilityText } from '../../../core/i18n/accessibility/useAccessibilityText';
+import { useI18n } from '../../../core/i18n/I18nProvider';
 import type { ChatMessage } from '../../../core/records';
 import { colors } from '../../../ui/theme';
 import { ChallengeMessageCard } from '../shared/ChallengeMessageCard';
@@ -21,6 +22,7 @@ export type BubbleProps = {
 /** One message of a direct conversation, drawn by its kind. */
 export function Bubble({ message, mine, onLongPress }: BubbleProps) {
   const a11y = useAccessibilityText();
+  const { locale } = useI18n();
   const kind = bubbleKind(message);
   const side = mine ? styles.mine : styles.theirs;
   const testID = `dm.message.${message.id}`;
@@ -56,7 +58,7 @@ export function Bubble({ message, mine, onLongPress }: BubbleProps) {
           body={message.body}
           tone={mine ? 'own' : ai ? 'ai' : 'other'}
           heading={ai ? { text: '🤖 Halvo AI', color: colors.purple } : undefined}
-          time={messageTime(message.created_at)}
+          time={messageTime(message.created_at, locale)}
           readMark={mine ? (message.read_at ? 'read' : 'sent') : undefined}
           reactions={message.reactions}
           reactionsAs="pill"

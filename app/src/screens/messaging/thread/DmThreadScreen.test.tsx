@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { aChatMessage, aMeReply, aUser } from '../../../../test/factories';
 import { pointApiInProcess, scriptedBackendForThisFile } from '../../../../test/redirectedApi';
@@ -13,6 +13,7 @@ import { renderScreen } from '../../../../test/renderScreen';
 import { deferredReply, refusal } from '../../../../test/scriptedBackend';
 import { showAlert, type AlertButton } from '../../../ui/alert';
 import { DmThreadScreen } from './DmThreadScreen';
+import { tap } from '../../../../test/tap';
 
 jest.mock('../../../core/api', () => ({
   ...jest.requireActual('../../../core/api'),
@@ -30,6 +31,10 @@ jest.mock(
 jest.mock('../../../ui/alert', () => ({ showAlert: jest.fn() }));
 
 const MESSAGES = 'GET /dm/c1/messages';
+const HEAD = 'GET /dm/c1';
+const head = (changes: object = {}) => ({
+  body: { conversation: { id: 'c1', isAi: false, muted: false, ...changes } },
+});
 const POST = 'POST /dm/c1/messages';
 const backend = scriptedBackendForThisFile();
 const alert = showAlert as jest.MockedFunction<typeof showAlert>;
@@ -200,8 +205,8 @@ describe('sending', () => {
     backend.on(POST, post.handler);
     await openThread();
     await user.type(field(), '  see you\nat 8  ');
-    await user.press(sendButton());
-    await user.press(sendButton());
+    await tap(sendButton());
+    await tap(sendButton());
     expect(field()).toHaveDisplayValue('');
     await waitFor(() => expect(backend.calls(POST)).toHaveLength(1));
     expect(backend.calls(POST).map((c) => c.body)).toEqual([
@@ -212,11 +217,26 @@ describe('sending', () => {
     expect(await screen.findByText('see you')).toBeOnTheScreen();
   });
 
+  it('counts towards the limit near it and refuses a longer text before sending, keeping it', async () => {
+    const user = userEvent.setup();
+    await openThread();
+    fireEvent.changeText(field(), 'x'.repeat(1799));
+    expect(screen.queryByTestId('chat.length')).toBeNull();
+    fireEvent.changeText(field(), 'x'.repeat(1950));
+    expect(screen.getByTestId('chat.length')).toHaveTextContent('1,950 / 2,000');
+    fireEvent.changeText(field(), 'x'.repeat(2001));
+    expect(screen.getByText('A message holds at most 2,000 characters.')).toBeOnTheScreen();
+    expect(sendButton()).toBeDisabled();
+    await user.press(sendButton());
+    expect(backend.calls(POST)).toHaveLength(0);
+    expect(field()).toHaveDisplayValue('x'.repeat(2001));
+  });
+
   it('sends nothing for a text of spaces', async () => {
     const user = userEvent.setup();
     await openThread();
     await user.type(field(), '   ');
-    await user.press(sendButton());
+    await tap(sendButton());
     expect(backend.calls(POST)).toHaveLength(0);
   });
 
@@ -225,7 +245,7 @@ describe('sending', () => {
     backend.on(POST, refusal(403, 'forbidden', 'You cannot message this member.'));
     await openThread();
     await user.type(field(), 'are you there?');
-    await user.press(sendButton());
+    await tap(sendButton());
     expect(await screen.findByRole('alert')).toHaveTextContent('You cannot message this member.');
     expect(field()).toHaveDisplayValue('are you there?');
     await user.type(field(), '!');
@@ -238,7 +258,7 @@ describe('sending', () => {
     backend.on(POST, post.handler);
     await openThread();
     await user.type(field(), 'first');
-    await user.press(sendButton());
+    await tap(sendButton());
     await user.type(field(), 'second');
     await act(async () => post.release(refusal(500, 'unknown', 'Request failed')));
     expect(await screen.findByRole('alert')).toHaveTextContent('Request failed');
@@ -285,8 +305,7 @@ describe('the menu', () => {
     await act(async () => button.onPress?.());
     await settle();
   };
-  const openMenu = () =>
-    userEvent.press(screen.getByRole('button', { name: 'Conversation options' }));
+  const openMenu = () => tap(screen.getByRole('button', { name: 'Conversation options' }));
 
   it.each([
     [
@@ -312,44 +331,89 @@ describe('the menu', () => {
     );
   });
 
-  it.each([
-    [/Mute/, 'POST /dm/c1/mute', undefined],
-    [/Block/, 'POST /dm/block', { username: 'ben' }],
-    [/Report/, 'POST /dm/report', { targetType: 'user', targetId: 'ben' }],
-  ])('%s posts %s and asks nothing further', async (row, route, body) => {
-    backend.on(route, { body: {} });
+  const pressIn = async (text: string) => {
+    const button = (alert.mock.calls.at(-1)?.[2] ?? []).find((b) => b.text === text);
+    if (!button) throw new Error(`no button ${text}`);
+    await act(async () => button.onPress?.());
+    await settle();
+  };
+
+  it('says "Unmute" in a muted conversation and follows what each toggle answers', async () => {
+    backend.on(HEAD, head({ muted: true }));
     await openThread({ username: 'ben' });
+    await waitFor(() => expect(backend.calls(HEAD)).toHaveLength(1));
     await openMenu();
-    await press(row);
-    await waitFor(() => expect(backend.calls(route)).toHaveLength(1));
-    expect(backend.calls(route).map((c) => c.body)).toEqual([body]);
-    for (let turn = 0; turn < 5; turn++) await settle();
-    expect(alert).toHaveBeenCalledTimes(1);
+    expect(menuButtons()[0]?.text).toBe('🔔 Unmute');
+    backend.on('POST /dm/c1/mute', { body: { muted: false } });
+    await press(/Unmute/);
+    await openMenu();
+    expect(menuButtons()[0]?.text).toBe('🔇 Mute');
   });
 
   it.each([
-    [/Block/, 'POST /dm/block'],
-    [/Report/, 'POST /dm/report'],
-    [/Delete/, 'POST /dm/c1/delete'],
-  ])("tells the member when %s fails, with the service's message", async (row, route) => {
+    [
+      /Block/,
+      'Block',
+      'POST /dm/block',
+      { username: 'ben' },
+      'Block @ben? They will no longer be able to message you.',
+      '@ben is blocked.',
+    ],
+    [
+      /Report/,
+      'Report',
+      'POST /dm/report',
+      { targetType: 'user', targetId: 'ben' },
+      'Report @ben to the moderators?',
+      'Thank you. The moderators will review your report.',
+    ],
+  ])(
+    '%s asks first, posts %s, then says it worked',
+    async (row, confirm, route, body, question, done) => {
+      backend.on(route, { body: {} });
+      await openThread({ username: 'ben' });
+      await openMenu();
+      await press(row);
+      expect(alert.mock.calls.at(-1)?.[1]).toBe(question);
+      expect(backend.calls(route)).toHaveLength(0);
+      await pressIn(confirm);
+      await waitFor(() => expect(backend.calls(route).map((c) => c.body)).toEqual([body]));
+      await waitFor(() => expect(alert.mock.calls.at(-1)?.[1]).toBe(done));
+    },
+  );
+
+  it('titles a thread opened by its address after the member it is with, not by its route', async () => {
+    backend.on(HEAD, head({ other: { id: 'u-ben', username: 'ben', level: 1, country: '' } }));
+    const view = await openThread({ title: undefined });
+    await waitFor(() =>
+      expect(view.navigation.getCurrentOptions()).toMatchObject({ title: '@ben' }),
+    );
+  });
+
+  it('offers block and report in a thread opened by a typed name, for the member it is with', async () => {
+    backend.on(HEAD, head({ other: { id: 'u-ben', username: 'ben', level: 1, country: '' } }));
+    await openThread({ title: '@ben' });
+    await waitFor(() => expect(backend.calls(HEAD)).toHaveLength(1));
+    await settle();
+    await openMenu();
+    expect(menuButtons().map((b) => b.text)).toContain('🚫 Block');
+  });
+
+  it.each([
+    [/Block/, 'Block', 'POST /dm/block'],
+    [/Report/, 'Report', 'POST /dm/report'],
+    [/Delete/, undefined, 'POST /dm/c1/delete'],
+    [/Mute/, undefined, 'POST /dm/c1/mute'],
+  ])("tells the member when %s fails, with the service's message", async (row, confirm, route) => {
     backend.on(route, refusal(500, 'unknown', 'Try again later.'));
     const view = await openThread({ username: 'ben' });
     await openMenu();
     await press(row);
+    if (confirm) await pressIn(confirm);
     await waitFor(() =>
       expect(alert).toHaveBeenLastCalledWith('Something went wrong', 'Try again later.'),
     );
     expect(view.navigation.getCurrentRoute()?.name).toBe('DmThread');
-  });
-
-  it('ignores a failed mute', async () => {
-    backend.on('POST /dm/c1/mute', refusal(500, 'unknown', 'nope'));
-    await openThread();
-    await openMenu();
-    await press(/Mute/);
-    await waitFor(() => expect(backend.calls('POST /dm/c1/mute')).toHaveLength(1));
-    for (let turn = 0; turn < 5; turn++) await settle();
-    expect(alert).toHaveBeenCalledTimes(1);
   });
 
   it('goes back once the conversation is deleted', async () => {

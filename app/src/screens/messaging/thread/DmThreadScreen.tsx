@@ -14,6 +14,7 @@ import { TypingIndicator } from '../shared/TypingIndicator';
 import { Ionicons } from '../../../ui/Ionicons';
 import { Bubble } from './Bubble';
 import { useDmThread } from './useDmThread';
+import { useThreadHeader } from './useThreadHeader';
 
 /** A one-to-one conversation, with a member or with the AI assistant. */
 export function DmThreadScreen() {
@@ -21,6 +22,7 @@ export function DmThreadScreen() {
   const a11y = useAccessibilityText();
   const { params } = useRoute<RouteProp<MainStackParamList, 'DmThread'>>();
   const thread = useDmThread(params);
+  useThreadHeader(params.title, thread.other);
   const list = useRef<ConversationListHandle>(null);
   const { composer, myId, react } = thread;
 
@@ -95,16 +97,19 @@ const ThreadRow = memo(function ThreadRow({
   return <Bubble message={message} mine={mine} onLongPress={() => void onReact(message.id)} />;
 });
 
+const MENU_SIZE = 36;
+
 const styles = StyleSheet.create({
   messages: { flex: 1 },
-  content: { padding: spacing.md, flexGrow: 1 },
+  // The top keeps clear of the floating menu button, so it never covers the first message.
+  content: { padding: spacing.md, paddingTop: MENU_SIZE + spacing.sm * 2, flexGrow: 1 },
   empty: { textAlign: 'center', marginTop: spacing.xl },
   menu: {
     position: 'absolute',
     top: spacing.sm,
     right: spacing.sm,
-    width: 36,
-    height: 36,
+    width: MENU_SIZE,
+    height: MENU_SIZE,
     borderRadius: radius.pill,
     backgroundColor: colors.surfaceAlt,
     alignItems: 'center',

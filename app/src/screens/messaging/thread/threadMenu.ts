@@ -6,16 +6,18 @@ export type ThreadMenuAction = 'mute' | 'block' | 'report' | 'delete' | 'cancel'
 export type ThreadMenuRow = { action: ThreadMenuAction; text: string; style: AlertButtonStyle };
 
 /**
- * The thread menu's buttons, in order. Block and report need the other member's username, which
- * only a thread opened from the conversation list carries, and never apply to the assistant.
+ * The thread menu's buttons, in order: "Unmute" in a muted conversation. Block and report need
+ * the other member's username, and never apply to the assistant.
  */
 export function threadMenuRows(
-  thread: { isAi: boolean; username?: string },
+  thread: { isAi: boolean; username?: string; muted?: boolean },
   t: I18nValue['t'],
 ): ThreadMenuRow[] {
   const member = !thread.isAi && !!thread.username;
   return [
-    { action: 'mute', text: `🔇 ${t('chats.mute')}`, style: 'default' },
+    thread.muted
+      ? { action: 'mute', text: `🔔 ${t('chats.unmute')}`, style: 'default' }
+      : { action: 'mute', text: `🔇 ${t('chats.mute')}`, style: 'default' },
     ...(member
       ? [
           { action: 'block', text: `🚫 ${t('chats.block')}`, style: 'destructive' } as const,

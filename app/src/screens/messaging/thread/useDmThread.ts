@@ -1,24 +1,12 @@
-import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 
-import {
-  blockMember,
-  deleteConversation,
-  getDmMessages,
-  muteConversation,
-  postDmMessage,
-  reactToDmMessage,
-  reportMember,
-} from '../../../core/api/dm';
-import { useFailureText } from '../../../core/failureText';
+import { getDmMessages, postDmMessage, reactToDmMessage } from '../../../core/api/dm';
 import type { MessagePageQuery } from '../../../core/api/messageQuery';
-import { useI18n } from '../../../core/i18n/I18nProvider';
 import { useAuth } from '../../../core/session/AuthProvider';
-import { showAlert, type AlertButton } from '../../../ui/alert';
 import { HEART } from '../shared/reactions';
 import { useComposer } from '../shared/useComposer';
 import { useLiveConversation } from '../shared/useLiveConversation';
-import { threadMenuRows, type ThreadMenuAction } from './threadMenu';
+import { useThreadMenu } from './useThreadMenu';
 
 export const DM_POLL_MS = { connected: 15000, disconnected: 4000 } as const;
 
@@ -29,9 +17,6 @@ export type DmThreadParams = { id: string; title: string; isAi?: boolean; userna
  * wins), who is typing, the composer, the heart on a long press and the conversation menu.
  */
 export function useDmThread({ id, title, isAi = false, username }: DmThreadParams) {
-  const failureMessage = useFailureText();
-  const { t } = useI18n();
-  const navigation = useNavigation();
   const { user } = useAuth();
   const fetch = useCallback((query?: MessagePageQuery) => getDmMessages(id, query), [id]);
   const channel = `dm:${id}`;
@@ -76,24 +61,7 @@ export function useDmThread({ id, title, isAi = false, username }: DmThreadParam
     [id, refreshMessage],
   );
 
-  const openMenu = useCallback(() => {
-    // A safety action or a delete that fails says so; the member can try again.
-    const reportFailure = (failure: unknown) =>
-      showAlert(t('common.error'), failureMessage(failure));
-    const actions: Record<ThreadMenuAction, (() => void) | undefined> = {
-      mute: () => void muteConversation(id).catch(() => undefined),
-      block: () => void blockMember(username ?? '').catch(reportFailure),
-      report: () => void reportMember(username ?? '').catch(reportFailure),
-      delete: () => void deleteConversation(id).then(() => navigation.goBack(), reportFailure),
-      cancel: undefined,
-    };
-    const buttons: AlertButton[] = threadMenuRows({ isAi, username }, t).map((row) => ({
-      text: row.text,
-      style: row.style,
-      onPress: actions[row.action],
-    }));
-    showAlert(title, undefined, buttons);
-  }, [failureMessage, id, isAi, username, title, t, navigation]);
+  const menu = useThreadMenu({ id, title, isAi, username });
 
   return {
     messages: live.messages,
@@ -106,6 +74,8 @@ export function useDmThread({ id, title, isAi = false, username }: DmThreadParam
     sendImage,
     sendVoice,
     react,
-    openMenu,
+    openMenu: menu.openMenu,
+    /** The other member, once the conversation has told who it is with. */
+    other: menu.other,
   };
 }

@@ -1,4 +1,4 @@
-import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { act, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { aMeReply, aUser } from '../../../../test/factories';
@@ -9,6 +9,7 @@ import { showAlert } from '../../../ui/alert';
 import { colors, rarityColors } from '../../../ui/theme';
 import { Ionicons } from '../../../ui/Ionicons';
 import { BadgeCollectionScreen } from './BadgeCollectionScreen';
+import { tap } from '../../../../test/tap';
 
 jest.mock('../../../core/api', () => ({
   ...jest.requireActual('../../../core/api'),
@@ -69,7 +70,7 @@ describe('BadgeCollectionScreen', () => {
     ]);
     expect(screen.getByRole('radio', { name: 'recent', checked: true })).toBeOnTheScreen();
     expect(shownOrder()).toEqual(['Badge c', 'Badge a', 'Badge b']);
-    await userEvent.press(screen.getByRole('radio', { name: 'rarity' }));
+    await tap(screen.getByRole('radio', { name: 'rarity' }));
     expect(shownOrder()).toEqual(['Badge b', 'Badge a', 'Badge c']);
     expect(screen.getByRole('radio', { name: 'rarity', checked: true })).toBeOnTheScreen();
     expect(screen.getByRole('radio', { name: 'recent', checked: false })).toBeOnTheScreen();
@@ -121,9 +122,9 @@ describe('BadgeCollectionScreen', () => {
     const saving = deferredReply();
     backend.on(FEATURE, saving.handler);
     const meBefore = view.fake.meCalls;
-    await userEvent.press(setFeatured('two'));
+    await tap(setFeatured('two'));
     expect(setFeatured('two')).toBeDisabled();
-    await userEvent.press(setFeatured('two'));
+    await tap(setFeatured('two'));
     expect(backend.calls(FEATURE)).toEqual([
       { method: 'PUT', path: '/badges/featured', body: { badgeId: 'two' } },
     ]);
@@ -141,7 +142,7 @@ describe('BadgeCollectionScreen', () => {
     alerts.mockClear();
     await openCollection([badge('one'), badge('two')], 'one');
     backend.on(FEATURE, refusal(409, 'conflict', 'Unlock this badge before featuring it.'));
-    await userEvent.press(setFeatured('two'));
+    await tap(setFeatured('two'));
     await waitFor(() =>
       expect(alerts).toHaveBeenCalledWith(
         'Something went wrong',

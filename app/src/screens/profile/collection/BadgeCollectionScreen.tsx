@@ -1,6 +1,6 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { Chip, Gap, Screen } from '../../../ui/kit';
+import { Chip, Gap, RadioGroup, Screen } from '../../../ui/kit';
 import { colors } from '../../../ui/theme';
 import { SORT_MODES } from '../badges';
 import { BadgeCard } from './BadgeCard';
@@ -12,7 +12,7 @@ export function BadgeCollectionScreen() {
   return (
     <Screen>
       {/* The sort modes are shown by their names as they stand. */}
-      <View role="radiogroup" style={styles.chips}>
+      <RadioGroup style={styles.chips}>
         {SORT_MODES.map((mode) => (
           <Chip
             key={mode}
@@ -23,7 +23,7 @@ export function BadgeCollectionScreen() {
             onPress={() => collection.setMode(mode)}
           />
         ))}
-      </View>
+      </RadioGroup>
       <Gap size="sm" />
       {collection.badges.map((badge) => (
         <BadgeCard

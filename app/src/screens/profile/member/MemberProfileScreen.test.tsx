@@ -1,9 +1,10 @@
-import { screen, userEvent } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 
 import { scriptedBackendForThisFile } from '../../../../test/redirectedApi';
 import { renderScreen } from '../../../../test/renderScreen';
 import { refusal } from '../../../../test/scriptedBackend';
 import { MemberProfileScreen } from './MemberProfileScreen';
+import { tap } from '../../../../test/tap';
 
 jest.mock('../../../core/api', () => ({
   ...jest.requireActual('../../../core/api'),
@@ -53,12 +54,14 @@ describe('a member profile', () => {
     expect(screen.getByLabelText('Reputation: Excellent')).toBeOnTheScreen();
     expect(screen.getByText('🏅 Quiz Ace')).toBeOnTheScreen();
 
-    await userEvent.press(screen.getByRole('button', { name: 'Message' }));
+    await tap(screen.getByRole('button', { name: 'Message' }));
+    await waitFor(() =>
+      expect(view.navigation.getRootState()?.routes.at(-1)).toMatchObject({
+        name: 'DmThread',
+        params: { id: 'c9', title: '@mira', username: 'mira', isAi: false },
+      }),
+    );
     expect(backend.calls('POST /dm/open')[0]?.body).toEqual({ username: 'mira' });
-    expect(view.navigation.getRootState()?.routes.at(-1)).toMatchObject({
-      name: 'DmThread',
-      params: { id: 'c9', title: '@mira', username: 'mira', isAi: false },
-    });
   });
 
   it('shows a private profile as its names and "This profile is private."', async () => {

@@ -41,7 +41,7 @@ export function MemberProfileScreen() {
     <Screen>
       <Card>
         <View style={styles.identity}>
-          <PersonPlaceholder />
+          <PersonPlaceholder url={profile.avatar_url} />
           <View style={styles.names}>
             <Text role="heading" aria-level={1} style={styles.name}>
               {profile.display_name || profile.username}

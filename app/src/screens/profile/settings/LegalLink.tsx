@@ -1,6 +1,8 @@
+import type { LegalDoc } from '../../../navigation/routes';
+import { useScreenLink } from '../../../navigation/useScreenLink';
 import { MenuItem } from '../MenuItem';
 
-/** A full-width card that opens one legal document. */
-export function LegalLink({ label, onPress }: { label: string; onPress: () => void }) {
-  return <MenuItem role="link" label={label} onPress={onPress} />;
+/** A full-width card that opens one legal document (on the web, a link to its address). */
+export function LegalLink({ label, doc }: { label: string; doc: LegalDoc }) {
+  return <MenuItem label={label} {...useScreenLink('Legal', { doc })} />;
 }

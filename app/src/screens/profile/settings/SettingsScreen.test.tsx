@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { aMeReply, aUser } from '../../../../test/factories';
 import { scriptedBackendForThisFile } from '../../../../test/redirectedApi';
@@ -8,6 +8,8 @@ import { deferredReply, refusal, type SeenRequest } from '../../../../test/scrip
 import { LOCALE_STORAGE_KEY } from '../../../core/i18n/I18nProvider';
 import { showAlert } from '../../../ui/alert';
 import { SettingsScreen } from './SettingsScreen';
+import { repliesDelivered } from '../../../../test/repliesInTransit';
+import { tap } from '../../../../test/tap';
 
 jest.mock('../../../core/api', () => ({
   ...jest.requireActual('../../../core/api'),
@@ -55,16 +57,18 @@ describe('language', () => {
     backend.on(PATCH, saving.handler);
     const meBefore = view.fake.meCalls;
 
-    await userEvent.press(radio('Deutsch'));
+    await tap(radio('Deutsch'));
     expect(screen.getByText('Sprache')).toBeOnTheScreen();
     expect(screen.getByText('Profilsichtbarkeit')).toBeOnTheScreen();
     expect(screen.getByRole('link', { name: 'Nutzungsbedingungen' })).toBeOnTheScreen();
     expect(radio('Öffentlich', true)).toBeOnTheScreen();
     expect(radio('Deutsch', true)).toBeOnTheScreen();
     expect(radio('English (US)', false)).toBeOnTheScreen();
-    expect(backend.calls(PATCH)).toEqual([
-      { method: 'PATCH', path: '/users/me', body: { preferredLanguage: 'de' } },
-    ]);
+    await waitFor(() =>
+      expect(backend.calls(PATCH)).toEqual([
+        { method: 'PATCH', path: '/users/me', body: { preferredLanguage: 'de' } },
+      ]),
+    );
     expect(view.fake.meCalls).toBe(meBefore);
 
     await act(async () => saving.release({ body: aMeReply(aUser()) }));
@@ -75,9 +79,9 @@ describe('language', () => {
     const first = await openSettings();
     backend.on(PATCH, refusal(500, 'internal', 'Database unavailable'));
     const meBefore = first.view.fake.meCalls;
-    await userEvent.press(radio('Español'));
+    await tap(radio('Español'));
     await waitFor(() => expect(backend.calls(PATCH)).toHaveLength(1));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await repliesDelivered();
     expect(radio('Español', true)).toBeOnTheScreen();
     expect(screen.getByText('Idioma')).toBeOnTheScreen();
     expect(first.view.fake.meCalls).toBe(meBefore);
@@ -95,8 +99,8 @@ describe('profile visibility', () => {
     const { view } = await openSettings({ profile_visibility: 'public' });
     const saving = deferredReply();
     backend.on(PATCH, saving.handler);
-    await userEvent.press(radio('Friends Only'));
-    await userEvent.press(radio('Private'));
+    await tap(radio('Friends Only'));
+    await tap(radio('Private'));
     expect(backend.calls(PATCH)).toEqual([
       { method: 'PATCH', path: '/users/me', body: { profileVisibility: 'friends' } },
     ]);
@@ -111,7 +115,7 @@ describe('profile visibility', () => {
     // Once settled, the next tap is sent.
     backend.on(PATCH, { body: {} });
     view.fake.answerMe(aMeReply(aUser({ profile_visibility: 'private' })));
-    await userEvent.press(radio('Private'));
+    await tap(radio('Private'));
     await waitFor(() => expect(radio('Private', true)).toBeOnTheScreen());
     expect(backend.calls(PATCH)).toHaveLength(2);
   });
@@ -119,7 +123,7 @@ describe('profile visibility', () => {
   it('tells the member a refused change and stays on the stored value', async () => {
     await openSettings({ profile_visibility: 'friends' });
     backend.on(PATCH, refusal(400, 'validation_failed', 'Nothing to change.'));
-    await userEvent.press(radio('Private'));
+    await tap(radio('Private'));
     await waitFor(() =>
       expect(alerts).toHaveBeenCalledWith('Something went wrong', 'Nothing to change.'),
     );
@@ -135,7 +139,7 @@ describe('legal documents and the version line', () => {
     ['Community Guidelines', 'guidelines'],
   ])('%j opens Legal with doc %j', async (label, doc) => {
     const { view } = await openSettings();
-    await userEvent.press(screen.getByRole('link', { name: label }));
+    await tap(screen.getByRole('link', { name: label }));
     const routes = view.navigation.getRootState()?.routes ?? [];
     expect(routes.map((route) => [route.name, route.params])).toEqual([
       ['Screen', undefined],

@@ -1,10 +1,9 @@
-import { useNavigation } from '@react-navigation/native';
 import { PROFILE_VISIBILITIES } from '@zudodezava/contract/records/user';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { SUPPORTED_LOCALES, useI18n, type TranslationKey } from '../../../core/i18n/I18nProvider';
 import type { LegalDoc } from '../../../navigation/routes';
-import { Chip, Dim, Gap, Screen } from '../../../ui/kit';
+import { Chip, Dim, Gap, RadioGroup, Screen } from '../../../ui/kit';
 import { colors, font } from '../../../ui/theme';
 import { LegalLink } from './LegalLink';
 import { useSettings } from './useSettings';
@@ -25,13 +24,12 @@ export const APP_VERSION_LINE = 'ZudodEzava v1.0.0 · ';
 
 export function SettingsScreen() {
   const { t } = useI18n();
-  const navigation = useNavigation();
   const settings = useSettings();
 
   return (
     <Screen>
       <Label text={t('set.language')} />
-      <View role="radiogroup" aria-label={t('set.language')} style={styles.chips}>
+      <RadioGroup label={t('set.language')} style={styles.chips}>
         {SUPPORTED_LOCALES.map((entry) => (
           <Chip
             key={entry.code}
@@ -41,11 +39,11 @@ export function SettingsScreen() {
             onPress={() => settings.changeLanguage(entry.code)}
           />
         ))}
-      </View>
+      </RadioGroup>
       <Gap />
 
       <Label text={t('set.profileVisibility')} />
-      <View role="radiogroup" aria-label={t('set.profileVisibility')} style={styles.chips}>
+      <RadioGroup label={t('set.profileVisibility')} style={styles.chips}>
         {PROFILE_VISIBILITIES.map((value) => (
           <Chip
             key={value}
@@ -56,16 +54,12 @@ export function SettingsScreen() {
             onPress={() => settings.changeVisibility(value)}
           />
         ))}
-      </View>
+      </RadioGroup>
       <Gap />
 
       <Label text={t('set.legal')} />
       {LEGAL_LINKS.map(({ doc, label }) => (
-        <LegalLink
-          key={doc}
-          label={t(label)}
-          onPress={() => navigation.navigate('Legal', { doc })}
-        />
+        <LegalLink key={doc} label={t(label)} doc={doc} />
       ))}
       <Gap size="lg" />
 

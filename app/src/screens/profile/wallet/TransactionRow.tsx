@@ -1,6 +1,7 @@
 import type { CoinTransaction } from '@zudodezava/contract/records/wallet';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useI18n } from '../../../core/i18n/I18nProvider';
 import { Card, Dim } from '../../../ui/kit';
 import { colors, font, spacing } from '../../../ui/theme';
 import { Ionicons } from '../../../ui/Ionicons';
@@ -8,6 +9,7 @@ import { amountOf, kindOf, localDateTime, transactionLabel } from './transaction
 
 /** One entry of the coin history: the kind's glyph, what it was for, when, and the amount. */
 export function TransactionRow({ transaction }: { transaction: CoinTransaction }) {
+  const { locale } = useI18n();
   const kind = kindOf(transaction.type);
   const amount = amountOf(transaction.amount);
   return (
@@ -15,7 +17,7 @@ export function TransactionRow({ transaction }: { transaction: CoinTransaction }
       <Ionicons name={kind.icon} size={22} color={kind.color} aria-hidden />
       <View style={styles.what}>
         <Text style={styles.label}>{transactionLabel(transaction)}</Text>
-        <Dim style={styles.when}>{localDateTime(transaction.created_at)}</Dim>
+        <Dim style={styles.when}>{localDateTime(transaction.created_at, locale)}</Dim>
       </View>
       <Text style={[styles.amount, { color: amount.color }]}>{amount.text}</Text>
     </Card>

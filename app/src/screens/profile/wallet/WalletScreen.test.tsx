@@ -1,4 +1,4 @@
-import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { aMeReply, aUser } from '../../../../test/factories';
@@ -7,6 +7,7 @@ import { renderScreen } from '../../../../test/renderScreen';
 import { deferredReply, refusal } from '../../../../test/scriptedBackend';
 import { colors } from '../../../ui/theme';
 import { WalletScreen } from './WalletScreen';
+import { tap } from '../../../../test/tap';
 
 jest.mock('../../../core/api', () => ({
   ...jest.requireActual('../../../core/api'),
@@ -77,7 +78,7 @@ describe('WalletScreen', () => {
     expect(await screen.findByText('🪙 100')).toBeOnTheScreen();
     const release = deferredReply();
     backend.on(CLAIM, release.handler);
-    await userEvent.press(watchAd());
+    await tap(watchAd());
     expect(watchAd(true)).toBeOnTheScreen();
 
     member.state.coins = 110;
@@ -99,7 +100,7 @@ describe('WalletScreen', () => {
     await openWallet(100, [tx('1', 'daily_reward', 20, 'Daily login streak')]);
     expect(await screen.findByText('Daily login streak')).toBeOnTheScreen();
     backend.on(CLAIM, refusal(429, 'ad_limit_reached', 'Come back tomorrow!'));
-    await userEvent.press(watchAd());
+    await tap(watchAd());
     expect(await screen.findByText('Come back tomorrow!')).toBeOnTheScreen();
     expect(colourOf('Come back tomorrow!')).toBe(colors.gold);
     expect(screen.getByText('🪙 100')).toBeOnTheScreen();
@@ -109,10 +110,24 @@ describe('WalletScreen', () => {
     // The next claim clears the old line first.
     const release = deferredReply();
     backend.on(CLAIM, release.handler);
-    await userEvent.press(watchAd());
+    await tap(watchAd());
     expect(screen.queryByText('Come back tomorrow!')).toBeNull();
     await act(async () => release.release(refusal(429, 'ad_limit_reached', 'Still no.')));
     expect(await screen.findByText('Still no.')).toBeOnTheScreen();
+  });
+
+  it('shows the claims left today under the button, and disables it at the daily cap', async () => {
+    const member = account(100);
+    backend.on(HISTORY, { body: { transactions: [], adClaimsLeftToday: 1 } });
+    await renderScreen(WalletScreen, { session: { token: 't', me: member.me }, routes: ['Other'] });
+    expect(await screen.findByText('1 claim left today')).toBeOnTheScreen();
+    expect(watchAd()).toBeEnabled();
+
+    backend.on(CLAIM, { body: { amount: 25, coins: 125, remainingToday: 0 } });
+    backend.on(HISTORY, { body: { transactions: [], adClaimsLeftToday: 0 } });
+    await tap(watchAd());
+    expect(await screen.findByText('Daily limit reached. Come back tomorrow.')).toBeOnTheScreen();
+    await waitFor(() => expect(watchAd()).toBeDisabled());
   });
 
   it('a failed reload keeps the history and shows nothing', async () => {
@@ -124,5 +139,34 @@ describe('WalletScreen', () => {
     await waitFor(() => expect(backend.calls(HISTORY)).toHaveLength(2));
     expect(screen.getByText('Neon frame')).toBeOnTheScreen();
     expect(screen.queryByText('Boom')).toBeNull();
+  });
+
+  it('loads the next older page near the end of the list, until none is left', async () => {
+    const member = account(100);
+    backend.on(HISTORY, {
+      body: {
+        transactions: [tx('9', 'ad_reward', 25, 'Newest'), tx('8', 'daily_reward', 5, 'Older')],
+        has_more: true,
+      },
+    });
+    backend.on(`${HISTORY}?before=8`, {
+      body: {
+        transactions: [
+          tx('8', 'daily_reward', 5, 'Older'),
+          tx('4', 'shop_purchase', -50, 'Oldest'),
+        ],
+        has_more: false,
+      },
+    });
+    await renderScreen(WalletScreen, { session: { token: 't', me: member.me }, routes: ['Other'] });
+    expect(await screen.findByText('Newest')).toBeOnTheScreen();
+    const list = screen.getByTestId('wallet.history');
+    fireEvent(list, 'endReached');
+    expect(await screen.findByText('Oldest')).toBeOnTheScreen();
+    // The entry on both pages shows once; with no page left, the end asks for nothing.
+    expect(screen.getAllByText('Older')).toHaveLength(1);
+    fireEvent(list, 'endReached');
+    await act(async () => undefined);
+    expect(backend.calls(`${HISTORY}?before=8`)).toHaveLength(1);
   });
 });

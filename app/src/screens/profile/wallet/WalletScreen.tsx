@@ -1,17 +1,18 @@
-import { StyleSheet, Text } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '../../../core/i18n/I18nProvider';
+import { useNumberTexts } from '../../../core/i18n/numbers';
 import { Button, Card, Dim, Gap, Screen } from '../../../ui/kit';
 import { colors, font, spacing } from '../../../ui/theme';
 import { TransactionRow } from './TransactionRow';
-import { useWallet } from './useWallet';
+import { useWallet, type Wallet } from './useWallet';
 
-export function WalletScreen() {
+function WalletHeader({ wallet }: { wallet: Wallet }) {
   const { t } = useI18n();
-  const wallet = useWallet();
-
+  const { count } = useNumberTexts();
+  const capped = wallet.claimsLeft === 0;
   return (
-    <Screen>
+    <View>
       <Card style={styles.balance}>
         <Dim>{t('wallet.balance')}</Dim>
         <Text testID="wallet.balance" style={styles.coins}>{`🪙 ${wallet.coins}`}</Text>
@@ -20,8 +21,14 @@ export function WalletScreen() {
           variant="ghost"
           loading={wallet.claiming}
           onPress={wallet.claim}
+          disabled={capped}
           style={styles.watchAd}
         />
+        {wallet.claimsLeft !== undefined ? (
+          <Dim testID="wallet.claimsLeft">
+            {capped ? t('wallet.capReached') : count('wallet.claimsLeft', wallet.claimsLeft)}
+          </Dim>
+        ) : null}
         {wallet.message !== undefined ? (
           <Text role="status" style={styles.message}>
             {wallet.message}
@@ -34,18 +41,34 @@ export function WalletScreen() {
         {t('wallet.history')}
       </Text>
       <Gap size="sm" />
-      {wallet.transactions.length === 0 ? (
-        <Dim>{t('wallet.empty')}</Dim>
-      ) : (
-        wallet.transactions.map((transaction) => (
-          <TransactionRow key={transaction.id} transaction={transaction} />
-        ))
-      )}
+      {wallet.transactions.length === 0 ? <Dim>{t('wallet.empty')}</Dim> : null}
+    </View>
+  );
+}
+
+/** The balance, the ad reward and the history, whose older pages load as the list nears its end. */
+export function WalletScreen() {
+  const wallet = useWallet();
+
+  return (
+    <Screen scroll={false} padded={false}>
+      <FlatList
+        testID="wallet.history"
+        data={wallet.transactions}
+        keyExtractor={(transaction) => transaction.id}
+        renderItem={({ item }) => <TransactionRow transaction={item} />}
+        ListHeaderComponent={<WalletHeader wallet={wallet} />}
+        onEndReached={wallet.loadMore}
+        onEndReachedThreshold={0.5}
+        contentContainerStyle={styles.content}
+        showsVerticalScrollIndicator={false}
+      />
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
+  content: { padding: spacing.md, paddingBottom: spacing.xxl * 2 },
   balance: { alignItems: 'center', borderColor: colors.gold, gap: spacing.sm },
   coins: { color: colors.gold, fontSize: font.title + 8, fontWeight: '800' },
   watchAd: { alignSelf: 'stretch', paddingHorizontal: spacing.md },

@@ -51,9 +51,11 @@ describe('amounts', () => {
 });
 
 describe('times', () => {
-  it('shows a timestamp in the device format and an unreadable one as it came', () => {
+  it("shows a timestamp in the app language's format, whatever the device's, and an unreadable one as it came", () => {
     const iso = '2026-07-05T10:00:00.000Z';
-    expect(localDateTime(iso)).toBe(new Date(iso).toLocaleString());
-    expect(localDateTime('soon')).toBe('soon');
+    expect(localDateTime(iso, 'de')).toMatch(/^05\.07\.2026/);
+    expect(localDateTime(iso, 'en-US')).toMatch(/^Jul 5, 2026/);
+    expect(localDateTime(iso, 'es')).toMatch(/jul/);
+    expect(localDateTime('soon', 'de')).toBe('soon');
   });
 });

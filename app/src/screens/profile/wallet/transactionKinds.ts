@@ -36,8 +36,13 @@ export function amountOf(amount: number): { text: string; color: string } {
     : { text: String(amount), color: colors.red };
 }
 
-/** The time of an entry in the device's own date and time format. */
-export function localDateTime(iso: string): string {
+/** The time of an entry in the app language's date and time format. */
+export function localDateTime(iso: string, locale: string): string {
   const date = new Date(iso);
-  return Number.isNaN(date.getTime()) ? iso : date.toLocaleString();
+  if (Number.isNaN(date.getTime())) return iso;
+  try {
+    return date.toLocaleString(locale, { dateStyle: 'medium', timeStyle: 'short' });
+  } catch {
+    return date.toLocaleString('en-US', { dateStyle: 'medium', timeStyle: 'short' });
+  }
 }

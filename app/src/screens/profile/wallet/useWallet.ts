@@ -2,20 +2,25 @@ import type { CoinTransaction } from '@zudodezava/contract/records/wallet';
 import { useState } from 'react';
 
 import { useFailureText } from '../../../core/failureText';
-import { claimAdReward, fetchTransactions } from '../../../core/api/wallet';
+import { claimAdReward, fetchTransactionPage } from '../../../core/api/wallet';
 import { useAuth } from '../../../core/session/AuthProvider';
 import { useAction } from '../../../core/useAction';
 import { useFocusLoad } from '../../../core/useFocusLoad';
+import { useTransactionPages } from './useTransactionPages';
 
 export type Wallet = {
   /** The member's balance, from the session. */
   coins: number;
-  /** The history last received, empty until the first load. */
+  /** The history last received, empty until the first load: the newest page and older ones. */
   transactions: CoinTransaction[];
+  /** Loads the next older page of the history (called as the list nears its end). */
+  loadMore: () => void;
   /** The ad reward's claim is being sent. */
   claiming: boolean;
   /** The line under the button: the coins granted, or why the claim was refused. */
   message: string | undefined;
+  /** Ad rewards left today, once the service has said; the button is disabled at 0. */
+  claimsLeft: number | undefined;
   claim: () => void;
 };
 
@@ -28,11 +33,18 @@ export function useWallet(): Wallet {
   const failureMessage = useFailureText();
   const { user, refresh } = useAuth();
   const [message, setMessage] = useState<string>();
+  // The newest count the service gave: a claim's reply, else the history's.
+  const [claimedLeft, setClaimedLeft] = useState<number>();
   const action = useAction();
-  const history = useFocusLoad(() => {
-    void refresh();
-    return fetchTransactions();
-  });
+  const history = useFocusLoad(
+    () => {
+      void refresh();
+      return fetchTransactionPage();
+    },
+    // A fresh history counts anew (a new day resets the claims).
+    { onData: () => setClaimedLeft(undefined) },
+  );
+  const pages = useTransactionPages(history);
 
   const claim = () => {
     if (action.busy) return;
@@ -41,6 +53,7 @@ export function useWallet(): Wallet {
       async () => {
         const reward = await claimAdReward();
         setMessage(`+${reward.amount} 🪙`);
+        setClaimedLeft(reward.remainingToday);
         await history.reload();
       },
       { coinShortage: false, onFailure: (failure) => setMessage(failureMessage(failure)) },
@@ -49,7 +62,9 @@ export function useWallet(): Wallet {
 
   return {
     coins: user?.coins ?? 0,
-    transactions: history.data ?? [],
+    transactions: pages.transactions,
+    loadMore: pages.loadMore,
+    claimsLeft: claimedLeft ?? history.data?.adClaimsLeftToday,
     claiming: action.busy,
     message,
     claim,

@@ -1,0 +1,116 @@
+import { useNavigation } from '@react-navigation/native';
+import type { Notification } from '@zudodezava/contract/records/notification';
+import { memo, useCallback, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useI18n } from '../../core/i18n/I18nProvider';
+import { useNumberTexts } from '../../core/i18n/numbers';
+import { Dim, Loading, Screen } from '../../ui/kit';
+import { colors, font, radius, spacing } from '../../ui/theme';
+import { Ionicons } from '../../ui/Ionicons';
+import { noticeView, timeAgo, type NoticeTarget, type NoticeView } from './noticeView';
+import { useNotifications } from './useNotifications';
+
+/** The member's notices, newest first; a tap opens what a notice tells of. */
+export function NotificationsScreen() {
+  const { t } = useI18n();
+  const { fill, count } = useNumberTexts();
+  const navigation = useNavigation();
+  const { notices, loaded, loadMore } = useNotifications();
+  // Read once per render of the list: the times are as of opening, not a clock of their own.
+  const [now] = useState(() => Date.now());
+
+  const open = useCallback(
+    (target: NoticeTarget) => {
+      if (target.route === 'BadgeCollection') navigation.navigate('BadgeCollection');
+      else navigation.navigate(target.route, target.params);
+    },
+    [navigation],
+  );
+
+  if (!loaded) return <Loading />;
+  const rows = notices
+    .map((notice) => ({ notice, view: noticeView(notice, fill) }))
+    .filter((row): row is { notice: Notification; view: NoticeView } => row.view !== undefined);
+
+  return (
+    <Screen scroll={false} padded={false}>
+      <FlatList
+        data={rows}
+        keyExtractor={(row) => row.notice.id}
+        contentContainerStyle={styles.list}
+        onEndReached={() => void loadMore()}
+        onEndReachedThreshold={0.5}
+        ListEmptyComponent={<Dim style={styles.empty}>{t('notif.empty')}</Dim>}
+        renderItem={({ item }) => (
+          <NoticeRow
+            notice={item.notice}
+            view={item.view}
+            when={timeAgo(item.notice.created_at, now, count, t('notif.justNow'))}
+            onOpen={open}
+          />
+        )}
+      />
+    </Screen>
+  );
+}
+
+type RowProps = {
+  notice: Notification;
+  view: NoticeView;
+  when: string;
+  onOpen: (target: NoticeTarget) => void;
+};
+
+const NoticeRow = memo(function NoticeRow({ notice, view, when, onOpen }: RowProps) {
+  const { target } = view;
+  return (
+    <Pressable
+      role="button"
+      testID={`notifications.${notice.id}`}
+      disabled={!target}
+      onPress={() => target && onOpen(target)}
+      style={({ pressed }) => [
+        styles.row,
+        !notice.read && styles.unread,
+        pressed && styles.pressed,
+      ]}
+    >
+      <View style={[styles.icon, { backgroundColor: `${view.color}22` }]} aria-hidden>
+        <Ionicons name={view.icon} size={18} color={view.color} />
+      </View>
+      <View style={styles.texts}>
+        <Text style={[styles.text, !notice.read && styles.unreadText]}>{view.text}</Text>
+        <Dim style={styles.when}>{when}</Dim>
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  list: { padding: spacing.md, gap: spacing.sm, flexGrow: 1 },
+  empty: { textAlign: 'center', paddingVertical: spacing.xl, fontSize: font.body },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    padding: spacing.md,
+    borderRadius: radius.md,
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  unread: { borderColor: colors.aqua },
+  pressed: { opacity: 0.8 },
+  icon: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  texts: { flex: 1, gap: 2 },
+  text: { color: colors.text, fontSize: font.body },
+  unreadText: { fontWeight: '700' },
+  when: { fontSize: font.tiny },
+});

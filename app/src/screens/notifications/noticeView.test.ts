@@ -1,0 +1,118 @@
+import { Notification } from '@zudodezava/contract/records/notification';
+
+import { fillIn } from '../../core/i18n/fillIn';
+import { countText } from '../../core/i18n/numbers';
+import { createTranslator, loadLocale } from '../../core/i18n/translator';
+import type { TranslationKey } from '../../core/i18n/translations/en-US';
+import { noticeView, timeAgo, unreadBadgeText } from './noticeView';
+
+const textsIn = (locale: string) => {
+  const t = createTranslator(locale);
+  return {
+    fill: (key: TranslationKey, values: Readonly<Record<string, string | number>>) =>
+      fillIn(t(key), values),
+    count: (stem: Parameters<typeof countText>[2], n: number) => countText(t, locale, stem, n),
+    t,
+  };
+};
+
+const notice = (fields: object) =>
+  Notification.parse({ id: '7', created_at: '2026-05-01T09:00:00.000Z', read: false, ...fields });
+
+describe('a notice as its row shows it', () => {
+  beforeAll(async () => {
+    await Promise.all(['es', 'de'].map((locale) => loadLocale(locale)));
+  });
+
+  it.each([
+    [
+      'arena_invite',
+      {
+        actor: { id: '2', username: 'mira', display_name: 'Mira', level: 3, country: 'DE' },
+        group: { id: '5', name: 'Night Owls', logo_emoji: '🦉' },
+      },
+      'Mira invited you to 🦉 Night Owls',
+      { route: 'Group', params: { id: '5' } },
+    ],
+    [
+      'arena_invite',
+      { actor: { id: '2', username: 'mira' }, group: { id: '5', name: 'Owls', logo_emoji: '' } },
+      '@mira invited you to Owls',
+      { route: 'Group', params: { id: '5' } },
+    ],
+    [
+      'challenge_started',
+      { challenge: { id: '9', title: 'Hum a Tune' } },
+      'Hum a Tune is live. Jump in!',
+      { route: 'ChallengeRoom', params: { id: '9' } },
+    ],
+    [
+      'challenge_result',
+      { challenge: { id: '9', title: 'Hum a Tune' }, place: 2, coins: 60 },
+      'Hum a Tune ended: you placed #2 and earned 60 coins',
+      { route: 'ChallengeRoom', params: { id: '9' } },
+    ],
+    [
+      'challenge_result',
+      { challenge: { id: '9', title: 'Hum a Tune' }, place: null, coins: 10 },
+      'Hum a Tune ended: you earned 10 coins',
+      { route: 'ChallengeRoom', params: { id: '9' } },
+    ],
+    [
+      'badge_unlocked',
+      { badge: { id: 'first_win', name: 'First Win' } },
+      'Badge unlocked: First Win',
+      { route: 'BadgeCollection' },
+    ],
+  ])('%s %j reads "%s"', (kind, fields, text, target) => {
+    const view = noticeView(notice({ kind, ...fields }), textsIn('en-US').fill);
+    expect(view?.text).toBe(text);
+    expect(view?.target).toEqual(target);
+  });
+
+  it('leaves out kinds it does not know and notices missing what they name', () => {
+    const { fill } = textsIn('en-US');
+    expect(noticeView(notice({ kind: 'friend_request' }), fill)).toBeUndefined();
+    expect(noticeView(notice({ kind: 'challenge_started' }), fill)).toBeUndefined();
+    expect(noticeView(notice({ kind: 'badge_unlocked' }), fill)).toBeUndefined();
+  });
+
+  it('speaks the member language', () => {
+    const fields = { kind: 'badge_unlocked', badge: { id: 'b', name: 'Host' } };
+    expect(noticeView(notice(fields), textsIn('es').fill)?.text).toBe(
+      'Insignia desbloqueada: Host',
+    );
+    expect(noticeView(notice(fields), textsIn('de').fill)?.text).toBe(
+      'Abzeichen freigeschaltet: Host',
+    );
+  });
+
+  const at = Date.parse('2026-05-01T09:00:00.000Z');
+  it.each([
+    ['en-US', 0, 'just now'],
+    ['en-US', 59, 'just now'],
+    ['en-US', 60, '1 minute ago'],
+    ['en-US', 59 * 60, '59 minutes ago'],
+    ['en-US', 3600, '1 hour ago'],
+    ['en-US', 86400 * 3, '3 days ago'],
+    ['es', 7200, 'hace 2 horas'],
+    ['de', 86400, 'vor 1 Tag'],
+    // A clock behind the service's reads as just now, never as a time to come.
+    ['en-US', -120, 'just now'],
+  ])('%s: %i s after reads "%s"', (locale, seconds, expected) => {
+    const { count, t } = textsIn(locale);
+    expect(
+      timeAgo('2026-05-01T09:00:00.000Z', at + seconds * 1000, count, t('notif.justNow')),
+    ).toBe(expected);
+  });
+
+  it.each([
+    [0, undefined],
+    [1, '1'],
+    [9, '9'],
+    [10, '9+'],
+    [99, '9+'],
+  ])('the bell shows %i unread as %s', (count, expected) => {
+    expect(unreadBadgeText(count)).toBe(expected);
+  });
+});

@@ -1,0 +1,94 @@
+import type { Notification } from '@zudodezava/contract/records/notification';
+
+import type { NumberTexts } from '../../core/i18n/numbers';
+import type { IconName } from '../../ui/kit';
+import { colors } from '../../ui/theme';
+
+/** Where tapping a notice leads. */
+export type NoticeTarget =
+  | { route: 'Group'; params: { id: string } }
+  | { route: 'ChallengeRoom'; params: { id: string } }
+  | { route: 'BadgeCollection' };
+
+/** How a notice's row looks and what it opens. */
+export type NoticeView = { icon: IconName; color: string; text: string; target?: NoticeTarget };
+
+const nameOf = (member: Notification['actor']) =>
+  member?.display_name || (member?.username ? `@${member.username}` : '?');
+
+/**
+ * The row of a notice in the member's language, or undefined for a kind this client does not
+ * know (or one missing what it names): such a notice is left out.
+ */
+export function noticeView(
+  notice: Notification,
+  fill: NumberTexts['fill'],
+): NoticeView | undefined {
+  const { challenge, group, badge } = notice;
+  switch (notice.kind) {
+    case 'arena_invite':
+      if (!group) return undefined;
+      return {
+        icon: 'people',
+        color: colors.purple,
+        text: fill('notif.arenaInvite', {
+          name: nameOf(notice.actor),
+          arena: `${group.logo_emoji} ${group.name}`.trim(),
+        }),
+        target: { route: 'Group', params: { id: group.id } },
+      };
+    case 'challenge_started':
+      if (!challenge) return undefined;
+      return {
+        icon: 'flash',
+        color: colors.aqua,
+        text: fill('notif.challengeStarted', { title: challenge.title }),
+        target: { route: 'ChallengeRoom', params: { id: challenge.id } },
+      };
+    case 'challenge_result': {
+      if (!challenge) return undefined;
+      const coins = notice.coins ?? 0;
+      const placed = typeof notice.place === 'number' && notice.place > 0;
+      return {
+        icon: 'trophy',
+        color: colors.gold,
+        text: placed
+          ? fill('notif.challengePlaced', { title: challenge.title, place: notice.place!, coins })
+          : fill('notif.challengeEnded', { title: challenge.title, coins }),
+        // A completed room opens on its summary.
+        target: { route: 'ChallengeRoom', params: { id: challenge.id } },
+      };
+    }
+    case 'badge_unlocked':
+      if (!badge) return undefined;
+      return {
+        icon: 'medal',
+        color: colors.purple,
+        text: fill('notif.badgeUnlocked', { badge: badge.name }),
+        target: { route: 'BadgeCollection' },
+      };
+    default:
+      return undefined;
+  }
+}
+
+/** How long ago, in the member's language: "just now", then minutes, hours and days. */
+export function timeAgo(
+  createdAt: string,
+  now: number,
+  count: NumberTexts['count'],
+  justNow: string,
+) {
+  const at = Date.parse(createdAt);
+  const seconds = Number.isNaN(at) ? 0 : Math.max(0, Math.floor((now - at) / 1000));
+  if (seconds < 60) return justNow;
+  if (seconds < 3600) return count('notif.minutesAgo', Math.floor(seconds / 60));
+  if (seconds < 86400) return count('notif.hoursAgo', Math.floor(seconds / 3600));
+  return count('notif.daysAgo', Math.floor(seconds / 86400));
+}
+
+/** The bell's badge: nothing at 0, the count up to 9, then "9+". */
+export function unreadBadgeText(count: number): string | undefined {
+  if (count <= 0) return undefined;
+  return count > 9 ? '9+' : String(count);
+}

@@ -1,0 +1,66 @@
+import { createServer } from 'node:net';
+
+import type { FastifyInstance } from 'fastify';
+
+import { buildApp } from '../app';
+import type { Settings } from '../settings';
+import { lockDatabase } from './databaseLock';
+import { listenFailure } from './startupError';
+
+/** Whether this machine can listen on IPv6 at all (a container may have IPv4 only). */
+function canListenOnIpv6(): Promise<boolean> {
+  return new Promise((resolve) => {
+    const probe = createServer();
+    probe.once('error', () => resolve(false));
+    probe.listen(0, '::', () => probe.close(() => resolve(true)));
+  });
+}
+
+/**
+ * "::" listens on IPv6 and IPv4 at once (a dual-stack socket); on a machine without IPv6 it falls
+ * back to every IPv4 address.
+ */
+async function listenHost(host: string): Promise<string> {
+  if (host !== '::') return host;
+  return (await canListenOnIpv6()) ? '::' : '0.0.0.0';
+}
+
+/**
+ * Takes the database's lock, builds the service and listens; says "serving on …" once it does.
+ * Every reason it cannot start is thrown as a StartupError sentence.
+ */
+export async function serve(
+  settings: Settings,
+  say: (line: string) => void,
+): Promise<FastifyInstance> {
+  lockDatabase(settings.database);
+  const app = await buildApp({ settings, logger: true });
+
+  let closing = false;
+  const shutdown = async (signal: string) => {
+    if (closing) return;
+    closing = true;
+    app.log.info({ signal }, 'shutting down');
+    try {
+      await app.close();
+      process.exit(0);
+    } catch (error) {
+      app.log.error({ err: error }, 'shutdown failed');
+      process.exit(1);
+    }
+  };
+  process.on('SIGINT', () => void shutdown('SIGINT'));
+  process.on('SIGTERM', () => void shutdown('SIGTERM'));
+
+  const host = await listenHost(settings.host);
+  try {
+    await app.listen({ port: settings.port, host, ipv6Only: false });
+  } catch (error) {
+    await app.close();
+    throw listenFailure(error, settings.host, settings.port);
+  }
+  say(
+    `serving on http://localhost:${settings.port} (API under /api/v1, socket at /ws, media under /media${settings.webDir ? ', the app at /' : ''})`,
+  );
+  return app;
+}

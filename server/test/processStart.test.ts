@@ -1,0 +1,155 @@
+import assert from 'node:assert/strict';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { after, describe, it } from 'node:test';
+
+import { openDatabase } from '../src/db/database';
+import { createRepositories } from '../src/db/repositories';
+import { seedIfEmpty } from '../src/db/seed/seed';
+import { SERVER_ROOT } from '../src/settings';
+
+// The backend as `npm run serve` starts it: a real process, its own output and exit code.
+
+type Run = { process: ChildProcess; output: () => string; exit: Promise<number | null> };
+
+function startBackend(env: Record<string, string>): Run {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    cwd: SERVER_ROOT,
+    env: { ...process.env, SEED_REELS: '2', MEDIA_DIR: scratch('media'), ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  child.stdout.on('data', (chunk) => (output += String(chunk)));
+  child.stderr.on('data', (chunk) => (output += String(chunk)));
+  const exit = new Promise<number | null>((resolve) => child.once('exit', (code) => resolve(code)));
+  return { process: child, output: () => output, exit };
+}
+
+/** Resolves once the run says it serves, or rejects with what it said when it exits first. */
+async function serving(run: Run): Promise<void> {
+  await new Promise<void>((resolve, reject) => {
+    const check = () => {
+      if (/serving on /.test(run.output())) resolve();
+    };
+    run.process.stdout!.on('data', check);
+    void run.exit.then((code) => reject(new Error(`exited with ${code}: ${run.output()}`)));
+    check();
+  });
+}
+
+const scratch = (name: string) => path.join(mkdtempSync(path.join(tmpdir(), 'start-')), name);
+
+function freePortServer(): Promise<{ server: Server; port: number }> {
+  return new Promise((resolve) => {
+    const server = createServer();
+    server.listen(0, '127.0.0.1', () =>
+      resolve({ server, port: (server.address() as { port: number }).port }),
+    );
+  });
+}
+
+const runs: Run[] = [];
+const portHolders: Server[] = [];
+after(async () => {
+  for (const holder of portHolders) holder.close();
+  for (const run of runs) {
+    if (run.process.exitCode === null) run.process.kill('SIGKILL');
+    await run.exit;
+  }
+});
+
+describe('starting the backend', () => {
+  it('says "serving on" only once it listens, on IPv6 and IPv4 alike', async () => {
+    const { server, port } = await freePortServer();
+    await new Promise((resolve) => server.close(resolve));
+    const run = startBackend({ PORT: String(port), DATABASE: scratch('world.sqlite') });
+    runs.push(run);
+    await serving(run);
+    for (const host of ['127.0.0.1', '[::1]']) {
+      const reply = await fetch(`http://${host}:${port}/api/v1/interests`);
+      assert.equal(reply.status, 200, host);
+    }
+    run.process.kill('SIGTERM');
+    assert.equal(await run.exit, 0);
+  });
+
+  const notADatabase = scratch('notes.txt');
+  writeFileSync(notADatabase, 'these are not the tables you are looking for'.repeat(100));
+  const aFile = scratch('plain-file');
+  writeFileSync(aFile, '');
+  const cases: [string, () => Promise<Record<string, string>>, RegExp][] = [
+    [
+      'a port that is taken',
+      async () => {
+        const { server, port } = await freePortServer();
+        portHolders.push(server);
+        return { PORT: String(port), HOST: '127.0.0.1', DATABASE: scratch('a.sqlite') };
+      },
+      /^Cannot start: PORT \d+ is taken: another program listens on it \(set PORT to a free port\)\.$/,
+    ],
+    [
+      'a database folder that cannot be made',
+      async () => ({ PORT: '0', DATABASE: path.join(aFile, 'world.sqlite') }),
+      /^Cannot start: DATABASE .*plain-file\/world\.sqlite cannot be used: its folder cannot be created or written \((ENOTDIR|EEXIST)\)\.$/,
+    ],
+    [
+      'a database file that is not a database',
+      async () => ({ PORT: '0', DATABASE: notADatabase }),
+      /^Cannot start: DATABASE .*notes\.txt is not a SQLite database \(SQLITE_NOTADB\)\.$/,
+    ],
+    [
+      'a setting that is not a number',
+      async () => ({ PORT: 'eighty', DATABASE: ':memory:' }),
+      /^Cannot start: PORT must be a whole number, not "eighty"\.$/,
+    ],
+  ];
+  for (const [name, env, sentence] of cases) {
+    it(`refuses ${name} in one sentence naming the setting, with exit code 1`, async () => {
+      const run = startBackend(await env());
+      runs.push(run);
+      assert.equal(await run.exit, 1);
+      assert.match(run.output().trim(), sentence);
+    });
+  }
+
+  it('serves one database from one process: a second refuses at once, and a crashed first leaves no lock', async () => {
+    const database = scratch('shared.sqlite');
+    const first = startBackend({ PORT: '0', DATABASE: database });
+    runs.push(first);
+    await serving(first);
+    const second = startBackend({ PORT: '0', DATABASE: database });
+    runs.push(second);
+    assert.equal(await second.exit, 1);
+    assert.match(
+      second.output().trim(),
+      /^Cannot start: DATABASE .*shared\.sqlite is in use by another running server/,
+    );
+    first.process.kill('SIGKILL');
+    await first.exit;
+    const third = startBackend({ PORT: '0', DATABASE: database });
+    runs.push(third);
+    await serving(third);
+    third.process.kill('SIGTERM');
+    assert.equal(await third.exit, 0);
+  });
+});
+
+describe('seeding', () => {
+  it('writes the world once when two connections seed one new file at the same time', async () => {
+    const file = scratch('race.sqlite');
+    const dbs = [openDatabase(file), openDatabase(file)];
+    try {
+      const seeded = await Promise.all(
+        dbs.map((db) => seedIfEmpty(db, createRepositories(db), { reels: 2 })),
+      );
+      assert.deepEqual(seeded.sort(), [false, true]);
+      const members = dbs[0]!.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number };
+      assert.ok(members.n > 1);
+    } finally {
+      for (const db of dbs) db.close();
+    }
+  });
+});
