@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 
 import type { Wire } from '@zudodezava/contract/fields';
 import type { AuthReply } from '@zudodezava/contract/records/auth';
+import type { ChallengeReply } from '@zudodezava/contract/records/challenge';
 import type { InterestCatalogue, MeReply } from '@zudodezava/contract/records/user';
 
 /** The address of the backend that the global set-up started. */
@@ -91,4 +92,34 @@ export async function befriend(a: Member, b: Member): Promise<void> {
       token: member.token,
       body: { body: `Hi from ${member.username}` },
     });
+}
+
+export type Challenge = Wire<typeof ChallengeReply>['challenge'];
+
+/**
+ * A public, free, human-hosted challenge of the host's ("fun" unless `changes` say otherwise),
+ * joined by the players through the service.
+ */
+export async function challengeWith(
+  host: Member,
+  players: Member[],
+  changes: Record<string, unknown> = {},
+): Promise<Challenge> {
+  const { challenge } = await call<Wire<typeof ChallengeReply>>('POST', '/challenges', {
+    token: host.token,
+    body: {
+      title: `Live talk ${Math.random().toString(36).slice(2, 7)}`,
+      description: 'Say it in the room',
+      category: 'fun',
+      roomType: 'free',
+      privacy: 'public',
+      hostType: 'human',
+      allowHighlights: false,
+      ...changes,
+    },
+  });
+  for (const player of players) {
+    await call('POST', `/challenges/${challenge.id}/join`, { token: player.token });
+  }
+  return challenge;
 }

@@ -1,8 +1,8 @@
-import type { Browser, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import axe from 'axe-core';
 
-import { baseUrl, call, type Member } from '../support/backend';
-import { createMember, expect, openAs, test } from '../support/fixtures';
+import { call, type Member } from '../support/backend';
+import { createMember, expect, openAs, openSignedOut, test } from '../support/fixtures';
 
 // Every built screen, checked by axe-core against WCAG 2.1 A and AA. The one finding let through
 // is low contrast of text drawn in one of the theme's own colours (or the kit's white); the label
@@ -78,14 +78,6 @@ declare global {
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const tab = (page: Page, name: RegExp) => page.getByRole('tab', { name });
-
-async function openSignedOut(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ baseURL: baseUrl() });
-  const page = await context.newPage();
-  await page.goto('/');
-  await expect(page.getByText('Enter the Arena')).toBeVisible();
-  return page;
-}
 
 // One member per worker: the service limits how many accounts one address opens.
 let member: Promise<Member> | undefined;

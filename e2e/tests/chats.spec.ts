@@ -150,7 +150,7 @@ test("after logging out and in as another member, the live updates are the new m
   await page.getByRole('button', { name: ben.displayName }).click();
   await expect(shown(page, 'ada to ben')).toBeVisible();
 
-  await page.getByRole('link', { name: /back/ }).click();
+  await page.getByRole('link', { name: 'Back', exact: true }).click();
   await page.getByRole('tab', { name: /Profile/ }).click();
   await button(page, 'Log Out').click();
   await button(page, 'Log In').click();

@@ -121,7 +121,7 @@ test('the megaphone sets the announcement from the composer, and an empty compos
   await expect(banner(owner)).toBeVisible();
   // The service posts a system line on the channel; the member's detail is read on focus.
   await expect(guest.getByText(`📣 @${ownerMember.username} posted an announcement`)).toBeVisible();
-  await guest.getByRole('link', { name: /back/ }).click();
+  await guest.getByRole('link', { name: 'Back', exact: true }).click();
   await openArena(guest, arena.name);
   await expect(banner(guest)).toBeVisible();
   await banner(guest).click();
