@@ -192,6 +192,53 @@ const signedInScreens: SignedInScreen[] = [
     },
   },
   {
+    name: 'the search with results',
+    open: async (page) => {
+      await button(page, 'Search challenges, users, communities…').click();
+      await page
+        .getByRole('textbox', { name: 'Search challenges, users, communities…' })
+        .fill('okaf');
+      await expect(page.getByTestId('search.section.users')).toContainText('Mira Okafor');
+    },
+  },
+  {
+    name: 'a member profile',
+    open: async (page) => {
+      await page.goto('/members/mira');
+      await expect(page.getByRole('button', { name: 'Message', exact: true })).toBeVisible();
+    },
+  },
+  {
+    name: 'a room with chat messages',
+    open: async (page: Page, member: Member) => {
+      const host = await partner();
+      const { challenge } = await call<{
+        challenge: { id: string; title: string; room_code: string };
+      }>('POST', '/challenges', {
+        token: host.token,
+        body: {
+          title: `Axe chat ${Math.random().toString(36).slice(2, 7)}`,
+          category: 'iq',
+          roomType: 'free',
+          privacy: 'private',
+          hostType: 'human',
+          allowHighlights: false,
+        },
+      });
+      await call('POST', '/challenges/join-by-code', {
+        token: member.token,
+        body: { code: challenge.room_code },
+      });
+      for (const body of ['Ready?', 'Go!', 'One more', 'And another', 'Last one'])
+        await call('POST', `/challenges/${challenge.id}/messages`, {
+          token: host.token,
+          body: { body },
+        });
+      await page.goto(`/challenges/${challenge.id}`);
+      await expect(page.getByRole('log', { name: 'Chat messages' })).toContainText('Last one');
+    },
+  },
+  {
     name: 'the challenge form',
     open: async (page) => {
       await tab(page, /Challenges/).click();

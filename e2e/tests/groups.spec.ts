@@ -69,7 +69,7 @@ test('an owner creates an arena and adds a friend, whose message reaches the own
   await owner.getByRole('textbox', { name: 'Create Arena: Arena name' }).fill(name);
   await owner.getByRole('button', { name: 'Create arena' }).click();
   await expect(owner.getByRole('heading', { name })).toBeVisible();
-  await expect(owner.getByText('1 members · 🟢 1 Online')).toBeVisible();
+  await expect(owner.getByText('1 member · 🟢 1 Online')).toBeVisible();
 
   await inviteField(owner).fill(guestMember.username);
   await owner.getByRole('button', { name: 'Invite to the arena' }).click();

@@ -16,8 +16,18 @@ import { messageQuery, type MessageListOptions } from './messageQuery';
 const path = (conversationId: string, rest = '') =>
   `/dm/${encodeURIComponent(conversationId)}${rest}`;
 
+/** The first page of the member's chats list (the assistant's conversation first). */
 export async function getConversations(): Promise<Conversation[]> {
-  return ConversationList.parse(await api.get('/dm')).conversations;
+  return (await getConversationPage()).conversations;
+}
+
+export type ConversationPage = { conversations: Conversation[]; hasMore: boolean };
+
+/** A page of the chats list: the first, or the one after the conversation `before` names. */
+export async function getConversationPage(before?: string): Promise<ConversationPage> {
+  const query = before === undefined ? '' : `?before=${encodeURIComponent(before)}`;
+  const page = ConversationList.parse(await api.get(`/dm${query}`));
+  return { conversations: page.conversations, hasMore: page.has_more };
 }
 
 /** Opens (or finds) the conversation with a member by username, or with the AI assistant. */

@@ -23,7 +23,7 @@ import { Ionicons } from '../../ui/Ionicons';
 import type { Badge } from './badges';
 import { useScreenLink } from '../../navigation/useScreenLink';
 import { MenuItem } from './MenuItem';
-import { Stat } from './Stat';
+import { Stat, StatRow } from './Stat';
 import { useBadgeShowcase } from './useBadgeShowcase';
 import { useProfilePicture } from './useProfilePicture';
 
@@ -92,7 +92,7 @@ export function ProfileScreen() {
           </>
         ) : null}
         <Gap />
-        <Row style={styles.stats}>
+        <StatRow style={styles.stats}>
           <Stat label={t('prof.level')} value={String(user.level)} color={colors.aqua} />
           <Stat label="XP" value={String(user.xp)} color={colors.purple} />
           <Stat
@@ -100,7 +100,7 @@ export function ProfileScreen() {
             value={t(dynamicKey(`rep.${user.reputation_tier}`))}
             color={colors.success}
           />
-        </Row>
+        </StatRow>
       </Card>
       <Gap size="lg" />
 

@@ -33,7 +33,8 @@ export function GroupHeader({ detail }: Props) {
     <View style={styles.row}>
       <Text style={styles.emoji}>{detail.group.logo_emoji}</Text>
       <View style={styles.names}>
-        <Text role="heading" style={styles.name} numberOfLines={1}>
+        {/* The stack's header above holds the page's heading with the same name. */}
+        <Text style={styles.name} numberOfLines={1}>
           {detail.group.name}
         </Text>
         <Dim numberOfLines={1}>{counts}</Dim>

@@ -96,7 +96,8 @@ describe('the arena screen', () => {
     backend.on(DETAIL, { body: aDetail() });
     await leaveAndReturn(view);
     expect(screen.queryByText('Loading…')).toBeNull();
-    expect(screen.getByRole('heading', { name: 'Night Owls' })).toBeOnTheScreen();
+    expect(screen.getByText('Night Owls')).toBeOnTheScreen();
+    expect(view.navigation.getCurrentOptions()).toMatchObject({ title: 'Night Owls' });
     expect(screen.getByText('🦉')).toBeOnTheScreen();
     expect(screen.getByText('5 members · 🟢 2 Online')).toBeOnTheScreen();
   });
@@ -123,10 +124,10 @@ describe('the arena screen', () => {
     const view = await openArena();
     backend.on(DETAIL, { body: aDetail({ group: { name: 'Newer' } }) });
     await leaveAndReturn(view);
-    expect(await screen.findByRole('heading', { name: 'Newer' })).toBeOnTheScreen();
+    expect(await screen.findByText('Newer')).toBeOnTheScreen();
     await act(async () => first.release({ body: aDetail({ group: { name: 'Older' } }) }));
     await settle();
-    expect(screen.getByRole('heading', { name: 'Newer' })).toBeOnTheScreen();
+    expect(screen.getByText('Newer')).toBeOnTheScreen();
   });
 
   it('builds only the active tab, underlined, and a new tab loads at once', async () => {
@@ -429,7 +430,7 @@ describe('the announcement and the tools', () => {
   ])('a member whose role is "%s" has the tools row: %p', async (myRole, shown) => {
     backend.on(DETAIL, { body: aDetail({ myRole }) });
     await openArena();
-    await screen.findByRole('heading', { name: 'Night Owls' });
+    await screen.findByText('Night Owls');
     const tools = [
       'Invite by username',
       'Invite to the arena',

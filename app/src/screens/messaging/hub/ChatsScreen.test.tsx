@@ -1,4 +1,5 @@
 import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import { scriptedBackendForThisFile } from '../../../../test/redirectedApi';
 import { runOnFakeClock, settle, tick } from '../../../../test/fakeClock';
@@ -101,6 +102,41 @@ describe('the Messages segment', () => {
     expect(within(cleo).queryByRole('img', { name: 'Online' })).toBeNull();
     expect(within(cleo).queryByRole('img', { name: 'Muted' })).toBeNull();
     expect(screen.queryByText('No conversations yet. Say hi to Halvo AI!')).toBeNull();
+  });
+
+  it('asks for the next page near the end of the list and shows each conversation once', async () => {
+    backend.on(DM, {
+      body: {
+        conversations: [conversation({ id: 'c1' }), conversation({ id: 'c2' })],
+        has_more: true,
+      },
+    });
+    backend.on('GET /dm?before=c2', {
+      body: {
+        // c2 came again: it moved while paging.
+        conversations: [conversation({ id: 'c2' }), conversation({ id: 'c3', unread: 4 })],
+        has_more: false,
+      },
+    });
+    await openHub();
+    await screen.findByTestId('chats.conversation.c2');
+    await act(async () => {
+      screen.UNSAFE_getByType(FlatList).props.onEndReached();
+    });
+    await settle();
+    expect(await screen.findByTestId('chats.conversation.c3')).toBeOnTheScreen();
+    expect(screen.getAllByTestId(/^chats\.conversation\./).map((row) => row.props.testID)).toEqual([
+      'chats.conversation.c1',
+      'chats.conversation.c2',
+      'chats.conversation.c3',
+    ]);
+    // The list has ended: reaching its end again asks for nothing.
+    await act(async () => {
+      screen.UNSAFE_getByType(FlatList).props.onEndReached();
+    });
+    await settle();
+    expect(backend.calls('GET /dm?before=c2')).toHaveLength(1);
+    expect(backend.calls('GET /dm?before=c3')).toHaveLength(0);
   });
 
   it('shows the companion line and no badge before an assistant conversation exists', async () => {

@@ -13,11 +13,10 @@ import {
   Gap,
   Loading,
   PersonPlaceholder,
-  Row,
   Screen,
 } from '../../../ui/kit';
 import { colors, font, rarityColor, spacing } from '../../../ui/theme';
-import { Stat } from '../Stat';
+import { Stat, StatRow } from '../Stat';
 import { useMemberProfile } from './useMemberProfile';
 
 /** Another member's profile: who they are, how they rank, what they show, and "Message". */
@@ -43,7 +42,8 @@ export function MemberProfileScreen() {
         <View style={styles.identity}>
           <PersonPlaceholder url={profile.avatar_url} />
           <View style={styles.names}>
-            <Text role="heading" aria-level={1} style={styles.name}>
+            {/* The stack's header holds the page's first heading ("@username"). */}
+            <Text role="heading" aria-level={2} style={styles.name}>
               {profile.display_name || profile.username}
             </Text>
             <View style={styles.handleLine}>
@@ -57,7 +57,7 @@ export function MemberProfileScreen() {
         {profile.visible ? (
           <>
             <Gap />
-            <Row style={styles.stats}>
+            <StatRow style={styles.stats}>
               <Stat label={t('prof.level')} value={number(profile.level)} color={colors.aqua} />
               <Stat label="XP" value={number(profile.xp)} color={colors.purple} />
               <Stat
@@ -65,13 +65,13 @@ export function MemberProfileScreen() {
                 value={t(dynamicKey(`rep.${profile.reputation_tier}`))}
                 color={colors.success}
               />
-            </Row>
+            </StatRow>
             <Gap size="sm" />
-            <Row style={styles.stats}>
+            <StatRow style={styles.stats}>
               <Stat label={t('chats.wins')} value={number(profile.wins)} color={colors.gold} />
               <Stat label={t('chats.played')} value={number(profile.played)} color={colors.text} />
               <Stat label={t('member.badges')} value={number(profile.badges)} color={colors.gold} />
-            </Row>
+            </StatRow>
           </>
         ) : (
           <>
@@ -90,7 +90,7 @@ export function MemberProfileScreen() {
       {profile.visible && profile.showcase.length > 0 ? (
         <>
           <Gap size="lg" />
-          <Text role="heading" aria-level={2} style={styles.heading}>
+          <Text role="heading" aria-level={3} style={styles.heading}>
             {t('prof.badges')}
           </Text>
           <Gap size="sm" />
