@@ -1,4 +1,5 @@
 import { act } from '@testing-library/react-native';
+import { ChatMessage } from '@zudodezava/contract/records/message';
 
 import { aChatMessage } from '../../../../test/factories';
 import { renderScreen } from '../../../../test/renderScreen';
@@ -7,14 +8,16 @@ import { mediaExpiry, useExpiringMedia } from './useExpiringMedia';
 const NOW = Date.parse('2026-07-05T10:00:00.000Z');
 const seconds = (ms: number) => Math.floor(ms / 1000);
 const image = (id: string, expiresMs: number | undefined) =>
-  aChatMessage({
-    id,
-    type: 'image',
-    media_url:
-      expiresMs === undefined
-        ? 'http://x/media/seed/snapshot.png'
-        : `http://x/media/image/${id}.png?expires=${seconds(expiresMs)}&sig=abc`,
-  });
+  ChatMessage.parse(
+    aChatMessage({
+      id,
+      type: 'image',
+      media_url:
+        expiresMs === undefined
+          ? 'http://x/media/seed/snapshot.png'
+          : `http://x/media/image/${id}.png?expires=${seconds(expiresMs)}&sig=abc`,
+    }),
+  );
 
 describe('expiring media addresses', () => {
   it('reads the expiry of a signed address, and none of a plain one', () => {
