@@ -37,10 +37,10 @@ const untranslatedKeys: TranslationKey[] = [
 
 describe('catalogue', () => {
   it.each([
-    ['en-US', 265, enUS],
-    ['en-GB', 265, enGB],
-    ['es', 240, es],
-    ['de', 240, de],
+    ['en-US', 268, enUS],
+    ['en-GB', 268, enGB],
+    ['es', 243, es],
+    ['de', 243, de],
   ] as const)('the %s table holds %i keys', (_code, count, table) => {
     expect(Object.keys(table)).toHaveLength(count);
   });
