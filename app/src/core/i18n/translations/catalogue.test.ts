@@ -37,10 +37,10 @@ const untranslatedKeys: TranslationKey[] = [
 
 describe('catalogue', () => {
   it.each([
-    ['en-US', 268, enUS],
-    ['en-GB', 268, enGB],
-    ['es', 243, es],
-    ['de', 243, de],
+    ['en-US', 276, enUS],
+    ['en-GB', 276, enGB],
+    ['es', 251, es],
+    ['de', 251, de],
   ] as const)('the %s table holds %i keys', (_code, count, table) => {
     expect(Object.keys(table)).toHaveLength(count);
   });
