@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 
 import { fakeAudio } from '../../../../test/fakeExpoAudio';
@@ -51,6 +52,9 @@ const aDetail = (overrides: { myRole?: string; group?: object; totalMembers?: nu
   totalMembers: overrides.totalMembers ?? 5,
   onlineMembers: 2,
 });
+
+// Drafts live in the device store: each test starts with none.
+beforeEach(() => AsyncStorage.clear());
 
 beforeEach(() => {
   socket = freshChatSocket('group:g1');
@@ -375,7 +379,9 @@ describe('the live chat', () => {
     backend.on(MESSAGES, { body: { messages: [aChatMessage({ body: 'well played' })] } });
     await tap(sendButton());
     expect(await screen.findByText('well played')).toBeOnTheScreen();
-    expect(backend.calls(POST).map((c) => c.body)).toEqual([{ body: 'well played' }]);
+    expect(backend.calls(POST).map((c) => c.body)).toEqual([
+      { body: 'well played', clientId: expect.any(String) },
+    ]);
     expect(composer()).toHaveDisplayValue('');
   });
 

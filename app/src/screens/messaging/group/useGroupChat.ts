@@ -24,22 +24,24 @@ const POLL = { connected: 15000, disconnected: 4000 };
  */
 export function useGroupChat(groupId: string, onChange: () => void) {
   const failureMessage = useFailureText();
+  const channel = `group:${groupId}`;
   const chat = useLiveConversation({
-    channel: `group:${groupId}`,
-    fetch: (options) => getGroupMessages(groupId, options),
+    channel,
+    fetch: (query) => getGroupMessages(groupId, query),
     pollMs: POLL,
   });
-  const { reload, sendTyping } = chat;
+  const { reload, refreshMessage, sendTyping } = chat;
 
   const composer = useComposer({
-    send: async (body) => {
+    send: async (body, clientId) => {
       try {
-        await postGroupMessage(groupId, { body });
+        await postGroupMessage(groupId, { body, clientId });
       } finally {
         void reload();
       }
     },
     onTyping: sendTyping,
+    draftKey: channel,
   });
 
   const react = useCallback(
@@ -49,9 +51,9 @@ export function useGroupChat(groupId: string, onChange: () => void) {
       } catch {
         // A reaction that did not take shows as not taken after the load below.
       }
-      await reload();
+      await refreshMessage(messageId);
     },
-    [groupId, reload],
+    [groupId, refreshMessage],
   );
 
   // The attachment buttons report a refused post themselves, so a failure goes back to them.
@@ -107,7 +109,10 @@ export function useGroupChat(groupId: string, onChange: () => void) {
   }, [failureMessage, text, changeText, groupId, reload, onChange]);
 
   return {
-    messages: chat.data ?? [],
+    messages: chat.messages,
+    hasOlder: chat.hasOlder,
+    loadingOlder: chat.loadingOlder,
+    loadOlder: chat.loadOlder,
     typingName: chat.typingName,
     composer,
     react,
