@@ -52,8 +52,24 @@ export async function reactToGroupMessage(
   await api.post(path(groupId, `/messages/${encodeURIComponent(messageId)}/react`), body);
 }
 
-export async function inviteToGroup(groupId: string, username: string): Promise<void> {
-  await api.post(path(groupId, '/members'), { username });
+/**
+ * Adds a member by username: a friend of the member's joins at once ("added"); anyone else is
+ * sent an invitation to accept ("invited").
+ */
+export async function inviteToGroup(
+  groupId: string,
+  username: string,
+): Promise<'added' | 'invited'> {
+  const reply = await api.post(path(groupId, '/members'), { username });
+  // The 202 reply is `{"status": "invited"}`; the 201 reply carries the new membership.
+  const invited =
+    typeof reply === 'object' && reply !== null && 'status' in reply && reply.status === 'invited';
+  return invited ? 'invited' : 'added';
+}
+
+/** Leaves the arena (an owner hands it on; the last member out deletes it). */
+export async function leaveGroup(groupId: string): Promise<void> {
+  await api.post(path(groupId, '/leave'));
 }
 
 /** JSON null removes the announcement. */

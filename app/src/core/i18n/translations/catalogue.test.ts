@@ -37,10 +37,10 @@ const untranslatedKeys: TranslationKey[] = [
 
 describe('catalogue', () => {
   it.each([
-    ['en-US', 265, enUS],
-    ['en-GB', 265, enGB],
-    ['es', 240, es],
-    ['de', 240, de],
+    ['en-US', 273, enUS],
+    ['en-GB', 273, enGB],
+    ['es', 248, es],
+    ['de', 248, de],
   ] as const)('the %s table holds %i keys', (_code, count, table) => {
     expect(Object.keys(table)).toHaveLength(count);
   });

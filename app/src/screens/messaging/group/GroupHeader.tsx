@@ -11,10 +11,13 @@ import { Dim } from '../../../ui/kit';
 import { colors, font, spacing } from '../../../ui/theme';
 import { RoundIconButton } from './RoundIconButton';
 
-type Props = { detail: GroupDetail };
+type Props = { detail: GroupDetail; onMenu: () => void };
 
-/** Emblem, name, member and online counts, and the call buttons (calls are not offered yet). */
-export function GroupHeader({ detail }: Props) {
+/**
+ * Emblem, name, member and online counts, the call buttons (calls are not offered yet) and the
+ * arena's menu.
+ */
+export function GroupHeader({ detail, onMenu }: Props) {
   const { t } = useI18n();
   const { count, number } = useNumberTexts();
   const a11y = useAccessibilityText();
@@ -50,6 +53,12 @@ export function GroupHeader({ detail }: Props) {
         label={a11y('startVideoCall')}
         color={colors.text}
         onPress={callsSoon}
+      />
+      <RoundIconButton
+        icon="ellipsis-horizontal"
+        label={a11y('arenaMenu')}
+        color={colors.text}
+        onPress={onMenu}
       />
     </View>
   );

@@ -1,6 +1,8 @@
 import { useCallback, useState } from 'react';
 
 import { useFailureText } from '../../../core/failureText';
+import { fillIn } from '../../../core/i18n/fillIn';
+import { useI18n } from '../../../core/i18n/I18nProvider';
 import {
   getGroupMessages,
   inviteToGroup,
@@ -24,6 +26,7 @@ const POLL = { connected: 15000, disconnected: 4000 };
  */
 export function useGroupChat(groupId: string, onChange: () => void) {
   const failureMessage = useFailureText();
+  const { t } = useI18n();
   const channel = `group:${groupId}`;
   const chat = useLiveConversation({
     channel,
@@ -83,15 +86,20 @@ export function useGroupChat(groupId: string, onChange: () => void) {
     const username = inviteText.trim();
     if (username === '') return;
     try {
-      await inviteToGroup(groupId, username);
+      const outcome = await inviteToGroup(groupId, username);
       setInviteText('');
+      if (outcome === 'invited')
+        showAlert(
+          '✉️',
+          fillIn(t('chats.invitationSent'), { username: username.replace(/^@/, '') }),
+        );
     } catch (failure) {
       // The username stays in the field, to be corrected and sent again.
       showAlert('⚠️', failureMessage(failure));
     }
     void reload();
     onChange();
-  }, [failureMessage, inviteText, groupId, reload, onChange]);
+  }, [failureMessage, inviteText, groupId, reload, onChange, t]);
 
   const { text, changeText } = composer;
   const announce = useCallback(async () => {

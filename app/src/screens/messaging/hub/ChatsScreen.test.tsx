@@ -291,6 +291,44 @@ describe('the Arenas segment', () => {
   });
 });
 
+describe('arena invitations', () => {
+  const INVITATIONS = 'GET /groups/invitations';
+  const invitation = (id: string, name: string) => ({
+    group: { id, name, logo_emoji: '⚔️', description: '', level: 1 },
+    invited_by: { id: 'u9', username: 'zed', level: 2, country: 'US' },
+    created_at: '2026-07-05T10:00:00.000Z',
+  });
+
+  it('heads the Arenas segment; Accept joins and reloads the arenas, Decline only drops it', async () => {
+    const user = userEvent.setup();
+    let pending = [invitation('g7', 'Duel Club'), invitation('g8', 'Quiz Den')];
+    backend.on(INVITATIONS, () => ({ body: { invitations: pending } }));
+    backend.on('POST /groups/g7/invitation/accept', () => {
+      pending = pending.filter((entry) => entry.group.id !== 'g7');
+      return { status: 204 };
+    });
+    backend.on('POST /groups/g8/invitation/decline', () => {
+      pending = pending.filter((entry) => entry.group.id !== 'g8');
+      return { status: 204 };
+    });
+    await openHub();
+    await user.press(arenasTab());
+    await screen.findByRole('heading', { name: 'Invitations' });
+    expect(
+      within(screen.getByTestId('chats.invitation.g7')).getByText('Invited by @zed'),
+    ).toBeOnTheScreen();
+
+    const groupLoads = backend.calls(GROUPS).length;
+    await user.press(screen.getByRole('button', { name: 'Accept the invitation to Duel Club' }));
+    await waitFor(() => expect(screen.queryByText('Duel Club')).toBeNull());
+    await waitFor(() => expect(backend.calls(GROUPS).length).toBe(groupLoads + 1));
+
+    await user.press(screen.getByRole('button', { name: 'Decline the invitation to Quiz Den' }));
+    await waitFor(() => expect(screen.queryByRole('heading', { name: 'Invitations' })).toBeNull());
+    expect(backend.calls(GROUPS)).toHaveLength(groupLoads + 1);
+  });
+});
+
 describe('loading', () => {
   it('loads both lists at focus and every 5000 ms while focused, and stops on blur', async () => {
     runOnFakeClock(backend);
