@@ -57,26 +57,26 @@ describe('ProfileScreen', () => {
         }),
       ),
     );
-    expect(screen.getByText('Ada L.')).toBeTruthy();
-    expect(screen.getByText('@ada')).toBeTruthy();
-    expect(screen.getByText('Riddles at dawn.')).toBeTruthy();
-    expect(screen.getByText('🪙 12345')).toBeTruthy();
+    expect(screen.getByText('Ada L.')).toBeOnTheScreen();
+    expect(screen.getByText('@ada')).toBeOnTheScreen();
+    expect(screen.getByText('Riddles at dawn.')).toBeOnTheScreen();
+    expect(screen.getByText('🪙 12345')).toBeOnTheScreen();
     expect(stats()).toEqual(['Level: 7', 'XP: 980', 'Reputation: At Risk']);
   });
 
   it('falls back to the username, level 1, 0 XP and a good reputation', async () => {
     stubCollection([]);
     await openProfile(aMeReply({ id: 'u1', username: 'bare' }));
-    expect(screen.getByText('bare')).toBeTruthy();
-    expect(screen.getByText('🪙 0')).toBeTruthy();
+    expect(screen.getByText('bare')).toBeOnTheScreen();
+    expect(screen.getByText('🪙 0')).toBeOnTheScreen();
     expect(stats()).toEqual(['Level: 1', 'XP: 0', 'Reputation: Good']);
-    expect(screen.getByText('—')).toBeTruthy();
+    expect(screen.getByText('—')).toBeOnTheScreen();
   });
 
   it('shows a tier without a text as its key', async () => {
     stubCollection([]);
     await openProfile(aMeReply(aUser({ reputation_tier: 'Legendary' })));
-    expect(screen.getByLabelText('Reputation: rep.Legendary')).toBeTruthy();
+    expect(screen.getByLabelText('Reputation: rep.Legendary')).toBeOnTheScreen();
   });
 
   it('showcases the first six showcase badges in the collection order, in their rarity colours', async () => {
@@ -89,7 +89,7 @@ describe('ProfileScreen', () => {
     stubCollection(collection);
     await openProfile(aMeReply(aUser()));
     const shown = ['One', 'Two', 'Three', 'Four', 'Five', 'Six'];
-    for (const name of shown) expect(screen.getByText(name)).toBeTruthy();
+    for (const name of shown) expect(screen.getByText(name)).toBeOnTheScreen();
     for (const name of ['Hidden', 'Seven', 'Eight']) expect(screen.queryByText(name)).toBeNull();
     expect(StyleSheet.flatten(screen.getByText('Two').props.style).color).toBe(rarityColors.epic);
     expect(StyleSheet.flatten(screen.getByText('One').props.style).color).toBe('#8E9AB8');
@@ -101,7 +101,7 @@ describe('ProfileScreen', () => {
   ])('with the featured badge %j shows %j', async (featuredId, line) => {
     stubCollection([aBadge({ id: 'b-gold', name: 'Golden Voice' })]);
     await openProfile(aMeReply(aUser({ username: 'ada', featured_badge_id: featuredId })));
-    if (line) expect(screen.getByText(line)).toBeTruthy();
+    if (line) expect(screen.getByText(line)).toBeOnTheScreen();
     else expect(screen.queryByText(/🎖/)).toBeNull();
   });
 
@@ -114,7 +114,7 @@ describe('ProfileScreen', () => {
     const view = await openProfile(aMeReply(user));
     expect(get).toHaveBeenCalledTimes(1);
     const bootAndFocus = view.fake.meCalls;
-    expect(screen.getByText('🎖 Sprinter')).toBeTruthy();
+    expect(screen.getByText('🎖 Sprinter')).toBeOnTheScreen();
 
     // The same member again: nothing to reload.
     await act(() => view.session().refresh());
@@ -125,7 +125,7 @@ describe('ProfileScreen', () => {
     await settle();
     expect(get).toHaveBeenCalledTimes(2);
     expect(view.fake.meCalls).toBe(bootAndFocus + 3);
-    expect(screen.getByText('🎖 Sage')).toBeTruthy();
+    expect(screen.getByText('🎖 Sage')).toBeOnTheScreen();
 
     await tap(screen.getByRole('button', { name: 'Wallet' }));
     await act(() => view.navigation.goBack());
@@ -140,7 +140,7 @@ describe('ProfileScreen', () => {
     await tap(screen.getByRole('button', { name: 'Settings' }));
     await act(() => view.navigation.goBack());
     await settle();
-    expect(screen.getByText('Keeper')).toBeTruthy();
+    expect(screen.getByText('Keeper')).toBeOnTheScreen();
     expect(screen.queryByText('Network request failed')).toBeNull();
   });
 
