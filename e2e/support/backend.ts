@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 
 import type { Wire } from '@zudodezava/contract/fields';
 import type { AuthReply } from '@zudodezava/contract/records/auth';
+import type { ChallengeReply } from '@zudodezava/contract/records/challenge';
 import type { InterestCatalogue, MeReply } from '@zudodezava/contract/records/user';
 
 /** The address of the backend that the global set-up started. */
@@ -91,4 +92,21 @@ export async function befriend(a: Member, b: Member): Promise<void> {
       token: member.token,
       body: { body: `Hi from ${member.username}` },
     });
+}
+
+/** A challenge the host creates through the API: free, public, hosted by a member, unless told. */
+export async function createChallenge(host: Member, body: Record<string, unknown> = {}) {
+  const { challenge } = await call<Wire<typeof ChallengeReply>>('POST', '/challenges', {
+    token: host.token,
+    body: {
+      title: `Challenge ${randomBytes(3).toString('hex')}`,
+      category: 'fun',
+      roomType: 'free',
+      privacy: 'public',
+      hostType: 'human',
+      allowHighlights: false,
+      ...body,
+    },
+  });
+  return challenge;
 }

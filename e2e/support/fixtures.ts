@@ -26,6 +26,18 @@ export async function openAs(
   return { context, page };
 }
 
+/** Opens the app signed in as the member, once the tab bar shows; `microphone` lets it record. */
+export async function signedIn(
+  browser: Browser,
+  member: Member,
+  options: { microphone?: boolean } = {},
+): Promise<{ context: BrowserContext; page: Page }> {
+  const { context, page } = await openAs(browser, member);
+  if (options.microphone) await context.grantPermissions(['microphone']);
+  await expect(page.getByRole('tab', { name: /Challenges/ })).toBeVisible();
+  return { context, page };
+}
+
 type Fixtures = {
   /** A second member, signed in in a browser context of its own. */
   secondMember: { member: Member; page: Page };
