@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { ageInYears } from './bodies/auth';
+import { ageInYears } from './accountRules';
 
 // The minimum age at its edges: whole years, counted in UTC, the birthday itself included.
 const cases: [string, string, string, number][] = [

@@ -13,6 +13,7 @@ const CLIENT_MODULES = [
   'fields.ts',
   'errors.ts',
   'socket.ts',
+  'accountRules.ts',
   ...readdirSync(`${here}/records`).map((file) => `records/${file}`),
 ];
 

@@ -110,3 +110,25 @@ export async function createChallenge(host: Member, body: Record<string, unknown
   });
   return challenge;
 }
+
+export type Challenge = Wire<typeof ChallengeReply>['challenge'];
+
+/**
+ * A public, free, human-hosted challenge of the host's ("fun" unless `changes` say otherwise),
+ * joined by the players through the service.
+ */
+export async function challengeWith(
+  host: Member,
+  players: Member[],
+  changes: Record<string, unknown> = {},
+): Promise<Challenge> {
+  const challenge = await createChallenge(host, {
+    title: `Live talk ${Math.random().toString(36).slice(2, 7)}`,
+    description: 'Say it in the room',
+    ...changes,
+  });
+  for (const player of players) {
+    await call('POST', `/challenges/${challenge.id}/join`, { token: player.token });
+  }
+  return challenge;
+}

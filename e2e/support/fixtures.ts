@@ -38,6 +38,15 @@ export async function signedIn(
   return { context, page };
 }
 
+/** Opens the app signed out, on the welcome screen. */
+export async function openSignedOut(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({ baseURL: baseUrl() });
+  const page = await context.newPage();
+  await page.goto('/');
+  await expect(page.getByText('Enter the Arena')).toBeVisible();
+  return page;
+}
+
 type Fixtures = {
   /** A second member, signed in in a browser context of its own. */
   secondMember: { member: Member; page: Page };

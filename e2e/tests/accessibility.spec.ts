@@ -1,8 +1,8 @@
-import type { Browser, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import axe from 'axe-core';
 
-import { baseUrl, call, type Member } from '../support/backend';
-import { createMember, expect, openAs, test } from '../support/fixtures';
+import { call, type Member } from '../support/backend';
+import { createMember, expect, openAs, openSignedOut, test } from '../support/fixtures';
 
 // Every built screen, checked by axe-core against WCAG 2.1 A and AA. The one finding let through
 // is low contrast of text drawn in one of the theme's own colours (or the kit's white); the label
@@ -79,19 +79,33 @@ declare global {
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const tab = (page: Page, name: RegExp) => page.getByRole('tab', { name });
 
-async function openSignedOut(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ baseURL: baseUrl() });
-  const page = await context.newPage();
-  await page.goto('/');
-  await expect(page.getByText('Enter the Arena')).toBeVisible();
-  return page;
-}
-
 // One member per worker: the service limits how many accounts one address opens.
 let member: Promise<Member> | undefined;
 const sharedMember = () => (member ??= createMember({ prefix: 'axe' }));
 let other: Promise<Member> | undefined;
 const partner = () => (other ??= createMember({ prefix: 'axf' }));
+
+/** A private room (other journeys' lists of open challenges never see it) the member has joined. */
+async function joinedPrivateRoom(host: Member, member: Member, titlePrefix: string) {
+  const { challenge } = await call<{
+    challenge: { id: string; title: string; room_code: string };
+  }>('POST', '/challenges', {
+    token: host.token,
+    body: {
+      title: `${titlePrefix} ${Math.random().toString(36).slice(2, 7)}`,
+      category: 'iq',
+      roomType: 'free',
+      privacy: 'private',
+      hostType: 'human',
+      allowHighlights: false,
+    },
+  });
+  await call('POST', '/challenges/join-by-code', {
+    token: member.token,
+    body: { code: challenge.room_code },
+  });
+  return challenge;
+}
 
 type SignedInScreen = {
   name: string;
@@ -200,6 +214,37 @@ const signedInScreens: SignedInScreen[] = [
     },
   },
   {
+    name: 'the search with results',
+    open: async (page) => {
+      await button(page, 'Search challenges, users, communities…').click();
+      await page
+        .getByRole('textbox', { name: 'Search challenges, users, communities…' })
+        .fill('okaf');
+      await expect(page.getByTestId('search.section.users')).toContainText('Mira Okafor');
+    },
+  },
+  {
+    name: 'a member profile',
+    open: async (page) => {
+      await page.goto('/members/mira');
+      await expect(page.getByRole('button', { name: 'Message', exact: true })).toBeVisible();
+    },
+  },
+  {
+    name: 'a room with chat messages',
+    open: async (page: Page, member: Member) => {
+      const host = await partner();
+      const challenge = await joinedPrivateRoom(host, member, 'Axe chat');
+      for (const body of ['Ready?', 'Go!', 'One more', 'And another', 'Last one'])
+        await call('POST', `/challenges/${challenge.id}/messages`, {
+          token: host.token,
+          body: { body },
+        });
+      await page.goto(`/challenges/${challenge.id}`);
+      await expect(page.getByRole('log', { name: 'Chat messages' })).toContainText('Last one');
+    },
+  },
+  {
     name: 'the challenge form',
     open: async (page) => {
       await tab(page, /Challenges/).click();
@@ -268,25 +313,8 @@ const signedInScreens: SignedInScreen[] = [
     name: `a ${state} room`,
     open: async (page: Page, member: Member) => {
       const host = await partner();
-      const { challenge } = await call<{
-        challenge: { id: string; title: string; room_code: string };
-      }>('POST', '/challenges', {
-        token: host.token,
-        body: {
-          title: `Axe ${state} ${Math.random().toString(36).slice(2, 7)}`,
-          category: 'iq',
-          roomType: 'free',
-          // Private, so other journeys' lists of open challenges never see it.
-          privacy: 'private',
-          hostType: 'human',
-          allowHighlights: false,
-        },
-      });
+      const challenge = await joinedPrivateRoom(host, member, `Axe ${state}`);
       const path = `/challenges/${challenge.id}`;
-      await call('POST', '/challenges/join-by-code', {
-        token: member.token,
-        body: { code: challenge.room_code },
-      });
       await tab(page, /Challenges/).click();
       await page.getByRole('link', { name: new RegExp(challenge.title) }).click();
       await expect(page.getByRole('heading', { name: challenge.title })).toBeVisible();

@@ -1,26 +1,14 @@
 import type { Wire } from '@zudodezava/contract/fields';
-import type { ChallengeReply } from '@zudodezava/contract/records/challenge';
 import type { Feed } from '@zudodezava/contract/records/feed';
 
-import { call } from '../support/backend';
+import { call, challengeWith } from '../support/backend';
 import { createMember, expect, openAs, test } from '../support/fixtures';
 
 test("an ended room's reel shows 00:00:00, and the room's end is recorded", async ({ browser }) => {
   const host = await createMember({ prefix: 'endh' });
   const player = await createMember({ prefix: 'endp' });
-  const { challenge } = await call<Wire<typeof ChallengeReply>>('POST', '/challenges', {
-    token: host.token,
-    body: {
-      title: `Ended ${Math.random().toString(36).slice(2, 7)}`,
-      category: 'fun',
-      roomType: 'free',
-      privacy: 'public',
-      hostType: 'human',
-      allowHighlights: true,
-    },
-  });
+  const challenge = await challengeWith(host, [player], { allowHighlights: true });
   const room = `/challenges/${challenge.id}`;
-  await call('POST', `${room}/join`, { token: player.token });
   await call('POST', `${room}/start`, { token: host.token });
   // A winner, so that the room leaves a highlight reel.
   await call('POST', `${room}/winner-vote`, { token: host.token, body: { userId: player.id } });

@@ -55,7 +55,9 @@ test('two members play a voting-judged challenge from creation to the end', asyn
   await expect(host.getByText('HUMAN HOST')).toBeVisible();
 
   await openChallengesTab(guest);
-  const card = guest.getByRole('link', { name: title });
+  const card = guest
+    .getByTestId(/^challenges\.card\./)
+    .filter({ has: guest.getByRole('link', { name: title }) });
   await card.getByRole('button', { name: 'Join', exact: true }).click();
   await expect(guest.getByRole('heading', { name: title })).toBeVisible();
 

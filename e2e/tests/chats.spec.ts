@@ -114,6 +114,11 @@ test('from the menu: a blocked member cannot be written to, and a deleted conver
 
   await button(page, 'Conversation options').click();
   await page.getByRole('button', { name: '🚫 Block' }).click();
+  // Blocking asks first, then says it worked.
+  await expect(page.getByRole('alertdialog')).toContainText(`Block @${ben.username}?`);
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Block', exact: true }).click();
+  await expect(page.getByRole('alertdialog')).toContainText(`@${ben.username} is blocked.`);
+  await page.getByRole('alertdialog').getByRole('button', { name: 'OK', exact: true }).click();
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
   await send(page, 'still there?');
   await expect(page.getByRole('alert').filter({ visible: true })).toContainText(
@@ -144,7 +149,7 @@ test("after logging out and in as another member, the live updates are the new m
   await page.getByRole('button', { name: ben.displayName }).click();
   await expect(shown(page, 'ada to ben')).toBeVisible();
 
-  await page.getByRole('link', { name: /back/ }).click();
+  await page.getByRole('link', { name: 'Back', exact: true }).click();
   await page.getByRole('tab', { name: /Profile/ }).click();
   await button(page, 'Log Out').click();
   await button(page, 'Log In').click();

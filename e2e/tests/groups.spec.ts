@@ -63,7 +63,7 @@ test('an owner creates an arena and adds a friend, whose message reaches the own
   await owner.getByRole('textbox', { name: 'Create Arena: Arena name' }).fill(name);
   await owner.getByRole('button', { name: 'Create arena' }).click();
   await expect(owner.getByRole('heading', { name })).toBeVisible();
-  await expect(owner.getByText('1 members · 🟢 1 Online')).toBeVisible();
+  await expect(owner.getByText('1 member · 🟢 1 Online')).toBeVisible();
 
   await inviteField(owner).fill(guestMember.username);
   await owner.getByRole('button', { name: 'Invite to the arena' }).click();
@@ -115,7 +115,7 @@ test('the megaphone sets the announcement from the composer, and an empty compos
   await expect(banner(owner)).toBeVisible();
   // The service posts a system line on the channel; the member's detail is read on focus.
   await expect(guest.getByText(`📣 @${ownerMember.username} posted an announcement`)).toBeVisible();
-  await guest.getByRole('link', { name: /back/ }).click();
+  await guest.getByRole('link', { name: 'Back', exact: true }).click();
   await openArena(guest, arena.name);
   await expect(banner(guest)).toBeVisible();
   await banner(guest).click();

@@ -1,24 +1,16 @@
 import type { Browser, Page } from '@playwright/test';
 import type { Wire } from '@zudodezava/contract/fields';
-import type { ChallengeReply, Summary } from '@zudodezava/contract/records/challenge';
+import type { Summary } from '@zudodezava/contract/records/challenge';
 import type { Feed } from '@zudodezava/contract/records/feed';
 
-import { baseUrl, call, type Member } from '../support/backend';
-import { createMember, expect, openAs, test } from '../support/fixtures';
+import { call, challengeWith, type Member } from '../support/backend';
+import { createMember, expect, openAs, openSignedOut, test } from '../support/fixtures';
 
 // Every control by keyboard, as the kit's selectable controls and links behave.
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const radio = (page: Page, name: string) => page.getByRole('radio', { name, exact: true });
 const path = (page: Page) => new URL(page.url()).pathname;
-
-async function openSignedOut(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ baseURL: baseUrl() });
-  const page = await context.newPage();
-  await page.goto('/');
-  await expect(page.getByText('Enter the Arena')).toBeVisible();
-  return page;
-}
 
 /** Tabs forward until the focus is on an element with `name`, at most `presses` times. */
 async function tabTo(page: Page, name: string, presses = 40) {
@@ -117,19 +109,8 @@ test('the rating is one Tab stop: the arrows move the stars without rating, Spac
 }) => {
   const host = await createMember({ prefix: 'kbh' });
   const guest = await createMember({ prefix: 'kbg' });
-  const { challenge } = await call<Wire<typeof ChallengeReply>>('POST', '/challenges', {
-    token: host.token,
-    body: {
-      title: `Rated ${Math.random().toString(36).slice(2, 7)}`,
-      category: 'fun',
-      roomType: 'free',
-      privacy: 'public',
-      hostType: 'human',
-      allowHighlights: false,
-    },
-  });
+  const challenge = await challengeWith(host, [guest]);
   const room = `/challenges/${challenge.id}`;
-  await call('POST', `${room}/join`, { token: guest.token });
   await call('POST', `${room}/start`, { token: host.token });
   await call('POST', `${room}/complete`, { token: host.token, body: {} });
 
@@ -233,4 +214,89 @@ test('after choosing Deutsch the page is in German: its language, its title and 
   await page.getByRole('link', { name: 'Zurück', exact: true }).click();
   await expect(page.getByRole('tab', { name: /Start/ })).toBeVisible();
   await expect(page).toHaveTitle('ZudodEzava · Start');
+});
+
+test('Enter on a challenge card opens its room; Space on a participant row votes', async ({
+  browser,
+}) => {
+  const host = await createMember({ prefix: 'kvh' });
+  const voter = await createMember({ prefix: 'kvv' });
+  const rival = await createMember({ prefix: 'kvr' });
+  const challenge = await challengeWith(host, [voter, rival]);
+
+  const { page } = await openAs(browser, voter);
+  await page.getByRole('tab', { name: /Challenges/ }).click();
+  const card = page.getByRole('link', { name: new RegExp(challenge.title) });
+  await expect(card).toHaveAttribute('href', `/challenges/${challenge.id}`);
+  await card.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('heading', { name: challenge.title })).toBeVisible();
+  expect(path(page)).toBe(`/challenges/${challenge.id}`);
+
+  await call('POST', `/challenges/${challenge.id}/start`, { token: host.token });
+  // The room's poll brings the live room, where the rows take votes.
+  await expect(page.getByText('🗳 Vote for the winner')).toBeVisible();
+  const row = page.getByTestId(`room.participant.${rival.id}`);
+  await expect(row).toHaveAttribute('aria-checked', 'false');
+  await row.focus();
+  await page.keyboard.press('Space');
+  await expect(row).toHaveAttribute('aria-checked', 'true');
+  await expect
+    .poll(async () => {
+      const room = await call<{ myWinnerVote: string | null }>(
+        'GET',
+        `/challenges/${challenge.id}/room`,
+        { token: voter.token },
+      );
+      return room.myWinnerVote;
+    })
+    .toBe(rival.id);
+});
+
+test('fields draw a focus ring, and a field in error keeps its red border while focused', async ({
+  browser,
+}) => {
+  const page = await openSignedOut(browser);
+  await button(page, 'Create Account').click();
+  const ring = (name: string) =>
+    page.getByLabel(name, { exact: true }).evaluate((field) => {
+      const style = getComputedStyle(field);
+      return {
+        outline: style.outlineStyle,
+        offset: parseFloat(style.outlineOffset),
+        border: style.borderTopColor,
+      };
+    });
+
+  await page.getByLabel('Date of birth', { exact: true }).focus();
+  expect((await ring('Date of birth')).outline).toBe('solid');
+
+  await page.getByRole('textbox', { name: 'Password', exact: true }).fill('Arena#2026');
+  const confirmation = page.getByRole('textbox', { name: 'Confirm password', exact: true });
+  await confirmation.fill('Arena#20');
+  await expect(page.getByText('Passwords do not match')).toBeVisible();
+  await expect(confirmation).toBeFocused();
+  const focused = await ring('Confirm password');
+  expect(focused.outline).toBe('solid');
+  // The ring lies outside the border, which stays the error's red.
+  expect(focused.offset).toBeGreaterThan(0);
+  expect(focused.border).toBe('rgb(255, 77, 109)');
+});
+
+test('the arrows move between the tabs of a tab list and Space chooses one', async ({
+  browser,
+}) => {
+  const member = await createMember({ prefix: 'kbt' });
+  const { page } = await openAs(browser, member);
+  await page.getByRole('tab', { name: /Chats/ }).click();
+  const messages = page.getByRole('tab', { name: 'Messages', exact: true });
+  const arenas = page.getByRole('tab', { name: 'Arenas', exact: true });
+  await expect(messages).toHaveAttribute('aria-selected', 'true');
+  await messages.focus();
+  await page.keyboard.press('ArrowRight');
+  await expect(arenas).toBeFocused();
+  await expect(arenas).toHaveAttribute('aria-selected', 'true');
+  await messages.focus();
+  await page.keyboard.press('Space');
+  await expect(messages).toHaveAttribute('aria-selected', 'true');
 });

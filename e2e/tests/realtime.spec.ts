@@ -1,34 +1,10 @@
 import type { Page } from '@playwright/test';
 import type { Wire } from '@zudodezava/contract/fields';
-import type { ChallengeReply, Summary } from '@zudodezava/contract/records/challenge';
+import type { Summary } from '@zudodezava/contract/records/challenge';
 import type { MessageList } from '@zudodezava/contract/records/message';
 
-import { call, type Member } from '../support/backend';
+import { call, challengeWith, type Challenge } from '../support/backend';
 import { createMember, expect, signedIn, test } from '../support/fixtures';
-
-type Challenge = Wire<typeof ChallengeReply>['challenge'];
-
-const unique = (title: string) => `${title} ${Math.random().toString(36).slice(2, 7)}`;
-
-/** A public challenge of the host's, joined by the players through the service. */
-async function challengeWith(host: Member, players: Member[], category = 'fun') {
-  const { challenge } = await call<Wire<typeof ChallengeReply>>('POST', '/challenges', {
-    token: host.token,
-    body: {
-      title: unique('Live talk'),
-      description: 'Say it in the room',
-      category,
-      roomType: 'free',
-      privacy: 'public',
-      hostType: 'human',
-      allowHighlights: false,
-    },
-  });
-  for (const player of players) {
-    await call('POST', `/challenges/${challenge.id}/join`, { token: player.token });
-  }
-  return challenge;
-}
 
 /** From the Challenges tab into the room, where a participant sees the room chat. */
 async function enterRoom(page: Page, challenge: Challenge) {
@@ -141,7 +117,7 @@ test('the completed room shows the host’s rankings and stores a three-star rat
   const third = await createMember({ prefix: 'third' });
   const { page: guest, member: guestMember } = secondMember;
   // A category with a right answer: the host ranks the players.
-  const challenge = await challengeWith(hostMember, [guestMember, third], 'iq');
+  const challenge = await challengeWith(hostMember, [guestMember, third], { category: 'iq' });
   await enterRoom(guest, challenge);
 
   const path = `/challenges/${challenge.id}`;

@@ -177,6 +177,51 @@ describe('boards and search read one index range', () => {
     }
   });
 
+  it('finds a rare challenge past the newest listed ones, as a full LIKE scan would', () => {
+    const { db, repos } = server.ctx;
+    const creator = Number(viewer.id);
+    const insert = db.prepare(
+      `INSERT INTO challenges (title, description, category, room_type, host_type, judging, status,
+         privacy, room_code, created_by, created_at)
+       VALUES (?, 'A round to play', 'fun', 'free', 'human', 'votes', ?, ?, ?, ?, ?)`,
+    );
+    const at = (n: number) => new Date(Date.UTC(2026, 0, 1) + n * 60_000).toISOString();
+    db.transaction(() => {
+      for (let n = 0; n < 1100; n += 1)
+        insert.run(`Filler round ${n}`, 'open', 'public', `FQ${n}`, creator, at(n + 100));
+      for (let n = 0; n < 30; n += 1)
+        insert.run(`Rare puzzle ${n}`, 'completed', 'public', `RC${n}`, creator, at(n));
+      for (let n = 30; n < 34; n += 1)
+        insert.run(
+          `Rare puzzle ${n}`,
+          'open',
+          n === 33 ? 'private' : 'public',
+          `RO${n}`,
+          creator,
+          at(n),
+        );
+    })();
+    // A listed one that finishes leaves the list.
+    db.prepare("UPDATE challenges SET status = 'completed' WHERE room_code = 'RO30'").run();
+    const scan = (pattern: string) =>
+      db
+        .prepare(
+          `SELECT title FROM challenges WHERE privacy = 'public' AND status IN ('open', 'live')
+             AND (title LIKE ? ESCAPE '\\' OR description LIKE ? ESCAPE '\\' OR category LIKE ? ESCAPE '\\')
+           ORDER BY created_at DESC, id LIMIT 20`,
+        )
+        .all(pattern, pattern, pattern)
+        .map((row) => (row as { title: string }).title);
+    for (const text of ['Rare puzzle', 'puzzle 3', 'PUZZ', 'round 10', 'nothing like it']) {
+      const found = repos.search.challenges(text).map((row) => row.title);
+      assert.deepEqual(found, scan(`%${text}%`), text);
+    }
+    assert.deepEqual(
+      repos.search.challenges('Rare puzzle').map((row) => row.title),
+      ['Rare puzzle 32', 'Rare puzzle 31'],
+    );
+  });
+
   it('writes nothing when a badge collection read has nothing to unlock', async () => {
     const read = () =>
       server.call('GET', '/badges/collection', { token: viewer.token }).then((r) => r.body);

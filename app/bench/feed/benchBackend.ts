@@ -30,11 +30,22 @@ async function freePort(preferred: number): Promise<number> {
   return (await tryPort(preferred)) ?? (await tryPort(0))!;
 }
 
-export async function startBackend(reels: number): Promise<Backend> {
-  const port = await freePort(18190);
+/** Starts the backend on a fresh database. */
+export type BackendOptions = {
+  /** Fills the fresh database first (it gets the file's path and the server's folder). */
+  prepare?: (database: string, serverDir: string) => void;
+  /** Where the web build for this backend is kept, and the port it prefers (one build each). */
+  webBuildDir?: string;
+  port?: number;
+};
+
+export async function startBackend(reels: number, options: BackendOptions = {}): Promise<Backend> {
+  const { prepare, webBuildDir = WEB_BUILD_DIR } = options;
+  const port = await freePort(options.port ?? 18190);
   const baseUrl = `http://localhost:${port}`;
   mkdirSync(BUILD_TMPDIR, { recursive: true });
   const scratch = mkdtempSync(path.join(tmpdir(), 'zudodezava-feed-bench-'));
+  prepare?.(path.join(scratch, 'bench.sqlite'), SERVER_DIR);
   const server = spawn(process.execPath, ['--import', 'tsx', 'src/start.ts'], {
     cwd: SERVER_DIR,
     env: {
@@ -42,7 +53,7 @@ export async function startBackend(reels: number): Promise<Backend> {
       PORT: String(port),
       DATABASE: path.join(scratch, 'bench.sqlite'),
       MEDIA_DIR: path.join(scratch, 'media'),
-      WEB_BUILD_DIR,
+      WEB_BUILD_DIR: webBuildDir,
       SEED_REELS: String(reels),
       LOG_LEVEL: 'warn',
       TMPDIR: BUILD_TMPDIR,
@@ -79,7 +90,7 @@ export async function startBackend(reels: number): Promise<Backend> {
     }
     await new Promise((resolve) => setTimeout(resolve, 250));
   }
-  await expectBuildFor(baseUrl).catch(async (error: unknown) => {
+  await expectBuildFor(baseUrl, webBuildDir).catch(async (error: unknown) => {
     await stop();
     throw error;
   });
@@ -87,13 +98,13 @@ export async function startBackend(reels: number): Promise<Backend> {
 }
 
 /** The served client must talk to this backend, or every figure would be of a signed-out page. */
-async function expectBuildFor(baseUrl: string): Promise<void> {
+async function expectBuildFor(baseUrl: string, webBuildDir: string): Promise<void> {
   const index = await (await fetch(baseUrl)).text();
   const script = /<script src="([^"]+\.js)"/.exec(index)?.[1];
   const bundle = script ? await (await fetch(new URL(script, baseUrl))).text() : '';
   if (!bundle.includes(baseUrl)) {
     throw new Error(
-      `the web build in ${WEB_BUILD_DIR} is not made for ${baseUrl}: delete it and run again`,
+      `the web build in ${webBuildDir} is not made for ${baseUrl}: delete it and run again`,
     );
   }
 }

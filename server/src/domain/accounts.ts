@@ -1,4 +1,5 @@
-import { USERNAME, type SignupBody } from '@zudodezava/contract/bodies/auth';
+import { USERNAME } from '@zudodezava/contract/accountRules';
+import type { SignupBody } from '@zudodezava/contract/bodies/auth';
 import type { z } from 'zod';
 
 import type { AppContext } from '../context';

@@ -1,4 +1,6 @@
-import type { CreateChallengeBody } from '@zudodezava/contract/bodies/challenge';
+import type { CreateChallengeBody, VoteBody } from '@zudodezava/contract/bodies/challenge';
+import type { PostMessageBody } from '@zudodezava/contract/bodies/message';
+import { roomChannel } from '@zudodezava/contract/socket';
 import { INSUFFICIENT_COINS } from '@zudodezava/contract/errors';
 import type { z } from 'zod';
 
@@ -9,6 +11,7 @@ import type { Category } from './categories';
 import { conflict, forbidden, HttpError, notFound } from '../errors';
 import { aiChallengeText, aiStartLine } from './aiHost';
 import { unlockEarnedBadges } from './badges';
+import { postMessage, storedRepeat } from './messages';
 import { tell } from './notices';
 import {
   judgingFor,
@@ -21,17 +24,12 @@ import {
   MIN_PLAYERS,
   PREMIUM_ENTRY_FEE,
   prizeFor,
+  levelFor,
   xpFor,
 } from './challengeRules';
 import { reviewChallengeText } from './safetyReview';
 
 const NOT_ENOUGH_COINS = 'Not enough coins to join this challenge.';
-
-export function challengeOr404(ctx: AppContext, id: number): ChallengeRow {
-  const challenge = ctx.repos.challenges.byId(id);
-  if (!challenge) throw notFound('This challenge does not exist.');
-  return challenge;
-}
 
 const NO_CHALLENGE = 'This challenge does not exist.';
 
@@ -186,7 +184,10 @@ export function startChallenge(ctx: AppContext, challenge: ChallengeRow, userId:
     }
   })();
   if (challenge.host_type === 'ai')
-    ctx.hub.messageNew(`room:${challenge.id}`, ctx.repos.messages.latestId('room', challenge.id));
+    ctx.hub.messageNew(
+      roomChannel(challenge.id),
+      ctx.repos.messages.latestId('room', challenge.id),
+    );
 }
 
 export function regenerateChallenge(
@@ -333,7 +334,7 @@ export function completeChallenge(
         `Played ${challenge.title}`,
         PARTICIPATION_COINS,
       );
-      users.gainXp(
+      const totalXp = users.gainXp(
         p.user_id,
         xp,
         {
@@ -344,6 +345,7 @@ export function completeChallenge(
         },
         at,
       );
+      users.raiseLevelTo(p.user_id, levelFor(totalXp));
       challenges.setResult(challenge.id, p.user_id, {
         rank,
         coins: prize + PARTICIPATION_COINS,
@@ -398,4 +400,61 @@ export function cancelOverdueChallenges(ctx: AppContext, now = nowIso()): number
     })();
   }
   return cancelled;
+}
+
+/** A player's vote to accept an open challenge. */
+export function voteToAccept(
+  ctx: AppContext,
+  challenge: ChallengeRow,
+  voterId: number,
+  vote: VoteBody['vote'],
+): void {
+  requireParticipant(ctx, challenge.id, voterId, 'Join the challenge to accept it.');
+  if (challenge.status !== 'open') throw conflict('The challenge has already started.');
+  ctx.repos.challenges.setAcceptVote(challenge.id, voterId, vote);
+}
+
+/** A player's rating of a challenge that has ended. */
+export function rateChallenge(
+  ctx: AppContext,
+  challenge: ChallengeRow,
+  raterId: number,
+  overall: number,
+): void {
+  requireParticipant(ctx, challenge.id, raterId, 'Only players can rate this challenge.');
+  if (challenge.status !== 'completed')
+    throw conflict('You can rate a challenge once it has ended.');
+  ctx.repos.challenges.setRating(challenge.id, raterId, overall);
+}
+
+/** The room chat is read by its players and its host. */
+export function requireRoomChatReader(
+  ctx: AppContext,
+  challenge: ChallengeRow,
+  readerId: number,
+): void {
+  if (!isParticipant(ctx, challenge.id, readerId) && challenge.created_by !== readerId) {
+    throw forbidden('Join the challenge to read its chat.');
+  }
+}
+
+/**
+ * A player's post in the room chat while the room is open or live, announced on the room's
+ * channel. A repeat (the same `clientId`) answers the stored message and announces nothing.
+ */
+export function postRoomMessage(
+  ctx: AppContext,
+  challenge: ChallengeRow,
+  senderId: number,
+  post: PostMessageBody,
+): { id: number; repeated: boolean } {
+  requireParticipant(ctx, challenge.id, senderId, 'Only players can write in the room chat.');
+  if (challenge.status !== 'open' && challenge.status !== 'live')
+    throw conflict('The room chat has closed.');
+  const place = { scope: 'room', scopeId: challenge.id } as const;
+  const repeated = storedRepeat(ctx, place, senderId, post);
+  if (repeated) return { id: repeated.id, repeated: true };
+  const id = postMessage(ctx, place, senderId, post);
+  ctx.hub.messageNew(roomChannel(challenge.id), id);
+  return { id, repeated: false };
 }

@@ -1,12 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
-import {
-  LoginBody,
-  SignupBody,
-  USERNAME,
-  USERNAME_RULE,
-  UsernameQuery,
-} from '@zudodezava/contract/bodies/auth';
+import { USERNAME, USERNAME_RULE } from '@zudodezava/contract/accountRules';
+import { LoginBody, SignupBody, UsernameQuery } from '@zudodezava/contract/bodies/auth';
 
 import { burnVerification, hashPassword, verifyPassword } from '../auth/passwords';
 import { hashToken, newToken } from '../auth/tokens';

@@ -10,23 +10,23 @@ import {
   WinnerVoteBody,
 } from '@zudodezava/contract/bodies/challenge';
 import { PostMessageBody } from '@zudodezava/contract/bodies/message';
-import { roomChannel } from '@zudodezava/contract/socket';
 
 import type { AppContext } from '../context';
 import {
   castWinnerVote,
   completeChallenge,
   createChallenge,
-  isParticipant,
   joinChallenge,
   leaveChallenge,
+  postRoomMessage,
+  rateChallenge,
   regenerateChallenge,
-  requireParticipant,
+  requireRoomChatReader,
   startChallenge,
   visibleChallengeOr404,
+  voteToAccept,
 } from '../domain/challenges';
-import { postMessage, storedRepeat } from '../domain/messages';
-import { conflict, forbidden, notFound } from '../errors';
+import { conflict, notFound } from '../errors';
 import { acceptsGzip } from '../http/gzipTail';
 import { sendRaw } from '../http/rawReply';
 import { mediaUrlMaker } from '../media/mediaUrls';
@@ -118,10 +118,7 @@ export async function challengeRoutes(app: FastifyInstance, ctx: AppContext): Pr
   app.post<IdParams>('/challenges/:id/vote', async (request) => {
     const challenge = challengeOf(request);
     const { vote } = parse(VoteBody, request.body);
-    const voterId = me(request).id;
-    requireParticipant(ctx, challenge.id, voterId, 'Join the challenge to accept it.');
-    if (challenge.status !== 'open') throw conflict('The challenge has already started.');
-    challenges.setAcceptVote(challenge.id, voterId, vote);
+    voteToAccept(ctx, challenge, me(request).id, vote);
     return { myVote: vote };
   });
 
@@ -168,20 +165,13 @@ export async function challengeRoutes(app: FastifyInstance, ctx: AppContext): Pr
   app.post<IdParams>('/challenges/:id/rate', async (request) => {
     const challenge = challengeOf(request);
     const { overall } = parse(RateBody, request.body);
-    const raterId = me(request).id;
-    requireParticipant(ctx, challenge.id, raterId, 'Only players can rate this challenge.');
-    if (challenge.status !== 'completed')
-      throw conflict('You can rate a challenge once it has ended.');
-    challenges.setRating(challenge.id, raterId, overall);
+    rateChallenge(ctx, challenge, me(request).id, overall);
     return { myRating: overall };
   });
 
   app.get<IdParams>('/challenges/:id/messages', async (request) => {
     const challenge = challengeOf(request);
-    const readerId = me(request).id;
-    if (!isParticipant(ctx, challenge.id, readerId) && challenge.created_by !== readerId) {
-      throw forbidden('Join the challenge to read its chat.');
-    }
+    requireRoomChatReader(ctx, challenge, me(request).id);
     const toUrl = mediaUrlMaker(ctx.settings, request);
     const page = messages.page('room', challenge.id, pageOf(request));
     return {
@@ -192,18 +182,9 @@ export async function challengeRoutes(app: FastifyInstance, ctx: AppContext): Pr
 
   app.post<IdParams>('/challenges/:id/messages', async (request, reply) => {
     const challenge = challengeOf(request);
-    const senderId = me(request).id;
-    requireParticipant(ctx, challenge.id, senderId, 'Only players can write in the room chat.');
-    if (challenge.status !== 'open' && challenge.status !== 'live')
-      throw conflict('The room chat has closed.');
     const post = parse(PostMessageBody, request.body);
-    const place = { scope: 'room', scopeId: challenge.id } as const;
-    const toUrl = mediaUrlMaker(ctx.settings, request);
-    const repeated = storedRepeat(ctx, place, senderId, post);
-    if (repeated) return { message: messageRecord(repeated, toUrl) };
-    const id = postMessage(ctx, place, senderId, post);
-    ctx.hub.messageNew(roomChannel(challenge.id), id);
-    void reply.status(201);
-    return { message: messageRecord(messages.byId(id)!, toUrl) };
+    const { id, repeated } = postRoomMessage(ctx, challenge, me(request).id, post);
+    if (!repeated) void reply.status(201);
+    return { message: messageRecord(messages.byId(id)!, mediaUrlMaker(ctx.settings, request)) };
   });
 }

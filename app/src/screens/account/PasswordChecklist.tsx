@@ -1,8 +1,9 @@
+import { meetsPasswordRules } from '@zudodezava/contract/accountRules';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '../../core/i18n/I18nProvider';
 import { colors, font, spacing } from '../../ui/theme';
-import { meetsPasswordRules, PASSWORD_RULES } from './signupRules';
+import { PASSWORD_RULES } from './signupRules';
 
 /** One line per rule while the password is typed and any rule still fails. */
 export function PasswordChecklist({ password }: { password: string }) {

@@ -1,3 +1,5 @@
+import { EARLIEST_BIRTHDAY } from '@zudodezava/contract/accountRules';
+
 // Dates of birth travel as YYYY-MM-DD of the local calendar.
 
 const pad = (value: number) => String(value).padStart(2, '0');
@@ -14,4 +16,4 @@ export function pickerStartDate(value: string): Date {
 }
 
 /** The earliest selectable day; the latest is today. */
-export const earliestBirthday = (): Date => new Date(1920, 0, 1);
+export const earliestBirthday = (): Date => new Date(`${EARLIEST_BIRTHDAY}T00:00:00`);

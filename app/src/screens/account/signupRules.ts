@@ -1,3 +1,11 @@
+import {
+  meetsPasswordRules,
+  PASSWORD_CHECKS,
+  USERNAME_CHARACTERS,
+  USERNAME_MIN_LENGTH,
+  type PasswordCheck,
+} from '@zudodezava/contract/accountRules';
+
 import type { TranslationKey } from '../../core/i18n/I18nProvider';
 import { birthdayText, earliestBirthday } from './birthday';
 
@@ -34,22 +42,22 @@ export function signupCountryFor(region: string | null | undefined): SignupCount
 
 export type PasswordRule = { key: TranslationKey; holds: (password: string) => boolean };
 
-/** Checked live under the password field, in this order. */
-export const PASSWORD_RULES: readonly PasswordRule[] = [
-  { key: 'auth.rule.length', holds: (password) => password.length >= 8 },
-  { key: 'auth.rule.upper', holds: (password) => /[A-Z]/.test(password) },
-  { key: 'auth.rule.lower', holds: (password) => /[a-z]/.test(password) },
-  { key: 'auth.rule.number', holds: (password) => /[0-9]/.test(password) },
-  // Anything outside plain Latin letters and digits: a space, an accented letter, a symbol.
-  { key: 'auth.rule.special', holds: (password) => /[^A-Za-z0-9]/.test(password) },
-];
+const PASSWORD_RULE_TEXTS: Record<PasswordCheck, TranslationKey> = {
+  length: 'auth.rule.length',
+  upper: 'auth.rule.upper',
+  lower: 'auth.rule.lower',
+  number: 'auth.rule.number',
+  special: 'auth.rule.special',
+};
 
-export const meetsPasswordRules = (password: string): boolean =>
-  PASSWORD_RULES.every((rule) => rule.holds(password));
+/** Checked live under the password field, in the contract's order. */
+export const PASSWORD_RULES: readonly PasswordRule[] = (
+  Object.keys(PASSWORD_CHECKS) as PasswordCheck[]
+).map((check) => ({ key: PASSWORD_RULE_TEXTS[check], holds: PASSWORD_CHECKS[check] }));
 
 /** Only names of at least 3 letters, digits and underscores are sent for a check. */
 export const isCheckableUsername = (username: string): boolean =>
-  /^[A-Za-z0-9_]{3,}$/.test(username);
+  username.length >= USERNAME_MIN_LENGTH && USERNAME_CHARACTERS.test(username);
 
 /**
  * A day of the calendar written YYYY-MM-DD, from 1920-01-01 to today: the range the pickers
@@ -83,7 +91,7 @@ export type SignupForm = {
  */
 export function canSubmitSignup(form: SignupForm, today: Date = new Date()): boolean {
   return (
-    form.username.length >= 3 &&
+    form.username.length >= USERNAME_MIN_LENGTH &&
     form.email.includes('@') &&
     meetsPasswordRules(form.password) &&
     form.confirmation === form.password &&

@@ -1,8 +1,8 @@
-import { useNavigation } from '@react-navigation/native';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useI18n } from '../../core/i18n/I18nProvider';
 import { isPremium, type Challenge } from '../../core/records';
+import { useScreenLink } from '../../navigation/useScreenLink';
 import { Body, Button, Card, Dim, Row } from '../../ui/kit';
 import { colors, font, spacing } from '../../ui/theme';
 import { categoryTint } from './categories';
@@ -15,60 +15,55 @@ type Props = {
   onChanged?: () => void;
 };
 
-/** One open challenge: tapping it opens the room; its button joins or leaves. */
+/** One open challenge: tapping its texts opens the room (a link on the web); its button joins or leaves. */
 export function ChallengeCard({ challenge, onChanged }: Props) {
   const { t } = useI18n();
-  const navigation = useNavigation();
+  const roomLink = useScreenLink('ChallengeRoom', { id: challenge.id });
   const membership = useChallengeMembership(challenge, onChanged);
   const premium = isPremium(challenge);
   const testID = `challenges.card.${challenge.id}`;
 
   return (
-    <Pressable
-      testID={testID}
-      role="link"
-      onPress={() => navigation.navigate('ChallengeRoom', { id: challenge.id })}
-      style={({ pressed }) => pressed && styles.pressed}
-    >
-      <Card style={styles.card}>
-        <Row style={styles.top}>
-          <View style={styles.about}>
-            <Text style={styles.kind}>
-              <Text style={{ color: categoryTint(challenge.category) }}>
-                {challenge.category.toUpperCase()}
-              </Text>
-              {'  '}
-              {premium ? (
-                <Text style={styles.premium}>
-                  {`★ ${t('common.premium')} · ${challenge.entry_fee} 🪙`}
-                </Text>
-              ) : (
-                <Text style={styles.free}>{t('common.free')}</Text>
-              )}
+    <Card testID={testID} style={styles.card}>
+      <Row style={styles.top}>
+        {/* The link holds the challenge's texts only: a press on the button inside a link would
+            follow the link too. */}
+        <Pressable {...roomLink} style={({ pressed }) => [styles.about, pressed && styles.pressed]}>
+          <Text style={styles.kind}>
+            <Text style={{ color: categoryTint(challenge.category) }}>
+              {challenge.category.toUpperCase()}
             </Text>
-            <Body style={styles.title}>{challenge.title}</Body>
-            {challenge.description !== '' && <Dim>{challenge.description}</Dim>}
-            <Dim style={styles.count}>{`${challenge.participants} ${t('ch.participants')}`}</Dim>
-          </View>
-          <Button
-            testID={`${testID}.action`}
-            title={membership.joined ? t('ch.joined') : t('ch.join')}
-            variant={membership.joined ? 'ghost' : premium ? 'gold' : 'primary'}
-            loading={membership.busy}
-            onPress={membership.joined ? membership.leave : membership.join}
-            style={styles.action}
-          />
-        </Row>
-        {membership.insufficientCoins && (
-          <CoinShortagePanel testID={`${testID}.earnMore`} style={styles.earnMore} />
-        )}
-        {membership.error ? (
-          <Text role="alert" style={styles.error}>
-            {membership.error}
+            {'  '}
+            {premium ? (
+              <Text style={styles.premium}>
+                {`★ ${t('common.premium')} · ${challenge.entry_fee} 🪙`}
+              </Text>
+            ) : (
+              <Text style={styles.free}>{t('common.free')}</Text>
+            )}
           </Text>
-        ) : null}
-      </Card>
-    </Pressable>
+          <Body style={styles.title}>{challenge.title}</Body>
+          {challenge.description !== '' && <Dim>{challenge.description}</Dim>}
+          <Dim style={styles.count}>{`${challenge.participants} ${t('ch.participants')}`}</Dim>
+        </Pressable>
+        <Button
+          testID={`${testID}.action`}
+          title={membership.joined ? t('ch.joined') : t('ch.join')}
+          variant={membership.joined ? 'ghost' : premium ? 'gold' : 'primary'}
+          loading={membership.busy}
+          onPress={membership.joined ? membership.leave : membership.join}
+          style={styles.action}
+        />
+      </Row>
+      {membership.insufficientCoins && (
+        <CoinShortagePanel testID={`${testID}.earnMore`} style={styles.earnMore} />
+      )}
+      {membership.error ? (
+        <Text role="alert" style={styles.error}>
+          {membership.error}
+        </Text>
+      ) : null}
+    </Card>
   );
 }
 

@@ -233,9 +233,9 @@ describe('ChallengeCard', () => {
     expect(screen.queryByRole('button', { name: 'Joined' })).toBeNull();
   });
 
-  it('a tap outside the button opens the room without joining', async () => {
+  it('a tap on the card beside its button opens the room without joining', async () => {
     const { navigation } = await openList(aChallengeRecord({ joined: true }));
-    await tap(await screen.findByTestId('challenges.card.c1'));
+    await tap(await screen.findByRole('link'));
     await waitFor(() => expect(topRoute(navigation).name).toBe('ChallengeRoom'));
     expect(backend.calls('POST /challenges/c1/join')).toHaveLength(0);
   });

@@ -38,8 +38,9 @@ export function NotificationsScreen() {
       <FlatList
         data={rows}
         keyExtractor={(row) => row.notice.id}
+        testID="notifications.list"
         contentContainerStyle={styles.list}
-        onEndReached={() => void loadMore()}
+        onEndReached={loadMore}
         onEndReachedThreshold={0.5}
         ListEmptyComponent={<Dim style={styles.empty}>{t('notif.empty')}</Dim>}
         renderItem={({ item }) => (

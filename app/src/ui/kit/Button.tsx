@@ -21,6 +21,8 @@ type Props = {
   loading?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** The accessible name, when the title alone does not say what the button acts on. */
+  label?: string;
 };
 
 type Look = { background: string; label: string; border?: string };
@@ -48,6 +50,7 @@ export function Button({
   loading = false,
   style,
   testID,
+  label,
 }: Props) {
   const look = lookOf(variant);
   const background = disabled ? colors.disabled : look.background;
@@ -59,7 +62,7 @@ export function Button({
     <Pressable
       testID={testID}
       role="button"
-      aria-label={title}
+      aria-label={label ?? title}
       aria-busy={loading}
       disabled={disabled}
       onPress={pressable ? onPress : undefined}

@@ -17,11 +17,12 @@ export type BadgeRow = {
 };
 
 const METRIC_SQL: Record<string, string> = {
-  played: `SELECT COUNT(*) AS n FROM challenge_participants p JOIN challenges c ON c.id = p.challenge_id
+  // The member's own rows first (CROSS JOIN keeps the order), not every finished challenge.
+  played: `SELECT COUNT(*) AS n FROM challenge_participants p CROSS JOIN challenges c ON c.id = p.challenge_id
            WHERE p.user_id = ? AND c.status = 'completed'`,
   wins: 'SELECT COUNT(*) AS n FROM challenge_participants WHERE user_id = ? AND rank = 1',
   hosted: "SELECT COUNT(*) AS n FROM challenges WHERE created_by = ? AND status <> 'cancelled'",
-  messages: 'SELECT COUNT(*) AS n FROM messages WHERE sender_id = ?',
+  messages: 'SELECT messages_sent AS n FROM users WHERE id = ?',
   comments: 'SELECT COUNT(*) AS n FROM reel_comments WHERE user_id = ?',
   likes_given: 'SELECT COUNT(*) AS n FROM reel_likes WHERE user_id = ?',
   level: 'SELECT level AS n FROM users WHERE id = ?',

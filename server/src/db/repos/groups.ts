@@ -121,11 +121,12 @@ export function createGroupRepo(db: Database) {
   const events = db.prepare<[number], EventRow>(
     'SELECT id, title, starts_at, ends_at, prize_pool, entry_fee, created_by FROM group_events WHERE group_id = ? ORDER BY starts_at',
   );
-  // The arena's results: every finished challenge its members played.
+  // The arena's results: every finished challenge its members played, read member by member
+  // (CROSS JOIN keeps that order: from the finished challenges it would read every one of them).
   const totals = db.prepare<[number], { played: number; wins: number }>(
     `SELECT COUNT(*) AS played, COALESCE(SUM(p.rank = 1), 0) AS wins
-     FROM group_members m JOIN challenge_participants p ON p.user_id = m.user_id
-     JOIN challenges c ON c.id = p.challenge_id AND c.status = 'completed'
+     FROM group_members m CROSS JOIN challenge_participants p ON p.user_id = m.user_id
+     CROSS JOIN challenges c ON c.id = p.challenge_id AND c.status = 'completed'
      WHERE m.group_id = ?`,
   );
   const totalXp = db.prepare<[number], { xp: number }>(
@@ -133,8 +134,8 @@ export function createGroupRepo(db: Database) {
   );
   const byCategory = db.prepare<[number], CategoryResultRow>(
     `SELECT c.category AS category, COALESCE(SUM(p.rank = 1), 0) AS wins, COUNT(*) AS played
-     FROM group_members m JOIN challenge_participants p ON p.user_id = m.user_id
-     JOIN challenges c ON c.id = p.challenge_id AND c.status = 'completed'
+     FROM group_members m CROSS JOIN challenge_participants p ON p.user_id = m.user_id
+     CROSS JOIN challenges c ON c.id = p.challenge_id AND c.status = 'completed'
      WHERE m.group_id = ? GROUP BY c.category ORDER BY played DESC, c.category`,
   );
   const weekly = db.prepare<{ groupId: number; since: string }, WeeklyRow>(

@@ -21,29 +21,38 @@ const TRIGRAM = 3;
  * Rows a search reads in the list's own order before it asks the trigram index instead: a
  * common text fills its page from the first rows, a rare one is found through the index.
  */
-const WALK_ROWS = 2000;
+const WALK_ROWS = 1000;
 
 type Query = { pattern: string; phrase: string; viewerId: number; limit: number; walk: number };
 
 /**
- * One list of the search: `walk` reads the list's order (an index) with LIKE, at most `walk`
- * rows of it; `indexed` takes the trigram index's matches and orders them; `candidates` counts
- * the list's rows up to `walk` + 1, to tell whether the walk saw all of them.
+ * One list of the search: `short` reads the list's order (an index) with LIKE to the end if it
+ * must; `walk` reads at most `walk` rows of that order; `indexed` takes the trigram index's
+ * matches and orders them; `candidates` counts the list's rows up to `walk` + 1, to tell whether
+ * the walk saw all of them. The walk and the matches are the outer loop (CROSS JOIN), so a row
+ * is read only once it is a candidate.
  */
 type Strategy<Row> = {
+  short: Statement<Query, Row>;
   walk: Statement<Query, Row>;
   indexed: Statement<Query, Row>;
   candidates: Statement<{ walk: number }, { n: number }>;
 };
 
 function searchWith<Row>(strategy: Strategy<Row>, text: string, viewerId: number, limit: number) {
-  const query = { pattern: containsPattern(text), phrase: phraseOf(text), viewerId, limit };
-  // Too short for the trigrams: the walk goes on to the end of the list if it must.
-  if ([...text].length < TRIGRAM) return strategy.walk.all({ ...query, walk: -1 });
-  const walked = strategy.walk.all({ ...query, walk: WALK_ROWS });
+  const query = {
+    pattern: containsPattern(text),
+    phrase: phraseOf(text),
+    viewerId,
+    limit,
+    walk: WALK_ROWS,
+  };
+  // Too short for the trigrams.
+  if ([...text].length < TRIGRAM) return strategy.short.all(query);
+  const walked = strategy.walk.all(query);
   if (walked.length >= limit) return walked;
   if (strategy.candidates.get({ walk: WALK_ROWS + 1 })!.n <= WALK_ROWS) return walked;
-  return strategy.indexed.all({ ...query, walk: WALK_ROWS });
+  return strategy.indexed.all(query);
 }
 
 const USER_FIELDS = MEMBER_FIELDS;
@@ -57,16 +66,21 @@ export function createSearchRepo(db: Database) {
   // never, nobody in a block with the viewer (see listedFor).
   const userFilter = `u.id <> @viewerId AND ${USER_MATCH} AND ${listedFor('@viewerId')}`;
   const users: Strategy<FoundUserRow> = {
-    walk: db.prepare(
-      `SELECT ${USER_FIELDS} FROM (
-         SELECT id FROM users INDEXED BY users_by_xp ORDER BY xp DESC, id LIMIT @walk) w
-       JOIN users u ON u.id = w.id
+    short: db.prepare(
+      `SELECT ${USER_FIELDS} FROM users u INDEXED BY users_by_xp
        WHERE ${userFilter} ORDER BY u.xp DESC, u.id LIMIT @limit`,
     ),
+    walk: db.prepare(
+      `SELECT ${USER_FIELDS} FROM (
+         SELECT id, xp FROM users INDEXED BY users_by_xp ORDER BY xp DESC, id LIMIT @walk) w
+       CROSS JOIN users u ON u.id = w.id
+       WHERE ${userFilter} ORDER BY w.xp DESC, w.id LIMIT @limit`,
+    ),
     indexed: db.prepare(
-      `SELECT ${USER_FIELDS} FROM users u
-       WHERE u.id IN (SELECT rowid FROM users_text WHERE users_text MATCH @phrase) AND ${userFilter}
-       ORDER BY u.xp DESC, u.id LIMIT @limit`,
+      `SELECT ${USER_FIELDS} FROM (
+         SELECT rowid AS id FROM users_text WHERE users_text MATCH @phrase) t
+       CROSS JOIN users u ON u.id = t.id
+       WHERE ${userFilter} ORDER BY u.xp DESC, u.id LIMIT @limit`,
     ),
     candidates: db.prepare(
       'SELECT COUNT(*) AS n FROM (SELECT 1 FROM users INDEXED BY users_by_xp LIMIT @walk)',
@@ -74,18 +88,24 @@ export function createSearchRepo(db: Database) {
   };
   // Public open and live challenges, newest first.
   const challenges: Strategy<ChallengeRow> = {
+    short: db.prepare(
+      `SELECT c.* FROM challenges c INDEXED BY challenges_searchable
+       WHERE ${SEARCHABLE} AND ${CHALLENGE_MATCH} ORDER BY c.created_at DESC, c.id LIMIT @limit`,
+    ),
     walk: db.prepare(
       `SELECT c.* FROM (
-         SELECT id FROM challenges INDEXED BY challenges_searchable
+         SELECT id, created_at FROM challenges INDEXED BY challenges_searchable
          WHERE privacy = 'public' AND status IN ('open', 'live')
          ORDER BY created_at DESC, id LIMIT @walk) w
-       JOIN challenges c ON c.id = w.id
-       WHERE ${CHALLENGE_MATCH} ORDER BY c.created_at DESC, c.id LIMIT @limit`,
+       CROSS JOIN challenges c ON c.id = w.id
+       WHERE ${CHALLENGE_MATCH} ORDER BY w.created_at DESC, w.id LIMIT @limit`,
     ),
     indexed: db.prepare(
-      `SELECT c.* FROM challenges c
-       WHERE c.id IN (SELECT rowid FROM challenges_text WHERE challenges_text MATCH @phrase)
-         AND ${SEARCHABLE} AND ${CHALLENGE_MATCH}
+      `SELECT c.* FROM (
+         SELECT rowid AS id FROM challenges_text
+         WHERE challenges_text MATCH '{title description category} : ' || @phrase || ' AND listed : "listed"') t
+       CROSS JOIN challenges c ON c.id = t.id
+       WHERE ${SEARCHABLE} AND ${CHALLENGE_MATCH}
        ORDER BY c.created_at DESC, c.id LIMIT @limit`,
     ),
     candidates: db.prepare(
@@ -95,16 +115,21 @@ export function createSearchRepo(db: Database) {
   };
   // Arenas, by level.
   const arenas: Strategy<GroupRow> = {
-    walk: db.prepare(
-      `SELECT g.* FROM (
-         SELECT id FROM groups INDEXED BY groups_by_level ORDER BY level DESC, id LIMIT @walk) w
-       JOIN groups g ON g.id = w.id
+    short: db.prepare(
+      `SELECT g.* FROM groups g INDEXED BY groups_by_level
        WHERE ${ARENA_MATCH} ORDER BY g.level DESC, g.id LIMIT @limit`,
     ),
+    walk: db.prepare(
+      `SELECT g.* FROM (
+         SELECT id, level FROM groups INDEXED BY groups_by_level ORDER BY level DESC, id LIMIT @walk) w
+       CROSS JOIN groups g ON g.id = w.id
+       WHERE ${ARENA_MATCH} ORDER BY w.level DESC, w.id LIMIT @limit`,
+    ),
     indexed: db.prepare(
-      `SELECT g.* FROM groups g
-       WHERE g.id IN (SELECT rowid FROM groups_text WHERE groups_text MATCH @phrase) AND ${ARENA_MATCH}
-       ORDER BY g.level DESC, g.id LIMIT @limit`,
+      `SELECT g.* FROM (
+         SELECT rowid AS id FROM groups_text WHERE groups_text MATCH @phrase) t
+       CROSS JOIN groups g ON g.id = t.id
+       WHERE ${ARENA_MATCH} ORDER BY g.level DESC, g.id LIMIT @limit`,
     ),
     candidates: db.prepare(
       'SELECT COUNT(*) AS n FROM (SELECT 1 FROM groups INDEXED BY groups_by_level LIMIT @walk)',

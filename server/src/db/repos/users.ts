@@ -107,8 +107,11 @@ export function createUserRepo(db: Database) {
   const avatarInUse = db.prepare<[string], { one: number }>(
     'SELECT 1 AS one FROM users WHERE avatar_key = ?',
   );
-  const addXp = db.prepare(
-    'UPDATE users SET xp = xp + @amount, level = MAX(level, 1 + CAST(xp + @amount AS INTEGER) / 1000) WHERE id = @id',
+  const addXp = db.prepare<{ id: number; amount: number }, { xp: number }>(
+    'UPDATE users SET xp = xp + @amount WHERE id = @id RETURNING xp',
+  );
+  const raiseLevel = db.prepare<{ id: number; level: number }>(
+    'UPDATE users SET level = MAX(level, @level) WHERE id = @id',
   );
   const recordXp = db.prepare(
     `INSERT INTO xp_events (user_id, amount, category, ai_hosted, won, challenge_id, created_at)
@@ -165,9 +168,9 @@ export function createUserRepo(db: Database) {
     setAvatar: (userId: number, avatarKey: string | null) => void setAvatar.run(avatarKey, userId),
     /** Whether some member's picture is stored under this stem (removed pictures are not). */
     isAvatarInUse: (avatarKey: string) => avatarInUse.get(avatarKey) !== undefined,
-    /** Adds XP, raises the level to match (levels never drop) and records the gain for rankings. */
-    gainXp(userId: number, amount: number, source: XpSource, at = nowIso()): void {
-      addXp.run({ id: userId, amount });
+    /** Adds XP and records the gain for rankings; answers the member's new XP total. */
+    gainXp(userId: number, amount: number, source: XpSource, at = nowIso()): number {
+      const total = addXp.get({ id: userId, amount })?.xp ?? 0;
       recordXp.run({
         userId,
         amount,
@@ -177,6 +180,11 @@ export function createUserRepo(db: Database) {
         challengeId: source.challengeId ?? null,
         createdAt: at,
       });
+      return total;
+    },
+    /** Raises the member's level to `level`; levels never drop. */
+    raiseLevelTo(userId: number, level: number): void {
+      raiseLevel.run({ id: userId, level });
     },
   };
 }

@@ -1,4 +1,5 @@
 import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import { scriptedBackendForThisFile } from '../../../../test/redirectedApi';
 import { runOnFakeClock, settle, tick } from '../../../../test/fakeClock';
@@ -96,6 +97,41 @@ describe('the Messages segment', () => {
     expect(within(cleo).queryByRole('img', { name: 'Online' })).toBeNull();
     expect(within(cleo).queryByRole('img', { name: 'Muted' })).toBeNull();
     expect(screen.queryByText('No conversations yet. Say hi to Halvo AI!')).toBeNull();
+  });
+
+  it('asks for the next page near the end of the list and shows each conversation once', async () => {
+    backend.on(DM, {
+      body: {
+        conversations: [conversation({ id: 'c1' }), conversation({ id: 'c2' })],
+        has_more: true,
+      },
+    });
+    backend.on('GET /dm?before=c2', {
+      body: {
+        // c2 came again: it moved while paging.
+        conversations: [conversation({ id: 'c2' }), conversation({ id: 'c3', unread: 4 })],
+        has_more: false,
+      },
+    });
+    await openHub();
+    await screen.findByTestId('chats.conversation.c2');
+    await act(async () => {
+      screen.UNSAFE_getByType(FlatList).props.onEndReached();
+    });
+    await settle();
+    expect(await screen.findByTestId('chats.conversation.c3')).toBeOnTheScreen();
+    expect(screen.getAllByTestId(/^chats\.conversation\./).map((row) => row.props.testID)).toEqual([
+      'chats.conversation.c1',
+      'chats.conversation.c2',
+      'chats.conversation.c3',
+    ]);
+    // The list has ended: reaching its end again asks for nothing.
+    await act(async () => {
+      screen.UNSAFE_getByType(FlatList).props.onEndReached();
+    });
+    await settle();
+    expect(backend.calls('GET /dm?before=c2')).toHaveLength(1);
+    expect(backend.calls('GET /dm?before=c3')).toHaveLength(0);
   });
 
   it('shows the companion line and no badge before an assistant conversation exists', async () => {
@@ -247,6 +283,44 @@ describe('the Arenas segment', () => {
     expect(await screen.findByRole('alert')).toHaveTextContent(
       'An arena name has at most 40 characters.',
     );
+  });
+});
+
+describe('arena invitations', () => {
+  const INVITATIONS = 'GET /groups/invitations';
+  const invitation = (id: string, name: string) => ({
+    group: { id, name, logo_emoji: '⚔️', description: '', level: 1 },
+    invited_by: { id: 'u9', username: 'zed', level: 2, country: 'US' },
+    created_at: '2026-07-05T10:00:00.000Z',
+  });
+
+  it('heads the Arenas segment; Accept joins and reloads the arenas, Decline only drops it', async () => {
+    const user = userEvent.setup();
+    let pending = [invitation('g7', 'Duel Club'), invitation('g8', 'Quiz Den')];
+    backend.on(INVITATIONS, () => ({ body: { invitations: pending } }));
+    backend.on('POST /groups/g7/invitation/accept', () => {
+      pending = pending.filter((entry) => entry.group.id !== 'g7');
+      return { status: 204 };
+    });
+    backend.on('POST /groups/g8/invitation/decline', () => {
+      pending = pending.filter((entry) => entry.group.id !== 'g8');
+      return { status: 204 };
+    });
+    await openHub();
+    await user.press(arenasTab());
+    await screen.findByRole('heading', { name: 'Invitations' });
+    expect(
+      within(screen.getByTestId('chats.invitation.g7')).getByText('Invited by @zed'),
+    ).toBeOnTheScreen();
+
+    const groupLoads = backend.calls(GROUPS).length;
+    await user.press(screen.getByRole('button', { name: 'Accept the invitation to Duel Club' }));
+    await waitFor(() => expect(screen.queryByText('Duel Club')).toBeNull());
+    await waitFor(() => expect(backend.calls(GROUPS).length).toBe(groupLoads + 1));
+
+    await user.press(screen.getByRole('button', { name: 'Decline the invitation to Quiz Den' }));
+    await waitFor(() => expect(screen.queryByRole('heading', { name: 'Invitations' })).toBeNull());
+    expect(backend.calls(GROUPS)).toHaveLength(groupLoads + 1);
   });
 });
 

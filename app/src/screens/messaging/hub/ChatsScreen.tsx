@@ -1,18 +1,21 @@
 import { useNavigation } from '@react-navigation/native';
-import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useState } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { useAccessibilityText } from '../../../core/i18n/accessibility/useAccessibilityText';
 import { useI18n } from '../../../core/i18n/I18nProvider';
+import type { Conversation } from '../../../core/records';
 import { Dim, ErrorText, Screen, Title } from '../../../ui/kit';
 import { colors, spacing } from '../../../ui/theme';
 import { AiRow } from './AiRow';
+import { ArenaInvitations } from './ArenaInvitations';
 import { ArenaRow } from './ArenaRow';
 import { ConversationRow } from './ConversationRow';
 import { FieldWithButton } from './FieldWithButton';
 import { aiPreview, conversationName } from './preview';
 import { SegmentControl, type Segment } from './SegmentControl';
-import { useChats } from './useChats';
+import { useArenaInvitations } from './useArenaInvitations';
+import { HUB_POLL_MS, useChats } from './useChats';
 
 /** The Chats tab: direct messages under the pinned assistant, and the member's arenas. */
 export function ChatsScreen() {
@@ -20,10 +23,26 @@ export function ChatsScreen() {
   const a11y = useAccessibilityText();
   const navigation = useNavigation();
   const chats = useChats();
+  const invitations = useArenaInvitations(HUB_POLL_MS, () => void chats.reload());
   const [segment, setSegment] = useState<Segment>('messages');
 
-  return (
-    <Screen>
+  const openConversation = useCallback(
+    (conversation: Conversation) =>
+      navigation.navigate('DmThread', {
+        id: conversation.id,
+        title: conversationName(conversation),
+        isAi: false,
+        username: conversation.other?.username || undefined,
+      }),
+    [navigation],
+  );
+  const renderConversation = useCallback<ListRenderItem<Conversation>>(
+    ({ item }) => <ConversationRow conversation={item} onOpen={openConversation} />,
+    [openConversation],
+  );
+
+  const top = (
+    <>
       <Title>{t('chats.title')}</Title>
       <View style={styles.segments}>
         <SegmentControl
@@ -35,80 +54,100 @@ export function ChatsScreen() {
           ]}
         />
       </View>
+    </>
+  );
 
+  // The conversations are a virtualised list (rows drawn near the screen only), its next page
+  // asked for near the end; everything above the rows is the list's header.
+  return (
+    <Screen scroll={segment !== 'messages'} padded={segment !== 'messages'}>
       {segment === 'messages' ? (
-        <View style={styles.list}>
-          <AiRow
-            preview={aiPreview(chats.ai)}
-            unread={chats.ai?.unread ?? 0}
-            onPress={() => void chats.openAi()}
-          />
-          <FieldWithButton
-            value={chats.newDm}
-            onChangeText={chats.setNewDm}
-            onSubmit={() => void chats.openByUsername()}
-            placeholder={t('chats.newDm')}
-            icon="send"
-            color={colors.blue}
-            buttonLabel={a11y('openConversation')}
-            busy={chats.busy}
-            testID="chats.newDm"
-          />
-          <ErrorText text={chats.error} />
-          {chats.direct.length === 0 ? (
-            <Dim style={styles.empty}>{t('chats.empty')}</Dim>
-          ) : (
-            chats.direct.map((conversation, index) => {
-              const title = conversationName(conversation);
-              return (
-                <ConversationRow
-                  key={conversation.id || `#${index}`}
-                  conversation={conversation}
-                  onPress={() =>
-                    navigation.navigate('DmThread', {
-                      id: conversation.id,
-                      title,
-                      isAi: false,
-                      username: conversation.other?.username || undefined,
-                    })
-                  }
+        <FlatList
+          data={chats.direct}
+          keyExtractor={keyOfConversation}
+          renderItem={renderConversation}
+          onEndReached={() => void chats.loadMore()}
+          onEndReachedThreshold={1}
+          initialNumToRender={12}
+          maxToRenderPerBatch={12}
+          windowSize={5}
+          keyboardShouldPersistTaps="handled"
+          showsVerticalScrollIndicator={false}
+          contentContainerStyle={styles.listContent}
+          ItemSeparatorComponent={RowGap}
+          ListHeaderComponent={
+            <View style={styles.header}>
+              {top}
+              <View style={styles.list}>
+                <AiRow
+                  preview={aiPreview(chats.ai)}
+                  unread={chats.ai?.unread ?? 0}
+                  onPress={() => void chats.openAi()}
                 />
-              );
-            })
-          )}
-        </View>
+                <FieldWithButton
+                  value={chats.newDm}
+                  onChangeText={chats.setNewDm}
+                  onSubmit={() => void chats.openByUsername()}
+                  placeholder={t('chats.newDm')}
+                  icon="send"
+                  color={colors.blue}
+                  buttonLabel={a11y('openConversation')}
+                  busy={chats.busy}
+                  testID="chats.newDm"
+                />
+                <ErrorText text={chats.error} />
+              </View>
+            </View>
+          }
+          ListEmptyComponent={<Dim style={styles.empty}>{t('chats.empty')}</Dim>}
+        />
       ) : (
-        <View style={styles.list}>
-          <FieldWithButton
-            value={chats.newArena}
-            onChangeText={chats.setNewArena}
-            onSubmit={() => void chats.createArena()}
-            placeholder={`${t('chats.newArena')}: ${t('chats.arenaName')}`}
-            icon="add"
-            color={colors.gold}
-            buttonLabel={a11y('createArena')}
-            busy={chats.busy}
-            testID="chats.newArena"
-          />
-          {chats.groups.length === 0 ? (
-            <Dim style={styles.empty}>—</Dim>
-          ) : (
-            chats.groups.map((group, index) => (
-              <ArenaRow
-                key={group.id || `#${index}`}
-                group={group}
-                onPress={() => navigation.navigate('Group', { id: group.id })}
-              />
-            ))
-          )}
-        </View>
+        <>
+          {top}
+          <View style={styles.list}>
+            <ArenaInvitations invitations={invitations} />
+            <FieldWithButton
+              value={chats.newArena}
+              onChangeText={chats.setNewArena}
+              onSubmit={() => void chats.createArena()}
+              placeholder={`${t('chats.newArena')}: ${t('chats.arenaName')}`}
+              icon="add"
+              color={colors.gold}
+              buttonLabel={a11y('createArena')}
+              busy={chats.busy}
+              testID="chats.newArena"
+            />
+            {chats.groups.length === 0 ? (
+              <Dim style={styles.empty}>—</Dim>
+            ) : (
+              chats.groups.map((group, index) => (
+                <ArenaRow
+                  key={group.id || `#${index}`}
+                  group={group}
+                  onPress={() => navigation.navigate('Group', { id: group.id })}
+                />
+              ))
+            )}
+          </View>
+        </>
       )}
     </Screen>
   );
 }
 
+const keyOfConversation = (conversation: Conversation, index: number) =>
+  conversation.id || `#${index}`;
+
+function RowGap() {
+  return <View style={styles.gap} />;
+}
+
 const styles = StyleSheet.create({
   segments: { marginTop: spacing.md, marginBottom: spacing.md },
   list: { gap: spacing.sm + 2 },
+  gap: { height: spacing.sm + 2 },
+  header: { paddingBottom: spacing.sm + 2 },
+  // The screen's own padding and scroll tail, as a scrolling screen has them.
+  listContent: { padding: spacing.md, paddingBottom: spacing.xxl * 2 },
   empty: { textAlign: 'center', paddingVertical: spacing.lg },
 });

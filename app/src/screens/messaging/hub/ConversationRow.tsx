@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAccessibilityText } from '../../../core/i18n/accessibility/useAccessibilityText';
@@ -11,16 +12,19 @@ import { conversationName, lastMessagePreview } from './preview';
 import { RowAvatar } from './RowAvatar';
 import { UnreadBadge } from './UnreadBadge';
 
-type Props = { conversation: Conversation; onPress: () => void };
+type Props = { conversation: Conversation; onOpen: (conversation: Conversation) => void };
 
-/** One direct conversation: avatar with the online dot, name, preview, muted icon and badge. */
-export function ConversationRow({ conversation, onPress }: Props) {
+/**
+ * One direct conversation: avatar with the online dot, name, preview, muted icon and badge.
+ * Memoised: a poll that changes one conversation re-renders that row only.
+ */
+export const ConversationRow = memo(function ConversationRow({ conversation, onOpen }: Props) {
   const { t } = useI18n();
   const a11y = useAccessibilityText();
   return (
     <ChatRow
       testID={`chats.conversation.${conversation.id}`}
-      onPress={onPress}
+      onPress={() => onOpen(conversation)}
       leading={
         <RowAvatar>
           <Avatar
@@ -52,7 +56,7 @@ export function ConversationRow({ conversation, onPress }: Props) {
       }
     />
   );
-}
+});
 
 const styles = StyleSheet.create({
   online: {

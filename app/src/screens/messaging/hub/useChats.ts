@@ -1,24 +1,27 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 
-import { getConversations, openConversation } from '../../../core/api/dm';
+import { getConversationPage, openConversation } from '../../../core/api/dm';
 import { useFailureText } from '../../../core/failureText';
 import { createGroup, getMyGroups } from '../../../core/api/groupList';
 import { useI18n } from '../../../core/i18n/I18nProvider';
 import { useAction } from '../../../core/useAction';
 import { useFocusLoad } from '../../../core/useFocusLoad';
+import type { Conversation, GroupSummary } from '../../../core/records';
+import { appendPage, keepUnchanged } from './hubPages';
 import { splitConversations } from './preview';
 
 export const HUB_POLL_MS = 5000;
 
+const NO_GROUPS: GroupSummary[] = [];
+
 /** An arena name needs at least this many characters once trimmed. */
 const MIN_ARENA_NAME = 2;
 
-/** Both lists together: shown only when both calls have succeeded. */
-async function loadHub() {
-  const [conversations, groups] = await Promise.all([getConversations(), getMyGroups()]);
-  return { conversations, groups };
-}
+type Hub = { conversations: Conversation[]; hasMore: boolean; groups: GroupSummary[] };
+
+/** Pages after the first, loaded as the member scrolls to the end of the list. */
+type Later = { conversations: Conversation[]; hasMore: boolean };
 
 /**
  * The Chats hub: its two lists, loaded at focus and every 5 s while focused, and the three ways
@@ -29,8 +32,56 @@ export function useChats() {
   const failureMessage = useFailureText();
   const { t } = useI18n();
   const navigation = useNavigation();
+  // Both lists together, shown only when both calls have succeeded. A reply equal to the one
+  // shown (the poll's 304 answered from the HTTP cache) gives back the shown value itself, so
+  // the hub re-renders nothing; otherwise unchanged rows keep their objects.
+  const shown = useRef<Hub | undefined>(undefined);
+  const loadHub = useCallback(async (): Promise<Hub> => {
+    const [first, groups] = await Promise.all([getConversationPage(), getMyGroups()]);
+    const before = shown.current;
+    const next = {
+      conversations: keepUnchanged(before?.conversations, first.conversations),
+      hasMore: first.hasMore,
+      groups: keepUnchanged(before?.groups, groups),
+    };
+    if (
+      before &&
+      next.conversations === before.conversations &&
+      next.groups === before.groups &&
+      next.hasMore === before.hasMore
+    )
+      return before;
+    shown.current = next;
+    return next;
+  }, []);
   const hub = useFocusLoad(loadHub, { pollMs: HUB_POLL_MS });
-  const { ai, direct } = splitConversations(hub.data?.conversations ?? []);
+  const first = hub.data?.conversations;
+  const { ai, direct: firstDirect } = useMemo(() => splitConversations(first ?? []), [first]);
+  const [later, setLater] = useState<Later>();
+  const direct = useMemo(
+    () => (later ? appendPage(firstDirect, later.conversations) : firstDirect),
+    [firstDirect, later],
+  );
+  const hasMore = later ? later.hasMore : (hub.data?.hasMore ?? false);
+  const loadingMore = useRef(false);
+
+  /** Loads the page after the last conversation shown; a failure stays silent (a background load). */
+  const loadMore = useCallback(async () => {
+    const last = direct.at(-1);
+    if (!hasMore || loadingMore.current || !last) return;
+    loadingMore.current = true;
+    try {
+      const page = await getConversationPage(last.id);
+      setLater((earlier) => ({
+        conversations: appendPage(earlier?.conversations ?? [], page.conversations),
+        hasMore: page.hasMore,
+      }));
+    } catch {
+      // Reaching the end again retries.
+    } finally {
+      loadingMore.current = false;
+    }
+  }, [direct, hasMore]);
   const [newDm, setNewDm] = useState('');
   const [newArena, setNewArena] = useState('');
   const [error, setError] = useState<string>();
@@ -79,7 +130,8 @@ export function useChats() {
   return {
     ai,
     direct,
-    groups: hub.data?.groups ?? [],
+    loadMore,
+    groups: hub.data?.groups ?? NO_GROUPS,
     newDm,
     setNewDm,
     newArena,
@@ -89,5 +141,6 @@ export function useChats() {
     openAi,
     openByUsername,
     createArena,
+    reload,
   };
 }

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { aChatMessage, aMeReply, aUser } from '../../../../test/factories';
@@ -40,6 +41,9 @@ const aMessage = (overrides: object) =>
 const listOf = (...bodies: string[]) => ({
   body: { messages: bodies.map((body, n) => aMessage({ id: `m${n + 1}`, body })) },
 });
+
+// Drafts live in the device store: each test starts with none.
+beforeEach(() => AsyncStorage.clear());
 
 beforeEach(() => {
   socket = freshChatSocket('dm:c1');
@@ -201,7 +205,9 @@ describe('sending', () => {
     await tap(sendButton());
     expect(field()).toHaveDisplayValue('');
     await waitFor(() => expect(backend.calls(POST)).toHaveLength(1));
-    expect(backend.calls(POST).map((c) => c.body)).toEqual([{ body: 'see you\nat 8' }]);
+    expect(backend.calls(POST).map((c) => c.body)).toEqual([
+      { body: 'see you\nat 8', clientId: expect.any(String) },
+    ]);
     backend.on(MESSAGES, listOf('see you'));
     await act(async () => post.release({ status: 201, body: {} }));
     expect(await screen.findByText('see you')).toBeOnTheScreen();

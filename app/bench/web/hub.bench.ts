@@ -1,0 +1,215 @@
+// The chats hub and a long thread in Chromium with the CPU slowed four times, against the
+// development backend holding 1,000 conversations of the demo member, one of them 10,000
+// messages long: the longest main-thread task while the hub opens, conversation rows in the DOM
+// (at the top and after scrolling to the end, which loads the next pages), long tasks while the
+// hub sits idle through its polls, and the longest gap between frames while the thread scrolls
+// 30 steps. Run with `npm run bench:web`. It prints figures and asserts nothing.
+import { execFileSync } from 'node:child_process';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { chromium, type Page } from 'playwright-core';
+
+import { chromiumPath, startBackend } from '../feed/benchBackend';
+
+const CPU_SLOWDOWN = 4;
+/** Two polls of the hub (every 5 s) and a little more. */
+const IDLE_MS = 12_000;
+const THREAD_STEPS = 30;
+const ROW = '[data-testid^="chats.conversation."]';
+
+type Probe = { longTasks: number[]; longestFrame: number; recording: boolean };
+
+declare global {
+  interface Window {
+    hubBench: Probe;
+    hubScroller?: HTMLElement;
+  }
+}
+
+/** Installed before the app's code: long tasks and the gaps between frames while recording. */
+function installProbe() {
+  const probe: Probe = { longTasks: [], longestFrame: 0, recording: true };
+  window.hubBench = probe;
+  new PerformanceObserver((list) => {
+    if (probe.recording)
+      for (const entry of list.getEntries()) probe.longTasks.push(entry.duration);
+  }).observe({ type: 'longtask', buffered: true });
+  let last = 0;
+  const onFrame = (now: number) => {
+    if (probe.recording && last > 0) probe.longestFrame = Math.max(probe.longestFrame, now - last);
+    last = now;
+    requestAnimationFrame(onFrame);
+  };
+  requestAnimationFrame(onFrame);
+}
+
+const restart = (page: Page) =>
+  page.evaluate(() => {
+    window.hubBench.longTasks = [];
+    window.hubBench.longestFrame = 0;
+    window.hubBench.recording = true;
+  });
+const stop = (page: Page) =>
+  page.evaluate(() => {
+    window.hubBench.recording = false;
+    return { ...window.hubBench };
+  });
+
+/** The first scrolling ancestor of the element the selector finds. */
+const findScroller = (page: Page, selector: string) =>
+  page.evaluate((wanted) => {
+    let element = document.querySelector(wanted)?.parentElement ?? null;
+    while (
+      element &&
+      !(
+        element.scrollHeight > element.clientHeight + 1 &&
+        ['auto', 'scroll'].includes(getComputedStyle(element).overflowY)
+      )
+    )
+      element = element.parentElement;
+    window.hubScroller = element!;
+  }, selector);
+
+const rowsInDom = (page: Page) => page.locator(ROW).count();
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+const longest = (tasks: number[]) => (tasks.length ? ms(Math.max(...tasks)) : 'none over 50 ms');
+
+type HubFigures = { lines: string[]; longestTask: number; maxRows: number; idleTasks: number };
+
+const maxOf = (tasks: number[]) => (tasks.length ? Math.max(...tasks) : 0);
+
+async function hub(page: Page, baseUrl: string, dmReplies: number[]): Promise<HubFigures> {
+  await page.goto(`${baseUrl}/chats`);
+  await page.locator(ROW).first().waitFor({ timeout: 60_000 });
+  await page.waitForTimeout(1500);
+  const opened = await stop(page);
+  const rowsAtTop = await rowsInDom(page);
+  const domAtTop = await page.evaluate(() => document.getElementsByTagName('*').length);
+
+  // To the end of the list, a screen at a time, until no next page comes (or 40 pages).
+  await findScroller(page, ROW);
+  await restart(page);
+  let maxRows = rowsAtTop;
+  for (let step = 0; step < 40; step += 1) {
+    await page.evaluate(() => {
+      const scroller = window.hubScroller!;
+      scroller.scrollTop = scroller.scrollHeight;
+    });
+    await page.waitForTimeout(400);
+    maxRows = Math.max(maxRows, await rowsInDom(page));
+  }
+  const scrolled = await stop(page);
+  const shownAtEnd = await page.evaluate(
+    (row) => Array.from(document.querySelectorAll(row)).at(-1)?.getAttribute('data-testid'),
+    ROW,
+  );
+
+  // Idle at the end of the list: only the polls run.
+  dmReplies.length = 0;
+  await restart(page);
+  await page.waitForTimeout(IDLE_MS);
+  const idle = await stop(page);
+  const statuses = dmReplies.join(', ') || 'none';
+  const lines = [
+    `hub opening (1,000 conversations): longest task ${longest(opened.longTasks)}, ${opened.longTasks.length} long tasks; ${rowsAtTop} conversation rows and ${domAtTop} DOM elements drawn`,
+    `scrolling the hub to its end (40 screens): at most ${maxRows} rows in the DOM, last row drawn ${shownAtEnd ?? '?'}; longest task ${longest(scrolled.longTasks)}`,
+    `idle hub for ${IDLE_MS / 1000} s: ${idle.longTasks.length} long tasks (longest ${longest(idle.longTasks)}); GET /dm replies seen: ${statuses}`,
+  ];
+  return {
+    lines,
+    longestTask: Math.max(maxOf(opened.longTasks), maxOf(scrolled.longTasks)),
+    maxRows,
+    idleTasks: idle.longTasks.length,
+  };
+}
+
+async function thread(
+  page: Page,
+  baseUrl: string,
+  threadId: string,
+): Promise<{ lines: string[]; longestFrame: number }> {
+  await page.goto(`${baseUrl}/chats/${threadId}?title=Hub%20Partner%200&isAi=false`);
+  await page
+    .getByText(/Message \d+ of a long conversation/)
+    .first()
+    .waitFor({ timeout: 60_000 });
+  await page.waitForTimeout(1500);
+  const bubbles = await page.getByText(/Message \d+ of a long conversation/).count();
+  await findScroller(page, 'text=/Message \\d+ of a long conversation/');
+  await restart(page);
+  for (let step = 0; step < THREAD_STEPS; step += 1) {
+    await page.evaluate(() => {
+      const scroller = window.hubScroller!;
+      scroller.scrollTop = Math.max(0, scroller.scrollTop - scroller.clientHeight / 2);
+    });
+    await page.waitForTimeout(100);
+  }
+  const scrolled = await stop(page);
+  const lines = [
+    `thread of 10,000 messages scrolled ${THREAD_STEPS} half screens: longest gap between frames ${ms(scrolled.longestFrame)}, longest task ${longest(scrolled.longTasks)}; ${bubbles} messages in the DOM`,
+  ];
+  return { lines, longestFrame: scrolled.longestFrame };
+}
+
+async function main() {
+  let threadId = '';
+  process.stderr.write('preparing 1,000 conversations and starting the backend…\n');
+  const backend = await startBackend(12, {
+    prepare: (database, serverDir) => {
+      threadId = execFileSync(
+        process.execPath,
+        ['--import', 'tsx', 'bench/hubWorld.ts', database],
+        { cwd: serverDir, encoding: 'utf8' },
+      ).trim();
+    },
+    webBuildDir: path.join(tmpdir(), 'zudodezava-hub-bench-web'),
+    port: 18191,
+  });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--no-first-run'],
+  });
+  try {
+    const login = await fetch(`${backend.baseUrl}/api/v1/auth/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ emailOrUsername: 'demo', password: 'Demo1234!' }),
+    });
+    const { token } = (await login.json()) as { token: string };
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    await context.addInitScript(
+      (stored) => window.localStorage.setItem('halvo.token', stored),
+      token,
+    );
+    // tsx names the functions it compiles through a helper; functions sent to the page need it too.
+    await context.addInitScript('globalThis.__name = (target) => target;');
+    await context.addInitScript(installProbe);
+    const page = await context.newPage();
+    const dmReplies: number[] = [];
+    page.on('response', (reply) => {
+      if (new URL(reply.url()).pathname === '/api/v1/dm') dmReplies.push(reply.status());
+    });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const hubFigures = await hub(page, backend.baseUrl, dmReplies);
+    const threadFigures = await thread(page, backend.baseUrl, threadId);
+    await context.close();
+    const lines = [...hubFigures.lines, ...threadFigures.lines];
+    process.stdout.write(
+      `hub benchmark: Chromium ${browser.version()}, ${CPU_SLOWDOWN}× CPU slowdown, 390 × 844, ${backend.baseUrl}\n${lines.map((line) => `- ${line}`).join('\n')}\n\n` +
+        `Hub with 1,000 conversations at ${CPU_SLOWDOWN}× CPU: longest task ${ms(hubFigures.longestTask)}, at most ${hubFigures.maxRows} rows in the DOM, ${hubFigures.idleTasks} long tasks while idle   goal: longest task ≤ 200 ms, rows bounded by the screen, none while idle\n` +
+        `Thread of 10,000 messages at ${CPU_SLOWDOWN}× CPU, ${THREAD_STEPS} scroll steps: longest frame ${ms(threadFigures.longestFrame)}   goal: no frame over 50 ms\n`,
+    );
+  } finally {
+    await browser.close();
+    await backend.stop();
+  }
+}
+
+main().catch((error: unknown) => {
+  process.stderr.write(
+    `${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`,
+  );
+  process.exitCode = 1;
+});
