@@ -116,7 +116,11 @@ describe('posting a comment', () => {
 
     expect(await screen.findByText('Comments (1)')).toBeOnTheScreen();
     expect(backend.calls(`POST ${commentsPath(first)}`)).toEqual([
-      { method: 'POST', path: commentsPath(first), body: { body: 'Nice run' } },
+      {
+        method: 'POST',
+        path: commentsPath(first),
+        body: { body: 'Nice run', clientId: expect.any(String) },
+      },
     ]);
     await waitFor(() => expect(sheet.onChanged).toHaveBeenCalledTimes(1));
   });
@@ -130,7 +134,10 @@ describe('posting a comment', () => {
     fireEvent(input(), 'submitEditing');
 
     await waitFor(() => expect(sheet.onChanged).toHaveBeenCalledTimes(1));
-    expect(backend.calls(`POST ${commentsPath(first)}`)[0].body).toEqual({ body: 'GG' });
+    expect(backend.calls(`POST ${commentsPath(first)}`)[0].body).toEqual({
+      body: 'GG',
+      clientId: expect.any(String),
+    });
   });
 
   it('sends nothing for spaces only and leaves them in the input', async () => {

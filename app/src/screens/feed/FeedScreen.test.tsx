@@ -277,6 +277,7 @@ describe('comments from the feed', () => {
     await waitFor(() => expect(screen.getByText('5')).toBeOnTheScreen());
     expect(backend.calls(`POST /feed/${reel.id}/comments`)[0].body).toEqual({
       body: 'Nice run',
+      clientId: expect.any(String),
     });
   });
 });
