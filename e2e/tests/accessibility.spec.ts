@@ -85,6 +85,28 @@ const sharedMember = () => (member ??= createMember({ prefix: 'axe' }));
 let other: Promise<Member> | undefined;
 const partner = () => (other ??= createMember({ prefix: 'axf' }));
 
+/** A private room (other journeys' lists of open challenges never see it) the member has joined. */
+async function joinedPrivateRoom(host: Member, member: Member, titlePrefix: string) {
+  const { challenge } = await call<{
+    challenge: { id: string; title: string; room_code: string };
+  }>('POST', '/challenges', {
+    token: host.token,
+    body: {
+      title: `${titlePrefix} ${Math.random().toString(36).slice(2, 7)}`,
+      category: 'iq',
+      roomType: 'free',
+      privacy: 'private',
+      hostType: 'human',
+      allowHighlights: false,
+    },
+  });
+  await call('POST', '/challenges/join-by-code', {
+    token: member.token,
+    body: { code: challenge.room_code },
+  });
+  return challenge;
+}
+
 type SignedInScreen = {
   name: string;
   open: (page: Page, member: Member) => Promise<void>;
@@ -212,23 +234,7 @@ const signedInScreens: SignedInScreen[] = [
     name: 'a room with chat messages',
     open: async (page: Page, member: Member) => {
       const host = await partner();
-      const { challenge } = await call<{
-        challenge: { id: string; title: string; room_code: string };
-      }>('POST', '/challenges', {
-        token: host.token,
-        body: {
-          title: `Axe chat ${Math.random().toString(36).slice(2, 7)}`,
-          category: 'iq',
-          roomType: 'free',
-          privacy: 'private',
-          hostType: 'human',
-          allowHighlights: false,
-        },
-      });
-      await call('POST', '/challenges/join-by-code', {
-        token: member.token,
-        body: { code: challenge.room_code },
-      });
+      const challenge = await joinedPrivateRoom(host, member, 'Axe chat');
       for (const body of ['Ready?', 'Go!', 'One more', 'And another', 'Last one'])
         await call('POST', `/challenges/${challenge.id}/messages`, {
           token: host.token,
@@ -307,25 +313,8 @@ const signedInScreens: SignedInScreen[] = [
     name: `a ${state} room`,
     open: async (page: Page, member: Member) => {
       const host = await partner();
-      const { challenge } = await call<{
-        challenge: { id: string; title: string; room_code: string };
-      }>('POST', '/challenges', {
-        token: host.token,
-        body: {
-          title: `Axe ${state} ${Math.random().toString(36).slice(2, 7)}`,
-          category: 'iq',
-          roomType: 'free',
-          // Private, so other journeys' lists of open challenges never see it.
-          privacy: 'private',
-          hostType: 'human',
-          allowHighlights: false,
-        },
-      });
+      const challenge = await joinedPrivateRoom(host, member, `Axe ${state}`);
       const path = `/challenges/${challenge.id}`;
-      await call('POST', '/challenges/join-by-code', {
-        token: member.token,
-        body: { code: challenge.room_code },
-      });
       await tab(page, /Challenges/).click();
       await page.getByRole('link', { name: new RegExp(challenge.title) }).click();
       await expect(page.getByRole('heading', { name: challenge.title })).toBeVisible();

@@ -120,6 +120,11 @@ test('from the menu: a blocked member cannot be written to, and a deleted conver
 
   await button(page, 'Conversation options').click();
   await page.getByRole('button', { name: '🚫 Block' }).click();
+  // Blocking asks first, then says it worked.
+  await expect(page.getByRole('alertdialog')).toContainText(`Block @${ben.username}?`);
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Block', exact: true }).click();
+  await expect(page.getByRole('alertdialog')).toContainText(`@${ben.username} is blocked.`);
+  await page.getByRole('alertdialog').getByRole('button', { name: 'OK', exact: true }).click();
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
   await send(page, 'still there?');
   await expect(page.getByRole('alert').filter({ visible: true })).toContainText(

@@ -23,6 +23,7 @@ import { Ionicons } from '../../ui/Ionicons';
 import type { Badge } from './badges';
 import { useScreenLink } from '../../navigation/useScreenLink';
 import { MenuItem } from './MenuItem';
+import { ProfileNames } from './ProfileNames';
 import { Stat, StatRow } from './Stat';
 import { useBadgeShowcase } from './useBadgeShowcase';
 import { useProfilePicture } from './useProfilePicture';
@@ -77,13 +78,11 @@ export function ProfileScreen() {
           >
             <PersonPlaceholder size={AVATAR} url={user.avatar_url} />
           </Pressable>
-          <View style={styles.names}>
-            <Text style={styles.name}>{displayNameOf(user)}</Text>
-            <View style={styles.handleLine}>
-              <Dim>{`@${user.username}`}</Dim>
-              {featured ? <Text style={styles.featured}>{`🎖 ${featured.name}`}</Text> : null}
-            </View>
-          </View>
+          <ProfileNames
+            name={displayNameOf(user)}
+            username={user.username}
+            featured={featured?.name}
+          />
         </View>
         {user.bio ? (
           <>
@@ -159,15 +158,6 @@ const styles = StyleSheet.create({
   header: { justifyContent: 'space-between' },
   identity: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   pressed: { opacity: 0.8 },
-  names: { flex: 1 },
-  name: { color: colors.text, fontSize: font.h2, fontWeight: '800' },
-  handleLine: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    columnGap: spacing.sm,
-  },
-  featured: { color: colors.gold, fontSize: font.small, fontWeight: '600' },
   stats: { gap: spacing.sm },
   heading: { color: colors.text, fontSize: font.h3, fontWeight: '700' },
   link: { color: colors.aqua, fontSize: font.small, fontWeight: '600' },

@@ -16,6 +16,7 @@ import {
   Screen,
 } from '../../../ui/kit';
 import { colors, font, rarityColor, spacing } from '../../../ui/theme';
+import { ProfileNames } from '../ProfileNames';
 import { Stat, StatRow } from '../Stat';
 import { useMemberProfile } from './useMemberProfile';
 
@@ -41,18 +42,13 @@ export function MemberProfileScreen() {
       <Card>
         <View style={styles.identity}>
           <PersonPlaceholder url={profile.avatar_url} />
-          <View style={styles.names}>
-            {/* The stack's header holds the page's first heading ("@username"). */}
-            <Text role="heading" aria-level={2} style={styles.name}>
-              {profile.display_name || profile.username}
-            </Text>
-            <View style={styles.handleLine}>
-              <Dim>{`@${profile.username}`}</Dim>
-              {profile.featuredBadge ? (
-                <Text style={styles.featured}>{`🎖 ${profile.featuredBadge.name}`}</Text>
-              ) : null}
-            </View>
-          </View>
+          {/* The stack's header holds the page's first heading ("@username"). */}
+          <ProfileNames
+            name={profile.display_name || profile.username}
+            username={profile.username}
+            featured={profile.featuredBadge?.name}
+            headingLevel={2}
+          />
         </View>
         {profile.visible ? (
           <>
@@ -114,15 +110,6 @@ export function MemberProfileScreen() {
 const styles = StyleSheet.create({
   centre: { textAlign: 'center', marginTop: spacing.xl },
   identity: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
-  names: { flex: 1 },
-  name: { color: colors.text, fontSize: font.h2, fontWeight: '800' },
-  handleLine: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    columnGap: spacing.sm,
-  },
-  featured: { color: colors.gold, fontSize: font.small, fontWeight: '600' },
   stats: { gap: spacing.sm },
   heading: { color: colors.text, fontSize: font.h3, fontWeight: '700' },
   showcase: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
