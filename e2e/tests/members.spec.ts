@@ -109,3 +109,29 @@ for (const [locale, placeholder] of Object.entries(PLACEHOLDERS)) {
     await context.close();
   });
 }
+
+test('a long recent search is cut to the screen, and one or all recent searches can be removed', async ({
+  browser,
+}) => {
+  const member = await createMember({ prefix: 'pill' });
+  const { context, page } = await openAs(browser, member);
+  const long = 'a very long query about lantern relays and midnight quiz leagues in the arena';
+  await page.evaluate(
+    (stored) => window.localStorage.setItem('halvo.recentSearches', JSON.stringify(stored)),
+    [long, 'owls'],
+  );
+  await page.reload();
+  await openSearch(page);
+  const pill = page.getByTestId('search.recent').getByRole('button', { name: long, exact: true });
+  await expect(pill).toBeVisible();
+  const box = (await pill.boundingBox())!;
+  expect(box.x + box.width).toBeLessThanOrEqual(page.viewportSize()!.width);
+
+  await page.getByRole('button', { name: 'Remove owls from recent searches' }).click();
+  await expect(
+    page.getByTestId('search.recent').getByRole('button', { name: 'owls', exact: true }),
+  ).toHaveCount(0);
+  await page.getByRole('button', { name: 'Clear', exact: true }).click();
+  await expect(page.getByTestId('search.recent')).toHaveCount(0);
+  await context.close();
+});

@@ -120,7 +120,11 @@ describe('posting a comment', () => {
 
     expect(await screen.findByText('Comments (1)')).toBeOnTheScreen();
     expect(backend.callsTo('POST', commentsPath(first))).toEqual([
-      { method: 'POST', path: commentsPath(first), body: { body: 'Nice run' } },
+      {
+        method: 'POST',
+        path: commentsPath(first),
+        body: { body: 'Nice run', clientId: expect.any(String) },
+      },
     ]);
     await waitFor(() => expect(sheet.onChanged).toHaveBeenCalledTimes(1));
   });
@@ -134,7 +138,10 @@ describe('posting a comment', () => {
     fireEvent(input(), 'submitEditing');
 
     await waitFor(() => expect(sheet.onChanged).toHaveBeenCalledTimes(1));
-    expect(backend.callsTo('POST', commentsPath(first))[0].body).toEqual({ body: 'GG' });
+    expect(backend.callsTo('POST', commentsPath(first))[0].body).toEqual({
+      body: 'GG',
+      clientId: expect.any(String),
+    });
   });
 
   it('sends nothing for spaces only and leaves them in the input', async () => {

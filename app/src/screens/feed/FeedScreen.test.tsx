@@ -280,6 +280,7 @@ describe('comments from the feed', () => {
     await waitFor(() => expect(screen.getByText('5')).toBeOnTheScreen());
     expect(backend.callsTo('POST', `/feed/${reel.id}/comments`)[0].body).toEqual({
       body: 'Nice run',
+      clientId: expect.any(String),
     });
   });
 });

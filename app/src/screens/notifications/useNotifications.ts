@@ -5,6 +5,9 @@ import {
   markNotificationsRead,
   type NoticePage,
 } from '../../core/api/notifications';
+import { answerGroupInvitation } from '../../core/api/groups';
+import { useFailureText } from '../../core/failureText';
+import { useAction } from '../../core/useAction';
 import { useFocusLoad } from '../../core/useFocusLoad';
 import { useOlderPages } from '../../core/useOlderPages';
 import { useNoticeSignal } from './useNoticeSignal';
@@ -16,7 +19,8 @@ const newestPage = () => fetchNoticePage();
  * The member's notices while the screen has focus: the newest page at focus and on every
  * "notification:new" of the member's channel, older pages as the list nears its end. What the
  * screen shows counts as read: the service is told the newest id shown (silently; a failure
- * leaves the count for the next visit). Loads fail silently and keep what is shown.
+ * leaves the count for the next visit). Loads fail silently and keep what is shown; a refused
+ * answer to an invitation is told.
  */
 export function useNotifications() {
   const markedUpTo = useRef(0);
@@ -33,5 +37,21 @@ export function useNotifications() {
   const { reload } = first;
   useNoticeSignal(useCallback(() => void reload(), [reload]));
   const { items, loadMore } = useOlderPages(first, noticesOf, fetchNoticePage);
-  return { notices: items, loaded: first.data !== undefined, loadMore };
+
+  const failureText = useFailureText();
+  const answering = useAction();
+  const { run } = answering;
+  /** Accepts or declines an arena invitation; true once the service took the answer. */
+  const answerInvitation = useCallback(
+    async (groupId: string, accept: boolean, onFailure: (text: string) => void) => {
+      const result = await run(() => answerGroupInvitation(groupId, accept), {
+        coinShortage: false,
+        onFailure: (failure) => onFailure(failureText(failure)),
+      });
+      return result.ok;
+    },
+    [failureText, run],
+  );
+
+  return { notices: items, loaded: first.data !== undefined, loadMore, answerInvitation };
 }

@@ -37,10 +37,10 @@ const untranslatedKeys: TranslationKey[] = [
 
 describe('catalogue', () => {
   it.each([
-    ['en-US', 273, enUS],
-    ['en-GB', 273, enGB],
-    ['es', 248, es],
-    ['de', 248, de],
+    ['en-US', 276, enUS],
+    ['en-GB', 276, enGB],
+    ['es', 251, es],
+    ['de', 251, de],
   ] as const)('the %s table holds %i keys', (_code, count, table) => {
     expect(Object.keys(table)).toHaveLength(count);
   });
