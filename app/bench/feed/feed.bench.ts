@@ -8,7 +8,7 @@ import path from 'node:path';
 
 import { chromium, type Page } from 'playwright-core';
 
-import { chromiumPath, startBackend } from './benchBackend';
+import { chromiumPath, demoToken, runBench, signedInPage, startBackend } from './benchBackend';
 
 const REELS = 500;
 const PAGES = 100;
@@ -65,15 +65,6 @@ function installProbe() {
     requestAnimationFrame(onFrame);
   };
   requestAnimationFrame(onFrame);
-}
-
-async function login(baseUrl: string): Promise<string> {
-  const reply = await fetch(`${baseUrl}/api/v1/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ emailOrUsername: 'demo', password: 'Demo1234!' }),
-  });
-  return ((await reply.json()) as { token: string }).token;
 }
 
 async function feedOf(baseUrl: string, token: string): Promise<Reel[]> {
@@ -246,21 +237,9 @@ async function main() {
     args: ['--disable-gpu', '--autoplay-policy=no-user-gesture-required', '--no-first-run'],
   });
   try {
-    const token = await login(backend.baseUrl);
+    const token = await demoToken(backend.baseUrl);
     const feed = await feedOf(backend.baseUrl, token);
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-    });
-    await context.addInitScript(
-      (stored) => window.localStorage.setItem('halvo.token', stored),
-      token,
-    );
-    // tsx names the functions it compiles through a helper; functions sent to the page need it too.
-    await context.addInitScript('globalThis.__name = (target) => target;');
-    await context.addInitScript(installProbe);
-    const page = await context.newPage();
-    page.on('pageerror', (error) => process.stderr.write(`page error: ${error.message}\n`));
+    const { context, page } = await signedInPage(browser, token, installProbe);
     const lines = await measure(page, backend.baseUrl, feed);
     process.stdout.write(
       `feed benchmark: Chromium ${browser.version()}, 390 × 844, ${backend.baseUrl}\n${lines.map((line) => `- ${line}`).join('\n')}\n`,
@@ -272,9 +251,4 @@ async function main() {
   }
 }
 
-main().catch((error: unknown) => {
-  process.stderr.write(
-    `${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`,
-  );
-  process.exitCode = 1;
-});
+runBench(main);
