@@ -4,7 +4,14 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
+
+declare global {
+  interface Window {
+    /** The scroll area `findScroller` found. */
+    benchScroller?: HTMLElement;
+  }
+}
 
 // The development backend for the benchmark: a fresh seeded database, and a web build made for
 // its address, kept between runs so that only a changed client is built again.
@@ -162,3 +169,18 @@ export function runBench(main: () => Promise<void>): void {
     process.exitCode = 1;
   });
 }
+
+/** Notes in `window.benchScroller` the first ancestor of the selector's element that scrolls. */
+export const findScroller = (page: Page, selector: string) =>
+  page.evaluate((wanted) => {
+    let element = document.querySelector(wanted)?.parentElement ?? null;
+    while (
+      element &&
+      !(
+        element.scrollHeight > element.clientHeight + 1 &&
+        ['auto', 'scroll'].includes(getComputedStyle(element).overflowY)
+      )
+    )
+      element = element.parentElement;
+    window.benchScroller = element!;
+  }, selector);

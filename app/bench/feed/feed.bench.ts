@@ -8,7 +8,14 @@ import path from 'node:path';
 
 import { chromium, type Page } from 'playwright-core';
 
-import { chromiumPath, demoToken, runBench, signedInPage, startBackend } from './benchBackend';
+import {
+  chromiumPath,
+  demoToken,
+  findScroller,
+  runBench,
+  signedInPage,
+  startBackend,
+} from './benchBackend';
 
 const REELS = 500;
 const PAGES = 100;
@@ -29,7 +36,6 @@ type PageProbe = {
 declare global {
   interface Window {
     feedBench: PageProbe;
-    feedScroller?: HTMLElement;
   }
 }
 
@@ -113,27 +119,10 @@ const mountedPages = (page: Page) =>
       ).length,
   );
 
-/** The list's scroll area: the first ancestor of a reel page that scrolls. */
-async function findScroller(page: Page) {
-  await page.evaluate(() => {
-    let element = document.querySelector('[data-testid^="feed.reel."]')?.parentElement ?? null;
-    while (
-      element &&
-      !(
-        element.scrollHeight > element.clientHeight + 1 &&
-        ['auto', 'scroll'].includes(getComputedStyle(element).overflowY)
-      )
-    ) {
-      element = element.parentElement;
-    }
-    window.feedScroller = element!;
-  });
-}
-
 /** Pages to reel `index` as a swipe would, and waits until it is mounted (with its clip). */
 async function pageTo(page: Page, index: number, reel: Reel) {
   await page.evaluate((i) => {
-    const scroller = window.feedScroller!;
+    const scroller = window.benchScroller!;
     scroller.scrollTop = i * scroller.clientHeight;
   }, index);
   // Checked every 25 ms without reading the layout, so the probe adds no forced layouts of its
@@ -172,7 +161,7 @@ async function measure(page: Page, baseUrl: string, feed: Reel[]): Promise<strin
   }
 
   // Paging starts from the last load, once its first reel has settled.
-  await findScroller(page);
+  await findScroller(page, '[data-testid^="feed.reel."]');
   await pageTo(page, 0, feed[0]);
   await page.waitForTimeout(1000);
   const heapAtFirst = await heapAfterGc(page);

@@ -13,6 +13,7 @@ import { chromium, type Page } from 'playwright-core';
 import {
   chromiumPath,
   demoToken,
+  findScroller,
   runBench,
   signedInPage,
   startBackend,
@@ -29,7 +30,6 @@ type Probe = { longTasks: number[]; longestFrame: number; recording: boolean };
 declare global {
   interface Window {
     hubBench: Probe;
-    hubScroller?: HTMLElement;
   }
 }
 
@@ -61,21 +61,6 @@ const stop = (page: Page) =>
     window.hubBench.recording = false;
     return { ...window.hubBench };
   });
-
-/** The first scrolling ancestor of the element the selector finds. */
-const findScroller = (page: Page, selector: string) =>
-  page.evaluate((wanted) => {
-    let element = document.querySelector(wanted)?.parentElement ?? null;
-    while (
-      element &&
-      !(
-        element.scrollHeight > element.clientHeight + 1 &&
-        ['auto', 'scroll'].includes(getComputedStyle(element).overflowY)
-      )
-    )
-      element = element.parentElement;
-    window.hubScroller = element!;
-  }, selector);
 
 /** Conversation rows in the DOM (their inner parts carry longer test ids). */
 const rowsInDom = (page: Page) =>
@@ -112,7 +97,7 @@ async function hub(page: Page, baseUrl: string, dmReplies: number[]): Promise<Hu
   let maxRows = rowsAtTop;
   for (let step = 0; step < 40; step += 1) {
     await page.evaluate(() => {
-      const scroller = window.hubScroller!;
+      const scroller = window.benchScroller!;
       scroller.scrollTop = scroller.scrollHeight;
     });
     await page.waitForTimeout(400);
@@ -163,7 +148,7 @@ async function thread(
   await restart(page);
   for (let step = 0; step < THREAD_STEPS; step += 1) {
     await page.evaluate(() => {
-      const scroller = window.hubScroller!;
+      const scroller = window.benchScroller!;
       scroller.scrollTop = Math.max(0, scroller.scrollTop - scroller.clientHeight / 2);
     });
     await page.waitForTimeout(100);
