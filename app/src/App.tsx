@@ -3,6 +3,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { I18nProvider } from './core/i18n/I18nProvider';
 import { AuthProvider } from './core/session/AuthProvider';
+import { ConnectionNotice } from './navigation/ConnectionNotice';
 import { RootNavigator } from './navigation/RootNavigator';
 import { chatSocket } from './realtime';
 import { AlertHost } from './ui/alert';
@@ -20,6 +21,7 @@ export function App() {
           <StartShell>
             <RootNavigator />
           </StartShell>
+          <ConnectionNotice />
           <AlertHost />
         </AuthProvider>
       </I18nProvider>

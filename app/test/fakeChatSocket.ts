@@ -1,7 +1,10 @@
 import type { ChannelListener, SocketFrame } from '../src/realtime';
 import type { ChatSocket } from '../src/realtime/ChatSocket';
 
-type ScreenSocket = Pick<ChatSocket, 'subscribe' | 'connected' | 'sendTyping'>;
+type ScreenSocket = Pick<
+  ChatSocket,
+  'subscribe' | 'connected' | 'sendTyping' | 'onConnectionChange'
+>;
 
 /**
  * Stands in for the shared chat socket of a screen on one channel: the test sets whether it is
@@ -11,8 +14,22 @@ export class FakeChatSocket implements ScreenSocket {
   connected = false;
   readonly typed: string[] = [];
   readonly channels = new Map<string, Set<ChannelListener>>();
+  private readonly watchers = new Set<(connected: boolean) => void>();
 
   constructor(readonly channel: string) {}
+
+  onConnectionChange(listener: (connected: boolean) => void) {
+    this.watchers.add(listener);
+    return () => {
+      this.watchers.delete(listener);
+    };
+  }
+
+  /** The connection opens (true) or drops (false), as the screens hear it. */
+  setConnected(connected: boolean) {
+    this.connected = connected;
+    for (const watcher of [...this.watchers]) watcher(connected);
+  }
 
   subscribe(channel: string, listener: ChannelListener) {
     const listeners = this.channels.get(channel) ?? new Set<ChannelListener>();

@@ -85,6 +85,28 @@ const sharedMember = () => (member ??= createMember({ prefix: 'axe' }));
 let other: Promise<Member> | undefined;
 const partner = () => (other ??= createMember({ prefix: 'axf' }));
 
+/** A private room (other journeys' lists of open challenges never see it) the member has joined. */
+async function joinedPrivateRoom(host: Member, member: Member, titlePrefix: string) {
+  const { challenge } = await call<{
+    challenge: { id: string; title: string; room_code: string };
+  }>('POST', '/challenges', {
+    token: host.token,
+    body: {
+      title: `${titlePrefix} ${Math.random().toString(36).slice(2, 7)}`,
+      category: 'iq',
+      roomType: 'free',
+      privacy: 'private',
+      hostType: 'human',
+      allowHighlights: false,
+    },
+  });
+  await call('POST', '/challenges/join-by-code', {
+    token: member.token,
+    body: { code: challenge.room_code },
+  });
+  return challenge;
+}
+
 type SignedInScreen = {
   name: string;
   open: (page: Page, member: Member) => Promise<void>;
@@ -192,6 +214,37 @@ const signedInScreens: SignedInScreen[] = [
     },
   },
   {
+    name: 'the search with results',
+    open: async (page) => {
+      await button(page, 'Search challenges, users, communities…').click();
+      await page
+        .getByRole('textbox', { name: 'Search challenges, users, communities…' })
+        .fill('okaf');
+      await expect(page.getByTestId('search.section.users')).toContainText('Mira Okafor');
+    },
+  },
+  {
+    name: 'a member profile',
+    open: async (page) => {
+      await page.goto('/members/mira');
+      await expect(page.getByRole('button', { name: 'Message', exact: true })).toBeVisible();
+    },
+  },
+  {
+    name: 'a room with chat messages',
+    open: async (page: Page, member: Member) => {
+      const host = await partner();
+      const challenge = await joinedPrivateRoom(host, member, 'Axe chat');
+      for (const body of ['Ready?', 'Go!', 'One more', 'And another', 'Last one'])
+        await call('POST', `/challenges/${challenge.id}/messages`, {
+          token: host.token,
+          body: { body },
+        });
+      await page.goto(`/challenges/${challenge.id}`);
+      await expect(page.getByRole('log', { name: 'Chat messages' })).toContainText('Last one');
+    },
+  },
+  {
     name: 'the challenge form',
     open: async (page) => {
       await tab(page, /Challenges/).click();
@@ -260,25 +313,8 @@ const signedInScreens: SignedInScreen[] = [
     name: `a ${state} room`,
     open: async (page: Page, member: Member) => {
       const host = await partner();
-      const { challenge } = await call<{
-        challenge: { id: string; title: string; room_code: string };
-      }>('POST', '/challenges', {
-        token: host.token,
-        body: {
-          title: `Axe ${state} ${Math.random().toString(36).slice(2, 7)}`,
-          category: 'iq',
-          roomType: 'free',
-          // Private, so other journeys' lists of open challenges never see it.
-          privacy: 'private',
-          hostType: 'human',
-          allowHighlights: false,
-        },
-      });
+      const challenge = await joinedPrivateRoom(host, member, `Axe ${state}`);
       const path = `/challenges/${challenge.id}`;
-      await call('POST', '/challenges/join-by-code', {
-        token: member.token,
-        body: { code: challenge.room_code },
-      });
       await tab(page, /Challenges/).click();
       await page.getByRole('link', { name: new RegExp(challenge.title) }).click();
       await expect(page.getByRole('heading', { name: challenge.title })).toBeVisible();

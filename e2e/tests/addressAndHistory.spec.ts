@@ -1,8 +1,6 @@
 import type { Browser, Page } from '@playwright/test';
-import type { Wire } from '@zudodezava/contract/fields';
-import type { ChallengeReply } from '@zudodezava/contract/records/challenge';
 
-import { baseUrl, call, type Member } from '../support/backend';
+import { baseUrl, challengeWith, type Member } from '../support/backend';
 import { createMember, expect, test } from '../support/fixtures';
 
 // One backend and one web build, opened at two addresses of the same machine: the build calls
@@ -44,20 +42,7 @@ async function logIn(page: Page, member: Member) {
   await button(page, 'Log In').click();
 }
 
-async function openChallenge(host: Member, title: string) {
-  const { challenge } = await call<Wire<typeof ChallengeReply>>('POST', '/challenges', {
-    token: host.token,
-    body: {
-      title,
-      category: 'fun',
-      roomType: 'free',
-      privacy: 'public',
-      hostType: 'human',
-      allowHighlights: false,
-    },
-  });
-  return challenge;
-}
+const openChallenge = (host: Member, title: string) => challengeWith(host, [], { title });
 
 const path = (page: Page) => new URL(page.url()).pathname;
 

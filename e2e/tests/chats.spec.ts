@@ -1,7 +1,7 @@
-import type { Browser, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { call, PASSWORD, type Member } from '../support/backend';
-import { createMember, expect, openAs, test } from '../support/fixtures';
+import { createMember, expect, signedIn, test } from '../support/fixtures';
 import { watchSubscriptions } from '../support/socketFrames';
 
 // Two members in two browsers: the Chats hub, direct threads with their live updates, the
@@ -14,12 +14,6 @@ const composer = (page: Page) => page.getByRole('textbox', { name: 'Type a messa
 /** Only what is on screen: screens below the top of the stack stay in the page, hidden. */
 const shown = (page: Page, text: string | RegExp): Locator =>
   page.getByText(text).filter({ visible: true });
-
-async function signedIn(browser: Browser, member: Member) {
-  const { context, page } = await openAs(browser, member);
-  await expect(page.getByRole('tab', { name: /Chats/ })).toBeVisible();
-  return { context, page };
-}
 
 async function openChats(page: Page) {
   await page.getByRole('tab', { name: /Chats/ }).click();
@@ -120,6 +114,11 @@ test('from the menu: a blocked member cannot be written to, and a deleted conver
 
   await button(page, 'Conversation options').click();
   await page.getByRole('button', { name: '🚫 Block' }).click();
+  // Blocking asks first, then says it worked.
+  await expect(page.getByRole('alertdialog')).toContainText(`Block @${ben.username}?`);
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Block', exact: true }).click();
+  await expect(page.getByRole('alertdialog')).toContainText(`@${ben.username} is blocked.`);
+  await page.getByRole('alertdialog').getByRole('button', { name: 'OK', exact: true }).click();
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
   await send(page, 'still there?');
   await expect(page.getByRole('alert').filter({ visible: true })).toContainText(

@@ -123,3 +123,27 @@ test('a room that goes live rings the bell of a player within 3 s, and its notic
   );
   await expect(page.getByTestId('feed.bell.badge')).toHaveCount(0);
 });
+
+test('an arena invitation in the inbox is answered there and opens the arena', async ({
+  secondMember,
+}) => {
+  const owner = await createMember({ prefix: 'inv' });
+  const { page, member: guest } = secondMember;
+  const name = `Faces crew ${Math.random().toString(36).slice(2, 6)}`;
+  const { group } = await call<{ group: { id: string } }>('POST', '/groups', {
+    token: owner.token,
+    body: { name },
+  });
+  await call('POST', `/groups/${group.id}/members`, {
+    token: owner.token,
+    body: { username: guest.username },
+  });
+
+  await page.getByRole('button', { name: 'Notifications, 1 unread' }).click();
+  await page.getByRole('button', { name: new RegExp(`invited you to .*${name}`) }).click();
+  await expect(page.getByText('Join this arena?')).toBeVisible();
+  await page.getByRole('button', { name: 'Join', exact: true }).click();
+  await expect(page).toHaveURL(new RegExp(`/groups/${group.id}$`));
+  await expect(page.getByRole('heading', { name })).toBeVisible();
+  await expect(page.getByText(`@${guest.username} joined the arena`)).toBeVisible();
+});

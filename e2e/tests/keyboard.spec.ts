@@ -282,3 +282,21 @@ test('fields draw a focus ring, and a field in error keeps its red border while 
   expect(focused.offset).toBeGreaterThan(0);
   expect(focused.border).toBe('rgb(255, 77, 109)');
 });
+
+test('the arrows move between the tabs of a tab list and Space chooses one', async ({
+  browser,
+}) => {
+  const member = await createMember({ prefix: 'kbt' });
+  const { page } = await openAs(browser, member);
+  await page.getByRole('tab', { name: /Chats/ }).click();
+  const messages = page.getByRole('tab', { name: 'Messages', exact: true });
+  const arenas = page.getByRole('tab', { name: 'Arenas', exact: true });
+  await expect(messages).toHaveAttribute('aria-selected', 'true');
+  await messages.focus();
+  await page.keyboard.press('ArrowRight');
+  await expect(arenas).toBeFocused();
+  await expect(arenas).toHaveAttribute('aria-selected', 'true');
+  await messages.focus();
+  await page.keyboard.press('Space');
+  await expect(messages).toHaveAttribute('aria-selected', 'true');
+});

@@ -1,6 +1,7 @@
 import type { LeaderboardReply } from '@zudodezava/contract/records/leaderboard';
 import type { Page } from '@playwright/test';
 
+import { befriend } from '../support/backend';
 import { createMember, expect, openAs, test } from '../support/fixtures';
 
 /** A selectable chip, whichever selectable role it carries. */
@@ -60,5 +61,35 @@ test('the leaderboard opens from the profile menu on the global list, and the ca
   const iqAgain = boardReply(page, 'type=category&category=iq');
   await chip(page, 'Category').click();
   await expectRows(page, (await (await iqAgain).json()) as LeaderboardReply);
+  await context.close();
+});
+
+test('the member own row is marked and, while off screen, pinned at the bottom with its place', async ({
+  browser,
+}) => {
+  // Friends ranked above the member (same XP, earlier accounts), on a screen too short for all.
+  const friends = [
+    await createMember({ prefix: 'pina' }),
+    await createMember({ prefix: 'pinb' }),
+    await createMember({ prefix: 'pinc' }),
+  ];
+  const member = await createMember({ prefix: 'pind' });
+  for (const friend of friends) await befriend(member, friend);
+  const { context, page } = await openAs(browser, member);
+  await page.setViewportSize({ width: 390, height: 420 });
+  await page.goto('/leaderboard');
+  const friendsBoard = boardReply(page, 'type=friends');
+  await chip(page, 'Friends').click();
+  const reply = (await (await friendsBoard).json()) as LeaderboardReply;
+  const own = reply.entries.find((entry) => entry.arena_users.username === member.username)!;
+  expect(own.position).toBe(4);
+
+  const pinned = page.getByTestId('leaderboard.own');
+  await expect(pinned).toBeVisible();
+  await expect(pinned).toContainText(`#${own.position}`);
+  await expect(pinned).toContainText(member.displayName);
+  // Once the list shows the row itself, the pinned copy goes.
+  await page.getByTestId(`leaderboard.entry.${own.position}`).scrollIntoViewIfNeeded();
+  await expect(pinned).toHaveCount(0);
   await context.close();
 });

@@ -53,7 +53,7 @@ const borderColour = (card: Locator) =>
   card.evaluate((node) => getComputedStyle(node).borderTopColor);
 const GOLD = 'rgb(255, 193, 7)';
 
-test('the wallet shows the profile balance, pays the ad reward and shows a refusal', async ({
+test('the wallet shows the profile balance, pays the ad reward and stops at the daily cap', async ({
   browser,
 }) => {
   const member = await createMember({ prefix: 'wal' });
@@ -79,6 +79,7 @@ test('the wallet shows the profile balance, pays the ad reward and shows a refus
     transactions.length,
   );
 
+  await expect(page.getByTestId('wallet.claimsLeft')).toHaveText('1 claim left today');
   await button(page, 'Watch Ad for Coins').click();
   await expect(page.getByText(/^\+\d+ 🪙$/)).toBeVisible();
   const after = await call<{ transactions: Transaction[] }>('GET', '/coins/transactions', {
@@ -96,10 +97,11 @@ test('the wallet shows the profile balance, pays the ad reward and shows a refus
   await expect(firstRow.getByText('Watched an ad')).toBeVisible();
   await expect(firstRow.getByText(`+${reward.amount}`, { exact: true })).toBeVisible();
 
-  await button(page, 'Watch Ad for Coins').click();
-  await expect(
-    page.getByText("You've claimed every ad reward for today. Come back tomorrow!"),
-  ).toBeVisible();
+  // At the cap the button is disabled and says so beneath, rather than offering a refusal.
+  await expect(button(page, 'Watch Ad for Coins')).toBeDisabled();
+  await expect(page.getByTestId('wallet.claimsLeft')).toHaveText(
+    'Daily limit reached. Come back tomorrow.',
+  );
   await expect(balance).toHaveText(`🪙 ${coins + reward.amount}`);
 });
 

@@ -52,6 +52,7 @@ export class ChatSocket {
   private closedByUs = false;
   private readonly listeners = new Map<string, Set<ChannelListener>>();
   private readonly lastTyping = new Map<string, number>();
+  private readonly connectionListeners = new Set<(connected: boolean) => void>();
   private reconnectTimer: ReturnType<typeof setTimeout> | undefined;
 
   private readonly endpoint: string;
@@ -100,8 +101,11 @@ export class ChatSocket {
     }
     this.ws = socket;
     // Events of a connection that has since been replaced or dropped change nothing.
+    let opened = false;
     socket.onopen = () => {
-      if (this.ws === socket) this.handleOpen();
+      if (this.ws !== socket) return;
+      opened = true;
+      this.handleOpen();
     };
     socket.onmessage = (event) => {
       if (this.ws === socket) this.dispatch(event.data);
@@ -110,7 +114,7 @@ export class ChatSocket {
       // The close event that follows does the work.
     };
     socket.onclose = () => {
-      if (this.ws === socket) this.handleClose();
+      if (this.ws === socket) this.handleClose(opened);
     };
   }
 
@@ -141,6 +145,27 @@ export class ChatSocket {
     };
   }
 
+  /**
+   * Calls `listener` each time the connection opens (true) or an open one drops (false), so a
+   * screen can fetch what it missed and follow the socket's state with its poll.
+   */
+  onConnectionChange(listener: (connected: boolean) => void): () => void {
+    this.connectionListeners.add(listener);
+    return () => {
+      this.connectionListeners.delete(listener);
+    };
+  }
+
+  private tellConnection(connected: boolean): void {
+    for (const listener of [...this.connectionListeners]) {
+      try {
+        listener(connected);
+      } catch {
+        // One failing screen does not keep the others from hearing.
+      }
+    }
+  }
+
   /** Tells the channel the member is typing: at most one frame per 1.5 s per channel, never queued. */
   sendTyping(channel: string): void {
     const now = this.now();
@@ -156,6 +181,7 @@ export class ChatSocket {
     this.cancelReconnect();
     const socket = this.ws;
     if (socket) {
+      const wasOpen = socket.readyState === OPEN;
       this.ws = undefined;
       this.connecting = false;
       try {
@@ -163,6 +189,7 @@ export class ChatSocket {
       } catch {
         // Already closing.
       }
+      if (wasOpen) this.tellConnection(false);
     }
   }
 
@@ -170,11 +197,13 @@ export class ChatSocket {
     this.connecting = false;
     this.retry = 0;
     for (const channel of this.listeners.keys()) this.send('subscribe', channel);
+    this.tellConnection(true);
   }
 
-  private handleClose(): void {
+  private handleClose(wasOpen: boolean): void {
     this.connecting = false;
     this.ws = undefined;
+    if (wasOpen) this.tellConnection(false);
     if (this.closedByUs || this.listeners.size === 0) return;
     const delay = Math.min(MAX_RETRY_MS, FIRST_RETRY_MS * 2 ** this.retry);
     this.retry += 1;

@@ -61,6 +61,7 @@ export type ChatMessage = Read<typeof ChatMessage>;
 
 /** One page of a conversation's messages, oldest first; `has_more` when the page left some out. */
 export const MessageList = record({ messages: field.list(ChatMessage), has_more: field.bool() });
+export type MessageList = Read<typeof MessageList>;
 
 /** POST …/messages (201): the stored message. */
 export const MessagePosted = record({ message: ChatMessage });

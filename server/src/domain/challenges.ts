@@ -31,12 +31,6 @@ import { reviewChallengeText } from './safetyReview';
 
 const NOT_ENOUGH_COINS = 'Not enough coins to join this challenge.';
 
-export function challengeOr404(ctx: AppContext, id: number): ChallengeRow {
-  const challenge = ctx.repos.challenges.byId(id);
-  if (!challenge) throw notFound('This challenge does not exist.');
-  return challenge;
-}
-
 const NO_CHALLENGE = 'This challenge does not exist.';
 
 /** Whether a member may see a challenge: a public one, or a private one they host or play in. */

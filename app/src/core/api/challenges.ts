@@ -11,10 +11,10 @@ import type {
   CreateChallengeBody,
   VoteBody,
 } from '@zudodezava/contract/bodies/challenge';
-import { MessageList, type ChatMessage } from '@zudodezava/contract/records/message';
+import { MessageList, MessagePosted, type ChatMessage } from '@zudodezava/contract/records/message';
 
 import { api } from './index';
-import { messageQuery, type MessageListOptions } from './messageQuery';
+import { messageQuery, type MessagePageQuery } from './messageQuery';
 
 // The challenge family: lists, membership, the room and its chat. Every path is built here, with
 // the id encoded once.
@@ -81,28 +81,25 @@ export async function rateChallenge(challengeId: string, overall: number): Promi
   await api.post(`${challengePath(challengeId)}/rate`, { overall });
 }
 
-/** The room's chat, oldest first; `after` keeps the messages after the given one. */
+/** One page of the room's chat, oldest first, and whether the page left some out. */
 export async function listRoomMessages(
   challengeId: string,
-  options?: MessageListOptions,
-): Promise<ChatMessage[]> {
+  query?: MessagePageQuery,
+): Promise<MessageList> {
   return MessageList.parse(
-    await api.get(`${challengePath(challengeId)}/messages${messageQuery(options)}`),
-  ).messages;
+    await api.get(`${challengePath(challengeId)}/messages${messageQuery(query)}`),
+  );
 }
 
-export async function sendRoomText(challengeId: string, body: string): Promise<void> {
-  await api.post(`${challengePath(challengeId)}/messages`, { body });
-}
+/** A room chat post; `clientId` makes a repeat of it answer the message already stored. */
+export type RoomMessageBody =
+  | { body: string; clientId?: string }
+  | { mediaUrl: string; mediaType: 'voice'; durationSeconds: number; clientId?: string };
 
-export async function sendRoomVoice(
+export async function postRoomMessage(
   challengeId: string,
-  mediaUrl: string,
-  durationSeconds: number,
-): Promise<void> {
-  await api.post(`${challengePath(challengeId)}/messages`, {
-    mediaUrl,
-    mediaType: 'voice',
-    durationSeconds,
-  });
+  body: RoomMessageBody,
+): Promise<ChatMessage> {
+  return MessagePosted.parse(await api.post(`${challengePath(challengeId)}/messages`, body))
+    .message;
 }

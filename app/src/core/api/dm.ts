@@ -6,10 +6,10 @@ import {
   type Conversation,
   type ConversationHead,
 } from '@zudodezava/contract/records/conversation';
-import { MessageList, type ChatMessage } from '@zudodezava/contract/records/message';
+import { MessageList, MessagePosted, type ChatMessage } from '@zudodezava/contract/records/message';
 
 import { api } from './index';
-import { messageQuery, type MessageListOptions } from './messageQuery';
+import { messageQuery, type MessagePageQuery } from './messageQuery';
 
 // Direct conversations: the member's list, opening one, its thread and what the menu does.
 
@@ -37,22 +37,26 @@ export async function openConversation(
   return OpenedConversation.parse(await api.post('/dm/open', target)).conversationId;
 }
 
-/** The conversation's messages, oldest first; `after` keeps those after the given one. */
+/** One page of the conversation's messages, oldest first, and whether it left some out. */
 export async function getDmMessages(
   conversationId: string,
-  options?: MessageListOptions,
-): Promise<ChatMessage[]> {
-  return MessageList.parse(await api.get(path(conversationId, `/messages${messageQuery(options)}`)))
-    .messages;
+  query?: MessagePageQuery,
+): Promise<MessageList> {
+  return MessageList.parse(await api.get(path(conversationId, `/messages${messageQuery(query)}`)));
 }
 
-export type DmMessageBody =
+/** A post; `clientId` makes a repeat of it answer the message already stored. */
+export type DmMessageBody = (
   | { body: string; challengeId?: string }
   | { mediaUrl: string; mediaType: 'image' }
-  | { mediaUrl: string; mediaType: 'voice'; durationSeconds: number };
+  | { mediaUrl: string; mediaType: 'voice'; durationSeconds: number }
+) & { clientId?: string };
 
-export async function postDmMessage(conversationId: string, body: DmMessageBody): Promise<void> {
-  await api.post(path(conversationId, '/messages'), body);
+export async function postDmMessage(
+  conversationId: string,
+  body: DmMessageBody,
+): Promise<ChatMessage> {
+  return MessagePosted.parse(await api.post(path(conversationId, '/messages'), body)).message;
 }
 
 export async function reactToDmMessage(

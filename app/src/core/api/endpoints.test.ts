@@ -14,7 +14,7 @@ import {
   listOpenChallenges,
   listRoomMessages,
   rateChallenge,
-  sendRoomVoice,
+  postRoomMessage,
   takeRoomStep,
   voteForWinner,
 } from './challenges';
@@ -65,9 +65,26 @@ describe('every call builds its path once, with the id encoded, and sends exactl
     ],
     [
       'voice note',
-      () => sendRoomVoice(odd, 'http://m/v.webm', 4),
+      () =>
+        postRoomMessage(odd, {
+          mediaUrl: 'http://m/v.webm',
+          mediaType: 'voice',
+          durationSeconds: 4,
+          clientId: 'key-00000001',
+        }),
       `POST /challenges/${enc}/messages`,
-      { mediaUrl: 'http://m/v.webm', mediaType: 'voice', durationSeconds: 4 },
+      {
+        mediaUrl: 'http://m/v.webm',
+        mediaType: 'voice',
+        durationSeconds: 4,
+        clientId: 'key-00000001',
+      },
+    ],
+    [
+      'an older page',
+      () => getDmMessages(odd, { before: '40', limit: 100 }),
+      `GET /dm/${enc}/messages?before=40&limit=100`,
+      undefined,
     ],
     [
       'category list',

@@ -46,8 +46,9 @@ export async function getComments(reelId: string): Promise<FeedComment[]> {
   return CommentList.parse(await api.get(reelPath(reelId, 'comments'))).comments;
 }
 
-export async function postComment(reelId: string, body: string): Promise<void> {
-  await api.post(reelPath(reelId, 'comments'), { body });
+/** Comments on the reel; a repeat with the same `clientId` answers the comment already stored. */
+export async function postComment(reelId: string, body: string, clientId?: string): Promise<void> {
+  await api.post(reelPath(reelId, 'comments'), { body, clientId });
 }
 
 /** Counts one share of the reel (the message itself goes through the conversation). */

@@ -1,4 +1,9 @@
-import { GroupList, type GroupSummary } from '@zudodezava/contract/records/group';
+import {
+  GroupInvitations,
+  GroupList,
+  type GroupInvitation,
+  type GroupSummary,
+} from '@zudodezava/contract/records/group';
 import { CreatedGroup } from '@zudodezava/contract/records/groupList';
 
 import { api } from './index';
@@ -12,4 +17,17 @@ export async function getMyGroups(): Promise<GroupSummary[]> {
 /** Founds an arena with this name and returns its id. */
 export async function createGroup(name: string): Promise<string> {
   return CreatedGroup.parse(await api.post('/groups', { name })).group.id;
+}
+
+/** The arenas the member is invited to, newest first. */
+export async function getGroupInvitations(): Promise<GroupInvitation[]> {
+  return GroupInvitations.parse(await api.get('/groups/invitations')).invitations;
+}
+
+/** Accepts or declines the invitation to an arena. */
+export async function answerGroupInvitation(
+  groupId: string,
+  answer: 'accept' | 'decline',
+): Promise<void> {
+  await api.post(`/groups/${encodeURIComponent(groupId)}/invitation/${answer}`);
 }

@@ -4,11 +4,11 @@ import { ActivityList, type ActivityEntry } from '@zudodezava/contract/records/g
 import { GroupDetail } from '@zudodezava/contract/records/groupDetail';
 import { GroupEvents, type NewGroupEvent } from '@zudodezava/contract/records/groupEvents';
 import { GroupStats } from '@zudodezava/contract/records/groupStats';
-import { MessageList, type ChatMessage } from '@zudodezava/contract/records/message';
+import { MessageList, MessagePosted, type ChatMessage } from '@zudodezava/contract/records/message';
 
 import { listOpenChallenges } from './challenges';
 import { api } from './index';
-import { messageQuery, type MessageListOptions } from './messageQuery';
+import { messageQuery, type MessagePageQuery } from './messageQuery';
 
 // One arena: its detail, chat, tools, activity, statistics and events. The hub's list and the
 // creation of an arena live in groupList.ts.
@@ -19,22 +19,28 @@ export async function getGroupDetail(groupId: string): Promise<GroupDetail> {
   return GroupDetail.parse(await api.get(path(groupId)));
 }
 
-/** The arena's messages, oldest first; `after` keeps those after the given one. */
+/** One page of the arena's messages, oldest first, and whether it left some out. */
 export async function getGroupMessages(
   groupId: string,
-  options?: MessageListOptions,
-): Promise<ChatMessage[]> {
-  return MessageList.parse(await api.get(path(groupId, `/messages${messageQuery(options)}`)))
-    .messages;
+  query?: MessagePageQuery,
+): Promise<MessageList> {
+  return MessageList.parse(await api.get(path(groupId, `/messages${messageQuery(query)}`)));
 }
 
-export type GroupMessageBody =
+/** A post; `clientId` makes a repeat of it answer the message already stored. */
+export type GroupMessageBody = (
   | { body: string }
   | { mediaUrl: string; mediaType: 'image' }
-  | { mediaUrl: string; mediaType: 'voice'; durationSeconds: number };
+  | { mediaUrl: string; mediaType: 'voice'; durationSeconds: number }
+) & { clientId?: string };
 
-export async function postGroupMessage(groupId: string, body: GroupMessageBody): Promise<void> {
-  await api.post(path(groupId, '/messages'), body satisfies PostMessageBody);
+export async function postGroupMessage(
+  groupId: string,
+  body: GroupMessageBody,
+): Promise<ChatMessage> {
+  return MessagePosted.parse(
+    await api.post(path(groupId, '/messages'), body satisfies PostMessageBody),
+  ).message;
 }
 
 export async function reactToGroupMessage(
@@ -46,8 +52,29 @@ export async function reactToGroupMessage(
   await api.post(path(groupId, `/messages/${encodeURIComponent(messageId)}/react`), body);
 }
 
-export async function inviteToGroup(groupId: string, username: string): Promise<void> {
-  await api.post(path(groupId, '/members'), { username });
+/**
+ * Adds a member by username: a friend of the member's joins at once ("added"); anyone else is
+ * sent an invitation to accept ("invited").
+ */
+export async function inviteToGroup(
+  groupId: string,
+  username: string,
+): Promise<'added' | 'invited'> {
+  const reply = await api.post(path(groupId, '/members'), { username });
+  // The 202 reply is `{"status": "invited"}`; the 201 reply carries the new membership.
+  const invited =
+    typeof reply === 'object' && reply !== null && 'status' in reply && reply.status === 'invited';
+  return invited ? 'invited' : 'added';
+}
+
+/** Leaves the arena (an owner hands it on; the last member out deletes it). */
+export async function leaveGroup(groupId: string): Promise<void> {
+  await api.post(path(groupId, '/leave'));
+}
+
+/** Answers an invitation to the arena: accepting makes the member one of its members. */
+export async function answerGroupInvitation(groupId: string, accept: boolean): Promise<void> {
+  await api.post(path(groupId, `/invitation/${accept ? 'accept' : 'decline'}`));
 }
 
 /** JSON null removes the announcement. */

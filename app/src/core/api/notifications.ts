@@ -1,12 +1,20 @@
-import { NotificationPage, UnreadCount } from '@zudodezava/contract/records/notification';
+import {
+  NotificationPage,
+  UnreadCount,
+  type Notification,
+} from '@zudodezava/contract/records/notification';
 
 import { api } from './index';
 
 // The member's notices: newest first by cursor, the unread count, and the read mark.
 
-export async function listNotifications(before?: string): Promise<NotificationPage> {
+export type NoticePage = { notices: Notification[]; hasMore: boolean };
+
+/** The newest notices, or those older than the notice `before`. */
+export async function fetchNoticePage(before?: string): Promise<NoticePage> {
   const query = before === undefined ? '' : `?before=${encodeURIComponent(before)}`;
-  return NotificationPage.parse(await api.get(`/notifications${query}`));
+  const page = NotificationPage.parse(await api.get(`/notifications${query}`));
+  return { notices: page.notifications, hasMore: page.has_more };
 }
 
 export async function unreadNotificationCount(): Promise<number> {

@@ -7,7 +7,7 @@ import type { FeedItem } from './feedItem';
 export type LoadedFeed = FeedPage;
 
 /** The reels of `more` not already in `shown`, after them (a reel that moved up is not shown twice). */
-export function appendNew(shown: FeedItem[], more: FeedItem[]): FeedItem[] {
+function appendNew(shown: FeedItem[], more: FeedItem[]): FeedItem[] {
   const ids = new Set(shown.map((reel) => reel.id));
   return [...shown, ...more.filter((reel) => !ids.has(reel.id))];
 }

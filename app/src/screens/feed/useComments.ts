@@ -1,5 +1,6 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 
+import { newClientId } from '../../core/api/clientId';
 import { getComments, postComment } from '../../core/api/feed';
 import { useAction } from '../../core/useAction';
 import { useFocusLoad } from '../../core/useFocusLoad';
@@ -12,6 +13,9 @@ import { useFocusLoad } from '../../core/useFocusLoad';
 export function useComments(reelId: string | undefined, onChanged: () => void) {
   const [input, setInput] = useState('');
   const { run } = useAction();
+  // The key of the comment last sent, kept until it is acknowledged: the same text sent again
+  // after a lost reply is stored once.
+  const lastKey = useRef<{ reelId: string; body: string; clientId: string }>(undefined);
   const { data, reload } = useFocusLoad(
     async () => {
       const id = reelId ?? '';
@@ -26,10 +30,13 @@ export function useComments(reelId: string | undefined, onChanged: () => void) {
     const id = reelId;
     const comment = input.trim();
     if (id === undefined || comment === '') return;
+    const key = lastKey.current;
+    const clientId = key?.reelId === id && key.body === comment ? key.clientId : newClientId();
+    lastKey.current = { reelId: id, body: comment, clientId };
     const sent = await run(
       () => {
         setInput('');
-        return postComment(id, comment);
+        return postComment(id, comment, clientId);
       },
       {
         coinShortage: false,
@@ -38,6 +45,7 @@ export function useComments(reelId: string | undefined, onChanged: () => void) {
       },
     );
     if (!sent.ok) return;
+    lastKey.current = undefined;
     await reload();
     onChanged();
   }

@@ -7,6 +7,7 @@ import { useI18n } from '../../core/i18n/I18nProvider';
 import { useNumberTexts } from '../../core/i18n/numbers';
 import { Dim, Loading, Screen } from '../../ui/kit';
 import { colors, font, radius, spacing } from '../../ui/theme';
+import { showAlert } from '../../ui/alert';
 import { Ionicons } from '../../ui/Ionicons';
 import { noticeView, timeAgo, type NoticeTarget, type NoticeView } from './noticeView';
 import { useNotifications } from './useNotifications';
@@ -16,16 +17,30 @@ export function NotificationsScreen() {
   const { t } = useI18n();
   const { fill, count } = useNumberTexts();
   const navigation = useNavigation();
-  const { notices, loaded, loadMore } = useNotifications();
+  const { notices, loaded, loadMore, answerInvitation } = useNotifications();
   // Read once per render of the list: the times are as of opening, not a clock of their own.
   const [now] = useState(() => Date.now());
 
   const open = useCallback(
     (target: NoticeTarget) => {
       if (target.route === 'BadgeCollection') navigation.navigate('BadgeCollection');
-      else navigation.navigate(target.route, target.params);
+      else if (target.route === 'ChallengeRoom')
+        navigation.navigate('ChallengeRoom', target.params);
+      else {
+        const { id, name } = target.params;
+        const tell = (text: string) => showAlert(name, text);
+        const answer = async (accept: boolean) => {
+          if ((await answerInvitation(id, accept, tell)) && accept)
+            navigation.navigate('Group', { id });
+        };
+        showAlert(name, t('notif.invitePrompt'), [
+          { text: t('notif.accept'), onPress: () => void answer(true) },
+          { text: t('notif.decline'), style: 'destructive', onPress: () => void answer(false) },
+          { text: t('common.cancel'), style: 'cancel' },
+        ]);
+      }
     },
-    [navigation],
+    [answerInvitation, navigation, t],
   );
 
   if (!loaded) return <Loading />;
@@ -38,8 +53,9 @@ export function NotificationsScreen() {
       <FlatList
         data={rows}
         keyExtractor={(row) => row.notice.id}
+        testID="notifications.list"
         contentContainerStyle={styles.list}
-        onEndReached={() => void loadMore()}
+        onEndReached={loadMore}
         onEndReachedThreshold={0.5}
         ListEmptyComponent={<Dim style={styles.empty}>{t('notif.empty')}</Dim>}
         renderItem={({ item }) => (

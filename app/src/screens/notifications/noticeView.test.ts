@@ -32,13 +32,13 @@ describe('a notice as its row shows it', () => {
         group: { id: '5', name: 'Night Owls', logo_emoji: '🦉' },
       },
       'Mira invited you to 🦉 Night Owls',
-      { route: 'Group', params: { id: '5' } },
+      { route: 'Invitation', params: { id: '5', name: 'Night Owls' } },
     ],
     [
       'arena_invite',
       { actor: { id: '2', username: 'mira' }, group: { id: '5', name: 'Owls', logo_emoji: '' } },
       '@mira invited you to Owls',
-      { route: 'Group', params: { id: '5' } },
+      { route: 'Invitation', params: { id: '5', name: 'Owls' } },
     ],
     [
       'challenge_started',

@@ -4,9 +4,9 @@ import type { NumberTexts } from '../../core/i18n/numbers';
 import type { IconName } from '../../ui/kit';
 import { colors } from '../../ui/theme';
 
-/** Where tapping a notice leads. */
+/** Where tapping a notice leads: an invitation is answered first, then opens its arena. */
 export type NoticeTarget =
-  | { route: 'Group'; params: { id: string } }
+  | { route: 'Invitation'; params: { id: string; name: string } }
   | { route: 'ChallengeRoom'; params: { id: string } }
   | { route: 'BadgeCollection' };
 
@@ -35,7 +35,7 @@ export function noticeView(
           name: nameOf(notice.actor),
           arena: `${group.logo_emoji} ${group.name}`.trim(),
         }),
-        target: { route: 'Group', params: { id: group.id } },
+        target: { route: 'Invitation', params: { id: group.id, name: group.name } },
       };
     case 'challenge_started':
       if (!challenge) return undefined;

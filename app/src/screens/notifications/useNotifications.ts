@@ -1,74 +1,57 @@
-import type { Notification } from '@zudodezava/contract/records/notification';
-import { userChannel } from '@zudodezava/contract/socket';
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useRef } from 'react';
 
-import { listNotifications, markNotificationsRead } from '../../core/api/notifications';
-import { useAuth } from '../../core/session/AuthProvider';
+import {
+  fetchNoticePage,
+  markNotificationsRead,
+  type NoticePage,
+} from '../../core/api/notifications';
+import { answerGroupInvitation } from '../../core/api/groups';
+import { useFailureText } from '../../core/failureText';
+import { useAction } from '../../core/useAction';
 import { useFocusLoad } from '../../core/useFocusLoad';
-import { chatSocket } from '../../realtime';
+import { useOlderPages } from '../../core/useOlderPages';
+import { useNoticeSignal } from './useNoticeSignal';
 
-/** Newest first by id, each notice once (a page and a reload of the first page may overlap). */
-export function mergeNotices(first: Notification[], older: Notification[]): Notification[] {
-  const byId = new Map<string, Notification>();
-  for (const notice of [...older, ...first]) byId.set(notice.id, notice);
-  return [...byId.values()].sort((a, b) => Number(b.id) - Number(a.id));
-}
+const noticesOf = (page: NoticePage) => page.notices;
+const newestPage = () => fetchNoticePage();
 
 /**
  * The member's notices while the screen has focus: the newest page at focus and on every
  * "notification:new" of the member's channel, older pages as the list nears its end. What the
  * screen shows counts as read: the service is told the newest id shown (silently; a failure
- * leaves the count for the next visit). Loads fail silently and keep what is shown.
+ * leaves the count for the next visit). Loads fail silently and keep what is shown; a refused
+ * answer to an invitation is told.
  */
 export function useNotifications() {
-  const userId = useAuth().user?.id;
-  const [older, setOlder] = useState<{ notices: Notification[]; hasMore: boolean }>();
   const markedUpTo = useRef(0);
-  const loadingMore = useRef(false);
-
-  const markShown = useCallback((newest: Notification | undefined) => {
-    if (!newest || newest.read || Number(newest.id) <= markedUpTo.current) return;
-    markedUpTo.current = Number(newest.id);
-    markNotificationsRead(newest.id).catch(() => {
-      markedUpTo.current = 0;
-    });
-  }, []);
-
-  const first = useFocusLoad(() => listNotifications(), {
-    onData: (page) => markShown(page.notifications[0]),
+  const first = useFocusLoad(newestPage, {
+    onData: (page) => {
+      const newest = page.notices[0];
+      if (!newest || newest.read || Number(newest.id) <= markedUpTo.current) return;
+      markedUpTo.current = Number(newest.id);
+      markNotificationsRead(newest.id).catch(() => {
+        markedUpTo.current = 0;
+      });
+    },
   });
   const { reload } = first;
+  useNoticeSignal(useCallback(() => void reload(), [reload]));
+  const { items, loadMore } = useOlderPages(first, noticesOf, fetchNoticePage);
 
-  useFocusEffect(
-    useCallback(() => {
-      if (!userId) return undefined;
-      return chatSocket.subscribe(userChannel(userId), (frame) => {
-        if (frame.type === 'notification:new') void reload();
+  const failureText = useFailureText();
+  const answering = useAction();
+  const { run } = answering;
+  /** Accepts or declines an arena invitation; true once the service took the answer. */
+  const answerInvitation = useCallback(
+    async (groupId: string, accept: boolean, onFailure: (text: string) => void) => {
+      const result = await run(() => answerGroupInvitation(groupId, accept), {
+        coinShortage: false,
+        onFailure: (failure) => onFailure(failureText(failure)),
       });
-    }, [reload, userId]),
+      return result.ok;
+    },
+    [failureText, run],
   );
 
-  const firstNotices = first.data?.notifications ?? [];
-  const notices = mergeNotices(firstNotices, older?.notices ?? []);
-  const hasMore = older ? older.hasMore : (first.data?.has_more ?? false);
-
-  const loadMore = useCallback(async () => {
-    const last = notices[notices.length - 1];
-    if (!hasMore || !last || loadingMore.current) return;
-    loadingMore.current = true;
-    try {
-      const page = await listNotifications(last.id);
-      setOlder((kept) => ({
-        notices: mergeNotices(page.notifications, kept?.notices ?? []),
-        hasMore: page.has_more,
-      }));
-    } catch {
-      // The next approach to the end asks again.
-    } finally {
-      loadingMore.current = false;
-    }
-  }, [hasMore, notices]);
-
-  return { notices, loaded: first.data !== undefined, loadMore };
+  return { notices: items, loaded: first.data !== undefined, loadMore, answerInvitation };
 }

@@ -23,7 +23,8 @@ import { Ionicons } from '../../ui/Ionicons';
 import type { Badge } from './badges';
 import { useScreenLink } from '../../navigation/useScreenLink';
 import { MenuItem } from './MenuItem';
-import { Stat } from './Stat';
+import { ProfileNames } from './ProfileNames';
+import { Stat, StatRow } from './Stat';
 import { useBadgeShowcase } from './useBadgeShowcase';
 import { useProfilePicture } from './useProfilePicture';
 
@@ -77,13 +78,11 @@ export function ProfileScreen() {
           >
             <PersonPlaceholder size={AVATAR} url={user.avatar_url} />
           </Pressable>
-          <View style={styles.names}>
-            <Text style={styles.name}>{displayNameOf(user)}</Text>
-            <View style={styles.handleLine}>
-              <Dim>{`@${user.username}`}</Dim>
-              {featured ? <Text style={styles.featured}>{`🎖 ${featured.name}`}</Text> : null}
-            </View>
-          </View>
+          <ProfileNames
+            name={displayNameOf(user)}
+            username={user.username}
+            featured={featured?.name}
+          />
         </View>
         {user.bio ? (
           <>
@@ -92,7 +91,7 @@ export function ProfileScreen() {
           </>
         ) : null}
         <Gap />
-        <Row style={styles.stats}>
+        <StatRow style={styles.stats}>
           <Stat label={t('prof.level')} value={String(user.level)} color={colors.aqua} />
           <Stat label="XP" value={String(user.xp)} color={colors.purple} />
           <Stat
@@ -100,7 +99,7 @@ export function ProfileScreen() {
             value={t(dynamicKey(`rep.${user.reputation_tier}`))}
             color={colors.success}
           />
-        </Row>
+        </StatRow>
       </Card>
       <Gap size="lg" />
 
@@ -159,15 +158,6 @@ const styles = StyleSheet.create({
   header: { justifyContent: 'space-between' },
   identity: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   pressed: { opacity: 0.8 },
-  names: { flex: 1 },
-  name: { color: colors.text, fontSize: font.h2, fontWeight: '800' },
-  handleLine: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    columnGap: spacing.sm,
-  },
-  featured: { color: colors.gold, fontSize: font.small, fontWeight: '600' },
   stats: { gap: spacing.sm },
   heading: { color: colors.text, fontSize: font.h3, fontWeight: '700' },
   link: { color: colors.aqua, fontSize: font.small, fontWeight: '600' },

@@ -1,11 +1,52 @@
-import { useState } from 'react';
-import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { createContext, useCallback, useContext, useEffect, useId, useMemo, useState } from 'react';
+import type { ReactNode } from 'react';
+import {
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
+import { Row } from '../../ui/kit';
 import { colors, font, radius, spacing } from '../../ui/theme';
 
 type Props = { label: string; value: string; color: string };
 
 const widthOf = (event: LayoutChangeEvent) => event.nativeEvent.layout.width;
+
+type RowSizes = { size: number; report: (id: string, size: number) => void };
+
+const RowSizeContext = createContext<RowSizes | undefined>(undefined);
+
+/**
+ * A row of statistic boxes whose values share one size: the smallest any of them needs, so a long
+ * value ("Ausgezeichnet") is never drawn smaller than its neighbours.
+ */
+export function StatRow({
+  children,
+  style,
+}: {
+  children: ReactNode;
+  style?: StyleProp<ViewStyle>;
+}) {
+  const [sizes, setSizes] = useState<Readonly<Record<string, number>>>({});
+  const report = useCallback(
+    (id: string, size: number) =>
+      setSizes((shown) => (shown[id] === size ? shown : { ...shown, [id]: size })),
+    [],
+  );
+  const value = useMemo(
+    () => ({ size: Math.min(font.h2, ...Object.values(sizes)), report }),
+    [sizes, report],
+  );
+  return (
+    <RowSizeContext.Provider value={value}>
+      <Row style={style}>{children}</Row>
+    </RowSizeContext.Provider>
+  );
+}
 
 /**
  * One of a row of three equal statistic boxes. A value wider than its box ("Ausgezeichnet" in
@@ -16,9 +57,15 @@ export function Stat({ label, value, color }: Props) {
   const [boxWidth, setBoxWidth] = useState(0);
   const [valueWidth, setValueWidth] = useState(0);
   const fits = boxWidth === 0 || valueWidth === 0 || valueWidth <= boxWidth;
-  const fontSize = fits
+  const ownSize = fits
     ? font.h2
     : Math.max(font.tiny, Math.floor((font.h2 * boxWidth) / valueWidth));
+  // In a `StatRow`, every value takes the row's size.
+  const row = useContext(RowSizeContext);
+  const id = useId();
+  const report = row?.report;
+  useEffect(() => report?.(id, ownSize), [report, id, ownSize]);
+  const fontSize = row ? Math.min(row.size, ownSize) : ownSize;
 
   return (
     <View style={styles.box} accessible aria-label={`${label}: ${value}`}>

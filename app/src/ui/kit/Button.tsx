@@ -8,6 +8,7 @@ import {
 } from 'react-native';
 
 import { colors, font, radius, spacing } from '../theme';
+import { readableLabel } from './readableLabel';
 
 export type ButtonVariant = 'primary' | 'gold' | 'danger' | 'ghost';
 
@@ -20,6 +21,8 @@ type Props = {
   loading?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** The accessible name, when the title alone does not say what the button acts on. */
+  label?: string;
 };
 
 type Look = { background: string; label: string; border?: string };
@@ -27,7 +30,8 @@ type Look = { background: string; label: string; border?: string };
 const looks: Record<ButtonVariant, Look> = {
   primary: { background: colors.blue, label: '#fff' },
   gold: { background: colors.gold, label: colors.navy },
-  danger: { background: colors.red, label: '#fff' },
+  // White on the theme's red reads at 3.2:1; navy at 6:1.
+  danger: { background: colors.red, label: readableLabel(colors.red) },
   ghost: { background: 'transparent', label: colors.aqua, border: colors.aqua },
 };
 const bare: Look = { background: 'transparent', label: '#fff' };
@@ -46,6 +50,7 @@ export function Button({
   loading = false,
   style,
   testID,
+  label,
 }: Props) {
   const look = lookOf(variant);
   const background = disabled ? colors.disabled : look.background;
@@ -57,7 +62,7 @@ export function Button({
     <Pressable
       testID={testID}
       role="button"
-      aria-label={title}
+      aria-label={label ?? title}
       aria-busy={loading}
       disabled={disabled}
       onPress={pressable ? onPress : undefined}

@@ -8,7 +8,6 @@ export { CoinPill } from './CoinPill';
 export { Dim } from './Dim';
 export { ErrorText } from './ErrorText';
 export { Gap } from './Gap';
-export { H2 } from './H2';
 export { HighlightedText } from './HighlightedText';
 export type { IconName } from './IconName';
 export { Loading } from './Loading';

@@ -11,18 +11,28 @@ const STEPS: Readonly<Record<string, number>> = {
   ArrowUp: -1,
 };
 
-/** The radios of the group `self` belongs to, in the order they are drawn. */
-function groupOf(self: HTMLElement): HTMLElement[] {
-  const group = self.closest('[role="radiogroup"]') ?? self.parentElement;
-  return group ? Array.from(group.querySelectorAll<HTMLElement>('[role="radio"]')) : [];
+/** The group each role moves within with the arrow keys. */
+const GROUPS: Readonly<Partial<Record<SelectionRole, string>>> = {
+  radio: 'radiogroup',
+  tab: 'tablist',
+};
+
+/** The options of the group `self` belongs to (radios, or tabs), in the order they are drawn. */
+function groupOf(self: HTMLElement, role: SelectionRole, group: string): HTMLElement[] {
+  const frame = self.closest(`[role="${group}"]`) ?? self.parentElement;
+  return frame ? Array.from(frame.querySelectorAll<HTMLElement>(`[role="${role}"]`)) : [];
 }
 
 /**
- * Moves the focus to the next or previous option of the radio's group (round the ends) and
- * chooses it, or, with `onMove`, reports where it went. False when there is nowhere to go.
+ * Moves the focus to the next or previous option of the group (round the ends) and chooses it,
+ * or, with `onMove`, reports where it went. False when there is nowhere to go.
  */
-function moveWithin(self: HTMLElement, step: number, onMove?: (index: number) => void): boolean {
-  const options = groupOf(self);
+function moveWithin(
+  self: HTMLElement,
+  options: HTMLElement[],
+  step: number,
+  onMove?: (index: number) => void,
+): boolean {
   const at = options.indexOf(self);
   if (at < 0 || options.length < 2) return false;
   const index = (at + step + options.length) % options.length;
@@ -36,7 +46,7 @@ function moveWithin(self: HTMLElement, step: number, onMove?: (index: number) =>
 /**
  * Space chooses or toggles the control (the browser's press handling gives it only to buttons;
  * Enter reaches `onPress` through it already); the arrow keys move between the options of a
- * radio group.
+ * radio group and between the tabs of a tab list.
  */
 export function selectionKeys(
   role: SelectionRole,
@@ -52,13 +62,10 @@ export function selectionKeys(
         return;
       }
       const step = STEPS[event.key];
-      if (role !== 'radio' || step === undefined) return;
-      if (
-        event.currentTarget instanceof HTMLElement &&
-        moveWithin(event.currentTarget, step, onMove)
-      ) {
-        event.preventDefault();
-      }
+      const group = GROUPS[role];
+      const self = event.currentTarget;
+      if (step === undefined || group === undefined || !(self instanceof HTMLElement)) return;
+      if (moveWithin(self, groupOf(self, role, group), step, onMove)) event.preventDefault();
     },
   };
 }

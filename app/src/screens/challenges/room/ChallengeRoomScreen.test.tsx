@@ -10,10 +10,6 @@ import { deferredReply, refusal } from '../../../../test/scriptedBackend';
 import { ChallengeRoomScreen } from './ChallengeRoomScreen';
 import { tap } from '../../../../test/tap';
 
-jest.mock('../../../core/api', () => ({
-  ...jest.requireActual('../../../core/api'),
-  api: jest.requireActual('../../../../test/redirectedApi').redirectedApi,
-}));
 // The chat and the summary are their own widgets: here they only show what the room gave them.
 jest.mock('./RoomChat', () => {
   const { createElement } = jest.requireActual('react');
@@ -376,7 +372,7 @@ describe('loading and the poll', () => {
     await waitFor(() => expect(loads()).toBe(5));
   });
 
-  it('a failed first load shows its message in place of the room until a poll succeeds', async () => {
+  it('a failed first load shows its message until a poll succeeds, which clears it', async () => {
     runOnFakeClock(backend);
     backend.on(ROOM, refusal(500, 'internal', 'Service unavailable'));
     await openRoom();
@@ -385,8 +381,8 @@ describe('loading and the poll', () => {
     serveRoom(aRoomReply());
     await tick(3000);
     expect(await screen.findByRole('heading', { name: 'Riddle Rush' })).toBeOnTheScreen();
-    // A later success does not clear the text: only an action does.
-    expect(screen.getByRole('alert')).toHaveTextContent('Service unavailable');
+    // The load that works clears the load's failure.
+    await waitFor(() => expect(screen.queryByText('Service unavailable')).toBeNull());
   });
 
   it('a reply older than the one shown does not replace it', async () => {

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import WebSocket from 'ws';
 
@@ -19,10 +20,6 @@ import { ChatSocket } from '../../../realtime/ChatSocket';
 import { RoomChat } from './RoomChat';
 import { tap } from '../../../../test/tap';
 
-jest.mock('../../../core/api', () => ({
-  ...jest.requireActual('../../../core/api'),
-  api: jest.requireActual('../../../../test/redirectedApi').redirectedApi,
-}));
 jest.mock(
   '../../../realtime',
   () => jest.requireActual('../../../../test/fakeChatSocket').fakeRealtime,
@@ -33,6 +30,9 @@ const MESSAGES = 'GET /challenges/c1/messages';
 const POST = 'POST /challenges/c1/messages';
 const backend = scriptedBackendForThisFile();
 let socket: FakeChatSocket;
+
+// Drafts live in the device store: each test starts with none.
+beforeEach(() => AsyncStorage.clear());
 
 beforeEach(() => {
   socket = freshChatSocket('room:c1');
@@ -192,7 +192,9 @@ describe('sending', () => {
     await user.type(field(), '  good luck all  ');
     await tap(sendButton());
     expect(field()).toHaveDisplayValue('');
-    expect(backend.calls(POST).map((c) => c.body)).toEqual([{ body: 'good luck all' }]);
+    expect(backend.calls(POST).map((c) => c.body)).toEqual([
+      { body: 'good luck all', clientId: expect.any(String) },
+    ]);
 
     backend.on(MESSAGES, { body: { messages: [aChatMessage({ body: 'good luck all' })] } });
     await act(async () => post.release({ body: {} }));
@@ -283,10 +285,11 @@ describe('with the real socket', () => {
       await until(() => !real.connected, 'the close');
       await settle();
 
+      // Without the socket the poll turns quick at once.
       const beforePolls = loads();
-      await tick(12000);
+      await tick(4000);
       await until(() => loads() === beforePolls + 1, 'the first poll without the socket');
-      await tick(12000);
+      await tick(4000);
       await until(() => loads() === beforePolls + 2, 'the second poll without the socket');
 
       await server.start();

@@ -1,5 +1,5 @@
-import { useRef } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { memo, useRef } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useAccessibilityText } from '../../../core/i18n/accessibility/useAccessibilityText';
 import { useI18n } from '../../../core/i18n/I18nProvider';
@@ -7,6 +7,10 @@ import type { ChatMessage } from '../../../core/records';
 import { Card, Dim } from '../../../ui/kit';
 import { colors, font, radius, spacing } from '../../../ui/theme';
 import { Composer } from '../../messaging/shared/Composer';
+import {
+  ConversationList,
+  type ConversationListHandle,
+} from '../../messaging/shared/ConversationList';
 import { MessageMedia, mediaKindOf } from '../../messaging/shared/MessageMedia';
 import { Ionicons } from '../../../ui/Ionicons';
 import { useRoomChat } from './useRoomChat';
@@ -18,7 +22,8 @@ export function RoomChat({ challengeId, myId }: RoomChatProps) {
   const { t } = useI18n();
   const a11y = useAccessibilityText();
   const chat = useRoomChat(challengeId);
-  const list = useRef<ScrollView>(null);
+  const list = useRef<ConversationListHandle>(null);
+  const { composer } = chat;
 
   return (
     <View style={styles.section}>
@@ -33,35 +38,36 @@ export function RoomChat({ challengeId, myId }: RoomChatProps) {
           <Dim style={styles.empty}>Say something or drop a voice note 🎙</Dim>
         ) : (
           // A window of its own, so the chat keeps its size however long the talk gets; it
-          // follows the newest message as messages arrive.
-          <ScrollView
+          // opens on the newest message and stays there as messages arrive.
+          <ConversationList
             ref={list}
-            testID="room.chat.messages"
+            messages={chat.messages}
+            renderMessage={(message) => (
+              <MessageRow message={message} mine={message.sender_id === myId} />
+            )}
+            hasOlder={chat.hasOlder}
+            onLoadOlder={() => void chat.loadOlder()}
             // The window scrolls on its own: keyboard users reach it with Tab and scroll it with
             // the arrow keys, and screen readers hear it as the chat's log.
             focusable
             role="log"
             aria-label={a11y('chatMessages')}
             style={styles.messages}
+            testID="room.chat.messages"
             nestedScrollEnabled
-            keyboardShouldPersistTaps="handled"
-            onContentSizeChange={() => list.current?.scrollToEnd({ animated: false })}
-          >
-            {chat.messages.map((message, index) => (
-              <MessageRow
-                key={message.id || `#${index}`}
-                message={message}
-                mine={message.sender_id === myId}
-              />
-            ))}
-          </ScrollView>
+          />
         )}
         <View style={styles.inputRow}>
           <Composer
-            text={chat.input}
-            onChangeText={chat.setInput}
-            onSend={() => void chat.sendText()}
-            busy={false}
+            text={composer.text}
+            onChangeText={composer.changeText}
+            onSend={() =>
+              void composer.sendText().then((sent) => {
+                if (sent) list.current?.showNewest();
+              })
+            }
+            busy={composer.busy}
+            error={composer.error}
             placeholder={t('chats.typeMessage')}
             onSendVoice={chat.sendVoice}
             submitSends
@@ -73,7 +79,13 @@ export function RoomChat({ challengeId, myId }: RoomChatProps) {
   );
 }
 
-function MessageRow({ message, mine }: { message: ChatMessage; mine: boolean }) {
+const MessageRow = memo(function MessageRow({
+  message,
+  mine,
+}: {
+  message: ChatMessage;
+  mine: boolean;
+}) {
   return (
     <View
       style={[styles.row, mine ? styles.rowMine : styles.rowTheirs]}
@@ -89,7 +101,7 @@ function MessageRow({ message, mine }: { message: ChatMessage; mine: boolean }) 
       )}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   section: { marginTop: spacing.sm },
@@ -102,7 +114,7 @@ const styles = StyleSheet.create({
   headingText: { color: colors.text, fontSize: font.h3, fontWeight: '700' },
   empty: { textAlign: 'center', paddingVertical: spacing.md },
   // Small enough to leave most of a phone's height to the room above it.
-  messages: { maxHeight: 200 },
+  messages: { flexGrow: 0, flexShrink: 1, flexBasis: 'auto', maxHeight: 200 },
   row: { marginBottom: spacing.sm },
   rowMine: { alignItems: 'flex-end' },
   rowTheirs: { alignItems: 'flex-start' },

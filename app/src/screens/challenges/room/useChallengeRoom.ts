@@ -46,7 +46,15 @@ export function useChallengeRoom(challengeId: string) {
   const [summary, setSummary] = useState<Summary>();
   // The last room and summary stay on screen after a failed load; only the next action clears
   // the text. The earn-more card, once shown, stays for the life of the screen.
-  const [error, setError] = useState<string>();
+  // Where the error line's text came from: a failed load clears at the next load that works, a
+  // failed action stays until the member's next action.
+  const [failure, setFailure] = useState<{ text: string; from: 'load' | 'action' }>();
+  const error = failure?.text;
+  const setError = useCallback(
+    (text: string | undefined, from: 'load' | 'action' = 'action') =>
+      setFailure(text === undefined ? undefined : { text, from }),
+    [],
+  );
   const [insufficientCoins, setInsufficientCoins] = useState(false);
   const [picks, setPicks] = useState<readonly string[]>([]);
   const { busy, run } = useAction();
@@ -57,9 +65,11 @@ export function useChallengeRoom(challengeId: string) {
     key: challengeId,
     onData: (loaded) => {
       if (loaded.summary !== undefined) setSummary(loaded.summary);
-      if (loaded.summaryFailure !== undefined) setError(failureMessage(loaded.summaryFailure));
+      if (loaded.summaryFailure !== undefined)
+        setError(failureMessage(loaded.summaryFailure), 'load');
+      else setFailure((shown) => (shown?.from === 'load' ? undefined : shown));
     },
-    onError: (failure) => setError(failureMessage(failure)),
+    onError: (failed) => setError(failureMessage(failed), 'load'),
   });
   const room = data?.room;
 
@@ -78,7 +88,7 @@ export function useChallengeRoom(challengeId: string) {
       await reload();
       await refresh();
     },
-    [run, reload, refresh, failureMessage],
+    [run, reload, refresh, failureMessage, setError],
   );
 
   const actOn = (request: (id: string) => Promise<void>) => () =>

@@ -1,9 +1,9 @@
 import { roomChannel } from '@zudodezava/contract/socket';
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 
-import { listRoomMessages, sendRoomText, sendRoomVoice } from '../../../core/api/challenges';
-import type { MessageListOptions } from '../../../core/api/messageQuery';
-import { useAction } from '../../../core/useAction';
+import { listRoomMessages, postRoomMessage } from '../../../core/api/challenges';
+import type { MessagePageQuery } from '../../../core/api/messageQuery';
+import { useComposer } from '../../messaging/shared/useComposer';
 import { useLiveConversation } from '../../messaging/shared/useLiveConversation';
 
 // The socket only speeds the chat up: a slow poll while it is connected, a quick one otherwise.
@@ -11,48 +11,44 @@ const ROOM_CHAT_POLL_MS = { connected: 12000, disconnected: 4000 };
 
 /**
  * The room's messages while its screen has focus: loaded at once, brought up to date on every
- * "message:new" of the room's channel, and on a timer whose period is chosen from the socket's
- * state at focus. A failed load keeps the list shown; the next one tries again.
+ * "message:new" of the room's channel and when the socket comes back, and on a timer whose
+ * period follows the socket's state. A failed load keeps the list shown; a failed send puts the
+ * text back with its error line.
  */
 export function useRoomChat(challengeId: string) {
   const fetch = useCallback(
-    (options?: MessageListOptions) => listRoomMessages(challengeId, options),
+    (query?: MessagePageQuery) => listRoomMessages(challengeId, query),
     [challengeId],
   );
-  const { data, reload } = useLiveConversation({
-    channel: roomChannel(challengeId),
-    fetch,
-    pollMs: ROOM_CHAT_POLL_MS,
-  });
-  const [input, setInput] = useState('');
-  const { run } = useAction();
+  const channel = roomChannel(challengeId);
+  const live = useLiveConversation({ channel, fetch, pollMs: ROOM_CHAT_POLL_MS });
+  const { reload } = live;
 
-  const sendText = useCallback(async () => {
-    const typed = input;
-    const body = typed.trim();
-    if (body === '') return;
-    await run(
-      () => {
-        setInput('');
-        return sendRoomText(challengeId, body);
-      },
-      {
-        coinShortage: false,
-        // A member never loses what they typed: it comes back unless they have started anew.
-        onFailure: () => setInput((current) => (current === '' ? typed : current)),
-      },
-    );
-    await reload();
-  }, [input, challengeId, reload, run]);
+  const composer = useComposer({
+    send: async (body, clientId) => {
+      try {
+        await postRoomMessage(challengeId, { body, clientId });
+      } finally {
+        void reload();
+      }
+    },
+    draftKey: channel,
+  });
 
   const sendVoice = useCallback(
     async (mediaUrl: string, durationSeconds: number) => {
       // A refusal goes back to the recorder button, which shows it.
-      await sendRoomVoice(challengeId, mediaUrl, durationSeconds);
+      await postRoomMessage(challengeId, { mediaUrl, mediaType: 'voice', durationSeconds });
       await reload();
     },
     [challengeId, reload],
   );
 
-  return { messages: data ?? [], input, setInput, sendText, sendVoice };
+  return {
+    messages: live.messages,
+    hasOlder: live.hasOlder,
+    loadOlder: live.loadOlder,
+    composer,
+    sendVoice,
+  };
 }

@@ -1,9 +1,10 @@
 import type { GroupDetail } from '@zudodezava/contract/records/groupDetail';
-import { useRef } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { memo, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { useI18n } from '../../../core/i18n/I18nProvider';
 import { Composer } from '../shared/Composer';
+import { ConversationList, type ConversationListHandle } from '../shared/ConversationList';
 import { TypingIndicator } from '../shared/TypingIndicator';
 import { spacing } from '../../../ui/theme';
 import { AdminToolsRow } from './AdminToolsRow';
@@ -26,24 +27,24 @@ export type ChatTabProps = {
 export function ChatTab({ groupId, detail, admin, myId, onChange }: ChatTabProps) {
   const { t } = useI18n();
   const chat = useGroupChat(groupId, onChange);
-  const list = useRef<FlatList>(null);
+  const list = useRef<ConversationListHandle>(null);
   const announcement = detail.group.announcement;
   const { composer } = chat;
 
   return (
     <View style={styles.tab}>
       {announcement ? <AnnouncementBanner announcement={announcement} /> : null}
-      <FlatList
+      <ConversationList
         ref={list}
-        data={chat.messages}
-        keyExtractor={(message, index) => message.id || `#${index}`}
-        renderItem={({ item }) => (
-          <GroupMessageRow message={item} mine={item.sender_id === myId} onReact={chat.react} />
+        messages={chat.messages}
+        renderMessage={(message) => (
+          <MemoRow message={message} mine={message.sender_id === myId} onReact={chat.react} />
         )}
-        onContentSizeChange={() => list.current?.scrollToEnd({ animated: false })}
+        hasOlder={chat.hasOlder}
+        loadingOlder={chat.loadingOlder}
+        onLoadOlder={() => void chat.loadOlder()}
         contentContainerStyle={styles.list}
-        keyboardShouldPersistTaps="handled"
-        style={styles.fill}
+        testID="group.chat.messages"
       />
       {admin && (
         <AdminToolsRow
@@ -57,7 +58,11 @@ export function ChatTab({ groupId, detail, admin, myId, onChange }: ChatTabProps
       <Composer
         text={composer.text}
         onChangeText={composer.changeText}
-        onSend={() => void composer.sendText()}
+        onSend={() =>
+          void composer.sendText().then((sent) => {
+            if (sent) list.current?.showNewest();
+          })
+        }
         busy={composer.busy}
         error={composer.error}
         placeholder={t('chats.typeMessage')}
@@ -69,8 +74,10 @@ export function ChatTab({ groupId, detail, admin, myId, onChange }: ChatTabProps
   );
 }
 
+/** An arena message row, drawn again only when its message or side changes. */
+const MemoRow = memo(GroupMessageRow);
+
 const styles = StyleSheet.create({
   tab: { flex: 1 },
-  fill: { flex: 1 },
   list: { paddingVertical: spacing.sm },
 });

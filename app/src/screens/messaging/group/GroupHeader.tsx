@@ -11,10 +11,13 @@ import { Dim } from '../../../ui/kit';
 import { colors, font, spacing } from '../../../ui/theme';
 import { RoundIconButton } from './RoundIconButton';
 
-type Props = { detail: GroupDetail };
+type Props = { detail: GroupDetail; onMenu: () => void };
 
-/** Emblem, name, member and online counts, and the call buttons (calls are not offered yet). */
-export function GroupHeader({ detail }: Props) {
+/**
+ * Emblem, name, member and online counts, the call buttons (calls are not offered yet) and the
+ * arena's menu.
+ */
+export function GroupHeader({ detail, onMenu }: Props) {
   const { t } = useI18n();
   const { count, number } = useNumberTexts();
   const a11y = useAccessibilityText();
@@ -33,7 +36,8 @@ export function GroupHeader({ detail }: Props) {
     <View style={styles.row}>
       <Text style={styles.emoji}>{detail.group.logo_emoji}</Text>
       <View style={styles.names}>
-        <Text role="heading" style={styles.name} numberOfLines={1}>
+        {/* The stack's header above holds the page's heading with the same name. */}
+        <Text style={styles.name} numberOfLines={1}>
           {detail.group.name}
         </Text>
         <Dim numberOfLines={1}>{counts}</Dim>
@@ -49,6 +53,12 @@ export function GroupHeader({ detail }: Props) {
         label={a11y('startVideoCall')}
         color={colors.text}
         onPress={callsSoon}
+      />
+      <RoundIconButton
+        icon="ellipsis-horizontal"
+        label={a11y('arenaMenu')}
+        color={colors.text}
+        onPress={onMenu}
       />
     </View>
   );

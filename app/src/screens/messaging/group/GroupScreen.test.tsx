@@ -1,4 +1,5 @@
-import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
 import { fakeAudio } from '../../../../test/fakeExpoAudio';
 import { aChatMessage, aMeReply, aUser } from '../../../../test/factories';
@@ -14,10 +15,6 @@ import { showAlert } from '../../../ui/alert';
 import { GroupScreen } from './GroupScreen';
 import { tap } from '../../../../test/tap';
 
-jest.mock('../../../core/api', () => ({
-  ...jest.requireActual('../../../core/api'),
-  api: jest.requireActual('../../../../test/redirectedApi').redirectedApi,
-}));
 jest.mock('../../../ui/alert', () => ({ showAlert: jest.fn() }));
 jest.mock(
   '../../../realtime',
@@ -51,6 +48,9 @@ const aDetail = (overrides: { myRole?: string; group?: object; totalMembers?: nu
   totalMembers: overrides.totalMembers ?? 5,
   onlineMembers: 2,
 });
+
+// Drafts live in the device store: each test starts with none.
+beforeEach(() => AsyncStorage.clear());
 
 beforeEach(() => {
   socket = freshChatSocket('group:g1');
@@ -96,7 +96,8 @@ describe('the arena screen', () => {
     backend.on(DETAIL, { body: aDetail() });
     await leaveAndReturn(view);
     expect(screen.queryByText('Loading…')).toBeNull();
-    expect(screen.getByRole('heading', { name: 'Night Owls' })).toBeOnTheScreen();
+    expect(screen.getByText('Night Owls')).toBeOnTheScreen();
+    expect(view.navigation.getCurrentOptions()).toMatchObject({ title: 'Night Owls' });
     expect(screen.getByText('🦉')).toBeOnTheScreen();
     expect(screen.getByText('5 members · 🟢 2 Online')).toBeOnTheScreen();
   });
@@ -123,10 +124,10 @@ describe('the arena screen', () => {
     const view = await openArena();
     backend.on(DETAIL, { body: aDetail({ group: { name: 'Newer' } }) });
     await leaveAndReturn(view);
-    expect(await screen.findByRole('heading', { name: 'Newer' })).toBeOnTheScreen();
+    expect(await screen.findByText('Newer')).toBeOnTheScreen();
     await act(async () => first.release({ body: aDetail({ group: { name: 'Older' } }) }));
     await settle();
-    expect(screen.getByRole('heading', { name: 'Newer' })).toBeOnTheScreen();
+    expect(screen.getByText('Newer')).toBeOnTheScreen();
   });
 
   it('builds only the active tab, underlined, and a new tab loads at once', async () => {
@@ -374,7 +375,9 @@ describe('the live chat', () => {
     backend.on(MESSAGES, { body: { messages: [aChatMessage({ body: 'well played' })] } });
     await tap(sendButton());
     expect(await screen.findByText('well played')).toBeOnTheScreen();
-    expect(backend.calls(POST).map((c) => c.body)).toEqual([{ body: 'well played' }]);
+    expect(backend.calls(POST).map((c) => c.body)).toEqual([
+      { body: 'well played', clientId: expect.any(String) },
+    ]);
     expect(composer()).toHaveDisplayValue('');
   });
 
@@ -429,7 +432,7 @@ describe('the announcement and the tools', () => {
   ])('a member whose role is "%s" has the tools row: %p', async (myRole, shown) => {
     backend.on(DETAIL, { body: aDetail({ myRole }) });
     await openArena();
-    await screen.findByRole('heading', { name: 'Night Owls' });
+    await screen.findByText('Night Owls');
     const tools = [
       'Invite by username',
       'Invite to the arena',
@@ -475,6 +478,12 @@ describe('the announcement and the tools', () => {
   it.each([
     ['an accepted', { status: 201, body: {} }, undefined, ''],
     [
+      'a non-friend’s',
+      { status: 202, body: { status: 'invited' } },
+      '@bob is not your friend yet, so they were sent an invitation to join.',
+      '',
+    ],
+    [
       'a refused',
       refusal(404, 'not_found', 'No member has this username.'),
       'No member has this username.',
@@ -499,8 +508,56 @@ describe('the announcement and the tools', () => {
       expect(field).toHaveDisplayValue(left);
       expect(count(DETAIL)).toBe(details + 1);
       expect(count(MESSAGES)).toBe(loads + 1);
-      if (alerted) expect(alerts).toHaveBeenCalledWith('⚠️', alerted);
+      if (alerted) expect(alerts).toHaveBeenCalledWith(expect.any(String), alerted);
       else expect(alerts).not.toHaveBeenCalled();
     },
   );
+});
+
+describe('leaving the arena', () => {
+  /** Presses the alert button with this text, from the newest alert that has one. */
+  const pressAlertButton = (text: string) => {
+    const call = [...alerts.mock.calls]
+      .reverse()
+      .find(([, , buttons]) => buttons?.some((button) => button.text.endsWith(text)));
+    act(() => call![2]!.find((button) => button.text.endsWith(text))!.onPress?.());
+  };
+
+  it.each([
+    ['a confirmed leave closes the screen', 'Leave', { status: 204 }, 1, ['Hub']],
+    ['a cancelled one sends nothing', 'Cancel', { status: 204 }, 0, ['Hub', 'Group']],
+    [
+      'a refused one says why and stays',
+      'Leave',
+      refusal(403, 'forbidden', 'Only members of this arena can see it.'),
+      1,
+      ['Hub', 'Group'],
+    ],
+  ])('%s', async (_case, choice, reply, sent, stack) => {
+    const user = userEvent.setup();
+    backend.on('POST /groups/g1/leave', reply);
+    const view = await renderScreen(() => null, {
+      name: 'Hub',
+      routes: [{ name: 'Group', component: GroupScreen }],
+      session: { token: 't', me: aMeReply(aUser({ id: 'me' })) },
+    });
+    act(() => view.navigation.navigate(...(['Group', { id: 'g1' }] as never)));
+    await settle();
+    await user.press(await screen.findByRole('button', { name: 'Arena options' }));
+    pressAlertButton('Leave arena');
+    expect(alerts).toHaveBeenLastCalledWith(
+      'Leave arena',
+      'Leave Night Owls? Its chat will no longer reach you.',
+      expect.any(Array),
+    );
+    pressAlertButton(choice);
+    if (reply.status === 403)
+      await waitFor(() =>
+        expect(alerts).toHaveBeenLastCalledWith('⚠️', 'Only members of this arena can see it.'),
+      );
+    await waitFor(() => expect(view.stackRoutes()).toEqual(stack));
+    await settle();
+    expect(backend.calls('POST /groups/g1/leave')).toHaveLength(sent);
+    expect(view.stackRoutes()).toEqual(stack);
+  });
 });

@@ -16,6 +16,7 @@ import { GroupTabBar } from './GroupTabBar';
 import type { GroupTab } from './groupTabs';
 import { StatsTab } from './StatsTab';
 import { useGroupDetail } from './useGroupDetail';
+import { useArenaMenu } from './useArenaMenu';
 
 /** One arena: its header, the bar of four tabs and the active tab, the only one built. */
 export function GroupScreen() {
@@ -25,6 +26,7 @@ export function GroupScreen() {
   const { user } = useAuth();
   const { detail, reload } = useGroupDetail(groupId);
   const [tab, setTab] = useState<GroupTab>('chat');
+  const openMenu = useArenaMenu(groupId, detail?.group.name ?? '');
 
   if (!detail) {
     return (
@@ -39,7 +41,7 @@ export function GroupScreen() {
   const admin = isArenaAdmin(detail.myRole);
   return (
     <Screen scroll={false} padded={false}>
-      <GroupHeader detail={detail} />
+      <GroupHeader detail={detail} onMenu={openMenu} />
       <GroupTabBar active={tab} onSelect={setTab} />
       <View style={styles.content}>
         {tab === 'chat' && (

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '../../../core/i18n/I18nProvider';
+import { selectionKeys } from '../../../ui/kit/selectionKeys';
 import { colors, font, spacing } from '../../../ui/theme';
 import { Ionicons } from '../../../ui/Ionicons';
 import { GROUP_TABS, type GroupTab } from './groupTabs';
@@ -23,6 +24,7 @@ export function GroupTabBar({ active, onSelect }: Props) {
             aria-label={t(label)}
             testID={`group.tab.${tab}`}
             onPress={() => onSelect(tab)}
+            {...selectionKeys('tab', () => onSelect(tab))}
             style={[styles.tab, selected && styles.selected]}
           >
             <Ionicons name={icon} size={18} color={colour} />

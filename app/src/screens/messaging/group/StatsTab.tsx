@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '../../../core/i18n/I18nProvider';
 import { useNumberTexts } from '../../../core/i18n/numbers';
-import { Card, Dim } from '../../../ui/kit';
+import { Avatar, Card, Dim } from '../../../ui/kit';
 import { categoryColor, colors, font, spacing } from '../../../ui/theme';
 import { categoryRecord, categoryTitle, rankedName, rankLabel } from './statsLabels';
 import { useGroupStats } from './useGroupStats';
@@ -59,6 +59,7 @@ export function StatsTab({ groupId }: Props) {
             onPress={() => navigation.navigate('MemberProfile', { username: entry.user.username })}
           >
             <Card style={styles.line}>
+              <Avatar url={entry.user.avatar_url} size={28} />
               <Text style={styles.name} numberOfLines={1}>
                 {`${rankLabel(entry.position)} ${rankedName(entry.user)}`}
               </Text>
@@ -98,6 +99,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
+    gap: spacing.sm,
     paddingVertical: spacing.sm,
   },
   name: { color: colors.text, fontSize: font.body, flex: 1 },

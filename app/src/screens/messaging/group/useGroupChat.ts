@@ -1,6 +1,8 @@
 import { useCallback, useState } from 'react';
 
 import { useFailureText } from '../../../core/failureText';
+import { fillIn } from '../../../core/i18n/fillIn';
+import { useI18n } from '../../../core/i18n/I18nProvider';
 import {
   getGroupMessages,
   inviteToGroup,
@@ -24,22 +26,25 @@ const POLL = { connected: 15000, disconnected: 4000 };
  */
 export function useGroupChat(groupId: string, onChange: () => void) {
   const failureMessage = useFailureText();
+  const { t } = useI18n();
+  const channel = `group:${groupId}`;
   const chat = useLiveConversation({
-    channel: `group:${groupId}`,
-    fetch: (options) => getGroupMessages(groupId, options),
+    channel,
+    fetch: (query) => getGroupMessages(groupId, query),
     pollMs: POLL,
   });
-  const { reload, sendTyping } = chat;
+  const { reload, refreshMessage, sendTyping } = chat;
 
   const composer = useComposer({
-    send: async (body) => {
+    send: async (body, clientId) => {
       try {
-        await postGroupMessage(groupId, { body });
+        await postGroupMessage(groupId, { body, clientId });
       } finally {
         void reload();
       }
     },
     onTyping: sendTyping,
+    draftKey: channel,
   });
 
   const react = useCallback(
@@ -49,9 +54,9 @@ export function useGroupChat(groupId: string, onChange: () => void) {
       } catch {
         // A reaction that did not take shows as not taken after the load below.
       }
-      await reload();
+      await refreshMessage(messageId);
     },
-    [groupId, reload],
+    [groupId, refreshMessage],
   );
 
   // The attachment buttons report a refused post themselves, so a failure goes back to them.
@@ -81,15 +86,20 @@ export function useGroupChat(groupId: string, onChange: () => void) {
     const username = inviteText.trim();
     if (username === '') return;
     try {
-      await inviteToGroup(groupId, username);
+      const outcome = await inviteToGroup(groupId, username);
       setInviteText('');
+      if (outcome === 'invited')
+        showAlert(
+          '✉️',
+          fillIn(t('chats.invitationSent'), { username: username.replace(/^@/, '') }),
+        );
     } catch (failure) {
       // The username stays in the field, to be corrected and sent again.
       showAlert('⚠️', failureMessage(failure));
     }
     void reload();
     onChange();
-  }, [failureMessage, inviteText, groupId, reload, onChange]);
+  }, [failureMessage, inviteText, groupId, reload, onChange, t]);
 
   const { text, changeText } = composer;
   const announce = useCallback(async () => {
@@ -107,7 +117,10 @@ export function useGroupChat(groupId: string, onChange: () => void) {
   }, [failureMessage, text, changeText, groupId, reload, onChange]);
 
   return {
-    messages: chat.data ?? [],
+    messages: chat.messages,
+    hasOlder: chat.hasOlder,
+    loadingOlder: chat.loadingOlder,
+    loadOlder: chat.loadOlder,
     typingName: chat.typingName,
     composer,
     react,

@@ -8,11 +8,6 @@ import { deferredReply, refusal } from '../../../../test/scriptedBackend';
 import { ChatsScreen } from './ChatsScreen';
 import { tap } from '../../../../test/tap';
 
-jest.mock('../../../core/api', () => ({
-  ...jest.requireActual('../../../core/api'),
-  api: jest.requireActual('../../../../test/redirectedApi').redirectedApi,
-}));
-
 const DM = 'GET /dm';
 const GROUPS = 'GET /groups';
 const OPEN = 'POST /dm/open';
@@ -288,6 +283,44 @@ describe('the Arenas segment', () => {
     expect(await screen.findByRole('alert')).toHaveTextContent(
       'An arena name has at most 40 characters.',
     );
+  });
+});
+
+describe('arena invitations', () => {
+  const INVITATIONS = 'GET /groups/invitations';
+  const invitation = (id: string, name: string) => ({
+    group: { id, name, logo_emoji: '⚔️', description: '', level: 1 },
+    invited_by: { id: 'u9', username: 'zed', level: 2, country: 'US' },
+    created_at: '2026-07-05T10:00:00.000Z',
+  });
+
+  it('heads the Arenas segment; Accept joins and reloads the arenas, Decline only drops it', async () => {
+    const user = userEvent.setup();
+    let pending = [invitation('g7', 'Duel Club'), invitation('g8', 'Quiz Den')];
+    backend.on(INVITATIONS, () => ({ body: { invitations: pending } }));
+    backend.on('POST /groups/g7/invitation/accept', () => {
+      pending = pending.filter((entry) => entry.group.id !== 'g7');
+      return { status: 204 };
+    });
+    backend.on('POST /groups/g8/invitation/decline', () => {
+      pending = pending.filter((entry) => entry.group.id !== 'g8');
+      return { status: 204 };
+    });
+    await openHub();
+    await user.press(arenasTab());
+    await screen.findByRole('heading', { name: 'Invitations' });
+    expect(
+      within(screen.getByTestId('chats.invitation.g7')).getByText('Invited by @zed'),
+    ).toBeOnTheScreen();
+
+    const groupLoads = backend.calls(GROUPS).length;
+    await user.press(screen.getByRole('button', { name: 'Accept the invitation to Duel Club' }));
+    await waitFor(() => expect(screen.queryByText('Duel Club')).toBeNull());
+    await waitFor(() => expect(backend.calls(GROUPS).length).toBe(groupLoads + 1));
+
+    await user.press(screen.getByRole('button', { name: 'Decline the invitation to Quiz Den' }));
+    await waitFor(() => expect(screen.queryByRole('heading', { name: 'Invitations' })).toBeNull());
+    expect(backend.calls(GROUPS)).toHaveLength(groupLoads + 1);
   });
 });
 

@@ -8,12 +8,14 @@ import type { Conversation } from '../../../core/records';
 import { Dim, ErrorText, Screen, Title } from '../../../ui/kit';
 import { colors, spacing } from '../../../ui/theme';
 import { AiRow } from './AiRow';
+import { ArenaInvitations } from './ArenaInvitations';
 import { ArenaRow } from './ArenaRow';
 import { ConversationRow } from './ConversationRow';
 import { FieldWithButton } from './FieldWithButton';
 import { aiPreview, conversationName } from './preview';
 import { SegmentControl, type Segment } from './SegmentControl';
-import { useChats } from './useChats';
+import { useArenaInvitations } from './useArenaInvitations';
+import { HUB_POLL_MS, useChats } from './useChats';
 
 /** The Chats tab: direct messages under the pinned assistant, and the member's arenas. */
 export function ChatsScreen() {
@@ -21,6 +23,7 @@ export function ChatsScreen() {
   const a11y = useAccessibilityText();
   const navigation = useNavigation();
   const chats = useChats();
+  const invitations = useArenaInvitations(HUB_POLL_MS, () => void chats.reload());
   const [segment, setSegment] = useState<Segment>('messages');
 
   const openConversation = useCallback(
@@ -111,6 +114,7 @@ export function ChatsScreen() {
         <>
           {top}
           <View style={styles.list}>
+            <ArenaInvitations invitations={invitations} />
             <FieldWithButton
               value={chats.newArena}
               onChangeText={chats.setNewArena}

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { IconName } from '../../../ui/kit';
+import { selectionKeys } from '../../../ui/kit/selectionKeys';
 import { colors, font, radius, spacing } from '../../../ui/theme';
 import { Ionicons } from '../../../ui/Ionicons';
 
@@ -28,6 +29,7 @@ export function SegmentControl({ value, options, onChange }: Props) {
             aria-selected={active}
             aria-label={option.label}
             onPress={() => onChange(option.value)}
+            {...selectionKeys('tab', () => onChange(option.value))}
             style={[styles.segment, active && styles.active]}
           >
             <Ionicons name={option.icon} size={16} color={tint} />

@@ -141,5 +141,6 @@ export function useChats() {
     openAi,
     openByUsername,
     createArena,
+    reload,
   };
 }

@@ -1,9 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { ChatMessage } from '../../../core/records';
-import { colors, font, radius, spacing } from '../../../ui/theme';
+import { spacing } from '../../../ui/theme';
 import { ImageBubble } from '../attachments/ImageBubble';
 import { VoiceBubble } from '../attachments/VoiceBubble';
+import { ReactionPill } from './ReactionPill';
 import { reactionLine } from './reactions';
 
 /** Whether a message is drawn by its media: a voice note or an image with an address. */
@@ -43,11 +44,7 @@ export function MessageMedia({ message, mine, countOne = false }: MessageMediaPr
         <ImageBubble uri={message.media_url} />
       )}
       {/* Hearts and fires are drawn under the media as under a text. */}
-      {reactions !== '' ? (
-        <View style={styles.pill}>
-          <Text style={styles.pillText}>{reactions}</Text>
-        </View>
-      ) : null}
+      {reactions !== '' ? <ReactionPill text={reactions} style={styles.pill} /> : null}
     </View>
   );
 }
@@ -55,15 +52,5 @@ export function MessageMedia({ message, mine, countOne = false }: MessageMediaPr
 const styles = StyleSheet.create({
   mine: { alignItems: 'flex-end' },
   theirs: { alignItems: 'flex-start' },
-  pill: {
-    marginTop: -spacing.sm,
-    marginHorizontal: spacing.sm,
-    backgroundColor: colors.surfaceAlt,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.pill,
-    paddingHorizontal: spacing.sm - 2,
-    paddingVertical: 1,
-  },
-  pillText: { color: colors.text, fontSize: font.small },
+  pill: { marginTop: -spacing.sm, marginHorizontal: spacing.sm },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useAccessibilityText } from '../../../core/i18n/accessibility/useAccessibilityText';
 import { colors, font, radius, spacing } from '../../../ui/theme';
 import { Ionicons } from '../../../ui/Ionicons';
+import { ReactionPill } from './ReactionPill';
 import { reactionLine, type ReactionCounts } from './reactions';
 
 /** Whose message it is: the member's own (blue), the AI assistant's (purple) or anyone else's. */
@@ -61,11 +62,7 @@ export function TextBubble({
           <Text style={styles.footerReactions}>{reactionText}</Text>
         ) : null}
       </View>
-      {pill ? (
-        <View style={styles.pill}>
-          <Text style={styles.pillText}>{reactionText}</Text>
-        </View>
-      ) : null}
+      {pill ? <ReactionPill text={reactionText} style={styles.pill} /> : null}
     </View>
   );
 }
@@ -90,18 +87,7 @@ const styles = StyleSheet.create({
   timeOwn: { color: 'rgba(255,255,255,0.7)' },
   atRight: { marginLeft: 'auto' },
   footerReactions: { color: colors.text, fontSize: font.tiny, marginLeft: 'auto' },
-  pill: {
-    position: 'absolute',
-    right: spacing.sm,
-    bottom: -(spacing.md - 2),
-    backgroundColor: colors.surfaceAlt,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.pill,
-    paddingHorizontal: spacing.sm - 2,
-    paddingVertical: 1,
-  },
-  pillText: { color: colors.text, fontSize: font.small },
+  pill: { position: 'absolute', right: spacing.sm, bottom: -(spacing.md - 2) },
 });
 
 const toneStyles = StyleSheet.create({

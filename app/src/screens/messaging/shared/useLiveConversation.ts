@@ -1,27 +1,36 @@
 import { useFocusEffect } from '@react-navigation/native';
-import type { ChatMessage } from '@zudodezava/contract/records/message';
-import { useCallback, useLayoutEffect, useRef } from 'react';
+import type { ChatMessage, MessageList } from '@zudodezava/contract/records/message';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import type { MessageListOptions } from '../../../core/api/messageQuery';
-import { useFocusLoad, type FocusLoad } from '../../../core/useFocusLoad';
+import type { MessagePageQuery } from '../../../core/api/messageQuery';
+import { useFocusLoad } from '../../../core/useFocusLoad';
 import { chatSocket, type SocketFrame } from '../../../realtime';
+import { mergePage, overlaps, pageFrom, type PagePlace } from './messagePages';
+import { useExpiringMedia } from './useExpiringMedia';
 import { useTypingIndicator } from './useTypingIndicator';
 
-/** The most messages a conversation's list holds: the server's window of the newest. */
-export const MESSAGE_WINDOW = 200;
-
-export type LiveConversationOptions<T> = {
+export type LiveConversationOptions = {
   /** The socket channel: "dm:", "group:" or "room:" followed by the id. */
   channel: string;
-  /** Loads the conversation's messages, oldest first (only those after `after`, when given). */
-  fetch: (options?: MessageListOptions) => Promise<T>;
-  /** Poll periods, chosen at each focus by whether the socket is connected at that moment. */
+  /** Loads one page of the conversation's messages, oldest first. */
+  fetch: (query?: MessagePageQuery) => Promise<MessageList>;
+  /** Poll periods, following whether the socket is connected whenever that changes. */
   pollMs: { connected: number; disconnected: number };
-  /** Called with every reply that is shown. */
-  onData?: (data: T) => void;
 };
 
-export type LiveConversation<T> = FocusLoad<T> & {
+export type LiveConversation = {
+  /** The messages shown, oldest first (empty until the first page arrives). */
+  messages: ChatMessage[];
+  /** Older messages exist than the oldest shown. */
+  hasOlder: boolean;
+  /** Older messages are being loaded. */
+  loadingOlder: boolean;
+  /** Loads the page before the oldest shown; does nothing while one loads or none is left. */
+  loadOlder: () => Promise<void>;
+  /** Fetches everything after the newest shown (after a send); never rejects. */
+  reload: () => Promise<void>;
+  /** Fetches one shown message again (after a reaction); never rejects. */
+  refreshMessage: (messageId: string) => Promise<void>;
   /** Who is typing in the conversation, or undefined. */
   typingName: string | undefined;
   /** Tells the channel the member is typing (the socket throttles it). */
@@ -34,82 +43,229 @@ export function typingNameOf(frame: SocketFrame): string {
   return typeof name === 'string' && name !== '' ? name : '…';
 }
 
-/**
- * The shown messages followed by the newer ones not among them, within the window. A reply
- * that fills the window may have skipped some, so it stands alone.
- */
-export function mergeNewer(shown: ChatMessage[], newer: ChatMessage[]): ChatMessage[] {
-  if (newer.length >= MESSAGE_WINDOW) return newer;
-  const ids = new Set(shown.map((message) => message.id));
-  const added = newer.filter((message) => !ids.has(message.id));
-  return added.length === 0 ? shown : [...shown, ...added].slice(-MESSAGE_WINDOW);
-}
+type Shown = { channel: string; messages: ChatMessage[]; hasOlder: boolean; loaded: boolean };
+
+const emptyFor = (channel: string): Shown => ({
+  channel,
+  messages: [],
+  hasOlder: false,
+  loaded: false,
+});
 
 /**
- * A conversation kept current while its screen has focus: loaded whole at focus and by the
- * poll, brought up to date on every "message:new" of its channel by asking only for the
- * messages after the newest one shown (the whole list when none is shown or that fails; the
- * signal also hides the typing indicator), and showing who is typing until 3500 ms after their
- * last typing frame. Losing focus unsubscribes, stops the poll and hides the indicator. The
- * newest request's reply always wins over older ones.
+ * A conversation kept current while its screen has focus, page by page: the newest page at focus
+ * and on the poll (a poll that finds a gap fetches every message after the newest shown
+ * instead), everything after the newest shown on each "message:new" and each time the socket
+ * comes back, the one message a "message:updated" names, and older pages as the member scrolls
+ * back. The poll follows the socket's state whenever it changes. Pages are merged by id; a copy
+ * of a message from an older request never replaces one from a newer request. Losing focus
+ * unsubscribes, stops the poll and hides the typing indicator.
  */
-export function useLiveConversation<T extends ChatMessage[]>({
+export function useLiveConversation({
   channel,
   fetch,
   pollMs,
-  onData,
-}: LiveConversationOptions<T>): LiveConversation<T> {
+}: LiveConversationOptions): LiveConversation {
   const { typingName, showTyping, hideTyping } = useTypingIndicator();
-  const { connected, disconnected } = pollMs;
   const latestFetch = useRef(fetch);
   useLayoutEffect(() => {
     latestFetch.current = fetch;
   });
-  // The list last shown, with its channel, and whether the next load is a signal's catch-up.
-  const shown = useRef<{ channel: string; messages: T } | undefined>(undefined);
-  const catchUp = useRef(false);
-  const fetchMessages = useCallback(async (): Promise<T> => {
-    const base = catchUp.current && shown.current?.channel === channel ? shown.current : undefined;
-    catchUp.current = false;
-    const newest = base?.messages[base.messages.length - 1]?.id;
-    if (base === undefined || newest === undefined) return latestFetch.current();
-    let newer: T;
-    try {
-      newer = await latestFetch.current({ after: newest });
-    } catch {
-      return latestFetch.current();
-    }
-    return mergeNewer(base.messages, newer) as T;
+
+  const [view, setView] = useState<Shown>(() => emptyFor(channel));
+  const shown = useRef<Shown>(view);
+  /** For each message shown, the request whose copy is shown. */
+  const versions = useRef(new Map<string, number>());
+  const tickets = useRef(0);
+  /** The newest request whose reply changed the list. */
+  const applied = useRef(0);
+  const syncRef = useRef<() => Promise<void>>(async () => undefined);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  useLayoutEffect(() => {
+    if (shown.current.channel === channel) return;
+    shown.current = emptyFor(channel);
+    versions.current = new Map();
+    setView(shown.current);
   }, [channel]);
-  const load = useFocusLoad(fetchMessages, {
-    key: channel,
-    pollMs: () => (chatSocket.connected ? connected : disconnected),
-    onData: (messages) => {
-      shown.current = { channel, messages };
-      onData?.(messages);
+
+  /** Merges a reply of request `ticket` for `forChannel`; false when it belongs to no list shown. */
+  const apply = useCallback(
+    (
+      forChannel: string,
+      ticket: number,
+      incoming: ChatMessage[],
+      place: PagePlace | 'whole',
+      hasOlder?: boolean,
+    ) => {
+      const current = shown.current;
+      if (!mounted.current || current.channel !== forChannel) return false;
+      const seen = versions.current;
+      const newer = (id: string) => (seen.get(id) ?? 0) <= ticket;
+      const messages =
+        place === 'whole' ? incoming : mergePage(current.messages, incoming, place, newer);
+      for (const message of incoming) if (newer(message.id)) seen.set(message.id, ticket);
+      const next: Shown = {
+        channel: forChannel,
+        messages,
+        hasOlder: hasOlder ?? current.hasOlder,
+        loaded: true,
+      };
+      if (messages !== current.messages || next.hasOlder !== current.hasOlder || !current.loaded) {
+        applied.current = Math.max(applied.current, ticket);
+        shown.current = next;
+        setView(next);
+      }
+      return true;
     },
+    [],
+  );
+
+  /**
+   * Fetches every message after `from` (the newest shown by default), page by page while the
+   * service says there are more; with nothing shown, the newest page. Catch-ups may overlap:
+   * their pages merge by id.
+   */
+  const catchUpAfter = useCallback(
+    async (from?: string) => {
+      const forChannel = channel;
+      let after = from ?? shown.current.messages.at(-1)?.id;
+      if (after === undefined) {
+        await syncRef.current().catch(() => undefined);
+        return;
+      }
+      try {
+        for (;;) {
+          const ticket = ++tickets.current;
+          const page = await latestFetch.current({ after });
+          if (!apply(forChannel, ticket, page.messages, 'newer')) return;
+          if (!page.has_more || page.messages.length === 0) return;
+          after = page.messages.at(-1)!.id;
+        }
+      } catch {
+        // The newest page instead; failing that, the poll tries again.
+        await syncRef.current().catch(() => undefined);
+      }
+    },
+    [channel, apply],
+  );
+
+  const sync = useCallback(async () => {
+    const forChannel = channel;
+    const ticket = ++tickets.current;
+    const page = await latestFetch.current();
+    const before = shown.current.messages;
+    const newestShown = before.at(-1)?.id;
+    const overlapping = overlaps(before, page.messages);
+    // A newer request already changed the list: this reply may only refresh what it shares.
+    if (ticket < applied.current && !overlapping) return;
+    if (newestShown === undefined || overlapping) {
+      apply(
+        forChannel,
+        ticket,
+        page.messages,
+        'newer',
+        shown.current.loaded ? undefined : page.has_more,
+      );
+    } else if (page.has_more) {
+      // The newest page begins after the newest shown and leaves some out: fetch the gap.
+      await catchUpAfter(newestShown);
+    } else {
+      // The page is the whole conversation, and none of what is shown is in it.
+      apply(forChannel, ticket, page.messages, 'whole', false);
+    }
+  }, [channel, apply, catchUpAfter]);
+  useLayoutEffect(() => {
+    syncRef.current = sync;
   });
-  const { reload } = load;
+
+  const [connected, setConnected] = useState(chatSocket.connected);
+  useFocusLoad(sync, {
+    key: channel,
+    pollMs: connected ? pollMs.connected : pollMs.disconnected,
+  });
+
+  const reload = useCallback(() => catchUpAfter(), [catchUpAfter]);
+
+  const refreshMessage = useCallback(
+    async (messageId: string) => {
+      const forChannel = channel;
+      const index = shown.current.messages.findIndex((message) => message.id === messageId);
+      if (index < 0) return;
+      const ticket = ++tickets.current;
+      try {
+        const page = await latestFetch.current(pageFrom(shown.current.messages, index));
+        apply(forChannel, ticket, page.messages, 'newer');
+      } catch {
+        // The poll brings it.
+      }
+    },
+    [channel, apply],
+  );
+
+  const [loadingOlder, setLoadingOlder] = useState(false);
+  const olderRunning = useRef(false);
+  const loadOlder = useCallback(async () => {
+    const forChannel = channel;
+    const oldest = shown.current.messages[0]?.id;
+    if (olderRunning.current || !shown.current.hasOlder || oldest === undefined) return;
+    olderRunning.current = true;
+    setLoadingOlder(true);
+    const ticket = ++tickets.current;
+    try {
+      const page = await latestFetch.current({ before: oldest });
+      apply(forChannel, ticket, page.messages, 'older', page.has_more);
+    } catch {
+      // Scrolling up again tries again.
+    } finally {
+      olderRunning.current = false;
+      if (mounted.current) setLoadingOlder(false);
+    }
+  }, [channel, apply]);
 
   useFocusEffect(
     useCallback(() => {
       const unsubscribe = chatSocket.subscribe(channel, (frame) => {
         if (frame.type === 'message:new') {
           hideTyping();
-          catchUp.current = true;
-          void reload();
+          void catchUpAfter();
+        } else if (frame.type === 'message:updated') {
+          if (typeof frame.messageId === 'string') void refreshMessage(frame.messageId);
         } else if (frame.type === 'typing') {
           showTyping(typingNameOf(frame));
         }
       });
+      setConnected(chatSocket.connected);
+      // Back from a gap: what was posted meanwhile comes at once, not at the next poll.
+      const stopWatching = chatSocket.onConnectionChange((now) => {
+        setConnected(now);
+        if (now) void catchUpAfter();
+      });
       return () => {
+        stopWatching();
         unsubscribe();
         hideTyping();
       };
-    }, [channel, reload, showTyping, hideTyping]),
+    }, [channel, catchUpAfter, refreshMessage, showTyping, hideTyping]),
   );
 
   const sendTyping = useCallback(() => chatSocket.sendTyping(channel), [channel]);
 
-  return { ...load, typingName, sendTyping };
+  const current = view.channel === channel ? view : emptyFor(channel);
+  useExpiringMedia(current.messages, refreshMessage);
+  return {
+    messages: current.messages,
+    hasOlder: current.hasOlder,
+    loadingOlder,
+    loadOlder,
+    reload,
+    refreshMessage,
+    typingName,
+    sendTyping,
+  };
 }

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { aChatMessage, aMeReply, aUser } from '../../../../test/factories';
@@ -14,10 +15,6 @@ import { showAlert, type AlertButton } from '../../../ui/alert';
 import { DmThreadScreen } from './DmThreadScreen';
 import { tap } from '../../../../test/tap';
 
-jest.mock('../../../core/api', () => ({
-  ...jest.requireActual('../../../core/api'),
-  api: jest.requireActual('../../../../test/redirectedApi').redirectedApi,
-}));
 jest.mock(
   '../../../realtime',
   () => jest.requireActual('../../../../test/fakeChatSocket').fakeRealtime,
@@ -44,6 +41,9 @@ const aMessage = (overrides: object) =>
 const listOf = (...bodies: string[]) => ({
   body: { messages: bodies.map((body, n) => aMessage({ id: `m${n + 1}`, body })) },
 });
+
+// Drafts live in the device store: each test starts with none.
+beforeEach(() => AsyncStorage.clear());
 
 beforeEach(() => {
   socket = freshChatSocket('dm:c1');
@@ -205,7 +205,9 @@ describe('sending', () => {
     await tap(sendButton());
     expect(field()).toHaveDisplayValue('');
     await waitFor(() => expect(backend.calls(POST)).toHaveLength(1));
-    expect(backend.calls(POST).map((c) => c.body)).toEqual([{ body: 'see you\nat 8' }]);
+    expect(backend.calls(POST).map((c) => c.body)).toEqual([
+      { body: 'see you\nat 8', clientId: expect.any(String) },
+    ]);
     backend.on(MESSAGES, listOf('see you'));
     await act(async () => post.release({ status: 201, body: {} }));
     expect(await screen.findByText('see you')).toBeOnTheScreen();
@@ -460,5 +462,63 @@ describe('catching up after a new-message signal', () => {
     act(() => socket.emit({ type: 'message:new' }));
     expect(await screen.findByText('from the whole list')).toBeOnTheScreen();
     expect([loads(), backend.calls(AFTER_SECOND).length]).toEqual([2, 1]);
+  });
+});
+
+describe('a conversation longer than a page', () => {
+  const page = (from: number, to: number, hasMore: boolean) => ({
+    body: {
+      messages: Array.from({ length: to - from + 1 }, (_, n) =>
+        aMessage({ id: `m${from + n}`, body: `text ${from + n}` }),
+      ),
+      has_more: hasMore,
+    },
+  });
+
+  it('follows has_more on a catch-up until it has every message after the newest shown', async () => {
+    backend.on(MESSAGES, page(1, 2, false));
+    await openThread();
+    await screen.findByText('text 2');
+    backend.on('GET /dm/c1/messages?after=m2', page(3, 4, true));
+    backend.on('GET /dm/c1/messages?after=m4', page(5, 6, false));
+    act(() => socket.emit({ type: 'message:new' }));
+    expect(await screen.findByText('text 6')).toBeOnTheScreen();
+    for (const n of [1, 3, 4, 5]) expect(screen.getByText(`text ${n}`)).toBeOnTheScreen();
+    expect(backend.calls('GET /dm/c1/messages?after=m4')).toHaveLength(1);
+  });
+
+  it('fetches what it missed as soon as the socket comes back', async () => {
+    backend.on(MESSAGES, page(1, 2, false));
+    await openThread();
+    await screen.findByText('text 2');
+    backend.on('GET /dm/c1/messages?after=m2', page(3, 3, false));
+    act(() => socket.setConnected(true));
+    expect(await screen.findByText('text 3')).toBeOnTheScreen();
+  });
+
+  it('polls at the pace of the socket whenever it changes', async () => {
+    runOnFakeClock(backend);
+    socket.connected = true;
+    await openThread();
+    expect(loads()).toBe(1);
+    await tick(4000);
+    expect(loads()).toBe(1);
+    // The socket drops: the poll turns quick at once (and loads now).
+    act(() => socket.setConnected(false));
+    await settle();
+    const dropped = loads();
+    await tick(4000);
+    expect(loads()).toBe(dropped + 1);
+  });
+
+  it('loads the older page when the member reaches the top', async () => {
+    backend.on(MESSAGES, page(101, 300, true));
+    await openThread();
+    await screen.findByText('text 300');
+    backend.on('GET /dm/c1/messages?before=m101', page(1, 100, false));
+    act(() => {
+      screen.getByTestId('dm.messages').props.onEndReached?.({ distanceFromEnd: 0 });
+    });
+    await waitFor(() => expect(backend.calls('GET /dm/c1/messages?before=m101')).toHaveLength(1));
   });
 });

@@ -1,6 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useRef } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useRef } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAccessibilityText } from '../../../core/i18n/accessibility/useAccessibilityText';
 import { useI18n } from '../../../core/i18n/I18nProvider';
@@ -9,6 +9,7 @@ import type { MainStackParamList } from '../../../navigation/routes';
 import { Dim, Screen } from '../../../ui/kit';
 import { colors, radius, spacing } from '../../../ui/theme';
 import { Composer } from '../shared/Composer';
+import { ConversationList, type ConversationListHandle } from '../shared/ConversationList';
 import { TypingIndicator } from '../shared/TypingIndicator';
 import { Ionicons } from '../../../ui/Ionicons';
 import { Bubble } from './Bubble';
@@ -22,10 +23,10 @@ export function DmThreadScreen() {
   const { params } = useRoute<RouteProp<MainStackParamList, 'DmThread'>>();
   const thread = useDmThread(params);
   useThreadHeader(params.title, thread.other);
-  const list = useRef<FlatList<ChatMessage>>(null);
-  const { composer } = thread;
+  const list = useRef<ConversationListHandle>(null);
+  const { composer, myId, react } = thread;
 
-  const scrollToEnd = useCallback(() => list.current?.scrollToEnd({ animated: true }), []);
+  const scrollToEnd = useCallback(() => list.current?.showNewest(), []);
   const send = useCallback(async () => {
     if (await composer.sendText()) scrollToEnd();
   }, [composer, scrollToEnd]);
@@ -40,22 +41,22 @@ export function DmThreadScreen() {
   return (
     <Screen scroll={false} padded={false}>
       <View style={styles.messages}>
-        <FlatList
+        <ConversationList
           ref={list}
-          data={thread.messages}
-          keyExtractor={(message, index) => message.id || `#${index}`}
-          renderItem={({ item }) => (
-            <Bubble
-              message={item}
-              mine={item.sender_id !== null && item.sender_id === thread.myId}
-              onLongPress={() => void thread.react(item.id)}
+          messages={thread.messages}
+          renderMessage={(message) => (
+            <ThreadRow
+              message={message}
+              mine={message.sender_id !== null && message.sender_id === myId}
+              onReact={react}
             />
           )}
-          // Whenever the list changes size it shows its end, without animation.
-          onContentSizeChange={() => list.current?.scrollToEnd({ animated: false })}
-          ListEmptyComponent={<Dim style={styles.empty}>—</Dim>}
+          hasOlder={thread.hasOlder}
+          loadingOlder={thread.loadingOlder}
+          onLoadOlder={() => void thread.loadOlder()}
+          empty={<Dim style={styles.empty}>—</Dim>}
           contentContainerStyle={styles.content}
-          keyboardShouldPersistTaps="handled"
+          testID="dm.messages"
         />
         <Pressable
           onPress={thread.openMenu}
@@ -82,6 +83,19 @@ export function DmThreadScreen() {
     </Screen>
   );
 }
+
+/** One message row; drawn again only when its message or side changes. */
+const ThreadRow = memo(function ThreadRow({
+  message,
+  mine,
+  onReact,
+}: {
+  message: ChatMessage;
+  mine: boolean;
+  onReact: (messageId: string) => Promise<void>;
+}) {
+  return <Bubble message={message} mine={mine} onLongPress={() => void onReact(message.id)} />;
+});
 
 const MENU_SIZE = 36;
 

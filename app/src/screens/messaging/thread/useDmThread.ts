@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
 import { getDmMessages, postDmMessage, reactToDmMessage } from '../../../core/api/dm';
-import type { MessageListOptions } from '../../../core/api/messageQuery';
+import type { MessagePageQuery } from '../../../core/api/messageQuery';
 import { useAuth } from '../../../core/session/AuthProvider';
 import { HEART } from '../shared/reactions';
 import { useComposer } from '../shared/useComposer';
@@ -18,18 +18,19 @@ export type DmThreadParams = { id: string; title: string; isAi?: boolean; userna
  */
 export function useDmThread({ id, title, isAi = false, username }: DmThreadParams) {
   const { user } = useAuth();
-  const fetch = useCallback((options?: MessageListOptions) => getDmMessages(id, options), [id]);
-  const live = useLiveConversation({ channel: `dm:${id}`, fetch, pollMs: DM_POLL_MS });
-  const { reload, sendTyping } = live;
+  const fetch = useCallback((query?: MessagePageQuery) => getDmMessages(id, query), [id]);
+  const channel = `dm:${id}`;
+  const live = useLiveConversation({ channel, fetch, pollMs: DM_POLL_MS });
+  const { reload, refreshMessage, sendTyping } = live;
 
   const sendBody = useCallback(
-    async (body: string) => {
-      await postDmMessage(id, { body });
+    async (body: string, clientId: string) => {
+      await postDmMessage(id, { body, clientId });
       await reload();
     },
     [id, reload],
   );
-  const composer = useComposer({ send: sendBody, onTyping: sendTyping });
+  const composer = useComposer({ send: sendBody, onTyping: sendTyping, draftKey: channel });
 
   const sendImage = useCallback(
     async (mediaUrl: string) => {
@@ -55,15 +56,18 @@ export function useDmThread({ id, title, isAi = false, username }: DmThreadParam
       } catch {
         return;
       }
-      await reload();
+      await refreshMessage(messageId);
     },
-    [id, reload],
+    [id, refreshMessage],
   );
 
   const menu = useThreadMenu({ id, title, isAi, username });
 
   return {
-    messages: live.data ?? [],
+    messages: live.messages,
+    hasOlder: live.hasOlder,
+    loadingOlder: live.loadingOlder,
+    loadOlder: live.loadOlder,
     myId: user?.id,
     typingName: live.typingName,
     composer,

@@ -5,12 +5,14 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useAccessibilityText } from '../../../core/i18n/accessibility/useAccessibilityText';
 import { useI18n } from '../../../core/i18n/I18nProvider';
-import { colors, font } from '../../../ui/theme';
+import { Avatar } from '../../../ui/kit';
+import { colors, font, spacing } from '../../../ui/theme';
 
 /**
  * The thread's title: the one it was opened with, else "@username" of the other member once the
  * conversation has said who it is (a thread opened by its address), else "Messages". With a
- * member on the other side, the title opens their profile.
+ * member on the other side, the title (with their picture, when they have one) opens their
+ * profile.
  */
 export function useThreadHeader(openedTitle: string | undefined, other: UserSummary | undefined) {
   const navigation = useNavigation();
@@ -29,7 +31,9 @@ export function useThreadHeader(openedTitle: string | undefined, other: UserSumm
               aria-label={a11y('openProfile', { name: title })}
               onPress={() => navigation.navigate('MemberProfile', { username })}
               testID="dm.title"
+              style={styles.row}
             >
+              <Avatar url={other?.avatar_url} size={28} testID="dm.header.avatar" />
               <Text style={styles.title} numberOfLines={1}>
                 {title}
               </Text>
@@ -37,11 +41,12 @@ export function useThreadHeader(openedTitle: string | undefined, other: UserSumm
           )
         : undefined,
     });
-  }, [a11y, navigation, title, username]);
+  }, [a11y, navigation, other?.avatar_url, title, username]);
 
   return title;
 }
 
 const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, flexShrink: 1 },
   title: { color: colors.text, fontSize: font.h3, fontWeight: '600' },
 });

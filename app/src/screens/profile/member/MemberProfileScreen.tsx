@@ -13,11 +13,11 @@ import {
   Gap,
   Loading,
   PersonPlaceholder,
-  Row,
   Screen,
 } from '../../../ui/kit';
 import { colors, font, rarityColor, spacing } from '../../../ui/theme';
-import { Stat } from '../Stat';
+import { ProfileNames } from '../ProfileNames';
+import { Stat, StatRow } from '../Stat';
 import { useMemberProfile } from './useMemberProfile';
 
 /** Another member's profile: who they are, how they rank, what they show, and "Message". */
@@ -42,22 +42,18 @@ export function MemberProfileScreen() {
       <Card>
         <View style={styles.identity}>
           <PersonPlaceholder url={profile.avatar_url} />
-          <View style={styles.names}>
-            <Text role="heading" aria-level={1} style={styles.name}>
-              {profile.display_name || profile.username}
-            </Text>
-            <View style={styles.handleLine}>
-              <Dim>{`@${profile.username}`}</Dim>
-              {profile.featuredBadge ? (
-                <Text style={styles.featured}>{`🎖 ${profile.featuredBadge.name}`}</Text>
-              ) : null}
-            </View>
-          </View>
+          {/* The stack's header holds the page's first heading ("@username"). */}
+          <ProfileNames
+            name={profile.display_name || profile.username}
+            username={profile.username}
+            featured={profile.featuredBadge?.name}
+            headingLevel={2}
+          />
         </View>
         {profile.visible ? (
           <>
             <Gap />
-            <Row style={styles.stats}>
+            <StatRow style={styles.stats}>
               <Stat label={t('prof.level')} value={number(profile.level)} color={colors.aqua} />
               <Stat label="XP" value={number(profile.xp)} color={colors.purple} />
               <Stat
@@ -65,13 +61,13 @@ export function MemberProfileScreen() {
                 value={t(dynamicKey(`rep.${profile.reputation_tier}`))}
                 color={colors.success}
               />
-            </Row>
+            </StatRow>
             <Gap size="sm" />
-            <Row style={styles.stats}>
+            <StatRow style={styles.stats}>
               <Stat label={t('chats.wins')} value={number(profile.wins)} color={colors.gold} />
               <Stat label={t('chats.played')} value={number(profile.played)} color={colors.text} />
               <Stat label={t('member.badges')} value={number(profile.badges)} color={colors.gold} />
-            </Row>
+            </StatRow>
           </>
         ) : (
           <>
@@ -90,7 +86,7 @@ export function MemberProfileScreen() {
       {profile.visible && profile.showcase.length > 0 ? (
         <>
           <Gap size="lg" />
-          <Text role="heading" aria-level={2} style={styles.heading}>
+          <Text role="heading" aria-level={3} style={styles.heading}>
             {t('prof.badges')}
           </Text>
           <Gap size="sm" />
@@ -114,15 +110,6 @@ export function MemberProfileScreen() {
 const styles = StyleSheet.create({
   centre: { textAlign: 'center', marginTop: spacing.xl },
   identity: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
-  names: { flex: 1 },
-  name: { color: colors.text, fontSize: font.h2, fontWeight: '800' },
-  handleLine: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    columnGap: spacing.sm,
-  },
-  featured: { color: colors.gold, fontSize: font.small, fontWeight: '600' },
   stats: { gap: spacing.sm },
   heading: { color: colors.text, fontSize: font.h3, fontWeight: '700' },
   showcase: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },

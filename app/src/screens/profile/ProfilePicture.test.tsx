@@ -1,0 +1,105 @@
+import { act, screen, userEvent } from '@testing-library/react-native';
+
+import { api } from '../../core/api';
+import { ApiRequestError } from '../../core/api/errors';
+import { uploadMedia } from '../../media/uploadMedia';
+import { showAlert } from '../../ui/alert';
+import { aMeReply, aUser } from '../../../test/factories';
+import { renderScreen } from '../../../test/renderScreen';
+import { ProfileScreen } from './ProfileScreen';
+
+jest.mock(
+  'expo-image-picker',
+  () => jest.requireActual('../../../test/fakeImagePicker').fakeImagePicker,
+);
+jest.mock('../../media/uploadMedia', () => ({ uploadMedia: jest.fn() }));
+jest.mock('../../ui/alert', () => ({ showAlert: jest.fn() }));
+
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+const PICTURE = '/media/avatar/0123456789abcdef0123456789abcdef-256.webp';
+const hidden = { includeHiddenElements: true };
+const picture = () => screen.queryByTestId('profile.avatar.picture', hidden);
+const alert = () => showAlert as jest.MockedFunction<typeof showAlert>;
+
+/** The member as the service holds them, read again by every refresh of the session. */
+function member(avatarUrl: string | null) {
+  const state = { avatarUrl };
+  jest.spyOn(api, 'get').mockImplementation(async () => ({ collection: [] }));
+  const me = () => aMeReply(aUser({ avatar_url: state.avatarUrl }));
+  return { state, me };
+}
+
+async function openProfile(me: () => unknown) {
+  await renderScreen(ProfileScreen, { session: { token: 'tok', me } });
+  await settle();
+}
+
+const tapAvatar = () =>
+  userEvent.press(screen.getByRole('button', { name: 'Change your profile picture' }));
+
+describe('the profile picture', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('picks, uploads and sets a picture at the first tap when there is none', async () => {
+    const account = member(null);
+    (uploadMedia as jest.Mock).mockResolvedValue('http://h/media/image/a.jpg');
+    const put = jest.spyOn(api, 'put').mockImplementation(async () => {
+      account.state.avatarUrl = PICTURE;
+      return aMeReply(aUser({ avatar_url: PICTURE }));
+    });
+    await openProfile(account.me);
+    expect(picture()).toBeNull();
+    await tapAvatar();
+    await settle();
+    expect(uploadMedia).toHaveBeenCalledWith('image', 'file:///cache/pic.jpg', 'image/jpeg');
+    expect(put).toHaveBeenCalledWith('/users/me/avatar', {
+      mediaUrl: 'http://h/media/image/a.jpg',
+    });
+    expect(picture()).toBeOnTheScreen();
+  });
+
+  it('tells a refused picture and keeps the old one', async () => {
+    const account = member(PICTURE);
+    (uploadMedia as jest.Mock).mockResolvedValue('http://h/media/image/b.png');
+    jest
+      .spyOn(api, 'put')
+      .mockRejectedValue(
+        new ApiRequestError(
+          400,
+          'invalid_request',
+          'This file is not a picture that can be shown.',
+        ),
+      );
+    await openProfile(account.me);
+    await tapAvatar();
+    const [, , buttons] = alert().mock.calls.at(-1)!;
+    expect(buttons?.map((b) => b.text)).toEqual(['Choose a picture', 'Remove picture', 'Cancel']);
+    await act(async () => buttons![0]!.onPress!());
+    await settle();
+    expect(alert().mock.calls.at(-1)![1]).toBe('This file is not a picture that can be shown.');
+    expect(picture()).toBeOnTheScreen();
+  });
+
+  it('removes the picture, and tells a failed removal', async () => {
+    const account = member(PICTURE);
+    const remove = jest.spyOn(api, 'delete').mockRejectedValueOnce(new Error('offline'));
+    await openProfile(account.me);
+    await tapAvatar();
+    await act(async () => alert().mock.calls.at(-1)![2]![1]!.onPress!());
+    await settle();
+    expect(alert().mock.calls.at(-1)![1]).toBe(
+      'The picture could not be changed. Your old picture stays.',
+    );
+    expect(picture()).toBeOnTheScreen();
+
+    remove.mockImplementationOnce(async () => {
+      account.state.avatarUrl = null;
+      return aMeReply(aUser({ avatar_url: null }));
+    });
+    await tapAvatar();
+    await act(async () => alert().mock.calls.at(-1)![2]![1]!.onPress!());
+    await settle();
+    expect(remove).toHaveBeenCalledWith('/users/me/avatar');
+    expect(picture()).toBeNull();
+  });
+});
