@@ -7,6 +7,7 @@ import {
 } from '@playwright/test';
 
 import { baseUrl, createMember, type Member } from './backend';
+import { recordSocketFrames } from './socketFrames';
 
 /** Opens the app in a fresh browser context already signed in as the member. */
 export async function openAs(
@@ -22,6 +23,7 @@ export async function openAs(
     window.localStorage.setItem('halvo.token', token);
   }, member.token);
   const page = await context.newPage();
+  recordSocketFrames(page);
   await page.goto('/');
   return { context, page };
 }
