@@ -5,7 +5,7 @@ import { toRequestError } from '../src/core/api/request';
 import { tracked } from './repliesInTransit';
 import { startScriptedBackend, type ScriptedBackend } from './scriptedBackend';
 
-// Screen tests replace the app's `api` by this one (jest.mock of core/api) and point it at a
+// Every test's `api` is this one (test/setup.ts mocks core/api); screen tests point it at a
 // scripted backend: over real HTTP, or in process where a test runs on fake timers (a reply
 // then arrives as a microtask, not at some real moment the fake clock cannot wait for).
 

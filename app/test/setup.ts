@@ -26,3 +26,9 @@ for (const nativeModule of [
 // Fonts cannot load under Node: icons draw at once, as they do once the app's fonts have loaded,
 // instead of updating after the test has finished.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+// The app's one gateway to the backend goes wherever the test's scripted backend says
+// (test/redirectedApi.ts); a test that never points it anywhere fails on its first request.
+jest.mock('../src/core/api', () => ({
+  ...jest.requireActual('../src/core/api'),
+  api: jest.requireActual('./redirectedApi').redirectedApi,
+}));

@@ -94,6 +94,23 @@ export async function befriend(a: Member, b: Member): Promise<void> {
     });
 }
 
+/** A challenge the host creates through the API: free, public, hosted by a member, unless told. */
+export async function createChallenge(host: Member, body: Record<string, unknown> = {}) {
+  const { challenge } = await call<Wire<typeof ChallengeReply>>('POST', '/challenges', {
+    token: host.token,
+    body: {
+      title: `Challenge ${randomBytes(3).toString('hex')}`,
+      category: 'fun',
+      roomType: 'free',
+      privacy: 'public',
+      hostType: 'human',
+      allowHighlights: false,
+      ...body,
+    },
+  });
+  return challenge;
+}
+
 export type Challenge = Wire<typeof ChallengeReply>['challenge'];
 
 /**
@@ -105,18 +122,10 @@ export async function challengeWith(
   players: Member[],
   changes: Record<string, unknown> = {},
 ): Promise<Challenge> {
-  const { challenge } = await call<Wire<typeof ChallengeReply>>('POST', '/challenges', {
-    token: host.token,
-    body: {
-      title: `Live talk ${Math.random().toString(36).slice(2, 7)}`,
-      description: 'Say it in the room',
-      category: 'fun',
-      roomType: 'free',
-      privacy: 'public',
-      hostType: 'human',
-      allowHighlights: false,
-      ...changes,
-    },
+  const challenge = await createChallenge(host, {
+    title: `Live talk ${Math.random().toString(36).slice(2, 7)}`,
+    description: 'Say it in the room',
+    ...changes,
   });
   for (const player of players) {
     await call('POST', `/challenges/${challenge.id}/join`, { token: player.token });

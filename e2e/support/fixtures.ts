@@ -32,6 +32,18 @@ export async function openAs(
   return { context, page };
 }
 
+/** Opens the app signed in as the member, once the tab bar shows; `microphone` lets it record. */
+export async function signedIn(
+  browser: Browser,
+  member: Member,
+  options: { microphone?: boolean } = {},
+): Promise<{ context: BrowserContext; page: Page }> {
+  const { context, page } = await openAs(browser, member);
+  if (options.microphone) await context.grantPermissions(['microphone']);
+  await expect(page.getByRole('tab', { name: /Challenges/ })).toBeVisible();
+  return { context, page };
+}
+
 /** Opens the app signed out, on the welcome screen. */
 export async function openSignedOut(browser: Browser): Promise<Page> {
   const context = await browser.newContext({ baseURL: baseUrl() });

@@ -1,14 +1,10 @@
-import type { Browser, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import type { Wire } from '@zudodezava/contract/fields';
-import type {
-  ChallengeList,
-  ChallengeReply,
-  Summary,
-} from '@zudodezava/contract/records/challenge';
+import type { ChallengeList, Summary } from '@zudodezava/contract/records/challenge';
 import type { MeReply } from '@zudodezava/contract/records/user';
 
-import { call, type Member } from '../support/backend';
-import { createMember, expect, openAs, test } from '../support/fixtures';
+import { call, createChallenge, type Member } from '../support/backend';
+import { createMember, expect, signedIn, test } from '../support/fixtures';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 /** A chip that is one choice of a group. */
@@ -16,20 +12,6 @@ const radio = (page: Page, name: string) => page.getByRole('radio', { name, exac
 const participantRow = (page: Page, member: Member) =>
   page.getByTestId(`room.participant.${member.id}`);
 const unique = (title: string) => `${title} ${Math.random().toString(36).slice(2, 7)}`;
-
-async function createChallenge(host: Member, body: Record<string, unknown>) {
-  const { challenge } = await call<Wire<typeof ChallengeReply>>('POST', '/challenges', {
-    token: host.token,
-    body: {
-      roomType: 'free',
-      privacy: 'public',
-      hostType: 'human',
-      allowHighlights: false,
-      ...body,
-    },
-  });
-  return challenge;
-}
 
 /** The open challenge with this title, as its host's list shows it. */
 async function openChallengeTitled(member: Member, title: string) {
@@ -39,12 +21,6 @@ async function openChallengeTitled(member: Member, title: string) {
   const found = challenges.find((challenge) => challenge.title === title);
   if (!found) throw new Error(`no open challenge titled ${title}`);
   return found;
-}
-
-async function signedIn(browser: Browser, member: Member) {
-  const { context, page } = await openAs(browser, member);
-  await expect(page.getByRole('tab', { name: /Challenges/ })).toBeVisible();
-  return { context, page };
 }
 
 async function openChallengesTab(page: Page) {

@@ -1,7 +1,7 @@
-import type { Browser, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { call, PASSWORD, type Member } from '../support/backend';
-import { createMember, expect, openAs, test } from '../support/fixtures';
+import { createMember, expect, signedIn, test } from '../support/fixtures';
 import { watchSubscriptions } from '../support/socketFrames';
 
 // Two members in two browsers: the Chats hub, direct threads with their live updates, the
@@ -14,12 +14,6 @@ const composer = (page: Page) => page.getByRole('textbox', { name: 'Type a messa
 /** Only what is on screen: screens below the top of the stack stay in the page, hidden. */
 const shown = (page: Page, text: string | RegExp): Locator =>
   page.getByText(text).filter({ visible: true });
-
-async function signedIn(browser: Browser, member: Member) {
-  const { context, page } = await openAs(browser, member);
-  await expect(page.getByRole('tab', { name: /Chats/ })).toBeVisible();
-  return { context, page };
-}
 
 async function openChats(page: Page) {
   await page.getByRole('tab', { name: /Chats/ }).click();

@@ -1,26 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
-import type { Wire } from '@zudodezava/contract/fields';
-import type { ChallengeReply } from '@zudodezava/contract/records/challenge';
 
-import { baseUrl, call, type Member } from '../support/backend';
+import { baseUrl, call, createChallenge } from '../support/backend';
 import { createMember, expect, openAs, test } from '../support/fixtures';
 
 const unique = (title: string) => `${title} ${Math.random().toString(36).slice(2, 7)}`;
-
-async function createChallenge(host: Member, title: string) {
-  const { challenge } = await call<Wire<typeof ChallengeReply>>('POST', '/challenges', {
-    token: host.token,
-    body: {
-      title,
-      category: 'fun',
-      roomType: 'free',
-      privacy: 'private',
-      hostType: 'human',
-      allowHighlights: false,
-    },
-  });
-  return challenge;
-}
 
 async function openChallengesTab(page: Page) {
   await page.getByRole('tab', { name: /Challenges/ }).click();
@@ -36,7 +19,7 @@ test('a wrong room code stays in its field with the service message; the right o
   const host = await createMember({ prefix: 'host' });
   const guest = await createMember({ prefix: 'guest' });
   const title = unique('Private riddles');
-  const challenge = await createChallenge(host, title);
+  const challenge = await createChallenge(host, { title: title, privacy: 'private' });
   const { context, page } = await openAs(browser, guest);
   await openChallengesTab(page);
 
@@ -59,7 +42,7 @@ test('the room chat keeps its composer in view and shows the newest of twenty me
 }) => {
   const host = await createMember({ prefix: 'host' });
   const guest = await createMember({ prefix: 'guest' });
-  const challenge = await createChallenge(host, unique('Long talk'));
+  const challenge = await createChallenge(host, { title: unique('Long talk'), privacy: 'private' });
   await call('POST', '/challenges/join-by-code', {
     token: guest.token,
     body: { code: challenge.room_code },
@@ -121,7 +104,7 @@ test('long German labels fit a 360 px phone, and headers share the content font'
   const host = await createMember({ prefix: 'host' });
   const guest = await createMember({ prefix: 'guest' });
   const title = unique('Rätselrunde');
-  const challenge = await createChallenge(host, title);
+  const challenge = await createChallenge(host, { title: title, privacy: 'private' });
   await call('POST', '/challenges/join-by-code', {
     token: guest.token,
     body: { code: challenge.room_code },

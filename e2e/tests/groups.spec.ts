@@ -1,15 +1,9 @@
-import type { Browser, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { befriend, call, type Member } from '../support/backend';
-import { createMember, expect, openAs, test } from '../support/fixtures';
+import { createMember, expect, signedIn, test } from '../support/fixtures';
 
 const unique = (name: string) => `${name} ${Math.random().toString(36).slice(2, 6)}`;
-
-async function signedIn(browser: Browser, member: Member) {
-  const { context, page } = await openAs(browser, member);
-  await expect(page.getByRole('tab', { name: /Chats/ })).toBeVisible();
-  return { context, page };
-}
 
 /** An arena of the owner's with the members already in it (invited, and accepted), made through the service. */
 async function arenaWith(owner: Member, members: Member[]) {

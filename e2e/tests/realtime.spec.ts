@@ -1,10 +1,10 @@
-import type { Browser, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import type { Wire } from '@zudodezava/contract/fields';
 import type { Summary } from '@zudodezava/contract/records/challenge';
 import type { MessageList } from '@zudodezava/contract/records/message';
 
-import { call, challengeWith, type Challenge, type Member } from '../support/backend';
-import { createMember, expect, openAs, test } from '../support/fixtures';
+import { call, challengeWith, type Challenge } from '../support/backend';
+import { createMember, expect, signedIn, test } from '../support/fixtures';
 
 /** From the Challenges tab into the room, where a participant sees the room chat. */
 async function enterRoom(page: Page, challenge: Challenge) {
@@ -12,13 +12,6 @@ async function enterRoom(page: Page, challenge: Challenge) {
   await page.getByRole('link', { name: new RegExp(challenge.title) }).click();
   await expect(page.getByRole('heading', { name: challenge.title })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Room Chat' })).toBeVisible();
-}
-
-async function signedIn(browser: Browser, member: Member) {
-  const { context, page } = await openAs(browser, member);
-  await context.grantPermissions(['microphone']);
-  await expect(page.getByRole('tab', { name: /Challenges/ })).toBeVisible();
-  return { context, page };
 }
 
 /** The room channel's frames as the page's socket sent and received them. */
@@ -41,7 +34,7 @@ test('a message from one member reaches the other through the socket within a se
   const hostMember = await createMember({ prefix: 'talk' });
   const { page: guest, member: guestMember } = secondMember;
   const challenge = await challengeWith(hostMember, [guestMember]);
-  const { context, page: host } = await signedIn(browser, hostMember);
+  const { context, page: host } = await signedIn(browser, hostMember, { microphone: true });
   const hostSocket = watchSocket(host);
 
   await enterRoom(host, challenge);
@@ -73,7 +66,7 @@ test('a voice note is recorded, uploaded, posted and plays as a voice bubble', a
   const { page: guest, member: guestMember } = secondMember;
   await guest.context().grantPermissions(['microphone']);
   const challenge = await challengeWith(hostMember, [guestMember]);
-  const { context, page: host } = await signedIn(browser, hostMember);
+  const { context, page: host } = await signedIn(browser, hostMember, { microphone: true });
   await enterRoom(host, challenge);
   await enterRoom(guest, challenge);
 

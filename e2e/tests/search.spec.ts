@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { call, type Member } from '../support/backend';
+import { createChallenge, type Member } from '../support/backend';
 import { createMember, expect, openAs, test } from '../support/fixtures';
 
 const FIELD = 'Search challenges, users, communities…';
@@ -18,20 +18,11 @@ async function openSearch(page: Page) {
 }
 
 /** A public, free challenge whose title holds a word no other test uses. */
-async function createChallenge(host: Member) {
+/** A public challenge whose title holds a word no other title has. */
+async function wordChallenge(host: Member) {
   const word = `Zq${Math.random().toString(36).slice(2, 8)}`;
   const title = `Lantern ${word} relay`;
-  const { challenge } = await call<{ challenge: { id: string } }>('POST', '/challenges', {
-    token: host.token,
-    body: {
-      title,
-      category: 'speed',
-      roomType: 'free',
-      privacy: 'public',
-      hostType: 'human',
-      allowHighlights: false,
-    },
-  });
+  const challenge = await createChallenge(host, { title, category: 'speed' });
   return { id: String(challenge.id), title, word };
 }
 
@@ -39,7 +30,7 @@ test('search finds a seeded member and a challenge, opens the room, and remember
   browser,
 }) => {
   const member = await createMember({ prefix: 'seek' });
-  const challenge = await createChallenge(member);
+  const challenge = await wordChallenge(member);
   const { context, page } = await openAs(browser, member);
   await openSearch(page);
 
@@ -71,7 +62,7 @@ test('a slow reply for an earlier query never replaces the results of the latest
   browser,
 }) => {
   const member = await createMember({ prefix: 'race' });
-  const challenge = await createChallenge(member);
+  const challenge = await wordChallenge(member);
   const { context, page } = await openAs(browser, member);
   let release!: () => void;
   const held = new Promise<void>((resolve) => (release = resolve));

@@ -256,6 +256,8 @@ describe('challenges', () => {
 
     it('lets only the host end it, then pays prizes and shows the summary', async () => {
       const benCoins = await coinsOf(ben.token);
+      // 200 XP for first place takes ben from 900 across the line into level 2.
+      server.ctx.db.prepare('UPDATE users SET xp = 900 WHERE id = ?').run(Number(ben.id));
       assert.equal((await act(id, 'complete', ana.token, {})).status, 403);
       const before = await room(id, ben.token);
       const completed = await act(id, 'complete', host.token, {});
@@ -299,8 +301,8 @@ describe('challenges', () => {
       const firstWin = badges.body.collection.find((b: { id: string }) => b.id === 'first_win');
       assert.equal(firstWin.unlocked, true);
       const me = await server.call('GET', '/users/me', { token: ben.token, reply: MeReply });
-      assert.equal(me.body.user.xp, 200);
-      assert.equal(me.body.user.level, 1, 'levels are whole numbers');
+      assert.equal(me.body.user.xp, 1100);
+      assert.equal(me.body.user.level, 2, 'one level per 1000 XP, in whole numbers');
       const feed = await server.call('GET', '/feed', { token: ben.token, reply: Feed });
       assert.ok(
         feed.body.feed.some(

@@ -54,18 +54,18 @@ describe('RootNavigator around onboarding', () => {
     stubBackend();
     const session = fakeSession({ token: 'tok', me: aMeReply(newcomer) });
     const view = await renderWithProviders(<RootNavigator />, { session });
-    expect(screen.getByText('1 / 4')).toBeTruthy();
+    expect(screen.getByText('1 / 4')).toBeOnTheScreen();
 
     await finishSavingSteps(
       session,
       aMeReply({ ...newcomer, display_name: 'Nova' }, ['fun', 'iq', 'team']),
     );
     expect(view.session().onboarded).toBe(true);
-    expect(screen.getByText('Welcome to ZudodEzava!')).toBeTruthy();
+    expect(screen.getByText('Welcome to ZudodEzava!')).toBeOnTheScreen();
     expect(screen.queryByText('the tabs')).toBeNull();
 
     await press('Start Your First Challenge');
-    expect(await screen.findByText('the tabs')).toBeTruthy();
+    expect(await screen.findByText('the tabs')).toBeOnTheScreen();
     expect(screen.queryByText('Welcome to ZudodEzava!')).toBeNull();
     expect(session.stored.get(ONBOARDED_KEY)).toBe('true');
   });
@@ -77,10 +77,10 @@ describe('RootNavigator around onboarding', () => {
 
     await finishSavingSteps(session, aMeReply({ ...newcomer, display_name: 'Nova' }, ['fun']));
     expect(view.session().onboarded).toBe(false);
-    expect(screen.getByText('Welcome to ZudodEzava!')).toBeTruthy();
+    expect(screen.getByText('Welcome to ZudodEzava!')).toBeOnTheScreen();
 
     await press('Start Your First Challenge');
-    expect(await screen.findByText('the tabs')).toBeTruthy();
+    expect(await screen.findByText('the tabs')).toBeOnTheScreen();
     expect(session.stored.get(ONBOARDED_KEY)).toBe('true');
   });
 
@@ -90,11 +90,11 @@ describe('RootNavigator around onboarding', () => {
     const view = await renderWithProviders(<RootNavigator />, { session });
 
     await finishSavingSteps(session, new ApiRequestError(401, 'unauthorized', 'Signed out'));
-    expect(await screen.findByText('Enter the Arena')).toBeTruthy();
+    expect(await screen.findByText('Enter the Arena')).toBeOnTheScreen();
 
     // A member who is onboarded already goes straight to the tabs at the next login.
     session.answerMe(aMeReply({ ...newcomer, display_name: 'Nova' }, ['fun', 'iq', 'team']));
     await act(() => view.session().loginWithToken('tok-2'));
-    expect(await screen.findByText('the tabs')).toBeTruthy();
+    expect(await screen.findByText('the tabs')).toBeOnTheScreen();
   });
 });

@@ -29,12 +29,12 @@ describe('lazyScreen', () => {
     render(<Lazy name="Ada" />);
     expect(spinnerShown()).toBe(true);
     await act(async () => answers[0].resolve(Greeting));
-    expect(screen.getByText('Hello Ada')).toBeTruthy();
+    expect(screen.getByText('Hello Ada')).toBeOnTheScreen();
 
     // A second visit draws at once from the code already there, without asking again.
     screen.unmount();
     render(<Lazy name="Bo" />);
-    expect(screen.getByText('Hello Bo')).toBeTruthy();
+    expect(screen.getByText('Hello Bo')).toBeOnTheScreen();
     expect(load).toHaveBeenCalledTimes(1);
   });
 
@@ -46,14 +46,14 @@ describe('lazyScreen', () => {
     render(<Lazy name="Ada" />);
     await act(async () => answers[0].reject(new Error('offline')));
     expect(spinnerShown()).toBe(false);
-    expect(screen.getByText('common.screenFailed')).toBeTruthy();
+    expect(screen.getByText('common.screenFailed')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'common.retry' }));
     expect(load).toHaveBeenCalledTimes(2);
     await act(async () => answers[1].reject(new Error('still offline')));
     await act(async () => jest.advanceTimersByTime(LAZY_RETRY_MS));
     expect(load).toHaveBeenCalledTimes(3);
     await act(async () => answers[2].resolve(Greeting));
-    expect(screen.getByText('Hello Ada')).toBeTruthy();
+    expect(screen.getByText('Hello Ada')).toBeOnTheScreen();
 
     const failing = scriptedLoad();
     const Failing = lazyScreen(failing.load, { atOnce: false });
@@ -77,8 +77,8 @@ describe('lazyScreen', () => {
       </>,
     );
     await act(async () => answers[0].resolve(Greeting));
-    expect(screen.getByText('Hello Ada')).toBeTruthy();
-    expect(screen.getByText('Hello Bo')).toBeTruthy();
+    expect(screen.getByText('Hello Ada')).toBeOnTheScreen();
+    expect(screen.getByText('Hello Bo')).toBeOnTheScreen();
     expect(load).toHaveBeenCalledTimes(1);
   });
 });

@@ -59,25 +59,25 @@ it('shows only the loading indicator until the start-up check ends, whatever is 
   expect(screen.queryByText('the tabs')).toBeNull();
   expect(screen.queryByText('Enter the Arena')).toBeNull();
   await act(async () => answer(onboarded));
-  expect(screen.getByText('the tabs')).toBeTruthy();
+  expect(screen.getByText('the tabs')).toBeOnTheScreen();
 });
 
 it('swaps the whole set of screens on every change of session state', async () => {
   const fake = fakeSession({ me: onboarded });
   renderApp(fake);
   await settle();
-  expect(screen.getByText('Enter the Arena')).toBeTruthy();
+  expect(screen.getByText('Enter the Arena')).toBeOnTheScreen();
 
   // Deep in the signed-out stack, then signed in: the tabs, not a screen pushed on Login.
   await tap(screen.getByRole('button', { name: 'Log In' }));
-  expect(screen.getByLabelText('Email or username')).toBeTruthy();
+  expect(screen.getByLabelText('Email or username')).toBeOnTheScreen();
   await act(() => session.loginWithToken('fresh'));
-  expect(screen.getByText('the tabs')).toBeTruthy();
+  expect(screen.getByText('the tabs')).toBeOnTheScreen();
   expect(screen.queryByLabelText('Email or username')).toBeNull();
 
   // Signed out: the stack starts over at Welcome, not at Login.
   await act(() => session.logout());
-  expect(screen.getByText('Enter the Arena')).toBeTruthy();
+  expect(screen.getByText('Enter the Arena')).toBeOnTheScreen();
   expect(screen.queryByLabelText('Email or username')).toBeNull();
   expect(screen.queryByText('the tabs')).toBeNull();
 });
@@ -86,7 +86,7 @@ it('shows onboarding alone for a member who has not finished it', async () => {
   const fake = fakeSession({ token: 't', me: aMeReply(aUser({ display_name: undefined }), []) });
   renderApp(fake);
   await settle();
-  expect(screen.getByText('1 / 4')).toBeTruthy();
+  expect(screen.getByText('1 / 4')).toBeOnTheScreen();
   expect(screen.queryByText('the tabs')).toBeNull();
   expect(screen.queryByText('Enter the Arena')).toBeNull();
 });

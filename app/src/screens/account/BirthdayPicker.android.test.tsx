@@ -21,7 +21,7 @@ describe('android BirthdayPicker', () => {
 
   it('opens the calendar at 1 January 2000 while no date is chosen, bounded by 1920 and today', async () => {
     const { options } = await openPicker('');
-    expect(screen.getByText('Select your birthday')).toBeTruthy();
+    expect(screen.getByText('Select your birthday')).toBeOnTheScreen();
     expect(options).toMatchObject({ mode: 'date', display: 'calendar' });
     expect(options.value).toEqual(new Date(2000, 0, 1));
     expect(options.minimumDate).toEqual(new Date(1920, 0, 1));
@@ -31,7 +31,7 @@ describe('android BirthdayPicker', () => {
 
   it('reopens at the chosen day, at local midnight', async () => {
     const { options } = await openPicker('1998-07-21');
-    expect(screen.getByText('1998-07-21')).toBeTruthy();
+    expect(screen.getByText('1998-07-21')).toBeOnTheScreen();
     expect(options.value).toEqual(new Date(1998, 6, 21));
   });
 

@@ -57,23 +57,23 @@ describe('OnboardingScreen', () => {
     const { fake } = await renderOnboarding();
     expect(backend.get).toHaveBeenCalledWith('/interests');
 
-    expect(screen.getByText('1 / 4')).toBeTruthy();
-    expect(screen.getByText('What should we call you?')).toBeTruthy();
+    expect(screen.getByText('1 / 4')).toBeOnTheScreen();
+    expect(screen.getByText('What should we call you?')).toBeOnTheScreen();
     fireEvent.changeText(screen.getByLabelText('Display name'), '  Nova Quinn  ');
     await press('Continue');
 
-    expect(screen.getByText('2 / 4')).toBeTruthy();
+    expect(screen.getByText('2 / 4')).toBeOnTheScreen();
     fireEvent.changeText(screen.getByLabelText('Bio (max 150 characters)'), '  Riddles.  ');
     await press('Continue');
 
-    expect(screen.getByText('3 / 4')).toBeTruthy();
+    expect(screen.getByText('3 / 4')).toBeOnTheScreen();
     for (const name of ['Gaming', 'Fun', 'Speed']) await press(name);
     await press('Continue');
 
-    expect(screen.getByText('4 / 4')).toBeTruthy();
-    expect(screen.getByRole('radio', { name: 'Public', checked: true })).toBeTruthy();
+    expect(screen.getByText('4 / 4')).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: 'Public', checked: true })).toBeOnTheScreen();
     await press('Friends Only');
-    expect(screen.getByRole('radio', { name: 'Friends Only', checked: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Friends Only', checked: true })).toBeOnTheScreen();
     const refreshesBefore = fake.meCalls;
     await press('Continue');
 
@@ -86,8 +86,8 @@ describe('OnboardingScreen', () => {
       ['/users/me/interests', { interests: ['gaming', 'fun', 'speed'] }],
     ]);
     expect(fake.meCalls).toBe(refreshesBefore + 1);
-    expect(screen.getByText('Welcome to ZudodEzava!')).toBeTruthy();
-    expect(screen.getByText('@nova')).toBeTruthy();
+    expect(screen.getByText('Welcome to ZudodEzava!')).toBeOnTheScreen();
+    expect(screen.getByText('@nova')).toBeOnTheScreen();
     expect(screen.queryByText(/\/ 4$/)).toBeNull();
   });
 
@@ -106,7 +106,7 @@ describe('OnboardingScreen', () => {
     await reachStep('2 / 4');
     fireEvent.changeText(screen.getByLabelText('Bio (max 150 characters)'), 'x'.repeat(200));
     expect(screen.getByLabelText('Bio (max 150 characters)').props.value).toHaveLength(150);
-    expect(screen.getByText('150/150')).toBeTruthy();
+    expect(screen.getByText('150/150')).toBeOnTheScreen();
   });
 
   it.each([
@@ -119,7 +119,7 @@ describe('OnboardingScreen', () => {
     await reachStep('2 / 4');
     fireEvent.changeText(screen.getByLabelText('Bio (max 150 characters)'), bio);
     await press(button);
-    expect(screen.getByText('3 / 4')).toBeTruthy();
+    expect(screen.getByText('3 / 4')).toBeOnTheScreen();
     expect(backend.patch).toHaveBeenCalledTimes(1);
   });
 
@@ -134,15 +134,15 @@ describe('OnboardingScreen', () => {
       enabledAfter.push(isEnabled());
     }
     expect(enabledAfter).toEqual([false, false, true, true, true]);
-    expect(screen.getByText('5 / 3–5')).toBeTruthy();
+    expect(screen.getByText('5 / 3–5')).toBeOnTheScreen();
 
     await press('Speed');
-    expect(screen.getByRole('checkbox', { name: 'Speed', checked: false })).toBeTruthy();
-    expect(screen.getByText('5 / 3–5')).toBeTruthy();
+    expect(screen.getByRole('checkbox', { name: 'Speed', checked: false })).toBeOnTheScreen();
+    expect(screen.getByText('5 / 3–5')).toBeOnTheScreen();
 
     await press('Iq');
     await press('Speed');
-    expect(screen.getByRole('checkbox', { name: 'Speed', checked: true })).toBeTruthy();
+    expect(screen.getByRole('checkbox', { name: 'Speed', checked: true })).toBeOnTheScreen();
     await press('Continue');
     expect(backend.put).toHaveBeenCalledWith('/users/me/interests', {
       interests: ['fun', 'talent', 'fitness', 'gaming', 'speed'],
@@ -159,10 +159,10 @@ describe('OnboardingScreen', () => {
     await press('Continue');
 
     expect(screen.getByRole('alert')).toHaveTextContent('Name is not allowed.');
-    expect(screen.getByText('1 / 4')).toBeTruthy();
+    expect(screen.getByText('1 / 4')).toBeOnTheScreen();
     expect(screen.getByLabelText('Display name').props.value).toBe('Nova');
     await press('Continue');
-    expect(screen.getByText('2 / 4')).toBeTruthy();
+    expect(screen.getByText('2 / 4')).toBeOnTheScreen();
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
@@ -177,7 +177,7 @@ describe('OnboardingScreen', () => {
 
     backend.get.mockResolvedValue({ interests: CATALOGUE });
     await press('Retry');
-    expect(await screen.findByRole('checkbox', { name: 'Fun' })).toBeTruthy();
+    expect(await screen.findByRole('checkbox', { name: 'Fun' })).toBeOnTheScreen();
     expect(screen.queryByRole('alert')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
     for (const name of ['Fun', 'Iq', 'Talent']) await press(name);

@@ -56,10 +56,10 @@ describe('SignupScreen username check', () => {
     expect(checks.checked()).toEqual([]);
     await wait(1);
     expect(checks.checked()).toEqual(['/auth/username-check?username=nova5']);
-    expect(screen.getByText('…')).toBeTruthy();
+    expect(screen.getByText('…')).toBeOnTheScreen();
 
     await checks.reply('nova5', { available: true, suggestions: [] });
-    expect(screen.getByText('✓ Username is available')).toBeTruthy();
+    expect(screen.getByText('✓ Username is available')).toBeOnTheScreen();
     await wait(2000);
     expect(checks.checked()).toHaveLength(1);
   });
@@ -75,11 +75,11 @@ describe('SignupScreen username check', () => {
 
     expect(screen.queryByText('Username already exists. Try:')).toBeNull();
     expect(screen.queryByRole('button', { name: '@nova_1' })).toBeNull();
-    expect(screen.getByText('3–20 · a-z 0-9 _')).toBeTruthy();
+    expect(screen.getByText('3–20 · a-z 0-9 _')).toBeOnTheScreen();
 
     await wait(USERNAME_CHECK_DELAY_MS);
     await checks.reply('novak', { available: true });
-    expect(screen.getByText('✓ Username is available')).toBeTruthy();
+    expect(screen.getByText('✓ Username is available')).toBeOnTheScreen();
   });
 
   it.each(['ad', 'ad-a', 'ada!'])('shows the hint and checks nothing for %j', async (name) => {
@@ -88,7 +88,7 @@ describe('SignupScreen username check', () => {
     fireEvent.changeText(usernameField(), name);
     await wait(USERNAME_CHECK_DELAY_MS * 2);
     expect(checks.checked()).toEqual([]);
-    expect(screen.getByText('3–20 · a-z 0-9 _')).toBeTruthy();
+    expect(screen.getByText('3–20 · a-z 0-9 _')).toBeOnTheScreen();
   });
 
   it('offers the suggestions of a taken name; a tap fills the field and checks again', async () => {
@@ -98,7 +98,7 @@ describe('SignupScreen username check', () => {
     fireEvent.changeText(usernameField(), 'taken');
     await wait(USERNAME_CHECK_DELAY_MS);
     await checks.reply('taken', { available: false, suggestions: ['taken_7', 'taken2026'] });
-    expect(screen.getByText('Username already exists. Try:')).toBeTruthy();
+    expect(screen.getByText('Username already exists. Try:')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByRole('button', { name: '@taken2026' }));
     expect(usernameField().props.value).toBe('taken2026');
@@ -121,7 +121,7 @@ describe('SignupScreen username check', () => {
     await wait(USERNAME_CHECK_DELAY_MS);
     expect(get).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('boom')).toBeNull();
-    expect(screen.getByText('3–20 · a-z 0-9 _')).toBeTruthy();
+    expect(screen.getByText('3–20 · a-z 0-9 _')).toBeOnTheScreen();
   });
 
   it('cancels a waiting check when the screen goes away', async () => {
@@ -177,11 +177,11 @@ describe('SignupScreen form', () => {
     expect(screen.queryByText(/At least 8 characters/)).toBeNull();
 
     fireEvent.changeText(password, 'abcdefgh');
-    expect(screen.getByText('✓ At least 8 characters')).toBeTruthy();
-    expect(screen.getByText('○ One uppercase letter')).toBeTruthy();
-    expect(screen.getByText('✓ One lowercase letter')).toBeTruthy();
-    expect(screen.getByText('○ One number')).toBeTruthy();
-    expect(screen.getByText('○ One special character')).toBeTruthy();
+    expect(screen.getByText('✓ At least 8 characters')).toBeOnTheScreen();
+    expect(screen.getByText('○ One uppercase letter')).toBeOnTheScreen();
+    expect(screen.getByText('✓ One lowercase letter')).toBeOnTheScreen();
+    expect(screen.getByText('○ One number')).toBeOnTheScreen();
+    expect(screen.getByText('○ One special character')).toBeOnTheScreen();
 
     fireEvent.changeText(password, 'abcdefghA1!');
     expect(screen.queryByText(/At least 8 characters/)).toBeNull();
@@ -193,7 +193,7 @@ describe('SignupScreen form', () => {
     fireEvent.changeText(screen.getByLabelText('Password'), 'Secret#12');
     expect(screen.queryByText('Passwords do not match')).toBeNull();
     fireEvent.changeText(screen.getByLabelText('Confirm password'), 'Secret');
-    expect(screen.getByText('Passwords do not match')).toBeTruthy();
+    expect(screen.getByText('Passwords do not match')).toBeOnTheScreen();
   });
 
   it('sends the whole body and signs the new member in', async () => {
@@ -205,15 +205,15 @@ describe('SignupScreen form', () => {
 
     expect(submitButton()).toBeDisabled();
     fillValidForm();
-    expect(await screen.findByText('✓ Username is available')).toBeTruthy();
+    expect(await screen.findByText('✓ Username is available')).toBeOnTheScreen();
     // The picker starts at 1 January 2000 when no date is chosen yet.
-    expect(screen.getByRole('button', { name: 'Date of birth: 2000-01-01' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Date of birth: 2000-01-01' })).toBeOnTheScreen();
     expect(submitButton()).toBeEnabled();
     await tap(screen.getByRole('radio', { name: 'GB' }));
     await tap(screen.getByRole('radio', { name: 'Deutsch' }));
     await tap(screen.getByRole('checkbox', { name: /product updates/ }));
-    expect(screen.getByRole('radio', { name: 'GB', checked: true })).toBeTruthy();
-    expect(screen.getByRole('radio', { name: 'Deutsch', checked: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'GB', checked: true })).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: 'Deutsch', checked: true })).toBeOnTheScreen();
     await tap(submitButton());
 
     expect(post).toHaveBeenCalledWith('/auth/signup', {
@@ -239,10 +239,10 @@ describe('SignupScreen form', () => {
       .mockRejectedValue(new ApiRequestError(409, 'email_taken', 'That email is already in use.'));
     await renderScreen(SignupScreen);
     fillValidForm();
-    expect(await screen.findByText('✓ Username is available')).toBeTruthy();
+    expect(await screen.findByText('✓ Username is available')).toBeOnTheScreen();
     await tap(submitButton());
 
-    expect(screen.getByText('That email is already in use.')).toBeTruthy();
+    expect(screen.getByText('That email is already in use.')).toBeOnTheScreen();
     expect(screen.getByLabelText('Email address').props.value).toBe('nova@example.test');
     expect(submitButton()).toBeEnabled();
   });

@@ -9,11 +9,6 @@ import { colors } from '../../ui/theme';
 import { ChallengesScreen } from './ChallengesScreen';
 import { tap } from '../../../test/tap';
 
-jest.mock('../../core/api', () => ({
-  ...jest.requireActual('../../core/api'),
-  api: jest.requireActual('../../../test/redirectedApi').redirectedApi,
-}));
-
 const ALL = 'GET /challenges?status=open';
 const IQ = 'GET /challenges?status=open&category=iq';
 

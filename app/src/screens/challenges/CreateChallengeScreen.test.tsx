@@ -7,11 +7,6 @@ import { refusal } from '../../../test/scriptedBackend';
 import { CreateChallengeScreen } from './CreateChallengeScreen';
 import { tap } from '../../../test/tap';
 
-jest.mock('../../core/api', () => ({
-  ...jest.requireActual('../../core/api'),
-  api: jest.requireActual('../../../test/redirectedApi').redirectedApi,
-}));
-
 const CREATE = 'POST /challenges';
 
 const backend = scriptedBackendForThisFile();

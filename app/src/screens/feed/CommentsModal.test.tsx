@@ -2,18 +2,14 @@ import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/rea
 import { useState } from 'react';
 
 import { aReel } from '../../../test/feedFactories';
-import { heldAnswer, startFeedBackend, type FeedBackend } from '../../../test/feedBackend';
+import { scriptedBackendForThisFile } from '../../../test/redirectedApi';
+import { deferredReply, noReply } from '../../../test/scriptedBackend';
 import { renderScreen } from '../../../test/renderScreen';
 import { CommentsModal } from './CommentsModal';
 import type { FeedItem } from './feedItem';
 import { tap } from '../../../test/tap';
 
-let backend: FeedBackend;
-beforeEach(async () => {
-  backend = await startFeedBackend();
-});
-afterEach(() => backend.close());
-
+const backend = scriptedBackendForThisFile();
 const first = aReel();
 const second = aReel();
 const commentsPath = (reel: FeedItem) => `/feed/${reel.id}/comments`;
@@ -42,7 +38,7 @@ const sendButton = () => screen.getByRole('button', { name: 'Add a comment…' }
 
 describe('the comment list', () => {
   it('loads at opening and shows authors, with "?" for a missing one', async () => {
-    backend.answer('GET', commentsPath(first), {
+    backend.on(`GET ${commentsPath(first)}`, {
       body: { comments: [aComment('1', 'Great save', 'maya'), aComment('2', 'Wow')] },
     });
     await renderSheet();
@@ -54,19 +50,19 @@ describe('the comment list', () => {
   });
 
   it('shows a dash for no comments and keeps the list when a load fails', async () => {
-    backend.answer('GET', commentsPath(first), { status: 500 });
+    backend.on(`GET ${commentsPath(first)}`, { status: 500 });
     await renderSheet();
-    await waitFor(() => expect(backend.callsTo('GET', commentsPath(first))).toHaveLength(1));
+    await waitFor(() => expect(backend.calls(`GET ${commentsPath(first)}`)).toHaveLength(1));
     expect(screen.getByText('—')).toBeOnTheScreen();
     expect(screen.getByText('Comments (0)')).toBeOnTheScreen();
   });
 
   it("never shows one reel's comments under another", async () => {
-    backend.answer('GET', commentsPath(first), {
+    backend.on(`GET ${commentsPath(first)}`, {
       body: { comments: [aComment('1', 'About the first')] },
     });
-    const secondLoad = heldAnswer();
-    backend.answer('GET', commentsPath(second), secondLoad.handler);
+    const secondLoad = deferredReply();
+    backend.on(`GET ${commentsPath(second)}`, secondLoad.handler);
     const sheet = await renderSheet();
     expect(await screen.findByText('About the first')).toBeOnTheScreen();
 
@@ -82,13 +78,13 @@ describe('the comment list', () => {
   });
 
   it('drops a late reply for the reel shown before', async () => {
-    const firstLoad = heldAnswer();
-    backend.answer('GET', commentsPath(first), firstLoad.handler);
-    backend.answer('GET', commentsPath(second), {
+    const firstLoad = deferredReply();
+    backend.on(`GET ${commentsPath(first)}`, firstLoad.handler);
+    backend.on(`GET ${commentsPath(second)}`, {
       body: { comments: [aComment('9', 'About the second')] },
     });
     const sheet = await renderSheet();
-    await waitFor(() => expect(backend.callsTo('GET', commentsPath(first))).toHaveLength(1));
+    await waitFor(() => expect(backend.calls(`GET ${commentsPath(first)}`)).toHaveLength(1));
 
     sheet.show(second);
     expect(await screen.findByText('About the second')).toBeOnTheScreen();
@@ -104,22 +100,22 @@ describe('the comment list', () => {
 
 describe('posting a comment', () => {
   it('posts the trimmed text, clears the input at once, reloads the list and tells the feed', async () => {
-    backend.answer('GET', commentsPath(first), { body: { comments: [] } });
-    const post = heldAnswer();
-    backend.answer('POST', commentsPath(first), post.handler);
+    backend.on(`GET ${commentsPath(first)}`, { body: { comments: [] } });
+    const post = deferredReply();
+    backend.on(`POST ${commentsPath(first)}`, post.handler);
     const sheet = await renderSheet();
 
     await userEvent.type(input(), '  Nice run  ');
     await tap(sendButton());
     expect(input()).toHaveDisplayValue('');
 
-    backend.answer('GET', commentsPath(first), {
+    backend.on(`GET ${commentsPath(first)}`, {
       body: { comments: [aComment('5', 'Nice run', 'ada')] },
     });
     await act(async () => post.release({ body: {} }));
 
     expect(await screen.findByText('Comments (1)')).toBeOnTheScreen();
-    expect(backend.callsTo('POST', commentsPath(first))).toEqual([
+    expect(backend.calls(`POST ${commentsPath(first)}`)).toEqual([
       {
         method: 'POST',
         path: commentsPath(first),
@@ -130,38 +126,38 @@ describe('posting a comment', () => {
   });
 
   it('sends from the keyboard return key too', async () => {
-    backend.answer('GET', commentsPath(first), { body: { comments: [] } });
-    backend.answer('POST', commentsPath(first), { body: {} });
+    backend.on(`GET ${commentsPath(first)}`, { body: { comments: [] } });
+    backend.on(`POST ${commentsPath(first)}`, { body: {} });
     const sheet = await renderSheet();
 
     await userEvent.type(input(), 'GG');
     fireEvent(input(), 'submitEditing');
 
     await waitFor(() => expect(sheet.onChanged).toHaveBeenCalledTimes(1));
-    expect(backend.callsTo('POST', commentsPath(first))[0].body).toEqual({
+    expect(backend.calls(`POST ${commentsPath(first)}`)[0].body).toEqual({
       body: 'GG',
       clientId: expect.any(String),
     });
   });
 
   it('sends nothing for spaces only and leaves them in the input', async () => {
-    backend.answer('GET', commentsPath(first), { body: { comments: [] } });
+    backend.on(`GET ${commentsPath(first)}`, { body: { comments: [] } });
     const sheet = await renderSheet();
 
     await userEvent.type(input(), '   ');
     await tap(sendButton());
 
     expect(input()).toHaveDisplayValue('   ');
-    expect(backend.callsTo('POST', commentsPath(first))).toEqual([]);
+    expect(backend.calls(`POST ${commentsPath(first)}`)).toEqual([]);
     expect(sheet.onChanged).not.toHaveBeenCalled();
   });
 
   it.each([
     ['an HTTP error', { status: 500 }],
-    ['no answer', 'drop' as const],
+    ['no answer', noReply],
   ])('gives the text back after %s when the input is still empty', async (_, failure) => {
-    backend.answer('GET', commentsPath(first), { body: { comments: [] } });
-    backend.answer('POST', commentsPath(first), failure);
+    backend.on(`GET ${commentsPath(first)}`, { body: { comments: [] } });
+    backend.on(`POST ${commentsPath(first)}`, failure);
     const sheet = await renderSheet();
 
     await userEvent.type(input(), 'Lost words ');
@@ -172,9 +168,9 @@ describe('posting a comment', () => {
   });
 
   it('keeps a newer text over the one that failed', async () => {
-    backend.answer('GET', commentsPath(first), { body: { comments: [] } });
-    const post = heldAnswer();
-    backend.answer('POST', commentsPath(first), post.handler);
+    backend.on(`GET ${commentsPath(first)}`, { body: { comments: [] } });
+    const post = deferredReply();
+    backend.on(`POST ${commentsPath(first)}`, post.handler);
     await renderSheet();
 
     await userEvent.type(input(), 'First try');
@@ -187,7 +183,7 @@ describe('posting a comment', () => {
   });
 
   it('closes from a tap above the sheet', async () => {
-    backend.answer('GET', commentsPath(first), { body: { comments: [] } });
+    backend.on(`GET ${commentsPath(first)}`, { body: { comments: [] } });
     const sheet = await renderSheet();
     await tap(screen.getByRole('button', { name: 'Close' }));
     expect(sheet.onClose).toHaveBeenCalledTimes(1);

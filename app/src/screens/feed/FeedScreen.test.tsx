@@ -1,8 +1,10 @@
-import { act, cleanup, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import { aReelWire, feedReply, type WireReel } from '../../../test/feedFactories';
-import { settle, startFeedBackend, type FeedBackend } from '../../../test/feedBackend';
+import { scriptedBackendForThisFile } from '../../../test/redirectedApi';
+import { repliesDelivered as settle } from '../../../test/repliesInTransit';
+import { noReply } from '../../../test/scriptedBackend';
 import { createdPlayers } from '../../../test/fakeVideo';
 import { aMeReply, aUser } from '../../../test/factories';
 import { renderScreen } from '../../../test/renderScreen';
@@ -14,16 +16,11 @@ import { tap } from '../../../test/tap';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('expo-video', () => require('../../../test/fakeVideo'));
 
-let backend: FeedBackend;
-beforeEach(async () => {
-  backend = await startFeedBackend();
+const backend = scriptedBackendForThisFile();
+beforeEach(() => {
   createdPlayers.length = 0;
 });
-// The screen goes before its backend: a reply still on its way must not land in a closing test.
-afterEach(async () => {
-  cleanup();
-  await backend.close();
-});
+afterEach(() => jest.restoreAllMocks());
 
 async function renderFeed(coins = 120) {
   const rendered = await renderScreen(FeedScreen, {
@@ -37,7 +34,7 @@ async function renderFeed(coins = 120) {
   return rendered;
 }
 
-const feedLoads = () => backend.callsTo('GET', '/feed').length;
+const feedLoads = () => backend.calls('GET /feed').length;
 const videos = () => screen.queryAllByTestId('reel.video');
 
 /** What the list reports when the member pages to a reel. */
@@ -62,7 +59,7 @@ describe('loading', () => {
   it('loads on focus, plays the first reel, and reads the member again on a later return', async () => {
     const first = aReelWire();
     const second = aReelWire();
-    backend.answer('GET', '/feed', { body: feedReply(first, second) });
+    backend.on('GET /feed', { body: feedReply(first, second) });
     const { fake, navigation } = await renderFeed(12345);
 
     await waitFor(() => expect(videos()).toHaveLength(1));
@@ -90,9 +87,9 @@ describe('loading', () => {
       'No highlights available right now. Check back soon.',
     ],
     ['an HTTP error', { status: 500 }, 'No highlights available right now. Check back soon.'],
-    ['no answer', 'drop' as const, "You're offline. Please reconnect to continue."],
+    ['no answer', noReply, "You're offline. Please reconnect to continue."],
   ])('shows the empty page after %s', async (_, answer, message) => {
-    backend.answer('GET', '/feed', answer);
+    backend.on('GET /feed', answer);
     await renderFeed();
     await waitFor(() => expect(feedLoads()).toBe(1));
     await settle();
@@ -101,11 +98,11 @@ describe('loading', () => {
 
   it('keeps a filled list, without any message, when a later load gets no answer', async () => {
     const reel = aReelWire({ title: 'Kept', description: undefined });
-    backend.answer('GET', '/feed', { body: feedReply(reel) });
+    backend.on('GET /feed', { body: feedReply(reel) });
     const { navigation } = await renderFeed();
     expect(await screen.findByText('Kept')).toBeOnTheScreen();
 
-    backend.answer('GET', '/feed', 'drop');
+    backend.on('GET /feed', noReply);
     await leaveAndReturn(navigation);
     await waitFor(() => expect(feedLoads()).toBe(2));
     await settle();
@@ -116,12 +113,12 @@ describe('loading', () => {
 
   it('takes each page state again from the reloaded record', async () => {
     const reel = aReelWire({ likes_count: 3, myLike: false });
-    backend.answer('GET', '/feed', { body: feedReply(reel) });
+    backend.on('GET /feed', { body: feedReply(reel) });
     const { navigation } = await renderFeed();
     const like = await screen.findByTestId(`feed.reel.${reel.id}.like`);
     expect(like).toHaveAccessibleName('Like, 3');
 
-    backend.answer('GET', '/feed', { body: feedReply({ ...reel, likes_count: 8, myLike: true }) });
+    backend.on('GET /feed', { body: feedReply({ ...reel, likes_count: 8, myLike: true }) });
     await leaveAndReturn(navigation);
 
     await waitFor(() =>
@@ -159,7 +156,7 @@ function captureRetryTimer() {
 describe('the empty-feed retry', () => {
   it('asks again on each tick while the list is empty, and no more once it holds reels', async () => {
     const retry = captureRetryTimer();
-    backend.answer('GET', '/feed', { body: { feed: [] } });
+    backend.on('GET /feed', { body: { feed: [] } });
     await renderFeed();
     await waitFor(() => expect(feedLoads()).toBe(1));
     expect(retry.running).toBe(1);
@@ -168,7 +165,7 @@ describe('the empty-feed retry', () => {
     await waitFor(() => expect(feedLoads()).toBe(2));
     await settle();
 
-    backend.answer('GET', '/feed', {
+    backend.on('GET /feed', {
       body: feedReply(aReelWire({ title: 'Arrived', description: '' })),
     });
     retry.fire();
@@ -182,7 +179,7 @@ describe('the empty-feed retry', () => {
 
   it('stops while the screen is not shown and starts again on return', async () => {
     const retry = captureRetryTimer();
-    backend.answer('GET', '/feed', { body: { feed: [] } });
+    backend.on('GET /feed', { body: { feed: [] } });
     const { navigation } = await renderFeed();
     await waitFor(() => expect(feedLoads()).toBe(1));
 
@@ -201,7 +198,7 @@ describe('the active reel', () => {
   it('follows the page on screen, removes the previous clip and keeps the sound choice', async () => {
     const first = aReelWire();
     const second = aReelWire();
-    backend.answer('GET', '/feed', { body: feedReply(first, second) });
+    backend.on('GET /feed', { body: feedReply(first, second) });
     await renderFeed();
     await waitFor(() => expect(videos()).toHaveLength(1));
     expect(createdPlayers[0].muted).toBe(true);
@@ -222,7 +219,7 @@ describe('the active reel', () => {
   it('plays nothing while the screen is not shown, and the reel on screen again on return', async () => {
     const first = aReelWire();
     const second = aReelWire();
-    backend.answer('GET', '/feed', { body: feedReply(first, second) });
+    backend.on('GET /feed', { body: feedReply(first, second) });
     const { navigation } = await renderFeed();
     await waitFor(() => expect(videos()).toHaveLength(1));
     pageTo(second);
@@ -243,7 +240,7 @@ describe('the header', () => {
     ['the search bar', 'Search challenges, users, communities…', 'Search'],
     ['the coin pill', /^Wallet, [\d.,KM]+ coins$/, 'Wallet'],
   ])('%s opens %s', async (_, name, route) => {
-    backend.answer('GET', '/feed', { body: { feed: [] } });
+    backend.on('GET /feed', { body: { feed: [] } });
     const { navigation } = await renderFeed();
 
     await tap(screen.getByRole('button', { name }));
@@ -252,7 +249,7 @@ describe('the header', () => {
   });
 
   it('leads to the challenge list from the join tab', async () => {
-    backend.answer('GET', '/feed', { body: { feed: [] } });
+    backend.on('GET /feed', { body: { feed: [] } });
     const { navigation } = await renderFeed();
 
     await tap(screen.getByRole('tab', { name: 'JOIN CHALLENGE' }));
@@ -265,10 +262,10 @@ describe('the header', () => {
 describe('comments from the feed', () => {
   it('reloads the feed after a comment, so the reel shows the new count', async () => {
     const reel = aReelWire({ comments_count: 4 });
-    backend.answer('GET', '/feed', { body: feedReply(reel) });
-    backend.answer('GET', `/feed/${reel.id}/comments`, { body: { comments: [] } });
-    backend.answer('POST', `/feed/${reel.id}/comments`, () => {
-      backend.answer('GET', '/feed', { body: feedReply({ ...reel, comments_count: 5 }) });
+    backend.on('GET /feed', { body: feedReply(reel) });
+    backend.on(`GET /feed/${reel.id}/comments`, { body: { comments: [] } });
+    backend.on(`POST /feed/${reel.id}/comments`, () => {
+      backend.on('GET /feed', { body: feedReply({ ...reel, comments_count: 5 }) });
       return { body: { ok: true } };
     });
     await renderFeed();
@@ -278,7 +275,7 @@ describe('comments from the feed', () => {
     await tap(screen.getByRole('button', { name: 'Add a comment…' }));
 
     await waitFor(() => expect(screen.getByText('5')).toBeOnTheScreen());
-    expect(backend.callsTo('POST', `/feed/${reel.id}/comments`)[0].body).toEqual({
+    expect(backend.calls(`POST /feed/${reel.id}/comments`)[0].body).toEqual({
       body: 'Nice run',
       clientId: expect.any(String),
     });
@@ -295,40 +292,40 @@ describe('paging', () => {
 
   it('loads the next page once as the member nears the end, and reloads every reel shown', async () => {
     const [a, b, c, d] = [aReelWire(), aReelWire(), aReelWire(), aReelWire()];
-    backend.answer('GET', '/feed', { body: { ...feedReply(a, b), nextCursor: 'p2' } });
+    backend.on('GET /feed', { body: { ...feedReply(a, b), nextCursor: 'p2' } });
     // A reel that moved up since the first page came is not shown twice.
-    backend.answer('GET', '/feed?cursor=p2', { body: { ...feedReply(b, c), nextCursor: 'p3' } });
+    backend.on('GET /feed?cursor=p2', { body: { ...feedReply(b, c), nextCursor: 'p3' } });
     const { navigation } = await renderFeed();
     await waitFor(() => expect(listedIds()).toEqual([a.id, b.id]));
 
     nearTheEnd();
     nearTheEnd();
     await waitFor(() => expect(listedIds()).toEqual([a.id, b.id, c.id]));
-    expect(backend.callsTo('GET', '/feed?cursor=p2')).toHaveLength(1);
+    expect(backend.calls('GET /feed?cursor=p2')).toHaveLength(1);
 
     // Coming back reads every reel shown again, fresh.
-    backend.answer('GET', '/feed', { body: { ...feedReply(a, b, c, d), nextCursor: null } });
+    backend.on('GET /feed', { body: { ...feedReply(a, b, c, d), nextCursor: null } });
     await leaveAndReturn(navigation);
     await waitFor(() => expect(listedIds()).toEqual([a.id, b.id, c.id, d.id]));
     nearTheEnd();
     await settle();
-    expect(backend.calls.filter((call) => call.path.startsWith('/feed'))).toHaveLength(3);
+    expect(backend.requests.filter((call) => call.path.startsWith('/feed'))).toHaveLength(3);
   });
 
   it('asks again for a next page whose load failed', async () => {
     const [a, b] = [aReelWire(), aReelWire()];
-    backend.answer('GET', '/feed', { body: { ...feedReply(a), nextCursor: 'p2' } });
-    backend.answer('GET', '/feed?cursor=p2', 'drop');
+    backend.on('GET /feed', { body: { ...feedReply(a), nextCursor: 'p2' } });
+    backend.on('GET /feed?cursor=p2', noReply);
     await renderFeed();
     await waitFor(() => expect(listedIds()).toEqual([a.id]));
     nearTheEnd();
-    await waitFor(() => expect(backend.callsTo('GET', '/feed?cursor=p2')).toHaveLength(1));
+    await waitFor(() => expect(backend.calls('GET /feed?cursor=p2')).toHaveLength(1));
     await settle();
-    backend.answer('GET', '/feed?cursor=p2', { body: feedReply(b) });
+    backend.on('GET /feed?cursor=p2', { body: feedReply(b) });
     nearTheEnd();
     await waitFor(() => expect(listedIds()).toEqual([a.id, b.id]));
     nearTheEnd();
     await settle();
-    expect(backend.callsTo('GET', '/feed?cursor=p2')).toHaveLength(2);
+    expect(backend.calls('GET /feed?cursor=p2')).toHaveLength(2);
   });
 });

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { aChallengeWire, aReel } from '../../../test/feedFactories';
-import { heldAnswer, startFeedBackend, type FeedBackend } from '../../../test/feedBackend';
+import { scriptedBackendForThisFile } from '../../../test/redirectedApi';
+import { deferredReply, noReply } from '../../../test/scriptedBackend';
 import { createdPlayers } from '../../../test/fakeVideo';
 import { aMeReply } from '../../../test/factories';
 import { renderScreen } from '../../../test/renderScreen';
@@ -14,12 +15,10 @@ import { tap } from '../../../test/tap';
 jest.mock('expo-video', () => require('../../../test/fakeVideo'));
 jest.mock('../../ui/alert', () => ({ showAlert: jest.fn() }));
 
-let backend: FeedBackend;
-beforeEach(async () => {
-  backend = await startFeedBackend();
+const backend = scriptedBackendForThisFile();
+beforeEach(() => {
   createdPlayers.length = 0;
 });
-afterEach(() => backend.close());
 
 type PageOptions = Partial<{ active: boolean; muted: boolean; index: number; total: number }>;
 
@@ -56,8 +55,8 @@ const cardJoin = (item: FeedItem) => screen.getByTestId(`feed.reel.${item.id}.ch
 describe('the like toggle', () => {
   it('shows the new state at once and then what the server answers', async () => {
     const reel = aReel({ likes_count: 41, myLike: false });
-    const held = heldAnswer();
-    backend.answer('POST', `/feed/${reel.id}/like`, held.handler);
+    const held = deferredReply();
+    backend.on(`POST /feed/${reel.id}/like`, held.handler);
     await renderPage(reel);
 
     await tap(like(reel));
@@ -67,18 +66,18 @@ describe('the like toggle', () => {
     await act(async () => held.release({ body: { liked: true, likes: 50 } }));
     await waitFor(() => expect(like(reel)).toHaveAccessibleName('Unlike, 50'));
     expect(like(reel)).toBeChecked();
-    expect(backend.callsTo('POST', `/feed/${reel.id}/like`)).toEqual([
+    expect(backend.calls(`POST /feed/${reel.id}/like`)).toEqual([
       { method: 'POST', path: `/feed/${reel.id}/like`, body: undefined },
     ]);
   });
 
   it.each([
     ['an HTTP error', { status: 500 }],
-    ['no answer at all', 'drop' as const],
+    ['no answer at all', noReply],
   ])('rolls back silently after %s', async (_, failure) => {
     const reel = aReel({ likes_count: 1000, myLike: true });
-    const held = heldAnswer();
-    backend.answer('POST', `/feed/${reel.id}/like`, held.handler);
+    const held = deferredReply();
+    backend.on(`POST /feed/${reel.id}/like`, held.handler);
     await renderPage(reel);
 
     await tap(like(reel));
@@ -95,21 +94,21 @@ describe('the join flow', () => {
   it('joins, reloads the feed and opens the room', async () => {
     const reel = aReel({ challengeJoined: false });
     const challengeId = reel.challenge!.id;
-    backend.answer('POST', `/challenges/${challengeId}/join`, { body: { ok: true } });
+    backend.on(`POST /challenges/${challengeId}/join`, { body: { ok: true } });
     const page = await renderPage(reel);
 
     await tap(cardJoin(reel));
 
     await waitFor(() => expect(page.currentRoute()?.name).toBe('ChallengeRoom'));
     expect(page.currentRoute()?.params).toEqual({ id: challengeId });
-    expect(backend.callsTo('POST', `/challenges/${challengeId}/join`)).toHaveLength(1);
+    expect(backend.calls(`POST /challenges/${challengeId}/join`)).toHaveLength(1);
     expect(page.onChanged).toHaveBeenCalledTimes(1);
   });
 
   it('opens the room even when the join is refused, without reloading the feed', async () => {
     const reel = aReel();
     const challengeId = reel.challenge!.id;
-    backend.answer('POST', `/challenges/${challengeId}/join`, {
+    backend.on(`POST /challenges/${challengeId}/join`, {
       status: 402,
       body: { error: { code: 'insufficient_coins', message: 'Not enough coins' } },
     });
@@ -125,13 +124,13 @@ describe('the join flow', () => {
   it('ignores taps while a join is in flight', async () => {
     const reel = aReel();
     const challengeId = reel.challenge!.id;
-    const held = heldAnswer();
-    backend.answer('POST', `/challenges/${challengeId}/join`, held.handler);
+    const held = deferredReply();
+    backend.on(`POST /challenges/${challengeId}/join`, held.handler);
     const page = await renderPage(reel);
 
     await tap(cardJoin(reel));
     await waitFor(() =>
-      expect(backend.callsTo('POST', `/challenges/${challengeId}/join`)).toHaveLength(1),
+      expect(backend.calls(`POST /challenges/${challengeId}/join`)).toHaveLength(1),
     );
     await tap(cardJoin(reel));
     await tap(screen.getByTestId(`feed.reel.${reel.id}.join`));
@@ -139,7 +138,7 @@ describe('the join flow', () => {
 
     await act(async () => held.release({ body: {} }));
     await waitFor(() => expect(page.stackRoutes()).toEqual(['Screen', 'ChallengeRoom']));
-    expect(backend.callsTo('POST', `/challenges/${challengeId}/join`)).toHaveLength(1);
+    expect(backend.calls(`POST /challenges/${challengeId}/join`)).toHaveLength(1);
   });
 
   it('opens the room of a joined challenge without joining again', async () => {
@@ -150,7 +149,7 @@ describe('the join flow', () => {
     await tap(cardJoin(reel));
 
     await waitFor(() => expect(page.currentRoute()?.name).toBe('ChallengeRoom'));
-    expect(backend.calls.filter((call) => call.path.endsWith('/join'))).toEqual([]);
+    expect(backend.requests.filter((call) => call.path.endsWith('/join'))).toEqual([]);
   });
 
   it('a double tap on a joined reel opens one room', async () => {
@@ -178,7 +177,7 @@ describe('the join flow', () => {
     await tap(screen.getByTestId(`feed.reel.${reel.id}.join`));
 
     expect(page.stackRoutes()).toEqual(['Screen']);
-    expect(backend.calls.filter((call) => call.path.endsWith('/join'))).toEqual([]);
+    expect(backend.requests.filter((call) => call.path.endsWith('/join'))).toEqual([]);
   });
 
   it.each(['completed', 'cancelled'])('offers no join on a %s challenge', async (status) => {
@@ -206,20 +205,20 @@ describe('the report button', () => {
     ],
     [
       'says the connection is down when no reply came',
-      'drop' as const,
+      noReply,
       'No connection. Check your network and try again.',
     ],
   ])('%s', async (_, answer, message) => {
     const alert = jest.mocked(showAlert);
     alert.mockClear();
     const reel = aReel();
-    backend.answer('POST', `/feed/${reel.id}/report`, answer);
+    backend.on(`POST /feed/${reel.id}/report`, answer);
     await renderPage(reel);
 
     await tap(screen.getByTestId(`feed.reel.${reel.id}.report`));
 
     await waitFor(() => expect(alert).toHaveBeenCalledWith('⚑ Report', message));
-    expect(backend.callsTo('POST', `/feed/${reel.id}/report`)).toEqual([
+    expect(backend.calls(`POST /feed/${reel.id}/report`)).toEqual([
       { method: 'POST', path: `/feed/${reel.id}/report`, body: {} },
     ]);
   });

@@ -2,16 +2,17 @@ import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/rea
 import { useState } from 'react';
 
 import { aConversationWire, aReel } from '../../../test/feedFactories';
-import { heldAnswer, settle, startFeedBackend, type FeedBackend } from '../../../test/feedBackend';
+import { scriptedBackendForThisFile } from '../../../test/redirectedApi';
+import { repliesDelivered as settle } from '../../../test/repliesInTransit';
+import { deferredReply, noReply } from '../../../test/scriptedBackend';
 import { renderScreen } from '../../../test/renderScreen';
 import type { FeedItem } from './feedItem';
 import { ShareModal } from './ShareModal';
 import { tap } from '../../../test/tap';
 
-let backend: FeedBackend;
+const backend = scriptedBackendForThisFile();
 beforeEach(async () => {
-  backend = await startFeedBackend();
-  backend.answer('GET', '/dm', {
+  backend.on('GET /dm', {
     body: {
       conversations: [
         aConversationWire('halvo', { isAi: true, other: { username: 'halvo' } }),
@@ -23,14 +24,13 @@ beforeEach(async () => {
       ],
     },
   });
-  backend.answer('POST', '/dm/open', (call) => ({
+  backend.on('POST /dm/open', (call) => ({
     body: { conversationId: `dm-${(call.body as { username: string }).username}` },
   }));
-  backend.answer('POST', '/dm/dm-maya/messages', { body: {} });
-  backend.answer('POST', '/dm/dm-jonas/messages', { body: {} });
-  backend.answer('POST', '/dm/dm-zoe/messages', { body: {} });
+  backend.on('POST /dm/dm-maya/messages', { body: {} });
+  backend.on('POST /dm/dm-jonas/messages', { body: {} });
+  backend.on('POST /dm/dm-zoe/messages', { body: {} });
 });
-afterEach(() => backend.close());
 
 async function renderSheet(reel: FeedItem) {
   const onShared = jest.fn();
@@ -47,7 +47,7 @@ async function renderSheet(reel: FeedItem) {
 
 const search = () => screen.getByPlaceholderText('Send to username…');
 const rowButton = (name: string) => screen.getByRole('button', { name });
-const shareCalls = (reel: FeedItem) => backend.callsTo('POST', `/feed/${reel.id}/share`);
+const shareCalls = (reel: FeedItem) => backend.calls(`POST /feed/${reel.id}/share`);
 
 describe('the targets', () => {
   it('lists the people the member chats with, never the assistant', async () => {
@@ -70,12 +70,12 @@ describe('the targets', () => {
   });
 
   it('shows the empty-chats text when there is nobody to list', async () => {
-    backend.answer('GET', '/dm', {
+    backend.on('GET /dm', {
       body: { conversations: [aConversationWire('halvo', { isAi: true })] },
     });
     const onShared = jest.fn();
     await renderScreen(() => <ShareModal item={aReel()} onClose={() => {}} onShared={onShared} />);
-    await waitFor(() => expect(backend.callsTo('GET', '/dm')).toHaveLength(1));
+    await waitFor(() => expect(backend.calls('GET /dm')).toHaveLength(1));
     await settle();
     expect(await screen.findByText('No conversations yet. Say hi to Halvo AI!')).toBeOnTheScreen();
   });
@@ -89,7 +89,7 @@ describe('sending', () => {
     await tap(rowButton('Maya Stone'));
 
     expect(await screen.findByText('Sent!')).toBeOnTheScreen();
-    expect(backend.calls.filter((call) => call.method === 'POST')).toEqual([
+    expect(backend.requests.filter((call) => call.method === 'POST')).toEqual([
       { method: 'POST', path: '/dm/open', body: { username: 'maya' } },
       {
         method: 'POST',
@@ -104,7 +104,7 @@ describe('sending', () => {
     await userEvent.type(search(), 'maya');
     fireEvent(search(), 'submitEditing');
     await settle();
-    expect(backend.callsTo('POST', '/dm/open')).toHaveLength(1);
+    expect(backend.calls('POST /dm/open')).toHaveLength(1);
   });
 
   it('sends a reel without a challenge without challengeId', async () => {
@@ -114,7 +114,7 @@ describe('sending', () => {
     await tap(rowButton('@jonas'));
 
     await screen.findByText('Sent!');
-    expect(backend.callsTo('POST', '/dm/dm-jonas/messages')[0].body).toEqual({ body: '🎬 Solo' });
+    expect(backend.calls('POST /dm/dm-jonas/messages')[0].body).toEqual({ body: '🎬 Solo' });
   });
 
   it('sends to a typed name from the return key, keeping the search text and the list', async () => {
@@ -125,8 +125,8 @@ describe('sending', () => {
     fireEvent(search(), 'submitEditing');
 
     await waitFor(() => expect(sheet.onShared).toHaveBeenCalledTimes(1));
-    expect(backend.callsTo('POST', '/dm/open')[0].body).toEqual({ username: 'zoe' });
-    expect(backend.callsTo('POST', '/dm/dm-zoe/messages')).toHaveLength(1);
+    expect(backend.calls('POST /dm/open')[0].body).toEqual({ username: 'zoe' });
+    expect(backend.calls('POST /dm/dm-zoe/messages')).toHaveLength(1);
     expect(search()).toHaveDisplayValue('  zoe ');
     await userEvent.clear(search());
     expect(screen.getByText('Maya Stone')).toBeOnTheScreen();
@@ -151,16 +151,16 @@ describe('sending', () => {
       refused(403, 'You cannot message this member'),
       'You cannot message this member',
     ],
-    ['no answer', '/dm/open', 'drop' as const, 'No connection. Check your network and try again.'],
+    ['no answer', '/dm/open', noReply, 'No connection. Check your network and try again.'],
   ])(
     'says why after %s and marks nothing, so the member can try again',
     async (_, path, failure, message) => {
-      backend.answer('POST', path, failure);
+      backend.on(`POST ${path}`, failure);
       const reel = aReel();
       const sheet = await renderSheet(reel);
 
       await tap(rowButton('Maya Stone'));
-      await waitFor(() => expect(backend.callsTo('POST', path)).toHaveLength(1));
+      await waitFor(() => expect(backend.calls(`POST ${path}`)).toHaveLength(1));
       await settle();
 
       expect(screen.queryByText('Sent!')).toBeNull();
@@ -170,7 +170,7 @@ describe('sending', () => {
       expect(screen.getByRole('alert')).toHaveTextContent(message);
 
       // The next attempt clears the line and, once it works, marks the row.
-      backend.answer('POST', path, { body: { conversationId: 'dm-maya' } });
+      backend.on(`POST ${path}`, { body: { conversationId: 'dm-maya' } });
       await tap(rowButton('Maya Stone'));
       expect(await screen.findByText('Sent!')).toBeOnTheScreen();
       expect(screen.queryByRole('alert')).toBeNull();
@@ -179,7 +179,7 @@ describe('sending', () => {
 
   it('still marks the row when only counting the share fails', async () => {
     const reel = aReel();
-    backend.answer('POST', `/feed/${reel.id}/share`, { status: 500 });
+    backend.on(`POST /feed/${reel.id}/share`, { status: 500 });
     const sheet = await renderSheet(reel);
 
     await tap(rowButton('Maya Stone'));
@@ -189,8 +189,8 @@ describe('sending', () => {
   });
 
   it('sends once for a double tap', async () => {
-    const held = heldAnswer();
-    backend.answer('POST', '/dm/open', held.handler);
+    const held = deferredReply();
+    backend.on('POST /dm/open', held.handler);
     await renderSheet(aReel());
 
     await tap(rowButton('Maya Stone'));
@@ -198,7 +198,7 @@ describe('sending', () => {
     await act(async () => held.release({ body: { conversationId: 'dm-maya' } }));
 
     expect(await screen.findByText('Sent!')).toBeOnTheScreen();
-    expect(backend.callsTo('POST', '/dm/open')).toHaveLength(1);
+    expect(backend.calls('POST /dm/open')).toHaveLength(1);
   });
 
   it('forgets who got the reel when the sheet opens again', async () => {
@@ -209,11 +209,11 @@ describe('sending', () => {
 
     sheet.show(undefined);
     sheet.show(reel);
-    await waitFor(() => expect(backend.callsTo('GET', '/dm')).toHaveLength(2));
+    await waitFor(() => expect(backend.calls('GET /dm')).toHaveLength(2));
 
     expect(screen.queryByText('Sent!')).toBeNull();
     await tap(rowButton('Maya Stone'));
     await screen.findByText('Sent!');
-    expect(backend.callsTo('POST', '/dm/open')).toHaveLength(2);
+    expect(backend.calls('POST /dm/open')).toHaveLength(2);
   });
 });

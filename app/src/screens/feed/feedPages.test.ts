@@ -1,15 +1,11 @@
 import { aReelWire, feedReply } from '../../../test/feedFactories';
-import { startFeedBackend, type FeedBackend } from '../../../test/feedBackend';
+import { scriptedBackendForThisFile } from '../../../test/redirectedApi';
 import { loadNextPage, loadThrough } from './feedPages';
 
-let backend: FeedBackend;
-beforeEach(async () => {
-  backend = await startFeedBackend();
-});
-afterEach(() => backend.close());
+const backend = scriptedBackendForThisFile();
 
 const reels = (n: number) => Array.from({ length: n }, () => aReelWire());
-const paths = () => backend.calls.map((call) => call.path);
+const paths = () => backend.requests.map((call) => call.path);
 
 describe('reading the feed through a count of reels', () => {
   it.each([
@@ -19,16 +15,16 @@ describe('reading the feed through a count of reels', () => {
     ['the largest first page, then the rest', 60, ['/feed?limit=50', '/feed?cursor=c50&limit=10']],
   ])('reads %s', async (_, count, expected) => {
     const all = reels(60);
-    backend.answer('GET', '/feed', {
+    backend.on('GET /feed', {
       body: { ...feedReply(...all.slice(0, 20)), nextCursor: 'c20' },
     });
-    backend.answer('GET', '/feed?limit=35', {
+    backend.on('GET /feed?limit=35', {
       body: { ...feedReply(...all.slice(0, 35)), nextCursor: 'c35' },
     });
-    backend.answer('GET', '/feed?limit=50', {
+    backend.on('GET /feed?limit=50', {
       body: { ...feedReply(...all.slice(0, 50)), nextCursor: 'c50' },
     });
-    backend.answer('GET', '/feed?cursor=c50&limit=10', {
+    backend.on('GET /feed?cursor=c50&limit=10', {
       body: { ...feedReply(...all.slice(50, 60)), nextCursor: null },
     });
     const loaded = await loadThrough(count);
@@ -39,8 +35,8 @@ describe('reading the feed through a count of reels', () => {
 
   it('stops at the last page, and a next page of a finished feed asks nothing', async () => {
     const [a, b] = reels(2);
-    backend.answer('GET', '/feed', { body: { ...feedReply(a!), nextCursor: 'c1' } });
-    backend.answer('GET', '/feed?cursor=c1&limit=9', {
+    backend.on('GET /feed', { body: { ...feedReply(a!), nextCursor: 'c1' } });
+    backend.on('GET /feed?cursor=c1&limit=9', {
       body: { ...feedReply(b!), nextCursor: null },
     });
     const loaded = await loadThrough(10);

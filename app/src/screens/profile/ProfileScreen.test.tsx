@@ -1,27 +1,24 @@
 import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { api } from '../../core/api';
-import { TransportError } from '../../core/api/errors';
 import { rarityColors } from '../../ui/theme';
 import { aBadge, aMeReply, aUser } from '../../../test/factories';
 import type { FakeSessionOptions } from '../../../test/fakeSession';
+import { scriptedBackendForThisFile } from '../../../test/redirectedApi';
 import { renderScreen } from '../../../test/renderScreen';
+import { repliesDelivered as settle } from '../../../test/repliesInTransit';
+import { noReply } from '../../../test/scriptedBackend';
 import { ProfileScreen } from './ProfileScreen';
 import { tap } from '../../../test/tap';
 
 const MENU_ROUTES = ['Wallet', 'Leaderboard', 'BadgeCollection', 'Settings'];
 
-/** Lets every reply that is on its way arrive, inside act. */
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+const backend = scriptedBackendForThisFile();
+const COLLECTION = 'GET /badges/collection';
+const collectionLoads = () => backend.calls(COLLECTION).length;
 
-// Replies come a turn later, like a network's, so a load a render starts answers inside `settle`.
-function stubCollection(collection: unknown[]) {
-  return jest
-    .spyOn(api, 'get')
-    .mockImplementation(
-      () => new Promise((resolve) => setTimeout(() => resolve({ collection }), 0)),
-    );
+function answerCollection(collection: unknown[]) {
+  backend.on(COLLECTION, { body: { collection } });
 }
 
 async function openProfile(me: unknown, session: FakeSessionOptions = {}) {
@@ -40,10 +37,8 @@ const stats = () =>
   );
 
 describe('ProfileScreen', () => {
-  afterEach(() => jest.restoreAllMocks());
-
   it('shows the member with coins, level, XP and reputation', async () => {
-    stubCollection([]);
+    answerCollection([]);
     await openProfile(
       aMeReply(
         aUser({
@@ -57,26 +52,26 @@ describe('ProfileScreen', () => {
         }),
       ),
     );
-    expect(screen.getByText('Ada L.')).toBeTruthy();
-    expect(screen.getByText('@ada')).toBeTruthy();
-    expect(screen.getByText('Riddles at dawn.')).toBeTruthy();
-    expect(screen.getByText('🪙 12345')).toBeTruthy();
+    expect(screen.getByText('Ada L.')).toBeOnTheScreen();
+    expect(screen.getByText('@ada')).toBeOnTheScreen();
+    expect(screen.getByText('Riddles at dawn.')).toBeOnTheScreen();
+    expect(screen.getByText('🪙 12345')).toBeOnTheScreen();
     expect(stats()).toEqual(['Level: 7', 'XP: 980', 'Reputation: At Risk']);
   });
 
   it('falls back to the username, level 1, 0 XP and a good reputation', async () => {
-    stubCollection([]);
+    answerCollection([]);
     await openProfile(aMeReply({ id: 'u1', username: 'bare' }));
-    expect(screen.getByText('bare')).toBeTruthy();
-    expect(screen.getByText('🪙 0')).toBeTruthy();
+    expect(screen.getByText('bare')).toBeOnTheScreen();
+    expect(screen.getByText('🪙 0')).toBeOnTheScreen();
     expect(stats()).toEqual(['Level: 1', 'XP: 0', 'Reputation: Good']);
-    expect(screen.getByText('—')).toBeTruthy();
+    expect(screen.getByText('—')).toBeOnTheScreen();
   });
 
   it('shows a tier without a text as its key', async () => {
-    stubCollection([]);
+    answerCollection([]);
     await openProfile(aMeReply(aUser({ reputation_tier: 'Legendary' })));
-    expect(screen.getByLabelText('Reputation: rep.Legendary')).toBeTruthy();
+    expect(screen.getByLabelText('Reputation: rep.Legendary')).toBeOnTheScreen();
   });
 
   it('showcases the first six showcase badges in the collection order, in their rarity colours', async () => {
@@ -86,10 +81,10 @@ describe('ProfileScreen', () => {
         aBadge({ name, inShowcase: true, rarity: name === 'Two' ? 'epic' : 'mythic' }),
       ),
     ];
-    stubCollection(collection);
+    answerCollection(collection);
     await openProfile(aMeReply(aUser()));
     const shown = ['One', 'Two', 'Three', 'Four', 'Five', 'Six'];
-    for (const name of shown) expect(screen.getByText(name)).toBeTruthy();
+    for (const name of shown) expect(screen.getByText(name)).toBeOnTheScreen();
     for (const name of ['Hidden', 'Seven', 'Eight']) expect(screen.queryByText(name)).toBeNull();
     expect(StyleSheet.flatten(screen.getByText('Two').props.style).color).toBe(rarityColors.epic);
     expect(StyleSheet.flatten(screen.getByText('One').props.style).color).toBe('#8E9AB8');
@@ -99,48 +94,46 @@ describe('ProfileScreen', () => {
     ['b-gold', '🎖 Golden Voice'],
     ['b-gone', null],
   ])('with the featured badge %j shows %j', async (featuredId, line) => {
-    stubCollection([aBadge({ id: 'b-gold', name: 'Golden Voice' })]);
+    answerCollection([aBadge({ id: 'b-gold', name: 'Golden Voice' })]);
     await openProfile(aMeReply(aUser({ username: 'ada', featured_badge_id: featuredId })));
-    if (line) expect(screen.getByText(line)).toBeTruthy();
+    if (line) expect(screen.getByText(line)).toBeOnTheScreen();
     else expect(screen.queryByText(/🎖/)).toBeNull();
   });
 
   it('refreshes the member and reloads the badges on focus and when the featured badge changes', async () => {
-    const get = stubCollection([
-      aBadge({ id: 'b1', name: 'Sprinter' }),
-      aBadge({ id: 'b2', name: 'Sage' }),
-    ]);
+    answerCollection([aBadge({ id: 'b1', name: 'Sprinter' }), aBadge({ id: 'b2', name: 'Sage' })]);
     const user = aUser({ featured_badge_id: 'b1' });
     const view = await openProfile(aMeReply(user));
-    expect(get).toHaveBeenCalledTimes(1);
+    expect(collectionLoads()).toBe(1);
     const bootAndFocus = view.fake.meCalls;
-    expect(screen.getByText('🎖 Sprinter')).toBeTruthy();
+    expect(screen.getByText('🎖 Sprinter')).toBeOnTheScreen();
 
     // The same member again: nothing to reload.
     await act(() => view.session().refresh());
-    expect(get).toHaveBeenCalledTimes(1);
+    await settle();
+    expect(collectionLoads()).toBe(1);
 
     view.fake.answerMe(aMeReply({ ...user, featured_badge_id: 'b2' }));
     await act(() => view.session().refresh());
     await settle();
-    expect(get).toHaveBeenCalledTimes(2);
+    expect(collectionLoads()).toBe(2);
     expect(view.fake.meCalls).toBe(bootAndFocus + 3);
-    expect(screen.getByText('🎖 Sage')).toBeTruthy();
+    expect(screen.getByText('🎖 Sage')).toBeOnTheScreen();
 
     await tap(screen.getByRole('button', { name: 'Wallet' }));
     await act(() => view.navigation.goBack());
     await settle();
-    expect(get).toHaveBeenCalledTimes(3);
+    expect(collectionLoads()).toBe(3);
   });
 
   it('keeps what it shows when a reload fails', async () => {
-    const get = stubCollection([aBadge({ name: 'Keeper', inShowcase: true })]);
+    answerCollection([aBadge({ name: 'Keeper', inShowcase: true })]);
     const view = await openProfile(aMeReply(aUser()));
-    get.mockRejectedValue(new TransportError('Network request failed'));
+    backend.on(COLLECTION, noReply);
     await tap(screen.getByRole('button', { name: 'Settings' }));
     await act(() => view.navigation.goBack());
     await settle();
-    expect(screen.getByText('Keeper')).toBeTruthy();
+    expect(screen.getByText('Keeper')).toBeOnTheScreen();
     expect(screen.queryByText('Network request failed')).toBeNull();
   });
 
@@ -150,28 +143,29 @@ describe('ProfileScreen', () => {
     ['Badge Collection', 'BadgeCollection'],
     ['Settings', 'Settings'],
   ])('the menu item %j opens %j', async (label, route) => {
-    stubCollection([]);
+    answerCollection([]);
     const view = await openProfile(aMeReply(aUser()));
     await tap(screen.getByRole('button', { name: label }));
     expect(view.stackRoutes()).toEqual(['Screen', route]);
   });
 
   it('opens the collection from "View All Badges"', async () => {
-    stubCollection([]);
+    answerCollection([]);
     const view = await openProfile(aMeReply(aUser()));
     await tap(screen.getByRole('link', { name: 'View All Badges' }));
     expect(view.stackRoutes()).toEqual(['Screen', 'BadgeCollection']);
   });
 
   it('logs out with one press and no call to the backend', async () => {
-    const get = stubCollection([]);
+    answerCollection([]);
     const view = await openProfile(aMeReply(aUser()), { onboardedFlag: 'true' });
-    const calls = get.mock.calls.length;
+    const before = backend.requests.length;
     await tap(screen.getByRole('button', { name: 'Log Out' }));
     expect(view.session().user).toBeUndefined();
     expect(view.session().onboarded).toBe(false);
     expect(view.fake.token).toBeUndefined();
     expect(view.fake.stored.has('halvo.onboarded')).toBe(false);
-    expect(get.mock.calls.length).toBe(calls);
+    await settle();
+    expect(backend.requests.length).toBe(before);
   });
 });

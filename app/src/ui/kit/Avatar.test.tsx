@@ -32,7 +32,7 @@ describe('Avatar', () => {
 
     rerender(<Avatar url={null} size={30} placeholder={placeholder} testID="a" />);
     expect(screen.queryByTestId('a.picture', hidden)).toBeNull();
-    expect(screen.getByTestId('a', hidden)).toBeTruthy();
+    expect(screen.getByTestId('a', hidden)).toBeOnTheScreen();
   });
 
   it('falls back to the placeholder when the picture fails, and draws nothing without one', () => {
@@ -41,12 +41,12 @@ describe('Avatar', () => {
     );
     fireEvent(screen.getByTestId('a.picture', hidden), 'error');
     expect(screen.queryByTestId('a.picture', hidden)).toBeNull();
-    expect(screen.getByTestId('a', hidden)).toBeTruthy();
+    expect(screen.getByTestId('a', hidden)).toBeOnTheScreen();
 
     rerender(<Avatar url={undefined} size={36} testID="a" />);
     expect(screen.queryByTestId('a', hidden)).toBeNull();
     // A new picture is tried again.
     rerender(<Avatar url="/media/avatar/new-64.webp" size={36} testID="a" />);
-    expect(screen.getByTestId('a.picture', hidden)).toBeTruthy();
+    expect(screen.getByTestId('a.picture', hidden)).toBeOnTheScreen();
   });
 });

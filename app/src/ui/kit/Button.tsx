@@ -8,6 +8,7 @@ import {
 } from 'react-native';
 
 import { colors, font, radius, spacing } from '../theme';
+import { readableLabel } from './readableLabel';
 
 export type ButtonVariant = 'primary' | 'gold' | 'danger' | 'ghost';
 
@@ -29,7 +30,8 @@ type Look = { background: string; label: string; border?: string };
 const looks: Record<ButtonVariant, Look> = {
   primary: { background: colors.blue, label: '#fff' },
   gold: { background: colors.gold, label: colors.navy },
-  danger: { background: colors.red, label: '#fff' },
+  // White on the theme's red reads at 3.2:1; navy at 6:1.
+  danger: { background: colors.red, label: readableLabel(colors.red) },
   ghost: { background: 'transparent', label: colors.aqua, border: colors.aqua },
 };
 const bare: Look = { background: 'transparent', label: '#fff' };

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, userEvent } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { colors } from '../theme';
@@ -42,31 +42,23 @@ describe('TextField', () => {
     expect(screen.getByLabelText('Type a message')).toBeOnTheScreen();
   });
 
-  it('passes the text field inputs on and the caller style last', () => {
+  it('hands what the member types to the caller, shows the value it is given', async () => {
     const onChangeText = jest.fn();
-    render(
-      <TextField
-        label="Bio"
-        value="hi"
-        onChangeText={onChangeText}
-        secureTextEntry
-        maxLength={150}
-        multiline
-        style={{ minHeight: 90, borderColor: 'pink' }}
-      />,
-    );
-    const field = screen.getByLabelText('Bio');
-    expect(field.props).toMatchObject({
-      value: 'hi',
-      secureTextEntry: true,
-      maxLength: 150,
-      multiline: true,
-    });
-    expect(field.props.placeholderTextColor).toBe(colors.textFaint);
-    expect(fieldStyle('Bio')).toMatchObject({
-      minHeight: 90,
-      borderColor: 'pink',
-      backgroundColor: colors.surface,
-    });
+    render(<TextField label="Bio" value="hi" onChangeText={onChangeText} maxLength={3} />);
+    await userEvent.type(screen.getByLabelText('Bio'), '!');
+    expect(onChangeText).toHaveBeenLastCalledWith('hi!');
+    expect(screen.getByLabelText('Bio')).toHaveDisplayValue('hi');
+  });
+
+  it('takes nothing typed when it is not editable', async () => {
+    const onChangeText = jest.fn();
+    render(<TextField label="Bio" value="hi" onChangeText={onChangeText} editable={false} />);
+    await userEvent.type(screen.getByLabelText('Bio'), '!');
+    expect(onChangeText).not.toHaveBeenCalled();
+  });
+
+  it('lets the caller style win', () => {
+    render(<TextField label="Bio" style={{ minHeight: 90, borderColor: 'pink' }} />);
+    expect(fieldStyle('Bio')).toMatchObject({ minHeight: 90, borderColor: 'pink' });
   });
 });

@@ -14,13 +14,19 @@ describe('small widgets', () => {
     expect(screen.getByRole('alert')).toHaveTextContent('Invalid credentials');
   });
 
-  it.each([
-    [undefined, 16],
-    [4, 4],
-    ['xl' as const, 32],
-  ])('Gap of size %p is %p high', (size, height) => {
-    render(<Gap size={size} />);
-    expect(StyleSheet.flatten(screen.UNSAFE_getByType(View).props.style).height).toBe(height);
+  it('Gap takes a spacing name or points, and the names grow in order', () => {
+    const height = (size?: Parameters<typeof Gap>[0]['size']) => {
+      const view = render(<Gap size={size} />);
+      const found = StyleSheet.flatten(screen.UNSAFE_getByType(View).props.style).height;
+      view.unmount();
+      return found;
+    };
+    expect(height()).toBe(height('md'));
+    expect(height(7)).toBe(7);
+    const names = ['xs', 'sm', 'md', 'lg', 'xl', 'xxl'] as const;
+    const heights = names.map((name) => height(name));
+    expect(heights).toEqual([...heights].sort((a, b) => a - b));
+    expect(new Set(heights).size).toBe(names.length);
   });
 
   it('CoinPill shows the amount in full and reads as one label', () => {

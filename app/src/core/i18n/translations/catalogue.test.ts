@@ -3,6 +3,7 @@ import { enGB } from './en-GB';
 import { enUS, type TranslationKey } from './en-US';
 import { es } from './es';
 import { SUPPORTED_LOCALES, translations } from './index';
+import { createTranslator } from '../translator';
 
 const englishKeys = Object.keys(enUS) as TranslationKey[];
 
@@ -37,12 +38,16 @@ const untranslatedKeys: TranslationKey[] = [
 
 describe('catalogue', () => {
   it.each([
-    ['en-US', 276, enUS],
-    ['en-GB', 276, enGB],
-    ['es', 251, es],
-    ['de', 251, de],
-  ] as const)('the %s table holds %i keys', (_code, count, table) => {
-    expect(Object.keys(table)).toHaveLength(count);
+    ['en-US', enUS],
+    ['en-GB', enGB],
+    ['es', es],
+    ['de', de],
+  ] as const)('in %s, every key the table lacks falls back to English', (code, table) => {
+    const t = createTranslator(code);
+    const own = table as Partial<Record<TranslationKey, string>>;
+    const shown = englishKeys.map((key) => [key, t(key)]);
+    expect(shown).toEqual(englishKeys.map((key) => [key, own[key] ?? enUS[key]]));
+    expect(shown.filter(([, text]) => text === '')).toEqual([]);
   });
 
   it('has a table for every selectable locale, offered in a fixed order under fixed names', () => {

@@ -9,11 +9,6 @@ import { colors } from '../../../ui/theme';
 import { LeaderboardScreen } from './LeaderboardScreen';
 import { tap } from '../../../../test/tap';
 
-jest.mock('../../../core/api', () => ({
-  ...jest.requireActual('../../../core/api'),
-  api: jest.requireActual('../../../../test/redirectedApi').redirectedApi,
-}));
-
 const GLOBAL = 'GET /leaderboard?type=global';
 const SEASONAL = 'GET /leaderboard?type=seasonal';
 const FRIENDS = 'GET /leaderboard?type=friends';

@@ -10,10 +10,6 @@ import { deferredReply, refusal } from '../../../../test/scriptedBackend';
 import { ChallengeRoomScreen } from './ChallengeRoomScreen';
 import { tap } from '../../../../test/tap';
 
-jest.mock('../../../core/api', () => ({
-  ...jest.requireActual('../../../core/api'),
-  api: jest.requireActual('../../../../test/redirectedApi').redirectedApi,
-}));
 // The chat and the summary are their own widgets: here they only show what the room gave them.
 jest.mock('./RoomChat', () => {
   const { createElement } = jest.requireActual('react');

@@ -20,10 +20,6 @@ import { ChatSocket } from '../../../realtime/ChatSocket';
 import { RoomChat } from './RoomChat';
 import { tap } from '../../../../test/tap';
 
-jest.mock('../../../core/api', () => ({
-  ...jest.requireActual('../../../core/api'),
-  api: jest.requireActual('../../../../test/redirectedApi').redirectedApi,
-}));
 jest.mock(
   '../../../realtime',
   () => jest.requireActual('../../../../test/fakeChatSocket').fakeRealtime,

@@ -8,11 +8,6 @@ import { deferredReply, noReply, refusal } from '../../../../test/scriptedBacken
 import { SummaryView } from './SummaryView';
 import { tap } from '../../../../test/tap';
 
-jest.mock('../../../core/api', () => ({
-  ...jest.requireActual('../../../core/api'),
-  api: jest.requireActual('../../../../test/redirectedApi').redirectedApi,
-}));
-
 const RATE = 'POST /challenges/c1/rate';
 const backend = scriptedBackendForThisFile();
 

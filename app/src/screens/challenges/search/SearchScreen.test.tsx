@@ -13,11 +13,6 @@ import { RECENT_SEARCHES_KEY } from './recentSearches';
 import { SearchScreen } from './SearchScreen';
 import { tap } from '../../../../test/tap';
 
-jest.mock('../../../core/api', () => ({
-  ...jest.requireActual('../../../core/api'),
-  api: jest.requireActual('../../../../test/redirectedApi').redirectedApi,
-}));
-
 const TRENDING = 'GET /search?q=';
 const SEARCH = (q: string) => `GET /search?q=${q}`;
 const NO_RESULTS = 'No results found.';

@@ -6,11 +6,6 @@ import { refusal } from '../../../../test/scriptedBackend';
 import { ArenaTab } from './ArenaTab';
 import { tap } from '../../../../test/tap';
 
-jest.mock('../../../core/api', () => ({
-  ...jest.requireActual('../../../core/api'),
-  api: jest.requireActual('../../../../test/redirectedApi').redirectedApi,
-}));
-
 const ACTIVITY = 'GET /groups/g1/activity';
 const OPEN = 'GET /challenges?status=open';
 const backend = scriptedBackendForThisFile();

@@ -8,10 +8,6 @@ import { EventsTab } from './EventsTab';
 import { newEventBody } from './newEventBody';
 import { tap } from '../../../../test/tap';
 
-jest.mock('../../../core/api', () => ({
-  ...jest.requireActual('../../../core/api'),
-  api: jest.requireActual('../../../../test/redirectedApi').redirectedApi,
-}));
 jest.mock('../../../ui/alert', () => ({ showAlert: jest.fn() }));
 
 const EVENTS = 'GET /groups/g1/events';

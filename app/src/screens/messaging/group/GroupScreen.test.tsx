@@ -15,10 +15,6 @@ import { showAlert } from '../../../ui/alert';
 import { GroupScreen } from './GroupScreen';
 import { tap } from '../../../../test/tap';
 
-jest.mock('../../../core/api', () => ({
-  ...jest.requireActual('../../../core/api'),
-  api: jest.requireActual('../../../../test/redirectedApi').redirectedApi,
-}));
 jest.mock('../../../ui/alert', () => ({ showAlert: jest.fn() }));
 jest.mock(
   '../../../realtime',

@@ -6,11 +6,6 @@ import { refusal } from '../../../../test/scriptedBackend';
 import { StatsTab } from './StatsTab';
 import { categoryTitle, rankLabel } from './statsLabels';
 
-jest.mock('../../../core/api', () => ({
-  ...jest.requireActual('../../../core/api'),
-  api: jest.requireActual('../../../../test/redirectedApi').redirectedApi,
-}));
-
 const STATS = 'GET /groups/g1/stats';
 const backend = scriptedBackendForThisFile();
 afterEach(() => pointApiAt(backend.url));

@@ -8,11 +8,6 @@ import { deferredReply, refusal } from '../../../../test/scriptedBackend';
 import { ChatsScreen } from './ChatsScreen';
 import { tap } from '../../../../test/tap';
 
-jest.mock('../../../core/api', () => ({
-  ...jest.requireActual('../../../core/api'),
-  api: jest.requireActual('../../../../test/redirectedApi').redirectedApi,
-}));
-
 const DM = 'GET /dm';
 const GROUPS = 'GET /groups';
 const OPEN = 'POST /dm/open';

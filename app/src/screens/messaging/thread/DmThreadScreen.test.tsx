@@ -15,10 +15,6 @@ import { showAlert, type AlertButton } from '../../../ui/alert';
 import { DmThreadScreen } from './DmThreadScreen';
 import { tap } from '../../../../test/tap';
 
-jest.mock('../../../core/api', () => ({
-  ...jest.requireActual('../../../core/api'),
-  api: jest.requireActual('../../../../test/redirectedApi').redirectedApi,
-}));
 jest.mock(
   '../../../realtime',
   () => jest.requireActual('../../../../test/fakeChatSocket').fakeRealtime,

@@ -11,10 +11,6 @@ import { Ionicons } from '../../../ui/Ionicons';
 import { BadgeCollectionScreen } from './BadgeCollectionScreen';
 import { tap } from '../../../../test/tap';
 
-jest.mock('../../../core/api', () => ({
-  ...jest.requireActual('../../../core/api'),
-  api: jest.requireActual('../../../../test/redirectedApi').redirectedApi,
-}));
 jest.mock('../../../ui/alert', () => ({ showAlert: jest.fn() }));
 const alerts = showAlert as jest.MockedFunction<typeof showAlert>;
 

@@ -6,11 +6,6 @@ import { refusal } from '../../../../test/scriptedBackend';
 import { MemberProfileScreen } from './MemberProfileScreen';
 import { tap } from '../../../../test/tap';
 
-jest.mock('../../../core/api', () => ({
-  ...jest.requireActual('../../../core/api'),
-  api: jest.requireActual('../../../../test/redirectedApi').redirectedApi,
-}));
-
 const backend = scriptedBackendForThisFile();
 const PROFILE = 'GET /users/mira';
 

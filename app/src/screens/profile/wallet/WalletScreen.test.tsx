@@ -9,11 +9,6 @@ import { colors } from '../../../ui/theme';
 import { WalletScreen } from './WalletScreen';
 import { tap } from '../../../../test/tap';
 
-jest.mock('../../../core/api', () => ({
-  ...jest.requireActual('../../../core/api'),
-  api: jest.requireActual('../../../../test/redirectedApi').redirectedApi,
-}));
-
 const HISTORY = 'GET /coins/transactions';
 const CLAIM = 'POST /coins/ad-reward';
 
