@@ -7,6 +7,7 @@ import {
 } from '@playwright/test';
 
 import { baseUrl, createMember, type Member } from './backend';
+import { recordSocketFrames } from './socketFrames';
 
 /** A fresh browser context signed in as the member, before any page (so routes can be set). */
 export async function signedInContext(browser: Browser, member: Member): Promise<BrowserContext> {
@@ -28,6 +29,7 @@ export async function openAs(
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await signedInContext(browser, member);
   const page = await context.newPage();
+  recordSocketFrames(page);
   await page.goto('/');
   return { context, page };
 }
