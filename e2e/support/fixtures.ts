@@ -7,12 +7,10 @@ import {
 } from '@playwright/test';
 
 import { baseUrl, createMember, type Member } from './backend';
+import { recordSocketFrames } from './socketFrames';
 
-/** Opens the app in a fresh browser context already signed in as the member. */
-export async function openAs(
-  browser: Browser,
-  member: Member,
-): Promise<{ context: BrowserContext; page: Page }> {
+/** A fresh browser context signed in as the member, before any page (so routes can be set). */
+export async function signedInContext(browser: Browser, member: Member): Promise<BrowserContext> {
   const context = await browser.newContext({ baseURL: baseUrl() });
   // The web build keeps its token in local storage (the browser has no protected store).
   await context.addInitScript((token) => {
@@ -21,7 +19,17 @@ export async function openAs(
     window.sessionStorage.setItem('e2e.seeded', '1');
     window.localStorage.setItem('halvo.token', token);
   }, member.token);
+  return context;
+}
+
+/** Opens the app in a fresh browser context already signed in as the member. */
+export async function openAs(
+  browser: Browser,
+  member: Member,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await signedInContext(browser, member);
   const page = await context.newPage();
+  recordSocketFrames(page);
   await page.goto('/');
   return { context, page };
 }

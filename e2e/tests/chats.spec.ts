@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { call, PASSWORD, type Member } from '../support/backend';
 import { createMember, expect, signedIn, test } from '../support/fixtures';
-import { watchSubscriptions } from '../support/socketFrames';
+import { socketFrames } from '../support/socketFrames';
 
 // Two members in two browsers: the Chats hub, direct threads with their live updates, the
 // assistant and the conversation menu.
@@ -142,7 +142,7 @@ test("after logging out and in as another member, the live updates are the new m
   await conversationBetween(ada, ben, 'ada to ben');
   const benCleo = await conversationBetween(cleo, ben, 'cleo to ben');
   const { context, page } = await signedIn(browser, ada);
-  const sockets = watchSubscriptions(page);
+  const sockets = socketFrames(page);
 
   // Ada's socket opens on her own thread.
   await openChats(page);

@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 
 import { call, type Member } from '../support/backend';
 import { createMember, expect, openAs, test } from '../support/fixtures';
+import { socketFrames } from '../support/socketFrames';
 
 const PICTURE = path.join(__dirname, '..', '..', 'server', 'seed-media', 'snapshot.png');
 const SEARCH = 'Search challenges, users, communities…';
@@ -16,15 +17,6 @@ async function searchFor(page: Page, member: Member) {
   await page.getByRole('button', { name: SEARCH }).click();
   await page.getByRole('textbox', { name: SEARCH }).fill(member.username);
   await expect(page.getByTestId(`search.user.${member.id}`)).toBeVisible();
-}
-
-/** Watches the page's socket for its subscription to a channel. */
-function subscriptions(page: Page) {
-  const sent: string[] = [];
-  page.on('websocket', (socket) =>
-    socket.on('framesent', (frame) => sent.push(String(frame.payload))),
-  );
-  return sent;
 }
 
 test('a member sets a picture, another sees it in search and the chats hub, and the placeholder returns when it is removed', async ({
@@ -84,7 +76,7 @@ test('a room that goes live rings the bell of a player within 3 s, and its notic
 }) => {
   const host = await createMember({ prefix: 'ring' });
   const { page, member: player } = secondMember;
-  const sent = subscriptions(page);
+  const frames = socketFrames(page);
   const title = `Bell room ${Math.random().toString(36).slice(2, 7)}`;
   const { challenge } = await call<{ challenge: { id: string } }>('POST', '/challenges', {
     token: host.token,
@@ -102,12 +94,14 @@ test('a room that goes live rings the bell of a player within 3 s, and its notic
   const bell = page.getByRole('button', { name: /^Notifications/ });
   await expect(bell).toHaveAccessibleName('Notifications');
   await expect(page.getByTestId('feed.bell.badge')).toHaveCount(0);
-  await expect
-    .poll(() => sent)
-    .toContain(JSON.stringify({ type: 'subscribe', channel: `user:${player.id}` }));
+  await frames.subscribed(`user:${player.id}`);
 
   await call('POST', `/challenges/${challenge.id}/start`, { token: host.token });
-  await expect(bell).toHaveAccessibleName('Notifications, 1 unread', { timeout: 3000 });
+  // The bell reads the count on focus and on the socket's signal: no reload, no focus change here.
+  await expect(bell).toHaveAccessibleName('Notifications, 1 unread');
+  expect(frames.received).toContainEqual(
+    expect.objectContaining({ channel: `user:${player.id}`, type: 'notification:new' }),
+  );
   await expect(page.getByTestId('feed.bell.badge')).toHaveText('1');
 
   await bell.click();

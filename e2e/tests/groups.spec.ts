@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { befriend, call, type Member } from '../support/backend';
 import { createMember, expect, signedIn, test } from '../support/fixtures';
+import { socketFrames } from '../support/socketFrames';
 
 const unique = (name: string) => `${name} ${Math.random().toString(36).slice(2, 6)}`;
 
@@ -30,17 +31,6 @@ async function openArena(page: Page, name: string) {
   await expect(page.getByRole('heading', { name })).toBeVisible();
 }
 
-/** The frames the page's socket sent and received, decoded. */
-function watchSocket(page: Page) {
-  const sent: unknown[] = [];
-  const received: unknown[] = [];
-  page.on('websocket', (socket) => {
-    socket.on('framesent', (frame) => sent.push(JSON.parse(String(frame.payload))));
-    socket.on('framereceived', (frame) => received.push(JSON.parse(String(frame.payload))));
-  });
-  return { sent, received };
-}
-
 const composer = (page: Page) => page.getByRole('textbox', { name: 'Type a message…' });
 const inviteField = (page: Page) => page.getByRole('textbox', { name: 'Invite by username' });
 const megaphone = (page: Page) =>
@@ -55,7 +45,7 @@ test('an owner creates an arena and adds a friend, whose message reaches the own
   const { page: guest, member: guestMember } = secondMember;
   await befriend(ownerMember, guestMember);
   const { context, page: owner } = await signedIn(browser, ownerMember);
-  const ownerFrames = watchSocket(owner);
+  const ownerFrames = socketFrames(owner);
   const name = unique('Quiz Crew');
 
   await owner.getByRole('tab', { name: /Chats/ }).click();
@@ -77,7 +67,7 @@ test('an owner creates an arena and adds a friend, whose message reaches the own
     token: ownerMember.token,
   });
   const channel = `group:${groups.find((group) => group.name === name)!.id}`;
-  await expect.poll(() => ownerFrames.sent).toContainEqual({ type: 'subscribe', channel });
+  await ownerFrames.subscribed(channel);
 
   await openArena(guest, name);
   const text = `Hello owls ${Date.now() % 1000}`;

@@ -1,8 +1,7 @@
-import type { Browser, BrowserContext, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { call, type Member } from '../support/backend';
-import { createMember, expect, test } from '../support/fixtures';
-import { baseUrl } from '../support/backend';
+import { createMember, expect, signedInContext, test } from '../support/fixtures';
 
 // Messages on a flaky network and in long conversations: a send whose reply is lost, a
 // conversation longer than a page, a start that cannot read the member, offline, and a draft.
@@ -14,17 +13,6 @@ const composer = (page: Page) => page.getByRole('textbox', { name: 'Type a messa
 const sendButton = (page: Page) => page.getByRole('button', { name: 'Send message', exact: true });
 const shown = (page: Page, text: string | RegExp): Locator =>
   page.getByText(text, { exact: true }).filter({ visible: true });
-
-/** A signed-in browser context whose routes can be set before the app's first request. */
-async function contextAs(browser: Browser, member: Member): Promise<BrowserContext> {
-  const context = await browser.newContext({ baseURL: baseUrl() });
-  await context.addInitScript((token) => {
-    if (window.sessionStorage.getItem('e2e.seeded')) return;
-    window.sessionStorage.setItem('e2e.seeded', '1');
-    window.localStorage.setItem('halvo.token', token);
-  }, member.token);
-  return context;
-}
 
 async function conversation(a: Member, b: Member): Promise<string> {
   const { conversationId } = await call<{ conversationId: string }>('POST', '/dm/open', {
@@ -60,7 +48,7 @@ test('a send whose reply is lost, sent again, is stored and shown once on both s
   const { member: ben, page: benPage } = secondMember;
   const ada = await createMember({ prefix: 'lost' });
   const id = await conversation(ada, ben);
-  const context = await contextAs(browser, ada);
+  const context = await signedInContext(browser, ada);
   const page = await context.newPage();
   // The first post reaches the service; its answer never comes back.
   let cut = false;
@@ -107,7 +95,7 @@ test('a thread of 300 reaches its first message, and a catch-up of 250 missed sh
   }).toPass({ timeout: 60_000 });
 
   // Ben's socket goes away; 250 messages come meanwhile; it comes back.
-  const context = await contextAs(browser, ben);
+  const context = await signedInContext(browser, ben);
   const page = await context.newPage();
   let socketOpen = true;
   await page.routeWebSocket('**/ws**', (ws) => {
@@ -143,7 +131,7 @@ test('a start whose read of the member fails once lands on the feed with the not
   browser,
 }) => {
   const ada = await createMember({ prefix: 'boot' });
-  const context = await contextAs(browser, ada);
+  const context = await signedInContext(browser, ada);
   const page = await context.newPage();
   let failed = false;
   await page.route('**/api/v1/users/me', (route) => {
@@ -166,7 +154,7 @@ test('offline: the notice shows, a send says the connection is down and keeps th
     createMember({ prefix: 'offb' }),
   ]);
   const id = await conversation(ada, ben);
-  const context = await contextAs(browser, ada);
+  const context = await signedInContext(browser, ada);
   const page = await context.newPage();
   await openThread(page, id, `@${ben.username}`);
 
@@ -192,7 +180,7 @@ test('a typed text survives a reload', async ({ browser }) => {
     createMember({ prefix: 'draftb' }),
   ]);
   const id = await conversation(ada, ben);
-  const context = await contextAs(browser, ada);
+  const context = await signedInContext(browser, ada);
   const page = await context.newPage();
   await openThread(page, id, `@${ben.username}`);
   await composer(page).fill('half a thought');
@@ -221,7 +209,7 @@ test('a thread with 40 messages opens with its newest message fully visible abov
       Array.from({ length: lines }, (_, k) => `r${n}.${k}`).join('\n'),
     );
   }
-  const context = await contextAs(browser, ada);
+  const context = await signedInContext(browser, ada);
   const page = await context.newPage();
   await openThread(page, id, `@${ben.username}`);
 

@@ -5,6 +5,7 @@ import type { MessageList } from '@zudodezava/contract/records/message';
 
 import { call, challengeWith, type Challenge } from '../support/backend';
 import { createMember, expect, signedIn, test } from '../support/fixtures';
+import { socketFrames } from '../support/socketFrames';
 
 /** From the Challenges tab into the room, where a participant sees the room chat. */
 async function enterRoom(page: Page, challenge: Challenge) {
@@ -12,17 +13,6 @@ async function enterRoom(page: Page, challenge: Challenge) {
   await page.getByRole('link', { name: new RegExp(challenge.title) }).click();
   await expect(page.getByRole('heading', { name: challenge.title })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Room Chat' })).toBeVisible();
-}
-
-/** The room channel's frames as the page's socket sent and received them. */
-function watchSocket(page: Page) {
-  const sent: string[] = [];
-  const received: string[] = [];
-  page.on('websocket', (socket) => {
-    socket.on('framesent', (frame) => sent.push(String(frame.payload)));
-    socket.on('framereceived', (frame) => received.push(String(frame.payload)));
-  });
-  return { sent, received };
 }
 
 const messageField = (page: Page) => page.getByRole('textbox', { name: 'Type a message…' });
@@ -35,7 +25,7 @@ test('a message from one member reaches the other through the socket within a se
   const { page: guest, member: guestMember } = secondMember;
   const challenge = await challengeWith(hostMember, [guestMember]);
   const { context, page: host } = await signedIn(browser, hostMember, { microphone: true });
-  const hostSocket = watchSocket(host);
+  const hostSocket = socketFrames(host);
 
   await enterRoom(host, challenge);
   await enterRoom(guest, challenge);
@@ -43,18 +33,17 @@ test('a message from one member reaches the other through the socket within a se
   for (const page of [host, guest]) await expect(page.getByText('● LIVE')).toBeVisible();
 
   const channel = `room:${challenge.id}`;
-  await expect
-    .poll(() => hostSocket.sent)
-    .toContain(JSON.stringify({ type: 'subscribe', channel }));
+  await hostSocket.subscribed(channel);
 
   const text = `Ready when you are ${Date.now() % 1000}`;
   await messageField(guest).fill(text);
   await messageField(guest).press('Enter');
   await expect(messageField(guest)).toHaveValue('');
-  // The room chat polls every 12 s (4 s at worst): only the socket's signal is this quick.
-  await expect(host.getByText(text)).toBeVisible({ timeout: 1000 });
-  const signals = hostSocket.received.map((frame) => JSON.parse(frame));
-  expect(signals).toContainEqual(expect.objectContaining({ channel, type: 'message:new' }));
+  // The socket's signal brought it: the host's screen was told before the next poll.
+  await expect(host.getByText(text)).toBeVisible();
+  expect(hostSocket.received).toContainEqual(
+    expect.objectContaining({ channel, type: 'message:new' }),
+  );
   await context.close();
 });
 

@@ -1,9 +1,10 @@
 import { existsSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { openDatabase } from './db/database';
 import { readSettings } from './settings';
 import { lockDatabase } from './startup/databaseLock';
-import { serve } from './startup/serve';
+import { checkPortIsFree, serve } from './startup/serve';
 import { exitWith } from './startup/startupError';
 import { APP_DIR, buildWebClient, sourceHash, STAMP, staleness, type Stamp } from './webBuild';
 
@@ -17,7 +18,11 @@ function say(line: string): void {
 }
 
 try {
-  lockDatabase(readSettings().database);
+  const settings = readSettings();
+  lockDatabase(settings.database);
+  // A database that cannot be opened, and a port that is taken, are told before the build.
+  openDatabase(settings.database).close();
+  await checkPortIsFree(settings);
 } catch (error) {
   exitWith(error);
 }

@@ -11,7 +11,7 @@ import WebSocket from 'ws';
 import { buildApp } from '../src/app';
 import { contentSecurityPolicy } from '../src/plugins/webClient';
 import { readSettings } from '../src/settings';
-import { DEMO_PASSWORD, mediaBytes, TestServer, until } from './helpers';
+import { DEMO_PASSWORD, mediaBytes, signedMediaUrl, TestServer, until } from './helpers';
 
 /** Writes raw bytes to the server and reads the whole answer (the server closes the connection). */
 function rawRequest(
@@ -295,9 +295,9 @@ describe('media caching', () => {
       headers: { 'Content-Type': 'image/png' },
     });
     assert.equal(stored.status, 200);
-    const upload = await fetch(presigned.body.publicUrl);
+    const upload = await fetch(signedMediaUrl(server, presigned.body.publicUrl));
     await upload.arrayBuffer();
-    assert.equal(upload.headers.get('cache-control'), 'private, max-age=31536000, immutable');
+    assert.match(upload.headers.get('cache-control') ?? '', /^private, max-age=(3600|3599)$/);
     const seed = await fetch(`${server.baseUrl}/media/seed/snapshot.png`);
     await seed.arrayBuffer();
     assert.equal(seed.status, 200);

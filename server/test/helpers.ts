@@ -8,6 +8,7 @@ import { InterestsReply, MeReply } from '@zudodezava/contract/records/user';
 import type { Checked } from '@zudodezava/contract/wire';
 
 import { buildApp, type BuildOptions } from '../src/app';
+import { signMediaAddress } from '../src/media/signing';
 import type { Settings } from '../src/settings';
 import { assertErrorEnvelope, assertWire } from './contract';
 
@@ -157,6 +158,14 @@ export async function until(condition: () => boolean, what: string, timeoutMs = 
 }
 
 export type Member = { id: string; username: string; token: string };
+
+/** A member's upload address signed as a reply would sign it, valid for the server's TTL. */
+export function signedMediaUrl(server: TestServer, publicUrl: string): string {
+  const settings = server.ctx.settings;
+  const key = new URL(publicUrl).pathname.replace(/^\/media\//, '');
+  const expires = Math.floor(Date.now() / 1000) + settings.mediaUrlTtlSeconds;
+  return `${publicUrl}?${signMediaAddress(settings.mediaSigningKey, key, expires)}`;
+}
 
 /** Makes two members friends: both write in their direct conversation. */
 export async function befriend(server: TestServer, a: Member, b: Member): Promise<void> {

@@ -10,7 +10,7 @@ import { PresignReply } from '@zudodezava/contract/records/upload';
 import { IMAGE_MAX_BYTES } from '../src/media/mediaTypes';
 import { SEED_MEDIA_DIR } from '../src/media/mediaRoutes';
 import { signGrant } from '../src/media/signing';
-import { mediaBytes, TestServer, type Member } from './helpers';
+import { mediaBytes, signedMediaUrl, TestServer, type Member } from './helpers';
 
 type Presigned = { uploadUrl: string; publicUrl: string; maxBytes: number };
 
@@ -63,7 +63,9 @@ describe('media', () => {
     assert.equal(stored.status, 200);
     const again = await put(body.uploadUrl, Buffer.from('x'), 'image/png');
     assert.equal(again.status, 409);
-    const served = await fetch(body.publicUrl);
+    // A member's upload is served only at an address signed for a reply.
+    assert.equal((await fetch(body.publicUrl)).status, 403);
+    const served = await fetch(signedMediaUrl(server, body.publicUrl));
     assert.equal(served.status, 200);
     assert.equal(served.headers.get('content-type'), 'image/png');
     assert.equal(served.headers.get('x-content-type-options'), 'nosniff');
@@ -236,7 +238,10 @@ describe('media', () => {
       })
     ).body;
     assert.equal(messages[0].type, 'voice');
-    assert.equal(messages[0].media_url, body.publicUrl);
+    assert.ok(
+      messages[0].media_url.startsWith(`${body.publicUrl}?expires=`),
+      messages[0].media_url,
+    );
     assert.equal(messages[0].duration_seconds, 3);
   });
 });

@@ -15,8 +15,8 @@ import { SERVER_ROOT } from '../src/settings';
 
 type Run = { process: ChildProcess; output: () => string; exit: Promise<number | null> };
 
-function startBackend(env: Record<string, string>): Run {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+function startBackend(env: Record<string, string>, script = 'src/main.ts'): Run {
+  const child = spawn(process.execPath, ['--import', 'tsx', script], {
     cwd: SERVER_ROOT,
     env: { ...process.env, SEED_REELS: '2', MEDIA_DIR: scratch('media'), ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -114,6 +114,24 @@ describe('starting the backend', () => {
       assert.match(run.output().trim(), sentence);
     });
   }
+
+  it('has npm start refuse a taken port before it builds the web client', async () => {
+    const { server, port } = await freePortServer();
+    portHolders.push(server);
+    const run = startBackend(
+      {
+        PORT: String(port),
+        HOST: '127.0.0.1',
+        DATABASE: scratch('b.sqlite'),
+        WEB_BUILD_DIR: scratch('web'),
+      },
+      'src/start.ts',
+    );
+    runs.push(run);
+    assert.equal(await run.exit, 1);
+    assert.match(run.output().trim(), /^Cannot start: PORT \d+ is taken/);
+    assert.doesNotMatch(run.output(), /building the web client/);
+  });
 
   it('serves one database from one process: a second refuses at once, and a crashed first leaves no lock', async () => {
     const database = scratch('shared.sqlite');

@@ -1,8 +1,17 @@
 import { execFileSync, spawn } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+
+import type { Browser, Page } from 'playwright-core';
+
+declare global {
+  interface Window {
+    /** The scroll area `findScroller` found. */
+    benchScroller?: HTMLElement;
+  }
+}
 
 // The development backend for the benchmark: a fresh seeded database, and a web build made for
 // its address, kept between runs so that only a changed client is built again.
@@ -97,14 +106,17 @@ export async function startBackend(reels: number, options: BackendOptions = {}):
   return { baseUrl, stop };
 }
 
-/** The served client must talk to this backend, or every figure would be of a signed-out page. */
+/**
+ * The served client must talk to this backend, or every figure would be of a signed-out page: a
+ * build without a baked-in address calls the origin that serves it.
+ */
 async function expectBuildFor(baseUrl: string, webBuildDir: string): Promise<void> {
-  const index = await (await fetch(baseUrl)).text();
-  const script = /<script src="([^"]+\.js)"/.exec(index)?.[1];
-  const bundle = script ? await (await fetch(new URL(script, baseUrl))).text() : '';
-  if (!bundle.includes(baseUrl)) {
+  const stamp = JSON.parse(readFileSync(path.join(webBuildDir, '.build-stamp.json'), 'utf8')) as {
+    apiUrl?: string;
+  };
+  if (stamp.apiUrl && stamp.apiUrl !== baseUrl) {
     throw new Error(
-      `the web build in ${webBuildDir} is not made for ${baseUrl}: delete it and run again`,
+      `the web build in ${webBuildDir} is made for ${stamp.apiUrl}, not ${baseUrl}: delete it and run again`,
     );
   }
 }
@@ -116,3 +128,59 @@ export function chromiumPath(): string {
     encoding: 'utf8',
   }).trim();
 }
+
+/** The demo member's token from the backend. */
+export async function demoToken(baseUrl: string): Promise<string> {
+  const reply = await fetch(`${baseUrl}/api/v1/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ emailOrUsername: 'demo', password: 'Demo1234!' }),
+  });
+  return ((await reply.json()) as { token: string }).token;
+}
+
+/**
+ * A phone-sized page signed in with the token, with `probe` installed before the app's code.
+ * Close its context when done.
+ */
+export async function signedInPage(browser: Browser, token: string, probe: () => void) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+  });
+  await context.addInitScript(
+    (stored) => window.localStorage.setItem('halvo.token', stored),
+    token,
+  );
+  // tsx names the functions it compiles through a helper; functions sent to the page need it too.
+  await context.addInitScript('globalThis.__name = (target) => target;');
+  await context.addInitScript(probe);
+  const page = await context.newPage();
+  page.on('pageerror', (error) => process.stderr.write(`page error: ${error.message}\n`));
+  return { context, page };
+}
+
+/** Runs a benchmark's main, printing a failure and setting the exit code. */
+export function runBench(main: () => Promise<void>): void {
+  main().catch((error: unknown) => {
+    process.stderr.write(
+      `${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`,
+    );
+    process.exitCode = 1;
+  });
+}
+
+/** Notes in `window.benchScroller` the first ancestor of the selector's element that scrolls. */
+export const findScroller = (page: Page, selector: string) =>
+  page.evaluate((wanted) => {
+    let element = document.querySelector(wanted)?.parentElement ?? null;
+    while (
+      element &&
+      !(
+        element.scrollHeight > element.clientHeight + 1 &&
+        ['auto', 'scroll'].includes(getComputedStyle(element).overflowY)
+      )
+    )
+      element = element.parentElement;
+    window.benchScroller = element!;
+  }, selector);

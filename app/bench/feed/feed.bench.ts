@@ -8,7 +8,14 @@ import path from 'node:path';
 
 import { chromium, type Page } from 'playwright-core';
 
-import { chromiumPath, startBackend } from './benchBackend';
+import {
+  chromiumPath,
+  demoToken,
+  findScroller,
+  runBench,
+  signedInPage,
+  startBackend,
+} from './benchBackend';
 
 const REELS = 500;
 const PAGES = 100;
@@ -29,7 +36,6 @@ type PageProbe = {
 declare global {
   interface Window {
     feedBench: PageProbe;
-    feedScroller?: HTMLElement;
   }
 }
 
@@ -65,15 +71,6 @@ function installProbe() {
     requestAnimationFrame(onFrame);
   };
   requestAnimationFrame(onFrame);
-}
-
-async function login(baseUrl: string): Promise<string> {
-  const reply = await fetch(`${baseUrl}/api/v1/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ emailOrUsername: 'demo', password: 'Demo1234!' }),
-  });
-  return ((await reply.json()) as { token: string }).token;
 }
 
 async function feedOf(baseUrl: string, token: string): Promise<Reel[]> {
@@ -122,27 +119,10 @@ const mountedPages = (page: Page) =>
       ).length,
   );
 
-/** The list's scroll area: the first ancestor of a reel page that scrolls. */
-async function findScroller(page: Page) {
-  await page.evaluate(() => {
-    let element = document.querySelector('[data-testid^="feed.reel."]')?.parentElement ?? null;
-    while (
-      element &&
-      !(
-        element.scrollHeight > element.clientHeight + 1 &&
-        ['auto', 'scroll'].includes(getComputedStyle(element).overflowY)
-      )
-    ) {
-      element = element.parentElement;
-    }
-    window.feedScroller = element!;
-  });
-}
-
 /** Pages to reel `index` as a swipe would, and waits until it is mounted (with its clip). */
 async function pageTo(page: Page, index: number, reel: Reel) {
   await page.evaluate((i) => {
-    const scroller = window.feedScroller!;
+    const scroller = window.benchScroller!;
     scroller.scrollTop = i * scroller.clientHeight;
   }, index);
   // Checked every 25 ms without reading the layout, so the probe adds no forced layouts of its
@@ -181,7 +161,7 @@ async function measure(page: Page, baseUrl: string, feed: Reel[]): Promise<strin
   }
 
   // Paging starts from the last load, once its first reel has settled.
-  await findScroller(page);
+  await findScroller(page, '[data-testid^="feed.reel."]');
   await pageTo(page, 0, feed[0]);
   await page.waitForTimeout(1000);
   const heapAtFirst = await heapAfterGc(page);
@@ -246,21 +226,9 @@ async function main() {
     args: ['--disable-gpu', '--autoplay-policy=no-user-gesture-required', '--no-first-run'],
   });
   try {
-    const token = await login(backend.baseUrl);
+    const token = await demoToken(backend.baseUrl);
     const feed = await feedOf(backend.baseUrl, token);
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-    });
-    await context.addInitScript(
-      (stored) => window.localStorage.setItem('halvo.token', stored),
-      token,
-    );
-    // tsx names the functions it compiles through a helper; functions sent to the page need it too.
-    await context.addInitScript('globalThis.__name = (target) => target;');
-    await context.addInitScript(installProbe);
-    const page = await context.newPage();
-    page.on('pageerror', (error) => process.stderr.write(`page error: ${error.message}\n`));
+    const { context, page } = await signedInPage(browser, token, installProbe);
     const lines = await measure(page, backend.baseUrl, feed);
     process.stdout.write(
       `feed benchmark: Chromium ${browser.version()}, 390 × 844, ${backend.baseUrl}\n${lines.map((line) => `- ${line}`).join('\n')}\n`,
@@ -272,9 +240,4 @@ async function main() {
   }
 }
 
-main().catch((error: unknown) => {
-  process.stderr.write(
-    `${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`,
-  );
-  process.exitCode = 1;
-});
+runBench(main);

@@ -10,7 +10,14 @@ import path from 'node:path';
 
 import { chromium, type Page } from 'playwright-core';
 
-import { chromiumPath, startBackend } from '../feed/benchBackend';
+import {
+  chromiumPath,
+  demoToken,
+  findScroller,
+  runBench,
+  signedInPage,
+  startBackend,
+} from '../feed/benchBackend';
 
 const CPU_SLOWDOWN = 4;
 /** Two polls of the hub (every 5 s) and a little more. */
@@ -23,7 +30,6 @@ type Probe = { longTasks: number[]; longestFrame: number; recording: boolean };
 declare global {
   interface Window {
     hubBench: Probe;
-    hubScroller?: HTMLElement;
   }
 }
 
@@ -56,22 +62,15 @@ const stop = (page: Page) =>
     return { ...window.hubBench };
   });
 
-/** The first scrolling ancestor of the element the selector finds. */
-const findScroller = (page: Page, selector: string) =>
-  page.evaluate((wanted) => {
-    let element = document.querySelector(wanted)?.parentElement ?? null;
-    while (
-      element &&
-      !(
-        element.scrollHeight > element.clientHeight + 1 &&
-        ['auto', 'scroll'].includes(getComputedStyle(element).overflowY)
-      )
-    )
-      element = element.parentElement;
-    window.hubScroller = element!;
-  }, selector);
-
-const rowsInDom = (page: Page) => page.locator(ROW).count();
+/** Conversation rows in the DOM (their inner parts carry longer test ids). */
+const rowsInDom = (page: Page) =>
+  page.evaluate(
+    (row) =>
+      Array.from(document.querySelectorAll(row)).filter((element) =>
+        /^chats\.conversation\.[^.]+$/.test(element.getAttribute('data-testid') ?? ''),
+      ).length,
+    ROW,
+  );
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 const longest = (tasks: number[]) => (tasks.length ? ms(Math.max(...tasks)) : 'none over 50 ms');
 
@@ -80,7 +79,12 @@ type HubFigures = { lines: string[]; longestTask: number; maxRows: number; idleT
 const maxOf = (tasks: number[]) => (tasks.length ? Math.max(...tasks) : 0);
 
 async function hub(page: Page, baseUrl: string, dmReplies: number[]): Promise<HubFigures> {
-  await page.goto(`${baseUrl}/chats`);
+  // The app starts on its home tab; the hub's own work is recorded from the tab press on.
+  await page.goto(baseUrl);
+  await page.getByRole('tab', { name: /Chats/ }).waitFor({ timeout: 60_000 });
+  await page.waitForTimeout(3000);
+  await restart(page);
+  await page.getByRole('tab', { name: /Chats/ }).click();
   await page.locator(ROW).first().waitFor({ timeout: 60_000 });
   await page.waitForTimeout(1500);
   const opened = await stop(page);
@@ -93,7 +97,7 @@ async function hub(page: Page, baseUrl: string, dmReplies: number[]): Promise<Hu
   let maxRows = rowsAtTop;
   for (let step = 0; step < 40; step += 1) {
     await page.evaluate(() => {
-      const scroller = window.hubScroller!;
+      const scroller = window.benchScroller!;
       scroller.scrollTop = scroller.scrollHeight;
     });
     await page.waitForTimeout(400);
@@ -101,7 +105,11 @@ async function hub(page: Page, baseUrl: string, dmReplies: number[]): Promise<Hu
   }
   const scrolled = await stop(page);
   const shownAtEnd = await page.evaluate(
-    (row) => Array.from(document.querySelectorAll(row)).at(-1)?.getAttribute('data-testid'),
+    (row) =>
+      Array.from(document.querySelectorAll(row))
+        .map((element) => element.getAttribute('data-testid') ?? '')
+        .filter((id) => /^chats\.conversation\.[^.]+$/.test(id))
+        .at(-1),
     ROW,
   );
 
@@ -112,7 +120,7 @@ async function hub(page: Page, baseUrl: string, dmReplies: number[]): Promise<Hu
   const idle = await stop(page);
   const statuses = dmReplies.join(', ') || 'none';
   const lines = [
-    `hub opening (1,000 conversations): longest task ${longest(opened.longTasks)}, ${opened.longTasks.length} long tasks; ${rowsAtTop} conversation rows and ${domAtTop} DOM elements drawn`,
+    `hub opened from the tab bar (1,000 conversations): longest task ${longest(opened.longTasks)}, ${opened.longTasks.length} long tasks; ${rowsAtTop} conversation rows and ${domAtTop} DOM elements drawn`,
     `scrolling the hub to its end (40 screens): at most ${maxRows} rows in the DOM, last row drawn ${shownAtEnd ?? '?'}; longest task ${longest(scrolled.longTasks)}`,
     `idle hub for ${IDLE_MS / 1000} s: ${idle.longTasks.length} long tasks (longest ${longest(idle.longTasks)}); GET /dm replies seen: ${statuses}`,
   ];
@@ -135,12 +143,12 @@ async function thread(
     .first()
     .waitFor({ timeout: 60_000 });
   await page.waitForTimeout(1500);
-  const bubbles = await page.getByText(/Message \d+ of a long conversation/).count();
-  await findScroller(page, 'text=/Message \\d+ of a long conversation/');
+  const bubbles = await page.locator('[data-testid^="dm.message."]').count();
+  await findScroller(page, '[data-testid^="dm.message."]');
   await restart(page);
   for (let step = 0; step < THREAD_STEPS; step += 1) {
     await page.evaluate(() => {
-      const scroller = window.hubScroller!;
+      const scroller = window.benchScroller!;
       scroller.scrollTop = Math.max(0, scroller.scrollTop - scroller.clientHeight / 2);
     });
     await page.waitForTimeout(100);
@@ -171,21 +179,8 @@ async function main() {
     args: ['--disable-gpu', '--no-first-run'],
   });
   try {
-    const login = await fetch(`${backend.baseUrl}/api/v1/auth/login`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ emailOrUsername: 'demo', password: 'Demo1234!' }),
-    });
-    const { token } = (await login.json()) as { token: string };
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    await context.addInitScript(
-      (stored) => window.localStorage.setItem('halvo.token', stored),
-      token,
-    );
-    // tsx names the functions it compiles through a helper; functions sent to the page need it too.
-    await context.addInitScript('globalThis.__name = (target) => target;');
-    await context.addInitScript(installProbe);
-    const page = await context.newPage();
+    const token = await demoToken(backend.baseUrl);
+    const { context, page } = await signedInPage(browser, token, installProbe);
     const dmReplies: number[] = [];
     page.on('response', (reply) => {
       if (new URL(reply.url()).pathname === '/api/v1/dm') dmReplies.push(reply.status());
@@ -207,9 +202,4 @@ async function main() {
   }
 }
 
-main().catch((error: unknown) => {
-  process.stderr.write(
-    `${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`,
-  );
-  process.exitCode = 1;
-});
+runBench(main);

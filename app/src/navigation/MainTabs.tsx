@@ -1,6 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentProps } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { useI18n } from '../core/i18n/I18nProvider';
 import type { TranslationKey } from '../core/i18n/translations/en-US';
@@ -77,10 +77,10 @@ export function MainTabs() {
   const { t } = useI18n();
   return (
     <InsideTabsContext.Provider value={true}>
-      {/* Back (the browser's, Android's) returns to the tab shown before, not always to Home. */}
+      {/* The browser's Back returns to the tab shown before, not to Home; phones keep theirs. */}
       <Tab.Navigator
         initialRouteName="Home"
-        backBehavior="history"
+        backBehavior={Platform.OS === 'web' ? 'history' : 'firstRoute'}
         screenOptions={{
           headerShown: false,
           tabBarActiveTintColor: colors.aqua,

@@ -22,7 +22,7 @@ import { SERVER_ROOT } from '../settings';
 import { avatarStemOf, isAvatarFileKey } from './avatarFiles';
 import { baseContentType, SEED_TYPES } from './mediaTypes';
 import { isSeedKey, isUploadKey } from './mediaUrls';
-import { checkGrant } from './signing';
+import { checkGrant, checkMediaAddress } from './signing';
 
 export const SEED_MEDIA_DIR = path.join(SERVER_ROOT, 'seed-media');
 
@@ -72,9 +72,9 @@ class SignatureCheck extends Transform {
 type Stored = { file: string; type: string; cache: string };
 
 // A stored file never changes under its name. Members' uploads (voice notes and pictures of
-// direct conversations, rooms and arenas) stay in the member's own cache: a shared cache never
-// keeps them. The committed seed files are public.
-const PRIVATE_CACHE = 'private, max-age=31536000, immutable';
+// direct conversations, rooms and arenas) stay in the member's own cache, for as long as their
+// signed address lasts: a shared cache never keeps them. The committed seed files are public.
+const PRIVATE_CACHE = 'private, no-store';
 const PUBLIC_CACHE = 'public, max-age=31536000, immutable';
 // Members' pictures are public, and a removed one stops being served: caches keep it briefly.
 const AVATAR_CACHE = 'public, max-age=300';
@@ -217,8 +217,22 @@ export async function mediaRoutes(app: FastifyInstance, ctx: AppContext): Promis
   });
 
   app.get<{ Params: { '*': string } }>('/media/*', async (request, reply) => {
-    const stored = storedFile(ctx, request.params['*']);
+    const key = request.params['*'];
+    const stored = storedFile(ctx, key);
     if (!stored) throw notFound();
+    if (isUploadKey(key)) {
+      // A member's upload is served only through an address signed for a reply, until it expires;
+      // the member's own cache may keep it that long.
+      const left = checkMediaAddress(
+        ctx.settings.mediaSigningKey,
+        key,
+        request.query as Record<string, unknown>,
+        Math.floor(Date.now() / 1000),
+      );
+      if (left === undefined)
+        throw new HttpError(403, 'forbidden', 'This media address is not valid or has expired.');
+      return serve(request, reply, { ...stored, cache: `private, max-age=${left}` });
+    }
     return serve(request, reply, stored);
   });
 }

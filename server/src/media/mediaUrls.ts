@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 
 import type { Settings } from '../settings';
+import { signMediaAddress } from './signing';
 
 /** Stored media keys: an uploaded file ("voice/<hex>.m4a") or a committed seed file ("seed/<name>"). */
 const UPLOAD_KEY = /^(voice|image)\/[0-9a-f]{32}\.[a-z0-9]{2,5}$/;
@@ -14,12 +15,22 @@ export function publicBase(settings: Settings, request: FastifyRequest): string 
   return settings.publicUrl ?? `${request.protocol}://${request.host}`;
 }
 
+/**
+ * Media addresses for one reply. Members' uploads (the voice notes and pictures of conversations,
+ * arenas and rooms) get addresses signed for `MEDIA_URL_TTL_SECONDS`; public files (the seed's)
+ * plain ones.
+ */
 export function mediaUrlMaker(
   settings: Settings,
   request: FastifyRequest,
+  nowMs = Date.now(),
 ): (key: string) => string {
   const base = publicBase(settings, request);
-  return (key) => `${base}/media/${key}`;
+  const expires = Math.floor(nowMs / 1000) + settings.mediaUrlTtlSeconds;
+  return (key) =>
+    isUploadKey(key)
+      ? `${base}/media/${key}?${signMediaAddress(settings.mediaSigningKey, key, expires)}`
+      : `${base}/media/${key}`;
 }
 
 /** The stored key that a public media address names, when it is one of ours. */

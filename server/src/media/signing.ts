@@ -46,3 +46,33 @@ export function checkGrant(
   if (grant.expires < nowSeconds) return { ok: false, reason: 'expired' };
   return { ok: true, grant };
 }
+
+/** The signature of a media address: the stored key and the second it expires, under its own label. */
+function mediaSignature(secret: Buffer, key: string, expires: number): Buffer {
+  return createHmac('sha256', secret).update(`media\n${key}\n${expires}`).digest();
+}
+
+/** The query string of a private media address: its expiry and the HMAC over key and expiry. */
+export function signMediaAddress(secret: Buffer, key: string, expires: number): string {
+  return new URLSearchParams({
+    expires: String(expires),
+    sig: mediaSignature(secret, key, expires).toString('base64url'),
+  }).toString();
+}
+
+/** The seconds a private media address has left, or undefined when it is forged or expired. */
+export function checkMediaAddress(
+  secret: Buffer,
+  key: string,
+  query: Record<string, unknown>,
+  nowSeconds: number,
+): number | undefined {
+  const { expires, sig } = query;
+  if (typeof expires !== 'string' || typeof sig !== 'string' || !/^\d{1,12}$/.test(expires))
+    return undefined;
+  const expected = mediaSignature(secret, key, Number(expires));
+  const given = Buffer.from(sig, 'base64url');
+  if (given.length !== expected.length || !timingSafeEqual(given, expected)) return undefined;
+  const left = Number(expires) - nowSeconds;
+  return left > 0 ? left : undefined;
+}

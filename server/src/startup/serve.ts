@@ -17,6 +17,21 @@ function canListenOnIpv6(): Promise<boolean> {
 }
 
 /**
+ * Throws the sentence `serve` would end with when the port cannot be had, before anything slow
+ * (the web build) runs; the port may still be taken in between, which `serve` then says.
+ */
+export async function checkPortIsFree(settings: Settings): Promise<void> {
+  const host = await listenHost(settings.host);
+  await new Promise<void>((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', (error) => reject(listenFailure(error, settings.host, settings.port)));
+    probe.listen({ port: settings.port, host, ipv6Only: false }, () =>
+      probe.close(() => resolve()),
+    );
+  });
+}
+
+/**
  * "::" listens on IPv6 and IPv4 at once (a dual-stack socket); on a machine without IPv6 it falls
  * back to every IPv4 address.
  */

@@ -24,6 +24,24 @@ function groupOf(self: HTMLElement, role: SelectionRole, group: string): HTMLEle
 }
 
 /**
+ * Keeps the keyboard on a control that its choice made the screen draw anew (a group that moves
+ * to another part of the screen): the focus goes to the new control of the same role and name.
+ */
+function keepFocus(control: HTMLElement): void {
+  const role = control.getAttribute('role');
+  const name = control.getAttribute('aria-label');
+  if (!role || name === null) return;
+  requestAnimationFrame(() => {
+    if (control.isConnected) return;
+    const selector = `[role="${role}"][aria-label="${CSS.escape(name)}"]`;
+    const redrawn = Array.from(document.querySelectorAll<HTMLElement>(selector)).find(
+      (candidate) => candidate.closest('[inert],[aria-hidden="true"]') === null,
+    );
+    redrawn?.focus();
+  });
+}
+
+/**
  * Moves the focus to the next or previous option of the group (round the ends) and chooses it,
  * or, with `onMove`, reports where it went. False when there is nowhere to go.
  */
@@ -39,7 +57,10 @@ function moveWithin(
   const next = options[index]!;
   next.focus();
   if (onMove) onMove(index);
-  else next.click();
+  else {
+    next.click();
+    keepFocus(next);
+  }
   return true;
 }
 
@@ -59,6 +80,7 @@ export function selectionKeys(
       if (event.key === ' ' || event.key === 'Spacebar') {
         event.preventDefault();
         onPress();
+        if (event.currentTarget instanceof HTMLElement) keepFocus(event.currentTarget);
         return;
       }
       const step = STEPS[event.key];

@@ -9,6 +9,7 @@ import { colors, font, radius, spacing } from '../../../ui/theme';
 import { Composer } from '../../messaging/shared/Composer';
 import {
   ConversationList,
+  showNewestAfter,
   type ConversationListHandle,
 } from '../../messaging/shared/ConversationList';
 import { MessageMedia, mediaKindOf } from '../../messaging/shared/MessageMedia';
@@ -61,11 +62,7 @@ export function RoomChat({ challengeId, myId }: RoomChatProps) {
           <Composer
             text={composer.text}
             onChangeText={composer.changeText}
-            onSend={() =>
-              void composer.sendText().then((sent) => {
-                if (sent) list.current?.showNewest();
-              })
-            }
+            onSend={() => showNewestAfter(list, composer.sendText())}
             busy={composer.busy}
             error={composer.error}
             placeholder={t('chats.typeMessage')}

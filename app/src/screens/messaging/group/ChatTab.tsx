@@ -4,7 +4,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { useI18n } from '../../../core/i18n/I18nProvider';
 import { Composer } from '../shared/Composer';
-import { ConversationList, type ConversationListHandle } from '../shared/ConversationList';
+import {
+  ConversationList,
+  showNewestAfter,
+  type ConversationListHandle,
+} from '../shared/ConversationList';
 import { TypingIndicator } from '../shared/TypingIndicator';
 import { spacing } from '../../../ui/theme';
 import { AdminToolsRow } from './AdminToolsRow';
@@ -58,11 +62,7 @@ export function ChatTab({ groupId, detail, admin, myId, onChange }: ChatTabProps
       <Composer
         text={composer.text}
         onChangeText={composer.changeText}
-        onSend={() =>
-          void composer.sendText().then((sent) => {
-            if (sent) list.current?.showNewest();
-          })
-        }
+        onSend={() => showNewestAfter(list, composer.sendText())}
         busy={composer.busy}
         error={composer.error}
         placeholder={t('chats.typeMessage')}

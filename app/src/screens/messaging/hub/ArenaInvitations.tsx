@@ -4,7 +4,8 @@ import { fillIn } from '../../../core/i18n/fillIn';
 import { useAccessibilityText } from '../../../core/i18n/accessibility/useAccessibilityText';
 import { useI18n } from '../../../core/i18n/I18nProvider';
 import { Button, Dim } from '../../../ui/kit';
-import { colors, font, radius, spacing } from '../../../ui/theme';
+import { colors, font, spacing } from '../../../ui/theme';
+import { chatRowStyles } from './ChatRow';
 import type { ArenaInvitations as Invitations } from './useArenaInvitations';
 
 type Props = { invitations: Invitations };
@@ -23,10 +24,14 @@ export function ArenaInvitations({ invitations }: Props) {
         {t('chats.invitations')}
       </Text>
       {invitations.invitations.map(({ group, invited_by }) => (
-        <View key={group.id} style={styles.card} testID={`chats.invitation.${group.id}`}>
+        <View
+          key={group.id}
+          style={[chatRowStyles.card, styles.invited]}
+          testID={`chats.invitation.${group.id}`}
+        >
           <Text style={styles.emoji}>{group.logo_emoji}</Text>
-          <View style={styles.text}>
-            <Text style={styles.name} numberOfLines={1}>
+          <View style={chatRowStyles.text}>
+            <Text style={chatRowStyles.name} numberOfLines={1}>
               {group.name}
             </Text>
             <Dim numberOfLines={1}>
@@ -58,18 +63,7 @@ export function ArenaInvitations({ invitations }: Props) {
 const styles = StyleSheet.create({
   block: { gap: spacing.sm },
   heading: { color: colors.gold, fontSize: font.body, fontWeight: '700' },
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    backgroundColor: colors.surface,
-    borderWidth: 1,
-    borderColor: colors.gold,
-    borderRadius: radius.lg,
-    padding: spacing.md - 4,
-  },
+  invited: { borderColor: colors.gold },
   emoji: { fontSize: 28 },
-  text: { flex: 1 },
-  name: { color: colors.text, fontSize: font.body, fontWeight: '700' },
   button: { paddingHorizontal: spacing.sm },
 });

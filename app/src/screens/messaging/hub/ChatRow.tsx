@@ -43,7 +43,8 @@ export function ChatRow({ testID, onPress, leading, title, preview, trailing, ac
   );
 }
 
-const styles = StyleSheet.create({
+/** The card every row of the hub is drawn on (the invitations' too). */
+export const chatRowStyles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -58,3 +59,4 @@ const styles = StyleSheet.create({
   text: { flex: 1 },
   name: { color: colors.text, fontSize: font.body, fontWeight: '700' },
 });
+const styles = chatRowStyles;

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { useAccessibilityText } from '../../../core/i18n/accessibility/useAccessibilityText';
@@ -41,21 +41,53 @@ export function ChatsScreen() {
     [openConversation],
   );
 
-  const top = (
-    <>
-      <Title>{t('chats.title')}</Title>
-      <View style={styles.segments}>
-        <SegmentControl
-          value={segment}
-          onChange={setSegment}
-          options={[
-            { value: 'messages', icon: 'chatbubble', label: t('chats.messages') },
-            { value: 'arenas', icon: 'people', label: t('chats.arenas') },
-          ]}
-        />
-      </View>
-    </>
+  const top = useMemo(
+    () => (
+      <>
+        <Title>{t('chats.title')}</Title>
+        <View style={styles.segments}>
+          <SegmentControl
+            value={segment}
+            onChange={setSegment}
+            options={[
+              { value: 'messages', icon: 'chatbubble', label: t('chats.messages') },
+              { value: 'arenas', icon: 'people', label: t('chats.arenas') },
+            ]}
+          />
+        </View>
+      </>
+    ),
+    [segment, t],
   );
+
+  // The list's props stay the same objects while nothing they show changes, so a poll that
+  // changes nothing (or only the screen's loading flag) re-renders no part of the list.
+  const { ai, newDm, setNewDm, busy, error, openAi, openByUsername, loadMore: nextPage } = chats;
+  const loadMore = useCallback(() => void nextPage(), [nextPage]);
+  const messagesHeader = useMemo(
+    () => (
+      <View style={styles.header}>
+        {top}
+        <View style={styles.list}>
+          <AiRow preview={aiPreview(ai)} unread={ai?.unread ?? 0} onPress={() => void openAi()} />
+          <FieldWithButton
+            value={newDm}
+            onChangeText={setNewDm}
+            onSubmit={() => void openByUsername()}
+            placeholder={t('chats.newDm')}
+            icon="send"
+            color={colors.blue}
+            buttonLabel={a11y('openConversation')}
+            busy={busy}
+            testID="chats.newDm"
+          />
+          <ErrorText text={error} />
+        </View>
+      </View>
+    ),
+    [top, ai, newDm, setNewDm, busy, error, openAi, openByUsername, t, a11y],
+  );
+  const noConversations = useMemo(() => <Dim style={styles.empty}>{t('chats.empty')}</Dim>, [t]);
 
   // The conversations are a virtualised list (rows drawn near the screen only), its next page
   // asked for near the end; everything above the rows is the list's header.
@@ -66,7 +98,7 @@ export function ChatsScreen() {
           data={chats.direct}
           keyExtractor={keyOfConversation}
           renderItem={renderConversation}
-          onEndReached={() => void chats.loadMore()}
+          onEndReached={loadMore}
           onEndReachedThreshold={1}
           initialNumToRender={12}
           maxToRenderPerBatch={12}
@@ -75,31 +107,8 @@ export function ChatsScreen() {
           showsVerticalScrollIndicator={false}
           contentContainerStyle={styles.listContent}
           ItemSeparatorComponent={RowGap}
-          ListHeaderComponent={
-            <View style={styles.header}>
-              {top}
-              <View style={styles.list}>
-                <AiRow
-                  preview={aiPreview(chats.ai)}
-                  unread={chats.ai?.unread ?? 0}
-                  onPress={() => void chats.openAi()}
-                />
-                <FieldWithButton
-                  value={chats.newDm}
-                  onChangeText={chats.setNewDm}
-                  onSubmit={() => void chats.openByUsername()}
-                  placeholder={t('chats.newDm')}
-                  icon="send"
-                  color={colors.blue}
-                  buttonLabel={a11y('openConversation')}
-                  busy={chats.busy}
-                  testID="chats.newDm"
-                />
-                <ErrorText text={chats.error} />
-              </View>
-            </View>
-          }
-          ListEmptyComponent={<Dim style={styles.empty}>{t('chats.empty')}</Dim>}
+          ListHeaderComponent={messagesHeader}
+          ListEmptyComponent={noConversations}
         />
       ) : (
         <>

@@ -7,6 +7,7 @@ import {
   useMemo,
   useRef,
   type ReactElement,
+  type RefObject,
 } from 'react';
 import {
   ActivityIndicator,
@@ -46,6 +47,16 @@ export type ConversationListHandle = {
 };
 
 const keyOf = (message: ChatMessage, index: number) => message.id || `#${index}`;
+
+/** Once `sending` resolves true (the message is stored), brings the newest message into view. */
+export function showNewestAfter(
+  list: RefObject<ConversationListHandle | null>,
+  sending: Promise<boolean>,
+): void {
+  void sending.then((sent) => {
+    if (sent) list.current?.showNewest();
+  });
+}
 
 /**
  * A conversation's messages in a virtualised list that starts at the newest one. The list is

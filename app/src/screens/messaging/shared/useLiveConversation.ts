@@ -6,6 +6,7 @@ import type { MessagePageQuery } from '../../../core/api/messageQuery';
 import { useFocusLoad } from '../../../core/useFocusLoad';
 import { chatSocket, type SocketFrame } from '../../../realtime';
 import { mergePage, overlaps, pageFrom, type PagePlace } from './messagePages';
+import { useExpiringMedia } from './useExpiringMedia';
 import { useTypingIndicator } from './useTypingIndicator';
 
 export type LiveConversationOptions = {
@@ -256,6 +257,7 @@ export function useLiveConversation({
   const sendTyping = useCallback(() => chatSocket.sendTyping(channel), [channel]);
 
   const current = view.channel === channel ? view : emptyFor(channel);
+  useExpiringMedia(current.messages, refreshMessage);
   return {
     messages: current.messages,
     hasOlder: current.hasOlder,
