@@ -7,11 +7,6 @@ import { scriptedBackendForThisFile } from '../../../test/redirectedApi';
 import { renderScreen } from '../../../test/renderScreen';
 import { NotificationsScreen } from './NotificationsScreen';
 
-jest.mock('../../core/api', () => ({
-  ...jest.requireActual('../../core/api'),
-  api: jest.requireActual('../../../test/redirectedApi').redirectedApi,
-}));
-
 jest.mock('../../realtime', () => jest.requireActual('../../../test/fakeChatSocket').fakeRealtime);
 
 const LIST = 'GET /notifications';
