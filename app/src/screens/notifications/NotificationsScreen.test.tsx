@@ -5,11 +5,6 @@ import { scriptedBackendForThisFile } from '../../../test/redirectedApi';
 import { renderScreen } from '../../../test/renderScreen';
 import { NotificationsScreen } from './NotificationsScreen';
 
-jest.mock('../../core/api', () => ({
-  ...jest.requireActual('../../core/api'),
-  api: jest.requireActual('../../../test/redirectedApi').redirectedApi,
-}));
-
 const LIST = 'GET /notifications';
 const READ = 'POST /notifications/read';
 
