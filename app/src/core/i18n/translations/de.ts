@@ -294,4 +294,6 @@ export const de: Readonly<Partial<Record<TranslationKey, string>>> = {
   'prof.choosePicture': 'Bild auswählen',
   'prof.removePicture': 'Bild entfernen',
   'prof.pictureFailed': 'Das Bild konnte nicht geändert werden. Dein altes Bild bleibt.',
+  'prof.picturePermission':
+    'Erlaube den Zugriff auf deine Fotomediathek, um ein Profilbild auszuwählen.',
 };

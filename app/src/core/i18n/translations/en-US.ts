@@ -317,6 +317,7 @@ export const enUS = {
   'prof.choosePicture': 'Choose a picture',
   'prof.removePicture': 'Remove picture',
   'prof.pictureFailed': 'The picture could not be changed. Your old picture stays.',
+  'prof.picturePermission': 'Allow access to your photo library to choose a profile picture.',
 } as const satisfies Record<string, string>;
 
 export type TranslationKey = keyof typeof enUS;

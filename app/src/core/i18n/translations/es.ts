@@ -293,4 +293,5 @@ export const es: Readonly<Partial<Record<TranslationKey, string>>> = {
   'prof.choosePicture': 'Elegir una foto',
   'prof.removePicture': 'Quitar la foto',
   'prof.pictureFailed': 'No se pudo cambiar la foto. Se mantiene la anterior.',
+  'prof.picturePermission': 'Permite el acceso a tu fototeca para elegir una foto de perfil.',
 };

@@ -11,10 +11,21 @@ import { imageContentType } from './mediaFormats';
 /** Hands the uploaded image's public address to the screen. */
 export type SendImage = (mediaUrl: string) => Promise<void>;
 
-const ALERT_TITLE = '🖼';
+/** The alerts' title and the text for a refused photo library, as the caller words them. */
+export type ImagePickTexts = { title: string; permissionNeeded: string };
 
-/** Picks one photo from the library, uploads it and hands it to the screen. */
-export function useImagePick(onSend: SendImage) {
+/** The chat's wording, for sharing images in a conversation. */
+const SHARE_TEXTS: ImagePickTexts = {
+  title: '🖼',
+  permissionNeeded: 'Photo library permission is needed to share images.',
+};
+
+/**
+ * Picks one photo from the library, uploads it and hands it to the screen. Failures are told in
+ * an alert worded by `texts` (the chat's by default).
+ */
+export function useImagePick(onSend: SendImage, texts: ImagePickTexts = SHARE_TEXTS) {
+  const { title, permissionNeeded } = texts;
   const failureText = useFailureText();
   const { t } = useI18n();
   const [busy, setBusy] = useState(false);
@@ -29,7 +40,7 @@ export function useImagePick(onSend: SendImage) {
     try {
       const permission = await requestMediaLibraryPermissionsAsync();
       if (!permission.granted) {
-        showAlert(ALERT_TITLE, 'Photo library permission is needed to share images.');
+        showAlert(title, permissionNeeded);
         return;
       }
       // The browser's picker throws for a file that is no picture (a .txt), in its own words.
@@ -50,14 +61,14 @@ export function useImagePick(onSend: SendImage) {
     } catch (error) {
       // A failing permission request or picker, the upload or the post: the member is told.
       showAlert(
-        ALERT_TITLE,
+        title,
         error instanceof MediaTypeRefused ? t('media.notImage') : failureText(error),
       );
     } finally {
       busyRef.current = false;
       setBusy(false);
     }
-  }, [onSend, t, failureText]);
+  }, [onSend, t, failureText, title, permissionNeeded]);
 
   return { busy, press };
 }
