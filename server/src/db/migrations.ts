@@ -1,5 +1,18 @@
 import type { Database } from 'better-sqlite3';
 
+// A participation (NEW) counted into, or one (OLD) taken out of, its member's results when its
+// challenge is completed.
+const COUNT_PLAYER = `
+    INSERT INTO member_results (user_id, category, played, wins)
+      SELECT NEW.user_id, category, 1, NEW.rank IS 1 FROM challenges
+      WHERE id = NEW.challenge_id AND status = 'completed'
+      ON CONFLICT (user_id, category) DO UPDATE
+        SET played = played + 1, wins = wins + excluded.wins;`;
+const UNCOUNT_PLAYER = `
+    UPDATE member_results SET played = played - 1, wins = wins - (OLD.rank IS 1)
+      WHERE user_id = OLD.user_id AND category =
+        (SELECT category FROM challenges WHERE id = OLD.challenge_id AND status = 'completed');`;
+
 // Each entry moves the schema one version on; PRAGMA user_version records how far a file got.
 // Times are ISO 8601 texts in UTC, so text order is time order.
 export const MIGRATIONS: string[] = [
@@ -709,26 +722,14 @@ export const MIGRATIONS: string[] = [
 
   -- A participation counts while its challenge is completed.
   CREATE TRIGGER results_player_added AFTER INSERT ON challenge_participants BEGIN
-    INSERT INTO member_results (user_id, category, played, wins)
-      SELECT NEW.user_id, category, 1, NEW.rank IS 1 FROM challenges
-      WHERE id = NEW.challenge_id AND status = 'completed'
-      ON CONFLICT (user_id, category) DO UPDATE
-        SET played = played + 1, wins = wins + excluded.wins;
+${COUNT_PLAYER}
   END;
   CREATE TRIGGER results_player_removed AFTER DELETE ON challenge_participants BEGIN
-    UPDATE member_results SET played = played - 1, wins = wins - (OLD.rank IS 1)
-      WHERE user_id = OLD.user_id AND category =
-        (SELECT category FROM challenges WHERE id = OLD.challenge_id AND status = 'completed');
+${UNCOUNT_PLAYER}
   END;
   CREATE TRIGGER results_player_changed AFTER UPDATE OF challenge_id, user_id, rank ON challenge_participants BEGIN
-    UPDATE member_results SET played = played - 1, wins = wins - (OLD.rank IS 1)
-      WHERE user_id = OLD.user_id AND category =
-        (SELECT category FROM challenges WHERE id = OLD.challenge_id AND status = 'completed');
-    INSERT INTO member_results (user_id, category, played, wins)
-      SELECT NEW.user_id, category, 1, NEW.rank IS 1 FROM challenges
-      WHERE id = NEW.challenge_id AND status = 'completed'
-      ON CONFLICT (user_id, category) DO UPDATE
-        SET played = played + 1, wins = wins + excluded.wins;
+${UNCOUNT_PLAYER}
+${COUNT_PLAYER}
   END;
   CREATE TRIGGER results_challenge_changed AFTER UPDATE OF status, category ON challenges
     WHEN (OLD.status = 'completed') <> (NEW.status = 'completed')
