@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { aMeReply, anInterest, aUser } from '../../../test/factories';
 import { scriptedBackendForThisFile } from '../../../test/redirectedApi';
