@@ -84,14 +84,8 @@ export class TestServer {
     return this.app.ctx;
   }
 
-  /**
-   * Closes the app and every connection a test left open: a kept-alive one would hold the close
-   * for the server's whole keep-alive time.
-   */
   async close(): Promise<void> {
-    const closing = this.app.close();
-    this.app.server.closeAllConnections();
-    await closing;
+    await this.app.close();
   }
 
   /**

@@ -245,3 +245,39 @@ describe('media', () => {
     assert.equal(messages[0].duration_seconds, 3);
   });
 });
+
+describe('closing while a file goes out', () => {
+  it('ends once the file has been read, without waiting out the keep-alive', async () => {
+    const server = await TestServer.start({ mediaDir: mkdtempSync(path.join(tmpdir(), 'media-')) });
+    const member = await server.newMember('closing');
+    const { body } = await server.call<Presigned>('POST', '/media/presign', {
+      token: member.token,
+      body: { kind: 'image', contentType: 'image/png' },
+    });
+    // Larger than the socket buffers: the reply is still going out when the close begins.
+    const bytes = mediaBytes('image/png', body.maxBytes);
+    await fetch(body.uploadUrl, {
+      method: 'PUT',
+      body: bytes,
+      headers: { 'Content-Type': 'image/png' },
+    });
+    const served = await fetch(signedMediaUrl(server, body.publicUrl));
+    assert.equal(served.status, 200);
+
+    // The app's own close, with no sweep of connections by the test.
+    const closing = server.app.close().then(() => 'closed' as const);
+    assert.equal((await served.arrayBuffer()).byteLength, body.maxBytes);
+    let guard: NodeJS.Timeout | undefined;
+    const stuck = new Promise<'stuck'>((resolve) => {
+      guard = setTimeout(() => resolve('stuck'), 20_000);
+    });
+    const outcome = await Promise.race([closing, stuck]);
+    clearTimeout(guard);
+    if (outcome === 'stuck') server.app.server.closeAllConnections();
+    assert.equal(
+      outcome,
+      'closed',
+      'the close still waited on the connection that served the file',
+    );
+  });
+});

@@ -125,6 +125,12 @@ function parseRange(
 
 function serve(request: FastifyRequest, reply: FastifyReply, stored: Stored) {
   const size = statSync(stored.file).size;
+  // A file goes out as a stream, so its reply can still be under way when the server begins to
+  // close and sweeps its idle connections once: a connection whose reply ends after that sweep
+  // would stay open for its whole keep-alive, and the close with it. Such a reply ends it.
+  reply.raw.once('finish', () => {
+    if (!request.server.server.listening) request.raw.socket.destroySoon();
+  });
   void reply
     .header('Content-Type', stored.type)
     .header('X-Content-Type-Options', 'nosniff')
