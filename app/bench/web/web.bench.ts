@@ -36,11 +36,22 @@ function installProbe(marker: string) {
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) probe.lcp = entry.startTime;
   }).observe({ type: 'largest-contentful-paint', buffered: true });
+  // The marker's element is tagged for element timing as soon as it is in the document (a
+  // mutation callback runs before the next paint); its entry gives the time the text was painted.
+  // A frame callback would run only once the main thread is free, after the bundle's long task.
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries() as (PerformanceEntry & { renderTime: number })[]) {
+      probe.marker = entry.renderTime || entry.startTime;
+    }
+  }).observe({ type: 'element', buffered: true });
   const observer = new MutationObserver(() => {
-    if (!document.body?.textContent?.includes(marker)) return;
-    observer.disconnect();
-    // The second frame callback runs once the frame holding the text has been painted.
-    requestAnimationFrame(() => requestAnimationFrame(() => (probe.marker = performance.now())));
+    const walker = document.createTreeWalker(document.body ?? document, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (!node.textContent?.includes(marker) || !node.parentElement) continue;
+      observer.disconnect();
+      node.parentElement.setAttribute('elementtiming', 'first-words');
+      return;
+    }
   });
   observer.observe(document, { childList: true, subtree: true, characterData: true });
 }
