@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import { afterEach, beforeEach, describe, it, mock } from 'node:test';
 
 import { ageInYears } from './accountRules';
+import { SignupBody } from './bodies/auth';
 
 // The minimum age at its edges: whole years, counted in UTC, the birthday itself included.
 const cases: [string, string, string, number][] = [
@@ -25,5 +26,19 @@ describe('age in whole years', () => {
   it('counts the day in UTC: one minute before midnight is still the day before', () => {
     assert.equal(ageInYears('2012-06-15', new Date('2025-06-14T23:59:00Z')), 12);
     assert.equal(ageInYears('2012-06-15', new Date('2025-06-15T00:00:00Z')), 13);
+  });
+});
+
+describe('the sign-up rule', () => {
+  // The rule reads today's date: the test sets it.
+  beforeEach(() => mock.timers.enable({ apis: ['Date'], now: new Date('2025-06-15T12:00:00Z') }));
+  afterEach(() => mock.timers.reset());
+
+  const birthdayAccepted = (dateOfBirth: string) =>
+    SignupBody.shape.dateOfBirth.safeParse(dateOfBirth).success;
+
+  it('takes a member whose 13th birthday is today, and not one whose birthday is tomorrow', () => {
+    assert.equal(birthdayAccepted('2012-06-15'), true);
+    assert.equal(birthdayAccepted('2012-06-16'), false);
   });
 });

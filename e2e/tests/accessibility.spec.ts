@@ -150,10 +150,21 @@ const signedInScreens: SignedInScreen[] = [
         token: member.token,
         body: { name: `Axe list ${Math.random().toString(36).slice(2, 6)}` },
       });
+      // An invitation from another member heads the list.
+      const host = await createMember({ prefix: 'axh' });
+      const invited = await call<{ group: { id: string; name: string } }>('POST', '/groups', {
+        token: host.token,
+        body: { name: `Axe invite ${Math.random().toString(36).slice(2, 6)}` },
+      });
+      await call('POST', `/groups/${invited.group.id}/members`, {
+        token: host.token,
+        body: { username: member.username },
+      });
       await tab(page, /Chats/).click();
       await page.getByRole('tab', { name: 'Arenas' }).click();
       await expect(page.getByRole('button', { name: group.name })).toBeVisible();
       await expect(button(page, 'Create arena')).toBeVisible();
+      await expect(button(page, `Accept the invitation to ${invited.group.name}`)).toBeVisible();
     },
   },
   {

@@ -93,6 +93,9 @@ const statements: Record<string, { source: string }> = {
   ),
   'chats list': repos.conversations.statements.list,
   ...Object.fromEntries(
+    Object.entries(repos.groups.statements).map(([name, s]) => [`arena ${name}`, s]),
+  ),
+  ...Object.fromEntries(
     Object.entries(repos.messages.statements).map(([name, s]) => [`messages ${name}`, s]),
   ),
   ...Object.fromEntries(
@@ -119,6 +122,9 @@ const values: Record<string, unknown> = {
   scope: 'dm',
   scopeId: 1,
   after: 0,
+  from: '2026-06-01T00:00:00.000Z',
+  to: '2026-06-08T00:00:00.000Z',
+  sign: -1,
 };
 const plans = Object.entries(statements).map(([name, statement]) => {
   const named = [...statement.source.matchAll(/@(\w+)/g)].map((match) => match[1]!);

@@ -55,6 +55,8 @@ export type BuildOptions = {
   logStream?: NodeJS.WritableStream;
   /** Seed an empty database with the demo world (default true). */
   seed?: boolean;
+  /** The clock of the abuse limits and socket budgets (the wall clock by default). */
+  now?: () => number;
 };
 
 const BODY_LIMIT = 64 * 1024;
@@ -85,6 +87,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   const settings: Settings = { ...readSettings({}), ...options.settings };
   const db = options.db ?? openDatabase(settings.database);
   const repos = createRepositories(db);
+  const now = options.now ?? Date.now;
   if (options.seed !== false) await seedIfEmpty(db, repos, { reels: settings.seedReels });
 
   const ctx: AppContext = {
@@ -100,7 +103,8 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
       },
       (a, b) => a !== b && repos.conversations.isBlockedEitherWay(a, b),
     ),
-    limits: createLimits(settings),
+    limits: createLimits(settings, now),
+    now,
   };
 
   const app = Fastify({

@@ -74,6 +74,11 @@ describe('message and upload quotas per member and minute', () => {
     assert.equal(reply.body.error.code, 'rate_limited');
   });
 
+  it('lets the member write again once the minute is over', async () => {
+    server.clock.advance(60_000);
+    assert.equal(await places[0]!.post(ana), 201);
+  });
+
   it('limits upload addresses per member and minute', async () => {
     const presign = (member: Member) =>
       server.call('POST', '/media/presign', {

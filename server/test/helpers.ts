@@ -29,18 +29,33 @@ export type RequestOptions = {
   reply?: Checked;
 };
 
+/**
+ * The clock of a test server's abuse limits and socket budgets: it stands still unless a test
+ * moves it, so a limit's window never rolls over in the middle of a test however slow the run.
+ */
+export class TestClock {
+  private at = Date.now();
+  readonly now = (): number => this.at;
+  advance(ms: number): void {
+    this.at += ms;
+  }
+}
+
 /** The app on an in-memory database, listening on an ephemeral local port. */
 export class TestServer {
   private constructor(
     readonly app: FastifyInstance,
     readonly baseUrl: string,
+    readonly clock: TestClock,
   ) {}
 
   static async start(
     settings: Partial<Settings> = {},
     options: Omit<BuildOptions, 'settings'> = {},
   ): Promise<TestServer> {
+    const clock = new TestClock();
     const app = await buildApp({
+      now: clock.now,
       ...options,
       settings: {
         database: ':memory:',
@@ -62,7 +77,7 @@ export class TestServer {
     });
     await app.listen({ port: 0, host: '127.0.0.1' });
     const { port } = app.server.address() as AddressInfo;
-    return new TestServer(app, `http://127.0.0.1:${port}`);
+    return new TestServer(app, `http://127.0.0.1:${port}`, clock);
   }
 
   get ctx() {

@@ -46,8 +46,11 @@ export class Listener {
     });
   }
 
-  /** The first frame that matches, which must be one of the contract's frames. */
-  async next(match: (frame: Frame) => boolean, timeoutMs = 2000): Promise<Frame> {
+  /**
+   * The first frame that matches, which must be one of the contract's frames. The time limit only
+   * ends a wait for a frame that never comes; it is generous, for a loaded machine.
+   */
+  async next(match: (frame: Frame) => boolean, timeoutMs = 10_000): Promise<Frame> {
     const frame =
       this.frames.find(match) ??
       (await new Promise<Frame>((resolve, reject) => {

@@ -10,6 +10,7 @@ describe('private media', () => {
   let reader: Member;
   let mediaUrl: string;
   let key: string;
+  let readAt: number;
   const TTL = 120;
   before(async () => {
     server = await TestServer.start({ mediaUrlTtlSeconds: TTL });
@@ -34,6 +35,7 @@ describe('private media', () => {
       token: sender.token,
       body: { mediaUrl: presigned.body.publicUrl, mediaType: 'image' },
     });
+    readAt = Date.now();
     const messages = (await server.call('GET', `/dm/${dm}/messages`, { token: reader.token })).body
       .messages;
     mediaUrl = messages.at(-1).media_url;
@@ -43,8 +45,9 @@ describe('private media', () => {
 
   it('signs a reply’s upload addresses for MEDIA_URL_TTL_SECONDS', () => {
     const expires = Number(new URL(mediaUrl).searchParams.get('expires'));
-    const left = expires - Date.now() / 1000;
-    assert.ok(left > TTL - 5 && left <= TTL, `${left} s left`);
+    // Signed while the read was answered: between its start and now.
+    assert.ok(expires >= Math.floor(readAt / 1000) + TTL, `${expires} signed too early`);
+    assert.ok(expires <= Math.floor(Date.now() / 1000) + TTL, `${expires} signed too late`);
   });
 
   it('serves an upload only at a valid, unexpired address; the seed’s files stay public', async () => {

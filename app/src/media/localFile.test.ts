@@ -33,7 +33,9 @@ describe('openLocalFile on phones', () => {
     const file = await openLocalFile('file:///cache/note.m4a');
     expect(file).toMatchObject({ exists: true, size: 5120 });
 
-    await expect(file.putTo('https://store.test/up?sig=1', 'audio/m4a')).resolves.toBe(201);
+    await expect(
+      file.putTo('https://store.test/up?sig=1', 'audio/m4a', new AbortController().signal),
+    ).resolves.toBe(201);
     expect(fake.uploads).toEqual([
       [
         'file:///cache/note.m4a',

@@ -18,7 +18,8 @@ export const openLocalFile: OpenLocalFile = async (uri) => {
       }
     },
     putTo: async (url, contentType) => {
-      // The upload resolves for any status; the Content-Type must be given as a header.
+      // The upload resolves for any status; the Content-Type must be given as a header. It cannot
+      // be aborted: its time limit fails the send all the same.
       const reply = await file.upload(url, {
         httpMethod: 'PUT',
         uploadType: UploadType.BINARY_CONTENT,

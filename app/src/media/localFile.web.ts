@@ -10,9 +10,10 @@ export const openLocalFile: OpenLocalFile = async (uri) => {
     exists: true,
     size: blob.size,
     head: async (length) => new Uint8Array(await blob.slice(0, length).arrayBuffer()),
-    putTo: async (url, contentType) => {
+    putTo: async (url, contentType, signal) => {
       const reply = await fetch(url, {
         method: 'PUT',
+        signal,
         headers: { 'Content-Type': contentType },
         body: blob,
       });

@@ -6,8 +6,11 @@ export type LocalFile = {
   size?: number;
   /** Its first `length` bytes (fewer when it is shorter). */
   head(length: number): Promise<Uint8Array>;
-  /** PUTs the raw bytes with `contentType` as the one header we set; resolves with the status. */
-  putTo(url: string, contentType: string): Promise<number>;
+  /**
+   * PUTs the raw bytes with `contentType` as the one header we set; resolves with the status.
+   * `signal` aborts it where the platform can.
+   */
+  putTo(url: string, contentType: string, signal: AbortSignal): Promise<number>;
 };
 
 export type OpenLocalFile = (uri: string) => Promise<LocalFile>;

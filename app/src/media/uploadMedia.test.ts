@@ -1,8 +1,9 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { ApiRequestError } from '../core/api';
+import { ApiRequestError, TransportError } from '../core/api';
 import { createApi } from '../core/api/client';
+import { uploadTimeLimitOf } from '../core/api/request';
 import { openLocalFile } from './localFile.web';
 import { createUploadMedia, MediaTypeRefused } from './uploadMedia';
 
@@ -22,6 +23,9 @@ let origin: string;
 let seen: Seen[];
 let presignReply: { status: number; body: object };
 let putStatus: number;
+/** Upload PUTs the storage holds unanswered, when `holdPuts` is set. */
+let heldPuts: { end(): void }[] = [];
+let holdPuts = false;
 
 beforeAll(async () => {
   server = createServer((req, res) => {
@@ -40,6 +44,8 @@ beforeAll(async () => {
         res.statusCode = presignReply.status;
         res.setHeader('Content-Type', 'application/json');
         res.end(JSON.stringify(presignReply.body));
+      } else if (holdPuts) {
+        heldPuts.push(res);
       } else {
         res.statusCode = putStatus;
         res.end();
@@ -48,6 +54,13 @@ beforeAll(async () => {
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  holdPuts = false;
+  for (const res of heldPuts) res.end();
+  heldPuts = [];
 });
 
 afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
@@ -151,5 +164,30 @@ describe('uploadMedia', () => {
   it('fails with the platform message when the upload address does not answer', async () => {
     presignReply.body = { uploadUrl: 'http://127.0.0.1:1/upload', publicUrl: 'x', maxBytes: 100 };
     await expect(upload()('voice', fileOf(1), 'audio/m4a')).rejects.toThrow(/fetch failed/);
+  });
+
+  it('fails as a timed-out call once the PUT outlasts the time its size allows', async () => {
+    jest.useFakeTimers({
+      doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask', 'performance'],
+    });
+    const size = 512 * 1024;
+    presignReply.body = { ...presignReply.body, maxBytes: size };
+    holdPuts = true;
+    let outcome: unknown;
+    const sending = upload()('image', fileOf(size, 'jpeg'), 'image/jpeg').then(
+      () => (outcome = 'sent'),
+      (error: unknown) => (outcome = error),
+    );
+    while (heldPuts.length === 0) await new Promise((resolve) => setImmediate(resolve));
+
+    // 20 s, and 2 s for half a megabyte at 256 kB/s.
+    expect(uploadTimeLimitOf(size)).toBe(22_000);
+    jest.advanceTimersByTime(uploadTimeLimitOf(size) - 1);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(outcome).toBeUndefined();
+    jest.advanceTimersByTime(1);
+    await sending;
+    expect(outcome).toBeInstanceOf(TransportError);
+    expect((outcome as TransportError).kind).toBe('timeout');
   });
 });

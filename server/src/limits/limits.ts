@@ -27,17 +27,17 @@ export type Limits = {
   socketConnectsPerAddress: WindowCounter;
 };
 
-export function createLimits(settings: Settings): Limits {
+export function createLimits(settings: Settings, now: () => number = Date.now): Limits {
   return {
-    loginPerAccount: new WindowCounter(settings.loginRateLimit, MINUTE),
-    loginPerAddress: new WindowCounter(settings.loginAddressRateLimit, MINUTE),
-    signupPerAddress: new WindowCounter(settings.signupLimitPerHour, HOUR),
-    messagesPerMember: new WindowCounter(settings.messageLimitPerMinute, MINUTE),
-    uploadsPerMember: new WindowCounter(settings.uploadLimitPerMinute, MINUTE),
-    groupsPerMember: new WindowCounter(settings.groupCreateLimitPerHour, HOUR),
-    groupInvitesPerMember: new WindowCounter(settings.groupInviteLimitPerHour, HOUR),
-    reportsPerMember: new WindowCounter(settings.reportLimitPerHour, HOUR),
-    socketConnectsPerAddress: new WindowCounter(settings.socketConnectLimitPerMinute, MINUTE),
+    loginPerAccount: new WindowCounter(settings.loginRateLimit, MINUTE, now),
+    loginPerAddress: new WindowCounter(settings.loginAddressRateLimit, MINUTE, now),
+    signupPerAddress: new WindowCounter(settings.signupLimitPerHour, HOUR, now),
+    messagesPerMember: new WindowCounter(settings.messageLimitPerMinute, MINUTE, now),
+    uploadsPerMember: new WindowCounter(settings.uploadLimitPerMinute, MINUTE, now),
+    groupsPerMember: new WindowCounter(settings.groupCreateLimitPerHour, HOUR, now),
+    groupInvitesPerMember: new WindowCounter(settings.groupInviteLimitPerHour, HOUR, now),
+    reportsPerMember: new WindowCounter(settings.reportLimitPerHour, HOUR, now),
+    socketConnectsPerAddress: new WindowCounter(settings.socketConnectLimitPerMinute, MINUTE, now),
   };
 }
 

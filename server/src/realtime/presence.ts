@@ -28,4 +28,15 @@ export class Presence {
     const seen = this.lastSeen.get(userId);
     return seen !== undefined && Date.now() - seen < this.windowMs;
   }
+
+  /** Everyone online now (forgetting those whose last call has aged out). */
+  onlineIds(): number[] {
+    const now = Date.now();
+    const ids = new Set(this.sockets.keys());
+    for (const [userId, seen] of this.lastSeen) {
+      if (now - seen < this.windowMs) ids.add(userId);
+      else this.lastSeen.delete(userId);
+    }
+    return [...ids];
+  }
 }

@@ -56,7 +56,7 @@ export class FrameBudget {
   constructor(private readonly limit: number) {}
 
   /** False once the socket has sent more than its limit in the current window. */
-  spend(now = Date.now()): boolean {
+  spend(now: number): boolean {
     if (this.limit === 0) return true;
     if (now - this.windowStart >= FRAME_WINDOW_MS) {
       this.windowStart = now;
@@ -163,7 +163,7 @@ export async function socketRoute(app: FastifyInstance, ctx: AppContext): Promis
       /** Counts one inbound frame; false (and the socket closing) past the budget. */
       const spend = (): boolean => {
         if (closing) return false;
-        if (budget.spend()) return true;
+        if (budget.spend(ctx.now())) return true;
         ctx.hub.drop(client);
         client.close(POLICY_VIOLATION, 'Too many frames.');
         return false;
@@ -187,7 +187,7 @@ export async function socketRoute(app: FastifyInstance, ctx: AppContext): Promis
             break;
           case 'typing':
             // Nobody types on a member's own channel.
-            if (!channel.startsWith('user:')) ctx.hub.typing(client, channel);
+            if (!channel.startsWith('user:')) ctx.hub.typing(client, channel, ctx.now());
             break;
           default:
             break;

@@ -73,6 +73,19 @@ export async function groupRoutes(app: FastifyInstance, ctx: AppContext): Promis
     return (userId) => !hidden.has(userId) && ctx.presence.isOnline(userId);
   }
 
+  /**
+   * How many of the arena's members the viewer sees online, from whichever side is smaller: the
+   * members, or everyone online (each checked for membership).
+   */
+  function onlineMembersOf(groupId: number, viewerId: number, totalMembers: number): number {
+    const online = presenceFor(viewerId);
+    const everyoneOnline = ctx.presence.onlineIds();
+    if (everyoneOnline.length >= totalMembers)
+      return groups.memberIds(groupId).filter(online).length;
+    return everyoneOnline.filter((userId) => online(userId) && groups.isMember(groupId, userId))
+      .length;
+  }
+
   app.get('/groups/invitations', async (request) => ({
     invitations: groups.invitations(me(request).id).map(invitationRecord),
   }));
@@ -111,13 +124,12 @@ export async function groupRoutes(app: FastifyInstance, ctx: AppContext): Promis
 
   app.get<IdParams>('/groups/:id', async (request) => {
     const { group, role } = memberOf(request, request.params.id);
-    const memberIds = groups.memberIds(group.id);
-    const online = presenceFor(me(request).id);
+    const totalMembers = groups.memberCount(group.id);
     return {
       group: groupRecord(group),
       myRole: role,
-      totalMembers: memberIds.length,
-      onlineMembers: memberIds.filter(online).length,
+      totalMembers,
+      onlineMembers: onlineMembersOf(group.id, me(request).id, totalMembers),
     };
   });
 

@@ -17,6 +17,12 @@ export const TIME_LIMIT_MS = { read: 15_000, write: 20_000 } as const;
 export const timeLimitOf = (method: RequestOptions['method']): number =>
   method === 'GET' ? TIME_LIMIT_MS.read : TIME_LIMIT_MS.write;
 
+/** An upload's time limit: a fixed allowance, plus its size at a modest rate (a slow phone line). */
+export const UPLOAD_TIME_LIMIT = { baseMs: 20_000, bytesPerSecond: 256 * 1024 } as const;
+
+export const uploadTimeLimitOf = (bytes: number): number =>
+  UPLOAD_TIME_LIMIT.baseMs + Math.ceil((bytes / UPLOAD_TIME_LIMIT.bytesPerSecond) * 1000);
+
 function parseBody(text: string): unknown {
   if (text === '') return {};
   try {

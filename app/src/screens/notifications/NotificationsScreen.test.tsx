@@ -1,19 +1,22 @@
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { userChannel } from '@zudodezava/contract/socket';
 
 import { aMeReply, aUser } from '../../../test/factories';
+import { type FakeChatSocket, freshChatSocket } from '../../../test/fakeChatSocket';
 import { scriptedBackendForThisFile } from '../../../test/redirectedApi';
 import { renderScreen } from '../../../test/renderScreen';
 import { NotificationsScreen } from './NotificationsScreen';
 
-jest.mock('../../core/api', () => ({
-  ...jest.requireActual('../../core/api'),
-  api: jest.requireActual('../../../test/redirectedApi').redirectedApi,
-}));
+jest.mock('../../realtime', () => jest.requireActual('../../../test/fakeChatSocket').fakeRealtime);
 
 const LIST = 'GET /notifications';
 const READ = 'POST /notifications/read';
 
 const backend = scriptedBackendForThisFile();
+let socket: FakeChatSocket;
+beforeEach(() => {
+  socket = freshChatSocket(userChannel('u1'));
+});
 
 const badge = (id: string, name: string, read = false) => ({
   id,
@@ -50,6 +53,42 @@ describe('NotificationsScreen', () => {
     await act(async () => undefined);
     expect(backend.calls(`${LIST}?before=8`)).toHaveLength(1);
     expect(screen.getAllByText('just now').length).toBeGreaterThan(0);
+  });
+
+  it('keeps the older pages shown when a new notice reloads the newest page, and fills a hole below it', async () => {
+    const page = (ids: string[], has_more: boolean) => ({
+      body: { notifications: ids.map((id) => badge(id, `N${id}`, true)), has_more },
+    });
+    backend.on(LIST, page(['9', '8'], true));
+    backend.on(`${LIST}?before=8`, page(['7', '6'], false));
+    await open();
+    await screen.findByText('Badge unlocked: N9');
+    fireEvent(screen.getByTestId('notifications.list'), 'endReached');
+    await screen.findByText('Badge unlocked: N6');
+
+    // One new notice: the newest page overlaps what is shown and merges with it by id.
+    backend.on(LIST, page(['10', '9'], true));
+    await act(async () => socket.emit({ type: 'notification:new' }));
+    await screen.findByText('Badge unlocked: N10');
+    const shown = () =>
+      screen.getAllByText(/^Badge unlocked: /).map((node) => node.props.children as string);
+    expect(shown()).toEqual(['10', '9', '8', '7', '6'].map((id) => `Badge unlocked: N${id}`));
+
+    // More than a page came at once: the older entries stay, and the next load fills the hole.
+    backend.on(LIST, page(['14', '13'], true));
+    backend.on(`${LIST}?before=13`, page(['12', '11', '10'], true));
+    await act(async () => socket.emit({ type: 'notification:new' }));
+    await screen.findByText('Badge unlocked: N14');
+    expect(shown()).toContain('Badge unlocked: N6');
+    fireEvent(screen.getByTestId('notifications.list'), 'endReached');
+    await screen.findByText('Badge unlocked: N12');
+    expect(shown()).toEqual(
+      ['14', '13', '12', '11', '10', '9', '8', '7', '6'].map((id) => `Badge unlocked: N${id}`),
+    );
+    // The list reached its end before the hole opened, so nothing older is asked for.
+    fireEvent(screen.getByTestId('notifications.list'), 'endReached');
+    await act(async () => undefined);
+    expect(backend.calls(`${LIST}?before=6`)).toHaveLength(0);
   });
 
   it('opens what a notice tells of, and marks nothing when all is read', async () => {

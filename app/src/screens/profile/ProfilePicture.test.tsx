@@ -1,5 +1,7 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
 
+import { requestMediaLibraryPermissionsAsync } from 'expo-image-picker';
+
 import { api } from '../../core/api';
 import { ApiRequestError } from '../../core/api/errors';
 import { uploadMedia } from '../../media/uploadMedia';
@@ -76,8 +78,25 @@ describe('the profile picture', () => {
     expect(buttons?.map((b) => b.text)).toEqual(['Choose a picture', 'Remove picture', 'Cancel']);
     await act(async () => buttons![0]!.onPress!());
     await settle();
-    expect(alert().mock.calls.at(-1)![1]).toBe('This file is not a picture that can be shown.');
+    expect(alert().mock.calls.at(-1)!.slice(0, 2)).toEqual([
+      'Profile picture',
+      'This file is not a picture that can be shown.',
+    ]);
     expect(picture()).toBeOnTheScreen();
+  });
+
+  it("tells a refused photo library in its own words, not in the chat's", async () => {
+    const account = member(null);
+    const uploads = (uploadMedia as jest.Mock).mock.calls.length;
+    (requestMediaLibraryPermissionsAsync as jest.Mock).mockResolvedValueOnce({ granted: false });
+    await openProfile(account.me);
+    await tapAvatar();
+    await settle();
+    expect(alert().mock.calls.at(-1)!.slice(0, 2)).toEqual([
+      'Profile picture',
+      'Allow access to your photo library to choose a profile picture.',
+    ]);
+    expect(uploadMedia).toHaveBeenCalledTimes(uploads);
   });
 
   it('removes the picture, and tells a failed removal', async () => {

@@ -24,7 +24,10 @@ export function useProfilePicture() {
     },
     [refresh],
   );
-  const pick = useImagePick(picked);
+  const pick = useImagePick(picked, {
+    title: t('prof.changePicture'),
+    permissionNeeded: t('prof.picturePermission'),
+  });
 
   const removal = useAction();
   const { run } = removal;

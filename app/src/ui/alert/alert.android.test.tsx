@@ -9,6 +9,7 @@ describe('android alert', () => {
 
   it('uses the system alert for up to three buttons', () => {
     const buttons = [
+      { text: 'Report' },
       { text: 'Block', style: 'destructive' as const },
       { text: 'Cancel', style: 'cancel' as const },
     ];
@@ -20,9 +21,9 @@ describe('android alert', () => {
     ]);
   });
 
-  it('draws its own dialog when the system alert would drop buttons', () => {
+  it('draws its own dialog from the fourth button, which the system alert would drop', () => {
     render(<AlertHost />);
-    const texts = ['Mute', 'Block', 'Report', 'Delete', 'Cancel'];
+    const texts = ['Mute', 'Block', 'Report', 'Cancel'];
     act(() =>
       showAlert(
         'Menu',

@@ -121,28 +121,51 @@ export function createGroupRepo(db: Database) {
   const events = db.prepare<[number], EventRow>(
     'SELECT id, title, starts_at, ends_at, prize_pool, entry_fee, created_by FROM group_events WHERE group_id = ? ORDER BY starts_at',
   );
-  // The arena's results: every finished challenge its members played, read member by member
-  // (CROSS JOIN keeps that order: from the finished challenges it would read every one of them).
-  const totals = db.prepare<[number], { played: number; wins: number }>(
-    `SELECT COUNT(*) AS played, COALESCE(SUM(p.rank = 1), 0) AS wins
-     FROM group_members m CROSS JOIN challenge_participants p ON p.user_id = m.user_id
-     CROSS JOIN challenges c ON c.id = p.challenge_id AND c.status = 'completed'
-     WHERE m.group_id = ?`,
+  // The arena's stats read from the totals the writing transactions keep (see the migrations).
+  const totals = db.prepare<[number], { played: number; wins: number; xp: number }>(
+    `SELECT COALESCE((SELECT SUM(played) FROM arena_results r WHERE r.group_id = t.group_id), 0) AS played,
+       COALESCE((SELECT SUM(wins) FROM arena_results r WHERE r.group_id = t.group_id), 0) AS wins,
+       t.xp AS xp
+     FROM arena_totals t WHERE t.group_id = ?`,
   );
-  const totalXp = db.prepare<[number], { xp: number }>(
-    'SELECT COALESCE(SUM(u.xp), 0) AS xp FROM group_members m JOIN users u ON u.id = m.user_id WHERE m.group_id = ?',
-  );
+  const memberCount = db
+    .prepare<[number], number>('SELECT members FROM arena_totals WHERE group_id = ?')
+    .pluck();
+  const isMember = db
+    .prepare<[number, number], number>(
+      'SELECT 1 FROM group_members WHERE group_id = ? AND user_id = ?',
+    )
+    .pluck();
   const byCategory = db.prepare<[number], CategoryResultRow>(
-    `SELECT c.category AS category, COALESCE(SUM(p.rank = 1), 0) AS wins, COUNT(*) AS played
-     FROM group_members m CROSS JOIN challenge_participants p ON p.user_id = m.user_id
-     CROSS JOIN challenges c ON c.id = p.challenge_id AND c.status = 'completed'
-     WHERE m.group_id = ? GROUP BY c.category ORDER BY played DESC, c.category`,
+    `SELECT category, wins, played FROM arena_results WHERE group_id = ? AND played > 0
+     ORDER BY played DESC, category`,
   );
-  const weekly = db.prepare<{ groupId: number; since: string }, WeeklyRow>(
-    `SELECT m.user_id, COALESCE(SUM(e.amount), 0) AS points, u.username, u.display_name, u.level, u.country, u.avatar_key
-     FROM group_members m JOIN users u ON u.id = m.user_id
-     LEFT JOIN xp_events e ON e.user_id = m.user_id AND e.created_at >= @since
-     WHERE m.group_id = @groupId GROUP BY m.user_id ORDER BY points DESC, u.username LIMIT 10`,
+  const weekMark = db.prepare<[], string>('SELECT since FROM week_xp_mark').pluck();
+  const eventBetween = db
+    .prepare<{ from: string; to: string }, number>(
+      'SELECT 1 FROM xp_events WHERE created_at >= @from AND created_at < @to LIMIT 1',
+    )
+    .pluck();
+  const shiftWeek = db.prepare<{ from: string; to: string; sign: number }>(
+    `UPDATE arena_week_xp SET xp = xp + @sign * (SELECT SUM(e.amount) FROM xp_events e
+       WHERE e.user_id = arena_week_xp.user_id AND e.created_at >= @from AND e.created_at < @to)
+     WHERE user_id IN (SELECT user_id FROM xp_events WHERE created_at >= @from AND created_at < @to)`,
+  );
+  const setWeekMark = db.prepare<[string]>('UPDATE week_xp_mark SET since = ?');
+  /** Moves the weekly totals to count the events from `since` on; writes only when an event is passed. */
+  const moveWeekTo = db.transaction((since: string) => {
+    const mark = weekMark.get()!;
+    if (mark === since) return;
+    const range =
+      since > mark ? { from: mark, to: since, sign: -1 } : { from: since, to: mark, sign: 1 };
+    if (!eventBetween.get({ from: range.from, to: range.to })) return;
+    shiftWeek.run(range);
+    setWeekMark.run(since);
+  });
+  const weekly = db.prepare<[number], WeeklyRow>(
+    `SELECT w.user_id, w.xp AS points, u.username, u.display_name, u.level, u.country, u.avatar_key
+     FROM arena_week_xp w JOIN users u ON u.id = w.user_id
+     WHERE w.group_id = ? ORDER BY w.xp DESC, w.username LIMIT 10`,
   );
 
   return {
@@ -181,9 +204,18 @@ export function createGroupRepo(db: Database) {
     addEvent: (groupId: number, event: NewEvent) =>
       Number(addEvent.run({ groupId, ...event, createdAt: nowIso() }).lastInsertRowid),
     events: (groupId: number) => events.all(groupId),
-    totals: (groupId: number) => ({ ...totals.get(groupId)!, xp: totalXp.get(groupId)!.xp }),
+    /** How many members the arena has. */
+    memberCount: (groupId: number) => memberCount.get(groupId) ?? 0,
+    isMember: (groupId: number, userId: number) => isMember.get(groupId, userId) === 1,
+    totals: (groupId: number) => totals.get(groupId) ?? { played: 0, wins: 0, xp: 0 },
     byCategory: (groupId: number) => byCategory.all(groupId),
-    weekly: (groupId: number, since: string) => weekly.all({ groupId, since }),
+    /** The ten members with the most XP from `since` on (the rest of the week's members follow by name). */
+    weekly: (groupId: number, since: string) => {
+      moveWeekTo(since);
+      return weekly.all(groupId);
+    },
+    /** The stats' and detail's statements, for their query plans. */
+    statements: { totals, memberCount, isMember, byCategory, eventBetween, shiftWeek, weekly },
   };
 }
 

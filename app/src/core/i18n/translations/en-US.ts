@@ -109,6 +109,19 @@ export const enUS = {
   'lb.friends': 'Friends',
   'lb.country': 'Country',
   'lb.category': 'Category',
+  'category.all': 'All',
+  'category.fun': 'Fun',
+  'category.iq': 'IQ',
+  'category.trivia': 'Trivia',
+  'category.memory': 'Memory',
+  'category.logic': 'Logic',
+  'category.speed': 'Speed',
+  'category.fitness': 'Fitness',
+  'category.creativity': 'Creativity',
+  'category.talent': 'Talent',
+  'category.gaming': 'Gaming',
+  'category.team': 'Team',
+  'category.ai': 'AI',
   'lb.empty': 'No rankings yet. Be the first legend!',
   'lb.hallOfLeaders': 'Hall of Leaders',
   'lb.season': 'Season',
@@ -317,6 +330,7 @@ export const enUS = {
   'prof.choosePicture': 'Choose a picture',
   'prof.removePicture': 'Remove picture',
   'prof.pictureFailed': 'The picture could not be changed. Your old picture stays.',
+  'prof.picturePermission': 'Allow access to your photo library to choose a profile picture.',
 } as const satisfies Record<string, string>;
 
 export type TranslationKey = keyof typeof enUS;

@@ -281,7 +281,8 @@ describe('with the real socket', () => {
       for (let n = 0; n < 50; n++) {
         server.broadcast(JSON.stringify({ channel: 'room:c1', type: 'message:new', n }));
       }
-      await server.kill();
+      // The socket's close reaches the screen while the server goes: inside act.
+      await act(() => server.kill());
       await until(() => !real.connected, 'the close');
       await settle();
 
@@ -292,7 +293,7 @@ describe('with the real socket', () => {
       await tick(4000);
       await until(() => loads() === beforePolls + 2, 'the second poll without the socket');
 
-      await server.start();
+      await act(() => server.start());
       const peers = server.peers.length;
       // The back-off brings the socket back by itself.
       for (let waited = 0; !real.connected && waited < 20_000; waited += 500) {
@@ -308,8 +309,10 @@ describe('with the real socket', () => {
       server.broadcast(JSON.stringify({ channel: 'room:c1', type: 'message:new' }));
       await until(() => loads() === beforeRevived + 1, 'a frame after the restart');
     } finally {
-      real.disconnect();
-      await server.kill();
+      await act(async () => {
+        real.disconnect();
+        await server.kill();
+      });
     }
   });
 });

@@ -7,16 +7,29 @@ import { MediaTypeRefused } from '../../../media/mediaTypeRefused';
 import { uploadMedia } from '../../../media/uploadMedia';
 import { showAlert } from '../../../ui/alert';
 import { imageContentType } from './mediaFormats';
+import { useAttachmentPost } from './useAttachmentPost';
 
-/** Hands the uploaded image's public address to the screen. */
-export type SendImage = (mediaUrl: string) => Promise<void>;
+/** Hands the uploaded image's public address to the screen, with the post's `clientId`. */
+export type SendImage = (mediaUrl: string, clientId: string) => Promise<void>;
 
-const ALERT_TITLE = '🖼';
+/** The alerts' title and the text for a refused photo library, as the caller words them. */
+export type ImagePickTexts = { title: string; permissionNeeded: string };
 
-/** Picks one photo from the library, uploads it and hands it to the screen. */
-export function useImagePick(onSend: SendImage) {
+/** The chat's wording, for sharing images in a conversation. */
+const SHARE_TEXTS: ImagePickTexts = {
+  title: '🖼',
+  permissionNeeded: 'Photo library permission is needed to share images.',
+};
+
+/**
+ * Picks one photo from the library, uploads it and hands it to the screen. Failures are told in
+ * an alert worded by `texts` (the chat's by default).
+ */
+export function useImagePick(onSend: SendImage, texts: ImagePickTexts = SHARE_TEXTS) {
+  const { title, permissionNeeded } = texts;
   const failureText = useFailureText();
   const { t } = useI18n();
+  const postAttachment = useAttachmentPost(title);
   const [busy, setBusy] = useState(false);
   // A second tap in the same frame must not open a second picker.
   const busyRef = useRef(false);
@@ -29,7 +42,7 @@ export function useImagePick(onSend: SendImage) {
     try {
       const permission = await requestMediaLibraryPermissionsAsync();
       if (!permission.granted) {
-        showAlert(ALERT_TITLE, 'Photo library permission is needed to share images.');
+        showAlert(title, permissionNeeded);
         return;
       }
       // The browser's picker throws for a file that is no picture (a .txt), in its own words.
@@ -46,18 +59,18 @@ export function useImagePick(onSend: SendImage) {
 
       setBusy(true);
       const mediaUrl = await uploadMedia('image', asset.uri, imageContentType(asset.mimeType));
-      await onSend(mediaUrl);
+      await postAttachment((clientId) => onSend(mediaUrl, clientId));
     } catch (error) {
-      // A failing permission request or picker, the upload or the post: the member is told.
+      // A failing permission request, picker or upload: the member is told.
       showAlert(
-        ALERT_TITLE,
+        title,
         error instanceof MediaTypeRefused ? t('media.notImage') : failureText(error),
       );
     } finally {
       busyRef.current = false;
       setBusy(false);
     }
-  }, [onSend, t, failureText]);
+  }, [onSend, t, failureText, title, permissionNeeded, postAttachment]);
 
   return { busy, press };
 }
