@@ -20,6 +20,9 @@ type Chat = {
   message?: object;
 };
 
+/** The key the client makes for one post. */
+const aClientId = expect.stringMatching(/^[A-Za-z0-9]{20}$/);
+
 const upload = () => uploadMedia as jest.MockedFunction<typeof uploadMedia>;
 
 /** After the post, the reload shows the one message of `type` at `url`. */
@@ -38,7 +41,7 @@ export function itPostsAPickedImage(chat: Chat): void {
     await user.press(screen.getByTestId('chat.image'));
     expect(await screen.findByRole('img', { name: 'Image' })).toBeOnTheScreen();
     expect(chat.backend.calls(chat.post).map((c) => c.body)).toEqual([
-      { mediaUrl: 'https://m.test/i/1.jpg', mediaType: 'image' },
+      { mediaUrl: 'https://m.test/i/1.jpg', mediaType: 'image', clientId: aClientId },
     ]);
   });
 }
@@ -53,7 +56,12 @@ export function itPostsARecordedVoiceNote(chat: Chat): void {
     await recordVoiceNote(user, 2400);
     expect(await screen.findByRole('button', { name: 'Play voice note, 0s' })).toBeOnTheScreen();
     expect(chat.backend.calls(chat.post).map((c) => c.body)).toEqual([
-      { mediaUrl: 'https://m.test/v/9.m4a', mediaType: 'voice', durationSeconds: 2 },
+      {
+        mediaUrl: 'https://m.test/v/9.m4a',
+        mediaType: 'voice',
+        durationSeconds: 2,
+        clientId: aClientId,
+      },
     ]);
   });
 }

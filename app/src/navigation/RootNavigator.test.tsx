@@ -1,11 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { api } from '../core/api';
 import { ApiRequestError } from '../core/api/errors';
 import { ONBOARDED_KEY } from '../core/session/sessionController';
 import { aMeReply, anInterest, aUser } from '../../test/factories';
 import { fakeSession } from '../../test/fakeSession';
+import { scriptedBackendForThisFile } from '../../test/redirectedApi';
 import { renderWithProviders } from '../../test/renderScreen';
+import { repliesDelivered } from '../../test/repliesInTransit';
 import { RootNavigator } from './RootNavigator';
 import { tap } from '../../test/tap';
 
@@ -23,13 +24,19 @@ jest.mock('./MainTabs', () => {
 const newcomer = aUser({ username: 'nova', display_name: undefined });
 const CATALOGUE = [anInterest('fun'), anInterest('iq'), anInterest('team')];
 
+const backend = scriptedBackendForThisFile();
+
+/** The onboarding's side of the service: the catalogue, and every save accepted. */
 function stubBackend() {
-  jest.spyOn(api, 'get').mockResolvedValue({ interests: CATALOGUE });
-  jest.spyOn(api, 'patch').mockResolvedValue({});
-  jest.spyOn(api, 'put').mockResolvedValue({});
+  backend.on('GET /interests', { body: { interests: CATALOGUE } });
+  backend.on('PATCH /users/me', { body: {} });
+  backend.on('PUT /users/me/interests', { body: {} });
 }
 
-const press = (name: string) => tap(screen.getByRole('button', { name }));
+const press = async (name: string) => {
+  await tap(screen.getByRole('button', { name }));
+  await repliesDelivered();
+};
 
 /** Goes through the four saving steps; `meAfterLastSave` is what the refresh after them reads. */
 async function finishSavingSteps(
@@ -48,12 +55,11 @@ async function finishSavingSteps(
 }
 
 describe('RootNavigator around onboarding', () => {
-  afterEach(() => jest.restoreAllMocks());
-
   it('shows the welcome card although the last refresh already counts the member as onboarded', async () => {
     stubBackend();
     const session = fakeSession({ token: 'tok', me: aMeReply(newcomer) });
     const view = await renderWithProviders(<RootNavigator />, { session });
+    await repliesDelivered();
     expect(screen.getByText('1 / 4')).toBeOnTheScreen();
 
     await finishSavingSteps(
@@ -74,6 +80,7 @@ describe('RootNavigator around onboarding', () => {
     stubBackend();
     const session = fakeSession({ token: 'tok', me: aMeReply(newcomer) });
     const view = await renderWithProviders(<RootNavigator />, { session });
+    await repliesDelivered();
 
     await finishSavingSteps(session, aMeReply({ ...newcomer, display_name: 'Nova' }, ['fun']));
     expect(view.session().onboarded).toBe(false);
@@ -88,6 +95,7 @@ describe('RootNavigator around onboarding', () => {
     stubBackend();
     const session = fakeSession({ token: 'tok', me: aMeReply(newcomer) });
     const view = await renderWithProviders(<RootNavigator />, { session });
+    await repliesDelivered();
 
     await finishSavingSteps(session, new ApiRequestError(401, 'unauthorized', 'Signed out'));
     expect(await screen.findByText('Enter the Arena')).toBeOnTheScreen();

@@ -2,13 +2,14 @@ import { act, render, screen } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { api } from '../core/api';
 import { I18nProvider } from '../core/i18n/I18nProvider';
 import { AuthProvider, type Session } from '../core/session/AuthProvider';
 import { aMeReply, aUser } from '../../test/factories';
 import { fakeSession } from '../../test/fakeSession';
 import { SessionSpy } from '../../test/SessionSpy';
+import { scriptedBackendForThisFile } from '../../test/redirectedApi';
 import { PHONE_METRICS } from '../../test/renderScreen';
+import { repliesDelivered } from '../../test/repliesInTransit';
 import { RootNavigator } from './RootNavigator';
 import { tap } from '../../test/tap';
 
@@ -41,11 +42,11 @@ function renderApp(fake: ReturnType<typeof fakeSession>) {
   );
 }
 
-const settle = () => act(async () => {});
+const settle = repliesDelivered;
 
-beforeEach(() => {
-  jest.spyOn(api, 'get').mockResolvedValue({ interests: [] });
-});
+const backend = scriptedBackendForThisFile();
+// The onboarding screen loads its catalogue on opening.
+beforeEach(() => backend.on('GET /interests', { body: { interests: [] } }));
 
 it('shows only the loading indicator until the start-up check ends, whatever is stored', async () => {
   let answer!: (reply: unknown) => void;

@@ -5,6 +5,7 @@ import {
   createSessionController,
   initialSession,
   LOGGED_OUT_KEY,
+  MEMBER_KEY,
   MissingTokenError,
   ONBOARDED_KEY,
   sessionPhase,
@@ -274,6 +275,27 @@ describe('the start, by how the read of the member fails', () => {
       expect(h.retryDelays).toEqual([]);
     },
   );
+
+  it('keeps on the device what the screens draw, never the e-mail address', async () => {
+    const h = harness({
+      token: 't',
+      me: {
+        user: { ...named, email: 'ada@mail.test', date_of_birth: '1990-01-02', coins: 7 },
+        interests: three,
+      },
+    });
+    await h.controller.refresh();
+    const kept = h.stored.get(MEMBER_KEY)!;
+    expect(kept).not.toMatch(/ada@mail\.test|1990-01-02/);
+    expect(JSON.parse(kept).user).not.toHaveProperty('email');
+
+    h.restart();
+    h.setMe(new TransportError('offline'));
+    await h.controller.boot();
+    expect(h.state.user).toMatchObject({ username: 'ada', display_name: 'Ada', coins: 7 });
+    expect(h.state.user?.email).toBe('');
+    expect(h.phase).toBe('ready');
+  });
 
   it('signs out on a 401 alone, forgetting the member kept on the device', async () => {
     const h = await startAfter(new ApiRequestError(401, 'unauthorized', 'Sign in again.'));

@@ -16,6 +16,31 @@ export const LOGGED_OUT_KEY = 'halvo.loggedOut';
  */
 export const MEMBER_KEY = 'halvo.member';
 
+/**
+ * The member's fields the stored copy keeps: what the screens draw before the first successful
+ * read. The copy sits in the ordinary key-value store, so nothing private goes in (the e-mail
+ * address stays out; a field added to the member stays out until it is named here).
+ */
+const STORED_MEMBER_FIELDS = [
+  'id',
+  'username',
+  'display_name',
+  'bio',
+  'coins',
+  'level',
+  'xp',
+  'reputation_tier',
+  'profile_visibility',
+  'featured_badge_id',
+  'avatar_url',
+] as const satisfies readonly (keyof User)[];
+
+/** The copy of a read of the member kept under `MEMBER_KEY`. */
+export function storedMemberCopy({ user, interests }: MeReply): string {
+  const kept = Object.fromEntries(STORED_MEMBER_FIELDS.map((field) => [field, user[field]]));
+  return JSON.stringify({ user: kept, interests });
+}
+
 /** The start's read of the member is tried again after 2 s, doubling up to a minute. */
 export const STARTUP_RETRY_MS = { first: 2000, max: 60000 } as const;
 
@@ -158,7 +183,7 @@ export function createSessionController(
       const outcome = await applyMember(reply, started);
       if (outcome !== 'applied') return outcome;
       lastRead = { generation: started, at: now() };
-      deps.storage.setItem(MEMBER_KEY, JSON.stringify(reply)).catch(() => undefined);
+      deps.storage.setItem(MEMBER_KEY, storedMemberCopy(reply)).catch(() => undefined);
       return 'applied';
     } catch (error) {
       if (!current()) return 'stale';

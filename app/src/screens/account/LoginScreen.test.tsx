@@ -1,13 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { api } from '../../core/api';
-import { ApiRequestError, TransportError } from '../../core/api/errors';
 import { aMeReply, aUser } from '../../../test/factories';
+import { scriptedBackendForThisFile } from '../../../test/redirectedApi';
+import { repliesDelivered } from '../../../test/repliesInTransit';
+import { deferredReply, noReply, refusal } from '../../../test/scriptedBackend';
 import { renderScreen } from '../../../test/renderScreen';
 import { LoginScreen } from './LoginScreen';
 import { SignupScreen } from './SignupScreen';
 import { WelcomeScreen } from './WelcomeScreen';
 import { tap } from '../../../test/tap';
+
+const LOGIN = 'POST /auth/login';
+const backend = scriptedBackendForThisFile();
 
 const loginButton = () => screen.getByRole('button', { name: 'Log In' });
 
@@ -17,8 +21,6 @@ function fill(emailOrUsername: string, password: string) {
 }
 
 describe('LoginScreen', () => {
-  afterEach(() => jest.restoreAllMocks());
-
   it.each([
     ['', '', false],
     ['ada', '', false],
@@ -32,54 +34,58 @@ describe('LoginScreen', () => {
   });
 
   it('sends the fields as typed and hands the token to the session', async () => {
-    const post = jest.spyOn(api, 'post').mockResolvedValue({ token: 'tok-1', user: {} });
+    backend.on(LOGIN, { body: { token: 'tok-1', user: {} } });
     const { fake, session } = await renderScreen(LoginScreen, {
       session: { me: aMeReply(aUser({ username: 'ada' }), ['fun', 'iq', 'team']) },
     });
     fill(' Ada ', 'Secret#12');
     await tap(loginButton());
+    await repliesDelivered();
 
-    expect(post).toHaveBeenCalledTimes(1);
-    expect(post).toHaveBeenCalledWith('/auth/login', {
-      emailOrUsername: ' Ada ',
-      password: 'Secret#12',
-    });
+    expect(backend.calls(LOGIN)).toEqual([
+      {
+        method: 'POST',
+        path: '/auth/login',
+        body: { emailOrUsername: ' Ada ', password: 'Secret#12' },
+      },
+    ]);
     expect(fake.token).toBe('tok-1');
     expect(session()).toMatchObject({ user: { username: 'ada' }, onboarded: true });
   });
 
   it('ignores a second press while the first submission runs', async () => {
-    let answer: (value: unknown) => void = () => {};
-    const post = jest
-      .spyOn(api, 'post')
-      .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const answer = deferredReply();
+    backend.on(LOGIN, answer.handler);
     await renderScreen(LoginScreen);
     fill('ada', 'Secret#12');
     await tap(loginButton());
     expect(loginButton().props.accessibilityState.busy).toBe(true);
     await tap(loginButton());
-    expect(post).toHaveBeenCalledTimes(1);
-    await act(async () => answer({ token: '' }));
+    await repliesDelivered();
+    expect(backend.calls(LOGIN)).toHaveLength(1);
+    await act(async () => answer.release({ body: { token: '' } }));
+    await repliesDelivered();
   });
 
   it.each([
     [
       'the server message',
-      new ApiRequestError(401, 'invalid_credentials', 'Incorrect password.'),
+      refusal(401, 'invalid_credentials', 'Incorrect password.'),
       'Incorrect password.',
     ],
     [
       'the connection text for no reply',
-      new TransportError('Network request failed'),
+      noReply,
       'No connection. Check your network and try again.',
     ],
   ])(
     'shows %s, keeps both fields, and clears it only at the next try',
     async (_, failure, text) => {
-      const post = jest.spyOn(api, 'post').mockRejectedValue(failure);
+      backend.on(LOGIN, failure);
       await renderScreen(LoginScreen);
       fill('ada', 'wrong');
       await tap(loginButton());
+      await repliesDelivered();
 
       expect(screen.getByRole('alert')).toHaveTextContent(text);
       expect(screen.getByLabelText('Email or username').props.value).toBe('ada');
@@ -88,30 +94,28 @@ describe('LoginScreen', () => {
       fireEvent.changeText(screen.getByLabelText('Password'), 'wrong again');
       expect(screen.getByRole('alert')).toHaveTextContent(text);
 
-      let fail: () => void = () => {};
-      post.mockImplementation(
-        () => new Promise((_resolve, reject) => (fail = () => reject(failure))),
-      );
+      const second = deferredReply();
+      backend.on(LOGIN, second.handler);
       await tap(loginButton());
       expect(screen.queryByRole('alert')).toBeNull();
-      await act(async () => fail());
+      await act(async () => second.release(failure));
+      await repliesDelivered();
       expect(screen.getByRole('alert')).toHaveTextContent(text);
     },
   );
 });
 
 describe('a login reply without a token', () => {
-  afterEach(() => jest.restoreAllMocks());
-
   it.each([{}, { token: '' }, { token: null, user: { id: 'u1' } }])(
     'shows the error line for %j, keeps the fields and signs nobody in',
     async (reply) => {
-      jest.spyOn(api, 'post').mockResolvedValue(reply);
+      backend.on(LOGIN, { body: reply });
       const { fake, session } = await renderScreen(LoginScreen, {
         session: { me: aMeReply(aUser({ username: 'ada' }), ['fun', 'iq', 'team']) },
       });
       fill('ada', 'Secret#12');
       await tap(loginButton());
+      await repliesDelivered();
 
       expect(screen.getByRole('alert')).toHaveTextContent('Something went wrong');
       expect(screen.getByLabelText('Email or username').props.value).toBe('ada');
@@ -124,7 +128,6 @@ describe('a login reply without a token', () => {
 
 describe('the links between login and signup', () => {
   it('replace each other, so only Welcome and the last form stay on the stack', async () => {
-    jest.spyOn(api, 'get').mockResolvedValue({});
     const { stackRoutes } = await renderScreen(WelcomeScreen, {
       name: 'Welcome',
       routes: [
@@ -136,6 +139,5 @@ describe('the links between login and signup', () => {
     await tap(screen.getByRole('link', { name: "Don't have an account? Create Account" }));
     await tap(screen.getByRole('link', { name: 'Already have an account? Log In' }));
     expect(stackRoutes()).toEqual(['Welcome', 'Login']);
-    jest.restoreAllMocks();
   });
 });

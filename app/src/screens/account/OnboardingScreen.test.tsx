@@ -1,8 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { api } from '../../core/api';
-import { ApiRequestError } from '../../core/api/errors';
 import { aMeReply, anInterest, aUser } from '../../../test/factories';
+import { scriptedBackendForThisFile } from '../../../test/redirectedApi';
+import { repliesDelivered } from '../../../test/repliesInTransit';
+import { refusal, type ScriptedReply } from '../../../test/scriptedBackend';
 import { renderScreen } from '../../../test/renderScreen';
 import { OnboardingScreen } from './OnboardingScreen';
 import { tap } from '../../../test/tap';
@@ -11,30 +12,37 @@ const CATALOGUE = ['fun', 'iq', 'talent', 'fitness', 'gaming', 'speed'].map((id)
   anInterest(id, `${id[0].toUpperCase()}${id.slice(1)}`),
 );
 
-function stubBackend() {
-  return {
-    get: jest.spyOn(api, 'get').mockResolvedValue({ interests: CATALOGUE }),
-    patch: jest.spyOn(api, 'patch').mockResolvedValue({}),
-    put: jest.spyOn(api, 'put').mockResolvedValue({}),
-  };
+const CATALOGUE_GET = 'GET /interests';
+const PROFILE_PATCH = 'PATCH /users/me';
+const INTERESTS_PUT = 'PUT /users/me/interests';
+const backend = scriptedBackendForThisFile();
+
+/** The service's answers: the catalogue, and every save accepted unless a test says otherwise. */
+function stubBackend({ catalogue = { body: { interests: CATALOGUE } } as ScriptedReply } = {}) {
+  backend.on(CATALOGUE_GET, catalogue);
+  backend.on(PROFILE_PATCH, { body: {} });
+  backend.on(INTERESTS_PUT, { body: {} });
 }
+const bodiesOf = (route: string) => backend.calls(route).map((request) => request.body);
 
 const continueButton = () => screen.getByRole('button', { name: 'Continue' });
 const isEnabled = () => !continueButton().props.accessibilityState.disabled;
 // Steps' buttons, the interest chips (check boxes) and the visibility cards (radios).
-const press = (name: string) =>
-  tap(
+const press = async (name: string) => {
+  await tap(
     screen.queryByRole('button', { name }) ??
       screen.queryByRole('checkbox', { name }) ??
       screen.getByRole('radio', { name }),
   );
+  await repliesDelivered();
+};
 
 async function renderOnboarding(user = aUser({ username: 'nova', display_name: undefined })) {
   const rendered = await renderScreen(OnboardingScreen, {
     session: { token: 'tok', me: aMeReply(user) },
   });
   // The catalogue arrives once, when the screen opens.
-  await act(async () => {});
+  await repliesDelivered();
   return rendered;
 }
 
@@ -50,12 +58,10 @@ async function reachStep(counter: string) {
 }
 
 describe('OnboardingScreen', () => {
-  afterEach(() => jest.restoreAllMocks());
-
   it('walks name, bio, interests and privacy in order, saving each, then shows the welcome card', async () => {
-    const backend = stubBackend();
+    stubBackend();
     const { fake } = await renderOnboarding();
-    expect(backend.get).toHaveBeenCalledWith('/interests');
+    expect(backend.calls(CATALOGUE_GET)).toHaveLength(1);
 
     expect(screen.getByText('1 / 4')).toBeOnTheScreen();
     expect(screen.getByText('What should we call you?')).toBeOnTheScreen();
@@ -77,14 +83,12 @@ describe('OnboardingScreen', () => {
     const refreshesBefore = fake.meCalls;
     await press('Continue');
 
-    expect(backend.patch.mock.calls).toEqual([
-      ['/users/me', { displayName: 'Nova Quinn' }],
-      ['/users/me', { bio: 'Riddles.' }],
-      ['/users/me', { profileVisibility: 'friends' }],
+    expect(bodiesOf(PROFILE_PATCH)).toEqual([
+      { displayName: 'Nova Quinn' },
+      { bio: 'Riddles.' },
+      { profileVisibility: 'friends' },
     ]);
-    expect(backend.put.mock.calls).toEqual([
-      ['/users/me/interests', { interests: ['gaming', 'fun', 'speed'] }],
-    ]);
+    expect(bodiesOf(INTERESTS_PUT)).toEqual([{ interests: ['gaming', 'fun', 'speed'] }]);
     expect(fake.meCalls).toBe(refreshesBefore + 1);
     expect(screen.getByText('Welcome to ZudodEzava!')).toBeOnTheScreen();
     expect(screen.getByText('@nova')).toBeOnTheScreen();
@@ -114,17 +118,18 @@ describe('OnboardingScreen', () => {
     ['Continue', '   '],
     ['Continue', ''],
   ])('%s with the bio %j saves no bio and moves on', async (button, bio) => {
-    const backend = stubBackend();
+    stubBackend();
     await renderOnboarding();
     await reachStep('2 / 4');
     fireEvent.changeText(screen.getByLabelText('Bio (max 150 characters)'), bio);
     await press(button);
     expect(screen.getByText('3 / 4')).toBeOnTheScreen();
-    expect(backend.patch).toHaveBeenCalledTimes(1);
+    // Only the display name was saved.
+    expect(bodiesOf(PROFILE_PATCH)).toEqual([{ displayName: 'Nova' }]);
   });
 
   it('takes three to five interests and ignores a sixth', async () => {
-    const backend = stubBackend();
+    stubBackend();
     await renderOnboarding();
     await reachStep('3 / 4');
     const picks = ['Fun', 'Iq', 'Talent', 'Fitness', 'Gaming'];
@@ -144,15 +149,18 @@ describe('OnboardingScreen', () => {
     await press('Speed');
     expect(screen.getByRole('checkbox', { name: 'Speed', checked: true })).toBeOnTheScreen();
     await press('Continue');
-    expect(backend.put).toHaveBeenCalledWith('/users/me/interests', {
-      interests: ['fun', 'talent', 'fitness', 'gaming', 'speed'],
-    });
+    expect(bodiesOf(INTERESTS_PUT)).toEqual([
+      { interests: ['fun', 'talent', 'fitness', 'gaming', 'speed'] },
+    ]);
   });
 
   it('keeps the step and what was entered when a save fails', async () => {
-    const backend = stubBackend();
-    backend.patch.mockRejectedValueOnce(
-      new ApiRequestError(422, 'invalid_request', 'Name is not allowed.'),
+    stubBackend();
+    // The first save is refused, the next accepted.
+    backend.on(PROFILE_PATCH, () =>
+      backend.calls(PROFILE_PATCH).length === 1
+        ? refusal(422, 'invalid_request', 'Name is not allowed.')
+        : { body: {} },
     );
     await renderOnboarding();
     fireEvent.changeText(screen.getByLabelText('Display name'), 'Nova');
@@ -167,15 +175,14 @@ describe('OnboardingScreen', () => {
   });
 
   it('without a catalogue shows no chips, cannot pass the interests step, and offers a retry', async () => {
-    const backend = stubBackend();
-    backend.get.mockRejectedValue(new ApiRequestError(500, 'unknown', 'Request failed'));
+    stubBackend({ catalogue: refusal(500, 'unknown', 'Request failed') });
     await renderOnboarding();
     await reachStep('3 / 4');
     expect(screen.queryByRole('button', { name: 'Fun' })).toBeNull();
     expect(isEnabled()).toBe(false);
     expect(screen.getByRole('alert')).toHaveTextContent('Something went wrong');
 
-    backend.get.mockResolvedValue({ interests: CATALOGUE });
+    backend.on(CATALOGUE_GET, { body: { interests: CATALOGUE } });
     await press('Retry');
     expect(await screen.findByRole('checkbox', { name: 'Fun' })).toBeOnTheScreen();
     expect(screen.queryByRole('alert')).toBeNull();

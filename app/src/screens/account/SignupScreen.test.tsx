@@ -2,29 +2,31 @@ import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { api } from '../../core/api';
-import { ApiRequestError } from '../../core/api/errors';
 import { aMeReply, aUser } from '../../../test/factories';
+import { pointApiInProcess, scriptedBackendForThisFile } from '../../../test/redirectedApi';
+import { repliesDelivered } from '../../../test/repliesInTransit';
+import { deferredReply, refusal } from '../../../test/scriptedBackend';
 import { renderScreen } from '../../../test/renderScreen';
 import { SignupScreen } from './SignupScreen';
 import { USERNAME_CHECK_DELAY_MS } from './useUsernameCheck';
 import { tap } from '../../../test/tap';
 
-type Reply = { resolve: (value: unknown) => void; reject: (error: unknown) => void };
+const backend = scriptedBackendForThisFile();
+const CHECK = '/auth/username-check?username=';
 
-/** GET answers the test controls: each username check waits until the test replies to it. */
-function controlUsernameChecks() {
-  const pending = new Map<string, Reply>();
-  const get = jest.spyOn(api, 'get').mockImplementation(
-    (path) =>
-      new Promise((resolve, reject) => {
-        pending.set(path, { resolve, reject });
-      }),
-  );
-  const checked = () => get.mock.calls.map(([path]) => path);
+/**
+ * Username checks the test answers: each check for one of `names` waits until the test replies
+ * to it (any other name is refused as unscripted, and still counts as checked).
+ */
+function controlUsernameChecks(...names: string[]) {
+  const replies = new Map(names.map((name) => [name, deferredReply()] as const));
+  for (const [name, reply] of replies) {
+    backend.on(`GET ${CHECK}${encodeURIComponent(name)}`, reply.handler);
+  }
+  const checked = () =>
+    backend.requests.filter((request) => request.path.startsWith(CHECK)).map(({ path }) => path);
   const reply = async (username: string, body: unknown) => {
-    const path = `/auth/username-check?username=${encodeURIComponent(username)}`;
-    await act(async () => pending.get(path)!.resolve(body));
+    await act(async () => replies.get(username)!.release({ body }));
   };
   return { checked, reply };
 }
@@ -41,14 +43,14 @@ async function typeLetterByLetter(word: string) {
 }
 
 describe('SignupScreen username check', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => {
-    jest.useRealTimers();
-    jest.restoreAllMocks();
+  // On the fake clock, replies come in process: as microtasks, not at some real moment.
+  beforeEach(() => {
+    jest.useFakeTimers();
+    pointApiInProcess(backend);
   });
 
   it('sends one check 450 ms after the last of five quick letters', async () => {
-    const checks = controlUsernameChecks();
+    const checks = controlUsernameChecks('nova5');
     await renderScreen(SignupScreen);
 
     await typeLetterByLetter('nova5');
@@ -65,7 +67,7 @@ describe('SignupScreen username check', () => {
   });
 
   it('drops the answer for a text the field no longer holds', async () => {
-    const checks = controlUsernameChecks();
+    const checks = controlUsernameChecks('nova', 'novak');
     await renderScreen(SignupScreen);
 
     fireEvent.changeText(usernameField(), 'nova');
@@ -92,7 +94,7 @@ describe('SignupScreen username check', () => {
   });
 
   it('offers the suggestions of a taken name; a tap fills the field and checks again', async () => {
-    const checks = controlUsernameChecks();
+    const checks = controlUsernameChecks('taken', 'taken2026');
     await renderScreen(SignupScreen);
 
     fireEvent.changeText(usernameField(), 'taken');
@@ -113,13 +115,11 @@ describe('SignupScreen username check', () => {
   });
 
   it('shows nothing after a failed check', async () => {
-    const get = jest
-      .spyOn(api, 'get')
-      .mockRejectedValue(new ApiRequestError(500, 'internal', 'boom'));
+    backend.on(`GET ${CHECK}nova`, refusal(500, 'internal', 'boom'));
     await renderScreen(SignupScreen);
     fireEvent.changeText(usernameField(), 'nova');
     await wait(USERNAME_CHECK_DELAY_MS);
-    expect(get).toHaveBeenCalledTimes(1);
+    expect(backend.requests).toHaveLength(1);
     expect(screen.queryByText('boom')).toBeNull();
     expect(screen.getByText('3–20 · a-z 0-9 _')).toBeOnTheScreen();
   });
@@ -154,6 +154,7 @@ function pickDefaultBirthday() {
 
 describe('SignupScreen form', () => {
   afterEach(() => jest.restoreAllMocks());
+  const available = () => backend.on(`GET ${CHECK}nova`, { body: { available: true } });
 
   function fillValidForm() {
     fireEvent.changeText(usernameField(), 'nova');
@@ -171,7 +172,6 @@ describe('SignupScreen form', () => {
   }
 
   it('shows the checklist while a rule fails and hides it once all hold', async () => {
-    jest.spyOn(api, 'get').mockResolvedValue({ available: true });
     await renderScreen(SignupScreen);
     const password = screen.getByLabelText('Password');
     expect(screen.queryByText(/At least 8 characters/)).toBeNull();
@@ -188,7 +188,6 @@ describe('SignupScreen form', () => {
   });
 
   it('shows the mismatch only once the confirmation holds text', async () => {
-    jest.spyOn(api, 'get').mockResolvedValue({});
     await renderScreen(SignupScreen);
     fireEvent.changeText(screen.getByLabelText('Password'), 'Secret#12');
     expect(screen.queryByText('Passwords do not match')).toBeNull();
@@ -197,8 +196,8 @@ describe('SignupScreen form', () => {
   });
 
   it('sends the whole body and signs the new member in', async () => {
-    jest.spyOn(api, 'get').mockResolvedValue({ available: true, suggestions: [] });
-    const post = jest.spyOn(api, 'post').mockResolvedValue({ token: 'tok-new' });
+    available();
+    backend.on('POST /auth/signup', { body: { token: 'tok-new' } });
     const { fake, session } = await renderScreen(SignupScreen, {
       session: { me: aMeReply(aUser({ username: 'nova', display_name: undefined })) },
     });
@@ -215,32 +214,34 @@ describe('SignupScreen form', () => {
     expect(screen.getByRole('radio', { name: 'GB', checked: true })).toBeOnTheScreen();
     expect(screen.getByRole('radio', { name: 'Deutsch', checked: true })).toBeOnTheScreen();
     await tap(submitButton());
+    await repliesDelivered();
 
-    expect(post).toHaveBeenCalledWith('/auth/signup', {
-      username: 'nova',
-      email: 'nova@example.test',
-      password: 'Secret#12',
-      dateOfBirth: '2000-01-01',
-      country: 'GB',
-      preferredLanguage: 'de',
-      acceptedTos: true,
-      acceptedPrivacy: true,
-      acceptedGuidelines: true,
-      marketingOptIn: true,
-    });
+    expect(backend.calls('POST /auth/signup').map((request) => request.body)).toEqual([
+      {
+        username: 'nova',
+        email: 'nova@example.test',
+        password: 'Secret#12',
+        dateOfBirth: '2000-01-01',
+        country: 'GB',
+        preferredLanguage: 'de',
+        acceptedTos: true,
+        acceptedPrivacy: true,
+        acceptedGuidelines: true,
+        marketingOptIn: true,
+      },
+    ]);
     expect(fake.token).toBe('tok-new');
     expect(session().user?.username).toBe('nova');
   });
 
   it('keeps every field and shows the server message when signup is refused', async () => {
-    jest.spyOn(api, 'get').mockResolvedValue({ available: true });
-    jest
-      .spyOn(api, 'post')
-      .mockRejectedValue(new ApiRequestError(409, 'email_taken', 'That email is already in use.'));
+    available();
+    backend.on('POST /auth/signup', refusal(409, 'email_taken', 'That email is already in use.'));
     await renderScreen(SignupScreen);
     fillValidForm();
     expect(await screen.findByText('✓ Username is available')).toBeOnTheScreen();
     await tap(submitButton());
+    await repliesDelivered();
 
     expect(screen.getByText('That email is already in use.')).toBeOnTheScreen();
     expect(screen.getByLabelText('Email address').props.value).toBe('nova@example.test');

@@ -1,5 +1,12 @@
-import { render, screen } from '@testing-library/react-native';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import {
+  DeviceEventEmitter,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+} from 'react-native';
 import * as SafeArea from 'react-native-safe-area-context';
 
 import { spacing } from '../theme';
@@ -45,16 +52,46 @@ describe('Screen', () => {
     expect(style.paddingBottom).toBeUndefined();
   });
 
-  it('lets taps on controls through while the keyboard is open', () => {
+  it('gives way to the keyboard so the focused field stays above it, and takes the room back', async () => {
+    // iOS tells of the keyboard before it moves, Android once it has.
+    const [shown, hidden] =
+      Platform.OS === 'ios'
+        ? ['keyboardWillShow', 'keyboardWillHide']
+        : ['keyboardDidShow', 'keyboardDidHide'];
     render(
       <Screen>
-        <Text>content</Text>
+        <TextInput aria-label="field" />
       </Screen>,
     );
-    expect(screen.UNSAFE_getByType(ScrollView).props).toMatchObject({
-      keyboardShouldPersistTaps: 'handled',
-      showsVerticalScrollIndicator: false,
+    // The area that gives way: the nearest ancestor of the content that follows its own layout.
+    const area = () => {
+      let node = screen.getByLabelText('field').parent;
+      while (node && !(node.type === 'View' && node.props.onLayout)) node = node.parent;
+      if (!node) throw new Error('no area follows its layout');
+      return node;
+    };
+    const bottom = () => StyleSheet.flatten(area().props.style).paddingBottom ?? 0;
+    await act(async () => {
+      fireEvent(area(), 'layout', {
+        persist: () => undefined,
+        nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } },
+      });
     });
+    expect(bottom()).toBe(0);
+    // The keyboard covers the lowest 300 of the 800.
+    const keyboard = { screenX: 0, screenY: 500, width: 400, height: 300 };
+    await act(async () => {
+      DeviceEventEmitter.emit(shown, {
+        endCoordinates: keyboard,
+        duration: 0,
+        easing: 'keyboard',
+      });
+    });
+    expect(bottom()).toBe(300);
+    await act(async () => {
+      DeviceEventEmitter.emit(hidden, null);
+    });
+    expect(bottom()).toBe(0);
   });
 
   it('applies the caller style over its own', () => {

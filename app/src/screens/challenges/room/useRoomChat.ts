@@ -36,9 +36,14 @@ export function useRoomChat(challengeId: string) {
   });
 
   const sendVoice = useCallback(
-    async (mediaUrl: string, durationSeconds: number) => {
+    async (mediaUrl: string, durationSeconds: number, clientId: string) => {
       // A refusal goes back to the recorder button, which shows it.
-      await postRoomMessage(challengeId, { mediaUrl, mediaType: 'voice', durationSeconds });
+      await postRoomMessage(challengeId, {
+        mediaUrl,
+        mediaType: 'voice',
+        durationSeconds,
+        clientId,
+      });
       await reload();
     },
     [challengeId, reload],

@@ -50,7 +50,7 @@ describe('ImagePickButton', () => {
       quality: 0.8,
     });
     expect(upload).toHaveBeenCalledWith('image', 'file:///cache/pic.img', 'image/jpeg');
-    expect(onSend).toHaveBeenCalledWith('https://media.test/i/1.jpg');
+    expect(onSend).toHaveBeenCalledWith('https://media.test/i/1.jpg', expect.any(String));
     expect(alert).not.toHaveBeenCalled();
   });
 

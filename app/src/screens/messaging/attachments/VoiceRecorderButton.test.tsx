@@ -60,14 +60,14 @@ describe('VoiceRecorderButton', () => {
     expect(fakeAudio.recorder.calls).toEqual(['prepare', 'record', 'stop']);
     expect(fakeAudio.modes[1]).toEqual({ allowsRecording: false, playsInSilentMode: true });
     expect(upload).toHaveBeenCalledWith('voice', 'file:///cache/recording.m4a', 'audio/m4a');
-    expect(onSend).toHaveBeenCalledWith('https://media.test/v/1.m4a', 3);
+    expect(onSend).toHaveBeenCalledWith('https://media.test/v/1.m4a', 3, expect.any(String));
     expect(button()).toHaveAccessibleName('Record a voice note');
     expect(alert).not.toHaveBeenCalled();
   });
 
   it('sends a note stopped after 0.3 s as 1 second long', async () => {
     const { onSend } = await recordFor(300);
-    expect(onSend).toHaveBeenCalledWith(expect.any(String), 1);
+    expect(onSend).toHaveBeenCalledWith(expect.any(String), 1, expect.any(String));
   });
 
   it('asks for the microphone and records nothing when refused', async () => {

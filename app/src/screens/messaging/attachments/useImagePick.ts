@@ -7,9 +7,10 @@ import { MediaTypeRefused } from '../../../media/mediaTypeRefused';
 import { uploadMedia } from '../../../media/uploadMedia';
 import { showAlert } from '../../../ui/alert';
 import { imageContentType } from './mediaFormats';
+import { useAttachmentPost } from './useAttachmentPost';
 
-/** Hands the uploaded image's public address to the screen. */
-export type SendImage = (mediaUrl: string) => Promise<void>;
+/** Hands the uploaded image's public address to the screen, with the post's `clientId`. */
+export type SendImage = (mediaUrl: string, clientId: string) => Promise<void>;
 
 /** The alerts' title and the text for a refused photo library, as the caller words them. */
 export type ImagePickTexts = { title: string; permissionNeeded: string };
@@ -28,6 +29,7 @@ export function useImagePick(onSend: SendImage, texts: ImagePickTexts = SHARE_TE
   const { title, permissionNeeded } = texts;
   const failureText = useFailureText();
   const { t } = useI18n();
+  const postAttachment = useAttachmentPost(title);
   const [busy, setBusy] = useState(false);
   // A second tap in the same frame must not open a second picker.
   const busyRef = useRef(false);
@@ -57,9 +59,9 @@ export function useImagePick(onSend: SendImage, texts: ImagePickTexts = SHARE_TE
 
       setBusy(true);
       const mediaUrl = await uploadMedia('image', asset.uri, imageContentType(asset.mimeType));
-      await onSend(mediaUrl);
+      await postAttachment((clientId) => onSend(mediaUrl, clientId));
     } catch (error) {
-      // A failing permission request or picker, the upload or the post: the member is told.
+      // A failing permission request, picker or upload: the member is told.
       showAlert(
         title,
         error instanceof MediaTypeRefused ? t('media.notImage') : failureText(error),
@@ -68,7 +70,7 @@ export function useImagePick(onSend: SendImage, texts: ImagePickTexts = SHARE_TE
       busyRef.current = false;
       setBusy(false);
     }
-  }, [onSend, t, failureText, title, permissionNeeded]);
+  }, [onSend, t, failureText, title, permissionNeeded, postAttachment]);
 
   return { busy, press };
 }

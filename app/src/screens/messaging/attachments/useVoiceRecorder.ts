@@ -14,9 +14,17 @@ import { MediaTypeRefused } from '../../../media/mediaTypeRefused';
 import { uploadMedia } from '../../../media/uploadMedia';
 import { showAlert } from '../../../ui/alert';
 import { recordedSeconds, VOICE_CONTENT_TYPE } from './mediaFormats';
+import { useAttachmentPost } from './useAttachmentPost';
 
-/** Hands the uploaded note's public address and its length in whole seconds to the screen. */
-export type SendVoiceNote = (mediaUrl: string, durationSeconds: number) => Promise<void>;
+/**
+ * Hands the uploaded note's public address and its length in whole seconds to the screen, with
+ * the post's `clientId`.
+ */
+export type SendVoiceNote = (
+  mediaUrl: string,
+  durationSeconds: number,
+  clientId: string,
+) => Promise<void>;
 
 export type VoiceRecorderPhase = 'idle' | 'recording' | 'busy';
 
@@ -39,6 +47,7 @@ const SAMPLE_EVERY_MS = 250;
 export function useVoiceRecorder(onSend: SendVoiceNote) {
   const { t } = useI18n();
   const failureText = useFailureText();
+  const postAttachment = useAttachmentPost(ALERT_TITLE);
   const recorder = useAudioRecorder(VOICE_RECORDING_OPTIONS);
   const sample = useAudioRecorderState(recorder, SAMPLE_EVERY_MS);
   const [phase, setPhase] = useState<VoiceRecorderPhase>('idle');
@@ -82,7 +91,7 @@ export function useVoiceRecorder(onSend: SendVoiceNote) {
       const fileUri = recorder.uri;
       if (fileUri) {
         const mediaUrl = await uploadMedia('voice', fileUri, VOICE_CONTENT_TYPE);
-        await onSend(mediaUrl, seconds);
+        await postAttachment((clientId) => onSend(mediaUrl, seconds, clientId));
       }
     } catch (error) {
       showAlert(
@@ -92,7 +101,7 @@ export function useVoiceRecorder(onSend: SendVoiceNote) {
     } finally {
       moveTo('idle');
     }
-  }, [recorder, onSend, moveTo, elapsedMillis, t, failureText]);
+  }, [recorder, onSend, moveTo, elapsedMillis, t, failureText, postAttachment]);
 
   const press = useCallback(() => {
     if (phaseRef.current === 'busy' || startingRef.current) return;

@@ -409,7 +409,12 @@ describe('attachments', () => {
       while (alerts.mock.calls.length === 0) await new Promise((r) => setImmediate(r));
     });
     expect(backend.calls(POST).map((c) => c.body)).toEqual([
-      { mediaUrl: 'https://m.test/v/9.m4a', mediaType: 'voice', durationSeconds: 2 },
+      {
+        mediaUrl: 'https://m.test/v/9.m4a',
+        mediaType: 'voice',
+        durationSeconds: 2,
+        clientId: expect.any(String),
+      },
     ]);
     expect(alerts.mock.calls[0]).toContain('Only members of this arena can see it.');
   });

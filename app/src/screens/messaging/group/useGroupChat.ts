@@ -61,9 +61,9 @@ export function useGroupChat(groupId: string, onChange: () => void) {
 
   // The attachment buttons report a refused post themselves, so a failure goes back to them.
   const sendImage = useCallback(
-    async (mediaUrl: string) => {
+    async (mediaUrl: string, clientId: string) => {
       try {
-        await postGroupMessage(groupId, { mediaUrl, mediaType: 'image' });
+        await postGroupMessage(groupId, { mediaUrl, mediaType: 'image', clientId });
       } finally {
         void reload();
       }
@@ -71,9 +71,14 @@ export function useGroupChat(groupId: string, onChange: () => void) {
     [groupId, reload],
   );
   const sendVoice = useCallback(
-    async (mediaUrl: string, durationSeconds: number) => {
+    async (mediaUrl: string, durationSeconds: number, clientId: string) => {
       try {
-        await postGroupMessage(groupId, { mediaUrl, mediaType: 'voice', durationSeconds });
+        await postGroupMessage(groupId, {
+          mediaUrl,
+          mediaType: 'voice',
+          durationSeconds,
+          clientId,
+        });
       } finally {
         void reload();
       }

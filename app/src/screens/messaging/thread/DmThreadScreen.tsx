@@ -31,8 +31,8 @@ export function DmThreadScreen() {
     if (await composer.sendText()) scrollToEnd();
   }, [composer, scrollToEnd]);
   const sendVoice = useCallback(
-    async (mediaUrl: string, durationSeconds: number) => {
-      await thread.sendVoice(mediaUrl, durationSeconds);
+    async (mediaUrl: string, durationSeconds: number, clientId: string) => {
+      await thread.sendVoice(mediaUrl, durationSeconds, clientId);
       scrollToEnd();
     },
     [thread, scrollToEnd],

@@ -33,17 +33,17 @@ export function useDmThread({ id, title, isAi = false, username }: DmThreadParam
   const composer = useComposer({ send: sendBody, onTyping: sendTyping, draftKey: channel });
 
   const sendImage = useCallback(
-    async (mediaUrl: string) => {
+    async (mediaUrl: string, clientId: string) => {
       // A refusal goes back to the image button, which shows it.
-      await postDmMessage(id, { mediaUrl, mediaType: 'image' });
+      await postDmMessage(id, { mediaUrl, mediaType: 'image', clientId });
       await reload();
     },
     [id, reload],
   );
 
   const sendVoice = useCallback(
-    async (mediaUrl: string, durationSeconds: number) => {
-      await postDmMessage(id, { mediaUrl, mediaType: 'voice', durationSeconds });
+    async (mediaUrl: string, durationSeconds: number, clientId: string) => {
+      await postDmMessage(id, { mediaUrl, mediaType: 'voice', durationSeconds, clientId });
       await reload();
     },
     [id, reload],

@@ -25,7 +25,8 @@ export function BadgeCard({ badge, featured, sending, onFeature }: Props) {
     <Card
       testID={`badge.${badge.id}`}
       role="group"
-      aria-label={badge.name}
+      // The glyph that shows locked or earned is hidden from screen readers: the name says it.
+      aria-label={`${badge.name}, ${t(badge.unlocked ? 'common.unlocked' : 'common.locked')}`}
       style={[
         styles.card,
         !badge.unlocked && styles.locked,

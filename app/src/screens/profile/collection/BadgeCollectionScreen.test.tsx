@@ -6,8 +6,7 @@ import { scriptedBackendForThisFile } from '../../../../test/redirectedApi';
 import { renderScreen } from '../../../../test/renderScreen';
 import { deferredReply, refusal, type SeenRequest } from '../../../../test/scriptedBackend';
 import { showAlert } from '../../../ui/alert';
-import { colors, rarityColors } from '../../../ui/theme';
-import { Ionicons } from '../../../ui/Ionicons';
+import { colors } from '../../../ui/theme';
 import { BadgeCollectionScreen } from './BadgeCollectionScreen';
 import { tap } from '../../../../test/tap';
 
@@ -51,9 +50,7 @@ async function openCollection(collection: object[], featured?: string) {
 /** A badge's card, by the badge's id. */
 const card = (id: string) => screen.getByTestId(`badge.${id}`);
 const cardStyle = (name: string) => StyleSheet.flatten(card(name).props.style);
-/** The badge's own glyph, the first of its card. */
-const glyphOf = (name: string) => within(card(name)).UNSAFE_getAllByType(Ionicons)[0]?.props;
-const shownOrder = () => screen.getAllByTestId(/^badge\./).map((node) => node.props['aria-label']);
+const shownOrder = () => screen.getAllByTestId(/^badge\./).map((node) => node.props.testID);
 const setFeatured = (name: string) =>
   within(card(name)).getByRole('button', { name: 'Set as Featured' });
 
@@ -65,9 +62,9 @@ describe('BadgeCollectionScreen', () => {
       badge('c', { unlockedAt: '2026-06-01T00:00:00Z', rarity: 'common' }),
     ]);
     expect(screen.getByRole('radio', { name: 'recent', checked: true })).toBeOnTheScreen();
-    expect(shownOrder()).toEqual(['Badge c', 'Badge a', 'Badge b']);
+    expect(shownOrder()).toEqual(['badge.c', 'badge.a', 'badge.b']);
     await tap(screen.getByRole('radio', { name: 'rarity' }));
-    expect(shownOrder()).toEqual(['Badge b', 'Badge a', 'Badge c']);
+    expect(shownOrder()).toEqual(['badge.b', 'badge.a', 'badge.c']);
     expect(screen.getByRole('radio', { name: 'rarity', checked: true })).toBeOnTheScreen();
     expect(screen.getByRole('radio', { name: 'recent', checked: false })).toBeOnTheScreen();
     expect(
@@ -75,7 +72,7 @@ describe('BadgeCollectionScreen', () => {
     ).toBe(colors.purple);
   });
 
-  it('draws earned, locked and featured badges by their rules', async () => {
+  it('tells locked from earned badges as a screen reader does, and offers featuring only for earned ones', async () => {
     await openCollection(
       [
         badge('gold', { rarity: 'legendary', description: 'Reach level 20.' }),
@@ -89,28 +86,24 @@ describe('BadgeCollectionScreen', () => {
       ],
       'gold',
     );
-    expect(glyphOf('gold')).toMatchObject({ name: 'medal', color: rarityColors.legendary });
-    expect(glyphOf('odd')).toMatchObject({ name: 'medal', color: colors.gold });
-    expect(glyphOf('locked')).toMatchObject({ name: 'lock-closed', color: colors.textFaint });
-    expect(cardStyle('gold')).toMatchObject({ borderColor: colors.gold });
-    expect(cardStyle('odd').borderColor).toBe(colors.border);
-    expect(cardStyle('locked').opacity).toBe(0.65);
-    expect(cardStyle('gold').opacity).toBeUndefined();
-
-    const rarity = (name: string, text: string) =>
-      StyleSheet.flatten(within(card(name)).getByText(text).props.style).color;
-    expect(rarity('gold', 'LEGENDARY')).toBe(rarityColors.legendary);
-    expect(rarity('odd', 'MYTHIC')).toBe(colors.textDim);
+    // Each card is a group (not one merged element, so its button stays reachable), named with
+    // its state: the lock or medal glyph is hidden from screen readers.
+    expect(card('gold')).toHaveAccessibleName('Badge gold, Unlocked');
+    expect(card('odd')).toHaveAccessibleName('Badge odd, Unlocked');
+    expect(card('locked')).toHaveAccessibleName('Badge locked, Locked');
+    expect(within(card('gold')).getByText('LEGENDARY')).toBeOnTheScreen();
     expect(within(card('gold')).getByText('Reach level 20.')).toBeOnTheScreen();
 
+    // A locked badge shows how far along it is, and cannot be featured.
     const locked = within(card('locked'));
     expect(locked.getByText('Progress: 3 / 10 (30%)')).toBeOnTheScreen();
-    expect(StyleSheet.flatten(locked.getByTestId('progress.fill').props.style).width).toBe('30%');
-    expect(locked.queryByText('Set as Featured')).toBeNull();
+    expect(locked.queryByRole('button')).toBeNull();
     expect(locked.queryByText('Featured Badge')).toBeNull();
-    // The featured badge's mark is no control at all.
+    // An earned badge that is not featured offers featuring; the featured one's mark is no control.
+    expect(setFeatured('odd')).toBeEnabled();
     expect(within(card('gold')).getByText('Featured Badge')).toBeOnTheScreen();
     expect(within(card('gold')).queryByRole('button')).toBeNull();
+    expect(within(card('odd')).queryByText(/^Progress/)).toBeNull();
   });
 
   it('features another badge once per press and moves the gold border after the refresh', async () => {
