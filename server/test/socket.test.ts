@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { TestServer, type Member } from './helpers';
-import { Listener } from './listener';
+import { Listener, type Frame } from './listener';
 
 describe('the live socket', () => {
   let server: TestServer;
@@ -75,6 +75,70 @@ describe('the live socket', () => {
         messageId: posted.body.message.id,
       });
     }
+  });
+
+  it('announces direct and arena posts, reads and reactions on their channels, and a repeat not at all', async () => {
+    const dm = await server.call('POST', '/dm/open', {
+      token: host.token,
+      body: { username: player.username },
+    });
+    const arena = await server.call('POST', '/groups', {
+      token: host.token,
+      body: { name: 'Signal Arena' },
+    });
+    const places = [
+      {
+        channel: `dm:${dm.body.conversationId}`,
+        path: `/dm/${dm.body.conversationId}`,
+        emoji: '👍',
+      },
+      {
+        channel: `group:${arena.body.group.id}`,
+        path: `/groups/${arena.body.group.id}`,
+        emoji: '🔥',
+      },
+    ];
+    let firstDmId: unknown;
+    for (const { channel, path, emoji } of places) {
+      const socket = await connect(host);
+      await socket.subscribe(channel);
+      const post = () =>
+        server.call('POST', `${path}/messages`, {
+          token: host.token,
+          body: { body: 'signal', clientId: `signal-${channel.replace(':', '-')}` },
+        });
+      const posted = await post();
+      const id = posted.body.message.id;
+      firstDmId ??= id;
+      const isNew = (f: Frame) => f.type === 'message:new' && f.messageId === id;
+      assert.deepEqual(await socket.next(isNew), { channel, type: 'message:new', messageId: id });
+      await server.call('POST', `${path}/messages/${id}/react`, {
+        token: host.token,
+        body: { emoji },
+      });
+      const updated = await socket.next((f) => f.type === 'message:updated');
+      assert.deepEqual(updated, { channel, type: 'message:updated', messageId: id });
+      assert.equal((await post()).status, 200);
+      await socket.sync();
+      assert.equal(socket.frames.filter(isNew).length, 1, `${channel}: a repeat announces nothing`);
+    }
+
+    // The other side reading the conversation tells the sender that their message was read.
+    const [dmPlace] = places;
+    const sender = await connect(host);
+    await sender.subscribe(dmPlace!.channel);
+    await server.call('POST', `${dmPlace!.path}/messages`, {
+      token: host.token,
+      body: { body: 'read me' },
+    });
+    await server.call('GET', `${dmPlace!.path}/messages`, { token: player.token });
+    // The frame names the first message read: the one posted first in the loop above.
+    const read = await sender.next((f) => f.type === 'message:updated');
+    assert.deepEqual(read, {
+      channel: dmPlace!.channel,
+      type: 'message:updated',
+      messageId: firstDmId,
+    });
   });
 
   it('relays typing with the typer’s username to the other subscribers only', async () => {

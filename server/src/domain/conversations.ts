@@ -1,11 +1,12 @@
 import type { PostMessageBody } from '@zudodezava/contract/bodies/message';
+import { dmChannel } from '@zudodezava/contract/socket';
 import type { z } from 'zod';
 
 import type { AppContext } from '../context';
 import type { MembershipRow } from '../db/repos/conversations';
 import { badRequest, forbidden, notFound } from '../errors';
 import { ASSISTANT_GREETING, assistantReply, type AssistantFacts } from './assistant';
-import { postedMessage } from './messages';
+import { postedMessage, storedRepeat } from './messages';
 
 export const BLOCKED = 'You cannot message this member.';
 
@@ -69,32 +70,34 @@ function assistantFacts(ctx: AppContext, userId: number): AssistantFacts {
 /**
  * Posts into a direct conversation: refused while either member blocks the other; the assistant
  * answers at once in its own conversation; a new message brings the conversation back to both
- * lists. Returns the posted message's id.
+ * lists and is announced on the conversation's channel. A repeat (the same `clientId`) answers
+ * the stored message and announces nothing.
  */
 export function postDirectMessage(
   ctx: AppContext,
   membership: MembershipRow,
   userId: number,
   post: z.output<typeof PostMessageBody>,
-): number {
+): { id: number; repeated: boolean } {
   const { conversations, messages } = ctx.repos;
   const conversationId = membership.conversation_id;
+  const place = { scope: 'dm', scopeId: conversationId } as const;
+  const repeated = storedRepeat(ctx, place, userId, post);
+  if (repeated) return { id: repeated.id, repeated: true };
   const otherId = membership.is_ai ? undefined : conversations.otherMember(conversationId, userId);
   if (otherId !== undefined && conversations.isBlockedEitherWay(userId, otherId))
     throw forbidden(BLOCKED);
   const message = postedMessage(ctx, userId, post, { challengeType: 'challenge_invite' });
-  return ctx.db.transaction(() => {
+  const id = ctx.db.transaction(() => {
     const posted = messages.add({
-      scope: 'dm',
-      scopeId: conversationId,
+      ...place,
       senderId: userId,
       ...message,
       clientId: post.clientId,
     });
     if (membership.is_ai === 1) {
       messages.add({
-        scope: 'dm',
-        scopeId: conversationId,
+        ...place,
         senderId: null,
         type: 'ai',
         body: assistantReply(
@@ -106,4 +109,53 @@ export function postDirectMessage(
     conversations.unhideAll(conversationId);
     return posted;
   })();
+  // The newest id (the assistant's answer, if any) tells listeners how far to read.
+  ctx.hub.messageNew(dmChannel(conversationId), messages.latestId('dm', conversationId));
+  return { id, repeated: false };
+}
+
+/**
+ * Reading the thread marks the other side's messages as read, and tells the other side on the
+ * conversation's channel.
+ */
+export function markDirectThreadRead(
+  ctx: AppContext,
+  membership: MembershipRow,
+  readerId: number,
+): void {
+  const conversationId = membership.conversation_id;
+  const firstRead = ctx.repos.messages.markDmRead(conversationId, readerId);
+  if (firstRead !== undefined) ctx.hub.messageUpdated(dmChannel(conversationId), firstRead);
+}
+
+/**
+ * Adds or takes back the member's reaction on a message of the conversation they can still see,
+ * announced on its channel; a block (either way) stops reactions as it stops messages. True when
+ * the reaction is now set.
+ */
+export function reactInDirect(
+  ctx: AppContext,
+  membership: MembershipRow,
+  userId: number,
+  messageId: number,
+  emoji: string,
+): boolean {
+  const { conversations, messages } = ctx.repos;
+  const conversationId = membership.conversation_id;
+  const message = messages.byId(messageId);
+  if (
+    !message ||
+    message.scope !== 'dm' ||
+    message.scope_id !== conversationId ||
+    message.id <= membership.cleared_through
+  ) {
+    throw notFound('This message does not exist.');
+  }
+  if (!membership.is_ai) {
+    const otherId = conversations.otherMember(conversationId, userId);
+    if (otherId !== undefined) requireNoBlock(ctx, userId, otherId, BLOCKED);
+  }
+  const reacted = messages.toggleReaction(message.id, userId, emoji);
+  ctx.hub.messageUpdated(dmChannel(conversationId), message.id);
+  return reacted;
 }

@@ -3,6 +3,7 @@ import {
   type CreateGroupBody,
   type EventBody,
 } from '@zudodezava/contract/bodies/group';
+import type { PostMessageBody } from '@zudodezava/contract/bodies/message';
 import { groupChannel } from '@zudodezava/contract/socket';
 import type { z } from 'zod';
 
@@ -11,6 +12,7 @@ import type { UserRow } from '../db/repos/users';
 import { badRequest, conflict, forbidden, notFound } from '../errors';
 import { rateLimited } from '../limits/limits';
 import { requireNoBlock } from './conversations';
+import { postedMessage, storedRepeat } from './messages';
 import { tell } from './notices';
 import { ARENA_SAFETY_MESSAGE, reviewText } from './safetyReview';
 import { hasInvisible, oneLine } from './text';
@@ -55,6 +57,63 @@ export function postSystemLine(ctx: AppContext, groupId: number, body: string): 
     body,
   });
   ctx.hub.messageNew(groupChannel(groupId), id);
+}
+
+/**
+ * A member's post in the arena's chat, announced on its channel; a shared challenge adds an
+ * activity entry naming it by its title, never by the sender's text. A repeat (the same
+ * `clientId`) answers the stored message and announces nothing.
+ */
+export function postArenaMessage(
+  ctx: AppContext,
+  groupId: number,
+  sender: Pick<UserRow, 'id' | 'username'>,
+  post: z.output<typeof PostMessageBody>,
+): { id: number; repeated: boolean } {
+  const place = { scope: 'group', scopeId: groupId } as const;
+  const repeated = storedRepeat(ctx, place, sender.id, post);
+  if (repeated) return { id: repeated.id, repeated: true };
+  const message = postedMessage(ctx, sender.id, post, { challengeType: 'challenge_card' });
+  const id = ctx.repos.messages.add({
+    ...place,
+    senderId: sender.id,
+    ...message,
+    clientId: post.clientId,
+  });
+  const shared =
+    message.challengeId === undefined ? undefined : ctx.repos.challenges.byId(message.challengeId);
+  if (shared)
+    ctx.repos.groups.addActivity(
+      groupId,
+      `@${sender.username} shared a challenge: ${oneLine(shared.title)}`,
+    );
+  ctx.hub.messageNew(groupChannel(groupId), id);
+  return { id, repeated: false };
+}
+
+/**
+ * Adds or takes back a member's reaction on a message of the arena, announced on its channel.
+ * System lines take none, and a member blocked either way cannot be reacted to. True when the
+ * reaction is now set.
+ */
+export function reactInArena(
+  ctx: AppContext,
+  groupId: number,
+  userId: number,
+  messageId: number,
+  emoji: string,
+): boolean {
+  requireArenaReaction(emoji);
+  const { messages } = ctx.repos;
+  const message = messages.byId(messageId);
+  if (!message || message.scope !== 'group' || message.scope_id !== groupId)
+    throw notFound('This message does not exist.');
+  if (message.type === 'system') throw conflict('System lines take no reactions.');
+  if (message.sender_id !== null)
+    requireNoBlock(ctx, userId, message.sender_id, 'You cannot react to this member.');
+  const reacted = messages.toggleReaction(message.id, userId, emoji);
+  ctx.hub.messageUpdated(groupChannel(groupId), message.id);
+  return reacted;
 }
 
 /** Creates an arena owned by its creator, with its founding activity entry and system line. */

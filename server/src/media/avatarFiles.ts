@@ -4,34 +4,12 @@ import path from 'node:path';
 import sharp from 'sharp';
 
 import { badRequest } from '../errors';
-
-/** Members' pictures are kept at these square sizes: the profile's, and every row's. */
-export const AVATAR_SIZES = [256, 64] as const;
-export type AvatarSize = (typeof AVATAR_SIZES)[number];
+import { AVATAR_SIZES, type AvatarSize } from './avatarAddress';
 
 /** The picture formats a member may upload, as read from the file's own bytes. */
 const READABLE_FORMATS = new Set(['jpeg', 'png', 'webp', 'gif']);
 /** Past this many pixels a file is refused before it is decoded (a small file can unpack huge). */
 const MAX_INPUT_PIXELS = 40_000_000;
-
-const AVATAR_FILE = /^avatar\/[0-9a-f]{32}-(256|64)\.webp$/;
-
-export const isAvatarFileKey = (key: string) => AVATAR_FILE.test(key);
-
-/** "avatar/<hex>-64.webp" → "avatar/<hex>", the stem a member's row holds. */
-export const avatarStemOf = (fileKey: string) => fileKey.replace(/-(256|64)\.webp$/, '');
-
-/**
- * The address of a member's picture at one size, or null when they have none. It is a path on
- * the service's own origin (clients resolve it against the address they call), so one reply,
- * the room poll's shared part included, serves members whichever address they reach us at.
- */
-export const avatarAddress = (stem: string | null, size: AvatarSize): string | null =>
-  stem === null ? null : `/media/${stem}-${size}.webp`;
-
-/** `avatarAddress` as SQL, for replies built inside SQLite as JSON text. */
-export const avatarAddressSql = (stemColumn: string, size: AvatarSize) =>
-  `CASE WHEN ${stemColumn} IS NULL THEN NULL ELSE '/media/' || ${stemColumn} || '-${size}.webp' END`;
 
 const fileOf = (mediaDir: string, stem: string, size: AvatarSize) =>
   path.join(mediaDir, `${stem}-${size}.webp`);

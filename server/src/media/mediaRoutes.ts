@@ -19,7 +19,7 @@ import type { AppContext } from '../context';
 import { HttpError, notFound } from '../errors';
 import { envelope } from '../plugins/errorEnvelope';
 import { SERVER_ROOT } from '../settings';
-import { avatarStemOf, isAvatarFileKey } from './avatarFiles';
+import { avatarStemOf, isAvatarFileKey } from './avatarAddress';
 import { baseContentType, SEED_TYPES } from './mediaTypes';
 import { isSeedKey, isUploadKey } from './mediaUrls';
 import { checkGrant, checkMediaAddress } from './signing';

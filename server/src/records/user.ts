@@ -3,7 +3,7 @@ import type { User, UserSummary } from '@zudodezava/contract/records/user';
 
 import type { MemberColumns } from '../db/repos/members';
 import type { UserRow } from '../db/repos/users';
-import { avatarAddress } from '../media/avatarFiles';
+import { avatarAddress } from '../media/avatarAddress';
 
 /** The signed-in member's own record (GET /users/me). */
 export function ownUserRecord(user: UserRow): Wire<typeof User> {

@@ -10,19 +10,17 @@ import {
   ReportBody,
 } from '@zudodezava/contract/bodies/dm';
 import { PostMessageBody, ReactBody } from '@zudodezava/contract/bodies/message';
-import { dmChannel } from '@zudodezava/contract/socket';
 
 import type { AppContext } from '../context';
 import type { ListCursor, MembershipRow } from '../db/repos/conversations';
 import {
-  BLOCKED,
+  markDirectThreadRead,
   memberNamed,
   openAssistant,
   openDirect,
   postDirectMessage,
-  requireNoBlock,
+  reactInDirect,
 } from '../domain/conversations';
-import { storedRepeat } from '../domain/messages';
 import { fileReport } from '../domain/reports';
 import { badRequest, notFound } from '../errors';
 import { mediaUrlMaker } from '../media/mediaUrls';
@@ -84,9 +82,7 @@ export async function dmRoutes(app: FastifyInstance, ctx: AppContext): Promise<v
     const membership = membershipOr404(request, request.params.id);
     const query = pageOf(request);
     const conversationId = membership.conversation_id;
-    // Reading the thread marks the other side's messages as read, and tells the other side.
-    const firstRead = messages.markDmRead(conversationId, me(request).id);
-    if (firstRead !== undefined) ctx.hub.messageUpdated(dmChannel(conversationId), firstRead);
+    markDirectThreadRead(ctx, membership, me(request).id);
     const toUrl = mediaUrlMaker(ctx.settings, request);
     const page = messages.page('dm', conversationId, {
       ...query,
@@ -101,42 +97,17 @@ export async function dmRoutes(app: FastifyInstance, ctx: AppContext): Promise<v
   app.post<IdParams>('/dm/:id/messages', async (request, reply) => {
     const membership = membershipOr404(request, request.params.id);
     const post = parse(PostMessageBody, request.body);
-    const conversationId = membership.conversation_id;
     const toUrl = mediaUrlMaker(ctx.settings, request);
-    const repeated = storedRepeat(
-      ctx,
-      { scope: 'dm', scopeId: conversationId },
-      me(request).id,
-      post,
-    );
-    if (repeated) return { message: messageRecord(repeated, toUrl) };
-    const id = postDirectMessage(ctx, membership, me(request).id, post);
-    ctx.hub.messageNew(dmChannel(conversationId), messages.latestId('dm', conversationId));
-    void reply.status(201);
+    const { id, repeated } = postDirectMessage(ctx, membership, me(request).id, post);
+    if (!repeated) void reply.status(201);
     return { message: messageRecord(messages.byId(id)!, toUrl) };
   });
 
   app.post<MessageParams>('/dm/:id/messages/:messageId/react', async (request) => {
     const membership = membershipOr404(request, request.params.id);
     const { emoji } = parse(ReactBody, request.body);
-    const message = messages.byId(
-      idParam(request.params.messageId, 'This message does not exist.'),
-    );
-    if (
-      !message ||
-      message.scope !== 'dm' ||
-      message.scope_id !== membership.conversation_id ||
-      message.id <= membership.cleared_through
-    ) {
-      throw notFound('This message does not exist.');
-    }
-    // A block (either way) stops reactions as it stops messages.
-    if (!membership.is_ai) {
-      const otherId = conversations.otherMember(membership.conversation_id, me(request).id);
-      if (otherId !== undefined) requireNoBlock(ctx, me(request).id, otherId, BLOCKED);
-    }
-    const reacted = messages.toggleReaction(message.id, me(request).id, emoji);
-    ctx.hub.messageUpdated(dmChannel(membership.conversation_id), message.id);
+    const messageId = idParam(request.params.messageId, 'This message does not exist.');
+    const reacted = reactInDirect(ctx, membership, me(request).id, messageId, emoji);
     return { reacted };
   });
 

@@ -7,7 +7,6 @@ import {
   InviteBody,
 } from '@zudodezava/contract/bodies/group';
 import { PostMessageBody, ReactBody } from '@zudodezava/contract/bodies/message';
-import { groupChannel } from '@zudodezava/contract/socket';
 
 import type { AppContext } from '../context';
 import type { GroupRow } from '../db/repos/groups';
@@ -19,15 +18,13 @@ import {
   eventsByTime,
   inviteMember,
   leaveArena,
+  postArenaMessage,
   postSystemLine,
+  reactInArena,
   requireAdmin,
-  requireArenaReaction,
   requireArenaText,
 } from '../domain/groups';
-import { requireNoBlock } from '../domain/conversations';
-import { oneLine } from '../domain/text';
-import { postedMessage, storedRepeat } from '../domain/messages';
-import { conflict, forbidden, notFound } from '../errors';
+import { forbidden, notFound } from '../errors';
 import { mediaUrlMaker } from '../media/mediaUrls';
 import { me } from '../plugins/authenticate';
 import {
@@ -149,48 +146,18 @@ export async function groupRoutes(app: FastifyInstance, ctx: AppContext): Promis
 
   app.post<IdParams>('/groups/:id/messages', async (request, reply) => {
     const { group } = memberOf(request, request.params.id);
-    const senderId = me(request).id;
     const post = parse(PostMessageBody, request.body);
     const toUrl = mediaUrlMaker(ctx.settings, request);
-    const repeated = storedRepeat(ctx, { scope: 'group', scopeId: group.id }, senderId, post);
-    if (repeated) return { message: messageRecord(repeated, toUrl) };
-    const message = postedMessage(ctx, senderId, post, { challengeType: 'challenge_card' });
-    const id = messages.add({
-      scope: 'group',
-      scopeId: group.id,
-      senderId,
-      ...message,
-      clientId: post.clientId,
-    });
-    // The activity line names the challenge by its title, never by the sender's text.
-    const shared =
-      message.challengeId === undefined
-        ? undefined
-        : ctx.repos.challenges.byId(message.challengeId);
-    if (shared)
-      groups.addActivity(
-        group.id,
-        `@${me(request).username} shared a challenge: ${oneLine(shared.title)}`,
-      );
-    ctx.hub.messageNew(groupChannel(group.id), id);
-    void reply.status(201);
+    const { id, repeated } = postArenaMessage(ctx, group.id, me(request), post);
+    if (!repeated) void reply.status(201);
     return { message: messageRecord(messages.byId(id)!, toUrl) };
   });
 
   app.post<MessageParams>('/groups/:id/messages/:messageId/react', async (request) => {
     const { group } = memberOf(request, request.params.id);
     const { emoji } = parse(ReactBody, request.body);
-    requireArenaReaction(emoji);
-    const message = messages.byId(
-      idParam(request.params.messageId, 'This message does not exist.'),
-    );
-    if (!message || message.scope !== 'group' || message.scope_id !== group.id)
-      throw notFound('This message does not exist.');
-    if (message.type === 'system') throw conflict('System lines take no reactions.');
-    if (message.sender_id !== null)
-      requireNoBlock(ctx, me(request).id, message.sender_id, 'You cannot react to this member.');
-    const reacted = messages.toggleReaction(message.id, me(request).id, emoji);
-    ctx.hub.messageUpdated(groupChannel(group.id), message.id);
+    const messageId = idParam(request.params.messageId, 'This message does not exist.');
+    const reacted = reactInArena(ctx, group.id, me(request).id, messageId, emoji);
     return { reacted };
   });
 

@@ -8,7 +8,7 @@ import {
   withTail,
   type DeflatedHead,
 } from '../../http/gzipTail';
-import { avatarAddressSql } from '../../media/avatarFiles';
+import { avatarAddressSql } from '../../media/avatarAddress';
 
 // The room is polled every 3 s by everyone in it. What every player sees alike (the challenge,
 // the players, the counts) is built inside SQLite as JSON text once per version of the room and
