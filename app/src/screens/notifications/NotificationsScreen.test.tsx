@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { userChannel } from '@zudodezava/contract/socket';
 
 import { aMeReply, aUser } from '../../../test/factories';
@@ -6,6 +6,8 @@ import { type FakeChatSocket, freshChatSocket } from '../../../test/fakeChatSock
 import { scriptedBackendForThisFile } from '../../../test/redirectedApi';
 import { renderScreen } from '../../../test/renderScreen';
 import { NotificationsScreen } from './NotificationsScreen';
+import { repliesDelivered } from '../../../test/repliesInTransit';
+import { tap } from '../../../test/tap';
 
 jest.mock('../../realtime', () => jest.requireActual('../../../test/fakeChatSocket').fakeRealtime);
 
@@ -94,7 +96,8 @@ describe('NotificationsScreen', () => {
   it('opens what a notice tells of, and marks nothing when all is read', async () => {
     backend.on(LIST, { body: { notifications: [badge('4', 'Host', true)], has_more: false } });
     const view = await open();
-    await userEvent.press(await screen.findByRole('button', { name: /Badge unlocked: Host/ }));
+    await tap(await screen.findByRole('button', { name: /Badge unlocked: Host/ }));
+    await repliesDelivered();
     expect(view.stackRoutes()).toEqual(['Screen', 'BadgeCollection']);
     expect(backend.calls(READ)).toHaveLength(0);
   });

@@ -1,4 +1,4 @@
-import { act, screen, userEvent } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { requestMediaLibraryPermissionsAsync } from 'expo-image-picker';
 
@@ -8,6 +8,7 @@ import { uploadMedia } from '../../media/uploadMedia';
 import { showAlert } from '../../ui/alert';
 import { aMeReply, aUser } from '../../../test/factories';
 import { renderScreen } from '../../../test/renderScreen';
+import { tap } from '../../../test/tap';
 import { ProfileScreen } from './ProfileScreen';
 
 jest.mock(
@@ -36,8 +37,7 @@ async function openProfile(me: () => unknown) {
   await settle();
 }
 
-const tapAvatar = () =>
-  userEvent.press(screen.getByRole('button', { name: 'Change your profile picture' }));
+const tapAvatar = () => tap(screen.getByRole('button', { name: 'Change your profile picture' }));
 
 describe('the profile picture', () => {
   afterEach(() => jest.restoreAllMocks());

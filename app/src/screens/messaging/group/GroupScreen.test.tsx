@@ -539,7 +539,6 @@ describe('leaving the arena', () => {
       ['Hub', 'Group'],
     ],
   ])('%s', async (_case, choice, reply, sent, stack) => {
-    const user = userEvent.setup();
     backend.on('POST /groups/g1/leave', reply);
     const view = await renderScreen(() => null, {
       name: 'Hub',
@@ -548,7 +547,7 @@ describe('leaving the arena', () => {
     });
     act(() => view.navigation.navigate(...(['Group', { id: 'g1' }] as never)));
     await settle();
-    await user.press(await screen.findByRole('button', { name: 'Arena options' }));
+    await tap(await screen.findByRole('button', { name: 'Arena options' }));
     pressAlertButton('Leave arena');
     expect(alerts).toHaveBeenLastCalledWith(
       'Leave arena',

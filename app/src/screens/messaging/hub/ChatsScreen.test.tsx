@@ -295,7 +295,6 @@ describe('arena invitations', () => {
   });
 
   it('heads the Arenas segment; Accept joins and reloads the arenas, Decline only drops it', async () => {
-    const user = userEvent.setup();
     let pending = [invitation('g7', 'Duel Club'), invitation('g8', 'Quiz Den')];
     backend.on(INVITATIONS, () => ({ body: { invitations: pending } }));
     backend.on('POST /groups/g7/invitation/accept', () => {
@@ -307,18 +306,18 @@ describe('arena invitations', () => {
       return { status: 204 };
     });
     await openHub();
-    await user.press(arenasTab());
+    await tap(arenasTab());
     await screen.findByRole('heading', { name: 'Invitations' });
     expect(
       within(screen.getByTestId('chats.invitation.g7')).getByText('Invited by @zed'),
     ).toBeOnTheScreen();
 
     const groupLoads = backend.calls(GROUPS).length;
-    await user.press(screen.getByRole('button', { name: 'Accept the invitation to Duel Club' }));
+    await tap(screen.getByRole('button', { name: 'Accept the invitation to Duel Club' }));
     await waitFor(() => expect(screen.queryByText('Duel Club')).toBeNull());
     await waitFor(() => expect(backend.calls(GROUPS).length).toBe(groupLoads + 1));
 
-    await user.press(screen.getByRole('button', { name: 'Decline the invitation to Quiz Den' }));
+    await tap(screen.getByRole('button', { name: 'Decline the invitation to Quiz Den' }));
     await waitFor(() => expect(screen.queryByRole('heading', { name: 'Invitations' })).toBeNull());
     expect(backend.calls(GROUPS)).toHaveLength(groupLoads + 1);
   });

@@ -214,7 +214,6 @@ describe('sending', () => {
   });
 
   it('counts towards the limit near it and refuses a longer text before sending, keeping it', async () => {
-    const user = userEvent.setup();
     await openThread();
     fireEvent.changeText(field(), 'x'.repeat(1799));
     expect(screen.queryByTestId('chat.length')).toBeNull();
@@ -223,7 +222,7 @@ describe('sending', () => {
     fireEvent.changeText(field(), 'x'.repeat(2001));
     expect(screen.getByText('A message holds at most 2,000 characters.')).toBeOnTheScreen();
     expect(sendButton()).toBeDisabled();
-    await user.press(sendButton());
+    await tap(sendButton());
     expect(backend.calls(POST)).toHaveLength(0);
     expect(field()).toHaveDisplayValue('x'.repeat(2001));
   });
