@@ -1,10 +1,15 @@
 // `npm run build:web`: the web export, then its page made to load the shared chunk only when a
-// lazily loaded screen needs it. Arguments are passed to `expo export` (e.g. --output-dir).
+// lazily loaded screen needs it, the welcome picture preloaded, and the welcome screen drawn by
+// the page before the script runs (see `welcomePrerender.ts`). Arguments are passed to `expo export` (e.g. --output-dir).
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { deferSharedChunk } from './sharedChunk';
+import { translations } from '../src/core/i18n/translations';
+import { isLocaleCode } from '../src/core/i18n/translations/locales';
+import { captureWelcome } from './captureWelcome';
+import { prerenderWelcome } from './welcomePrerender';
 import { preloadWelcomePicture } from './welcomePreload';
 
 const args = process.argv.slice(2);
@@ -41,3 +46,20 @@ if (preloaded === undefined) {
   process.exit(1);
 }
 writeFileSync(page, preloaded);
+
+const welcomeHeading = (locale: string) =>
+  (isLocaleCode(locale) ? translations[locale]['auth.welcomeTitle'] : undefined) ??
+  translations['en-US']['auth.welcomeTitle'];
+
+async function writeWelcome(): Promise<void> {
+  const { copies, css } = await captureWelcome(outputDir, (locale) => welcomeHeading(locale) ?? '');
+  const drawn = prerenderWelcome(readFileSync(page, 'utf8'), copies, css);
+  if (drawn === undefined)
+    throw new Error(`${page} has no root element to draw the welcome before`);
+  writeFileSync(page, drawn);
+}
+
+writeWelcome().catch((error: unknown) => {
+  process.stderr.write(`the welcome screen could not be drawn into the page: ${String(error)}\n`);
+  process.exit(1);
+});

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { mkdirSync, mkdtempSync, utimesSync, writeFileSync } from 'node:fs';
 import net, { type AddressInfo } from 'node:net';
 import { hostname, networkInterfaces, tmpdir } from 'node:os';
 import path from 'node:path';
@@ -394,8 +395,9 @@ describe('request logging', () => {
 
 describe('exposure', () => {
   let server: TestServer;
+  let webDir: string;
   before(async () => {
-    const webDir = mkdtempSync(path.join(tmpdir(), 'web-'));
+    webDir = mkdtempSync(path.join(tmpdir(), 'web-'));
     writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>app</title>');
     server = await TestServer.start({ webDir, publicUrl: undefined });
   });
@@ -409,6 +411,22 @@ describe('exposure', () => {
     assert.equal(page.status, 200);
     assert.match(page.head, /content-security-policy: [^\r]*connect-src 'self' blob: data:;/i);
     assert.ok(!page.head.includes('evil.example'), page.head);
+  });
+
+  it('allows the page’s own inline scripts by hash only, read again when the page changes', async () => {
+    const scriptSources = async () => {
+      const policy = (await fetch(`${server.baseUrl}/`)).headers.get('content-security-policy');
+      return /script-src ([^;]*)/.exec(policy ?? '')?.[1]?.split(' ');
+    };
+    const hash = (body: string) => `'sha256-${createHash('sha256').update(body).digest('base64')}'`;
+    const page = path.join(webDir, 'index.html');
+    writeFileSync(page, '<!doctype html><script>draw("a")</script><script src="/x.js"></script>');
+    assert.deepEqual(await scriptSources(), ["'self'", hash('draw("a")')]);
+    writeFileSync(page, '<!doctype html><script>draw("b")</script>');
+    // A later modification time, whatever the file system's clock resolution.
+    utimesSync(page, new Date(), new Date(Date.now() + 5000));
+    assert.deepEqual(await scriptSources(), ["'self'", hash('draw("b")')]);
+    assert.ok(!(await scriptSources())?.includes("'unsafe-inline'"));
   });
 
   it('refuses a query that is not valid percent-encoding, in the envelope', async () => {

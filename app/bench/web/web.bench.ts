@@ -1,8 +1,9 @@
 // The web build against the bare blank template of the same Expo SDK: the gzip size of the
 // JavaScript each export loads before its first screen (and of all of it), first contentful
 // paint of both in the same Chromium run with the CPU slowed four times, and Lighthouse's mobile
-// performance audit of both pages; each measure has the two sides interleaved and repeated. For
-// this client it also prints when the welcome screen's heading and picture are drawn. Both
+// performance audit of both pages; each measure has the two sides interleaved and repeated. It
+// also prints when each page's first words are drawn (text on screen, not the first paint): the
+// welcome's heading, and the template's one line. Both
 // exports are served compressed, as the backend serves the client. Run with `npm run bench:web`.
 // It prints figures and asserts nothing.
 import { chromium, type Browser } from 'playwright-core';
@@ -13,10 +14,12 @@ import { serveFolder, type Served } from './staticServer';
 import { buildBoth, type WebExport } from './webExports';
 
 const RUNS = 7;
-const LIGHTHOUSE_RUNS = 3;
+const LIGHTHOUSE_RUNS = 5;
 const CPU_SLOWDOWN = 4;
 /** The welcome screen's heading in US English: the app's first screen is drawn. */
 const WELCOME_HEADING = 'Enter the Arena';
+/** The bare template's one text: its first words. */
+const TEMPLATE_TEXT = 'Open up App.js to start working on your app!';
 
 type Paint = { fcp: number; lcp: number; marker: number };
 
@@ -33,16 +36,27 @@ function installProbe(marker: string) {
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) probe.lcp = entry.startTime;
   }).observe({ type: 'largest-contentful-paint', buffered: true });
+  // The marker's element is tagged for element timing as soon as it is in the document (a
+  // mutation callback runs before the next paint); its entry gives the time the text was painted.
+  // A frame callback would run only once the main thread is free, after the bundle's long task.
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries() as (PerformanceEntry & { renderTime: number })[]) {
+      probe.marker = entry.renderTime || entry.startTime;
+    }
+  }).observe({ type: 'element', buffered: true });
   const observer = new MutationObserver(() => {
-    if (!document.body?.textContent?.includes(marker)) return;
-    observer.disconnect();
-    // The second frame callback runs once the frame holding the text has been painted.
-    requestAnimationFrame(() => requestAnimationFrame(() => (probe.marker = performance.now())));
+    const walker = document.createTreeWalker(document.body ?? document, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (!node.textContent?.includes(marker) || !node.parentElement) continue;
+      observer.disconnect();
+      node.parentElement.setAttribute('elementtiming', 'first-words');
+      return;
+    }
   });
   observer.observe(document, { childList: true, subtree: true, characterData: true });
 }
 
-async function paintOf(browser: Browser, url: string, marker: string | undefined): Promise<Paint> {
+async function paintOf(browser: Browser, url: string, marker: string): Promise<Paint> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -50,7 +64,7 @@ async function paintOf(browser: Browser, url: string, marker: string | undefined
   });
   // tsx names the functions it compiles through a helper; functions sent to the page need it too.
   await context.addInitScript('globalThis.__name = (target) => target;');
-  await context.addInitScript(installProbe, marker ?? '\u0000never');
+  await context.addInitScript(installProbe, marker);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -64,7 +78,7 @@ async function paintOf(browser: Browser, url: string, marker: string | undefined
         }).observe({ type: 'paint', buffered: true }),
       ),
   );
-  if (marker) await page.waitForFunction(() => window.webBench.marker > 0, undefined, {});
+  await page.waitForFunction(() => window.webBench.marker > 0, undefined, {});
   // The largest paint is settled once the page has been still for a moment.
   await page.waitForTimeout(1000);
   const probe = await page.evaluate(() => window.webBench);
@@ -123,7 +137,7 @@ async function paintBoth(
       // Interleaved, and the side that goes first alternates.
       const sides = [
         async () => ours.push(await paintOf(browser, ourUrl, WELCOME_HEADING)),
-        async () => theirs.push(await paintOf(browser, theirUrl, undefined)),
+        async () => theirs.push(await paintOf(browser, theirUrl, TEMPLATE_TEXT)),
       ];
       if (run % 2) sides.reverse();
       for (const side of sides) await side();
@@ -166,10 +180,12 @@ async function main() {
     const { ours, theirs } = paint;
     const fcpOurs = median(ours.map((p) => p.fcp));
     const fcpTheirs = median(theirs.map((p) => p.fcp));
+    const wordsOurs = median(ours.map((p) => p.marker));
+    const wordsTheirs = median(theirs.map((p) => p.marker));
     const lines = [
       ...sizeLines(app, template),
       `first contentful paint at ${CPU_SLOWDOWN}× CPU slowdown (Playwright, Chromium ${paint.version}, 390 × 844, cold cache), median of ${RUNS}: this client ${ms(fcpOurs)} (${ours.map((p) => ms(p.fcp)).join(', ')}), template ${ms(fcpTheirs)} (${theirs.map((p) => ms(p.fcp)).join(', ')})`,
-      `this client's welcome heading drawn: median ${ms(median(ours.map((p) => p.marker)))}; largest contentful paint: this client ${ms(median(ours.map((p) => p.lcp)))}, template ${ms(median(theirs.map((p) => p.lcp)))}`,
+      `first words drawn (the welcome's heading; the template's one text) at ${CPU_SLOWDOWN}× CPU slowdown, median of ${RUNS}: this client ${ms(wordsOurs)} (${ours.map((p) => ms(p.marker)).join(', ')}), template ${ms(wordsTheirs)} (${theirs.map((p) => ms(p.marker)).join(', ')}); largest contentful paint: this client ${ms(median(ours.map((p) => p.lcp)))}, template ${ms(median(theirs.map((p) => p.lcp)))}`,
       `sent per load to those runs: this client ${paintSent[0]}; template ${paintSent[1]}`,
       `Lighthouse ${setting?.version ?? '?'}, ${setting?.settings ?? '?'}, welcome page, median of ${LIGHTHOUSE_RUNS}:`,
       `  ${lighthouseLine('this client', lhOurs)}`,
@@ -183,7 +199,8 @@ async function main() {
     process.stdout.write(
       `Web JS, gzip: ${kb(app.initialGzip)} vs template ${kb(template.initialGzip)} (${times(app.initialGzip, template.initialGzip)}), goal ≤ 2×\n` +
         `FCP at ${CPU_SLOWDOWN}× slowdown: ${ms(fcpOurs)} vs template ${ms(fcpTheirs)} (${times(fcpOurs, fcpTheirs)}), goal ≤ 1.5×\n` +
-        `Lighthouse mobile performance score, welcome page: ${lhOurs.score} (LCP ${seconds(lhOurs.lcp)}, TBT ${ms(lhOurs.tbt)}) vs template ${lhTheirs.score}   goal ≥ 90\n`,
+        `First words on the welcome page at ${CPU_SLOWDOWN}× slowdown: ${ms(wordsOurs)} vs template ${ms(wordsTheirs)} (${times(wordsOurs, wordsTheirs)}), goal ≤ 1.0×\n` +
+        `Lighthouse mobile performance score, welcome page, median of ${LIGHTHOUSE_RUNS}: ${lhOurs.score} (LCP ${seconds(lhOurs.lcp)}, TBT ${ms(lhOurs.tbt)}) vs template ${lhTheirs.score}   goal ≥ 95\n`,
     );
   } finally {
     await Promise.all([appServer.close(), templateServer.close()]);

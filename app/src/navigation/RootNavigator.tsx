@@ -4,13 +4,14 @@ import {
   useNavigationContainerRef,
   type Theme,
 } from '@react-navigation/native';
-import { useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { useI18n } from '../core/i18n/I18nProvider';
 import { useAuth } from '../core/session/AuthProvider';
 import { sessionPhase } from '../core/session/sessionController';
 import { Loading } from '../ui/kit/Loading';
+import { endPrerenderedWelcome } from '../ui/prerenderedWelcome';
 import { colors, inFontFamily, WEB_FONT_FAMILY } from '../ui/theme';
 import { WelcomeScreen } from '../screens/account/WelcomeScreen';
 import { lazyScreen } from './lazyScreen';
@@ -87,6 +88,12 @@ export function RootNavigator() {
   useAskedScreen(navigation, phase !== 'starting', phase === 'ready' && !onboarding);
   useScreenTitle(navigation, t);
   useAddressFollowsScreen(navigation);
+  // The page draws its welcome only for a visitor without a token; one whose token turns out to
+  // be good never sees the welcome, so its copy goes with the first screen of any other set.
+  const signedOut = phase === 'starting' || phase === 'signedOut';
+  useLayoutEffect(() => {
+    if (!signedOut) endPrerenderedWelcome();
+  }, [signedOut]);
 
   if (phase === 'starting') return <Loading />;
   return (

@@ -6,6 +6,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { Settings } from '../settings';
 import { notFoundEnvelope } from './errorEnvelope';
+import { pageScriptHashes } from './pageScripts';
 import { cacheControlFor, precompressWebBuild } from './webCompression';
 
 const SERVICE_PATHS = /^\/(api|ws|media)(\/|$|\?)/;
@@ -44,13 +45,16 @@ function publicAddress(publicUrl: string | undefined): URL | undefined {
 }
 
 /**
- * The page's Content-Security-Policy: its own scripts only (the export has one bundle and no
- * inline script), its own styles plus inline ones (the export's reset block and the styles
+ * The page's Content-Security-Policy: its own scripts only (its bundle, and the inline scripts
+ * the page itself carries, allowed by their hashes), its own styles plus inline ones (the export's reset block and the styles
  * react-native-web inserts), pictures, sound and fonts from itself, from media addresses and
  * from blob:/data: (a recorded or picked file before upload), calls to its own origin and its
  * socket, and never inside a frame.
  */
-export function contentSecurityPolicy(settings: Pick<Settings, 'publicUrl'>): string {
+export function contentSecurityPolicy(
+  settings: Pick<Settings, 'publicUrl'>,
+  inlineScripts: readonly string[] = [],
+): string {
   // Never from a request header: the page's own origin ('self', which covers its socket), and
   // PUBLIC_URL with its socket when one is set.
   const address = publicAddress(settings.publicUrl);
@@ -58,7 +62,7 @@ export function contentSecurityPolicy(settings: Pick<Settings, 'publicUrl'>): st
   const socket = address ? ` ws://${address.host} wss://${address.host}` : '';
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    ["script-src 'self'", ...inlineScripts].join(' '),
     "style-src 'self' 'unsafe-inline'",
     `img-src 'self' data: blob:${media}`,
     `media-src 'self' data: blob:${media}`,
@@ -84,6 +88,7 @@ export async function installWebClient(
   const { webDir } = settings;
   const index = webDir ? path.join(webDir, 'index.html') : undefined;
   if (webDir && index && existsSync(index)) {
+    const scriptHashes = pageScriptHashes(index);
     // Brotli and gzip copies are written once per build, beside the files; until a file has
     // them it goes out as it is.
     void precompressWebBuild(webDir, (relative) => isBookkeeping(`/${relative}`));
@@ -103,7 +108,7 @@ export async function installWebClient(
     app.addHook('onSend', async (_request, reply, payload) => {
       if (String(reply.getHeader('content-type') ?? '').startsWith('text/html')) {
         void reply
-          .header('Content-Security-Policy', contentSecurityPolicy(settings))
+          .header('Content-Security-Policy', contentSecurityPolicy(settings, scriptHashes()))
           .header('X-Frame-Options', 'DENY')
           .header('X-Content-Type-Options', 'nosniff')
           .header('Referrer-Policy', 'same-origin');

@@ -1,5 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useLayoutEffect } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '../../core/i18n/I18nProvider';
@@ -11,6 +12,7 @@ import { Button } from '../../ui/kit/Button';
 import { Gap } from '../../ui/kit/Gap';
 import { Screen } from '../../ui/kit/Screen';
 import { Title } from '../../ui/kit/Title';
+import { endPrerenderedWelcome } from '../../ui/prerenderedWelcome';
 import { colors, font } from '../../ui/theme';
 
 const icon = require('../../../assets/welcome.jpg');
@@ -18,6 +20,8 @@ const icon = require('../../../assets/welcome.jpg');
 export function WelcomeScreen() {
   const { t } = useI18n();
   const navigation = useNavigation<NativeStackNavigationProp<SignedOutParamList, 'Welcome'>>();
+  // The page's copy of this screen, if it drew one, gives way in the frame this one appears.
+  useLayoutEffect(endPrerenderedWelcome, []);
 
   return (
     <Screen scroll={false}>
