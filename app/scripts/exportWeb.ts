@@ -8,6 +8,7 @@ import path from 'node:path';
 import { deferSharedChunk } from './sharedChunk';
 import { translations } from '../src/core/i18n/translations';
 import { isLocaleCode } from '../src/core/i18n/translations/locales';
+import { chromiumPath } from '../bench/feed/benchBackend';
 import { captureWelcome } from './captureWelcome';
 import { prerenderWelcome } from './welcomePrerender';
 import { preloadWelcomePicture } from './welcomePreload';
@@ -57,6 +58,25 @@ async function writeWelcome(): Promise<void> {
   if (drawn === undefined)
     throw new Error(`${page} has no root element to draw the welcome before`);
   writeFileSync(page, drawn);
+}
+
+/** The Chromium that draws the welcome, or undefined on a machine that has none. */
+function drawingBrowser(): string | undefined {
+  try {
+    const found = chromiumPath();
+    return found && existsSync(found) ? found : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+// Without a browser the page still works: it shows the name shell until the script draws the
+// welcome, as it did before the welcome was drawn into the page.
+if (drawingBrowser() === undefined) {
+  process.stdout.write(
+    'no Chromium found (set CHROMIUM_PATH): the page is written without the welcome drawn in\n',
+  );
+  process.exit(0);
 }
 
 writeWelcome().catch((error: unknown) => {
