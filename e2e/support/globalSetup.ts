@@ -2,6 +2,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import path from 'node:path';
+import { createInterface } from 'node:readline';
 
 const repo = path.resolve(__dirname, '..', '..');
 const scratch = path.join(repo, 'e2e', '.tmp');
@@ -20,24 +21,39 @@ async function freePort(preferred: number): Promise<number> {
   return (await tryPort(preferred)) ?? (await tryPort(0))!;
 }
 
-async function waitForBackend(
-  baseUrl: string,
-  server: ChildProcess,
-  limitMs: number,
-): Promise<void> {
-  const deadline = Date.now() + limitMs;
-  while (Date.now() < deadline) {
-    if (server.exitCode !== null) throw new Error(`the backend exited with ${server.exitCode}`);
-    try {
-      const reply = await fetch(`${baseUrl}/api/v1/interests`);
-      const page = await fetch(`${baseUrl}/`);
-      if (reply.ok && page.ok) return;
-    } catch {
-      // not listening yet
+/**
+ * Resolves once the backend says it serves on `port` (it says so only after it listens). Its
+ * output is passed on for the whole run (read to the end, so its logging never blocks). Its exit before that (a port another run took in the meantime, a database that
+ * will not open) rejects: it has already told why in one sentence on its error output.
+ */
+function waitForServing(server: ChildProcess, port: number, limitMs: number): Promise<void> {
+  const serving = `[start] serving on http://localhost:${port} `;
+  return new Promise<void>((resolve, reject) => {
+    const lines = createInterface({ input: server.stdout! });
+    lines.on('line', (line) => process.stdout.write(`${line}\n`));
+    const timer = setTimeout(() => {
+      finish();
+      reject(new Error(`the backend did not say it serves on port ${port} within ${limitMs} ms`));
+    }, limitMs);
+    const onExit = (code: number | null) => {
+      finish();
+      reject(new Error(`the backend exited with ${code} before serving on port ${port}`));
+    };
+    function finish() {
+      clearTimeout(timer);
+      server.off('exit', onExit);
+      lines.off('line', onLine);
     }
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
-  throw new Error(`the backend did not answer at ${baseUrl} within ${limitMs} ms`);
+    function onLine(line: string) {
+      if (!line.startsWith(serving)) return;
+      finish();
+      // The journeys need the app as well as the API: a failed web build is told, not waited on.
+      if (line.includes('the app at /')) resolve();
+      else reject(new Error('the backend serves no web build (see the build output above)'));
+    }
+    lines.on('line', onLine);
+    server.once('exit', onExit);
+  });
 }
 
 /**
@@ -70,7 +86,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       LOGIN_ADDRESS_RATE_LIMIT: '0',
       SOCKET_CONNECT_LIMIT_PER_MINUTE: '0',
     },
-    stdio: ['ignore', 'inherit', 'inherit'],
+    stdio: ['ignore', 'pipe', 'inherit'],
     detached: true,
   });
 
@@ -83,11 +99,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   };
 
   try {
-    await waitForBackend(baseUrl, server, 240_000);
-    // Another run may have taken the port in the meantime: then our backend has exited and the
-    // answers came from someone else's.
-    await new Promise((resolve) => setTimeout(resolve, 500));
-    if (server.exitCode !== null) throw new Error(`the backend exited: port ${port} is taken`);
+    await waitForServing(server, port, 240_000);
   } catch (error) {
     await stop();
     throw error;
