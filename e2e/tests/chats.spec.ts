@@ -70,9 +70,16 @@ test('two members talk: the hub shows the news, replies and typing arrive live, 
   await send(benPage, reply);
   await expect(shown(page, reply)).toBeVisible(LIVE);
 
-  // The socket sends one typing signal per 1.5 s: the reply's own typing has just gone out.
-  await benPage.waitForTimeout(1600);
-  await composer(benPage).pressSequentially('thinking', { delay: 50 });
+  // The socket sends one typing signal per 1.5 s, and the reply's own typing has just gone out:
+  // Ben types on until the next signal leaves his page.
+  const typingSent = () => socketFrames(benPage).sent.filter((f) => f.type === 'typing').length;
+  const typedBefore = typingSent();
+  await expect
+    .poll(async () => {
+      await composer(benPage).press('t');
+      return typingSent();
+    })
+    .toBeGreaterThan(typedBefore);
   await expect(shown(page, `${ben.username} is typing…`)).toBeVisible(LIVE);
 
   await longPress(page, shown(page, reply));
