@@ -94,7 +94,7 @@ test('the host of an AI-judged challenge ranks by picks, and the service stores 
   const { context, page } = await signedIn(browser, hostMember);
   const title = unique('Riddle sprint');
   // Categories with a right answer are ranked by the host.
-  await createThroughForm(page, title, 'IQ');
+  await createThroughForm(page, title, 'iq');
   const challenge = await openChallengeTitled(hostMember, title);
 
   const [first, second, third] = await Promise.all(
@@ -194,7 +194,7 @@ test('a premium join without enough coins explains how to earn more and shows no
 
   const { context, page } = await signedIn(browser, poor);
   await openChallengesTab(page);
-  await radio(page, 'Team').click();
+  await radio(page, 'team').click();
   const card = page.getByTestId(`challenges.card.${target.id}`);
   await expect(card.getByText('★ Premium · 100 🪙')).toBeVisible();
   await card.getByRole('button', { name: 'Join', exact: true }).click();

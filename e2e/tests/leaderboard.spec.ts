@@ -43,20 +43,20 @@ test('the leaderboard opens from the profile menu on the global list, and the ca
   const globalBody = (await (await global).json()) as LeaderboardReply;
   expect(globalBody.entries.length).toBeGreaterThanOrEqual(4);
   await expectRows(page, globalBody);
-  await expect(chip(page, 'Talent')).toHaveCount(0);
+  await expect(chip(page, 'talent')).toHaveCount(0);
 
   const talent = boardReply(page, 'type=category&category=talent');
   await chip(page, 'Category').click();
   await expectRows(page, (await (await talent).json()) as LeaderboardReply);
 
   const iq = boardReply(page, 'type=category&category=iq');
-  await chip(page, 'IQ').click();
+  await chip(page, 'iq').click();
   await expectRows(page, (await (await iq).json()) as LeaderboardReply);
 
   const globalAgain = boardReply(page, 'type=global');
   await chip(page, 'Global').click();
   await globalAgain;
-  await expect(chip(page, 'IQ')).toHaveCount(0);
+  await expect(chip(page, 'iq')).toHaveCount(0);
 
   const iqAgain = boardReply(page, 'type=category&category=iq');
   await chip(page, 'Category').click();

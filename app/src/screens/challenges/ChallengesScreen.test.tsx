@@ -40,7 +40,7 @@ describe('categories', () => {
   it('load on focus with "all", then with each chip selected; "All" has no category', async () => {
     await openList();
     backend.on(IQ, listOf(aChallengeRecord({ title: 'IQ only' })));
-    await tap(chip('IQ'));
+    await tap(chip('iq'));
     expect(await screen.findByText('IQ only')).toBeOnTheScreen();
 
     await tap(chip('All'));
@@ -49,12 +49,12 @@ describe('categories', () => {
   });
 
   it.each([
-    ['Trivia', colors.blue],
-    ['Creativity', '#F472B6'],
+    ['trivia', colors.blue],
+    ['creativity', '#F472B6'],
     ['All', colors.blue],
   ])('the selected %s chip is filled with %s', async (label, colour) => {
     await openList();
-    backend.on('GET /challenges?status=open&category=' + label.toLowerCase(), listOf());
+    backend.on('GET /challenges?status=open&category=' + label, listOf());
     await tap(chip(label));
     expect(StyleSheet.flatten(chip(label).props.style).backgroundColor).toBe(colour);
   });
@@ -64,7 +64,7 @@ describe('categories', () => {
     backend.on(ALL, slow.handler);
     await renderScreen(ChallengesScreen, { session: { token: 't' } });
     backend.on(IQ, listOf(aChallengeRecord({ id: 'q', title: 'IQ only' })));
-    await tap(chip('IQ'));
+    await tap(chip('iq'));
     expect(await screen.findByText('IQ only')).toBeOnTheScreen();
 
     await act(async () => slow.release(listOf(aChallengeRecord({ id: 'a', title: 'For all' }))));

@@ -4,7 +4,7 @@ import { useI18n } from '../../core/i18n/I18nProvider';
 import { Chip, Dim, ErrorText, RadioGroup, Row, Screen, TextField, Title } from '../../ui/kit';
 import { colors, radius, spacing } from '../../ui/theme';
 import { Ionicons } from '../../ui/Ionicons';
-import { CHALLENGE_CATEGORIES, categoryNameKey, categoryTint } from './categories';
+import { CHALLENGE_CATEGORIES, categoryTint } from './categories';
 import { ChallengeCard } from './ChallengeCard';
 import { CoinShortagePanel } from './CoinShortagePanel';
 import { useChallengeList } from './useChallengeList';
@@ -51,7 +51,7 @@ export function ChallengesScreen() {
           <Chip
             key={key}
             testID={`challenges.category.${key}`}
-            label={t(categoryNameKey(key))}
+            label={key === 'all' ? 'All' : key}
             color={categoryTint(key)}
             selected={list.category === key}
             onPress={() => list.selectCategory(key)}

@@ -68,7 +68,7 @@ it('sends the title typed before switching to the AI host, and the choices made'
   await openForm();
   await userEvent.type(screen.getByLabelText('Challenge title'), 'Mine');
   await tap(screen.getByRole('radio', { name: 'AI Host' }));
-  await tap(screen.getByRole('radio', { name: 'Speed' }));
+  await tap(screen.getByRole('radio', { name: 'speed' }));
   await tap(screen.getByRole('radio', { name: 'Premium · 100 🪙' }));
   await tap(screen.getByRole('checkbox', { name: /feature highlights/ }));
   // Private hides the box, and its last value is still sent.

@@ -16,7 +16,7 @@ import {
 } from '../../ui/kit';
 import { colors, font, spacing } from '../../ui/theme';
 import { Ionicons } from '../../ui/Ionicons';
-import { CHALLENGE_CATEGORIES, categoryNameKey, categoryTint } from './categories';
+import { CHALLENGE_CATEGORIES, categoryTint } from './categories';
 import { DESCRIPTION_MAX, TITLE_MAX } from './createChallengeBody';
 import { HostTypeCard } from './HostTypeCard';
 import { useCreateChallenge } from './useCreateChallenge';
@@ -80,7 +80,7 @@ export function CreateChallengeScreen() {
         {CHALLENGE_CATEGORIES.map((key) => (
           <Chip
             key={key}
-            label={t(categoryNameKey(key))}
+            label={key}
             color={categoryTint(key)}
             selected={form.category === key}
             onPress={() => create.setCategory(key)}

@@ -85,17 +85,17 @@ describe('LeaderboardScreen', () => {
     await openBoard();
     await tap(chip('Category'));
     expect(await screen.findByText('tal D')).toBeOnTheScreen();
-    expect(fill('Talent')).toBe(colors.purple);
-    await tap(chip('IQ'));
+    expect(fill('talent')).toBe(colors.purple);
+    await tap(chip('iq'));
     expect(await screen.findByText('brain D')).toBeOnTheScreen();
-    expect(fill('IQ')).toBe(colors.aqua);
+    expect(fill('iq')).toBe(colors.aqua);
 
     await tap(chip('Global'));
     expect(await screen.findByText(EMPTY)).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: 'IQ' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'iq' })).toBeNull();
     await tap(chip('Category'));
     expect(await screen.findByText('brain D')).toBeOnTheScreen();
-    expect(fill('IQ')).toBe(colors.aqua);
+    expect(fill('iq')).toBe(colors.aqua);
     expect(backend.calls(CATEGORY('talent'))).toHaveLength(1);
     expect(backend.calls(CATEGORY('iq'))).toHaveLength(2);
   });

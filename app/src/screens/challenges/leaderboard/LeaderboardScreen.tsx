@@ -12,7 +12,6 @@ import { Button, Chip, Dim, RadioGroup, Row, Screen, Title } from '../../../ui/k
 import { categoryColor, colors, spacing } from '../../../ui/theme';
 import { seasonLine } from './boardText';
 import { LeaderboardRow } from './LeaderboardRow';
-import { categoryNameKey } from '../categories';
 import { useLeaderboard } from './useLeaderboard';
 
 const SCOPE_LABELS: Readonly<Record<LeaderboardScope, TranslationKey>> = {
@@ -78,7 +77,7 @@ export function LeaderboardScreen() {
             <Chip
               key={category}
               testID={`leaderboard.category.${category}`}
-              label={t(categoryNameKey(category))}
+              label={category}
               color={categoryColor(category) ?? colors.purple}
               selected={board.category === category}
               onPress={() => board.selectCategory(category)}
