@@ -80,18 +80,24 @@ test('a slow reply for an earlier query never replaces the results of the latest
   await fast;
   await expect(section(page, 'challenges')).toContainText(challenge.title);
 
+  // Watch for the slow reply's member section from before it is released to the end.
+  await page.evaluate(() => {
+    const seen = { users: false };
+    (window as unknown as { e2eSeen: typeof seen }).e2eSeen = seen;
+    new MutationObserver(() => {
+      if (document.querySelector('[data-testid="search.section.users"]')) seen.users = true;
+    }).observe(document.body, { childList: true, subtree: true });
+  });
   const slow = searchReply(page, 'okaf');
   release();
   await (await slow).finished();
-  // Give the page a few frames to apply the reply it has read, had it kept it.
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve) =>
-        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 50))),
-      ),
+  // A later query's results drawn prove the page has handled the slow reply that came before it.
+  await field(page).fill('qqzzxxnomatch');
+  await expect(page.getByText('No results found.')).toBeVisible();
+  // The slow reply found a member; it must never have replaced the latest results.
+  const seen = await page.evaluate(
+    () => (window as unknown as { e2eSeen: { users: boolean } }).e2eSeen,
   );
-  // The slow reply found a member; it must not have replaced the challenge's results.
-  await expect(section(page, 'users')).toHaveCount(0);
-  await expect(section(page, 'challenges')).toContainText(challenge.title);
+  expect(seen.users).toBe(false);
   await context.close();
 });
