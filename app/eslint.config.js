@@ -22,7 +22,7 @@ const iconSetFromUi = {
 };
 
 const noApi = {
-  group: ['**/core/api', '**/core/api/*'],
+  group: ['**/core/api', '**/core/api/*', '@/core/api', '@/core/api/*'],
   message: 'Component files never call the backend: load and act in a hook beside the component.',
 };
 

@@ -1,13 +1,19 @@
+/* global __dirname */
 // Which test suites reach a file that Android resolves differently (`name.android.tsx`, or an
-// `index.android.tsx` in a folder), following each suite's relative imports and skipping the
-// modules it replaces with jest.mock. Only those suites run again as Android resolves them, and a
-// new Android file brings its suites along without anyone listing them.
+// `index.android.tsx` in a folder), following each suite's relative and aliased (`@/`, `@test/`)
+// imports and skipping the modules it replaces with jest.mock. Only those suites run again as
+// Android resolves them, and a new Android file brings its suites along without anyone listing
+// them.
 const fs = require('node:fs');
 const path = require('node:path');
 
 const EXTENSIONS = ['.tsx', '.ts', '.jsx', '.js'];
-const IMPORT = /(?:from\s+|import\s*\(\s*|require\(\s*|import\s+)['"](\.{1,2}\/[^'"]+)['"]/g;
-const MOCKED = /jest\.(?:mock|doMock)\(\s*['"](\.{1,2}\/[^'"]+)['"]/g;
+const IMPORT =
+  /(?:from\s+|import\s*\(\s*|require\(\s*|import\s+)['"]((?:\.{1,2}|@|@test)\/[^'"]+)['"]/g;
+const MOCKED = /jest\.(?:mock|doMock)\(\s*['"]((?:\.{1,2}|@|@test)\/[^'"]+)['"]/g;
+// The app's import aliases (tsconfig.json's paths).
+const ALIASES = { '@/': 'src', '@test/': 'test' };
+const APP_ROOT = path.resolve(__dirname, '..');
 
 function sourceFiles(dir) {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -19,7 +25,10 @@ function sourceFiles(dir) {
 
 /** The files a specifier may name: the default one and Android's own, if either exists. */
 function resolve(from, specifier) {
-  const base = path.resolve(path.dirname(from), specifier);
+  const alias = Object.keys(ALIASES).find((prefix) => specifier.startsWith(prefix));
+  const base = alias
+    ? path.join(APP_ROOT, ALIASES[alias], specifier.slice(alias.length))
+    : path.resolve(path.dirname(from), specifier);
   const stems = [base, path.join(base, 'index')];
   const found = [];
   for (const stem of stems) {

@@ -4,8 +4,8 @@
 // lookup and the listener loop). Run with `npm run bench:socket`.
 import WebSocket from 'ws';
 
-import { ChatSocket } from '../../src/realtime/ChatSocket';
-import { TestSocketServer } from '../../test/socketServer';
+import { ChatSocket } from '@/realtime/ChatSocket';
+import { TestSocketServer } from '@test/socketServer';
 
 const CHANNELS = 50;
 const FRAMES = 10_000;

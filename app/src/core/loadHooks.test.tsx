@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { renderScreen } from '../../test/renderScreen';
+import { renderScreen } from '@test/renderScreen';
 import { ApiRequestError } from './api/errors';
 import { useAction } from './useAction';
 import { useFocusLoad } from './useFocusLoad';

@@ -2,19 +2,19 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiRequestError } from '../core/api/errors';
 import { ONBOARDED_KEY } from '../core/session/sessionController';
-import { aMeReply, anInterest, aUser } from '../../test/factories';
-import { fakeSession } from '../../test/fakeSession';
-import { scriptedBackendForThisFile } from '../../test/redirectedApi';
-import { renderWithProviders } from '../../test/renderScreen';
-import { repliesDelivered } from '../../test/repliesInTransit';
+import { aMeReply, anInterest, aUser } from '@test/factories';
+import { fakeSession } from '@test/fakeSession';
+import { scriptedBackendForThisFile } from '@test/redirectedApi';
+import { renderWithProviders } from '@test/renderScreen';
+import { repliesDelivered } from '@test/repliesInTransit';
 import { RootNavigator } from './RootNavigator';
-import { tap } from '../../test/tap';
+import { tap } from '@test/tap';
 
 // The tabs and the main stack's other screens are not what these tests are about: the tabs are a
 // stand-in, and the native media modules those screens import get the shared fakes.
 /* eslint-disable @typescript-eslint/no-require-imports */
-jest.mock('expo-audio', () => require('../../test/fakeExpoAudio').expoAudioModule());
-jest.mock('expo-video', () => require('../../test/fakeVideo'));
+jest.mock('expo-audio', () => require('@test/fakeExpoAudio').expoAudioModule());
+jest.mock('expo-video', () => require('@test/fakeVideo'));
 /* eslint-enable @typescript-eslint/no-require-imports */
 jest.mock('./MainTabs', () => {
   const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');

@@ -3,7 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text, TextInput } from 'react-native';
 
 import { createPlainStackNavigator } from './createPlainStackNavigator';
-import { tap } from '../../test/tap';
+import { tap } from '@test/tap';
 
 type Params = { First: undefined; Second: undefined };
 const Stack = createPlainStackNavigator<Params>();

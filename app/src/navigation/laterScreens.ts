@@ -1,8 +1,8 @@
 // The other screens off the first route, fetched together the first time one of them is opened.
 export { ChallengesScreen } from '../screens/challenges/ChallengesScreen';
 export { CreateChallengeScreen } from '../screens/challenges/CreateChallengeScreen';
-export { LeaderboardScreen } from '../screens/challenges/leaderboard/LeaderboardScreen';
-export { SearchScreen } from '../screens/challenges/search/SearchScreen';
+export { LeaderboardScreen } from '../screens/leaderboard/LeaderboardScreen';
+export { SearchScreen } from '../screens/search/SearchScreen';
 export { ProfileScreen } from '../screens/profile/ProfileScreen';
 export { BadgeCollectionScreen } from '../screens/profile/collection/BadgeCollectionScreen';
 export { LegalScreen } from '../screens/profile/settings/LegalScreen';

@@ -4,18 +4,18 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { I18nProvider } from '../core/i18n/I18nProvider';
 import { AuthProvider, type Session } from '../core/session/AuthProvider';
-import { aMeReply, aUser } from '../../test/factories';
-import { fakeSession } from '../../test/fakeSession';
-import { SessionSpy } from '../../test/SessionSpy';
-import { scriptedBackendForThisFile } from '../../test/redirectedApi';
-import { PHONE_METRICS } from '../../test/renderScreen';
-import { repliesDelivered } from '../../test/repliesInTransit';
+import { aMeReply, aUser } from '@test/factories';
+import { fakeSession } from '@test/fakeSession';
+import { SessionSpy } from '@test/SessionSpy';
+import { scriptedBackendForThisFile } from '@test/redirectedApi';
+import { PHONE_METRICS } from '@test/renderScreen';
+import { repliesDelivered } from '@test/repliesInTransit';
 import { RootNavigator } from './RootNavigator';
-import { tap } from '../../test/tap';
+import { tap } from '@test/tap';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
-jest.mock('expo-audio', () => require('../../test/fakeExpoAudio').expoAudioModule());
-jest.mock('expo-video', () => require('../../test/fakeVideo'));
+jest.mock('expo-audio', () => require('@test/fakeExpoAudio').expoAudioModule());
+jest.mock('expo-video', () => require('@test/fakeVideo'));
 /* eslint-enable @typescript-eslint/no-require-imports */
 jest.mock('./MainTabs', () => {
   const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');

@@ -1,6 +1,6 @@
 import WebSocket from 'ws';
 
-import { TestSocketServer } from '../../test/socketServer';
+import { TestSocketServer } from '@test/socketServer';
 import { ChatSocket, type ChannelListener, type SocketFrame } from './ChatSocket';
 
 // A real WebSocket server on a local port; jest's fake clock drives the back-off and the typing

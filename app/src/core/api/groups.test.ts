@@ -3,8 +3,8 @@ import {
   oddId as odd,
   oddIdEncoded as enc,
   type EndpointCase,
-} from '../../../test/endpointCases';
-import { scriptedBackendForThisFile } from '../../../test/redirectedApi';
+} from '@test/endpointCases';
+import { scriptedBackendForThisFile } from '@test/redirectedApi';
 import {
   createGroupEvent,
   getFirstOpenChallenge,
@@ -21,7 +21,7 @@ import {
 
 jest.mock('./index', () => ({
   ...jest.requireActual('./index'),
-  api: jest.requireActual('../../../test/redirectedApi').redirectedApi,
+  api: jest.requireActual('@test/redirectedApi').redirectedApi,
 }));
 
 const backend = scriptedBackendForThisFile();

@@ -11,7 +11,7 @@ import {
   type ReactNode,
 } from 'react';
 
-import { showAlert } from '../../ui/alert';
+import { showAlert } from '@/ui/alert';
 import { logOut } from '../api/auth';
 import { connectivity } from '../api/connectivity';
 import { getMe } from '../api/users';

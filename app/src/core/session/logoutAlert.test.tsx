@@ -1,9 +1,9 @@
 import { act, render } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { aMeReply, aUser } from '../../../test/factories';
-import { fakeSession } from '../../../test/fakeSession';
-import { SessionSpy } from '../../../test/SessionSpy';
+import { aMeReply, aUser } from '@test/factories';
+import { fakeSession } from '@test/fakeSession';
+import { SessionSpy } from '@test/SessionSpy';
 import { I18nProvider } from '../i18n/I18nProvider';
 import { AuthProvider, type Session } from './AuthProvider';
 

@@ -1,8 +1,8 @@
 import { act, render } from '@testing-library/react-native';
 
-import { aMeReply, aUser } from '../../../test/factories';
-import { fakeSession } from '../../../test/fakeSession';
-import { SessionSpy } from '../../../test/SessionSpy';
+import { aMeReply, aUser } from '@test/factories';
+import { fakeSession } from '@test/fakeSession';
+import { SessionSpy } from '@test/SessionSpy';
 import { AuthProvider, type Session } from './AuthProvider';
 
 let session: Session;

@@ -1,8 +1,8 @@
 import { StackActions } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { useActionLink } from '../../navigation/useScreenLink';
-import { colors, font, spacing } from '../../ui/theme';
+import { useActionLink } from '@/navigation/useScreenLink';
+import { colors, font, spacing } from '@/ui/theme';
 
 type Props = {
   /** The question, e.g. "Don't have an account?". */

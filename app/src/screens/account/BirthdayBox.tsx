@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors, font, radius } from '../../ui/theme';
-import { Ionicons } from '../../ui/Ionicons';
+import { colors, font, radius } from '@/ui/theme';
+import { Ionicons } from '@/ui/Ionicons';
 
 export const BIRTHDAY_PLACEHOLDER = 'Select your birthday';
 

@@ -2,9 +2,9 @@ import DateTimePicker from '@react-native-community/datetimepicker';
 import { useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
-import { useI18n } from '../../core/i18n/I18nProvider';
-import { Button, Gap, Row } from '../../ui/kit';
-import { colors, radius, spacing } from '../../ui/theme';
+import { useI18n } from '@/core/i18n/I18nProvider';
+import { Button, Gap, Row } from '@/ui/kit';
+import { colors, radius, spacing } from '@/ui/theme';
 import { birthdayText, earliestBirthday, pickerStartDate } from './birthday';
 import { BirthdayBox } from './BirthdayBox';
 

@@ -1,6 +1,6 @@
 import { useState, type ChangeEvent, type CSSProperties } from 'react';
 
-import { colors, focusRing, font, radius } from '../../ui/theme';
+import { colors, focusRing, font, radius } from '@/ui/theme';
 import { birthdayText } from './birthday';
 import { BIRTHDAY_PLACEHOLDER } from './BirthdayBox';
 import type { BirthdayPickerProps } from './BirthdayPicker';

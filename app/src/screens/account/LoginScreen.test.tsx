@@ -1,14 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { aMeReply, aUser } from '../../../test/factories';
-import { scriptedBackendForThisFile } from '../../../test/redirectedApi';
-import { repliesDelivered } from '../../../test/repliesInTransit';
-import { deferredReply, noReply, refusal } from '../../../test/scriptedBackend';
-import { renderScreen } from '../../../test/renderScreen';
+import { aMeReply, aUser } from '@test/factories';
+import { scriptedBackendForThisFile } from '@test/redirectedApi';
+import { repliesDelivered } from '@test/repliesInTransit';
+import { deferredReply, noReply, refusal } from '@test/scriptedBackend';
+import { renderScreen } from '@test/renderScreen';
 import { LoginScreen } from './LoginScreen';
 import { SignupScreen } from './SignupScreen';
 import { WelcomeScreen } from './WelcomeScreen';
-import { tap } from '../../../test/tap';
+import { tap } from '@test/tap';
 
 const LOGIN = 'POST /auth/login';
 const backend = scriptedBackendForThisFile();

@@ -1,5 +1,5 @@
-import { useI18n } from '../../core/i18n/I18nProvider';
-import { Button, ErrorText, Gap, Screen, TextField, Title } from '../../ui/kit';
+import { useI18n } from '@/core/i18n/I18nProvider';
+import { Button, ErrorText, Gap, Screen, TextField, Title } from '@/ui/kit';
 import { AuthLink } from './AuthLink';
 import { useLogin } from './useLogin';
 

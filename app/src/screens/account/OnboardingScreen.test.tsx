@@ -1,12 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { aMeReply, anInterest, aUser } from '../../../test/factories';
-import { scriptedBackendForThisFile } from '../../../test/redirectedApi';
-import { repliesDelivered } from '../../../test/repliesInTransit';
-import { refusal, type ScriptedReply } from '../../../test/scriptedBackend';
-import { renderScreen } from '../../../test/renderScreen';
+import { aMeReply, anInterest, aUser } from '@test/factories';
+import { scriptedBackendForThisFile } from '@test/redirectedApi';
+import { repliesDelivered } from '@test/repliesInTransit';
+import { refusal, type ScriptedReply } from '@test/scriptedBackend';
+import { renderScreen } from '@test/renderScreen';
 import { OnboardingScreen } from './OnboardingScreen';
-import { tap } from '../../../test/tap';
+import { tap } from '@test/tap';
 
 const CATALOGUE = ['fun', 'iq', 'talent', 'fitness', 'gaming', 'speed'].map((id) =>
   anInterest(id, `${id[0].toUpperCase()}${id.slice(1)}`),

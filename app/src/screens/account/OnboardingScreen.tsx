@@ -3,22 +3,12 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useI18n } from '../../core/i18n/I18nProvider';
-import { dynamicKey } from '../../core/i18n/translator';
-import { useAuth } from '../../core/session/AuthProvider';
-import type { OnboardingParamList } from '../../navigation/routes';
-import {
-  Button,
-  Chip,
-  Dim,
-  ErrorText,
-  Gap,
-  RadioGroup,
-  Screen,
-  TextField,
-  Title,
-} from '../../ui/kit';
-import { categoryColor, colors } from '../../ui/theme';
+import { useI18n } from '@/core/i18n/I18nProvider';
+import { dynamicKey } from '@/core/i18n/translator';
+import { useAuth } from '@/core/session/AuthProvider';
+import type { OnboardingParamList } from '@/navigation/routes';
+import { Button, Chip, Dim, ErrorText, Gap, RadioGroup, Screen, TextField, Title } from '@/ui/kit';
+import { categoryColor, colors } from '@/ui/theme';
 import { BIO_MAX, DISPLAY_NAME_MAX, stepCounter, VISIBILITIES } from './onboardingSteps';
 import { PrivacyOption } from './PrivacyOption';
 import { useOnboarding } from './useOnboarding';

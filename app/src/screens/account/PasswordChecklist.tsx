@@ -1,8 +1,8 @@
 import { meetsPasswordRules } from '@zudodezava/contract/accountRules';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useI18n } from '../../core/i18n/I18nProvider';
-import { colors, font, spacing } from '../../ui/theme';
+import { useI18n } from '@/core/i18n/I18nProvider';
+import { colors, font, spacing } from '@/ui/theme';
 import { PASSWORD_RULES } from './signupRules';
 
 /** One line per rule while the password is typed and any rule still fails. */

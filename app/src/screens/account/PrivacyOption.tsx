@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Dim, type IconName } from '../../ui/kit';
-import { selectionKeys } from '../../ui/kit/selectionKeys';
-import { colors, font, radius, spacing } from '../../ui/theme';
-import { Ionicons } from '../../ui/Ionicons';
+import { Dim, type IconName } from '@/ui/kit';
+import { selectionKeys } from '@/ui/kit/selectionKeys';
+import { colors, font, radius, spacing } from '@/ui/theme';
+import { Ionicons } from '@/ui/Ionicons';
 
 type Props = {
   icon: IconName;

@@ -2,14 +2,14 @@ import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { aMeReply, aUser } from '../../../test/factories';
-import { pointApiInProcess, scriptedBackendForThisFile } from '../../../test/redirectedApi';
-import { repliesDelivered } from '../../../test/repliesInTransit';
-import { deferredReply, refusal } from '../../../test/scriptedBackend';
-import { renderScreen } from '../../../test/renderScreen';
+import { aMeReply, aUser } from '@test/factories';
+import { pointApiInProcess, scriptedBackendForThisFile } from '@test/redirectedApi';
+import { repliesDelivered } from '@test/repliesInTransit';
+import { deferredReply, refusal } from '@test/scriptedBackend';
+import { renderScreen } from '@test/renderScreen';
 import { SignupScreen } from './SignupScreen';
 import { USERNAME_CHECK_DELAY_MS } from './useUsernameCheck';
-import { tap } from '../../../test/tap';
+import { tap } from '@test/tap';
 
 const backend = scriptedBackendForThisFile();
 const CHECK = '/auth/username-check?username=';

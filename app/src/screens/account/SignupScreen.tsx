@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { SUPPORTED_LOCALES, useI18n } from '../../core/i18n/I18nProvider';
+import { SUPPORTED_LOCALES, useI18n } from '@/core/i18n/I18nProvider';
 import {
   Button,
   Check,
@@ -11,8 +11,8 @@ import {
   Screen,
   TextField,
   Title,
-} from '../../ui/kit';
-import { colors, font, spacing } from '../../ui/theme';
+} from '@/ui/kit';
+import { colors, font, spacing } from '@/ui/theme';
 import { AuthLink } from './AuthLink';
 import { BirthdayPicker } from './BirthdayPicker';
 import { PasswordChecklist } from './PasswordChecklist';

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useI18n } from '../../core/i18n/I18nProvider';
-import { Chip, TextField } from '../../ui/kit';
-import { colors, font, spacing } from '../../ui/theme';
+import { useI18n } from '@/core/i18n/I18nProvider';
+import { Chip, TextField } from '@/ui/kit';
+import { colors, font, spacing } from '@/ui/theme';
 import type { UsernameCheck } from './useUsernameCheck';
 
 const USERNAME_HINT = '3–20 · a-z 0-9 _';

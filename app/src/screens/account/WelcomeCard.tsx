@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useI18n } from '../../core/i18n/I18nProvider';
-import { Button, Card, Dim, Gap, Row, Screen, Title } from '../../ui/kit';
-import { colors, font, spacing } from '../../ui/theme';
-import { Ionicons } from '../../ui/Ionicons';
+import { useI18n } from '@/core/i18n/I18nProvider';
+import { Button, Card, Dim, Gap, Row, Screen, Title } from '@/ui/kit';
+import { colors, font, spacing } from '@/ui/theme';
+import { Ionicons } from '@/ui/Ionicons';
 
 type Props = { username: string; onStart: () => void };
 

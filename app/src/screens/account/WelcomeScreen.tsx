@@ -3,17 +3,17 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useLayoutEffect } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { useI18n } from '../../core/i18n/I18nProvider';
-import type { SignedOutParamList } from '../../navigation/routes';
+import { useI18n } from '@/core/i18n/I18nProvider';
+import type { SignedOutParamList } from '@/navigation/routes';
 // The kit's parts one by one: the welcome is the first route, and the kit's index brings widgets
 // (and the icon set) it does not draw.
-import { Body } from '../../ui/kit/Body';
-import { Button } from '../../ui/kit/Button';
-import { Gap } from '../../ui/kit/Gap';
-import { Screen } from '../../ui/kit/Screen';
-import { Title } from '../../ui/kit/Title';
-import { endPrerenderedWelcome } from '../../ui/prerenderedWelcome';
-import { colors, font } from '../../ui/theme';
+import { Body } from '@/ui/kit/Body';
+import { Button } from '@/ui/kit/Button';
+import { Gap } from '@/ui/kit/Gap';
+import { Screen } from '@/ui/kit/Screen';
+import { Title } from '@/ui/kit/Title';
+import { endPrerenderedWelcome } from '@/ui/prerenderedWelcome';
+import { colors, font } from '@/ui/theme';
 
 const icon = require('../../../assets/welcome.jpg');
 

@@ -6,7 +6,7 @@ import {
   type PasswordCheck,
 } from '@zudodezava/contract/accountRules';
 
-import type { TranslationKey } from '../../core/i18n/I18nProvider';
+import type { TranslationKey } from '@/core/i18n/I18nProvider';
 import { birthdayText, earliestBirthday } from './birthday';
 
 /** The countries offered at signup, in the order shown. */

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 
-import { logIn } from '../../core/api/auth';
-import { useAuth } from '../../core/session/AuthProvider';
-import { useAction } from '../../core/useAction';
+import { logIn } from '@/core/api/auth';
+import { useAuth } from '@/core/session/AuthProvider';
+import { useAction } from '@/core/useAction';
 
 /** The login form. On success the session's new user takes the app off the signed-out screens. */
 export function useLogin() {

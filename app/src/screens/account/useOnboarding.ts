@@ -1,9 +1,9 @@
 import { useState } from 'react';
 
-import { listInterests, setInterests, updateMe } from '../../core/api/users';
-import { useAuth } from '../../core/session/AuthProvider';
-import { useAction } from '../../core/useAction';
-import { useFocusLoad } from '../../core/useFocusLoad';
+import { listInterests, setInterests, updateMe } from '@/core/api/users';
+import { useAuth } from '@/core/session/AuthProvider';
+import { useAction } from '@/core/useAction';
+import { useFocusLoad } from '@/core/useFocusLoad';
 import {
   BIO_MAX,
   DISPLAY_NAME_MAX,

@@ -1,11 +1,11 @@
 import { getLocales } from 'expo-localization';
 import { useCallback, useState } from 'react';
 
-import { signUp } from '../../core/api/auth';
-import { useI18n } from '../../core/i18n/I18nProvider';
-import { isLocaleCode } from '../../core/i18n/translations/locales';
-import { useAuth } from '../../core/session/AuthProvider';
-import { useAction } from '../../core/useAction';
+import { signUp } from '@/core/api/auth';
+import { useI18n } from '@/core/i18n/I18nProvider';
+import { isLocaleCode } from '@/core/i18n/translations/locales';
+import { useAuth } from '@/core/session/AuthProvider';
+import { useAction } from '@/core/useAction';
 import { canSubmitSignup, signupCountryFor } from './signupRules';
 import { useUsernameCheck } from './useUsernameCheck';
 

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { checkUsername } from '../../core/api/auth';
-import { useFocusLoad } from '../../core/useFocusLoad';
+import { checkUsername } from '@/core/api/auth';
+import { useFocusLoad } from '@/core/useFocusLoad';
 import { isCheckableUsername } from './signupRules';
 
 /** The check runs once the username has stayed unchanged this long. */

@@ -1,13 +1,13 @@
 import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 
-import { aChallengeRecord } from '../../../test/challengeFactories';
-import { scriptedBackendForThisFile } from '../../../test/redirectedApi';
-import { renderScreen } from '../../../test/renderScreen';
-import { deferredReply, noReply, refusal } from '../../../test/scriptedBackend';
-import { colors } from '../../ui/theme';
+import { aChallengeRecord } from '@test/challengeFactories';
+import { scriptedBackendForThisFile } from '@test/redirectedApi';
+import { renderScreen } from '@test/renderScreen';
+import { deferredReply, noReply, refusal } from '@test/scriptedBackend';
+import { colors } from '@/ui/theme';
 import { ChallengesScreen } from './ChallengesScreen';
-import { tap } from '../../../test/tap';
+import { tap } from '@test/tap';
 
 const ALL = 'GET /challenges?status=open';
 const IQ = 'GET /challenges?status=open&category=iq';

@@ -1,9 +1,9 @@
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { useI18n } from '../../core/i18n/I18nProvider';
-import { Chip, Dim, ErrorText, RadioGroup, Row, Screen, TextField, Title } from '../../ui/kit';
-import { colors, radius, spacing } from '../../ui/theme';
-import { Ionicons } from '../../ui/Ionicons';
+import { useI18n } from '@/core/i18n/I18nProvider';
+import { Chip, Dim, ErrorText, RadioGroup, Row, Screen, TextField, Title } from '@/ui/kit';
+import { colors, radius, spacing } from '@/ui/theme';
+import { Ionicons } from '@/ui/Ionicons';
 import { CHALLENGE_CATEGORIES, categoryTint } from './categories';
 import { ChallengeCard } from './ChallengeCard';
 import { CoinShortagePanel } from './CoinShortagePanel';

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useI18n } from '../../core/i18n/I18nProvider';
-import { Dim } from '../../ui/kit';
-import { colors, font } from '../../ui/theme';
+import { useI18n } from '@/core/i18n/I18nProvider';
+import { Dim } from '@/ui/kit';
+import { colors, font } from '@/ui/theme';
 import { EarnMoreTips } from './EarnMoreTips';
 
 type Props = { testID?: string; style?: StyleProp<ViewStyle> };

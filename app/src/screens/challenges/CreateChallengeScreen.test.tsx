@@ -1,11 +1,11 @@
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { scriptedBackendForThisFile } from '../../../test/redirectedApi';
-import { renderScreen } from '../../../test/renderScreen';
-import { refusal } from '../../../test/scriptedBackend';
+import { scriptedBackendForThisFile } from '@test/redirectedApi';
+import { renderScreen } from '@test/renderScreen';
+import { refusal } from '@test/scriptedBackend';
 import { CreateChallengeScreen } from './CreateChallengeScreen';
-import { tap } from '../../../test/tap';
+import { tap } from '@test/tap';
 
 const CREATE = 'POST /challenges';
 

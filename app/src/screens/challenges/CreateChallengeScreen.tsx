@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { useI18n } from '../../core/i18n/I18nProvider';
+import { useI18n } from '@/core/i18n/I18nProvider';
 import {
   Button,
   Card,
@@ -13,9 +13,9 @@ import {
   Screen,
   TextField,
   Title,
-} from '../../ui/kit';
-import { colors, font, spacing } from '../../ui/theme';
-import { Ionicons } from '../../ui/Ionicons';
+} from '@/ui/kit';
+import { colors, font, spacing } from '@/ui/theme';
+import { Ionicons } from '@/ui/Ionicons';
 import { CHALLENGE_CATEGORIES, categoryTint } from './categories';
 import { DESCRIPTION_MAX, TITLE_MAX } from './createChallengeBody';
 import { HostTypeCard } from './HostTypeCard';

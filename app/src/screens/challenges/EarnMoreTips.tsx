@@ -1,6 +1,6 @@
-import { useI18n } from '../../core/i18n/I18nProvider';
-import type { TranslationKey } from '../../core/i18n/translations/en-US';
-import { Dim } from '../../ui/kit';
+import { useI18n } from '@/core/i18n/I18nProvider';
+import type { TranslationKey } from '@/core/i18n/translations/en-US';
+import { Dim } from '@/ui/kit';
 
 const TIPS: TranslationKey[] = ['ch.earn.free', 'ch.earn.daily', 'ch.earn.ad'];
 

@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import type { IconName } from '../../ui/kit';
-import { Dim } from '../../ui/kit';
-import { selectionKeys } from '../../ui/kit/selectionKeys';
-import { colors, font, radius, spacing } from '../../ui/theme';
-import { Ionicons } from '../../ui/Ionicons';
+import type { IconName } from '@/ui/kit';
+import { Dim } from '@/ui/kit';
+import { selectionKeys } from '@/ui/kit/selectionKeys';
+import { colors, font, radius, spacing } from '@/ui/theme';
+import { Ionicons } from '@/ui/Ionicons';
 
 type Props = {
   icon: IconName;

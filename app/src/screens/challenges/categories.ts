@@ -1,4 +1,4 @@
-import { categoryColor, colors } from '../../ui/theme';
+import { categoryColor, colors } from '@/ui/theme';
 
 // The categories, in the order the list and the form offer them, are the contract's.
 export {

@@ -1,9 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
-import { joinByCode as joinRoomByCode, listOpenChallenges } from '../../core/api/challenges';
-import { useAction } from '../../core/useAction';
-import { useFocusLoad } from '../../core/useFocusLoad';
+import { joinByCode as joinRoomByCode, listOpenChallenges } from '@/core/api/challenges';
+import { useAction } from '@/core/useAction';
+import { useFocusLoad } from '@/core/useFocusLoad';
 
 /** A chip of the list: every category, and "all" for no filter. */
 export type ListCategory = 'all' | (string & {});

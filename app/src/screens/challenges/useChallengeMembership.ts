@@ -1,11 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 
-import { ApiRequestError, INSUFFICIENT_COINS } from '../../core/api';
-import { joinChallenge, leaveChallenge } from '../../core/api/challenges';
-import { useFailureText } from '../../core/failureText';
-import type { Challenge } from '../../core/records';
-import { useAction } from '../../core/useAction';
+import { ApiRequestError, INSUFFICIENT_COINS } from '@/core/api';
+import { joinChallenge, leaveChallenge } from '@/core/api/challenges';
+import { useFailureText } from '@/core/failureText';
+import type { Challenge } from '@/core/records';
+import { useAction } from '@/core/useAction';
 
 /**
  * A card's own join and leave. The joined flag follows the card's calls and is taken again from

@@ -1,8 +1,8 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 
-import { createChallenge } from '../../core/api/challenges';
-import { useAction } from '../../core/useAction';
+import { createChallenge } from '@/core/api/challenges';
+import { useAction } from '@/core/useAction';
 import {
   canSubmit,
   createChallengeBody,

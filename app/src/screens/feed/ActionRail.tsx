@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAccessibilityText } from '../../core/i18n/accessibility/useAccessibilityText';
-import type { IconName } from '../../ui/kit';
-import { selectionKeys } from '../../ui/kit/selectionKeys';
-import { colors, font, spacing } from '../../ui/theme';
-import { Ionicons } from '../../ui/Ionicons';
+import { useAccessibilityText } from '@/core/i18n/accessibility/useAccessibilityText';
+import type { IconName } from '@/ui/kit';
+import { selectionKeys } from '@/ui/kit/selectionKeys';
+import { colors, font, spacing } from '@/ui/theme';
+import { Ionicons } from '@/ui/Ionicons';
 import { formatCount } from './formatCount';
 
 type Props = {

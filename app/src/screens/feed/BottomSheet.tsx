@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAccessibilityText } from '../../core/i18n/accessibility/useAccessibilityText';
-import { colors, radius, spacing } from '../../ui/theme';
+import { useAccessibilityText } from '@/core/i18n/accessibility/useAccessibilityText';
+import { colors, radius, spacing } from '@/ui/theme';
 
 type Props = {
   visible: boolean;

@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useI18n } from '../../core/i18n/I18nProvider';
-import { colors, font, radius } from '../../ui/theme';
-import { Avatar } from '../../ui/kit';
-import { Ionicons } from '../../ui/Ionicons';
+import { useI18n } from '@/core/i18n/I18nProvider';
+import { colors, font, radius } from '@/ui/theme';
+import { Avatar } from '@/ui/kit';
+import { Ionicons } from '@/ui/Ionicons';
 import { captionOf, creatorHandleOf, type FeedItem } from './feedItem';
 
 /** The creator, the caption and the sound line at the reel's lower left. */

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { aReel } from '../../../test/feedFactories';
-import { scriptedBackendForThisFile } from '../../../test/redirectedApi';
-import { deferredReply, noReply } from '../../../test/scriptedBackend';
-import { renderScreen } from '../../../test/renderScreen';
+import { aReel } from '@test/feedFactories';
+import { scriptedBackendForThisFile } from '@test/redirectedApi';
+import { deferredReply, noReply } from '@test/scriptedBackend';
+import { renderScreen } from '@test/renderScreen';
 import { CommentsModal } from './CommentsModal';
 import type { FeedItem } from './feedItem';
-import { tap } from '../../../test/tap';
+import { tap } from '@test/tap';
 
 const backend = scriptedBackendForThisFile();
 const first = aReel();

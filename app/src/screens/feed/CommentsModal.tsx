@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useI18n } from '../../core/i18n/I18nProvider';
-import { Avatar, Dim, TextField } from '../../ui/kit';
-import { colors, font, spacing } from '../../ui/theme';
-import { Ionicons } from '../../ui/Ionicons';
+import { useI18n } from '@/core/i18n/I18nProvider';
+import { Avatar, Dim, TextField } from '@/ui/kit';
+import { colors, font, spacing } from '@/ui/theme';
+import { Ionicons } from '@/ui/Ionicons';
 import { BottomSheet } from './BottomSheet';
 import { authorHandleOf, type FeedComment } from './feedComment';
 import type { FeedItem } from './feedItem';

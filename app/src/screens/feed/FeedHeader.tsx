@@ -2,11 +2,11 @@ import { useNavigation } from '@react-navigation/native';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAccessibilityText } from '../../core/i18n/accessibility/useAccessibilityText';
-import { useI18n } from '../../core/i18n/I18nProvider';
-import { useAuth } from '../../core/session/AuthProvider';
-import { colors, font, radius, spacing } from '../../ui/theme';
-import { Ionicons } from '../../ui/Ionicons';
+import { useAccessibilityText } from '@/core/i18n/accessibility/useAccessibilityText';
+import { useI18n } from '@/core/i18n/I18nProvider';
+import { useAuth } from '@/core/session/AuthProvider';
+import { colors, font, radius, spacing } from '@/ui/theme';
+import { Ionicons } from '@/ui/Ionicons';
 import { unreadBadgeText } from '../notifications/noticeView';
 import { useUnreadNotices } from '../notifications/useUnreadNotices';
 import { formatCount } from './formatCount';

@@ -1,20 +1,20 @@
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import { aReelWire, feedReply, type WireReel } from '../../../test/feedFactories';
-import { scriptedBackendForThisFile } from '../../../test/redirectedApi';
-import { repliesDelivered as settle } from '../../../test/repliesInTransit';
-import { noReply } from '../../../test/scriptedBackend';
-import { createdPlayers } from '../../../test/fakeVideo';
-import { aMeReply, aUser } from '../../../test/factories';
-import { renderScreen } from '../../../test/renderScreen';
+import { aReelWire, feedReply, type WireReel } from '@test/feedFactories';
+import { scriptedBackendForThisFile } from '@test/redirectedApi';
+import { repliesDelivered as settle } from '@test/repliesInTransit';
+import { noReply } from '@test/scriptedBackend';
+import { createdPlayers } from '@test/fakeVideo';
+import { aMeReply, aUser } from '@test/factories';
+import { renderScreen } from '@test/renderScreen';
 import type { FeedItem } from './feedItem';
 import { FeedScreen } from './FeedScreen';
 import { EMPTY_FEED_RETRY_MS, MEMBER_FRESH_MS } from './useFeed';
-import { tap } from '../../../test/tap';
+import { tap } from '@test/tap';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('expo-video', () => require('../../../test/fakeVideo'));
+jest.mock('expo-video', () => require('@test/fakeVideo'));
 
 const backend = scriptedBackendForThisFile();
 beforeEach(() => {

@@ -3,9 +3,9 @@ import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useI18n } from '../../core/i18n/I18nProvider';
-import { colors, font, spacing } from '../../ui/theme';
-import { Ionicons } from '../../ui/Ionicons';
+import { useI18n } from '@/core/i18n/I18nProvider';
+import { colors, font, spacing } from '@/ui/theme';
+import { Ionicons } from '@/ui/Ionicons';
 import { CommentsModal } from './CommentsModal';
 import { FeedFocusContext } from './feedFocus';
 import { FeedHeader } from './FeedHeader';

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useI18n } from '../../core/i18n/I18nProvider';
-import { colors, font, spacing } from '../../ui/theme';
-import { Ionicons } from '../../ui/Ionicons';
+import { useI18n } from '@/core/i18n/I18nProvider';
+import { colors, font, spacing } from '@/ui/theme';
+import { Ionicons } from '@/ui/Ionicons';
 
 const MAX_BARS = 5;
 

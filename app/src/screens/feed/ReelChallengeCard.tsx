@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useI18n } from '../../core/i18n/I18nProvider';
-import type { TranslationKey } from '../../core/i18n/translations/en-US';
-import type { Challenge } from '../../core/records';
-import { colors, font, radius, spacing } from '../../ui/theme';
-import { Ionicons } from '../../ui/Ionicons';
+import { useI18n } from '@/core/i18n/I18nProvider';
+import type { TranslationKey } from '@/core/i18n/translations/en-US';
+import type { Challenge } from '@/core/records';
+import { colors, font, radius, spacing } from '@/ui/theme';
+import { Ionicons } from '@/ui/Ionicons';
 import { SegmentedCountdown } from './SegmentedCountdown';
 
 type Props = {

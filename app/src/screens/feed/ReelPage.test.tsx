@@ -1,19 +1,19 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { aChallengeWire, aReel } from '../../../test/feedFactories';
-import { scriptedBackendForThisFile } from '../../../test/redirectedApi';
-import { deferredReply, noReply } from '../../../test/scriptedBackend';
-import { createdPlayers } from '../../../test/fakeVideo';
-import { aMeReply } from '../../../test/factories';
-import { renderScreen } from '../../../test/renderScreen';
-import { showAlert } from '../../ui/alert';
+import { aChallengeWire, aReel } from '@test/feedFactories';
+import { scriptedBackendForThisFile } from '@test/redirectedApi';
+import { deferredReply, noReply } from '@test/scriptedBackend';
+import { createdPlayers } from '@test/fakeVideo';
+import { aMeReply } from '@test/factories';
+import { renderScreen } from '@test/renderScreen';
+import { showAlert } from '@/ui/alert';
 import type { FeedItem } from './feedItem';
 import { ReelPage } from './ReelPage';
-import { tap } from '../../../test/tap';
+import { tap } from '@test/tap';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('expo-video', () => require('../../../test/fakeVideo'));
-jest.mock('../../ui/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('expo-video', () => require('@test/fakeVideo'));
+jest.mock('@/ui/alert', () => ({ showAlert: jest.fn() }));
 
 const backend = scriptedBackendForThisFile();
 beforeEach(() => {

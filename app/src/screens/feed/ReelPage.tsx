@@ -2,10 +2,10 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useI18n } from '../../core/i18n/I18nProvider';
-import { offstage } from '../../ui/kit/offstage';
-import { colors, font, gradientStops, radius, spacing } from '../../ui/theme';
-import { Ionicons } from '../../ui/Ionicons';
+import { useI18n } from '@/core/i18n/I18nProvider';
+import { offstage } from '@/ui/kit/offstage';
+import { colors, font, gradientStops, radius, spacing } from '@/ui/theme';
+import { Ionicons } from '@/ui/Ionicons';
 import { ActionRail } from './ActionRail';
 import { CaptionBlock } from './CaptionBlock';
 import { badgeOf, isEnded, type FeedItem } from './feedItem';

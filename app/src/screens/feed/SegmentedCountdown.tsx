@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, font, radius, spacing } from '../../ui/theme';
+import { colors, font, radius, spacing } from '@/ui/theme';
 import { countdownFace, twoDigits } from './countdown';
 import { useFeedFocused } from './feedFocus';
 

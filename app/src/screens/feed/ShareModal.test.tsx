@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { aConversationWire, aReel } from '../../../test/feedFactories';
-import { scriptedBackendForThisFile } from '../../../test/redirectedApi';
-import { repliesDelivered as settle } from '../../../test/repliesInTransit';
-import { deferredReply, noReply } from '../../../test/scriptedBackend';
-import { renderScreen } from '../../../test/renderScreen';
+import { aConversationWire, aReel } from '@test/feedFactories';
+import { scriptedBackendForThisFile } from '@test/redirectedApi';
+import { repliesDelivered as settle } from '@test/repliesInTransit';
+import { deferredReply, noReply } from '@test/scriptedBackend';
+import { renderScreen } from '@test/renderScreen';
 import type { FeedItem } from './feedItem';
 import { ShareModal } from './ShareModal';
-import { tap } from '../../../test/tap';
+import { tap } from '@test/tap';
 
 const backend = scriptedBackendForThisFile();
 beforeEach(async () => {

@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useI18n } from '../../core/i18n/I18nProvider';
-import { Avatar, Dim, ErrorText, TextField } from '../../ui/kit';
-import { colors, font, radius, spacing } from '../../ui/theme';
-import { Ionicons } from '../../ui/Ionicons';
+import { useI18n } from '@/core/i18n/I18nProvider';
+import { Avatar, Dim, ErrorText, TextField } from '@/ui/kit';
+import { colors, font, radius, spacing } from '@/ui/theme';
+import { Ionicons } from '@/ui/Ionicons';
 import { BottomSheet } from './BottomSheet';
 import type { FeedItem } from './feedItem';
 import { SheetTitle } from './SheetTitle';

@@ -1,4 +1,4 @@
-import { aChallengeWire, aReel } from '../../../test/feedFactories';
+import { aChallengeWire, aReel } from '@test/feedFactories';
 import { FeedItem } from '@zudodezava/contract/records/feed';
 
 import { badgeOf, captionOf, creatorHandleOf, isEnded, isTrending } from './feedItem';

@@ -1,5 +1,5 @@
-import { aReelWire, feedReply } from '../../../test/feedFactories';
-import { scriptedBackendForThisFile } from '../../../test/redirectedApi';
+import { aReelWire, feedReply } from '@test/feedFactories';
+import { scriptedBackendForThisFile } from '@test/redirectedApi';
 import { loadNextPage, loadThrough } from './feedPages';
 
 const backend = scriptedBackendForThisFile();

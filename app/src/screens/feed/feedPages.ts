@@ -1,6 +1,6 @@
 import { FEED_PAGE_DEFAULT, FEED_PAGE_MAX } from '@zudodezava/contract/records/feed';
 
-import { getFeed, type FeedPage } from '../../core/api/feed';
+import { getFeed, type FeedPage } from '@/core/api/feed';
 import type { FeedItem } from './feedItem';
 
 /** The reels shown so far, and where the feed goes on after them. */

@@ -1,5 +1,5 @@
-import { readConversation } from '../../core/records';
-import { aConversationWire } from '../../../test/feedFactories';
+import { readConversation } from '@/core/records';
+import { aConversationWire } from '@test/feedFactories';
 import { filterTargets, shareTargetsOf, targetNameOf } from './shareTargets';
 
 const conversations = [

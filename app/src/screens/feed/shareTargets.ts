@@ -1,4 +1,4 @@
-import type { Conversation } from '../../core/records';
+import type { Conversation } from '@/core/records';
 
 /** A person the reel can be sent to: the other member of a direct conversation. */
 export type ShareTarget = {

@@ -1,9 +1,9 @@
 import { useRef, useState } from 'react';
 
-import { newClientId } from '../../core/api/clientId';
-import { getComments, postComment } from '../../core/api/feed';
-import { useAction } from '../../core/useAction';
-import { useFocusLoad } from '../../core/useFocusLoad';
+import { newClientId } from '@/core/api/clientId';
+import { getComments, postComment } from '@/core/api/feed';
+import { useAction } from '@/core/useAction';
+import { useFocusLoad } from '@/core/useFocusLoad';
 
 /**
  * The comments sheet's list and input for the reel it shows (none: closed). The list loads at

@@ -3,9 +3,9 @@ import type { FeedItem } from '@zudodezava/contract/records/feed';
 import { useCallback, useRef, useState } from 'react';
 import type { ViewToken } from 'react-native';
 
-import { isTransportFailure } from '../../core/api';
-import { useAuth } from '../../core/session/AuthProvider';
-import { useFocusLoad } from '../../core/useFocusLoad';
+import { isTransportFailure } from '@/core/api';
+import { useAuth } from '@/core/session/AuthProvider';
+import { useFocusLoad } from '@/core/useFocusLoad';
 import { loadNextPage, loadThrough, type LoadedFeed } from './feedPages';
 
 /** An empty or offline feed asks again this often while the screen has focus. */

@@ -3,13 +3,13 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { FeedItem } from '@zudodezava/contract/records/feed';
 import { useCallback, useRef, useState } from 'react';
 
-import { joinChallenge as join } from '../../core/api/challenges';
-import { reportReel, toggleLike as sendLike } from '../../core/api/feed';
-import { useFailureText } from '../../core/failureText';
-import { useI18n } from '../../core/i18n/I18nProvider';
-import { useAction } from '../../core/useAction';
-import type { MainStackParamList } from '../../navigation/routes';
-import { showAlert } from '../../ui/alert';
+import { joinChallenge as join } from '@/core/api/challenges';
+import { reportReel, toggleLike as sendLike } from '@/core/api/feed';
+import { useFailureText } from '@/core/failureText';
+import { useI18n } from '@/core/i18n/I18nProvider';
+import { useAction } from '@/core/useAction';
+import type { MainStackParamList } from '@/navigation/routes';
+import { showAlert } from '@/ui/alert';
 
 /** What a page shows of its record, taken again from every new record the list delivers. */
 type Shown = { source: FeedItem; liked: boolean; likeCount: number; joined: boolean };

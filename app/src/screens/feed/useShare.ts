@@ -1,10 +1,10 @@
 import type { FeedItem } from '@zudodezava/contract/records/feed';
 import { useRef, useState } from 'react';
 
-import { getConversations, openConversation, postDmMessage } from '../../core/api/dm';
-import { countShare } from '../../core/api/feed';
-import { useFailureText } from '../../core/failureText';
-import { useFocusLoad } from '../../core/useFocusLoad';
+import { getConversations, openConversation, postDmMessage } from '@/core/api/dm';
+import { countShare } from '@/core/api/feed';
+import { useFailureText } from '@/core/failureText';
+import { useFocusLoad } from '@/core/useFocusLoad';
 import { filterTargets, shareTargetsOf, type ShareTarget } from './shareTargets';
 
 /** The text a shared reel arrives as. */

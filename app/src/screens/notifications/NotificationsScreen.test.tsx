@@ -1,15 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { userChannel } from '@zudodezava/contract/socket';
 
-import { aMeReply, aUser } from '../../../test/factories';
-import { type FakeChatSocket, freshChatSocket } from '../../../test/fakeChatSocket';
-import { scriptedBackendForThisFile } from '../../../test/redirectedApi';
-import { renderScreen } from '../../../test/renderScreen';
+import { aMeReply, aUser } from '@test/factories';
+import { type FakeChatSocket, freshChatSocket } from '@test/fakeChatSocket';
+import { scriptedBackendForThisFile } from '@test/redirectedApi';
+import { renderScreen } from '@test/renderScreen';
 import { NotificationsScreen } from './NotificationsScreen';
-import { repliesDelivered } from '../../../test/repliesInTransit';
-import { tap } from '../../../test/tap';
+import { repliesDelivered } from '@test/repliesInTransit';
+import { tap } from '@test/tap';
 
-jest.mock('../../realtime', () => jest.requireActual('../../../test/fakeChatSocket').fakeRealtime);
+jest.mock('@/realtime', () => jest.requireActual('@test/fakeChatSocket').fakeRealtime);
 
 const LIST = 'GET /notifications';
 const READ = 'POST /notifications/read';

@@ -3,12 +3,12 @@ import type { Notification } from '@zudodezava/contract/records/notification';
 import { memo, useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useI18n } from '../../core/i18n/I18nProvider';
-import { useNumberTexts } from '../../core/i18n/numbers';
-import { Dim, Loading, Screen } from '../../ui/kit';
-import { colors, font, radius, spacing } from '../../ui/theme';
-import { showAlert } from '../../ui/alert';
-import { Ionicons } from '../../ui/Ionicons';
+import { useI18n } from '@/core/i18n/I18nProvider';
+import { useNumberTexts } from '@/core/i18n/numbers';
+import { Dim, Loading, Screen } from '@/ui/kit';
+import { colors, font, radius, spacing } from '@/ui/theme';
+import { showAlert } from '@/ui/alert';
+import { Ionicons } from '@/ui/Ionicons';
 import { noticeView, timeAgo, type NoticeTarget, type NoticeView } from './noticeView';
 import { useNotifications } from './useNotifications';
 

@@ -1,9 +1,9 @@
 import { Notification } from '@zudodezava/contract/records/notification';
 
-import { fillIn } from '../../core/i18n/fillIn';
-import { countText } from '../../core/i18n/numbers';
-import { createTranslator, loadLocale } from '../../core/i18n/translator';
-import type { TranslationKey } from '../../core/i18n/translations/en-US';
+import { fillIn } from '@/core/i18n/fillIn';
+import { countText } from '@/core/i18n/numbers';
+import { createTranslator, loadLocale } from '@/core/i18n/translator';
+import type { TranslationKey } from '@/core/i18n/translations/en-US';
 import { noticeView, timeAgo, unreadBadgeText } from './noticeView';
 
 const textsIn = (locale: string) => {

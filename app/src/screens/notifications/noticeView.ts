@@ -1,8 +1,8 @@
 import type { Notification } from '@zudodezava/contract/records/notification';
 
-import type { NumberTexts } from '../../core/i18n/numbers';
-import type { IconName } from '../../ui/kit';
-import { colors } from '../../ui/theme';
+import type { NumberTexts } from '@/core/i18n/numbers';
+import type { IconName } from '@/ui/kit';
+import { colors } from '@/ui/theme';
 
 /** Where tapping a notice leads: an invitation is answered first, then opens its arena. */
 export type NoticeTarget =

@@ -2,8 +2,8 @@ import { userChannel } from '@zudodezava/contract/socket';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
 
-import { useAuth } from '../../core/session/AuthProvider';
-import { chatSocket } from '../../realtime';
+import { useAuth } from '@/core/session/AuthProvider';
+import { chatSocket } from '@/realtime';
 
 /** Runs `onNotice` on every "notification:new" of the member's own channel while focused. */
 export function useNoticeSignal(onNotice: () => void): void {

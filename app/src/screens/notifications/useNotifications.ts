@@ -1,15 +1,11 @@
 import { useCallback, useRef } from 'react';
 
-import {
-  fetchNoticePage,
-  markNotificationsRead,
-  type NoticePage,
-} from '../../core/api/notifications';
-import { answerGroupInvitation } from '../../core/api/groups';
-import { useFailureText } from '../../core/failureText';
-import { useAction } from '../../core/useAction';
-import { useFocusLoad } from '../../core/useFocusLoad';
-import { useOlderPages } from '../../core/useOlderPages';
+import { fetchNoticePage, markNotificationsRead, type NoticePage } from '@/core/api/notifications';
+import { answerGroupInvitation } from '@/core/api/groups';
+import { useFailureText } from '@/core/failureText';
+import { useAction } from '@/core/useAction';
+import { useFocusLoad } from '@/core/useFocusLoad';
+import { useOlderPages } from '@/core/useOlderPages';
 import { useNoticeSignal } from './useNoticeSignal';
 
 const noticesOf = (page: NoticePage) => page.notices;

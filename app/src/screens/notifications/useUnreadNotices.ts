@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
 
-import { unreadNotificationCount } from '../../core/api/notifications';
-import { useAuth } from '../../core/session/AuthProvider';
-import { useFocusLoad } from '../../core/useFocusLoad';
+import { unreadNotificationCount } from '@/core/api/notifications';
+import { useAuth } from '@/core/session/AuthProvider';
+import { useFocusLoad } from '@/core/useFocusLoad';
 import { useNoticeSignal } from './useNoticeSignal';
 
 /**

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, type GestureResponderEvent } from 'react-native';
 
-import { Card, type IconName } from '../../ui/kit';
-import { colors, font, spacing } from '../../ui/theme';
-import { Ionicons } from '../../ui/Ionicons';
+import { Card, type IconName } from '@/ui/kit';
+import { colors, font, spacing } from '@/ui/theme';
+import { Ionicons } from '@/ui/Ionicons';
 
 type Props = {
   label: string;

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Dim } from '../../ui/kit';
-import { colors, font, spacing } from '../../ui/theme';
+import { Dim } from '@/ui/kit';
+import { colors, font, spacing } from '@/ui/theme';
 
 type Props = {
   name: string;

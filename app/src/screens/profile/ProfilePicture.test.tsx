@@ -2,21 +2,18 @@ import { act, screen } from '@testing-library/react-native';
 
 import { requestMediaLibraryPermissionsAsync } from 'expo-image-picker';
 
-import { api } from '../../core/api';
-import { ApiRequestError } from '../../core/api/errors';
-import { uploadMedia } from '../../media/uploadMedia';
-import { showAlert } from '../../ui/alert';
-import { aMeReply, aUser } from '../../../test/factories';
-import { renderScreen } from '../../../test/renderScreen';
-import { tap } from '../../../test/tap';
+import { api } from '@/core/api';
+import { ApiRequestError } from '@/core/api/errors';
+import { uploadMedia } from '@/media/uploadMedia';
+import { showAlert } from '@/ui/alert';
+import { aMeReply, aUser } from '@test/factories';
+import { renderScreen } from '@test/renderScreen';
+import { tap } from '@test/tap';
 import { ProfileScreen } from './ProfileScreen';
 
-jest.mock(
-  'expo-image-picker',
-  () => jest.requireActual('../../../test/fakeImagePicker').fakeImagePicker,
-);
-jest.mock('../../media/uploadMedia', () => ({ uploadMedia: jest.fn() }));
-jest.mock('../../ui/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('expo-image-picker', () => jest.requireActual('@test/fakeImagePicker').fakeImagePicker);
+jest.mock('@/media/uploadMedia', () => ({ uploadMedia: jest.fn() }));
+jest.mock('@/ui/alert', () => ({ showAlert: jest.fn() }));
 
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 const PICTURE = '/media/avatar/0123456789abcdef0123456789abcdef-256.webp';

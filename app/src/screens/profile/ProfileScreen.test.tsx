@@ -1,15 +1,15 @@
 import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { rarityColors } from '../../ui/theme';
-import { aBadge, aMeReply, aUser } from '../../../test/factories';
-import type { FakeSessionOptions } from '../../../test/fakeSession';
-import { scriptedBackendForThisFile } from '../../../test/redirectedApi';
-import { renderScreen } from '../../../test/renderScreen';
-import { repliesDelivered as settle } from '../../../test/repliesInTransit';
-import { noReply } from '../../../test/scriptedBackend';
+import { rarityColors } from '@/ui/theme';
+import { aBadge, aMeReply, aUser } from '@test/factories';
+import type { FakeSessionOptions } from '@test/fakeSession';
+import { scriptedBackendForThisFile } from '@test/redirectedApi';
+import { renderScreen } from '@test/renderScreen';
+import { repliesDelivered as settle } from '@test/repliesInTransit';
+import { noReply } from '@test/scriptedBackend';
 import { ProfileScreen } from './ProfileScreen';
-import { tap } from '../../../test/tap';
+import { tap } from '@test/tap';
 
 const MENU_ROUTES = ['Wallet', 'Leaderboard', 'BadgeCollection', 'Settings'];
 

@@ -1,11 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAccessibilityText } from '../../core/i18n/accessibility/useAccessibilityText';
-import { useI18n, type TranslationKey } from '../../core/i18n/I18nProvider';
-import { dynamicKey } from '../../core/i18n/translator';
-import { displayNameOf } from '../../core/records';
-import { useAuth } from '../../core/session/AuthProvider';
+import { useAccessibilityText } from '@/core/i18n/accessibility/useAccessibilityText';
+import { useI18n, type TranslationKey } from '@/core/i18n/I18nProvider';
+import { dynamicKey } from '@/core/i18n/translator';
+import { displayNameOf } from '@/core/records';
+import { useAuth } from '@/core/session/AuthProvider';
 import {
   Button,
   Card,
@@ -17,11 +17,11 @@ import {
   Screen,
   Title,
   type IconName,
-} from '../../ui/kit';
-import { colors, font, radius, rarityColor, spacing } from '../../ui/theme';
-import { Ionicons } from '../../ui/Ionicons';
+} from '@/ui/kit';
+import { colors, font, radius, rarityColor, spacing } from '@/ui/theme';
+import { Ionicons } from '@/ui/Ionicons';
 import type { Badge } from './badges';
-import { useScreenLink } from '../../navigation/useScreenLink';
+import { useScreenLink } from '@/navigation/useScreenLink';
 import { MenuItem } from './MenuItem';
 import { ProfileNames } from './ProfileNames';
 import { Stat, StatRow } from './Stat';

@@ -9,8 +9,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Row } from '../../ui/kit';
-import { colors, font, radius, spacing } from '../../ui/theme';
+import { Row } from '@/ui/kit';
+import { colors, font, radius, spacing } from '@/ui/theme';
 
 type Props = { label: string; value: string; color: string };
 

@@ -1,4 +1,4 @@
-import { aBadge } from '../../../test/factories';
+import { aBadge } from '@test/factories';
 import { SORT_MODES, sortBadges, type Badge, type SortMode } from './badges';
 
 // One collection covers every rule: ties (kept in reply order), missing keys, unlisted rarities.

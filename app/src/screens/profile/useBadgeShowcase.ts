@@ -1,6 +1,6 @@
-import { useAuth } from '../../core/session/AuthProvider';
-import { fetchBadgeCollection } from '../../core/api/badges';
-import { useFocusLoad } from '../../core/useFocusLoad';
+import { useAuth } from '@/core/session/AuthProvider';
+import { fetchBadgeCollection } from '@/core/api/badges';
+import { useFocusLoad } from '@/core/useFocusLoad';
 import { featuredBadgeOf, showcaseOf, type Badge } from './badges';
 
 type Showcase = { showcase: Badge[]; featured?: Badge };

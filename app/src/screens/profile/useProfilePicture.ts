@@ -1,10 +1,10 @@
 import { useCallback } from 'react';
 
-import { removeAvatar, setAvatar } from '../../core/api/users';
-import { useI18n } from '../../core/i18n/I18nProvider';
-import { useAuth } from '../../core/session/AuthProvider';
-import { useAction } from '../../core/useAction';
-import { showAlert } from '../../ui/alert';
+import { removeAvatar, setAvatar } from '@/core/api/users';
+import { useI18n } from '@/core/i18n/I18nProvider';
+import { useAuth } from '@/core/session/AuthProvider';
+import { useAction } from '@/core/useAction';
+import { showAlert } from '@/ui/alert';
 import { useImagePick } from '../messaging/attachments/useImagePick';
 
 /**

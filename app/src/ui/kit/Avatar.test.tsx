@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { mediaAddress } from '../../core/mediaAddress';
+import { mediaAddress } from '@/core/mediaAddress';
 import { Avatar } from './Avatar';
 
 const placeholder = { iconSize: 16, color: '#fff' };

@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { mediaAddress } from '../../core/mediaAddress';
+import { mediaAddress } from '@/core/mediaAddress';
 import { Ionicons } from '../Ionicons';
 
 type Props = {

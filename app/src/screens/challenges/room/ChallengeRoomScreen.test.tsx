@@ -1,14 +1,14 @@
 import { act, screen, waitFor, within } from '@testing-library/react-native';
 import { Share } from 'react-native';
 
-import { aMeReply, aUser } from '../../../../test/factories';
-import { aParticipantEntry, aRoomReply } from '../../../../test/challengeFactories';
-import { scriptedBackendForThisFile } from '../../../../test/redirectedApi';
-import { runOnFakeClock, tick } from '../../../../test/fakeClock';
-import { renderScreen } from '../../../../test/renderScreen';
-import { deferredReply, refusal } from '../../../../test/scriptedBackend';
+import { aMeReply, aUser } from '@test/factories';
+import { aParticipantEntry, aRoomReply } from '@test/challengeFactories';
+import { scriptedBackendForThisFile } from '@test/redirectedApi';
+import { runOnFakeClock, tick } from '@test/fakeClock';
+import { renderScreen } from '@test/renderScreen';
+import { deferredReply, refusal } from '@test/scriptedBackend';
 import { ChallengeRoomScreen } from './ChallengeRoomScreen';
-import { tap } from '../../../../test/tap';
+import { tap } from '@test/tap';
 
 // The chat and the summary are their own widgets: here they only show what the room gave them.
 jest.mock('./RoomChat', () => {

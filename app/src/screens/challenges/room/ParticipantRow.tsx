@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Avatar, Card, Dim } from '../../../ui/kit';
-import { selectionKeys } from '../../../ui/kit/selectionKeys';
-import { colors, font, spacing } from '../../../ui/theme';
+import { Avatar, Card, Dim } from '@/ui/kit';
+import { selectionKeys } from '@/ui/kit/selectionKeys';
+import { colors, font, spacing } from '@/ui/theme';
 import type { RoomParticipant } from '@zudodezava/contract/records/challenge';
 import { MEDALS } from './roomRules';
 

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { RadioGroup } from '../../../ui/kit';
-import { selectionKeys } from '../../../ui/kit/selectionKeys';
-import { colors, spacing } from '../../../ui/theme';
-import { Ionicons } from '../../../ui/Ionicons';
+import { RadioGroup } from '@/ui/kit';
+import { selectionKeys } from '@/ui/kit/selectionKeys';
+import { colors, spacing } from '@/ui/theme';
+import { Ionicons } from '@/ui/Ionicons';
 
 const STARS = [1, 2, 3, 4, 5] as const;
 

@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useI18n } from '../../../core/i18n/I18nProvider';
-import { isPremium } from '../../../core/records';
-import { Button, Card, Dim, Row } from '../../../ui/kit';
-import { colors, font, spacing } from '../../../ui/theme';
+import { useI18n } from '@/core/i18n/I18nProvider';
+import { isPremium } from '@/core/records';
+import { Button, Card, Dim, Row } from '@/ui/kit';
+import { colors, font, spacing } from '@/ui/theme';
 import type { RoomReply } from '@zudodezava/contract/records/challenge';
 import { canEnd, type ActionArea } from './roomRules';
 

@@ -2,29 +2,22 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import WebSocket from 'ws';
 
-import { fakeAudio } from '../../../../test/fakeExpoAudio';
-import { aChatMessage } from '../../../../test/factories';
-import { scriptedBackendForThisFile } from '../../../../test/redirectedApi';
-import {
-  FakeChatSocket,
-  freshChatSocket,
-  standInForChatSocket,
-} from '../../../../test/fakeChatSocket';
-import { itPostsARecordedVoiceNote } from '../../../../test/chatAttachmentTests';
-import { runOnFakeClock, settle, tick } from '../../../../test/fakeClock';
-import { renderScreen } from '../../../../test/renderScreen';
-import { repliesDelivered } from '../../../../test/repliesInTransit';
-import { deferredReply, refusal } from '../../../../test/scriptedBackend';
-import { TestSocketServer } from '../../../../test/socketServer';
-import { ChatSocket } from '../../../realtime/ChatSocket';
+import { fakeAudio } from '@test/fakeExpoAudio';
+import { aChatMessage } from '@test/factories';
+import { scriptedBackendForThisFile } from '@test/redirectedApi';
+import { FakeChatSocket, freshChatSocket, standInForChatSocket } from '@test/fakeChatSocket';
+import { itPostsARecordedVoiceNote } from '@test/chatAttachmentTests';
+import { runOnFakeClock, settle, tick } from '@test/fakeClock';
+import { renderScreen } from '@test/renderScreen';
+import { repliesDelivered } from '@test/repliesInTransit';
+import { deferredReply, refusal } from '@test/scriptedBackend';
+import { TestSocketServer } from '@test/socketServer';
+import { ChatSocket } from '@/realtime/ChatSocket';
 import { RoomChat } from './RoomChat';
-import { tap } from '../../../../test/tap';
+import { tap } from '@test/tap';
 
-jest.mock(
-  '../../../realtime',
-  () => jest.requireActual('../../../../test/fakeChatSocket').fakeRealtime,
-);
-jest.mock('../../../media/uploadMedia', () => ({ uploadMedia: jest.fn() }));
+jest.mock('@/realtime', () => jest.requireActual('@test/fakeChatSocket').fakeRealtime);
+jest.mock('@/media/uploadMedia', () => ({ uploadMedia: jest.fn() }));
 
 const MESSAGES = 'GET /challenges/c1/messages';
 const POST = 'POST /challenges/c1/messages';

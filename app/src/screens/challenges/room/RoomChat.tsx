@@ -1,19 +1,19 @@
 import { memo, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAccessibilityText } from '../../../core/i18n/accessibility/useAccessibilityText';
-import { useI18n } from '../../../core/i18n/I18nProvider';
-import type { ChatMessage } from '../../../core/records';
-import { Card, Dim } from '../../../ui/kit';
-import { colors, font, radius, spacing } from '../../../ui/theme';
-import { Composer } from '../../messaging/shared/Composer';
+import { useAccessibilityText } from '@/core/i18n/accessibility/useAccessibilityText';
+import { useI18n } from '@/core/i18n/I18nProvider';
+import type { ChatMessage } from '@/core/records';
+import { Card, Dim } from '@/ui/kit';
+import { colors, font, radius, spacing } from '@/ui/theme';
+import { Composer } from '@/screens/messaging/shared/Composer';
 import {
   ConversationList,
   showNewestAfter,
   type ConversationListHandle,
-} from '../../messaging/shared/ConversationList';
-import { MessageMedia, mediaKindOf } from '../../messaging/shared/MessageMedia';
-import { Ionicons } from '../../../ui/Ionicons';
+} from '@/screens/messaging/shared/ConversationList';
+import { MessageMedia, mediaKindOf } from '@/screens/messaging/shared/MessageMedia';
+import { Ionicons } from '@/ui/Ionicons';
 import { useRoomChat } from './useRoomChat';
 
 export type RoomChatProps = { challengeId: string; myId: string };

@@ -1,11 +1,11 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { useAccessibilityText } from '../../../core/i18n/accessibility/useAccessibilityText';
-import { useI18n } from '../../../core/i18n/I18nProvider';
-import { showAlert } from '../../../ui/alert';
-import { Card, Dim, Row } from '../../../ui/kit';
-import { colors, font } from '../../../ui/theme';
-import { Ionicons } from '../../../ui/Ionicons';
+import { useAccessibilityText } from '@/core/i18n/accessibility/useAccessibilityText';
+import { useI18n } from '@/core/i18n/I18nProvider';
+import { showAlert } from '@/ui/alert';
+import { Card, Dim, Row } from '@/ui/kit';
+import { colors, font } from '@/ui/theme';
+import { Ionicons } from '@/ui/Ionicons';
 import { shareMessage } from './shareMessage';
 
 export const roomCodeMessage = (code: string) => `Join my ZudodEzava challenge! Room code: ${code}`;

@@ -1,11 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useI18n } from '../../../core/i18n/I18nProvider';
-import { isAiHosted, isPremium, type Challenge } from '../../../core/records';
-import { Card, Dim, Row } from '../../../ui/kit';
-import { colors, font, spacing } from '../../../ui/theme';
+import { useI18n } from '@/core/i18n/I18nProvider';
+import { isAiHosted, isPremium, type Challenge } from '@/core/records';
+import { Card, Dim, Row } from '@/ui/kit';
+import { colors, font, spacing } from '@/ui/theme';
 import { categoryTint } from '../categories';
-import { Ionicons } from '../../../ui/Ionicons';
+import { Ionicons } from '@/ui/Ionicons';
 import { RoomCodeCard } from './RoomCodeCard';
 
 /** Everything above the participants: tags, title, description, rules, safety line and room code. */

@@ -1,12 +1,12 @@
 import { Summary } from '@zudodezava/contract/records/challenge';
 import { act, screen, waitFor, within } from '@testing-library/react-native';
 
-import { scriptedBackendForThisFile } from '../../../../test/redirectedApi';
-import { renderWithProviders } from '../../../../test/renderScreen';
-import { repliesDelivered } from '../../../../test/repliesInTransit';
-import { deferredReply, noReply, refusal } from '../../../../test/scriptedBackend';
+import { scriptedBackendForThisFile } from '@test/redirectedApi';
+import { renderWithProviders } from '@test/renderScreen';
+import { repliesDelivered } from '@test/repliesInTransit';
+import { deferredReply, noReply, refusal } from '@test/scriptedBackend';
 import { SummaryView } from './SummaryView';
-import { tap } from '../../../../test/tap';
+import { tap } from '@test/tap';
 
 const RATE = 'POST /challenges/c1/rate';
 const backend = scriptedBackendForThisFile();

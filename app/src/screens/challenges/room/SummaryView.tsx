@@ -1,10 +1,10 @@
 import type { RankingEntry, Summary } from '@zudodezava/contract/records/challenge';
 import { StyleSheet, Text } from 'react-native';
 
-import { useI18n } from '../../../core/i18n/I18nProvider';
-import { displayNameOf } from '../../../core/records';
-import { Body, Card, Dim, ErrorText, Row, Title } from '../../../ui/kit';
-import { colors, font, spacing } from '../../../ui/theme';
+import { useI18n } from '@/core/i18n/I18nProvider';
+import { displayNameOf } from '@/core/records';
+import { Body, Card, Dim, ErrorText, Row, Title } from '@/ui/kit';
+import { colors, font, spacing } from '@/ui/theme';
 import { Rating } from './Rating';
 import { useSummary } from './useSummary';
 

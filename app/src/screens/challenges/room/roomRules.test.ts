@@ -1,6 +1,6 @@
 import { RoomReply } from '@zudodezava/contract/records/challenge';
 
-import { aParticipantEntry, aRoomReply } from '../../../../test/challengeFactories';
+import { aParticipantEntry, aRoomReply } from '@test/challengeFactories';
 import { actionAreaOf, canPressParticipant, completeBody, togglePick } from './roomRules';
 
 const room = (status: string, judging: string, isHost = false) =>

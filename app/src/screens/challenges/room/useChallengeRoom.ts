@@ -1,7 +1,7 @@
 import type { RoomReply, Summary } from '@zudodezava/contract/records/challenge';
 import { useCallback, useState } from 'react';
 
-import { ApiRequestError, INSUFFICIENT_COINS } from '../../../core/api';
+import { ApiRequestError, INSUFFICIENT_COINS } from '@/core/api';
 import {
   completeChallenge,
   getRoom,
@@ -11,11 +11,11 @@ import {
   takeRoomStep,
   voteForWinner,
   voteOnRules,
-} from '../../../core/api/challenges';
-import { useFailureText } from '../../../core/failureText';
-import { useAuth } from '../../../core/session/AuthProvider';
-import { useAction } from '../../../core/useAction';
-import { useFocusLoad } from '../../../core/useFocusLoad';
+} from '@/core/api/challenges';
+import { useFailureText } from '@/core/failureText';
+import { useAuth } from '@/core/session/AuthProvider';
+import { useAction } from '@/core/useAction';
+import { useFocusLoad } from '@/core/useFocusLoad';
 import { completeBody, togglePick } from './roomRules';
 
 /** Other players' joins, votes and the host's start and end reach every viewer this often. */

@@ -1,10 +1,10 @@
 import { roomChannel } from '@zudodezava/contract/socket';
 import { useCallback } from 'react';
 
-import { listRoomMessages, postRoomMessage } from '../../../core/api/challenges';
-import type { MessagePageQuery } from '../../../core/api/messageQuery';
-import { useComposer } from '../../messaging/shared/useComposer';
-import { useLiveConversation } from '../../messaging/shared/useLiveConversation';
+import { listRoomMessages, postRoomMessage } from '@/core/api/challenges';
+import type { MessagePageQuery } from '@/core/api/messageQuery';
+import { useComposer } from '@/screens/messaging/shared/useComposer';
+import { useLiveConversation } from '@/screens/messaging/shared/useLiveConversation';
 
 // The socket only speeds the chat up: a slow poll while it is connected, a quick one otherwise.
 const ROOM_CHAT_POLL_MS = { connected: 12000, disconnected: 4000 };

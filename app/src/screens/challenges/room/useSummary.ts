@@ -1,8 +1,8 @@
 import type { Summary } from '@zudodezava/contract/records/challenge';
 import { useCallback, useRef, useState } from 'react';
 
-import { rateChallenge } from '../../../core/api/challenges';
-import { useFailureText } from '../../../core/failureText';
+import { rateChallenge } from '@/core/api/challenges';
+import { useFailureText } from '@/core/failureText';
 
 /**
  * The stars shown start from the member's earlier rating and then follow their presses at once;

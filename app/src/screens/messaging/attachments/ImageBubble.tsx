@@ -1,7 +1,7 @@
 import { Image, StyleSheet } from 'react-native';
 
-import { useAccessibilityText } from '../../../core/i18n/accessibility/useAccessibilityText';
-import { colors, radius } from '../../../ui/theme';
+import { useAccessibilityText } from '@/core/i18n/accessibility/useAccessibilityText';
+import { colors, radius } from '@/ui/theme';
 
 export type ImageBubbleProps = { uri: string };
 

@@ -1,18 +1,18 @@
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { launchImageLibraryAsync, requestMediaLibraryPermissionsAsync } from 'expo-image-picker';
 
-import { ApiRequestError, TransportError } from '../../../core/api/errors';
-import { MediaTypeRefused } from '../../../media/mediaTypeRefused';
-import { uploadMedia } from '../../../media/uploadMedia';
-import { showAlert } from '../../../ui/alert';
+import { ApiRequestError, TransportError } from '@/core/api/errors';
+import { MediaTypeRefused } from '@/media/mediaTypeRefused';
+import { uploadMedia } from '@/media/uploadMedia';
+import { showAlert } from '@/ui/alert';
 import { ImagePickButton } from './ImagePickButton';
 
 jest.mock('expo-image-picker', () => ({
   requestMediaLibraryPermissionsAsync: jest.fn(),
   launchImageLibraryAsync: jest.fn(),
 }));
-jest.mock('../../../media/uploadMedia', () => ({ uploadMedia: jest.fn() }));
-jest.mock('../../../ui/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/media/uploadMedia', () => ({ uploadMedia: jest.fn() }));
+jest.mock('@/ui/alert', () => ({ showAlert: jest.fn() }));
 
 const askPermission = requestMediaLibraryPermissionsAsync as jest.Mock;
 const pick = launchImageLibraryAsync as jest.Mock;

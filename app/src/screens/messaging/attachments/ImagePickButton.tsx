@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { useAccessibilityText } from '../../../core/i18n/accessibility/useAccessibilityText';
-import { colors, radius } from '../../../ui/theme';
-import { Ionicons } from '../../../ui/Ionicons';
+import { useAccessibilityText } from '@/core/i18n/accessibility/useAccessibilityText';
+import { colors, radius } from '@/ui/theme';
+import { Ionicons } from '@/ui/Ionicons';
 import { useImagePick, type SendImage } from './useImagePick';
 
 export type ImagePickButtonProps = {

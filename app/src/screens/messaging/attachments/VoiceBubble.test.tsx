@@ -1,6 +1,6 @@
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 
-import { fakeAudio } from '../../../../test/fakeExpoAudio';
+import { fakeAudio } from '@test/fakeExpoAudio';
 import { VoiceBubble } from './VoiceBubble';
 
 const NOTE = 'https://media.test/v/7.m4a';

@@ -2,9 +2,9 @@ import { useAudioPlayer, useAudioPlayerStatus } from 'expo-audio';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAccessibilityText } from '../../../core/i18n/accessibility/useAccessibilityText';
-import { colors, font, radius, spacing } from '../../../ui/theme';
-import { Ionicons } from '../../../ui/Ionicons';
+import { useAccessibilityText } from '@/core/i18n/accessibility/useAccessibilityText';
+import { colors, font, radius, spacing } from '@/ui/theme';
+import { Ionicons } from '@/ui/Ionicons';
 import { progressPercent, voiceLabel } from './voicePlayback';
 
 export type VoiceBubbleProps = {

@@ -1,14 +1,14 @@
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 
-import { ApiRequestError } from '../../../core/api/errors';
-import { uploadMedia } from '../../../media/uploadMedia';
-import { showAlert } from '../../../ui/alert';
-import { fakeAudio } from '../../../../test/fakeExpoAudio';
+import { ApiRequestError } from '@/core/api/errors';
+import { uploadMedia } from '@/media/uploadMedia';
+import { showAlert } from '@/ui/alert';
+import { fakeAudio } from '@test/fakeExpoAudio';
 import { recordedSeconds } from './mediaFormats';
 import { VoiceRecorderButton } from './VoiceRecorderButton';
 
-jest.mock('../../../media/uploadMedia', () => ({ uploadMedia: jest.fn() }));
-jest.mock('../../../ui/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/media/uploadMedia', () => ({ uploadMedia: jest.fn() }));
+jest.mock('@/ui/alert', () => ({ showAlert: jest.fn() }));
 
 const upload = uploadMedia as jest.MockedFunction<typeof uploadMedia>;
 const alert = showAlert as jest.MockedFunction<typeof showAlert>;

@@ -1,10 +1,10 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { ApiRequestError, TransportError } from '../../../core/api/errors';
-import { showAlert } from '../../../ui/alert';
+import { ApiRequestError, TransportError } from '@/core/api/errors';
+import { showAlert } from '@/ui/alert';
 import { useAttachmentPost } from './useAttachmentPost';
 
-jest.mock('../../../ui/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/ui/alert', () => ({ showAlert: jest.fn() }));
 
 const alert = showAlert as jest.MockedFunction<typeof showAlert>;
 

@@ -1,10 +1,10 @@
 import { useCallback } from 'react';
 
-import { newClientId } from '../../../core/api/clientId';
-import { ApiRequestError, isTransportFailure } from '../../../core/api/errors';
-import { useFailureText } from '../../../core/failureText';
-import { useI18n } from '../../../core/i18n/I18nProvider';
-import { showAlert } from '../../../ui/alert';
+import { newClientId } from '@/core/api/clientId';
+import { ApiRequestError, isTransportFailure } from '@/core/api/errors';
+import { useFailureText } from '@/core/failureText';
+import { useI18n } from '@/core/i18n/I18nProvider';
+import { showAlert } from '@/ui/alert';
 
 /** Whether a failed post may have been lost on the way (no reply, a fault of the service). */
 const mayRetry = (error: unknown): boolean =>

@@ -1,11 +1,11 @@
 import { launchImageLibraryAsync, requestMediaLibraryPermissionsAsync } from 'expo-image-picker';
 import { useCallback, useRef, useState } from 'react';
 
-import { useFailureText } from '../../../core/failureText';
-import { useI18n } from '../../../core/i18n/I18nProvider';
-import { MediaTypeRefused } from '../../../media/mediaTypeRefused';
-import { uploadMedia } from '../../../media/uploadMedia';
-import { showAlert } from '../../../ui/alert';
+import { useFailureText } from '@/core/failureText';
+import { useI18n } from '@/core/i18n/I18nProvider';
+import { MediaTypeRefused } from '@/media/mediaTypeRefused';
+import { uploadMedia } from '@/media/uploadMedia';
+import { showAlert } from '@/ui/alert';
 import { imageContentType } from './mediaFormats';
 import { useAttachmentPost } from './useAttachmentPost';
 

@@ -8,11 +8,11 @@ import {
 } from 'expo-audio';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useFailureText } from '../../../core/failureText';
-import { useI18n } from '../../../core/i18n/I18nProvider';
-import { MediaTypeRefused } from '../../../media/mediaTypeRefused';
-import { uploadMedia } from '../../../media/uploadMedia';
-import { showAlert } from '../../../ui/alert';
+import { useFailureText } from '@/core/failureText';
+import { useI18n } from '@/core/i18n/I18nProvider';
+import { MediaTypeRefused } from '@/media/mediaTypeRefused';
+import { uploadMedia } from '@/media/uploadMedia';
+import { showAlert } from '@/ui/alert';
 import { recordedSeconds, VOICE_CONTENT_TYPE } from './mediaFormats';
 import { useAttachmentPost } from './useAttachmentPost';
 

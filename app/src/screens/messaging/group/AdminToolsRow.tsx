@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useAccessibilityText } from '../../../core/i18n/accessibility/useAccessibilityText';
-import { useI18n } from '../../../core/i18n/I18nProvider';
-import { TextField } from '../../../ui/kit';
-import { colors, spacing } from '../../../ui/theme';
+import { useAccessibilityText } from '@/core/i18n/accessibility/useAccessibilityText';
+import { useI18n } from '@/core/i18n/I18nProvider';
+import { TextField } from '@/ui/kit';
+import { colors, spacing } from '@/ui/theme';
 import { RoundIconButton } from './RoundIconButton';
 
 type Props = {

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { showAlert } from '../../../ui/alert';
-import { colors, font, spacing } from '../../../ui/theme';
+import { showAlert } from '@/ui/alert';
+import { colors, font, spacing } from '@/ui/theme';
 
 /** The arena's announcement on a gold band, cut at the line's end; a tap shows it whole. */
 export function AnnouncementBanner({ announcement }: { announcement: string }) {

@@ -1,10 +1,10 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { pointApiAt, scriptedBackendForThisFile } from '../../../../test/redirectedApi';
-import { renderScreen } from '../../../../test/renderScreen';
-import { refusal } from '../../../../test/scriptedBackend';
+import { pointApiAt, scriptedBackendForThisFile } from '@test/redirectedApi';
+import { renderScreen } from '@test/renderScreen';
+import { refusal } from '@test/scriptedBackend';
 import { ArenaTab } from './ArenaTab';
-import { tap } from '../../../../test/tap';
+import { tap } from '@test/tap';
 
 const ACTIVITY = 'GET /groups/g1/activity';
 const OPEN = 'GET /challenges?status=open';

@@ -2,9 +2,9 @@ import { useNavigation } from '@react-navigation/native';
 import type { GroupDetail } from '@zudodezava/contract/records/groupDetail';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useI18n } from '../../../core/i18n/I18nProvider';
-import { Button, Card, Dim } from '../../../ui/kit';
-import { colors, font, spacing } from '../../../ui/theme';
+import { useI18n } from '@/core/i18n/I18nProvider';
+import { Button, Card, Dim } from '@/ui/kit';
+import { colors, font, spacing } from '@/ui/theme';
 import { useArenaTab } from './useArenaTab';
 
 type Props = { groupId: string; detail: GroupDetail };

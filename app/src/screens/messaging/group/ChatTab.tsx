@@ -2,7 +2,7 @@ import type { GroupDetail } from '@zudodezava/contract/records/groupDetail';
 import { memo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useI18n } from '../../../core/i18n/I18nProvider';
+import { useI18n } from '@/core/i18n/I18nProvider';
 import { Composer } from '../shared/Composer';
 import {
   ConversationList,
@@ -10,7 +10,7 @@ import {
   type ConversationListHandle,
 } from '../shared/ConversationList';
 import { TypingIndicator } from '../shared/TypingIndicator';
-import { spacing } from '../../../ui/theme';
+import { spacing } from '@/ui/theme';
 import { AdminToolsRow } from './AdminToolsRow';
 import { AnnouncementBanner } from './AnnouncementBanner';
 import { GroupMessageRow } from './GroupMessageRow';

@@ -1,9 +1,9 @@
 import type { GroupEvent } from '@zudodezava/contract/records/groupEvents';
 import { StyleSheet, Text } from 'react-native';
 
-import { useI18n } from '../../../core/i18n/I18nProvider';
-import { Card, Dim } from '../../../ui/kit';
-import { colors, font, spacing } from '../../../ui/theme';
+import { useI18n } from '@/core/i18n/I18nProvider';
+import { Card, Dim } from '@/ui/kit';
+import { colors, font, spacing } from '@/ui/theme';
 import { eventLine } from './eventLine';
 
 /** An event's title over its start, prize pool and, for a paid event, its entry fee. */

@@ -1,14 +1,14 @@
 import { act, screen, userEvent, within } from '@testing-library/react-native';
 
-import { pointApiAt, scriptedBackendForThisFile } from '../../../../test/redirectedApi';
-import { renderScreen } from '../../../../test/renderScreen';
-import { deferredReply, refusal } from '../../../../test/scriptedBackend';
-import { showAlert } from '../../../ui/alert';
+import { pointApiAt, scriptedBackendForThisFile } from '@test/redirectedApi';
+import { renderScreen } from '@test/renderScreen';
+import { deferredReply, refusal } from '@test/scriptedBackend';
+import { showAlert } from '@/ui/alert';
 import { EventsTab } from './EventsTab';
 import { newEventBody } from './newEventBody';
-import { tap } from '../../../../test/tap';
+import { tap } from '@test/tap';
 
-jest.mock('../../../ui/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/ui/alert', () => ({ showAlert: jest.fn() }));
 
 const EVENTS = 'GET /groups/g1/events';
 const CREATE = 'POST /groups/g1/events';

@@ -1,12 +1,12 @@
 import type { GroupEvent, GroupEvents } from '@zudodezava/contract/records/groupEvents';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAccessibilityText } from '../../../core/i18n/accessibility/useAccessibilityText';
-import { useI18n } from '../../../core/i18n/I18nProvider';
-import type { TranslationKey } from '../../../core/i18n/translations';
-import { Dim, TextField } from '../../../ui/kit';
-import { colors, font, radius, spacing } from '../../../ui/theme';
-import { Ionicons } from '../../../ui/Ionicons';
+import { useAccessibilityText } from '@/core/i18n/accessibility/useAccessibilityText';
+import { useI18n } from '@/core/i18n/I18nProvider';
+import type { TranslationKey } from '@/core/i18n/translations';
+import { Dim, TextField } from '@/ui/kit';
+import { colors, font, radius, spacing } from '@/ui/theme';
+import { Ionicons } from '@/ui/Ionicons';
 import { EventCard } from './EventCard';
 import { useGroupEvents } from './useGroupEvents';
 

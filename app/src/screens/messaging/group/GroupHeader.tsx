@@ -3,12 +3,12 @@ import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAccessibilityText } from '../../../core/i18n/accessibility/useAccessibilityText';
-import { useI18n } from '../../../core/i18n/I18nProvider';
-import { useNumberTexts } from '../../../core/i18n/numbers';
-import { showAlert } from '../../../ui/alert';
-import { Dim } from '../../../ui/kit';
-import { colors, font, spacing } from '../../../ui/theme';
+import { useAccessibilityText } from '@/core/i18n/accessibility/useAccessibilityText';
+import { useI18n } from '@/core/i18n/I18nProvider';
+import { useNumberTexts } from '@/core/i18n/numbers';
+import { showAlert } from '@/ui/alert';
+import { Dim } from '@/ui/kit';
+import { colors, font, spacing } from '@/ui/theme';
 import { RoundIconButton } from './RoundIconButton';
 
 type Props = { detail: GroupDetail; onMenu: () => void };

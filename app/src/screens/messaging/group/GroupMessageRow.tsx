@@ -1,8 +1,8 @@
 import type { ChatMessage } from '@zudodezava/contract/records/message';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useI18n } from '../../../core/i18n/I18nProvider';
-import { colors, font, spacing } from '../../../ui/theme';
+import { useI18n } from '@/core/i18n/I18nProvider';
+import { colors, font, spacing } from '@/ui/theme';
 import { MessageMedia, mediaKindOf } from '../shared/MessageMedia';
 import { ChallengeMessageCard } from '../shared/ChallengeMessageCard';
 import { BARE_HOSTS } from '../shared/challengeCardHeader';

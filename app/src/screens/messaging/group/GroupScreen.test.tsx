@@ -1,30 +1,24 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
-import { fakeAudio } from '../../../../test/fakeExpoAudio';
-import { aChatMessage, aMeReply, aUser } from '../../../../test/factories';
-import { scriptedBackendForThisFile } from '../../../../test/redirectedApi';
-import { FakeChatSocket, freshChatSocket } from '../../../../test/fakeChatSocket';
-import { itPostsAPickedImage } from '../../../../test/chatAttachmentTests';
-import { recordVoiceNote } from '../../../../test/composerSteps';
-import { runOnFakeClock, settle, tick } from '../../../../test/fakeClock';
-import { renderScreen } from '../../../../test/renderScreen';
-import { deferredReply, refusal } from '../../../../test/scriptedBackend';
-import { uploadMedia } from '../../../media/uploadMedia';
-import { showAlert } from '../../../ui/alert';
+import { fakeAudio } from '@test/fakeExpoAudio';
+import { aChatMessage, aMeReply, aUser } from '@test/factories';
+import { scriptedBackendForThisFile } from '@test/redirectedApi';
+import { FakeChatSocket, freshChatSocket } from '@test/fakeChatSocket';
+import { itPostsAPickedImage } from '@test/chatAttachmentTests';
+import { recordVoiceNote } from '@test/composerSteps';
+import { runOnFakeClock, settle, tick } from '@test/fakeClock';
+import { renderScreen } from '@test/renderScreen';
+import { deferredReply, refusal } from '@test/scriptedBackend';
+import { uploadMedia } from '@/media/uploadMedia';
+import { showAlert } from '@/ui/alert';
 import { GroupScreen } from './GroupScreen';
-import { tap } from '../../../../test/tap';
+import { tap } from '@test/tap';
 
-jest.mock('../../../ui/alert', () => ({ showAlert: jest.fn() }));
-jest.mock(
-  '../../../realtime',
-  () => jest.requireActual('../../../../test/fakeChatSocket').fakeRealtime,
-);
-jest.mock('../../../media/uploadMedia', () => ({ uploadMedia: jest.fn() }));
-jest.mock(
-  'expo-image-picker',
-  () => jest.requireActual('../../../../test/fakeImagePicker').fakeImagePicker,
-);
+jest.mock('@/ui/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/realtime', () => jest.requireActual('@test/fakeChatSocket').fakeRealtime);
+jest.mock('@/media/uploadMedia', () => ({ uploadMedia: jest.fn() }));
+jest.mock('expo-image-picker', () => jest.requireActual('@test/fakeImagePicker').fakeImagePicker);
 
 const DETAIL = 'GET /groups/g1';
 const MESSAGES = 'GET /groups/g1/messages';

@@ -3,11 +3,11 @@ import { isArenaAdmin } from '@zudodezava/contract/records/groupDetail';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useI18n } from '../../../core/i18n/I18nProvider';
-import { useAuth } from '../../../core/session/AuthProvider';
-import type { MainStackParamList } from '../../../navigation/routes';
-import { Dim, Screen } from '../../../ui/kit';
-import { spacing } from '../../../ui/theme';
+import { useI18n } from '@/core/i18n/I18nProvider';
+import { useAuth } from '@/core/session/AuthProvider';
+import type { MainStackParamList } from '@/navigation/routes';
+import { Dim, Screen } from '@/ui/kit';
+import { spacing } from '@/ui/theme';
 import { ArenaTab } from './ArenaTab';
 import { ChatTab } from './ChatTab';
 import { EventsTab } from './EventsTab';

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useI18n } from '../../../core/i18n/I18nProvider';
-import { selectionKeys } from '../../../ui/kit/selectionKeys';
-import { colors, font, spacing } from '../../../ui/theme';
-import { Ionicons } from '../../../ui/Ionicons';
+import { useI18n } from '@/core/i18n/I18nProvider';
+import { selectionKeys } from '@/ui/kit/selectionKeys';
+import { colors, font, spacing } from '@/ui/theme';
+import { Ionicons } from '@/ui/Ionicons';
 import { GROUP_TABS, type GroupTab } from './groupTabs';
 
 type Props = { active: GroupTab; onSelect: (tab: GroupTab) => void };

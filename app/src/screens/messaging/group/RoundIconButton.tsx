@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import type { IconName } from '../../../ui/kit';
-import { colors, radius } from '../../../ui/theme';
-import { Ionicons } from '../../../ui/Ionicons';
+import type { IconName } from '@/ui/kit';
+import { colors, radius } from '@/ui/theme';
+import { Ionicons } from '@/ui/Ionicons';
 
 type Props = { icon: IconName; label: string; color: string; onPress: () => void };
 

@@ -1,8 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { pointApiAt, scriptedBackendForThisFile } from '../../../../test/redirectedApi';
-import { renderScreen } from '../../../../test/renderScreen';
-import { refusal } from '../../../../test/scriptedBackend';
+import { pointApiAt, scriptedBackendForThisFile } from '@test/redirectedApi';
+import { renderScreen } from '@test/renderScreen';
+import { refusal } from '@test/scriptedBackend';
 import { StatsTab } from './StatsTab';
 import { categoryTitle, rankLabel } from './statsLabels';
 

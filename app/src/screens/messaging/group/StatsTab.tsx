@@ -1,10 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useI18n } from '../../../core/i18n/I18nProvider';
-import { useNumberTexts } from '../../../core/i18n/numbers';
-import { Avatar, Card, Dim } from '../../../ui/kit';
-import { categoryColor, colors, font, spacing } from '../../../ui/theme';
+import { useI18n } from '@/core/i18n/I18nProvider';
+import { useNumberTexts } from '@/core/i18n/numbers';
+import { Avatar, Card, Dim } from '@/ui/kit';
+import { categoryColor, colors, font, spacing } from '@/ui/theme';
 import { categoryRecord, categoryTitle, rankedName, rankLabel } from './statsLabels';
 import { useGroupStats } from './useGroupStats';
 

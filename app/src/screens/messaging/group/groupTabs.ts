@@ -1,5 +1,5 @@
-import type { TranslationKey } from '../../../core/i18n/translations';
-import type { IconName } from '../../../ui/kit';
+import type { TranslationKey } from '@/core/i18n/translations';
+import type { IconName } from '@/ui/kit';
 
 export type GroupTab = 'chat' | 'arena' | 'stats' | 'events';
 

@@ -1,10 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 
-import { leaveGroup } from '../../../core/api/groups';
-import { useFailureText } from '../../../core/failureText';
-import { fillIn } from '../../../core/i18n/fillIn';
-import { useI18n } from '../../../core/i18n/I18nProvider';
-import { showAlert } from '../../../ui/alert';
+import { leaveGroup } from '@/core/api/groups';
+import { useFailureText } from '@/core/failureText';
+import { fillIn } from '@/core/i18n/fillIn';
+import { useI18n } from '@/core/i18n/I18nProvider';
+import { showAlert } from '@/ui/alert';
 
 /**
  * The arena's menu: "Leave arena", confirmed before it is sent. Once left, the screen closes and

@@ -1,5 +1,5 @@
-import { getFirstOpenChallenge, getGroupActivity } from '../../../core/api/groups';
-import { useFocusLoad } from '../../../core/useFocusLoad';
+import { getFirstOpenChallenge, getGroupActivity } from '@/core/api/groups';
+import { useFocusLoad } from '@/core/useFocusLoad';
 
 /**
  * The arena tab's two loads, started side by side when the tab is built on a focused screen and

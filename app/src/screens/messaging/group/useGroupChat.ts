@@ -1,16 +1,16 @@
 import { useCallback, useState } from 'react';
 
-import { useFailureText } from '../../../core/failureText';
-import { fillIn } from '../../../core/i18n/fillIn';
-import { useI18n } from '../../../core/i18n/I18nProvider';
+import { useFailureText } from '@/core/failureText';
+import { fillIn } from '@/core/i18n/fillIn';
+import { useI18n } from '@/core/i18n/I18nProvider';
 import {
   getGroupMessages,
   inviteToGroup,
   postGroupMessage,
   reactToGroupMessage,
   setGroupAnnouncement,
-} from '../../../core/api/groups';
-import { showAlert } from '../../../ui/alert';
+} from '@/core/api/groups';
+import { showAlert } from '@/ui/alert';
 import { useComposer } from '../shared/useComposer';
 import { useLiveConversation } from '../shared/useLiveConversation';
 

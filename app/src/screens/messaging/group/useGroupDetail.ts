@@ -1,5 +1,5 @@
-import { getGroupDetail } from '../../../core/api/groups';
-import { useFocusLoad } from '../../../core/useFocusLoad';
+import { getGroupDetail } from '@/core/api/groups';
+import { useFocusLoad } from '@/core/useFocusLoad';
 
 /**
  * The arena's detail, loaded each time the screen gains focus and on `reload` (after the chat

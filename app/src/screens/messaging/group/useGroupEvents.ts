@@ -1,10 +1,10 @@
 import { useCallback, useState } from 'react';
 
-import { useFailureText } from '../../../core/failureText';
-import { createGroupEvent, getGroupEvents } from '../../../core/api/groups';
-import { useAction } from '../../../core/useAction';
-import { useFocusLoad } from '../../../core/useFocusLoad';
-import { showAlert } from '../../../ui/alert';
+import { useFailureText } from '@/core/failureText';
+import { createGroupEvent, getGroupEvents } from '@/core/api/groups';
+import { useAction } from '@/core/useAction';
+import { useFocusLoad } from '@/core/useFocusLoad';
+import { showAlert } from '@/ui/alert';
 import { newEventBody } from './newEventBody';
 
 /**

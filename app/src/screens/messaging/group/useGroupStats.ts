@@ -1,5 +1,5 @@
-import { getGroupStats } from '../../../core/api/groups';
-import { useFocusLoad } from '../../../core/useFocusLoad';
+import { getGroupStats } from '@/core/api/groups';
+import { useFocusLoad } from '@/core/useFocusLoad';
 
 /** The arena's statistics, loaded when the tab is built on a focused screen and on each focus. */
 export function useGroupStats(groupId: string) {

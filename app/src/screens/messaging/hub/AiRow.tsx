@@ -1,6 +1,6 @@
-import { useI18n } from '../../../core/i18n/I18nProvider';
-import { colors } from '../../../ui/theme';
-import { Ionicons } from '../../../ui/Ionicons';
+import { useI18n } from '@/core/i18n/I18nProvider';
+import { colors } from '@/ui/theme';
+import { Ionicons } from '@/ui/Ionicons';
 import { ChatRow } from './ChatRow';
 import { RowAvatar } from './RowAvatar';
 import { UnreadBadge } from './UnreadBadge';

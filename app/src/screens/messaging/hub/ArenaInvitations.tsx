@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { fillIn } from '../../../core/i18n/fillIn';
-import { useAccessibilityText } from '../../../core/i18n/accessibility/useAccessibilityText';
-import { useI18n } from '../../../core/i18n/I18nProvider';
-import { Button, Dim } from '../../../ui/kit';
-import { colors, font, spacing } from '../../../ui/theme';
+import { fillIn } from '@/core/i18n/fillIn';
+import { useAccessibilityText } from '@/core/i18n/accessibility/useAccessibilityText';
+import { useI18n } from '@/core/i18n/I18nProvider';
+import { Button, Dim } from '@/ui/kit';
+import { colors, font, spacing } from '@/ui/theme';
 import { chatRowStyles } from './ChatRow';
 import type { ArenaInvitations as Invitations } from './useArenaInvitations';
 

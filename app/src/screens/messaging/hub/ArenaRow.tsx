@@ -1,8 +1,8 @@
 import { StyleSheet, Text } from 'react-native';
 
-import type { GroupSummary } from '../../../core/records';
-import { colors } from '../../../ui/theme';
-import { Ionicons } from '../../../ui/Ionicons';
+import type { GroupSummary } from '@/core/records';
+import { colors } from '@/ui/theme';
+import { Ionicons } from '@/ui/Ionicons';
 import { ChatRow } from './ChatRow';
 
 type Props = { group: GroupSummary; onPress: () => void };

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Dim } from '../../../ui/kit';
-import { colors, font, radius, spacing } from '../../../ui/theme';
+import { Dim } from '@/ui/kit';
+import { colors, font, radius, spacing } from '@/ui/theme';
 
 type Props = {
   testID: string;

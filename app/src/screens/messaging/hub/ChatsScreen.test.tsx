@@ -1,12 +1,12 @@
 import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import { scriptedBackendForThisFile } from '../../../../test/redirectedApi';
-import { runOnFakeClock, settle, tick } from '../../../../test/fakeClock';
-import { renderScreen } from '../../../../test/renderScreen';
-import { deferredReply, refusal } from '../../../../test/scriptedBackend';
+import { scriptedBackendForThisFile } from '@test/redirectedApi';
+import { runOnFakeClock, settle, tick } from '@test/fakeClock';
+import { renderScreen } from '@test/renderScreen';
+import { deferredReply, refusal } from '@test/scriptedBackend';
 import { ChatsScreen } from './ChatsScreen';
-import { tap } from '../../../../test/tap';
+import { tap } from '@test/tap';
 
 const DM = 'GET /dm';
 const GROUPS = 'GET /groups';

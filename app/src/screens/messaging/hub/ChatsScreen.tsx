@@ -2,11 +2,11 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { useAccessibilityText } from '../../../core/i18n/accessibility/useAccessibilityText';
-import { useI18n } from '../../../core/i18n/I18nProvider';
-import type { Conversation } from '../../../core/records';
-import { Dim, ErrorText, Screen, Title } from '../../../ui/kit';
-import { colors, spacing } from '../../../ui/theme';
+import { useAccessibilityText } from '@/core/i18n/accessibility/useAccessibilityText';
+import { useI18n } from '@/core/i18n/I18nProvider';
+import type { Conversation } from '@/core/records';
+import { Dim, ErrorText, Screen, Title } from '@/ui/kit';
+import { colors, spacing } from '@/ui/theme';
 import { AiRow } from './AiRow';
 import { ArenaInvitations } from './ArenaInvitations';
 import { ArenaRow } from './ArenaRow';

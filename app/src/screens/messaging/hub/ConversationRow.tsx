@@ -1,12 +1,12 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAccessibilityText } from '../../../core/i18n/accessibility/useAccessibilityText';
-import { useI18n } from '../../../core/i18n/I18nProvider';
-import type { Conversation } from '../../../core/records';
-import { colors, radius } from '../../../ui/theme';
-import { Avatar } from '../../../ui/kit';
-import { Ionicons } from '../../../ui/Ionicons';
+import { useAccessibilityText } from '@/core/i18n/accessibility/useAccessibilityText';
+import { useI18n } from '@/core/i18n/I18nProvider';
+import type { Conversation } from '@/core/records';
+import { colors, radius } from '@/ui/theme';
+import { Avatar } from '@/ui/kit';
+import { Ionicons } from '@/ui/Ionicons';
 import { ChatRow } from './ChatRow';
 import { conversationName, lastMessagePreview } from './preview';
 import { RowAvatar } from './RowAvatar';

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { IconName } from '../../../ui/kit';
-import { TextField } from '../../../ui/kit';
-import { colors, radius, spacing } from '../../../ui/theme';
-import { Ionicons } from '../../../ui/Ionicons';
+import type { IconName } from '@/ui/kit';
+import { TextField } from '@/ui/kit';
+import { colors, radius, spacing } from '@/ui/theme';
+import { Ionicons } from '@/ui/Ionicons';
 
 type Props = {
   value: string;

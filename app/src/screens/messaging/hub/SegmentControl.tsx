@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { IconName } from '../../../ui/kit';
-import { selectionKeys } from '../../../ui/kit/selectionKeys';
-import { colors, font, radius, spacing } from '../../../ui/theme';
-import { Ionicons } from '../../../ui/Ionicons';
+import type { IconName } from '@/ui/kit';
+import { selectionKeys } from '@/ui/kit/selectionKeys';
+import { colors, font, radius, spacing } from '@/ui/theme';
+import { Ionicons } from '@/ui/Ionicons';
 
 export type Segment = 'messages' | 'arenas';
 

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, font, radius } from '../../../ui/theme';
+import { colors, font, radius } from '@/ui/theme';
 
 /** The count as the badge reads it: nothing for 0 or less, the count up to 9, then "9+". */
 export function unreadText(count: number): string | undefined {

@@ -1,4 +1,4 @@
-import { readConversation } from '../../../core/records';
+import { readConversation } from '@/core/records';
 import { aiPreview, conversationName, lastMessagePreview, splitConversations } from './preview';
 import { unreadText } from './UnreadBadge';
 

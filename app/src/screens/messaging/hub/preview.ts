@@ -1,4 +1,4 @@
-import type { Conversation, LastMessage } from '../../../core/records';
+import type { Conversation, LastMessage } from '@/core/records';
 
 /** The AI row shows at most this many UTF-16 code units of the last message, without an ellipsis. */
 export const AI_PREVIEW_LENGTH = 48;

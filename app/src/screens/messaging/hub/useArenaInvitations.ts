@@ -1,10 +1,10 @@
 import type { GroupInvitation } from '@zudodezava/contract/records/group';
 
-import { answerGroupInvitation, getGroupInvitations } from '../../../core/api/groupList';
-import { useFailureText } from '../../../core/failureText';
-import { useAction } from '../../../core/useAction';
-import { useFocusLoad } from '../../../core/useFocusLoad';
-import { showAlert } from '../../../ui/alert';
+import { answerGroupInvitation, getGroupInvitations } from '@/core/api/groupList';
+import { useFailureText } from '@/core/failureText';
+import { useAction } from '@/core/useAction';
+import { useFocusLoad } from '@/core/useFocusLoad';
+import { showAlert } from '@/ui/alert';
 
 export type ArenaInvitations = {
   /** The pending invitations last received, newest first; empty until the first load. */

@@ -1,13 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
 
-import { getConversationPage, openConversation } from '../../../core/api/dm';
-import { useFailureText } from '../../../core/failureText';
-import { createGroup, getMyGroups } from '../../../core/api/groupList';
-import { useI18n } from '../../../core/i18n/I18nProvider';
-import { useAction } from '../../../core/useAction';
-import { useFocusLoad } from '../../../core/useFocusLoad';
-import type { Conversation, GroupSummary } from '../../../core/records';
+import { getConversationPage, openConversation } from '@/core/api/dm';
+import { useFailureText } from '@/core/failureText';
+import { createGroup, getMyGroups } from '@/core/api/groupList';
+import { useI18n } from '@/core/i18n/I18nProvider';
+import { useAction } from '@/core/useAction';
+import { useFocusLoad } from '@/core/useFocusLoad';
+import type { Conversation, GroupSummary } from '@/core/records';
 import { appendPage, keepUnchanged } from './hubPages';
 import { splitConversations } from './preview';
 

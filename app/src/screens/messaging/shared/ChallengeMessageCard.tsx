@@ -1,9 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Challenge } from '../../../core/records';
-import { Button } from '../../../ui/kit';
-import { categoryColor, colors, font, radius, spacing } from '../../../ui/theme';
+import type { Challenge } from '@/core/records';
+import { Button } from '@/ui/kit';
+import { categoryColor, colors, font, radius, spacing } from '@/ui/theme';
 import { challengeCardHeader, type HostMarks } from './challengeCardHeader';
 
 export type ChallengeMessageCardProps = {

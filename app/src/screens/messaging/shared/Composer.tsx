@@ -1,16 +1,16 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View, type TextInputContentSizeChangeEvent } from 'react-native';
 
-import { useAccessibilityText } from '../../../core/i18n/accessibility/useAccessibilityText';
-import { ErrorText, TextField } from '../../../ui/kit';
-import { colors, radius, spacing } from '../../../ui/theme';
+import { useAccessibilityText } from '@/core/i18n/accessibility/useAccessibilityText';
+import { ErrorText, TextField } from '@/ui/kit';
+import { colors, radius, spacing } from '@/ui/theme';
 import { ImagePickButton } from '../attachments/ImagePickButton';
 import type { SendImage } from '../attachments/useImagePick';
 import type { SendVoiceNote } from '../attachments/useVoiceRecorder';
 import { VoiceRecorderButton } from '../attachments/VoiceRecorderButton';
 import { LengthCounter } from './LengthCounter';
 import { isTooLong, MAX_MESSAGE_LENGTH } from './useComposer';
-import { Ionicons } from '../../../ui/Ionicons';
+import { Ionicons } from '@/ui/Ionicons';
 
 export type ComposerProps = {
   /** The text being written (from `useComposer`). */

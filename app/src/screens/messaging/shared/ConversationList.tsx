@@ -19,7 +19,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, spacing } from '../../../ui/theme';
+import { colors, spacing } from '@/ui/theme';
 
 export type ConversationListProps = {
   /** Oldest first, as the conversation holds them. */

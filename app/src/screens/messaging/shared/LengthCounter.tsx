@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useNumberTexts } from '../../../core/i18n/numbers';
-import { colors, font, spacing } from '../../../ui/theme';
+import { useNumberTexts } from '@/core/i18n/numbers';
+import { colors, font, spacing } from '@/ui/theme';
 
 type Props = { length: number; max: number };
 

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { ChatMessage } from '../../../core/records';
-import { spacing } from '../../../ui/theme';
+import type { ChatMessage } from '@/core/records';
+import { spacing } from '@/ui/theme';
 import { ImageBubble } from '../attachments/ImageBubble';
 import { VoiceBubble } from '../attachments/VoiceBubble';
 import { ReactionPill } from './ReactionPill';

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, font, radius, spacing } from '../../../ui/theme';
+import { colors, font, radius, spacing } from '@/ui/theme';
 
 /** A message's reactions on a small pill ("❤️ 2 🔥"); `style` places it against its bubble. */
 export function ReactionPill({ text, style }: { text: string; style?: StyleProp<ViewStyle> }) {

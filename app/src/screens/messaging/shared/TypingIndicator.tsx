@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, font, radius, spacing } from '../../../ui/theme';
+import { colors, font, radius, spacing } from '@/ui/theme';
 
 export type TypingIndicatorProps = {
   /** Who is typing; nothing is drawn when undefined. */

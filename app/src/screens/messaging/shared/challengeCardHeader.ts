@@ -1,5 +1,5 @@
-import type { Challenge } from '../../../core/records';
-import { isAiHosted, isPremium } from '../../../core/records';
+import type { Challenge } from '@/core/records';
+import { isAiHosted, isPremium } from '@/core/records';
 
 /** How the card names the host: a direct message spells it out, an arena shows the face alone. */
 export type HostMarks = { ai: string; human: string };

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { ApiRequestError } from '../../../core/api/errors';
+import { ApiRequestError } from '@/core/api/errors';
 import { createDraftStore, type DraftStorage } from './drafts';
 import { DRAFT_DEBOUNCE_MS, useComposer } from './useComposer';
 

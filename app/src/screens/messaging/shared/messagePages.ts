@@ -1,6 +1,6 @@
 import type { ChatMessage } from '@zudodezava/contract/records/message';
 
-import type { MessagePageQuery } from '../../../core/api/messageQuery';
+import type { MessagePageQuery } from '@/core/api/messageQuery';
 
 // The list a conversation shows is built from pages the service answers by cursor, merged by
 // id. Ids are opaque: a page's place comes from how it was asked for (after the newest shown, or

@@ -1,9 +1,9 @@
 import { MAX_MESSAGE_LENGTH } from '@zudodezava/contract/records/message';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { newClientId } from '../../../core/api/clientId';
-import { useFailureText } from '../../../core/failureText';
-import { useAction } from '../../../core/useAction';
+import { newClientId } from '@/core/api/clientId';
+import { useFailureText } from '@/core/failureText';
+import { useAction } from '@/core/useAction';
 import { drafts as defaultDrafts, type Draft, type DraftStore } from './drafts';
 
 /** How long the field rests before what was typed is kept as the draft. */

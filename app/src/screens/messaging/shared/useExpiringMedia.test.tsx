@@ -1,8 +1,8 @@
 import { act } from '@testing-library/react-native';
 import { ChatMessage } from '@zudodezava/contract/records/message';
 
-import { aChatMessage } from '../../../../test/factories';
-import { renderScreen } from '../../../../test/renderScreen';
+import { aChatMessage } from '@test/factories';
+import { renderScreen } from '@test/renderScreen';
 import { mediaExpiry, useExpiringMedia } from './useExpiringMedia';
 
 const NOW = Date.parse('2026-07-05T10:00:00.000Z');

@@ -2,9 +2,9 @@ import { useFocusEffect } from '@react-navigation/native';
 import type { ChatMessage, MessageList } from '@zudodezava/contract/records/message';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import type { MessagePageQuery } from '../../../core/api/messageQuery';
-import { useFocusLoad } from '../../../core/useFocusLoad';
-import { chatSocket, type SocketFrame } from '../../../realtime';
+import type { MessagePageQuery } from '@/core/api/messageQuery';
+import { useFocusLoad } from '@/core/useFocusLoad';
+import { chatSocket, type SocketFrame } from '@/realtime';
 import { mergePage, overlaps, pageFrom, type PagePlace } from './messagePages';
 import { useExpiringMedia } from './useExpiringMedia';
 import { useTypingIndicator } from './useTypingIndicator';

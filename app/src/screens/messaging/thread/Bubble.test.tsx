@@ -1,13 +1,13 @@
 import { screen, userEvent, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { readChatMessage } from '../../../core/records';
-import { renderScreen } from '../../../../test/renderScreen';
-import { contrastRatio } from '../../../../test/contrast';
-import { colors } from '../../../ui/theme';
+import { readChatMessage } from '@/core/records';
+import { renderScreen } from '@test/renderScreen';
+import { contrastRatio } from '@test/contrast';
+import { colors } from '@/ui/theme';
 import { messageTime } from '../shared/messageTime';
 import { Bubble } from './Bubble';
-import { tap } from '../../../../test/tap';
+import { tap } from '@test/tap';
 
 const ME = 'u-me';
 const INVITE = {

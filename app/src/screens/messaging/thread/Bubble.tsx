@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useAccessibilityText } from '../../../core/i18n/accessibility/useAccessibilityText';
-import { useI18n } from '../../../core/i18n/I18nProvider';
-import type { ChatMessage } from '../../../core/records';
-import { colors } from '../../../ui/theme';
+import { useAccessibilityText } from '@/core/i18n/accessibility/useAccessibilityText';
+import { useI18n } from '@/core/i18n/I18nProvider';
+import type { ChatMessage } from '@/core/records';
+import { colors } from '@/ui/theme';
 import { ChallengeMessageCard } from '../shared/ChallengeMessageCard';
 import { SPELLED_HOSTS } from '../shared/challengeCardHeader';
 import { MessageMedia } from '../shared/MessageMedia';

@@ -1,30 +1,21 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 
-import { aChatMessage, aMeReply, aUser } from '../../../../test/factories';
-import { pointApiInProcess, scriptedBackendForThisFile } from '../../../../test/redirectedApi';
-import { FakeChatSocket, freshChatSocket } from '../../../../test/fakeChatSocket';
-import {
-  itPostsAPickedImage,
-  itPostsARecordedVoiceNote,
-} from '../../../../test/chatAttachmentTests';
-import { runOnFakeClock, settle, tick } from '../../../../test/fakeClock';
-import { renderScreen } from '../../../../test/renderScreen';
-import { deferredReply, refusal } from '../../../../test/scriptedBackend';
-import { showAlert, type AlertButton } from '../../../ui/alert';
+import { aChatMessage, aMeReply, aUser } from '@test/factories';
+import { pointApiInProcess, scriptedBackendForThisFile } from '@test/redirectedApi';
+import { FakeChatSocket, freshChatSocket } from '@test/fakeChatSocket';
+import { itPostsAPickedImage, itPostsARecordedVoiceNote } from '@test/chatAttachmentTests';
+import { runOnFakeClock, settle, tick } from '@test/fakeClock';
+import { renderScreen } from '@test/renderScreen';
+import { deferredReply, refusal } from '@test/scriptedBackend';
+import { showAlert, type AlertButton } from '@/ui/alert';
 import { DmThreadScreen } from './DmThreadScreen';
-import { tap } from '../../../../test/tap';
+import { tap } from '@test/tap';
 
-jest.mock(
-  '../../../realtime',
-  () => jest.requireActual('../../../../test/fakeChatSocket').fakeRealtime,
-);
-jest.mock('../../../media/uploadMedia', () => ({ uploadMedia: jest.fn() }));
-jest.mock(
-  'expo-image-picker',
-  () => jest.requireActual('../../../../test/fakeImagePicker').fakeImagePicker,
-);
-jest.mock('../../../ui/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/realtime', () => jest.requireActual('@test/fakeChatSocket').fakeRealtime);
+jest.mock('@/media/uploadMedia', () => ({ uploadMedia: jest.fn() }));
+jest.mock('expo-image-picker', () => jest.requireActual('@test/fakeImagePicker').fakeImagePicker);
+jest.mock('@/ui/alert', () => ({ showAlert: jest.fn() }));
 
 const MESSAGES = 'GET /dm/c1/messages';
 const HEAD = 'GET /dm/c1';

@@ -1,4 +1,4 @@
-import type { ChatMessage } from '../../../core/records';
+import type { ChatMessage } from '@/core/records';
 import { mediaKindOf } from '../shared/MessageMedia';
 
 /** How a direct message is drawn, by the first rule that matches. */

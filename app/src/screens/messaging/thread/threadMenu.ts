@@ -1,5 +1,5 @@
-import type { AlertButtonStyle } from '../../../ui/alert';
-import type { I18nValue } from '../../../core/i18n/I18nProvider';
+import type { AlertButtonStyle } from '@/ui/alert';
+import type { I18nValue } from '@/core/i18n/I18nProvider';
 
 export type ThreadMenuAction = 'mute' | 'block' | 'report' | 'delete' | 'cancel';
 

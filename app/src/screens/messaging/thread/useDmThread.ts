@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
 
-import { getDmMessages, postDmMessage, reactToDmMessage } from '../../../core/api/dm';
-import type { MessagePageQuery } from '../../../core/api/messageQuery';
-import { useAuth } from '../../../core/session/AuthProvider';
+import { getDmMessages, postDmMessage, reactToDmMessage } from '@/core/api/dm';
+import type { MessagePageQuery } from '@/core/api/messageQuery';
+import { useAuth } from '@/core/session/AuthProvider';
 import { HEART } from '../shared/reactions';
 import { useComposer } from '../shared/useComposer';
 import { useLiveConversation } from '../shared/useLiveConversation';

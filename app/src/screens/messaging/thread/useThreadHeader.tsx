@@ -3,10 +3,10 @@ import type { UserSummary } from '@zudodezava/contract/records/user';
 import { useLayoutEffect } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { useAccessibilityText } from '../../../core/i18n/accessibility/useAccessibilityText';
-import { useI18n } from '../../../core/i18n/I18nProvider';
-import { Avatar } from '../../../ui/kit';
-import { colors, font, spacing } from '../../../ui/theme';
+import { useAccessibilityText } from '@/core/i18n/accessibility/useAccessibilityText';
+import { useI18n } from '@/core/i18n/I18nProvider';
+import { Avatar } from '@/ui/kit';
+import { colors, font, spacing } from '@/ui/theme';
 
 /**
  * The thread's title: the one it was opened with, else "@username" of the other member once the

@@ -7,12 +7,12 @@ import {
   getConversationHead,
   muteConversation,
   reportMember,
-} from '../../../core/api/dm';
-import { useFailureText } from '../../../core/failureText';
-import { useI18n } from '../../../core/i18n/I18nProvider';
-import { useNumberTexts } from '../../../core/i18n/numbers';
-import { useFocusLoad } from '../../../core/useFocusLoad';
-import { showAlert, type AlertButton } from '../../../ui/alert';
+} from '@/core/api/dm';
+import { useFailureText } from '@/core/failureText';
+import { useI18n } from '@/core/i18n/I18nProvider';
+import { useNumberTexts } from '@/core/i18n/numbers';
+import { useFocusLoad } from '@/core/useFocusLoad';
+import { showAlert, type AlertButton } from '@/ui/alert';
 import { threadMenuRows, type ThreadMenuAction } from './threadMenu';
 
 type Thread = { id: string; title: string; isAi: boolean; username?: string };

@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useI18n } from '../../../core/i18n/I18nProvider';
-import { Card, Dim } from '../../../ui/kit';
-import { colors, font, radius, rarityColor, spacing } from '../../../ui/theme';
+import { useI18n } from '@/core/i18n/I18nProvider';
+import { Card, Dim } from '@/ui/kit';
+import { colors, font, radius, rarityColor, spacing } from '@/ui/theme';
 import type { Badge } from '../badges';
-import { Ionicons } from '../../../ui/Ionicons';
+import { Ionicons } from '@/ui/Ionicons';
 import { FeatureControl } from './FeatureControl';
 
 type Props = {

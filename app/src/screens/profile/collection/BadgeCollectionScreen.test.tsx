@@ -1,16 +1,16 @@
 import { act, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { aMeReply, aUser } from '../../../../test/factories';
-import { scriptedBackendForThisFile } from '../../../../test/redirectedApi';
-import { renderScreen } from '../../../../test/renderScreen';
-import { deferredReply, refusal, type SeenRequest } from '../../../../test/scriptedBackend';
-import { showAlert } from '../../../ui/alert';
-import { colors } from '../../../ui/theme';
+import { aMeReply, aUser } from '@test/factories';
+import { scriptedBackendForThisFile } from '@test/redirectedApi';
+import { renderScreen } from '@test/renderScreen';
+import { deferredReply, refusal, type SeenRequest } from '@test/scriptedBackend';
+import { showAlert } from '@/ui/alert';
+import { colors } from '@/ui/theme';
 import { BadgeCollectionScreen } from './BadgeCollectionScreen';
-import { tap } from '../../../../test/tap';
+import { tap } from '@test/tap';
 
-jest.mock('../../../ui/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/ui/alert', () => ({ showAlert: jest.fn() }));
 const alerts = showAlert as jest.MockedFunction<typeof showAlert>;
 
 const COLLECTION = 'GET /badges/collection';

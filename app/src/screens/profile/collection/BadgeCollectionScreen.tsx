@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
-import { Chip, Gap, RadioGroup, Screen } from '../../../ui/kit';
-import { colors } from '../../../ui/theme';
+import { Chip, Gap, RadioGroup, Screen } from '@/ui/kit';
+import { colors } from '@/ui/theme';
 import { SORT_MODES } from '../badges';
 import { BadgeCard } from './BadgeCard';
 import { useBadgeCollection } from './useBadgeCollection';

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useI18n } from '../../../core/i18n/I18nProvider';
-import { colors, font } from '../../../ui/theme';
-import { Ionicons } from '../../../ui/Ionicons';
+import { useI18n } from '@/core/i18n/I18nProvider';
+import { colors, font } from '@/ui/theme';
+import { Ionicons } from '@/ui/Ionicons';
 
 type Props = {
   featured: boolean;

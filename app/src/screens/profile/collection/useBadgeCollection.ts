@@ -1,12 +1,12 @@
 import { useMemo, useState } from 'react';
 
-import { fetchBadgeCollection, setFeaturedBadge } from '../../../core/api/badges';
-import { useFailureText } from '../../../core/failureText';
-import { useI18n } from '../../../core/i18n/I18nProvider';
-import { useAuth } from '../../../core/session/AuthProvider';
-import { useAction } from '../../../core/useAction';
-import { useFocusLoad } from '../../../core/useFocusLoad';
-import { showAlert } from '../../../ui/alert';
+import { fetchBadgeCollection, setFeaturedBadge } from '@/core/api/badges';
+import { useFailureText } from '@/core/failureText';
+import { useI18n } from '@/core/i18n/I18nProvider';
+import { useAuth } from '@/core/session/AuthProvider';
+import { useAction } from '@/core/useAction';
+import { useFocusLoad } from '@/core/useFocusLoad';
+import { showAlert } from '@/ui/alert';
 import { sortBadges, type Badge, type SortMode } from '../badges';
 
 export type BadgeCollection = {

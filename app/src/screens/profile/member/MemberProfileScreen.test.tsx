@@ -1,10 +1,10 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
-import { scriptedBackendForThisFile } from '../../../../test/redirectedApi';
-import { renderScreen } from '../../../../test/renderScreen';
-import { refusal } from '../../../../test/scriptedBackend';
+import { scriptedBackendForThisFile } from '@test/redirectedApi';
+import { renderScreen } from '@test/renderScreen';
+import { refusal } from '@test/scriptedBackend';
 import { MemberProfileScreen } from './MemberProfileScreen';
-import { tap } from '../../../../test/tap';
+import { tap } from '@test/tap';
 
 const backend = scriptedBackendForThisFile();
 const PROFILE = 'GET /users/mira';

@@ -1,21 +1,12 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useI18n } from '../../../core/i18n/I18nProvider';
-import { useNumberTexts } from '../../../core/i18n/numbers';
-import { dynamicKey } from '../../../core/i18n/translator';
-import type { MainStackParamList } from '../../../navigation/routes';
-import {
-  Button,
-  Card,
-  Dim,
-  ErrorText,
-  Gap,
-  Loading,
-  PersonPlaceholder,
-  Screen,
-} from '../../../ui/kit';
-import { colors, font, rarityColor, spacing } from '../../../ui/theme';
+import { useI18n } from '@/core/i18n/I18nProvider';
+import { useNumberTexts } from '@/core/i18n/numbers';
+import { dynamicKey } from '@/core/i18n/translator';
+import type { MainStackParamList } from '@/navigation/routes';
+import { Button, Card, Dim, ErrorText, Gap, Loading, PersonPlaceholder, Screen } from '@/ui/kit';
+import { colors, font, rarityColor, spacing } from '@/ui/theme';
 import { ProfileNames } from '../ProfileNames';
 import { Stat, StatRow } from '../Stat';
 import { useMemberProfile } from './useMemberProfile';

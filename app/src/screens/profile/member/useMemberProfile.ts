@@ -1,11 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
-import { openConversation } from '../../../core/api/dm';
-import { ApiRequestError } from '../../../core/api/errors';
-import { getMemberProfile } from '../../../core/api/users';
-import { useAction } from '../../../core/useAction';
-import { useFocusLoad } from '../../../core/useFocusLoad';
+import { openConversation } from '@/core/api/dm';
+import { ApiRequestError } from '@/core/api/errors';
+import { getMemberProfile } from '@/core/api/users';
+import { useAction } from '@/core/useAction';
+import { useFocusLoad } from '@/core/useFocusLoad';
 
 /**
  * Another member's profile while its screen has focus, and "Message", which opens (or finds) the

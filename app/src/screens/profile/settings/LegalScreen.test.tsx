@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import { renderScreen } from '../../../../test/renderScreen';
+import { renderScreen } from '@test/renderScreen';
 import { LEGAL_DOCUMENTS } from './legalDocuments';
 import { LegalScreen } from './LegalScreen';
 

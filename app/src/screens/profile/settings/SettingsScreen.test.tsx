@@ -1,17 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen, waitFor } from '@testing-library/react-native';
 
-import { aMeReply, aUser } from '../../../../test/factories';
-import { scriptedBackendForThisFile } from '../../../../test/redirectedApi';
-import { renderScreen } from '../../../../test/renderScreen';
-import { deferredReply, refusal, type SeenRequest } from '../../../../test/scriptedBackend';
-import { LOCALE_STORAGE_KEY } from '../../../core/i18n/I18nProvider';
-import { showAlert } from '../../../ui/alert';
+import { aMeReply, aUser } from '@test/factories';
+import { scriptedBackendForThisFile } from '@test/redirectedApi';
+import { renderScreen } from '@test/renderScreen';
+import { deferredReply, refusal, type SeenRequest } from '@test/scriptedBackend';
+import { LOCALE_STORAGE_KEY } from '@/core/i18n/I18nProvider';
+import { showAlert } from '@/ui/alert';
 import { SettingsScreen } from './SettingsScreen';
-import { repliesDelivered } from '../../../../test/repliesInTransit';
-import { tap } from '../../../../test/tap';
+import { repliesDelivered } from '@test/repliesInTransit';
+import { tap } from '@test/tap';
 
-jest.mock('../../../ui/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/ui/alert', () => ({ showAlert: jest.fn() }));
 const alerts = showAlert as jest.MockedFunction<typeof showAlert>;
 
 const PATCH = 'PATCH /users/me';

@@ -1,13 +1,13 @@
-import { useFailureText } from '../../../core/failureText';
+import { useFailureText } from '@/core/failureText';
 import {
   savePreferredLanguage,
   saveProfileVisibility,
   type ProfileVisibility,
-} from '../../../core/api/settings';
-import { useI18n, type LocaleCode } from '../../../core/i18n/I18nProvider';
-import { useAuth } from '../../../core/session/AuthProvider';
-import { useAction } from '../../../core/useAction';
-import { showAlert } from '../../../ui/alert';
+} from '@/core/api/settings';
+import { useI18n, type LocaleCode } from '@/core/i18n/I18nProvider';
+import { useAuth } from '@/core/session/AuthProvider';
+import { useAction } from '@/core/useAction';
+import { showAlert } from '@/ui/alert';
 
 export type Settings = {
   locale: string;

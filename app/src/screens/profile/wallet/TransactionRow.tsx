@@ -1,10 +1,10 @@
 import type { CoinTransaction } from '@zudodezava/contract/records/wallet';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useI18n } from '../../../core/i18n/I18nProvider';
-import { Card, Dim } from '../../../ui/kit';
-import { colors, font, spacing } from '../../../ui/theme';
-import { Ionicons } from '../../../ui/Ionicons';
+import { useI18n } from '@/core/i18n/I18nProvider';
+import { Card, Dim } from '@/ui/kit';
+import { colors, font, spacing } from '@/ui/theme';
+import { Ionicons } from '@/ui/Ionicons';
 import { amountOf, kindOf, localDateTime, transactionLabel } from './transactionKinds';
 
 /** One entry of the coin history: the kind's glyph, what it was for, when, and the amount. */

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { aMeReply, aUser } from '../../../../test/factories';
-import { scriptedBackendForThisFile } from '../../../../test/redirectedApi';
-import { renderScreen } from '../../../../test/renderScreen';
-import { deferredReply, refusal } from '../../../../test/scriptedBackend';
-import { colors } from '../../../ui/theme';
+import { aMeReply, aUser } from '@test/factories';
+import { scriptedBackendForThisFile } from '@test/redirectedApi';
+import { renderScreen } from '@test/renderScreen';
+import { deferredReply, refusal } from '@test/scriptedBackend';
+import { colors } from '@/ui/theme';
 import { WalletScreen } from './WalletScreen';
-import { tap } from '../../../../test/tap';
+import { tap } from '@test/tap';
 
 const HISTORY = 'GET /coins/transactions';
 const CLAIM = 'POST /coins/ad-reward';

@@ -1,9 +1,9 @@
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { useI18n } from '../../../core/i18n/I18nProvider';
-import { useNumberTexts } from '../../../core/i18n/numbers';
-import { Button, Card, Dim, Gap, Screen } from '../../../ui/kit';
-import { colors, font, spacing } from '../../../ui/theme';
+import { useI18n } from '@/core/i18n/I18nProvider';
+import { useNumberTexts } from '@/core/i18n/numbers';
+import { Button, Card, Dim, Gap, Screen } from '@/ui/kit';
+import { colors, font, spacing } from '@/ui/theme';
 import { TransactionRow } from './TransactionRow';
 import { useWallet, type Wallet } from './useWallet';
 

@@ -1,6 +1,6 @@
 import type { CoinTransaction } from '@zudodezava/contract/records/wallet';
 
-import { colors } from '../../../ui/theme';
+import { colors } from '@/ui/theme';
 import { amountOf, kindOf, localDateTime, transactionLabel } from './transactionKinds';
 
 const entry = (overrides: Partial<CoinTransaction>): CoinTransaction => ({

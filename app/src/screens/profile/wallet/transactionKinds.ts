@@ -1,7 +1,7 @@
 import type { CoinTransaction } from '@zudodezava/contract/records/wallet';
 
-import type { IconName } from '../../../ui/kit';
-import { colors } from '../../../ui/theme';
+import type { IconName } from '@/ui/kit';
+import { colors } from '@/ui/theme';
 
 type Kind = { icon: IconName; color: string };
 

@@ -1,8 +1,8 @@
 import type { CoinTransaction } from '@zudodezava/contract/records/wallet';
 
-import { fetchTransactionPage, type TransactionPage } from '../../../core/api/wallet';
-import type { FocusLoad } from '../../../core/useFocusLoad';
-import { useOlderPages } from '../../../core/useOlderPages';
+import { fetchTransactionPage, type TransactionPage } from '@/core/api/wallet';
+import type { FocusLoad } from '@/core/useFocusLoad';
+import { useOlderPages } from '@/core/useOlderPages';
 
 export type TransactionPages = {
   /** The newest page and every older page loaded since, newest first. */

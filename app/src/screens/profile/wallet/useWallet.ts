@@ -1,11 +1,11 @@
 import type { CoinTransaction } from '@zudodezava/contract/records/wallet';
 import { useState } from 'react';
 
-import { useFailureText } from '../../../core/failureText';
-import { claimAdReward, fetchTransactionPage } from '../../../core/api/wallet';
-import { useAuth } from '../../../core/session/AuthProvider';
-import { useAction } from '../../../core/useAction';
-import { useFocusLoad } from '../../../core/useFocusLoad';
+import { useFailureText } from '@/core/failureText';
+import { claimAdReward, fetchTransactionPage } from '@/core/api/wallet';
+import { useAuth } from '@/core/session/AuthProvider';
+import { useAction } from '@/core/useAction';
+import { useFocusLoad } from '@/core/useFocusLoad';
 import { useTransactionPages } from './useTransactionPages';
 
 export type Wallet = {

@@ -1,7 +1,7 @@
 import type { Challenge } from '@zudodezava/contract/records/challenge';
 import type { UserSummary } from '@zudodezava/contract/records/user';
 
-import { isPremium } from '../../../core/records';
+import { isPremium } from '@/core/records';
 
 /** "@user · Lv n · country" under a found member's name. */
 export function memberDetails(member: UserSummary): string {

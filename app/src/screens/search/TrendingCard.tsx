@@ -1,8 +1,8 @@
 import type { Challenge } from '@zudodezava/contract/records/challenge';
 import { StyleSheet, Text } from 'react-native';
 
-import { colors, font } from '../../../ui/theme';
-import { categoryTint } from '../categories';
+import { colors, font } from '@/ui/theme';
+import { categoryTint } from '../challenges/categories';
 import { ResultCard } from './ResultCard';
 
 type Props = { challenge: Challenge; onOpen: (id: string) => void };

@@ -1,9 +1,9 @@
 import type { LeaderboardEntry } from '@zudodezava/contract/records/leaderboard';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useNumberTexts } from '../../../core/i18n/numbers';
-import { Avatar, Card, Dim } from '../../../ui/kit';
-import { colors, font, spacing } from '../../../ui/theme';
+import { useNumberTexts } from '@/core/i18n/numbers';
+import { Avatar, Card, Dim } from '@/ui/kit';
+import { colors, font, spacing } from '@/ui/theme';
 import { entryDetails, entryName, placeMark } from './boardText';
 
 type Props = {

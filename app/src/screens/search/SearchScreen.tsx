@@ -1,10 +1,10 @@
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAccessibilityText } from '../../../core/i18n/accessibility/useAccessibilityText';
-import { useI18n } from '../../../core/i18n/I18nProvider';
-import { Screen, TextField } from '../../../ui/kit';
-import { colors, font, spacing } from '../../../ui/theme';
-import { Ionicons } from '../../../ui/Ionicons';
+import { useAccessibilityText } from '@/core/i18n/accessibility/useAccessibilityText';
+import { useI18n } from '@/core/i18n/I18nProvider';
+import { Screen, TextField } from '@/ui/kit';
+import { colors, font, spacing } from '@/ui/theme';
+import { Ionicons } from '@/ui/Ionicons';
 import { RecentPills } from './RecentPills';
 import { SearchResults } from './SearchResults';
 import { SectionHeading } from './SectionHeading';

@@ -7,9 +7,9 @@ import {
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
-import { fetchLeaderboard, leaderboardQuery } from '../../../core/api/leaderboard';
-import { useAuth } from '../../../core/session/AuthProvider';
-import { useFocusLoad } from '../../../core/useFocusLoad';
+import { fetchLeaderboard, leaderboardQuery } from '@/core/api/leaderboard';
+import { useAuth } from '@/core/session/AuthProvider';
+import { useFocusLoad } from '@/core/useFocusLoad';
 
 type Board = { entries: LeaderboardEntry[]; season: Season | undefined };
 

@@ -7,9 +7,9 @@ import {
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ViewToken } from 'react-native';
 
-import { useI18n, type TranslationKey } from '../../../core/i18n/I18nProvider';
-import { Button, Chip, Dim, RadioGroup, Row, Screen, Title } from '../../../ui/kit';
-import { categoryColor, colors, spacing } from '../../../ui/theme';
+import { useI18n, type TranslationKey } from '@/core/i18n/I18nProvider';
+import { Button, Chip, Dim, RadioGroup, Row, Screen, Title } from '@/ui/kit';
+import { categoryColor, colors, spacing } from '@/ui/theme';
 import { seasonLine } from './boardText';
 import { LeaderboardRow } from './LeaderboardRow';
 import { useLeaderboard } from './useLeaderboard';

@@ -1,8 +1,8 @@
 import type { FoundArena } from '@zudodezava/contract/records/search';
 import { StyleSheet, Text } from 'react-native';
 
-import { Dim, HighlightedText } from '../../../ui/kit';
-import { colors, font } from '../../../ui/theme';
+import { Dim, HighlightedText } from '@/ui/kit';
+import { colors, font } from '@/ui/theme';
 import { ResultCard } from './ResultCard';
 
 type Props = { arena: FoundArena; query?: string; onOpen: (id: string) => void };

@@ -2,16 +2,16 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { aChallengeRecord } from '../../../../test/challengeFactories';
-import { scriptedBackendForThisFile } from '../../../../test/redirectedApi';
-import { runOnFakeClock } from '../../../../test/fakeClock';
-import { renderScreen } from '../../../../test/renderScreen';
-import { deferredReply, refusal } from '../../../../test/scriptedBackend';
-import { colors } from '../../../ui/theme';
-import { Ionicons } from '../../../ui/Ionicons';
+import { aChallengeRecord } from '@test/challengeFactories';
+import { scriptedBackendForThisFile } from '@test/redirectedApi';
+import { runOnFakeClock } from '@test/fakeClock';
+import { renderScreen } from '@test/renderScreen';
+import { deferredReply, refusal } from '@test/scriptedBackend';
+import { colors } from '@/ui/theme';
+import { Ionicons } from '@/ui/Ionicons';
 import { RECENT_SEARCHES_KEY } from './recentSearches';
 import { SearchScreen } from './SearchScreen';
-import { tap } from '../../../../test/tap';
+import { tap } from '@test/tap';
 
 const TRENDING = 'GET /search?q=';
 const SEARCH = (q: string) => `GET /search?q=${q}`;

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { Card } from '../../../ui/kit';
-import { spacing } from '../../../ui/theme';
+import { Card } from '@/ui/kit';
+import { spacing } from '@/ui/theme';
 
 type Props = { children: ReactNode; onPress?: () => void; testID?: string };
 

@@ -1,13 +1,13 @@
 import { act, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 
-import { aMeReply, aUser } from '../../../../test/factories';
-import { scriptedBackendForThisFile } from '../../../../test/redirectedApi';
-import { renderScreen } from '../../../../test/renderScreen';
-import { deferredReply, refusal } from '../../../../test/scriptedBackend';
-import { colors } from '../../../ui/theme';
+import { aMeReply, aUser } from '@test/factories';
+import { scriptedBackendForThisFile } from '@test/redirectedApi';
+import { renderScreen } from '@test/renderScreen';
+import { deferredReply, refusal } from '@test/scriptedBackend';
+import { colors } from '@/ui/theme';
 import { LeaderboardScreen } from './LeaderboardScreen';
-import { tap } from '../../../../test/tap';
+import { tap } from '@test/tap';
 
 const GLOBAL = 'GET /leaderboard?type=global';
 const SEASONAL = 'GET /leaderboard?type=seasonal';

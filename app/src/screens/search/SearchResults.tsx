@@ -1,9 +1,9 @@
 import type { SearchReply } from '@zudodezava/contract/records/search';
 import { StyleSheet, View } from 'react-native';
 
-import { useI18n } from '../../../core/i18n/I18nProvider';
-import { Dim } from '../../../ui/kit';
-import { colors, spacing } from '../../../ui/theme';
+import { useI18n } from '@/core/i18n/I18nProvider';
+import { Dim } from '@/ui/kit';
+import { colors, spacing } from '@/ui/theme';
 import { ArenaResult } from './ArenaResult';
 import { ChallengeResult } from './ChallengeResult';
 import { MemberResult } from './MemberResult';

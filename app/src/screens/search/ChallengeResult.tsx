@@ -1,9 +1,9 @@
 import type { Challenge } from '@zudodezava/contract/records/challenge';
 import { StyleSheet, Text } from 'react-native';
 
-import { HighlightedText } from '../../../ui/kit';
-import { colors, font } from '../../../ui/theme';
-import { categoryTint } from '../categories';
+import { HighlightedText } from '@/ui/kit';
+import { colors, font } from '@/ui/theme';
+import { categoryTint } from '../challenges/categories';
 import { roomSuffix } from './resultText';
 import { ResultCard } from './ResultCard';
 

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAccessibilityText } from '../../../core/i18n/accessibility/useAccessibilityText';
-import { useI18n } from '../../../core/i18n/I18nProvider';
-import { Ionicons } from '../../../ui/Ionicons';
-import { colors, font, radius, spacing } from '../../../ui/theme';
+import { useAccessibilityText } from '@/core/i18n/accessibility/useAccessibilityText';
+import { useI18n } from '@/core/i18n/I18nProvider';
+import { Ionicons } from '@/ui/Ionicons';
+import { colors, font, radius, spacing } from '@/ui/theme';
 import { SectionHeading } from './SectionHeading';
 
 type Props = {

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { IconName } from '../../../ui/kit';
-import { colors, font, spacing } from '../../../ui/theme';
-import { Ionicons } from '../../../ui/Ionicons';
+import type { IconName } from '@/ui/kit';
+import { colors, font, spacing } from '@/ui/theme';
+import { Ionicons } from '@/ui/Ionicons';
 
 type Props = {
   icon: IconName;

@@ -1,9 +1,9 @@
 import type { UserSummary } from '@zudodezava/contract/records/user';
 import { StyleSheet, View } from 'react-native';
 
-import { displayNameOf } from '../../../core/records';
-import { Avatar, Dim, HighlightedText } from '../../../ui/kit';
-import { colors, font, spacing } from '../../../ui/theme';
+import { displayNameOf } from '@/core/records';
+import { Avatar, Dim, HighlightedText } from '@/ui/kit';
+import { colors, font, spacing } from '@/ui/theme';
 import { memberDetails } from './resultText';
 import { ResultCard } from './ResultCard';
 

@@ -3,7 +3,7 @@ import type { Challenge } from '@zudodezava/contract/records/challenge';
 import type { SearchReply } from '@zudodezava/contract/records/search';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { search } from '../../../core/api/search';
+import { search } from '@/core/api/search';
 import { useRecentSearches } from './useRecentSearches';
 
 /** How long the query must rest before it is searched. */
