@@ -56,15 +56,12 @@ function waitForServing(server: ChildProcess, port: number, limitMs: number): Pr
   });
 }
 
-/**
- * Starts the development backend on a free port with a fresh seeded database, serving the web
- * build (which calls whichever origin served it, so one build serves every port and both
- * localhost and 127.0.0.1). Tests read the address from E2E_BASE_URL.
- */
-export default async function globalSetup(): Promise<() => Promise<void>> {
-  const port = await freePort(Number(process.env.E2E_PORT ?? 18080));
+type Backend = { baseUrl: string; stop: () => Promise<void> };
+
+/** One start of the backend on `port`, with a fresh seeded database, once it says it serves. */
+async function startBackend(port: number, attempt: number): Promise<Backend> {
   const baseUrl = `http://localhost:${port}`;
-  const run = path.join(scratch, `run-${process.pid}`);
+  const run = path.join(scratch, `run-${process.pid}-${attempt}`);
   rmSync(run, { recursive: true, force: true });
   mkdirSync(run, { recursive: true });
 
@@ -104,6 +101,27 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     await stop();
     throw error;
   }
-  process.env.E2E_BASE_URL = baseUrl;
-  return stop;
+  return { baseUrl, stop };
+}
+
+/**
+ * Starts the development backend on a free port with a fresh seeded database, serving the web
+ * build (which calls whichever origin served it, so one build serves every port and both
+ * localhost and 127.0.0.1). Tests read the address from E2E_BASE_URL. A run beside this one may
+ * take the port while the first start builds the web client: the backend then exits, having said
+ * so, and the next start takes a port the system hands out (the build is already there).
+ */
+export default async function globalSetup(): Promise<() => Promise<void>> {
+  const attempts = 3;
+  let port = await freePort(Number(process.env.E2E_PORT ?? 18080));
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      const { baseUrl, stop } = await startBackend(port, attempt);
+      process.env.E2E_BASE_URL = baseUrl;
+      return stop;
+    } catch (error) {
+      if (attempt === attempts) throw error;
+      port = await freePort(0);
+    }
+  }
 }
