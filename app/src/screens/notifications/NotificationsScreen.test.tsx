@@ -57,6 +57,18 @@ describe('NotificationsScreen', () => {
     expect(screen.getAllByText('just now').length).toBeGreaterThan(0);
   });
 
+  it('reads the newest page again once the service confirms the channel, for notices told before it was live', async () => {
+    backend.on(LIST, { body: { notifications: [badge('1', 'Host')], has_more: false } });
+    backend.on(READ, { body: { count: 0 } });
+    await open();
+    await screen.findByText('Badge unlocked: Host');
+    backend.on(LIST, {
+      body: { notifications: [badge('2', 'Critic'), badge('1', 'Host')], has_more: false },
+    });
+    await act(async () => socket.emit({ type: 'subscribed', channel: userChannel('u1') }));
+    expect(await screen.findByText('Badge unlocked: Critic')).toBeOnTheScreen();
+  });
+
   it('keeps the older pages shown when a new notice reloads the newest page, and fills a hole below it', async () => {
     const page = (ids: string[], has_more: boolean) => ({
       body: { notifications: ids.map((id) => badge(id, `N${id}`, true)), has_more },
