@@ -69,6 +69,13 @@ function integer(value: string | undefined, fallback: number, name: string): num
   return parsed;
 }
 
+/** A lifetime in seconds: 0 would make every address or upload expire as it is made. */
+function lifetime(value: string | undefined, fallback: number, name: string): number {
+  const seconds = integer(value, fallback, name);
+  if (seconds === 0) throw new StartupError(`${name} must be at least 1 second, not "${value}".`);
+  return seconds;
+}
+
 const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
 
 function logLevel(value: string | undefined): string {
@@ -136,8 +143,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     ),
     pairPrizeLimitPerDay: integer(env.PAIR_PRIZE_LIMIT_PER_DAY, 3, 'PAIR_PRIZE_LIMIT_PER_DAY'),
     reportLimitPerHour: integer(env.REPORT_LIMIT_PER_HOUR, 20, 'REPORT_LIMIT_PER_HOUR'),
-    uploadTtlSeconds: integer(env.UPLOAD_TTL_SECONDS, 900, 'UPLOAD_TTL_SECONDS'),
-    mediaUrlTtlSeconds: integer(env.MEDIA_URL_TTL_SECONDS, 3600, 'MEDIA_URL_TTL_SECONDS'),
+    uploadTtlSeconds: lifetime(env.UPLOAD_TTL_SECONDS, 900, 'UPLOAD_TTL_SECONDS'),
+    mediaUrlTtlSeconds: lifetime(env.MEDIA_URL_TTL_SECONDS, 3600, 'MEDIA_URL_TTL_SECONDS'),
     logLevel: logLevel(env.LOG_LEVEL),
     socketFrameLimitPer10s: integer(
       env.SOCKET_FRAME_LIMIT_PER_10S,

@@ -32,6 +32,14 @@ describe('settings', () => {
       [9000, ':memory:', 'https://media.example', 500, 'k'],
     );
     assert.throws(() => readSettings({ PORT: 'eighty' }), /PORT/);
+    // A lifetime of 0 would make every signed address and upload expire as it is made.
+    for (const [name, key] of [
+      ['MEDIA_URL_TTL_SECONDS', 'mediaUrlTtlSeconds'],
+      ['UPLOAD_TTL_SECONDS', 'uploadTtlSeconds'],
+    ] as const) {
+      assert.throws(() => readSettings({ [name]: '0' }), new RegExp(`${name} must be at least 1`));
+      assert.equal(readSettings({ [name]: '1' })[key], 1);
+    }
   });
 });
 
