@@ -2,12 +2,13 @@ import { act, screen } from '@testing-library/react-native';
 
 import { requestMediaLibraryPermissionsAsync } from 'expo-image-picker';
 
-import { api } from '@/core/api';
-import { ApiRequestError } from '@/core/api/errors';
 import { uploadMedia } from '@/media/uploadMedia';
 import { showAlert } from '@/ui/alert';
 import { aMeReply, aUser } from '@test/factories';
+import { scriptedBackendForThisFile } from '@test/redirectedApi';
 import { renderScreen } from '@test/renderScreen';
+import { repliesDelivered as settle } from '@test/repliesInTransit';
+import { noReply, refusal } from '@test/scriptedBackend';
 import { tap } from '@test/tap';
 import { ProfileScreen } from './ProfileScreen';
 
@@ -15,7 +16,8 @@ jest.mock('expo-image-picker', () => jest.requireActual('@test/fakeImagePicker')
 jest.mock('@/media/uploadMedia', () => ({ uploadMedia: jest.fn() }));
 jest.mock('@/ui/alert', () => ({ showAlert: jest.fn() }));
 
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+const backend = scriptedBackendForThisFile();
+const AVATAR = '/users/me/avatar';
 const PICTURE = '/media/avatar/0123456789abcdef0123456789abcdef-256.webp';
 const hidden = { includeHiddenElements: true };
 const picture = () => screen.queryByTestId('profile.avatar.picture', hidden);
@@ -24,7 +26,7 @@ const alert = () => showAlert as jest.MockedFunction<typeof showAlert>;
 /** The member as the service holds them, read again by every refresh of the session. */
 function member(avatarUrl: string | null) {
   const state = { avatarUrl };
-  jest.spyOn(api, 'get').mockImplementation(async () => ({ collection: [] }));
+  backend.on('GET /badges/collection', { body: { collection: [] } });
   const me = () => aMeReply(aUser({ avatar_url: state.avatarUrl }));
   return { state, me };
 }
@@ -37,38 +39,31 @@ async function openProfile(me: () => unknown) {
 const tapAvatar = () => tap(screen.getByRole('button', { name: 'Change your profile picture' }));
 
 describe('the profile picture', () => {
-  afterEach(() => jest.restoreAllMocks());
-
   it('picks, uploads and sets a picture at the first tap when there is none', async () => {
     const account = member(null);
     (uploadMedia as jest.Mock).mockResolvedValue('http://h/media/image/a.jpg');
-    const put = jest.spyOn(api, 'put').mockImplementation(async () => {
+    backend.on(`PUT ${AVATAR}`, () => {
       account.state.avatarUrl = PICTURE;
-      return aMeReply(aUser({ avatar_url: PICTURE }));
+      return { body: aMeReply(aUser({ avatar_url: PICTURE })) };
     });
     await openProfile(account.me);
     expect(picture()).toBeNull();
     await tapAvatar();
     await settle();
     expect(uploadMedia).toHaveBeenCalledWith('image', 'file:///cache/pic.jpg', 'image/jpeg');
-    expect(put).toHaveBeenCalledWith('/users/me/avatar', {
-      mediaUrl: 'http://h/media/image/a.jpg',
-    });
+    expect(backend.calls(`PUT ${AVATAR}`).map((call) => call.body)).toEqual([
+      { mediaUrl: 'http://h/media/image/a.jpg' },
+    ]);
     expect(picture()).toBeOnTheScreen();
   });
 
   it('tells a refused picture and keeps the old one', async () => {
     const account = member(PICTURE);
     (uploadMedia as jest.Mock).mockResolvedValue('http://h/media/image/b.png');
-    jest
-      .spyOn(api, 'put')
-      .mockRejectedValue(
-        new ApiRequestError(
-          400,
-          'invalid_request',
-          'This file is not a picture that can be shown.',
-        ),
-      );
+    backend.on(
+      `PUT ${AVATAR}`,
+      refusal(400, 'invalid_request', 'This file is not a picture that can be shown.'),
+    );
     await openProfile(account.me);
     await tapAvatar();
     const [, , buttons] = alert().mock.calls.at(-1)!;
@@ -98,7 +93,7 @@ describe('the profile picture', () => {
 
   it('removes the picture, and tells a failed removal', async () => {
     const account = member(PICTURE);
-    const remove = jest.spyOn(api, 'delete').mockRejectedValueOnce(new Error('offline'));
+    backend.on(`DELETE ${AVATAR}`, noReply);
     await openProfile(account.me);
     await tapAvatar();
     await act(async () => alert().mock.calls.at(-1)![2]![1]!.onPress!());
@@ -108,14 +103,14 @@ describe('the profile picture', () => {
     );
     expect(picture()).toBeOnTheScreen();
 
-    remove.mockImplementationOnce(async () => {
+    backend.on(`DELETE ${AVATAR}`, () => {
       account.state.avatarUrl = null;
-      return aMeReply(aUser({ avatar_url: null }));
+      return { body: aMeReply(aUser({ avatar_url: null })) };
     });
     await tapAvatar();
     await act(async () => alert().mock.calls.at(-1)![2]![1]!.onPress!());
     await settle();
-    expect(remove).toHaveBeenCalledWith('/users/me/avatar');
+    expect(backend.calls(`DELETE ${AVATAR}`)).toHaveLength(2);
     expect(picture()).toBeNull();
   });
 });
