@@ -140,10 +140,10 @@ export async function demoToken(baseUrl: string): Promise<string> {
 }
 
 /**
- * A phone-sized page signed in with the token, with `probe` installed before the app's code.
+ * A phone-sized page signed in with the token, with the probes installed before the app's code.
  * Close its context when done.
  */
-export async function signedInPage(browser: Browser, token: string, probe: () => void) {
+export async function signedInPage(browser: Browser, token: string, ...probes: (() => void)[]) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -154,7 +154,7 @@ export async function signedInPage(browser: Browser, token: string, probe: () =>
   );
   // tsx names the functions it compiles through a helper; functions sent to the page need it too.
   await context.addInitScript('globalThis.__name = (target) => target;');
-  await context.addInitScript(probe);
+  for (const probe of probes) await context.addInitScript(probe);
   const page = await context.newPage();
   page.on('pageerror', (error) => process.stderr.write(`page error: ${error.message}\n`));
   return { context, page };

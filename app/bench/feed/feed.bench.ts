@@ -16,6 +16,13 @@ import {
   signedInPage,
   startBackend,
 } from './benchBackend';
+import {
+  installMainThreadProbe,
+  pauseRecording,
+  resumeRecording,
+  startRecording,
+  stopRecording,
+} from '../mainThreadProbe';
 
 const REELS = 500;
 const PAGES = 100;
@@ -25,13 +32,7 @@ const PAUSE_BETWEEN_PAGES_MS = 120;
 
 type Reel = { id: string; media_url: string | null };
 
-type PageProbe = {
-  firstReelDrawnAt: number;
-  maxVideos: number;
-  recording: boolean;
-  longTasks: number[];
-  longestFrame: number;
-};
+type PageProbe = { firstReelDrawnAt: number; maxVideos: number };
 
 declare global {
   interface Window {
@@ -39,20 +40,10 @@ declare global {
   }
 }
 
-/** Installed before the app's code runs: watches the DOM, long tasks and the gaps between frames. */
-function installProbe() {
-  const probe: PageProbe = {
-    firstReelDrawnAt: 0,
-    maxVideos: 0,
-    recording: false,
-    longTasks: [],
-    longestFrame: 0,
-  };
+/** Installed before the app's code runs: watches the DOM for reels and videos. */
+function installReelProbe() {
+  const probe: PageProbe = { firstReelDrawnAt: 0, maxVideos: 0 };
   window.feedBench = probe;
-  new PerformanceObserver((list) => {
-    if (probe.recording)
-      for (const entry of list.getEntries()) probe.longTasks.push(entry.duration);
-  }).observe({ type: 'longtask', buffered: false });
   let seen = false;
   new MutationObserver(() => {
     probe.maxVideos = Math.max(probe.maxVideos, document.getElementsByTagName('video').length);
@@ -64,20 +55,27 @@ function installProbe() {
       );
     }
   }).observe(document, { childList: true, subtree: true });
-  let last = 0;
-  const onFrame = (now: number) => {
-    if (probe.recording && last > 0) probe.longestFrame = Math.max(probe.longestFrame, now - last);
-    last = now;
-    requestAnimationFrame(onFrame);
-  };
-  requestAnimationFrame(onFrame);
 }
 
-async function feedOf(baseUrl: string, token: string): Promise<Reel[]> {
-  const reply = await fetch(`${baseUrl}/api/v1/feed`, {
-    headers: { Authorization: `Bearer ${token}` },
-  });
-  return ((await reply.json()) as { feed: Reel[] }).feed;
+/**
+ * The first `count` reels of the feed, in the order the app pages through them, and how many the
+ * first reply holds.
+ */
+async function feedOf(baseUrl: string, token: string, count: number) {
+  const reels: Reel[] = [];
+  let firstReply = 0;
+  let cursor: string | null = null;
+  do {
+    const query: string = cursor === null ? '' : `?cursor=${encodeURIComponent(cursor)}`;
+    const reply = await fetch(`${baseUrl}/api/v1/feed${query}`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    const page = (await reply.json()) as { feed: Reel[]; nextCursor: string | null };
+    firstReply ||= page.feed.length;
+    reels.push(...page.feed.filter((reel) => !reels.some((seen) => seen.id === reel.id)));
+    cursor = page.nextCursor;
+  } while (reels.length < count && cursor !== null);
+  return { reels, firstReply };
 }
 
 type Load = { drawn: number; reply: number; size: number };
@@ -146,7 +144,11 @@ const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-async function measure(page: Page, baseUrl: string, feed: Reel[]): Promise<string[]> {
+async function measure(
+  page: Page,
+  baseUrl: string,
+  { reels: feed, firstReply }: Awaited<ReturnType<typeof feedOf>>,
+): Promise<string[]> {
   const loads: Load[] = [];
   try {
     for (let run = 0; run < LOAD_RUNS; run += 1) {
@@ -170,8 +172,8 @@ async function measure(page: Page, baseUrl: string, feed: Reel[]): Promise<strin
 
   await page.evaluate(() => {
     window.feedBench.maxVideos = document.getElementsByTagName('video').length;
-    window.feedBench.recording = true;
   });
+  await startRecording(page);
   const turns: number[] = [];
   let heapHalfway = 0;
   for (let index = 1; index <= PAGES; index += 1) {
@@ -179,21 +181,19 @@ async function measure(page: Page, baseUrl: string, feed: Reel[]): Promise<strin
     await pageTo(page, index, feed[index]);
     turns.push(Date.now() - started);
     if (index === PAGES / 2) {
-      await page.evaluate(() => (window.feedBench.recording = false));
+      await pauseRecording(page);
       heapHalfway = await heapAfterGc(page);
-      await page.evaluate(() => (window.feedBench.recording = true));
+      await resumeRecording(page);
     }
     await page.waitForTimeout(PAUSE_BETWEEN_PAGES_MS);
   }
-  const paging = await page.evaluate(() => {
-    window.feedBench.recording = false;
-    return {
+  const paging = {
+    ...(await stopRecording(page)),
+    ...(await page.evaluate(() => ({
       maxVideos: window.feedBench.maxVideos,
       videosNow: document.getElementsByTagName('video').length,
-      longTasks: window.feedBench.longTasks,
-      longestFrame: window.feedBench.longestFrame,
-    };
-  });
+    }))),
+  };
   await page.waitForTimeout(1000);
   const heapAfter = await heapAfterGc(page);
   const domAfter = await domSize(page);
@@ -207,7 +207,7 @@ async function measure(page: Page, baseUrl: string, feed: Reel[]): Promise<strin
       ? ms(Math.max(...paging.longTasks))
       : 'none of 50 ms or more reported';
   return [
-    `first reel drawn after the /feed reply (${feed.length} reels, ${(loads[0].size / 1024).toFixed(0)} KB): median ${ms(median(drawn))} over ${LOAD_RUNS} loads (${drawn.map(ms).join(', ')}); the reply ended ${ms(median(loads.map((l) => l.reply)))} after navigation`,
+    `first reel drawn after the /feed reply (${firstReply} reels, ${(loads[0].size / 1024).toFixed(0)} KB): median ${ms(median(drawn))} over ${LOAD_RUNS} loads (${drawn.map(ms).join(', ')}); the reply ended ${ms(median(loads.map((l) => l.reply)))} after navigation`,
     `video elements while paging through ${PAGES} reels (${clips} with a clip): at most ${paging.maxVideos}, ${paging.videosNow} at the end (target: at most 1)`,
     `main-thread tasks over 50 ms while paging: ${over50.length}; longest task: ${longestTask}; longest gap between frames: ${ms(paging.longestFrame)} (target: no task over 50 ms)`,
     `JavaScript heap after GC: ${mb(heapAtFirst)} at the first reel, ${mb(heapHalfway)} after ${PAGES / 2}, ${mb(heapAfter)} after ${PAGES}: ${(heapAfter / heapAtFirst).toFixed(2)} times the first (target: at most 1.5)`,
@@ -227,8 +227,13 @@ async function main() {
   });
   try {
     const token = await demoToken(backend.baseUrl);
-    const feed = await feedOf(backend.baseUrl, token);
-    const { context, page } = await signedInPage(browser, token, installProbe);
+    const feed = await feedOf(backend.baseUrl, token, PAGES + 1);
+    const { context, page } = await signedInPage(
+      browser,
+      token,
+      installReelProbe,
+      installMainThreadProbe,
+    );
     const lines = await measure(page, backend.baseUrl, feed);
     process.stdout.write(
       `feed benchmark: Chromium ${browser.version()}, 390 × 844, ${backend.baseUrl}\n${lines.map((line) => `- ${line}`).join('\n')}\n`,

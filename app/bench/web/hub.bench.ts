@@ -18,49 +18,13 @@ import {
   signedInPage,
   startBackend,
 } from '../feed/benchBackend';
+import { installMainThreadProbe, startRecording, stopRecording } from '../mainThreadProbe';
 
 const CPU_SLOWDOWN = 4;
 /** Two polls of the hub (every 5 s) and a little more. */
 const IDLE_MS = 12_000;
 const THREAD_STEPS = 30;
 const ROW = '[data-testid^="chats.conversation."]';
-
-type Probe = { longTasks: number[]; longestFrame: number; recording: boolean };
-
-declare global {
-  interface Window {
-    hubBench: Probe;
-  }
-}
-
-/** Installed before the app's code: long tasks and the gaps between frames while recording. */
-function installProbe() {
-  const probe: Probe = { longTasks: [], longestFrame: 0, recording: true };
-  window.hubBench = probe;
-  new PerformanceObserver((list) => {
-    if (probe.recording)
-      for (const entry of list.getEntries()) probe.longTasks.push(entry.duration);
-  }).observe({ type: 'longtask', buffered: true });
-  let last = 0;
-  const onFrame = (now: number) => {
-    if (probe.recording && last > 0) probe.longestFrame = Math.max(probe.longestFrame, now - last);
-    last = now;
-    requestAnimationFrame(onFrame);
-  };
-  requestAnimationFrame(onFrame);
-}
-
-const restart = (page: Page) =>
-  page.evaluate(() => {
-    window.hubBench.longTasks = [];
-    window.hubBench.longestFrame = 0;
-    window.hubBench.recording = true;
-  });
-const stop = (page: Page) =>
-  page.evaluate(() => {
-    window.hubBench.recording = false;
-    return { ...window.hubBench };
-  });
 
 /** Conversation rows in the DOM (their inner parts carry longer test ids). */
 const rowsInDom = (page: Page) =>
@@ -83,17 +47,17 @@ async function hub(page: Page, baseUrl: string, dmReplies: number[]): Promise<Hu
   await page.goto(baseUrl);
   await page.getByRole('tab', { name: /Chats/ }).waitFor({ timeout: 60_000 });
   await page.waitForTimeout(3000);
-  await restart(page);
+  await startRecording(page);
   await page.getByRole('tab', { name: /Chats/ }).click();
   await page.locator(ROW).first().waitFor({ timeout: 60_000 });
   await page.waitForTimeout(1500);
-  const opened = await stop(page);
+  const opened = await stopRecording(page);
   const rowsAtTop = await rowsInDom(page);
   const domAtTop = await page.evaluate(() => document.getElementsByTagName('*').length);
 
   // To the end of the list, a screen at a time, until no next page comes (or 40 pages).
   await findScroller(page, ROW);
-  await restart(page);
+  await startRecording(page);
   let maxRows = rowsAtTop;
   for (let step = 0; step < 40; step += 1) {
     await page.evaluate(() => {
@@ -103,7 +67,7 @@ async function hub(page: Page, baseUrl: string, dmReplies: number[]): Promise<Hu
     await page.waitForTimeout(400);
     maxRows = Math.max(maxRows, await rowsInDom(page));
   }
-  const scrolled = await stop(page);
+  const scrolled = await stopRecording(page);
   const shownAtEnd = await page.evaluate(
     (row) =>
       Array.from(document.querySelectorAll(row))
@@ -115,9 +79,9 @@ async function hub(page: Page, baseUrl: string, dmReplies: number[]): Promise<Hu
 
   // Idle at the end of the list: only the polls run.
   dmReplies.length = 0;
-  await restart(page);
+  await startRecording(page);
   await page.waitForTimeout(IDLE_MS);
-  const idle = await stop(page);
+  const idle = await stopRecording(page);
   const statuses = dmReplies.join(', ') || 'none';
   const lines = [
     `hub opened from the tab bar (1,000 conversations): longest task ${longest(opened.longTasks)}, ${opened.longTasks.length} long tasks; ${rowsAtTop} conversation rows and ${domAtTop} DOM elements drawn`,
@@ -145,7 +109,7 @@ async function thread(
   await page.waitForTimeout(1500);
   const bubbles = await page.locator('[data-testid^="dm.message."]').count();
   await findScroller(page, '[data-testid^="dm.message."]');
-  await restart(page);
+  await startRecording(page);
   for (let step = 0; step < THREAD_STEPS; step += 1) {
     await page.evaluate(() => {
       const scroller = window.benchScroller!;
@@ -153,7 +117,7 @@ async function thread(
     });
     await page.waitForTimeout(100);
   }
-  const scrolled = await stop(page);
+  const scrolled = await stopRecording(page);
   const lines = [
     `thread of 10,000 messages scrolled ${THREAD_STEPS} half screens: longest gap between frames ${ms(scrolled.longestFrame)}, longest task ${longest(scrolled.longTasks)}; ${bubbles} messages in the DOM`,
   ];
@@ -180,7 +144,7 @@ async function main() {
   });
   try {
     const token = await demoToken(backend.baseUrl);
-    const { context, page } = await signedInPage(browser, token, installProbe);
+    const { context, page } = await signedInPage(browser, token, installMainThreadProbe);
     const dmReplies: number[] = [];
     page.on('response', (reply) => {
       if (new URL(reply.url()).pathname === '/api/v1/dm') dmReplies.push(reply.status());
