@@ -33,9 +33,8 @@ describe('openLocalFile on phones', () => {
     const file = await openLocalFile('file:///cache/note.m4a');
     expect(file).toMatchObject({ exists: true, size: 5120 });
 
-    await expect(
-      file.putTo('https://store.test/up?sig=1', 'audio/m4a', new AbortController().signal),
-    ).resolves.toBe(201);
+    const { signal } = new AbortController();
+    await expect(file.putTo('https://store.test/up?sig=1', 'audio/m4a', signal)).resolves.toBe(201);
     expect(fake.uploads).toEqual([
       [
         'file:///cache/note.m4a',
@@ -44,6 +43,8 @@ describe('openLocalFile on phones', () => {
           httpMethod: 'PUT',
           uploadType: UploadType.BINARY_CONTENT,
           headers: { 'Content-Type': 'audio/m4a' },
+          // The time limit's signal cancels the native transfer.
+          signal,
         },
       ],
     ]);

@@ -17,13 +17,14 @@ export const openLocalFile: OpenLocalFile = async (uri) => {
         handle.close();
       }
     },
-    putTo: async (url, contentType) => {
-      // The upload resolves for any status; the Content-Type must be given as a header. It cannot
-      // be aborted: its time limit fails the send all the same.
+    putTo: async (url, contentType, signal) => {
+      // The upload resolves for any status; the Content-Type must be given as a header. The
+      // signal cancels the native transfer, so an upload past its time limit stops sending.
       const reply = await file.upload(url, {
         httpMethod: 'PUT',
         uploadType: UploadType.BINARY_CONTENT,
         headers: { 'Content-Type': contentType },
+        signal,
       });
       return reply.status;
     },
