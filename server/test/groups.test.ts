@@ -58,6 +58,12 @@ describe('arenas', () => {
     assert.equal(typeof owls.lastMessage.body, 'string');
     const brains = body.groups.find((g: { name: string }) => g.name === 'Brain Trust');
     assert.equal(brains.myRole, 'member');
+    // The count the list shows is the arena's own: owner, admin and member.
+    const crew = await server.call('GET', '/groups', { token: member.token, reply: GroupList });
+    assert.deepEqual(
+      crew.body.groups.map((g: { id: string; totalMembers: number }) => [g.id, g.totalMembers]),
+      [[groupId, 3]],
+    );
   });
 
   it('shows the detail with the member’s role and counts', async () => {

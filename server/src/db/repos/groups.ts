@@ -56,8 +56,10 @@ export function createGroupRepo(db: Database) {
   );
   const byId = db.prepare<[number], GroupRow>('SELECT * FROM groups WHERE id = ?');
   const mine = db.prepare<[number], MyGroupRow>(
-    `SELECT g.*, m.role AS my_role, (SELECT COUNT(*) FROM group_members x WHERE x.group_id = g.id) AS total_members
-     FROM group_members m JOIN groups g ON g.id = m.group_id WHERE m.user_id = ?
+    // The member count is the one the membership triggers keep in `arena_totals`.
+    `SELECT g.*, m.role AS my_role, t.members AS total_members
+     FROM group_members m JOIN groups g ON g.id = m.group_id
+     JOIN arena_totals t ON t.group_id = g.id WHERE m.user_id = ?
      ORDER BY COALESCE((SELECT MAX(id) FROM messages x WHERE x.scope = 'group' AND x.scope_id = g.id), 0) DESC, g.id DESC`,
   );
   const role = db.prepare<[number, number], { role: string }>(
