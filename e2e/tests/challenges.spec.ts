@@ -242,26 +242,28 @@ test('an unchanged room is revalidated by the browser, and a join still shows at
   const player = await createMember({ prefix: 'revalplayer' });
   const challenge = await createChallenge(host, { title: unique('Revalidated'), category: 'fun' });
   const { context, page } = await signedIn(browser, host);
-  // The statuses the network gave the room's polls (the page's fetch sees the cached reply).
-  const statuses: number[] = [];
+  // The statuses the network gave the room's polls, in the order they were sent (the page's
+  // fetch sees the cached reply). A status may be reported before its request is.
   const cdp = await context.newCDPSession(page);
-  const roomRequests = new Set<string>();
+  const roomRequests: string[] = [];
+  const statusOf = new Map<string, number>();
   cdp.on('Network.requestWillBeSent', (event) => {
     if (event.request.url.endsWith(`/challenges/${challenge.id}/room`))
-      roomRequests.add(event.requestId);
+      roomRequests.push(event.requestId);
   });
   cdp.on('Network.responseReceivedExtraInfo', (event) => {
-    if (roomRequests.has(event.requestId)) statuses.push(event.statusCode);
+    statusOf.set(event.requestId, event.statusCode);
   });
+  const statuses = (from = 0) => roomRequests.slice(from).flatMap((id) => statusOf.get(id) ?? []);
   await cdp.send('Network.enable');
   await page.goto(`/challenges/${challenge.id}`);
   await expect(page.getByRole('heading', { name: challenge.title })).toBeVisible();
 
-  await expect.poll(() => statuses.includes(304), { timeout: 10_000 }).toBe(true);
-  const before = statuses.length;
+  await expect.poll(() => statuses().includes(304), { timeout: 10_000 }).toBe(true);
+  const before = roomRequests.length;
   await call('POST', `/challenges/${challenge.id}/join`, { token: player.token });
   await expect(participantRow(page, player)).toBeVisible({ timeout: 10_000 });
   // The protocol's event for that reply may reach the test after the page has drawn the row.
-  await expect.poll(() => statuses.slice(before)).toContain(200);
+  await expect.poll(() => statuses(before)).toContain(200);
   await context.close();
 });
