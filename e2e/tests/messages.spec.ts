@@ -89,10 +89,11 @@ test('a thread of 300 reaches its first message, and a catch-up of 250 missed sh
   await expect(shown(benPage, 'm300')).toBeVisible();
   const list = benPage.getByTestId('dm.messages');
   await list.hover();
+  // Each try scrolls on; tries come every 100 ms rather than backing off to one a second.
   await expect(async () => {
     await benPage.mouse.wheel(0, -3000);
     await expect(shown(benPage, 'm001')).toBeVisible({ timeout: 200 });
-  }).toPass({ timeout: 60_000 });
+  }).toPass({ intervals: [100], timeout: 60_000 });
 
   // Ben's socket goes away; 250 messages come meanwhile; it comes back.
   const context = await signedInContext(browser, ben);
@@ -122,7 +123,7 @@ test('a thread of 300 reaches its first message, and a catch-up of 250 missed sh
     for (const body of await thread.getByText(/^m\d{3}$/).allTextContents()) seen.add(body);
     await page.mouse.wheel(0, -600);
     expect(seen.has('m301')).toBe(true);
-  }).toPass({ timeout: 60_000 });
+  }).toPass({ intervals: [250], timeout: 60_000 }); // time to draw a step's rows before the next
   for (let n = 301; n <= 550; n++) expect(seen.has(`m${n}`), `m${n}`).toBe(true);
   await context.close();
 });
