@@ -2,8 +2,8 @@
 // act, where a timer a screen left behind (a list's batched render, 50 ms after a layout) may
 // fire and update outside act. This hook is registered ahead of the library's (this file imports
 // nothing as it loads) and unmounts at once: unmounting clears those timers. The library's own
-// clean-up then finds nothing left. Its side-effect-free entry, so that loading it here after a
-// test's `jest.resetModules` registers no hooks.
+// clean-up then finds nothing left. It loads the library's side-effect-free entry: loaded after a
+// test's `jest.resetModules`, the main entry would register its hooks again.
 afterEach(async () => {
   const { cleanupAsync } =
     // eslint-disable-next-line @typescript-eslint/no-require-imports
