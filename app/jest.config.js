@@ -5,6 +5,7 @@ process.env.EXPO_PUBLIC_USE_RN_FETCH = '1';
 // jest-expo's platform presets leave Babel to a config file, which this app does not have (Expo
 // applies its preset itself): give them the options the default preset uses, for Android.
 const { resolveBabelOptions } = require('jest-expo/src/resolveBabelOptions');
+const { availableParallelism } = require('node:os');
 const { androidSuites } = require('./test/androidSuites');
 const androidBabel = {
   ...resolveBabelOptions(process.cwd()),
@@ -24,6 +25,10 @@ const shared = {
 module.exports = {
   // A clean checkout transforms every module on its first test: give those tests room.
   testTimeout: 30000,
+  // Workers end together, each with a heap of 400-900 MB, and past eight of them freeing it all
+  // takes longer than the 500 ms jest waits: it then kills them and warns of leaked handles that
+  // are not there. More workers than eight save this suite a few seconds at most.
+  maxWorkers: Math.min(8, Math.max(1, availableParallelism() - 1)),
   projects: [
     // Every test, with the phone's modules resolved as React Native's default platform does.
     { ...shared, displayName: 'native', preset: 'jest-expo' },
