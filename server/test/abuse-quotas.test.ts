@@ -107,7 +107,7 @@ describe('message and upload quotas per member and minute', () => {
 });
 
 describe('an upload cut off by a crash', () => {
-  it('leaves no running upload and no partial file after a restart', async () => {
+  it('leaves no running upload and no partial file of its own after a restart', async () => {
     const dir = mkdtempSync(path.join(tmpdir(), 'upload-crash-'));
     after(() => rmSync(dir, { recursive: true, force: true }));
     const settings = {
@@ -126,12 +126,16 @@ describe('an upload cut off by a crash', () => {
     const partial = path.join(settings.mediaDir, `${key}.part`);
     mkdirSync(path.dirname(partial), { recursive: true });
     writeFileSync(partial, Buffer.alloc(1024));
+    // Another backend on its own database, sharing the media folder, is writing this one.
+    const othersPartial = path.join(settings.mediaDir, 'voice', `${'a'.repeat(32)}.m4a.part`);
+    writeFileSync(othersPartial, Buffer.alloc(1024));
     await first.close();
 
     const second = await TestServer.start(settings);
     after(() => second.close());
     assert.equal(second.ctx.repos.uploads.byKey(key)?.uploaded_at, null);
     assert.equal(existsSync(partial), false);
+    assert.equal(existsSync(othersPartial), true);
     const pending = second.ctx.db
       .prepare("SELECT COUNT(*) AS n FROM uploads WHERE uploaded_at = 'pending'")
       .get() as { n: number };

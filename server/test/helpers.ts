@@ -1,5 +1,8 @@
 import { randomBytes } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 
@@ -47,6 +50,8 @@ export class TestServer {
     readonly app: FastifyInstance,
     readonly baseUrl: string,
     readonly clock: TestClock,
+    /** The media folder made for this server alone, removed when it closes. */
+    private readonly ownMediaDir: string | undefined,
   ) {}
 
   static async start(
@@ -54,6 +59,10 @@ export class TestServer {
     options: Omit<BuildOptions, 'settings'> = {},
   ): Promise<TestServer> {
     const clock = new TestClock();
+    // Each server stores its uploads in a folder of its own: not in the development backend's,
+    // and not in one shared with the servers of the suites running beside it.
+    const ownMediaDir =
+      settings.mediaDir === undefined ? mkdtempSync(path.join(tmpdir(), 'media-')) : undefined;
     const app = await buildApp({
       now: clock.now,
       ...options,
@@ -72,12 +81,13 @@ export class TestServer {
         reportLimitPerHour: 0,
         pairPrizeLimitPerDay: 0,
         socketConnectLimitPerMinute: 0,
+        ...(ownMediaDir === undefined ? {} : { mediaDir: ownMediaDir }),
         ...settings,
       },
     });
     await app.listen({ port: 0, host: '127.0.0.1' });
     const { port } = app.server.address() as AddressInfo;
-    return new TestServer(app, `http://127.0.0.1:${port}`, clock);
+    return new TestServer(app, `http://127.0.0.1:${port}`, clock, ownMediaDir);
   }
 
   get ctx() {
@@ -86,6 +96,7 @@ export class TestServer {
 
   async close(): Promise<void> {
     await this.app.close();
+    if (this.ownMediaDir) rmSync(this.ownMediaDir, { recursive: true, force: true });
   }
 
   /**

@@ -25,9 +25,11 @@ export function createUploadRepo(db: Database) {
   const release = db.prepare(
     "UPDATE uploads SET uploaded_at = NULL WHERE key = ? AND uploaded_at = 'pending'",
   );
-  const releaseAll = db.prepare(
-    "UPDATE uploads SET uploaded_at = NULL WHERE uploaded_at = 'pending'",
-  );
+  const releaseAll = db
+    .prepare<[], string>(
+      "UPDATE uploads SET uploaded_at = NULL WHERE uploaded_at = 'pending' RETURNING key",
+    )
+    .pluck();
 
   return {
     reserve: (key: string, kind: string, contentType: string, ownerId: number) =>
@@ -36,8 +38,8 @@ export function createUploadRepo(db: Database) {
     claim: (key: string) => claim.run(key).changes === 1,
     finish: (key: string, size: number) => void finish.run(nowIso(), size, key),
     release: (key: string) => void release.run(key),
-    /** Frees every address whose upload was still running (one cut off by a stop); their count. */
-    releaseAllPending: () => releaseAll.run().changes,
+    /** Frees every address whose upload was still running (one cut off by a stop); their keys. */
+    releaseAllPending: (): string[] => releaseAll.all(),
   };
 }
 
