@@ -27,6 +27,7 @@ const config: ExpoConfig = {
     ['expo-audio', { microphonePermission: 'Record voice notes for your chats.' }],
     ['expo-image-picker', { photosPermission: 'Attach pictures to your chats.' }],
     'expo-video',
+    'expo-sharing',
   ],
   extra: { apiUrl },
 };
