@@ -6,6 +6,7 @@ import { createRepositories } from './db/repositories';
 import { seedIfEmpty } from './db/seed/seed';
 import { cancelOverdueChallenges } from './domain/challenges';
 import { createLimits } from './limits/limits';
+import { createMailer } from './mail/mailer';
 import { clearInterruptedUploads } from './media/interruptedUploads';
 import { mediaRoutes } from './media/mediaRoutes';
 import { presignRoute } from './media/presignRoute';
@@ -104,6 +105,8 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
       (a, b) => a !== b && repos.conversations.isBlockedEitherWay(a, b),
     ),
     limits: createLimits(settings, now),
+    // The log is the app's, made below; a mail is only ever sent once the app serves.
+    mailer: createMailer(settings, (line) => app.log.warn(line)),
     now,
   };
 

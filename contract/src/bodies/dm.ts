@@ -11,6 +11,10 @@ export type OpenConversationBody = z.input<typeof OpenConversationBody>;
 export const BlockBody = z.object({ username: z.string().min(1).max(40) });
 export type BlockBody = z.input<typeof BlockBody>;
 
+/** POST /dm/unblock: the member to unblock (unblocking one not blocked changes nothing). */
+export const UnblockBody = z.object({ username: z.string().min(1).max(40) });
+export type UnblockBody = z.input<typeof UnblockBody>;
+
 /** POST /dm/report. */
 export const ReportBody = z.object({
   targetType: z.enum(['user', 'message', 'conversation']),

@@ -42,3 +42,7 @@ export const ConversationHeadReply = record({ conversation: ConversationHead });
 
 /** POST /dm/:id/mute: whether the conversation is muted now. */
 export const MuteReply = record({ muted: field.bool() });
+
+/** GET /dm/blocked: the members the member blocks, most recently blocked first. */
+export const BlockedMembers = record({ members: field.list(UserSummary) });
+export type BlockedMembers = Read<typeof BlockedMembers>;

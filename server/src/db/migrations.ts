@@ -802,6 +802,31 @@ ${COUNT_PLAYER}
     UPDATE arena_week_xp SET xp = xp + NEW.amount WHERE user_id = NEW.user_id;
   END;
   `,
+  `
+  -- A deleted account stays as a row without identity (messages, the ledger and reports still
+  -- point at it): deleted_at says when, and the username and email hold a mark no signup can
+  -- give, so both are free again at once.
+  ALTER TABLE users ADD COLUMN deleted_at TEXT;
+
+  -- Password reset links: only the token's SHA-256 hash is kept, one per member (a newer link
+  -- replaces the older), used once.
+  CREATE TABLE password_resets (
+    user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+    token_hash TEXT NOT NULL UNIQUE,
+    created_at TEXT NOT NULL,
+    expires_at TEXT NOT NULL
+  );
+
+  -- Blocked members newest first, and a member's reactions and comments found without a scan.
+  CREATE INDEX blocks_by_blocker ON blocks(blocker_id, created_at);
+  CREATE INDEX message_reactions_user ON message_reactions(user_id);
+  CREATE INDEX reports_reporter ON reports(reporter_id, id);
+  CREATE INDEX reels_creator ON reels(creator_id) WHERE creator_id IS NOT NULL;
+  CREATE INDEX uploads_owner ON uploads(owner_id);
+  CREATE INDEX group_invitations_inviter ON group_invitations(invited_by);
+  CREATE INDEX notifications_actor ON notifications(actor_id) WHERE actor_id IS NOT NULL;
+  CREATE INDEX winner_votes_voter ON winner_votes(voter_id);
+  `,
 ];
 
 /** Moves the schema to the newest version (or to `upTo`, for checking a migration's fill). */

@@ -10,6 +10,7 @@ import { createGroupRepo } from './repos/groups';
 import { createLeaderboardRepo } from './repos/leaderboard';
 import { createMessageRepo } from './repos/messages';
 import { createNotificationRepo } from './repos/notifications';
+import { createPasswordResetRepo } from './repos/passwordResets';
 import { createReelRepo } from './repos/reels';
 import { createRoomPollRepo } from './repos/roomPoll';
 import { createSearchRepo } from './repos/search';
@@ -32,6 +33,7 @@ export function createRepositories(db: Database) {
     search: createSearchRepo(db),
     roomPoll: createRoomPollRepo(db),
     notifications: createNotificationRepo(db, UNREAD_COUNT_CAP),
+    passwordResets: createPasswordResetRepo(db),
   };
 }
 

@@ -25,6 +25,12 @@ export type Limits = {
   reportsPerMember: WindowCounter;
   /** Socket upgrades per minute from one client address. */
   socketConnectsPerAddress: WindowCounter;
+  /** Password reset mails per hour for one account (or one address that names none). */
+  resetsPerAccount: WindowCounter;
+  /** Password reset requests per hour from one client address. */
+  resetsPerAddress: WindowCounter;
+  /** Data copies per hour for one member. */
+  exportsPerMember: WindowCounter;
 };
 
 export function createLimits(settings: Settings, now: () => number = Date.now): Limits {
@@ -38,6 +44,9 @@ export function createLimits(settings: Settings, now: () => number = Date.now): 
     groupInvitesPerMember: new WindowCounter(settings.groupInviteLimitPerHour, HOUR, now),
     reportsPerMember: new WindowCounter(settings.reportLimitPerHour, HOUR, now),
     socketConnectsPerAddress: new WindowCounter(settings.socketConnectLimitPerMinute, MINUTE, now),
+    resetsPerAccount: new WindowCounter(settings.passwordResetLimitPerHour, HOUR, now),
+    resetsPerAddress: new WindowCounter(settings.passwordResetAddressLimitPerHour, HOUR, now),
+    exportsPerMember: new WindowCounter(settings.exportLimitPerHour, HOUR, now),
   };
 }
 

@@ -1,7 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 
 import { USERNAME, USERNAME_RULE } from '@zudodezava/contract/accountRules';
-import { LoginBody, SignupBody, UsernameQuery } from '@zudodezava/contract/bodies/auth';
+import {
+  LoginBody,
+  PasswordChangeBody,
+  PasswordResetBody,
+  PasswordResetConfirmBody,
+  SignupBody,
+  UsernameQuery,
+} from '@zudodezava/contract/bodies/auth';
 
 import { burnVerification, hashPassword, verifyPassword } from '../auth/passwords';
 import { hashToken, newToken } from '../auth/tokens';
@@ -13,14 +20,19 @@ import {
   isUsernameFree,
   suggestUsernames,
 } from '../domain/accounts';
+import {
+  changePassword,
+  confirmPasswordReset,
+  requestPasswordReset,
+  requireOwnPassword,
+  tooManyLogins,
+} from '../domain/credentials';
+import { endOtherSessions } from '../domain/sessions';
 import { HttpError } from '../errors';
 import { rateLimited } from '../limits/limits';
-import { authenticate, bearerToken, forgetToken } from '../plugins/authenticate';
+import { authenticate, bearerToken, forgetToken, me } from '../plugins/authenticate';
 import { ownUserRecord } from '../records/user';
 import { parse } from './validate';
-
-const tooManyLogins = () =>
-  rateLimited('Too many login attempts. Please wait a minute and try again.');
 
 export async function authRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
   const { users } = ctx.repos;
@@ -53,6 +65,34 @@ export async function authRoutes(app: FastifyInstance, ctx: AppContext): Promise
     users.revokeToken(token);
     forgetToken(ctx, token);
     ctx.hub.closeSocketsOfToken(hashToken(token));
+    return reply.status(204).send();
+  });
+
+  // A wrong current password is 403 and counts against the login limits; every other session
+  // of the member ends, this one stays.
+  app.post('/auth/password', { onRequest: authenticate(ctx) }, async (request, reply) => {
+    const body = parse(PasswordChangeBody, request.body);
+    const member = me(request);
+    await requireOwnPassword(ctx, member.id, body.currentPassword, request.ip);
+    await changePassword(ctx, member.id, body.newPassword, bearerToken(request)!);
+    return reply.status(204).send();
+  });
+
+  app.post('/auth/logout-others', { onRequest: authenticate(ctx) }, async (request, reply) => {
+    endOtherSessions(ctx, me(request).id, bearerToken(request)!);
+    return reply.status(204).send();
+  });
+
+  // The same 202 whether or not an account has the address.
+  app.post('/auth/password-reset', async (request, reply) => {
+    const { email } = parse(PasswordResetBody, request.body);
+    requestPasswordReset(ctx, email, request.ip);
+    return reply.status(202).send({ accepted: true });
+  });
+
+  app.post('/auth/password-reset/confirm', async (request, reply) => {
+    const body = parse(PasswordResetConfirmBody, request.body);
+    await confirmPasswordReset(ctx, body.token, body.newPassword);
     return reply.status(204).send();
   });
 

@@ -1,0 +1,116 @@
+import { INVALID_RESET_TOKEN, WRONG_PASSWORD } from '@zudodezava/contract/errors';
+
+import { hashPassword, verifyPassword } from '../auth/passwords';
+import { hashToken, newToken } from '../auth/tokens';
+import type { AppContext } from '../context';
+import { HttpError } from '../errors';
+import { rateLimited } from '../limits/limits';
+import { resetMail } from '../mail/resetMail';
+import { loginIdentifier } from './accounts';
+import { closeRevokedSessions, endOtherSessions, revokeSessions } from './sessions';
+
+/** How long a mailed reset link works. */
+export const RESET_LIFETIME_MS = 30 * 60 * 1000;
+
+export const tooManyLogins = () =>
+  rateLimited('Too many login attempts. Please wait a minute and try again.');
+
+const tooManyResets = () =>
+  rateLimited('Too many password reset requests. Please try again later.');
+
+/**
+ * Checks the signed-in member's password once more (a password change, an account deletion).
+ * Each try counts against the login limits, as a login does, so a stolen session cannot guess
+ * the password faster than a login could; a wrong one is 403.
+ */
+export async function requireOwnPassword(
+  ctx: AppContext,
+  userId: number,
+  password: string,
+  clientAddress: string,
+): Promise<void> {
+  const { loginPerAccount, loginPerAddress } = ctx.limits;
+  if (!loginPerAddress.take(clientAddress)) throw tooManyLogins();
+  if (!loginPerAccount.take(`account:${userId}`)) throw tooManyLogins();
+  const user = ctx.repos.users.byId(userId);
+  if (!user || !(await verifyPassword(password, user.password_hash)))
+    throw new HttpError(403, WRONG_PASSWORD, 'This password is not right.');
+}
+
+/**
+ * Replaces the member's password; every other session ends (tokens revoked, sockets closed),
+ * the one of `keepToken` stays, and a reset link still pending stops working.
+ */
+export async function changePassword(
+  ctx: AppContext,
+  userId: number,
+  newPassword: string,
+  keepToken: string,
+): Promise<void> {
+  const hash = await hashPassword(newPassword);
+  ctx.db.transaction(() => {
+    ctx.repos.users.setPasswordHash(userId, hash);
+    ctx.repos.passwordResets.dropOf(userId);
+  })();
+  endOtherSessions(ctx, userId, keepToken);
+}
+
+/** Where mailed links point: PUBLIC_URL, else this machine's port; never a request's Host. */
+export function linkOrigin(ctx: AppContext): string {
+  return ctx.settings.publicUrl ?? `http://localhost:${ctx.settings.port}`;
+}
+
+/**
+ * Mails a reset link when an account has the address, and does nothing else either way: the
+ * caller answers the same whatever happened, the mail goes out after the reply, and the limits
+ * count an address that names nobody as they count an account.
+ */
+export function requestPasswordReset(ctx: AppContext, email: string, clientAddress: string): void {
+  const { users, passwordResets } = ctx.repos;
+  if (!ctx.limits.resetsPerAddress.take(clientAddress)) throw tooManyResets();
+  const address = loginIdentifier(email);
+  const member = users.byEmail(address);
+  const key = member ? `account:${member.id}` : `unknown:${address.toLowerCase()}`;
+  if (!ctx.limits.resetsPerAccount.take(key)) throw tooManyResets();
+  if (!member) return;
+  const token = newToken();
+  const now = ctx.now();
+  passwordResets.store(
+    member.id,
+    hashToken(token),
+    new Date(now).toISOString(),
+    new Date(now + RESET_LIFETIME_MS).toISOString(),
+  );
+  const link = `${linkOrigin(ctx)}/reset-password?token=${encodeURIComponent(token)}`;
+  ctx.mailer.deliver(
+    resetMail(
+      member.email,
+      member.display_name || member.username,
+      member.preferred_language,
+      link,
+    ),
+  );
+}
+
+const INVALID_LINK = 'This reset link has expired or was already used. Please ask for a new one.';
+
+/**
+ * Sets the password a reset link was mailed for: the link is used up, and every session of the
+ * member ends. An unknown, used, replaced or expired link is 400.
+ */
+export async function confirmPasswordReset(
+  ctx: AppContext,
+  token: string,
+  newPassword: string,
+): Promise<void> {
+  const hash = await hashPassword(newPassword);
+  const now = new Date(ctx.now()).toISOString();
+  const ended = ctx.db.transaction(() => {
+    const reset = ctx.repos.passwordResets.take(hashToken(token));
+    if (!reset || reset.expires_at <= now) return undefined;
+    ctx.repos.users.setPasswordHash(reset.user_id, hash);
+    return { userId: reset.user_id, tokens: revokeSessions(ctx, reset.user_id) };
+  })();
+  if (!ended) throw new HttpError(400, INVALID_RESET_TOKEN, INVALID_LINK);
+  closeRevokedSessions(ctx, ended.userId, ended.tokens);
+}
