@@ -48,6 +48,7 @@ export const accessibilityEnUS = {
   notifications: 'Notifications',
   notificationsUnread: 'Notifications, {count} unread',
   changePicture: 'Change your profile picture',
+  unblockMember: 'Unblock {name}',
 } as const;
 
 export type AccessibilityKey = keyof typeof accessibilityEnUS;
@@ -99,6 +100,7 @@ const accessibilityEs: AccessibilityTable = {
   notifications: 'Notificaciones',
   notificationsUnread: 'Notificaciones, {count} sin leer',
   changePicture: 'Cambiar tu foto de perfil',
+  unblockMember: 'Desbloquear a {name}',
 };
 
 const accessibilityDe: AccessibilityTable = {
@@ -145,6 +147,7 @@ const accessibilityDe: AccessibilityTable = {
   notifications: 'Benachrichtigungen',
   notificationsUnread: 'Benachrichtigungen, {count} ungelesen',
   changePicture: 'Profilbild ändern',
+  unblockMember: '{name} freigeben',
 };
 
 export const accessibilityTexts: Readonly<Record<LocaleCode, AccessibilityTable>> = {
