@@ -23,7 +23,7 @@ export const UPLOAD_TIME_LIMIT = { baseMs: 20_000, bytesPerSecond: 256 * 1024 } 
 export const uploadTimeLimitOf = (bytes: number): number =>
   UPLOAD_TIME_LIMIT.baseMs + Math.ceil((bytes / UPLOAD_TIME_LIMIT.bytesPerSecond) * 1000);
 
-function parseBody(text: string): unknown {
+export function parseBody(text: string): unknown {
   if (text === '') return {};
   try {
     return JSON.parse(text);
