@@ -4,6 +4,7 @@ import { useLayoutEffect } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useAccessibilityText } from '@/core/i18n/accessibility/useAccessibilityText';
+import { profileUsernameOf } from '@/core/deletedMember';
 import { useI18n } from '@/core/i18n/I18nProvider';
 import { Avatar } from '@/ui/kit';
 import { colors, font, spacing } from '@/ui/theme';
@@ -18,8 +19,11 @@ export function useThreadHeader(openedTitle: string | undefined, other: UserSumm
   const navigation = useNavigation();
   const { t } = useI18n();
   const a11y = useAccessibilityText();
-  const username = other?.username || undefined;
-  const title = openedTitle || (username ? `@${username}` : t('chats.messages'));
+  // A member who deleted their account has no name and no profile to open.
+  const username = profileUsernameOf(other);
+  const title = other?.deleted
+    ? t('acct.deletedMember')
+    : openedTitle || (username ? `@${username}` : t('chats.messages'));
 
   useLayoutEffect(() => {
     navigation.setOptions({
