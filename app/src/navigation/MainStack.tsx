@@ -29,6 +29,10 @@ const SettingsScreen = lazyScreen(() => laterScreens().then((m) => m.SettingsScr
 const WalletScreen = lazyScreen(() => laterScreens().then((m) => m.WalletScreen));
 const MemberProfileScreen = lazyScreen(() => laterScreens().then((m) => m.MemberProfileScreen));
 const NotificationsScreen = lazyScreen(() => laterScreens().then((m) => m.NotificationsScreen));
+const EditProfileScreen = lazyScreen(() => laterScreens().then((m) => m.EditProfileScreen));
+const ChangePasswordScreen = lazyScreen(() => laterScreens().then((m) => m.ChangePasswordScreen));
+const BlockedMembersScreen = lazyScreen(() => laterScreens().then((m) => m.BlockedMembersScreen));
+const DeleteAccountScreen = lazyScreen(() => laterScreens().then((m) => m.DeleteAccountScreen));
 
 const Main = createNativeStackNavigator<MainStackParamList>();
 
@@ -70,6 +74,26 @@ export function MainStack() {
       />
       <Main.Screen name="Settings" component={SettingsScreen} options={{ title: t('set.title') }} />
       <Main.Screen name="Legal" component={LegalScreen} options={{ title: t('set.legal') }} />
+      <Main.Screen
+        name="EditProfile"
+        component={EditProfileScreen}
+        options={{ title: t('prof.editProfile') }}
+      />
+      <Main.Screen
+        name="ChangePassword"
+        component={ChangePasswordScreen}
+        options={{ title: t('acct.changePassword') }}
+      />
+      <Main.Screen
+        name="BlockedMembers"
+        component={BlockedMembersScreen}
+        options={{ title: t('acct.blocked') }}
+      />
+      <Main.Screen
+        name="DeleteAccount"
+        component={DeleteAccountScreen}
+        options={{ title: t('acct.delete') }}
+      />
       <Main.Screen
         name="Search"
         component={SearchScreen}

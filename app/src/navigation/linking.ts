@@ -20,6 +20,8 @@ const SIGNED_OUT_ROUTES: readonly string[] = [
   'Welcome',
   'Login',
   'Signup',
+  'ForgotPassword',
+  'ResetPassword',
 ] satisfies (keyof SignedOutParamList)[];
 
 const config: NonNullable<LinkingOptions<AddressedParamList>['config']> = {
@@ -27,6 +29,8 @@ const config: NonNullable<LinkingOptions<AddressedParamList>['config']> = {
     Welcome: 'welcome',
     Login: 'login',
     Signup: 'signup',
+    ForgotPassword: 'forgot-password',
+    ResetPassword: 'reset-password',
     Onboarding: 'onboarding/:step?',
     // The Create slot of the tab bar opens the creation form and has no address of its own.
     Tabs: { screens: { Home: '', Challenges: 'challenges', Chats: 'chats', Profile: 'profile' } },
@@ -42,6 +46,10 @@ const config: NonNullable<LinkingOptions<AddressedParamList>['config']> = {
     Leaderboard: 'leaderboard',
     MemberProfile: 'members/:username',
     Notifications: 'notifications',
+    EditProfile: 'profile/edit',
+    ChangePassword: 'settings/password',
+    BlockedMembers: 'settings/blocked',
+    DeleteAccount: 'settings/delete',
   },
 };
 

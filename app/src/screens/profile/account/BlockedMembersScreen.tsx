@@ -1,0 +1,80 @@
+import type { UserSummary } from '@zudodezava/contract/records/user';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useAccessibilityText } from '@/core/i18n/accessibility/useAccessibilityText';
+import { useI18n } from '@/core/i18n/I18nProvider';
+import { displayNameOf } from '@/core/records';
+import { Button, Card, Dim, Loading, PersonPlaceholder, Screen } from '@/ui/kit';
+import { colors, font, spacing } from '@/ui/theme';
+import { LoadFailed } from './LoadFailed';
+import { useBlockedMembers } from './useBlockedMembers';
+
+export function BlockedMembersScreen() {
+  const { t } = useI18n();
+  const blocked = useBlockedMembers();
+
+  if (!blocked.members) {
+    return (
+      <Screen>
+        {blocked.loadFailure ? (
+          <LoadFailed text={blocked.loadFailure} onRetry={blocked.retry} busy={blocked.loading} />
+        ) : (
+          <Loading />
+        )}
+      </Screen>
+    );
+  }
+
+  return (
+    <Screen>
+      {blocked.members.length === 0 ? (
+        <Dim style={styles.empty}>{t('acct.blockedEmpty')}</Dim>
+      ) : (
+        <View role="list">
+          {blocked.members.map((member) => (
+            <BlockedRow
+              key={member.id}
+              member={member}
+              busy={blocked.unblocking === member.username}
+              onUnblock={() => blocked.askToUnblock(member.username)}
+            />
+          ))}
+        </View>
+      )}
+    </Screen>
+  );
+}
+
+type RowProps = { member: UserSummary; busy: boolean; onUnblock: () => void };
+
+function BlockedRow({ member, busy, onUnblock }: RowProps) {
+  const { t } = useI18n();
+  const a11y = useAccessibilityText();
+  return (
+    <Card role="listitem" style={styles.row}>
+      <PersonPlaceholder size={40} url={member.avatar_url} />
+      <View style={styles.names}>
+        <Text style={styles.name} numberOfLines={1}>
+          {displayNameOf(member)}
+        </Text>
+        <Dim numberOfLines={1}>{`@${member.username}`}</Dim>
+      </View>
+      <Button
+        title={t('acct.unblock')}
+        label={a11y('unblockMember', { name: `@${member.username}` })}
+        variant="ghost"
+        loading={busy}
+        onPress={onUnblock}
+        style={styles.unblock}
+      />
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  empty: { textAlign: 'center', fontSize: font.body, marginTop: spacing.lg },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, marginBottom: spacing.sm },
+  names: { flex: 1 },
+  name: { color: colors.text, fontSize: font.body, fontWeight: '600' },
+  unblock: { paddingHorizontal: spacing.md, paddingVertical: spacing.sm },
+});
