@@ -33,8 +33,13 @@ export async function confirmPasswordReset(body: PasswordResetConfirmBody): Prom
   await api.post('/auth/password-reset/confirm', body);
 }
 
-export async function getBlockedMembers(): Promise<UserSummary[]> {
-  return BlockedMembers.parse(await api.get('/dm/blocked')).members;
+export type BlockedPage = { members: UserSummary[]; hasMore: boolean };
+
+/** A page of the members this one blocks, newest block first: the first, or the one after `before`. */
+export async function getBlockedPage(before?: string): Promise<BlockedPage> {
+  const query = before === undefined ? '' : `?before=${encodeURIComponent(before)}`;
+  const page = BlockedMembers.parse(await api.get(`/dm/blocked${query}`));
+  return { members: page.members, hasMore: page.has_more };
 }
 
 export async function unblockMember(body: UnblockBody): Promise<void> {

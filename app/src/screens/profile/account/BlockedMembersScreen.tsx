@@ -1,5 +1,5 @@
 import type { UserSummary } from '@zudodezava/contract/records/user';
-import { StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useAccessibilityText } from '@/core/i18n/accessibility/useAccessibilityText';
 import { useI18n } from '@/core/i18n/I18nProvider';
@@ -26,21 +26,21 @@ export function BlockedMembersScreen() {
   }
 
   return (
-    <Screen>
-      {blocked.members.length === 0 ? (
-        <Dim style={styles.empty}>{t('acct.blockedEmpty')}</Dim>
-      ) : (
-        <View role="list">
-          {blocked.members.map((member) => (
-            <BlockedRow
-              key={member.id}
-              member={member}
-              busy={blocked.unblocking === member.username}
-              onUnblock={() => blocked.askToUnblock(member.username)}
-            />
-          ))}
-        </View>
-      )}
+    <Screen scroll={false}>
+      <FlatList
+        data={blocked.members}
+        keyExtractor={(member) => member.id}
+        onEndReached={blocked.loadMore}
+        onEndReachedThreshold={0.5}
+        ListEmptyComponent={<Dim style={styles.empty}>{t('acct.blockedEmpty')}</Dim>}
+        renderItem={({ item }) => (
+          <BlockedRow
+            member={item}
+            busy={blocked.unblocking === item.username}
+            onUnblock={() => blocked.askToUnblock(item.username)}
+          />
+        )}
+      />
     </Screen>
   );
 }
@@ -51,7 +51,7 @@ function BlockedRow({ member, busy, onUnblock }: RowProps) {
   const { t } = useI18n();
   const a11y = useAccessibilityText();
   return (
-    <Card role="listitem" style={styles.row}>
+    <Card style={styles.row}>
       <PersonPlaceholder size={40} url={member.avatar_url} />
       <View style={styles.names}>
         <Text style={styles.name} numberOfLines={1}>

@@ -1,23 +1,31 @@
 import { useState } from 'react';
 
-import { getBlockedMembers, unblockMember } from '@/core/api/account';
+import { getBlockedPage, unblockMember, type BlockedPage } from '@/core/api/account';
 import { useFailureText } from '@/core/failureText';
 import { useI18n } from '@/core/i18n/I18nProvider';
 import { useNumberTexts } from '@/core/i18n/numbers';
 import { useAction } from '@/core/useAction';
 import { useFocusLoad } from '@/core/useFocusLoad';
+import { useOlderPages } from '@/core/useOlderPages';
 import { showAlert } from '@/ui/alert';
 
-/** The members this one blocks; Unblock asks first, then reloads the list from the service. */
+const firstPage = () => getBlockedPage();
+const membersOf = (page: BlockedPage) => page.members;
+
+/**
+ * The members this one blocks, page by page; Unblock asks first, then reloads the list from the
+ * service. A failed unblock says so in an alert and leaves the member on the list.
+ */
 export function useBlockedMembers() {
   const { t } = useI18n();
   const { fill } = useNumberTexts();
   const failureText = useFailureText();
   const [loadFailure, setLoadFailure] = useState<string>();
-  const list = useFocusLoad(getBlockedMembers, {
+  const first = useFocusLoad(firstPage, {
     onData: () => setLoadFailure(undefined),
     onError: (failure) => setLoadFailure(failureText(failure)),
   });
+  const pages = useOlderPages(first, membersOf, getBlockedPage);
   const action = useAction();
   const [unblocking, setUnblocking] = useState<string>();
 
@@ -27,7 +35,7 @@ export function useBlockedMembers() {
       .run(
         async () => {
           await unblockMember({ username });
-          await list.reload();
+          await first.reload();
         },
         {
           coinShortage: false,
@@ -44,10 +52,12 @@ export function useBlockedMembers() {
     ]);
 
   return {
-    members: list.data,
-    loadFailure: list.data ? undefined : loadFailure,
-    loading: list.loading,
-    retry: () => void list.reload(),
+    /** Undefined until the first page has arrived. */
+    members: first.data ? pages.items : undefined,
+    loadMore: pages.loadMore,
+    loadFailure: first.data ? undefined : loadFailure,
+    loading: first.loading,
+    retry: () => void first.reload(),
     askToUnblock,
     /** The member whose unblock is running, if any. */
     unblocking,
