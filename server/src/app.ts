@@ -26,6 +26,7 @@ import { channelRights } from './realtime/channelRights';
 import { Hub } from './realtime/hub';
 import { Presence } from './realtime/presence';
 import { socketRoute } from './realtime/socketRoute';
+import { accountRoutes } from './routes/account';
 import { authRoutes } from './routes/auth';
 import { badgeRoutes } from './routes/badges';
 import { challengeRoutes } from './routes/challenges';
@@ -146,6 +147,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
       await api.register(async (signedIn) => {
         signedIn.addHook('onRequest', authenticate(ctx));
         await userRoutes(signedIn, ctx);
+        await accountRoutes(signedIn, ctx);
         await feedRoutes(signedIn, ctx);
         await challengeRoutes(signedIn, ctx);
         await leaderboardRoutes(signedIn, ctx);

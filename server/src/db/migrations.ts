@@ -826,6 +826,23 @@ ${COUNT_PLAYER}
   CREATE INDEX group_invitations_inviter ON group_invitations(invited_by);
   CREATE INDEX notifications_actor ON notifications(actor_id) WHERE actor_id IS NOT NULL;
   CREATE INDEX winner_votes_voter ON winner_votes(voter_id);
+
+  -- Every arena a member has belonged to (kept on joining, never taken off by leaving): the
+  -- arenas whose activity and system lines may name them, rewritten when their account goes.
+  CREATE TABLE arena_history (
+    user_id INTEGER NOT NULL,
+    group_id INTEGER NOT NULL,
+    PRIMARY KEY (user_id, group_id)
+  ) WITHOUT ROWID;
+  INSERT OR IGNORE INTO arena_history (user_id, group_id) SELECT user_id, group_id FROM group_members;
+  CREATE TRIGGER arena_history_joined AFTER INSERT ON group_members BEGIN
+    INSERT OR IGNORE INTO arena_history (user_id, group_id) VALUES (NEW.user_id, NEW.group_id);
+  END;
+  CREATE TRIGGER arena_history_removed AFTER DELETE ON groups BEGIN
+    DELETE FROM arena_history WHERE group_id = OLD.id;
+  END;
+  CREATE INDEX arena_history_group ON arena_history(group_id);
+  CREATE INDEX messages_group_system ON messages(scope_id, id) WHERE scope = 'group' AND type = 'system';
   `,
 ];
 

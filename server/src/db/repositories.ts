@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 
 import { UNREAD_COUNT_CAP } from '@zudodezava/contract/records/notification';
 
+import { createAccountDeletionRepo } from './repos/accountDeletion';
 import { createBadgeRepo } from './repos/badges';
 import { createChallengeRepo } from './repos/challenges';
 import { createCoinRepo } from './repos/coins';
@@ -34,6 +35,7 @@ export function createRepositories(db: Database) {
     roomPoll: createRoomPollRepo(db),
     notifications: createNotificationRepo(db, UNREAD_COUNT_CAP),
     passwordResets: createPasswordResetRepo(db),
+    accountDeletion: createAccountDeletionRepo(db),
   };
 }
 

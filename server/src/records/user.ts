@@ -1,6 +1,7 @@
 import type { Wire } from '@zudodezava/contract/fields';
 import type { User, UserSummary } from '@zudodezava/contract/records/user';
 
+import { isDeletedAccountMark } from '../db/repos/accountDeletion';
 import type { MemberColumns } from '../db/repos/members';
 import type { UserRow } from '../db/repos/users';
 import { avatarAddress } from '../media/avatarAddress';
@@ -27,8 +28,25 @@ export function ownUserRecord(user: UserRow): Wire<typeof User> {
   };
 }
 
+/**
+ * A member who deleted their account, wherever a reply names them: no name, picture or country,
+ * nothing to link to; clients show "Deleted member".
+ */
+export function deletedMemberSummary(userId: number): Wire<typeof UserSummary> {
+  return {
+    id: String(userId),
+    username: '',
+    display_name: null,
+    level: 1,
+    country: '',
+    avatar_url: null,
+    deleted: true,
+  };
+}
+
 /** Another member as embedded in other records (`UserSummary`). */
 export function userSummaryOf(member: MemberColumns): Wire<typeof UserSummary> {
+  if (isDeletedAccountMark(member.username)) return deletedMemberSummary(member.user_id);
   return {
     id: String(member.user_id),
     username: member.username,
