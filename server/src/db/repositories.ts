@@ -7,6 +7,7 @@ import { createBadgeRepo } from './repos/badges';
 import { createChallengeRepo } from './repos/challenges';
 import { createCoinRepo } from './repos/coins';
 import { createConversationRepo } from './repos/conversations';
+import { createDataExportRepo } from './repos/dataExport';
 import { createGroupRepo } from './repos/groups';
 import { createLeaderboardRepo } from './repos/leaderboard';
 import { createMessageRepo } from './repos/messages';
@@ -36,6 +37,7 @@ export function createRepositories(db: Database) {
     notifications: createNotificationRepo(db, UNREAD_COUNT_CAP),
     passwordResets: createPasswordResetRepo(db),
     accountDeletion: createAccountDeletionRepo(db),
+    dataExport: createDataExportRepo(db),
   };
 }
 
