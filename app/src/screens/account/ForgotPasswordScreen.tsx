@@ -3,6 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import { useI18n } from '@/core/i18n/I18nProvider';
 import { Body, Button, ErrorText, Gap, Screen, TextField, Title } from '@/ui/kit';
 import { colors, font } from '@/ui/theme';
+import { LoginLink } from './ForgotPasswordLink';
 import { useForgotPassword } from './useForgotPassword';
 
 export function ForgotPasswordScreen() {
@@ -38,6 +39,8 @@ export function ForgotPasswordScreen() {
         disabled={!form.canSubmit}
         loading={form.busy}
       />
+      <Gap size="sm" />
+      <LoginLink />
     </Screen>
   );
 }
