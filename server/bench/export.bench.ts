@@ -3,13 +3,16 @@ import type { AddressInfo } from 'node:net';
 import { monitorEventLoopDelay } from 'node:perf_hooks';
 
 import { buildApp } from '../src/app';
+import { deleteAccount } from '../src/domain/accountDeletion';
 import { readSettings } from '../src/settings';
 
 // The copy of a member's data (GET /users/me/export) for members who wrote 1,000, 10,000 and
 // 100,000 messages: the zip is downloaded over a real socket and thrown away as it arrives,
 // while the process's heap (after a full collection, so what is held rather than garbage: run
 // with --expose-gc) and resident memory are sampled every 20 ms and the event loop's longest
-// delay is watched (the collections sampling forces count in it).
+// delay is watched (the collections sampling forces count in it). Then the member's account is
+// deleted and the deletion timed (their messages stay, so it touches each of them once). Then the member's account is
+// deleted and the deletion timed (it keeps their messages, so it touches each of them once).
 // Prints figures; asserts nothing.
 
 const SIZES = [1_000, 10_000, 100_000];
@@ -97,6 +100,13 @@ function download(token: string): Promise<Figures> {
   });
 }
 
+/** How long the account's deletion (the password check aside) takes. */
+async function deletionMs(writer: { id: number }): Promise<number> {
+  const started = performance.now();
+  await deleteAccount(app.ctx, writer.id);
+  return performance.now() - started;
+}
+
 const writers = ['kenji', 'mira', 'lucia'];
 const rows: string[] = [];
 for (const [i, size] of SIZES.entries()) {
@@ -104,13 +114,14 @@ for (const [i, size] of SIZES.entries()) {
   await writeMessages(writer, size);
   await download(writer.token); // warm-up
   const figures = await download(writer.token);
+  const deletion = await deletionMs(writer);
   rows.push(
-    `| ${size.toLocaleString('en-US')} messages | ${(figures.bytes / 2 ** 20).toFixed(1)} MB zip in ${Math.round(figures.ms)} ms | heap +${figures.heapMb.toFixed(1)} MB | rss +${figures.rssMb.toFixed(1)} MB | longest event-loop delay ${figures.loopMs.toFixed(1)} ms |`,
+    `| ${size.toLocaleString('en-US')} messages | ${(figures.bytes / 2 ** 20).toFixed(1)} MB zip in ${Math.round(figures.ms)} ms | +${figures.heapMb.toFixed(1)} MB | +${figures.rssMb.toFixed(1)} MB | ${figures.loopMs.toFixed(1)} ms | ${deletion.toFixed(1)} ms |`,
   );
 }
 console.log(
-  '| Member wrote | Download | Peak heap over before | Peak resident memory over before | Event loop |',
+  '| Member wrote | Download | Heap held, over before | Resident memory, over before | Longest event-loop delay | Deleting the account |',
 );
-console.log('| --- | --- | --- | --- | --- |');
+console.log('| --- | --- | --- | --- | --- | --- |');
 for (const row of rows) console.log(row);
 await app.close();

@@ -10,6 +10,7 @@ export type ExportPage = (memberId: number, after: number, limit: number) => Exp
 const nameOf = (alias: string) =>
   `(SELECT CASE WHEN ${alias}.deleted_at IS NULL THEN ${alias}.username END FROM users ${alias}`;
 
+// Reels are named by id only: a highlight's title names its winner, who may be another member.
 // Every list is read page by page in rowid order through an index on the member's column, so a
 // copy of 100,000 messages costs what ten pages of a thread cost, one short read at a time.
 const LISTS = {
@@ -32,8 +33,7 @@ const LISTS = {
   reelComments: `
     SELECT c.rowid AS cursor, json_object(
       'id', CAST(c.id AS TEXT), 'body', c.body, 'created_at', c.created_at,
-      'where', json_object('kind', 'reel', 'id', CAST(c.reel_id AS TEXT),
-        'title', (SELECT title FROM reels WHERE id = c.reel_id))) AS item
+      'where', json_object('kind', 'reel', 'id', CAST(c.reel_id AS TEXT))) AS item
     FROM reel_comments c WHERE c.user_id = @me AND c.rowid > @after ORDER BY c.rowid LIMIT @limit`,
   reactions: `
     SELECT r.rowid AS cursor, json_object(
@@ -42,8 +42,7 @@ const LISTS = {
         'id', CAST(scope_id AS TEXT)) FROM messages WHERE id = r.message_id)) AS item
     FROM message_reactions r WHERE r.user_id = @me AND r.rowid > @after ORDER BY r.rowid LIMIT @limit`,
   reelLikes: `
-    SELECT l.rowid AS cursor, json_object('reel_id', CAST(l.reel_id AS TEXT), 'created_at', l.created_at,
-      'title', (SELECT title FROM reels WHERE id = l.reel_id)) AS item
+    SELECT l.rowid AS cursor, json_object('reel_id', CAST(l.reel_id AS TEXT), 'created_at', l.created_at) AS item
     FROM reel_likes l WHERE l.user_id = @me AND l.rowid > @after ORDER BY l.rowid LIMIT @limit`,
   hosted: `
     SELECT c.rowid AS cursor, json_object(
