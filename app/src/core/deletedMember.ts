@@ -21,3 +21,7 @@ export function memberTitle(member: Named | undefined, t: Translate): string {
 /** A deleted member has no profile to open. */
 export const profileUsernameOf = (member: Named | undefined): string | undefined =>
   member?.deleted ? undefined : member?.username || undefined;
+
+/** `name` as a screen made it, or "Deleted member" in the reader's language for a deleted account. */
+export const nameOrDeleted = (member: Named | undefined, name: string, t: Translate): string =>
+  member?.deleted ? t('acct.deletedMember') : name;

@@ -1,5 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { nameOrDeleted } from '@/core/deletedMember';
+import { useI18n } from '@/core/i18n/I18nProvider';
 import { Avatar, Card, Dim } from '@/ui/kit';
 import { selectionKeys } from '@/ui/kit/selectionKeys';
 import { colors, font, spacing } from '@/ui/theme';
@@ -29,7 +31,8 @@ export function ParticipantRow({
   onPress,
 }: Props) {
   const user = participant.arena_users;
-  const name = user.display_name || user.username || '—';
+  const { t } = useI18n();
+  const name = nameOrDeleted(user, user.display_name || user.username || '—', t);
   const picked = pickIndex !== undefined;
   const testID = `room.participant.${participant.user_id}`;
 
