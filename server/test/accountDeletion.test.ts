@@ -195,6 +195,7 @@ describe('deleting an account', () => {
 
     // A winner vote in a live room of the friend's (it keeps counting for the others).
     const voting = (await room(friend, {})).body.challenge.id;
+    ids.voting = voting;
     await call(gone, 'POST', `/challenges/${voting}/join`);
     await call(other, 'POST', `/challenges/${voting}/join`);
     await call(friend, 'POST', `/challenges/${voting}/start`);
@@ -412,6 +413,16 @@ describe('deleting an account', () => {
       Number(gone.id),
     );
     assert.equal(stillIn.length, 0, "the member left the friend's open room");
+    // A live room the member played in ends after they left: nobody is told or given a badge
+    // in their place.
+    const ended = await call(friend, 'POST', `/challenges/${ids.voting}/complete`, {});
+    assert.equal(ended.status, 200);
+    for (const table of ['notifications', 'user_badges'])
+      assert.deepEqual(
+        rows(`SELECT * FROM ${table} WHERE user_id = ?`, Number(gone.id)),
+        [],
+        table,
+      );
     const reel = rows(
       'SELECT title, creator_id FROM reels WHERE challenge_id = ?',
       Number(ids.won),
