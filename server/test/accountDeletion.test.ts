@@ -377,6 +377,7 @@ describe('deleting an account', () => {
         [friend, '/notifications'],
         [other, '/groups/invitations'],
         [friend, `/users/${gone.username}`],
+        [friend, `/dm/${ids.dm}`],
       ].map(([member, url]) => call(member as Member, 'GET', url as string)),
     );
     for (const [i, reply] of replies.entries()) {
@@ -389,6 +390,7 @@ describe('deleting an account', () => {
     const winner = summary.rankings.find((r: Row) => r.rank === 1);
     assert.equal(winner.arena_users.deleted, true);
     assert.equal(replies[15]!.status, 200, 'the name now belongs to the new member');
+    assert.equal(replies[16]!.body.conversation.other.deleted, true);
   });
 
   it('hands arenas over, deletes the one left empty, and cancels hosted rooms with refunds', async () => {
