@@ -195,6 +195,7 @@ describe('deleting an account', () => {
 
     // A winner vote in a live room of the friend's (it keeps counting for the others).
     const voting = (await room(friend, {})).body.challenge.id;
+    ids.voting = voting;
     await call(gone, 'POST', `/challenges/${voting}/join`);
     await call(other, 'POST', `/challenges/${voting}/join`);
     await call(friend, 'POST', `/challenges/${voting}/start`);
@@ -376,6 +377,7 @@ describe('deleting an account', () => {
         [friend, '/notifications'],
         [other, '/groups/invitations'],
         [friend, `/users/${gone.username}`],
+        [friend, `/dm/${ids.dm}`],
       ].map(([member, url]) => call(member as Member, 'GET', url as string)),
     );
     for (const [i, reply] of replies.entries()) {
@@ -388,6 +390,7 @@ describe('deleting an account', () => {
     const winner = summary.rankings.find((r: Row) => r.rank === 1);
     assert.equal(winner.arena_users.deleted, true);
     assert.equal(replies[15]!.status, 200, 'the name now belongs to the new member');
+    assert.equal(replies[16]!.body.conversation.other.deleted, true);
   });
 
   it('hands arenas over, deletes the one left empty, and cancels hosted rooms with refunds', async () => {
@@ -412,6 +415,16 @@ describe('deleting an account', () => {
       Number(gone.id),
     );
     assert.equal(stillIn.length, 0, "the member left the friend's open room");
+    // A live room the member played in ends after they left: nobody is told or given a badge
+    // in their place.
+    const ended = await call(friend, 'POST', `/challenges/${ids.voting}/complete`, {});
+    assert.equal(ended.status, 200);
+    for (const table of ['notifications', 'user_badges'])
+      assert.deepEqual(
+        rows(`SELECT * FROM ${table} WHERE user_id = ?`, Number(gone.id)),
+        [],
+        table,
+      );
     const reel = rows(
       'SELECT title, creator_id FROM reels WHERE challenge_id = ?',
       Number(ids.won),

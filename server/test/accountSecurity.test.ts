@@ -91,6 +91,15 @@ describe('password change and other sessions', () => {
     ownSocket.socket.close();
     assert.equal((await login(server, member)).status, 401);
     assert.equal((await login(server, member, NEW_PASSWORD)).status, 200);
+
+    // The same change again (its reply was lost) answers the same and ends nothing more.
+    const later = (await login(server, member, NEW_PASSWORD)).body.token as string;
+    const again = await server.call('POST', '/auth/password', {
+      token: member.token,
+      body: { currentPassword: PASSWORD, newPassword: NEW_PASSWORD },
+    });
+    assert.equal(again.status, 204);
+    assert.equal((await server.call('GET', '/users/me', { token: later })).status, 200);
   });
 
   it('signs out other devices only', async () => {
@@ -222,6 +231,10 @@ describe('password reset by mail', () => {
     assert.equal((await server.call('GET', '/users/me', { token: member.token })).status, 401);
     assert.equal((await login(server, member, NEW_PASSWORD)).status, 200);
     assert.equal((await confirm(newest, 'Another#Pass3')).body.error.code, 'invalid_reset_token');
+    // A repeat of the use that went through (its reply lost) answers the same and ends nothing.
+    const fresh = (await login(server, member, NEW_PASSWORD)).body.token as string;
+    assert.equal((await confirm(newest)).status, 204);
+    assert.equal((await server.call('GET', '/users/me', { token: fresh })).status, 200);
 
     count += 1;
     await ask(email);

@@ -809,12 +809,14 @@ ${COUNT_PLAYER}
   ALTER TABLE users ADD COLUMN deleted_at TEXT;
 
   -- Password reset links: only the token's SHA-256 hash is kept, one per member (a newer link
-  -- replaces the older), used once.
+  -- replaces the older), used once (used_at; kept until it expires, so a repeat of the use that
+  -- went through can be recognised).
   CREATE TABLE password_resets (
     user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
     token_hash TEXT NOT NULL UNIQUE,
     created_at TEXT NOT NULL,
-    expires_at TEXT NOT NULL
+    expires_at TEXT NOT NULL,
+    used_at TEXT
   );
 
   -- Blocked members newest first, and a member's reactions and comments found without a scan.

@@ -29,19 +29,49 @@ export async function requireOwnPassword(
   password: string,
   clientAddress: string,
 ): Promise<void> {
+  if (!(await isOwnPassword(ctx, userId, password, clientAddress))) throw wrongPassword();
+}
+
+const wrongPassword = () => new HttpError(403, WRONG_PASSWORD, 'This password is not right.');
+
+/** Whether `password` is the member's, counted as a login attempt (429 past the limits). */
+async function isOwnPassword(
+  ctx: AppContext,
+  userId: number,
+  password: string,
+  clientAddress: string,
+): Promise<boolean> {
   const { loginPerAccount, loginPerAddress } = ctx.limits;
   if (!loginPerAddress.take(clientAddress)) throw tooManyLogins();
   if (!loginPerAccount.take(`account:${userId}`)) throw tooManyLogins();
   const user = ctx.repos.users.byId(userId);
-  if (!user || !(await verifyPassword(password, user.password_hash)))
-    throw new HttpError(403, WRONG_PASSWORD, 'This password is not right.');
+  return user !== undefined && (await verifyPassword(password, user.password_hash));
 }
 
 /**
- * Replaces the member's password; every other session ends (tokens revoked, sockets closed),
- * the one of `keepToken` stays, and a reset link still pending stops working.
+ * Replaces the member's password once the current one is given: every other session ends
+ * (tokens revoked, sockets closed), the one of `keepToken` stays, and a reset link still pending
+ * stops working. A repeat of a change that went through (its reply lost) finds the password
+ * already the new one and answers the same; it tells nothing a wrong guess would not, and counts
+ * against the same limits.
  */
-export async function changePassword(
+export async function changeOwnPassword(
+  ctx: AppContext,
+  userId: number,
+  passwords: { currentPassword: string; newPassword: string },
+  clientAddress: string,
+  keepToken: string,
+): Promise<void> {
+  if (await isOwnPassword(ctx, userId, passwords.currentPassword, clientAddress)) {
+    await changePassword(ctx, userId, passwords.newPassword, keepToken);
+    return;
+  }
+  const user = ctx.repos.users.byId(userId);
+  if (!user || !(await verifyPassword(passwords.newPassword, user.password_hash)))
+    throw wrongPassword();
+}
+
+async function changePassword(
   ctx: AppContext,
   userId: number,
   newPassword: string,
@@ -96,21 +126,30 @@ const INVALID_LINK = 'This reset link has expired or was already used. Please as
 
 /**
  * Sets the password a reset link was mailed for: the link is used up, and every session of the
- * member ends. An unknown, used, replaced or expired link is 400.
+ * member ends. An unknown, used, replaced or expired link is 400; a repeat of the use that went
+ * through (the same link and password while the link would still have worked: its reply was
+ * lost) answers the same as the first and changes nothing.
  */
 export async function confirmPasswordReset(
   ctx: AppContext,
   token: string,
   newPassword: string,
 ): Promise<void> {
+  const { passwordResets, users } = ctx.repos;
   const hash = await hashPassword(newPassword);
   const now = new Date(ctx.now()).toISOString();
   const ended = ctx.db.transaction(() => {
-    const reset = ctx.repos.passwordResets.take(hashToken(token));
-    if (!reset || reset.expires_at <= now) return undefined;
-    ctx.repos.users.setPasswordHash(reset.user_id, hash);
+    const reset = passwordResets.take(hashToken(token), now);
+    if (!reset) return undefined;
+    users.setPasswordHash(reset.user_id, hash);
     return { userId: reset.user_id, tokens: revokeSessions(ctx, reset.user_id) };
   })();
-  if (!ended) throw new HttpError(400, INVALID_RESET_TOKEN, INVALID_LINK);
-  closeRevokedSessions(ctx, ended.userId, ended.tokens);
+  if (ended) {
+    closeRevokedSessions(ctx, ended.userId, ended.tokens);
+    return;
+  }
+  const used = passwordResets.used(hashToken(token), now);
+  const member = used && users.byId(used.user_id);
+  if (!member || !(await verifyPassword(newPassword, member.password_hash)))
+    throw new HttpError(400, INVALID_RESET_TOKEN, INVALID_LINK);
 }

@@ -21,10 +21,9 @@ import {
   suggestUsernames,
 } from '../domain/accounts';
 import {
-  changePassword,
+  changeOwnPassword,
   confirmPasswordReset,
   requestPasswordReset,
-  requireOwnPassword,
   tooManyLogins,
 } from '../domain/credentials';
 import { endOtherSessions } from '../domain/sessions';
@@ -72,9 +71,7 @@ export async function authRoutes(app: FastifyInstance, ctx: AppContext): Promise
   // of the member ends, this one stays.
   app.post('/auth/password', { onRequest: authenticate(ctx) }, async (request, reply) => {
     const body = parse(PasswordChangeBody, request.body);
-    const member = me(request);
-    await requireOwnPassword(ctx, member.id, body.currentPassword, request.ip);
-    await changePassword(ctx, member.id, body.newPassword, bearerToken(request)!);
+    await changeOwnPassword(ctx, me(request).id, body, request.ip, bearerToken(request)!);
     return reply.status(204).send();
   });
 
