@@ -30,7 +30,12 @@ export function useDmThread({ id, title, isAi = false, username }: DmThreadParam
     },
     [id, reload],
   );
-  const composer = useComposer({ send: sendBody, onTyping: sendTyping, draftKey: channel });
+  const composer = useComposer({
+    send: sendBody,
+    onTyping: sendTyping,
+    draftKey: channel,
+    member: user?.id,
+  });
 
   const sendImage = useCallback(
     async (mediaUrl: string, clientId: string) => {
