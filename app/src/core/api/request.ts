@@ -1,6 +1,10 @@
 import { ErrorEnvelope } from '@zudodezava/contract/errors';
 
-import { connectivity, isGatewayStatus } from './connectivity';
+import {
+  connectivity as appConnectivity,
+  isGatewayStatus,
+  type Connectivity,
+} from './connectivity';
 import { ApiRequestError, isKnownErrorCode, TransportError, type ApiErrorCode } from './errors';
 
 export type RequestOptions = {
@@ -72,7 +76,11 @@ export async function withTimeLimit<T>(
  * afresh for every call, so a login or logout takes effect for every call that starts
  * afterwards. Every outcome tells `connectivity` whether the service could be reached.
  */
-export function createRequest(baseUrl: string, readToken: TokenReader) {
+export function createRequest(
+  baseUrl: string,
+  readToken: TokenReader,
+  connectivity: Pick<Connectivity, 'reportDown' | 'reportUp'> = appConnectivity,
+) {
   return async function request(path: string, options: RequestOptions): Promise<unknown> {
     let token: string | null | undefined;
     try {
