@@ -128,6 +128,7 @@ export function useGroupChat(groupId: string, onChange: () => void) {
     messages: chat.messages,
     hasOlder: chat.hasOlder,
     loadingOlder: chat.loadingOlder,
+    olderFailed: chat.olderFailed,
     loadOlder: chat.loadOlder,
     typingName: chat.typingName,
     composer,

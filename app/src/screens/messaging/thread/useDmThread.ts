@@ -72,6 +72,7 @@ export function useDmThread({ id, title, isAi = false, username }: DmThreadParam
     messages: live.messages,
     hasOlder: live.hasOlder,
     loadingOlder: live.loadingOlder,
+    olderFailed: live.olderFailed,
     loadOlder: live.loadOlder,
     myId: user?.id,
     typingName: live.typingName,
