@@ -1,5 +1,6 @@
 import type { ClientFrameType } from '@zudodezava/contract/socket';
 
+import { monotonicNow } from '../core/monotonicNow';
 import { connectionUrl } from './socketAddress';
 
 /** One decoded inbound frame: "channel", "type" and whatever else the service adds. */
@@ -51,11 +52,6 @@ const TYPING_THROTTLE_MS = 1500;
  * last frame, inside the service's own period.
  */
 export const HEARTBEAT = { quietMs: 12_000, answerMs: 8_000 } as const;
-
-const monotonicNow = (): number =>
-  typeof performance !== 'undefined' && typeof performance.now === 'function'
-    ? performance.now()
-    : Date.now();
 
 /**
  * The one live link to the service: channels are subscribed over a single connection, which opens

@@ -6,6 +6,7 @@ import {
   type Connectivity,
 } from './connectivity';
 import { ApiRequestError, isKnownErrorCode, TransportError, type ApiErrorCode } from './errors';
+import { serviceClock } from './serviceClock';
 
 export type RequestOptions = {
   method: 'GET' | 'POST' | 'PATCH' | 'PUT' | 'DELETE';
@@ -135,6 +136,8 @@ export function createRequest(
           body: options.body,
           signal,
         });
+        // A reply from another origin shows its Date header only when the service exposes it.
+        serviceClock.observe(response.headers.get('date'));
         return { status: response.status, text: await response.text() };
       });
     } catch (error) {
