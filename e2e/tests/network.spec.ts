@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import type { Locator, Page } from '@playwright/test';
 
-import { call, type Member } from '../support/backend';
+import { befriend, call, type Member } from '../support/backend';
 import { createMember, expect, signedInContext, test } from '../support/fixtures';
 
 // What a real network does to the app: a notice that must clear by itself, a socket whose path
@@ -36,7 +36,13 @@ test('back online on a screen that polls nothing, the notice asks the service an
   await page.goto('/');
   await expect(page.getByRole('tab', { name: /Profile/ })).toBeVisible();
 
-  // Offline, the chats fail to load; then Profile, which asks nothing more.
+  // Each tab's code is fetched while online; then, offline, the chats fail to load, and
+  // Profile asks nothing more.
+  for (const tab of [/Chats/, /Profile/, /Home/]) {
+    await page.getByRole('tab', { name: tab }).click();
+    await expect(page.getByRole('tab', { name: tab, selected: true })).toBeVisible();
+  }
+  await expect(page.getByText(NOTICE)).toHaveCount(0);
   await context.setOffline(true);
   await page.getByRole('tab', { name: /Chats/ }).click();
   await expect(page.getByRole('status').filter({ hasText: NOTICE })).toBeVisible();
@@ -190,5 +196,57 @@ test('a photo on a slow uplink is sent, however long it takes while its bytes ke
     .toBe(1);
   expect(Date.now() - started).toBeGreaterThan(23_000);
   await expect(page.getByRole('alert')).toHaveCount(0);
+  await context.close();
+});
+
+test('an idle thread fetches each of its pictures once, however often it polls', async ({
+  browser,
+}) => {
+  const [sender, reader] = await Promise.all([
+    createMember({ prefix: 'pics' }),
+    createMember({ prefix: 'picsb' }),
+  ]);
+  await befriend(sender, reader);
+  const id = await conversation(sender, reader);
+  const png = readFileSync(
+    path.join(__dirname, '..', '..', 'server', 'seed-media', 'snapshot.png'),
+  );
+  for (let n = 0; n < 2; n++) {
+    const { uploadUrl, publicUrl } = await call<{ uploadUrl: string; publicUrl: string }>(
+      'POST',
+      '/media/presign',
+      { token: sender.token, body: { kind: 'image', contentType: 'image/png' } },
+    );
+    await fetch(uploadUrl, { method: 'PUT', body: png, headers: { 'Content-Type': 'image/png' } });
+    await call('POST', `/dm/${id}/messages`, {
+      token: sender.token,
+      body: { mediaUrl: publicUrl, mediaType: 'image' },
+    });
+  }
+  const context = await signedInContext(browser, reader);
+  const page = await context.newPage();
+  // Without a socket the thread polls every 4 s.
+  await page.routeWebSocket('**/ws**', (ws) => ws.close());
+  let pictures = 0;
+  let polls = 0;
+  page.on('request', (request) => {
+    const url = request.url();
+    if (url.includes('/media/') && url.includes('sig=')) pictures += 1;
+    if (request.method() === 'GET' && url.endsWith(`/api/v1/dm/${id}/messages`)) polls += 1;
+  });
+  await openThread(page, id, `@${sender.username}`);
+  const loaded = page.getByRole('img', { name: 'Image' }).locator('img');
+  await expect
+    .poll(() =>
+      loaded.evaluateAll(
+        (images: HTMLImageElement[]) =>
+          images.filter((img) => img.complete && img.naturalWidth > 0).length,
+      ),
+    )
+    .toBe(2);
+  const firstPolls = polls;
+  const fetched = pictures;
+  await expect.poll(() => polls, { timeout: 20_000 }).toBeGreaterThanOrEqual(firstPolls + 3);
+  expect(pictures).toBe(fetched);
   await context.close();
 });
