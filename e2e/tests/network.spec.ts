@@ -250,3 +250,28 @@ test('an idle thread fetches each of its pictures once, however often it polls',
   expect(pictures).toBe(fetched);
   await context.close();
 });
+
+test('a start whose read of the member is slow shows the member last read while it runs', async ({
+  browser,
+}) => {
+  const ada = await createMember({ prefix: 'slowme' });
+  const context = await signedInContext(browser, ada);
+  const page = await context.newPage();
+  await page.goto('/');
+  await expect(page.getByRole('tab', { name: /Home/ })).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => window.localStorage.getItem('halvo.member')))
+    .toContain(ada.username);
+
+  // The next start's read gets no answer until the end (the client gives up after 15 s).
+  let answer: () => void = () => {};
+  const answered = new Promise<void>((resolve) => (answer = resolve));
+  await page.route('**/api/v1/users/me', async (route) => {
+    await answered;
+    await route.fallback().catch(() => undefined);
+  });
+  await page.reload();
+  await expect(page.getByRole('tab', { name: /Home/ })).toBeVisible();
+  answer();
+  await context.close();
+});

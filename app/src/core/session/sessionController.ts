@@ -2,6 +2,7 @@
 import { MeReply, type User } from '@zudodezava/contract/records/user';
 
 import { ApiRequestError, isTransportFailure } from '../api/errors';
+import { monotonicNow } from '../monotonicNow';
 
 export const ONBOARDED_KEY = 'halvo.onboarded';
 /**
@@ -78,7 +79,7 @@ export type SessionDeps = {
    * signed out locally at once, whether or not the service can be reached.
    */
   revokeToken?(token: string): Promise<void>;
-  /** The clock that dates each read of the member (the system's by default). */
+  /** The clock that dates each read of the member (the monotonic one by default). */
   now?(): number;
   /** The timers of the start's retries (the system's by default). */
   timers?: {
@@ -141,7 +142,7 @@ export function createSessionController(
   let generation = 0;
   // The stored token outlived a logout: it is not read until the next login replaces it.
   let revoked = false;
-  const now = () => (deps.now ? deps.now() : Date.now());
+  const now = () => (deps.now ? deps.now() : monotonicNow());
   /** When the member was last read, in which session. */
   let lastRead: { generation: number; at: number } | undefined;
 
