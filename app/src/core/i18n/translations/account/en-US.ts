@@ -23,7 +23,7 @@ export const accountEnUS = {
   'acct.delete': 'Delete account',
   'acct.deleteGoes': 'What is deleted',
   'acct.deleteGoesText':
-    'Your profile, bio, birth date, country, interests, profile picture and every upload; your friendships, blocks, invitations, notifications and drafts; your reactions. Arenas you are in carry on without you, and rooms you host that have not ended are cancelled with entry fees paid back. Your username and email address are free again at once.',
+    'Your profile, bio, birth date, country, interests, profile picture and every upload; your friendships, blocks, invitations, notifications and drafts; your reactions. Arenas you are in carry on without you, and rooms you host that have not ended are called off, with entry fees paid back. Your username and email address are free again at once.',
   'acct.deleteStays': 'What stays',
   'acct.deleteStaysText':
     'Messages you wrote in other members’ conversations stay for them, signed “Deleted member”, without your name or picture. The coin ledger and the reports you made are kept without your identity, as the payment and safety records the privacy policy names.',
