@@ -2,7 +2,6 @@ import type { AccountKey } from './en-US';
 
 export const accountDe: Readonly<Record<AccountKey, string>> = {
   'auth.forgot': 'Passwort vergessen?',
-  'acct.editSaved': 'Dein Profil ist gespeichert.',
   'acct.interests': 'Interessen',
   'acct.changePassword': 'Passwort ändern',
   'acct.currentPassword': 'Aktuelles Passwort',

@@ -2,7 +2,6 @@
 // data and leaving. Spread into the main US English table.
 export const accountEnUS = {
   'auth.forgot': 'Forgot password?',
-  'acct.editSaved': 'Your profile is saved.',
   'acct.interests': 'Interests',
   'acct.changePassword': 'Change password',
   'acct.currentPassword': 'Current password',

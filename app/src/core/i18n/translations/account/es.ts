@@ -2,7 +2,6 @@ import type { AccountKey } from './en-US';
 
 export const accountEs: Readonly<Record<AccountKey, string>> = {
   'auth.forgot': '¿Olvidaste tu contraseña?',
-  'acct.editSaved': 'Tu perfil está guardado.',
   'acct.interests': 'Intereses',
   'acct.changePassword': 'Cambiar contraseña',
   'acct.currentPassword': 'Contraseña actual',
