@@ -46,8 +46,12 @@ describe('DeleteAccountScreen', () => {
     expect(view.session().user).toBeDefined();
   });
 
-  it('signs the device out once the account is deleted', async () => {
-    backend.on(DELETE, { status: 204 });
+  it.each([
+    ['the account is deleted', { status: 204 }],
+    // A second press after a reply that was lost: the first one went through and ended the token.
+    ['the token is already refused', refusal(401, 'unauthorized', 'Please log in again.')],
+  ])('signs the device out once %s', async (_what, reply) => {
+    backend.on(DELETE, reply);
     const view = await open();
     await deleteWith('Secret#123');
     await repliesDelivered();

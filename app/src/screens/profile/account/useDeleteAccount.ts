@@ -1,6 +1,7 @@
 import { useState } from 'react';
 
 import { deleteAccount } from '@/core/api/account';
+import { ApiRequestError } from '@/core/api/errors';
 import { useI18n } from '@/core/i18n/I18nProvider';
 import { useAuth } from '@/core/session/AuthProvider';
 import { useAction } from '@/core/useAction';
@@ -18,7 +19,18 @@ export function useDeleteAccount() {
   const { busy, error, run } = useAction();
 
   async function remove() {
-    const done = await run(() => deleteAccount({ password }), { coinShortage: false });
+    const done = await run(
+      async () => {
+        try {
+          await deleteAccount({ password });
+        } catch (failure) {
+          // The token is dead: a deletion whose reply was lost has already gone through, and
+          // the device has nobody to stay signed in as either way.
+          if (!(failure instanceof ApiRequestError && failure.status === 401)) throw failure;
+        }
+      },
+      { coinShortage: false },
+    );
     if (done.ok) await logout();
   }
 
