@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { readdirSync, readFileSync } from 'node:fs';
+import { request } from 'node:http';
 import path from 'node:path';
 import { PassThrough } from 'node:stream';
 import { after, before, describe, it } from 'node:test';
@@ -38,6 +39,30 @@ function mailCount(server: TestServer): number {
 async function newestMail(server: TestServer, count: number) {
   await until(() => mailCount(server) >= count, `mail number ${count}`);
   return (await mailsOf(server)).at(-1)!;
+}
+
+/** A JSON POST with the Host header given: the status it answers. */
+function postWithHost(server: TestServer, path: string, body: unknown, host: string) {
+  const text = JSON.stringify(body);
+  return new Promise<number>((resolve, reject) => {
+    const sent = request(
+      `${server.baseUrl}${path}`,
+      {
+        method: 'POST',
+        headers: {
+          Host: host,
+          'Content-Type': 'application/json',
+          'Content-Length': Buffer.byteLength(text),
+        },
+      },
+      (reply) => {
+        reply.resume();
+        reply.on('end', () => resolve(reply.statusCode ?? 0));
+      },
+    );
+    sent.on('error', reject);
+    sent.end(text);
+  });
 }
 
 const tokenIn = (text: string) => /reset-password\?token=([A-Za-z0-9_-]+)/.exec(text)?.[1];
@@ -143,12 +168,8 @@ describe('password reset by mail', () => {
   });
   after(() => server.close());
 
-  const ask = (email: string, headers: Record<string, string> = {}) =>
-    server.call('POST', '/auth/password-reset', {
-      body: { email },
-      headers,
-      reply: PasswordResetRequested,
-    });
+  const ask = (email: string) =>
+    server.call('POST', '/auth/password-reset', { body: { email }, reply: PasswordResetRequested });
   const confirm = (token: string, newPassword = NEW_PASSWORD) =>
     server.call('POST', '/auth/password-reset/confirm', { body: { token, newPassword } });
 
@@ -177,7 +198,14 @@ describe('password reset by mail', () => {
       body: { preferredLanguage: 'de' },
     });
     const count = mailCount(server) + 1;
-    await ask(`${member.username.toUpperCase()}@EXAMPLE.test`, { Host: 'evil.example:666' });
+    // fetch sends the address's own Host whatever it is given, so the forged one goes by hand.
+    const forged = await postWithHost(
+      server,
+      '/api/v1/auth/password-reset',
+      { email: `${member.username.toUpperCase()}@EXAMPLE.test` },
+      'evil.example:666',
+    );
+    assert.equal(forged, 202);
     const mail = await newestMail(server, count);
     assert.equal(mail.subject, 'Setze dein ZudodEzava-Passwort zurück');
     const origin = `http://localhost:${server.ctx.settings.port}`;

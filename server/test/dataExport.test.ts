@@ -77,6 +77,17 @@ describe('a copy of the member’s data', () => {
     await call(ana, 'POST', `/dm/${dm}/messages/${bens.body.message.id}/react`, { emoji: '❤️' });
     const arena = (await call(ana, 'POST', '/groups', { name: 'Ana Arena' })).body.group.id;
     await call(ana, 'POST', `/groups/${arena}/messages`, { body: 'hello arena' });
+    const room = await call(ana, 'POST', '/challenges', {
+      title: 'Ana hosts',
+      category: 'fun',
+      roomType: 'free',
+      privacy: 'public',
+      hostType: 'human',
+      allowHighlights: false,
+    });
+    await call(ana, 'POST', `/challenges/${room.body.challenge.id}/messages`, {
+      body: 'room words',
+    });
     const reel = (await call(ana, 'GET', '/feed')).body.feed[0].id;
     await call(ana, 'POST', `/feed/${reel}/comments`, { body: 'a comment of ana' });
     await call(ana, 'POST', `/feed/${reel}/like`);
@@ -113,7 +124,10 @@ describe('a copy of the member’s data', () => {
 
     const { messages, reel_comments } = json('messages.json');
     const kinds = new Set(messages.map((m: { where: { kind: string } }) => m.where.kind));
-    assert.deepEqual([...kinds].sort(), ['arena', 'direct']);
+    assert.deepEqual([...kinds].sort(), ['arena', 'direct', 'room']);
+    const inRoom = messages.find((m: { where: { kind: string } }) => m.where.kind === 'room');
+    assert.deepEqual([inRoom.body, inRoom.where.title], ['room words', 'Ana hosts']);
+    assert.equal(json('challenges.json').hosted[0].title, 'Ana hosts');
     const voice = messages.find((m: { type: string }) => m.type === 'voice');
     assert.equal(voice.where.with, ben.username);
     assert.equal(voice.media, `media/${voiceKey}`);
@@ -130,7 +144,6 @@ describe('a copy of the member’s data', () => {
     assert.equal(json('reports.json').reports[0].target, ben.username);
     assert.ok(Array.isArray(json('badges.json').badges));
     assert.ok(Array.isArray(json('notifications.json').notifications));
-    assert.ok(Array.isArray(json('challenges.json').hosted));
 
     assert.deepEqual(entries.get(`media/${voiceKey}`), mediaBytes('audio/m4a', 300));
     const picture = await sharp(entries.get('media/profile-picture.webp')!).metadata();

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { mkdir, writeFile } from 'node:fs/promises';
+import { mkdir, rename, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import { createTransport } from 'nodemailer';
@@ -57,7 +57,9 @@ function fileSender(mailDir: string, say: (line: string) => void): Mailer['send'
     const { message } = await files.sendMail({ from: FROM, ...mail });
     await mkdir(mailDir, { recursive: true });
     const file = path.join(mailDir, mailFileName(new Date()));
-    await writeFile(file, message as Buffer, { mode: 0o600 });
+    // Written aside and renamed, so whoever watches the folder never reads half a mail.
+    await writeFile(`${file}.part`, message as Buffer, { mode: 0o600 });
+    await rename(`${file}.part`, file);
     say(`mail written to ${file} (no SMTP_URL is set)`);
   };
 }
