@@ -138,3 +138,37 @@ test('the reset form answers alike for an address nobody has', async ({ browser 
   const page = await openSignedOut(browser);
   await askForReset(page, { email: 'nobody-here@example.test' } as Member);
 });
+
+test('a reset link opened where someone is signed in: another account stays signed in, the same account is signed out', async ({
+  browser,
+}) => {
+  const [ada, ben] = await Promise.all([
+    createMember({ prefix: 'rsa' }),
+    createMember({ prefix: 'rsb' }),
+  ]);
+  const { page } = await signedIn(browser, ada);
+
+  // Ben's link, in Ada's browser: his password changes, Ada stays where she was.
+  await call('POST', '/auth/password-reset', { body: { email: ben.email } });
+  const bens = await resetLinkMailedTo(ben.email);
+  await page.goto(bens.pathname + bens.search);
+  await page.getByLabel('New password').fill(NEW_PASSWORD);
+  await page.getByLabel('Confirm password').fill(NEW_PASSWORD);
+  await button(page, 'Save').click();
+  const said = page.getByRole('alertdialog');
+  await expect(said).toContainText('Your password is changed.');
+  await said.getByRole('button', { name: 'OK', exact: true }).click();
+  await expect(page.getByRole('tab', { name: /Challenges/ })).toBeVisible();
+  await logIn(ben.username, NEW_PASSWORD);
+  expect(await tokenWorks(ada.token)).toBe(true);
+
+  // Ada's own link ends every session of hers, this browser's too.
+  await call('POST', '/auth/password-reset', { body: { email: ada.email } });
+  const adas = await resetLinkMailedTo(ada.email);
+  await page.goto(adas.pathname + adas.search);
+  await page.getByLabel('New password').fill(NEW_PASSWORD);
+  await page.getByLabel('Confirm password').fill(NEW_PASSWORD);
+  await button(page, 'Save').click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'OK', exact: true }).click();
+  await expect(page.getByText('Enter the Arena')).toBeVisible();
+});

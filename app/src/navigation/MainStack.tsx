@@ -6,7 +6,7 @@ import { namedBackControl } from './backControl';
 import { MainTabs } from './MainTabs';
 import { lazyScreen } from './lazyScreen';
 import type { MainStackParamList } from './routes';
-import { conversationScreens, laterScreens } from './screenChunks';
+import { accountScreens, conversationScreens, laterScreens } from './screenChunks';
 import { underHeaderWhenShown } from './underHeaderLayout';
 
 // The signed-in screens arrive together with the tabs; each group of screens beyond them is
@@ -29,6 +29,7 @@ const EditProfileScreen = lazyScreen(() => laterScreens().then((m) => m.EditProf
 const ChangePasswordScreen = lazyScreen(() => laterScreens().then((m) => m.ChangePasswordScreen));
 const BlockedMembersScreen = lazyScreen(() => laterScreens().then((m) => m.BlockedMembersScreen));
 const DeleteAccountScreen = lazyScreen(() => laterScreens().then((m) => m.DeleteAccountScreen));
+const ResetPasswordScreen = lazyScreen(() => accountScreens().then((m) => m.ResetPasswordScreen));
 
 const Main = createNativeStackNavigator<MainStackParamList>();
 
@@ -74,6 +75,11 @@ export function MainStack() {
         name="DeleteAccount"
         component={DeleteAccountScreen}
         options={{ title: t('acct.delete') }}
+      />
+      <Main.Screen
+        name="ResetPassword"
+        component={ResetPasswordScreen}
+        options={{ title: t('acct.newPasswordTitle') }}
       />
       <Main.Screen
         name="Search"

@@ -42,6 +42,8 @@ export type MainStackParamList = {
   ChangePassword: undefined;
   BlockedMembers: undefined;
   DeleteAccount: undefined;
+  /** A reset link opened in a browser that is signed in (to this account or another one). */
+  ResetPassword: { token?: string } | undefined;
 };
 
 /** Any value but the three documents shows the terms of service. */

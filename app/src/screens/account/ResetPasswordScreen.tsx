@@ -11,8 +11,13 @@ export function ResetPasswordScreen() {
 
   return (
     <Screen>
-      <Title>{t('acct.newPasswordTitle')}</Title>
-      <Gap size="lg" />
+      {/* The signed-in stack names the screen in its header. */}
+      {form.signedOut ? (
+        <>
+          <Title>{t('acct.newPasswordTitle')}</Title>
+          <Gap size="lg" />
+        </>
+      ) : null}
       {form.hasToken ? (
         <>
           <NewPasswordFields
@@ -34,7 +39,7 @@ export function ResetPasswordScreen() {
       ) : (
         <ErrorText text={t('acct.resetNoToken')} />
       )}
-      {form.error || !form.hasToken ? (
+      {form.signedOut && (form.error || !form.hasToken) ? (
         <>
           <Gap />
           <ForgotPasswordLink />
