@@ -155,6 +155,15 @@ describe('a copy of the member’s data', () => {
       assert.ok(!everything.includes(private_), private_);
   });
 
+  it('lets the dev page, of another origin, read the file name', async () => {
+    const reply = await fetch(`${server.baseUrl}/api/v1/users/me/export`, {
+      headers: { Authorization: `Bearer ${ben.token}`, Origin: 'http://localhost:8081' },
+    });
+    await reply.arrayBuffer();
+    assert.equal(reply.headers.get('access-control-allow-origin'), 'http://localhost:8081');
+    assert.equal(reply.headers.get('access-control-expose-headers'), 'Content-Disposition');
+  });
+
   it('is asked for at most a few times an hour', async () => {
     const limited = await TestServer.start({ exportLimitPerHour: 2 });
     after(() => limited.close());

@@ -58,6 +58,8 @@ export async function installCors(
     origin: (origin, callback) => callback(null, origin !== undefined && allowed(origin)),
     methods: ['GET', 'POST', 'PUT', 'PATCH', 'OPTIONS'],
     allowedHeaders: ['Content-Type', 'Authorization'],
+    // The data copy's file name, for a page of another origin that saves it.
+    exposedHeaders: ['Content-Disposition'],
     maxAge: 600,
   });
 }
