@@ -27,8 +27,13 @@ export type Settings = {
   mediaSigningKey: Buffer;
   /** Number of reels in a freshly seeded world. */
   seedReels: number;
-  /** Login attempts allowed per minute for one account (or one unknown identifier); 0 lifts it. */
+  /**
+   * Login attempts allowed per minute for one account (or one unknown identifier) over every
+   * address; past it only addresses the account signed in from before get through. 0 lifts it.
+   */
   loginRateLimit: number;
+  /** Login attempts allowed per minute for one account from one client address; 0 lifts it. */
+  loginAccountAddressRateLimit: number;
   /** Login attempts allowed per minute from one client address; 0 lifts it. */
   loginAddressRateLimit: number;
   /** Accounts one client address may open per hour; 0 lifts it. */
@@ -127,6 +132,11 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       : randomBytes(32),
     seedReels: integer(env.SEED_REELS, 12, 'SEED_REELS'),
     loginRateLimit: integer(env.LOGIN_RATE_LIMIT, 10, 'LOGIN_RATE_LIMIT'),
+    loginAccountAddressRateLimit: integer(
+      env.LOGIN_ACCOUNT_ADDRESS_LIMIT,
+      5,
+      'LOGIN_ACCOUNT_ADDRESS_LIMIT',
+    ),
     loginAddressRateLimit: integer(env.LOGIN_ADDRESS_RATE_LIMIT, 60, 'LOGIN_ADDRESS_RATE_LIMIT'),
     signupLimitPerHour: integer(env.SIGNUP_LIMIT_PER_HOUR, 10, 'SIGNUP_LIMIT_PER_HOUR'),
     messageLimitPerMinute: integer(env.MESSAGE_LIMIT_PER_MINUTE, 30, 'MESSAGE_LIMIT_PER_MINUTE'),

@@ -146,6 +146,7 @@ describe('an upload cut off by a crash', () => {
 describe('the limits settings', () => {
   const SETTINGS = [
     ['LOGIN_RATE_LIMIT', 'loginRateLimit', 10],
+    ['LOGIN_ACCOUNT_ADDRESS_LIMIT', 'loginAccountAddressRateLimit', 5],
     ['LOGIN_ADDRESS_RATE_LIMIT', 'loginAddressRateLimit', 60],
     ['SIGNUP_LIMIT_PER_HOUR', 'signupLimitPerHour', 10],
     ['MESSAGE_LIMIT_PER_MINUTE', 'messageLimitPerMinute', 30],

@@ -1,5 +1,6 @@
 import { HttpError } from '../errors';
 import type { Settings } from '../settings';
+import { KnownAddresses } from './knownAddresses';
 import { WindowCounter } from './windowCounter';
 
 const MINUTE = 60_000;
@@ -9,6 +10,10 @@ const HOUR = 60 * MINUTE;
 export type Limits = {
   /** Login attempts per minute for one account (or, when it names none, one identifier). */
   loginPerAccount: WindowCounter;
+  /** Login attempts per minute for one account from one client address. */
+  loginPerAccountAddress: WindowCounter;
+  /** The addresses each account signed in from with its right password. */
+  knownLoginAddresses: KnownAddresses;
   /** Login attempts per minute from one client address. */
   loginPerAddress: WindowCounter;
   /** Accounts opened per hour from one client address. */
@@ -30,6 +35,8 @@ export type Limits = {
 export function createLimits(settings: Settings, now: () => number = Date.now): Limits {
   return {
     loginPerAccount: new WindowCounter(settings.loginRateLimit, MINUTE, now),
+    loginPerAccountAddress: new WindowCounter(settings.loginAccountAddressRateLimit, MINUTE, now),
+    knownLoginAddresses: new KnownAddresses(now),
     loginPerAddress: new WindowCounter(settings.loginAddressRateLimit, MINUTE, now),
     signupPerAddress: new WindowCounter(settings.signupLimitPerHour, HOUR, now),
     messagesPerMember: new WindowCounter(settings.messageLimitPerMinute, MINUTE, now),
