@@ -108,6 +108,7 @@ export class TestServer {
         groupCreateLimitPerHour: 0,
         groupInviteLimitPerHour: 0,
         reportLimitPerHour: 0,
+        joinCodeLimitPerHour: 0,
         pairPrizeLimitPerDay: 0,
         socketConnectLimitPerMinute: 0,
         ...(ownMediaDir === undefined ? {} : { mediaDir: ownMediaDir }),

@@ -30,6 +30,7 @@ import { conflict, notFound } from '../errors';
 import { acceptsGzip } from '../http/gzipTail';
 import { sendRaw } from '../http/rawReply';
 import { mediaUrlMaker } from '../media/mediaUrls';
+import { rateLimited } from '../limits/limits';
 import { me } from '../plugins/authenticate';
 import { challengeRecord, summaryRecord } from '../records/challenge';
 import { messageRecord } from '../records/message';
@@ -76,10 +77,20 @@ export async function challengeRoutes(app: FastifyInstance, ctx: AppContext): Pr
     };
   });
 
+  // Wrong codes count per member and per client address: past either limit every code is
+  // refused, a right one too, so codes cannot be found by trying.
   app.post('/challenges/join-by-code', async (request) => {
     const { code } = parse(JoinByCodeBody, request.body);
+    const member = String(me(request).id);
+    const { wrongCodesPerMember, wrongCodesPerAddress } = ctx.limits;
+    if (wrongCodesPerMember.exhausted(member) || wrongCodesPerAddress.exhausted(request.ip))
+      throw rateLimited('Too many wrong room codes. Please try again later.');
     const challenge = challenges.byCode(code.toUpperCase());
-    if (!challenge) throw notFound('No challenge has this room code.');
+    if (!challenge) {
+      wrongCodesPerMember.add(member);
+      wrongCodesPerAddress.add(request.ip);
+      throw notFound('No challenge has this room code.');
+    }
     joinChallenge(ctx, challenge, me(request).id, true);
     return { challengeId: String(challenge.id) };
   });
