@@ -43,8 +43,11 @@ function recomputed(db: Database, groupId: number, since: string) {
        WHERE m.group_id = @groupId GROUP BY m.user_id ORDER BY points DESC, u.username LIMIT 10`,
     )
     .all({ groupId, since }) as WeeklyRow[];
-  return groupStatsRecord({ ...totals, xp }, weekly, categories);
+  return groupStatsRecord({ ...totals, xp }, weekly, categories, everyone);
 }
+
+/** A lens that shows every member's details: these tests compare figures, not visibility. */
+const everyone = () => true;
 
 describe('arena stats kept by the writes', () => {
   let server: TestServer;
@@ -64,6 +67,7 @@ describe('arena stats kept by the writes', () => {
       groups().totals(groupId),
       groups().weekly(groupId, since),
       groups().byCategory(groupId),
+      everyone,
     );
   }
 
@@ -264,6 +268,7 @@ describe('the arena totals of a database made before them', () => {
           repo.totals(groupId),
           repo.weekly(groupId, since),
           repo.byCategory(groupId),
+          everyone,
         ),
         recomputed(db, groupId, since),
       );

@@ -43,8 +43,7 @@ export function memberProfile(
     return {
       ...names,
       visible: false,
-      level: 1,
-      xp: 0,
+      // Hidden figures are left out, never made up.
       reputation_tier: '',
       showcase: [],
       wins: 0,

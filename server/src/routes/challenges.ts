@@ -11,6 +11,7 @@ import {
 } from '@zudodezava/contract/bodies/challenge';
 import { PostMessageBody } from '@zudodezava/contract/bodies/message';
 
+import { detailsLens } from '../domain/memberDetails';
 import type { AppContext } from '../context';
 import {
   castWinnerVote,
@@ -170,6 +171,7 @@ export async function challengeRoutes(app: FastifyInstance, ctx: AppContext): Pr
       challenges.participants(challenge.id),
       ctx.repos.reels.hasHighlight(challenge.id),
       me(request).id,
+      detailsLens(ctx, me(request).id),
     );
   });
 
@@ -185,8 +187,9 @@ export async function challengeRoutes(app: FastifyInstance, ctx: AppContext): Pr
     requireRoomChatReader(ctx, challenge, me(request).id);
     const toUrl = mediaUrlMaker(ctx.settings, request);
     const page = messages.page('room', challenge.id, pageOf(request));
+    const lens = detailsLens(ctx, me(request).id);
     return {
-      messages: page.rows.map((row) => messageRecord(row, toUrl)),
+      messages: page.rows.map((row) => messageRecord(row, toUrl, lens)),
       has_more: page.hasMore,
     };
   });
@@ -196,6 +199,7 @@ export async function challengeRoutes(app: FastifyInstance, ctx: AppContext): Pr
     const post = parse(PostMessageBody, request.body);
     const { id, repeated } = postRoomMessage(ctx, challenge, me(request).id, post);
     if (!repeated) void reply.status(201);
-    return { message: messageRecord(messages.byId(id)!, mediaUrlMaker(ctx.settings, request)) };
+    const toUrl = mediaUrlMaker(ctx.settings, request);
+    return { message: messageRecord(messages.byId(id)!, toUrl, detailsLens(ctx, me(request).id)) };
   });
 }

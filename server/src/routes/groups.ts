@@ -24,6 +24,7 @@ import {
   requireAdmin,
   requireArenaText,
 } from '../domain/groups';
+import { detailsLens } from '../domain/memberDetails';
 import { forbidden, notFound } from '../errors';
 import { mediaUrlMaker } from '../media/mediaUrls';
 import { me } from '../plugins/authenticate';
@@ -83,9 +84,12 @@ export async function groupRoutes(app: FastifyInstance, ctx: AppContext): Promis
       .length;
   }
 
-  app.get('/groups/invitations', async (request) => ({
-    invitations: groups.invitations(me(request).id).map(invitationRecord),
-  }));
+  app.get('/groups/invitations', async (request) => {
+    const lens = detailsLens(ctx, me(request).id);
+    return {
+      invitations: groups.invitations(me(request).id).map((row) => invitationRecord(row, lens)),
+    };
+  });
 
   /** An arena the asking member is invited to (404 when it or the invitation is gone). */
   function invitedTo(value: string): GroupRow {
@@ -138,8 +142,9 @@ export async function groupRoutes(app: FastifyInstance, ctx: AppContext): Promis
       ...pageOf(request),
       hideBlockedBy: me(request).id,
     });
+    const lens = detailsLens(ctx, me(request).id);
     return {
-      messages: page.rows.map((row) => messageRecord(row, toUrl)),
+      messages: page.rows.map((row) => messageRecord(row, toUrl, lens)),
       has_more: page.hasMore,
     };
   });
@@ -150,7 +155,7 @@ export async function groupRoutes(app: FastifyInstance, ctx: AppContext): Promis
     const toUrl = mediaUrlMaker(ctx.settings, request);
     const { id, repeated } = postArenaMessage(ctx, group.id, me(request), post);
     if (!repeated) void reply.status(201);
-    return { message: messageRecord(messages.byId(id)!, toUrl) };
+    return { message: messageRecord(messages.byId(id)!, toUrl, detailsLens(ctx, me(request).id)) };
   });
 
   app.post<MessageParams>('/groups/:id/messages/:messageId/react', async (request) => {
@@ -164,10 +169,11 @@ export async function groupRoutes(app: FastifyInstance, ctx: AppContext): Promis
   app.get<IdParams>('/groups/:id/members', async (request) => {
     const { group } = memberOf(request, request.params.id);
     const online = presenceFor(me(request).id);
+    const lens = detailsLens(ctx, me(request).id);
     return {
       members: groups
         .members(group.id)
-        .map((member) => groupMemberRecord(member, online(member.user_id))),
+        .map((member) => groupMemberRecord(member, online(member.user_id), lens)),
     };
   });
 
@@ -209,6 +215,7 @@ export async function groupRoutes(app: FastifyInstance, ctx: AppContext): Promis
       groups.totals(group.id),
       groups.weekly(group.id, since),
       groups.byCategory(group.id),
+      detailsLens(ctx, me(request).id),
     );
   });
 

@@ -45,6 +45,7 @@ export type InvitationRow = GroupRow & {
   inviter_level: number;
   inviter_country: string;
   inviter_avatar_key: string | null;
+  inviter_profile_visibility: string | null;
 };
 
 export type CategoryResultRow = { category: string; wins: number; played: number };
@@ -69,7 +70,7 @@ export function createGroupRepo(db: Database) {
     'INSERT INTO group_members (group_id, user_id, role, joined_at) VALUES (?, ?, ?, ?)',
   );
   const members = db.prepare<[number], GroupMemberRow>(
-    `SELECT m.user_id, m.role, m.joined_at, u.username, u.display_name, u.level, u.country, u.avatar_key
+    `SELECT m.user_id, m.role, m.joined_at, u.username, u.display_name, u.level, u.country, u.avatar_key, u.profile_visibility
      FROM group_members m JOIN users u ON u.id = m.user_id WHERE m.group_id = ?
      ORDER BY CASE m.role WHEN 'owner' THEN 0 WHEN 'admin' THEN 1 ELSE 2 END, m.joined_at, m.user_id`,
   );
@@ -105,7 +106,7 @@ export function createGroupRepo(db: Database) {
   const invitations = db.prepare<[number], InvitationRow>(
     `SELECT g.*, i.created_at AS invited_at, u.id AS inviter_id, u.username AS inviter_username,
        u.display_name AS inviter_display_name, u.level AS inviter_level, u.country AS inviter_country,
-       u.avatar_key AS inviter_avatar_key
+       u.avatar_key AS inviter_avatar_key, u.profile_visibility AS inviter_profile_visibility
      FROM group_invitations i JOIN groups g ON g.id = i.group_id JOIN users u ON u.id = i.invited_by
      WHERE i.user_id = ? ORDER BY i.created_at DESC, g.id DESC`,
   );
@@ -165,7 +166,7 @@ export function createGroupRepo(db: Database) {
     setWeekMark.run(since);
   });
   const weekly = db.prepare<[number], WeeklyRow>(
-    `SELECT w.user_id, w.xp AS points, u.username, u.display_name, u.level, u.country, u.avatar_key
+    `SELECT w.user_id, w.xp AS points, u.username, u.display_name, u.level, u.country, u.avatar_key, u.profile_visibility
      FROM arena_week_xp w JOIN users u ON u.id = w.user_id
      WHERE w.group_id = ? ORDER BY w.xp DESC, w.username LIMIT 10`,
   );

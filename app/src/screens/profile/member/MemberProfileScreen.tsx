@@ -45,8 +45,12 @@ export function MemberProfileScreen() {
           <>
             <Gap />
             <StatRow style={styles.stats}>
-              <Stat label={t('prof.level')} value={number(profile.level)} color={colors.aqua} />
-              <Stat label="XP" value={number(profile.xp)} color={colors.purple} />
+              {profile.level === undefined ? null : (
+                <Stat label={t('prof.level')} value={number(profile.level)} color={colors.aqua} />
+              )}
+              {profile.xp === undefined ? null : (
+                <Stat label="XP" value={number(profile.xp)} color={colors.purple} />
+              )}
               <Stat
                 label={t('prof.reputation')}
                 value={t(dynamicKey(`rep.${profile.reputation_tier}`))}
