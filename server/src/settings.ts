@@ -50,6 +50,8 @@ export type Settings = {
   pairPrizeLimitPerDay: number;
   /** Reports one member may file per hour; 0 lifts it. */
   reportLimitPerHour: number;
+  /** Picture changes one member may make per hour; 0 lifts it. */
+  avatarChangeLimitPerHour: number;
   /** Wrong room codes one member, and one client address, may try per hour; 0 lifts it. */
   joinCodeLimitPerHour: number;
   /** How long a presigned upload address stays valid, in seconds. */
@@ -155,6 +157,11 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     ),
     pairPrizeLimitPerDay: integer(env.PAIR_PRIZE_LIMIT_PER_DAY, 3, 'PAIR_PRIZE_LIMIT_PER_DAY'),
     reportLimitPerHour: integer(env.REPORT_LIMIT_PER_HOUR, 20, 'REPORT_LIMIT_PER_HOUR'),
+    avatarChangeLimitPerHour: integer(
+      env.AVATAR_CHANGE_LIMIT_PER_HOUR,
+      20,
+      'AVATAR_CHANGE_LIMIT_PER_HOUR',
+    ),
     joinCodeLimitPerHour: integer(env.JOIN_CODE_LIMIT_PER_HOUR, 20, 'JOIN_CODE_LIMIT_PER_HOUR'),
     uploadTtlSeconds: lifetime(env.UPLOAD_TTL_SECONDS, 900, 'UPLOAD_TTL_SECONDS'),
     mediaUrlTtlSeconds: lifetime(env.MEDIA_URL_TTL_SECONDS, 3600, 'MEDIA_URL_TTL_SECONDS'),

@@ -109,6 +109,7 @@ export class TestServer {
         groupInviteLimitPerHour: 0,
         reportLimitPerHour: 0,
         joinCodeLimitPerHour: 0,
+        avatarChangeLimitPerHour: 0,
         pairPrizeLimitPerDay: 0,
         socketConnectLimitPerMinute: 0,
         ...(ownMediaDir === undefined ? {} : { mediaDir: ownMediaDir }),

@@ -28,6 +28,8 @@ export type Limits = {
   groupInvitesPerMember: WindowCounter;
   /** Reports (of members, messages, conversations and reels) per hour by one member. */
   reportsPerMember: WindowCounter;
+  /** Picture changes per hour by one member. */
+  avatarChangesPerMember: WindowCounter;
   /** Wrong room codes per hour from one member. */
   wrongCodesPerMember: WindowCounter;
   /** Wrong room codes per hour from one client address. */
@@ -48,6 +50,7 @@ export function createLimits(settings: Settings, now: () => number = Date.now): 
     groupsPerMember: new WindowCounter(settings.groupCreateLimitPerHour, HOUR, now),
     groupInvitesPerMember: new WindowCounter(settings.groupInviteLimitPerHour, HOUR, now),
     reportsPerMember: new WindowCounter(settings.reportLimitPerHour, HOUR, now),
+    avatarChangesPerMember: new WindowCounter(settings.avatarChangeLimitPerHour, HOUR, now),
     wrongCodesPerMember: new WindowCounter(settings.joinCodeLimitPerHour, HOUR, now),
     wrongCodesPerAddress: new WindowCounter(settings.joinCodeLimitPerHour, HOUR, now),
     socketConnectsPerAddress: new WindowCounter(settings.socketConnectLimitPerMinute, MINUTE, now),
