@@ -209,7 +209,13 @@ describe('the arena totals of a database made before them', () => {
   it('are filled by the migration from the results, XP and week already there', () => {
     const db = new BetterSqlite3(':memory:');
     db.pragma('foreign_keys = ON');
-    migrate(db, MIGRATIONS.length - 1);
+    // Up to the step before the one that makes the totals.
+    migrate(
+      db,
+      MIGRATIONS.findIndex(
+        (step) => typeof step === 'string' && step.includes('CREATE TABLE arena_totals'),
+      ),
+    );
     const at = (offsetMs: number) => new Date(Date.now() + offsetMs).toISOString();
     const user = db.prepare(
       "INSERT INTO users (username, email, password_hash, xp, created_at) VALUES (?, ?, 'x', ?, ?)",
