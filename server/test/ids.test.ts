@@ -88,11 +88,12 @@ describe('the migration to ids never handed out twice', () => {
       'a seeded world',
     );
 
-    migrate(db);
+    migrate(db, step + 1);
     assert.deepEqual(rowsOf(), rows);
     assert.deepEqual(schemaOf(db), schema);
     assert.deepEqual(db.pragma('foreign_key_check'), []);
     assert.equal(db.pragma('foreign_keys', { simple: true }), 1, 'foreign keys are on again');
+    migrate(db);
     for (const table of ['users', 'messages', 'groups', 'notifications', 'coin_transactions'])
       assert.match(
         db.prepare('SELECT sql FROM sqlite_master WHERE name = ?').pluck().get(table) as string,

@@ -815,6 +815,11 @@ ${COUNT_PLAYER}
 
   // Ids are never handed out twice (see autoincrementIds).
   autoincrementIds,
+
+  `
+  -- An arena's owner and admins read its pending invitations newest first, a page at a time.
+  CREATE INDEX group_invitations_by_time ON group_invitations(group_id, created_at, user_id);
+  `,
 ];
 
 /** Moves the schema to the newest version (or to `upTo`, for checking a migration's fill). */

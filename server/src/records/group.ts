@@ -1,5 +1,9 @@
 import type { Wire } from '@zudodezava/contract/fields';
-import type { GroupInvitation, GroupSummary } from '@zudodezava/contract/records/group';
+import type {
+  ArenaInvitation,
+  GroupInvitation,
+  GroupSummary,
+} from '@zudodezava/contract/records/group';
 import type { FoundArena } from '@zudodezava/contract/records/search';
 import type { ActivityEntry } from '@zudodezava/contract/records/groupActivity';
 import type { GroupRecord } from '@zudodezava/contract/records/groupDetail';
@@ -7,6 +11,7 @@ import type { GroupEvent } from '@zudodezava/contract/records/groupEvents';
 import type { GroupStats } from '@zudodezava/contract/records/groupStats';
 
 import type {
+  ArenaInvitationRow,
   CategoryResultRow,
   EventRow,
   GroupMemberRow,
@@ -111,6 +116,18 @@ export function groupStatsRecord(
 
 /** An arena as search finds it (`FoundArena`). */
 export const foundArenaRecord = (group: GroupRow): Wire<typeof FoundArena> => arenaOf(group);
+
+/** One of an arena's pending invitations (`ArenaInvitation`): who is invited, and by whom. */
+export function arenaInvitationRecord(
+  row: ArenaInvitationRow,
+  lens: DetailsLens,
+): Wire<typeof ArenaInvitation> {
+  return {
+    user: userSummaryOf(row, lens),
+    invited_by: joinedMemberOf(row.inviter_id, row, 'inviter_', lens),
+    created_at: row.invited_at,
+  };
+}
 
 /** A pending invitation (`GroupInvitation`): the arena and who invited the member. */
 export function invitationRecord(

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import {
   AnnouncementBody,
+  ArenaInvitationsQuery,
   CreateGroupBody,
   EventBody,
   InviteBody,
@@ -23,6 +24,7 @@ import {
   reactInArena,
   requireAdmin,
   requireArenaText,
+  withdrawInvitation,
 } from '../domain/groups';
 import { detailsLens } from '../domain/memberDetails';
 import { forbidden, notFound } from '../errors';
@@ -30,6 +32,7 @@ import { mediaUrlMaker } from '../media/mediaUrls';
 import { me } from '../plugins/authenticate';
 import {
   activityRecord,
+  arenaInvitationRecord,
   eventRecord,
   invitationRecord,
   groupMemberRecord,
@@ -44,6 +47,9 @@ import { idParam, parse, type IdParams } from './validate';
 const WEEK_MS = 7 * 24 * 3600 * 1000;
 
 type MessageParams = { Params: { id: string; messageId: string } };
+
+/** Pending invitations an arena's page of them holds unless asked for fewer. */
+const INVITATION_PAGE = 50;
 
 export async function groupRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
   const { groups, messages, users } = ctx.repos;
@@ -109,6 +115,33 @@ export async function groupRoutes(app: FastifyInstance, ctx: AppContext): Promis
     declineInvitation(ctx, group.id, me(request).id);
     void reply.status(204);
   });
+
+  // The arena's pending invitations, for its owner and admins: a page by cursor, newest first.
+  app.get<IdParams>('/groups/:id/invitations', async (request) => {
+    const { group, role } = memberOf(request, request.params.id);
+    requireAdmin(role, 'see the pending invitations');
+    const { before, limit = INVITATION_PAGE } = parse(ArenaInvitationsQuery, request.query);
+    const cursor = before === undefined ? undefined : groups.invitationCursor(group.id, before);
+    if (before !== undefined && !cursor)
+      throw notFound('This member has no invitation to this arena.');
+    const rows = groups.arenaInvitations(group.id, limit + 1, cursor);
+    const lens = detailsLens(ctx, me(request).id);
+    return {
+      invitations: rows.slice(0, limit).map((row) => arenaInvitationRecord(row, lens)),
+      has_more: rows.length > limit,
+    };
+  });
+
+  app.delete<{ Params: { id: string; userId: string } }>(
+    '/groups/:id/invitations/:userId',
+    async (request, reply) => {
+      const { group, role } = memberOf(request, request.params.id);
+      requireAdmin(role, 'withdraw invitations');
+      const userId = idParam(request.params.userId, 'This member has no invitation to this arena.');
+      withdrawInvitation(ctx, group.id, userId);
+      return reply.status(204).send();
+    },
+  );
 
   app.post<IdParams>('/groups/:id/leave', async (request, reply) => {
     const { group, role } = memberOf(request, request.params.id);
