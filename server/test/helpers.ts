@@ -254,14 +254,25 @@ export function signupBody(username: string, changes: Record<string, unknown> = 
   };
 }
 
-/** A file of `size` bytes that begins as a real file of the type does (the upload reads its head). */
+/** Real pictures of 2 × 2 pixels: the service reads every uploaded picture. */
+const TINY_PICTURES = {
+  'image/png':
+    'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAACXBIWXMAAAPoAAAD6AG1e1JrAAAAEklEQVR4nGMwTjtjnHaGAUIBACS2BZU4w3+7AAAAAElFTkSuQmCC',
+  'image/jpeg':
+    '/9j/2wBDAAYEBQYFBAYGBQYHBwYIChAKCgkJChQODwwQFxQYGBcUFhYaHSUfGhsjHBYWICwgIyYnKSopGR8tMC0oMCUoKSj/2wBDAQcHBwoIChMKChMoGhYaKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCj/wAARCAACAAIDASIAAhEBAxEB/8QAFQABAQAAAAAAAAAAAAAAAAAAAAb/xAAUEAEAAAAAAAAAAAAAAAAAAAAA/8QAFQEBAQAAAAAAAAAAAAAAAAAABgf/xAAUEQEAAAAAAAAAAAAAAAAAAAAA/9oADAMBAAIRAxEAPwCXAUUYf//Z',
+} as const;
+
+/**
+ * A file of `size` bytes that begins as a real file of the type does (the upload reads its head);
+ * a picture is a real one, padded after its end to the size.
+ */
 export function mediaBytes(type: 'image/png' | 'image/jpeg' | 'audio/m4a', size = 64): Buffer {
-  const heads = {
-    'image/png': [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a],
-    'image/jpeg': [0xff, 0xd8, 0xff, 0xe0],
-    'audio/m4a': [0, 0, 0, 32, ...Buffer.from('ftypM4A ')],
-  };
+  if (type !== 'audio/m4a') {
+    const picture = Buffer.from(TINY_PICTURES[type], 'base64');
+    return Buffer.concat([picture, Buffer.alloc(Math.max(0, size - picture.length))]);
+  }
+  const head = [0, 0, 0, 32, ...Buffer.from('ftypM4A ')];
   const bytes = Buffer.alloc(Math.max(size, 16), 7);
-  Buffer.from(heads[type]).copy(bytes);
-  return bytes.subarray(0, Math.max(size, heads[type].length));
+  Buffer.from(head).copy(bytes);
+  return bytes.subarray(0, Math.max(size, head.length));
 }

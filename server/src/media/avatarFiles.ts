@@ -7,11 +7,10 @@ import sharp from 'sharp';
 import { badRequest } from '../errors';
 import { AVATAR_SIZES, type AvatarSize } from './avatarAddress';
 import { imageWork } from './imageWork';
+import { MAX_INPUT_PIXELS } from './pictureLimits';
 
 /** The picture formats a member may upload, as read from the file's own bytes. */
 const READABLE_FORMATS = new Set(['jpeg', 'png', 'webp', 'gif']);
-/** Past this many pixels a file is refused before it is decoded (a small file can unpack huge). */
-const MAX_INPUT_PIXELS = 40_000_000;
 
 const fileOf = (mediaDir: string, stem: string, size: AvatarSize) =>
   path.join(mediaDir, `${stem}-${size}.webp`);

@@ -22,6 +22,7 @@ import { HttpError, notFound } from '../errors';
 import { envelope } from '../plugins/errorEnvelope';
 import { SERVER_ROOT } from '../settings';
 import { avatarStemOf, isAvatarFileKey } from './avatarAddress';
+import { cleanPicture } from './cleanPicture';
 import { baseContentType, SEED_TYPES } from './mediaTypes';
 import { isSeedKey, isUploadKey } from './mediaUrls';
 import { checkGrant, checkMediaAddress } from './signing';
@@ -233,9 +234,20 @@ export async function mediaRoutes(app: FastifyInstance, ctx: AppContext): Promis
           }
           throw error;
         }
-        renameSync(partial, target);
-        ctx.repos.uploads.finish(key, limit.bytes);
-        return reply.status(200).send({ stored: true, size: limit.bytes });
+        // A picture is stored written again, upright and without its metadata.
+        let size = limit.bytes;
+        if (grant.contentType.startsWith('image/')) {
+          try {
+            size = await cleanPicture(partial, target, grant.contentType);
+          } catch (error) {
+            ctx.repos.uploads.release(key);
+            throw error;
+          }
+        } else {
+          renameSync(partial, target);
+        }
+        ctx.repos.uploads.finish(key, size);
+        return reply.status(200).send({ stored: true, size });
       },
     );
   });
