@@ -146,11 +146,7 @@ describe("a member's level, XP and country", () => {
         token: subject.token,
         body: { profileVisibility: visibility },
       });
-      // A write to the room moves its version on, so the poll is built afresh.
-      await server.call('POST', `/challenges/${room}/vote`, {
-        token: subject.token,
-        body: { vote: visibility === 'public' ? 'approve' : 'disagree' },
-      });
+      // The change of visibility alone moves the room on: the poll is built afresh.
       const { body } = await server.call('GET', `/challenges/${room}/room`, {
         token: stranger.token,
       });

@@ -820,6 +820,17 @@ ${COUNT_PLAYER}
   -- An arena's owner and admins read its pending invitations newest first, a page at a time.
   CREATE INDEX group_invitations_by_time ON group_invitations(group_id, created_at, user_id);
   `,
+  `
+  -- The room poll shows a player's level and country by their visibility: changing it is a
+  -- change of every room they play in.
+  DROP TRIGGER room_player_renamed;
+  CREATE TRIGGER room_player_renamed
+    AFTER UPDATE OF username, display_name, level, country, avatar_key, profile_visibility ON users
+    BEGIN
+    UPDATE room_versions SET version = version + 1
+      WHERE challenge_id IN (SELECT challenge_id FROM challenge_participants WHERE user_id = NEW.id);
+  END;
+  `,
 ];
 
 /** Moves the schema to the newest version (or to `upTo`, for checking a migration's fill). */
