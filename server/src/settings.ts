@@ -159,7 +159,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     reportLimitPerHour: integer(env.REPORT_LIMIT_PER_HOUR, 20, 'REPORT_LIMIT_PER_HOUR'),
     avatarChangeLimitPerHour: integer(
       env.AVATAR_CHANGE_LIMIT_PER_HOUR,
-      20,
+      10,
       'AVATAR_CHANGE_LIMIT_PER_HOUR',
     ),
     joinCodeLimitPerHour: integer(env.JOIN_CODE_LIMIT_PER_HOUR, 20, 'JOIN_CODE_LIMIT_PER_HOUR'),

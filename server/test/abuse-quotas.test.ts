@@ -204,7 +204,7 @@ describe('the limits settings', () => {
     ['GROUP_INVITE_LIMIT_PER_HOUR', 'groupInviteLimitPerHour', 30],
     ['REPORT_LIMIT_PER_HOUR', 'reportLimitPerHour', 20],
     ['JOIN_CODE_LIMIT_PER_HOUR', 'joinCodeLimitPerHour', 20],
-    ['AVATAR_CHANGE_LIMIT_PER_HOUR', 'avatarChangeLimitPerHour', 20],
+    ['AVATAR_CHANGE_LIMIT_PER_HOUR', 'avatarChangeLimitPerHour', 10],
     ['PAIR_PRIZE_LIMIT_PER_DAY', 'pairPrizeLimitPerDay', 3],
     ['SOCKET_CONNECT_LIMIT_PER_MINUTE', 'socketConnectLimitPerMinute', 60],
   ] as const;

@@ -11,7 +11,9 @@ const unreadable = () =>
 
 /** How each stored picture type is written again. */
 const WRITE: Record<string, (image: sharp.Sharp) => sharp.Sharp> = {
-  'image/jpeg': (image) => image.jpeg({ quality: 90 }),
+  // Without optimised Huffman tables the encoder streams: it never holds the whole picture's
+  // coefficients (a 40-megapixel JPEG took 440 MB and three times as long with them).
+  'image/jpeg': (image) => image.jpeg({ quality: 90, optimiseCoding: false }),
   'image/png': (image) => image.png(),
   'image/webp': (image) => image.webp({ quality: 90 }),
   'image/gif': (image) => image.gif(),

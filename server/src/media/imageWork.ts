@@ -1,11 +1,12 @@
 import sharp from 'sharp';
 
-// Image work runs on the thread pool that also hashes passwords and reads files. A few pictures
-// at a time keep that pool free for other members' requests, and libvips' cache is off, so a
-// burst of large pictures does not hold their pixels after the work is done.
+// Image work runs on the thread pool that also hashes passwords and reads files. One picture at
+// a time keeps three of its four threads free for other members' requests, and bounds what the
+// pixels of large pictures take (a 40-megapixel PNG holds about 100 MB while it is read);
+// libvips' cache is off, so nothing of a picture stays once its work is done.
 sharp.cache(false);
 /** Pictures worked on at once, over every member; the rest wait their turn. */
-export const IMAGE_JOBS_AT_ONCE = 2;
+export const IMAGE_JOBS_AT_ONCE = 1;
 
 let running = 0;
 const waiting: (() => void)[] = [];
