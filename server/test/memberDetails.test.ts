@@ -72,8 +72,12 @@ describe("a member's level, XP and country", () => {
           token: viewer.token,
           reply: MemberProfileReply,
         });
-        const profile = body.profile as { level?: number; xp?: number };
-        assert.equal(profile.level === undefined, profile.xp === undefined);
+        const profile = body.profile as Record<string, unknown>;
+        const figures = ['level', 'xp', 'wins', 'played', 'badges'].map((key) => key in profile);
+        assert.ok(
+          figures.every((shown) => shown === figures[0]),
+          JSON.stringify(profile),
+        );
         return profile.level !== undefined;
       },
     ],

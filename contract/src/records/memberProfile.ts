@@ -27,9 +27,10 @@ export const MemberProfile = record({
   reputation_tier: field.text().transform((tier) => tier || 'Good'),
   featuredBadge: field.optionalRecord(ShownBadge),
   showcase: field.list(ShownBadge),
-  wins: field.num(0),
-  played: field.num(0),
-  badges: field.num(0),
+  /** Figures of play, absent like level and XP when the profile is not visible. */
+  wins: field.optionalNum(),
+  played: field.optionalNum(),
+  badges: field.optionalNum(),
 });
 export type MemberProfile = Read<typeof MemberProfile>;
 

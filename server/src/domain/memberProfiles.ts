@@ -46,9 +46,6 @@ export function memberProfile(
       // Hidden figures are left out, never made up.
       reputation_tier: '',
       showcase: [],
-      wins: 0,
-      played: 0,
-      badges: 0,
     };
   }
   const unlocked = badges.collection(member.id).filter((badge) => badge.unlocked_at !== null);

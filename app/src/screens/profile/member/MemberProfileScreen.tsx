@@ -59,9 +59,23 @@ export function MemberProfileScreen() {
             </StatRow>
             <Gap size="sm" />
             <StatRow style={styles.stats}>
-              <Stat label={t('chats.wins')} value={number(profile.wins)} color={colors.gold} />
-              <Stat label={t('chats.played')} value={number(profile.played)} color={colors.text} />
-              <Stat label={t('member.badges')} value={number(profile.badges)} color={colors.gold} />
+              {profile.wins === undefined ? null : (
+                <Stat label={t('chats.wins')} value={number(profile.wins)} color={colors.gold} />
+              )}
+              {profile.played === undefined ? null : (
+                <Stat
+                  label={t('chats.played')}
+                  value={number(profile.played)}
+                  color={colors.text}
+                />
+              )}
+              {profile.badges === undefined ? null : (
+                <Stat
+                  label={t('member.badges')}
+                  value={number(profile.badges)}
+                  color={colors.gold}
+                />
+              )}
             </StatRow>
           </>
         ) : (
