@@ -101,7 +101,7 @@ describe('records read with defaults and check strictly', () => {
     assert.equal(wire(UserSummary).safeParse({ ...member, id: null }).success, false);
     assert.equal(wire(UserSummary).safeParse(member).success, true);
     // Only a deleted member's summary carries the mark, and only as true.
-    const gone = { ...member, username: '', country: '', level: 1, deleted: true };
+    const gone = { id: '7', username: '', display_name: null, avatar_url: null, deleted: true };
     assert.equal(wire(UserSummary).safeParse(gone).success, true);
     assert.equal(wire(UserSummary).safeParse({ ...member, deleted: false }).success, false);
     assert.equal(UserSummary.parse(gone).deleted, true);

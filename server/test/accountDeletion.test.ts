@@ -335,8 +335,6 @@ describe('deleting an account', () => {
         id: gone.id,
         username: '',
         display_name: null,
-        level: 1,
-        country: '',
         avatar_url: null,
         deleted: true,
       });

@@ -32,8 +32,8 @@ export type User = Read<typeof User>;
 
 /**
  * Marks a member who deleted their account: only such a summary carries it (`deleted: true`),
- * with `username` and `country` empty, `display_name` and `avatar_url` null and `level` 1, so
- * a reader shows "Deleted member" and links nowhere. Readers hold `false` for everyone else.
+ * with `username` empty, `display_name` and `avatar_url` null and no level or country, so a
+ * reader shows "Deleted member" and links nowhere. Readers hold `false` for everyone else.
  */
 export const deletedMark = () => onWire.as(field.bool(), (z) => z.literal(true).optional());
 
@@ -42,8 +42,9 @@ export const UserSummary = record({
   id: field.id(),
   username: field.text(),
   display_name: field.optionalText(),
-  level: field.num(1),
-  country: field.text(),
+  /** Level and country are left out (or null) where the member's visibility hides them. */
+  level: field.optionalNum(),
+  country: field.optionalText(),
   /** The member's picture (64 px square), JSON null when they have none. */
   avatar_url: field.nullableText(),
   /** True for a member who deleted their account (see `deletedMark`). */

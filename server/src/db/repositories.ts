@@ -21,7 +21,16 @@ import { createUserRepo } from './repos/users';
 
 /** All prepared statements, created once per database. */
 export function createRepositories(db: Database) {
+  // Prepared on first use: nothing a seed or an older schema's check runs reads these tables.
+  let passwordResets: ReturnType<typeof createPasswordResetRepo> | undefined;
+  let accountDeletion: ReturnType<typeof createAccountDeletionRepo> | undefined;
   return {
+    get passwordResets() {
+      return (passwordResets ??= createPasswordResetRepo(db));
+    },
+    get accountDeletion() {
+      return (accountDeletion ??= createAccountDeletionRepo(db));
+    },
     users: createUserRepo(db),
     coins: createCoinRepo(db),
     challenges: createChallengeRepo(db),
@@ -35,8 +44,6 @@ export function createRepositories(db: Database) {
     search: createSearchRepo(db),
     roomPoll: createRoomPollRepo(db),
     notifications: createNotificationRepo(db, UNREAD_COUNT_CAP),
-    passwordResets: createPasswordResetRepo(db),
-    accountDeletion: createAccountDeletionRepo(db),
     dataExport: createDataExportRepo(db),
   };
 }

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { channelName, type ChannelKind } from '@zudodezava/contract/socket';
 
 import type { AppContext } from '../context';
+import { isDeletedAccountMark } from '../db/repos/members';
 import { removeAvatarFiles } from '../media/avatarFiles';
 import { leaveChallenge, refundEntryFees } from './challenges';
 import { giveUpSeat } from './groups';
@@ -23,7 +24,7 @@ const mentionOf = (username: string) => new RegExp(`@${username}(?![A-Za-z0-9_])
 export async function deleteAccount(ctx: AppContext, userId: number): Promise<void> {
   const { accountDeletion: gone, users, conversations } = ctx.repos;
   const user = users.byId(userId);
-  if (!user || user.deleted_at !== null) return;
+  if (!user || isDeletedAccountMark(user.username)) return;
 
   const done = ctx.db.transaction(() => {
     const tokens = revokeSessions(ctx, userId);

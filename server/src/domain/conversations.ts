@@ -88,8 +88,7 @@ export function postDirectMessage(
   const otherId = membership.is_ai ? undefined : conversations.otherMember(conversationId, userId);
   if (otherId !== undefined && conversations.isBlockedEitherWay(userId, otherId))
     throw forbidden(BLOCKED);
-  if (otherId !== undefined && ctx.repos.accountDeletion.isDeleted(otherId))
-    throw forbidden(ACCOUNT_GONE);
+  if (otherId !== undefined && ctx.repos.users.isDeleted(otherId)) throw forbidden(ACCOUNT_GONE);
   const message = postedMessage(ctx, userId, post, { challengeType: 'challenge_invite' });
   const id = ctx.db.transaction(() => {
     const posted = messages.add({

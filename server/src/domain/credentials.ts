@@ -4,16 +4,13 @@ import { hashPassword, verifyPassword } from '../auth/passwords';
 import { hashToken, newToken } from '../auth/tokens';
 import type { AppContext } from '../context';
 import { HttpError } from '../errors';
-import { rateLimited } from '../limits/limits';
+import { rateLimited, takeLoginAddressAttempt, takeLoginAttempt } from '../limits/limits';
 import { resetMail } from '../mail/resetMail';
 import { loginIdentifier } from './accounts';
 import { closeRevokedSessions, endOtherSessions, revokeSessions } from './sessions';
 
 /** How long a mailed reset link works. */
 export const RESET_LIFETIME_MS = 30 * 60 * 1000;
-
-export const tooManyLogins = () =>
-  rateLimited('Too many login attempts. Please wait a minute and try again.');
 
 const tooManyResets = () =>
   rateLimited('Too many password reset requests. Please try again later.');
@@ -41,9 +38,8 @@ async function isOwnPassword(
   password: string,
   clientAddress: string,
 ): Promise<boolean> {
-  const { loginPerAccount, loginPerAddress } = ctx.limits;
-  if (!loginPerAddress.take(clientAddress)) throw tooManyLogins();
-  if (!loginPerAccount.take(`account:${userId}`)) throw tooManyLogins();
+  takeLoginAddressAttempt(ctx.limits, clientAddress);
+  takeLoginAttempt(ctx.limits, `account:${userId}`, clientAddress, userId);
   const user = ctx.repos.users.byId(userId);
   return user !== undefined && (await verifyPassword(password, user.password_hash));
 }

@@ -56,7 +56,8 @@ export async function installCors(
   const allowed = (origin: string) => (listed ? listed.has(origin) : isDevOrigin(origin));
   await app.register(cors, {
     origin: (origin, callback) => callback(null, origin !== undefined && allowed(origin)),
-    methods: ['GET', 'POST', 'PUT', 'PATCH', 'OPTIONS'],
+    // Every method a route uses (a test walks the route table).
+    methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['Content-Type', 'Authorization'],
     // The data copy's file name, for a page of another origin that saves it.
     exposedHeaders: ['Content-Disposition'],

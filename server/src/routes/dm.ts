@@ -24,6 +24,7 @@ import {
   postDirectMessage,
   reactInDirect,
 } from '../domain/conversations';
+import { detailsLens } from '../domain/memberDetails';
 import { fileReport } from '../domain/reports';
 import { badRequest, notFound } from '../errors';
 import { mediaUrlMaker } from '../media/mediaUrls';
@@ -60,11 +61,13 @@ export async function dmRoutes(app: FastifyInstance, ctx: AppContext): Promise<v
       if (!before) throw notFound('This conversation does not exist.');
     }
     const rows = conversations.list(userId, limit + 1, before);
+    const lens = detailsLens(ctx, userId);
     const page = rows.slice(0, limit).map((row) =>
       conversationRecord(
         row,
         // Presence is shown between friends only.
         row.other_id !== null && row.other_is_friend === 1 && ctx.presence.isOnline(row.other_id),
+        lens,
       ),
     );
     const text = JSON.stringify({ conversations: page, has_more: rows.length > limit });
@@ -91,8 +94,9 @@ export async function dmRoutes(app: FastifyInstance, ctx: AppContext): Promise<v
       ...query,
       floor: membership.cleared_through,
     });
+    const lens = detailsLens(ctx, me(request).id);
     return {
-      messages: page.rows.map((row) => messageRecord(row, toUrl)),
+      messages: page.rows.map((row) => messageRecord(row, toUrl, lens)),
       has_more: page.hasMore,
     };
   });
@@ -103,7 +107,7 @@ export async function dmRoutes(app: FastifyInstance, ctx: AppContext): Promise<v
     const toUrl = mediaUrlMaker(ctx.settings, request);
     const { id, repeated } = postDirectMessage(ctx, membership, me(request).id, post);
     if (!repeated) void reply.status(201);
-    return { message: messageRecord(messages.byId(id)!, toUrl) };
+    return { message: messageRecord(messages.byId(id)!, toUrl, detailsLens(ctx, me(request).id)) };
   });
 
   app.post<MessageParams>('/dm/:id/messages/:messageId/react', async (request) => {
@@ -125,7 +129,7 @@ export async function dmRoutes(app: FastifyInstance, ctx: AppContext): Promise<v
       conversation: {
         id: String(membership.conversation_id),
         isAi: membership.is_ai === 1,
-        other: other && userSummaryOf({ user_id: other.id, ...other }),
+        other: other && userSummaryOf({ user_id: other.id, ...other }, detailsLens(ctx, userId)),
         muted: membership.muted === 1,
       },
     };
@@ -159,7 +163,11 @@ export async function dmRoutes(app: FastifyInstance, ctx: AppContext): Promise<v
     const query = parse(BlockedListQuery, request.query);
     const limit = query.limit ?? BLOCKED_PAGE;
     const rows = conversations.blockedPage(me(request).id, query.before, limit + 1);
-    return { members: rows.slice(0, limit).map(userSummaryOf), has_more: rows.length > limit };
+    const lens = detailsLens(ctx, me(request).id);
+    return {
+      members: rows.slice(0, limit).map((row) => userSummaryOf(row, lens)),
+      has_more: rows.length > limit,
+    };
   });
 
   // Unblocking someone not blocked changes nothing; a repeat answers the same.

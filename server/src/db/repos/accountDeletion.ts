@@ -2,12 +2,7 @@ import type { Database } from 'better-sqlite3';
 
 import { nowIso } from '../database';
 import type { ChallengeRow } from './challenges';
-
-/** The username and email a deleted account keeps: no signup can give either (no "-", no "@"). */
-export const deletedAccountMark = (userId: number) => `deleted-${userId}`;
-
-/** Whether a stored username is a deleted account's mark. */
-export const isDeletedAccountMark = (username: string) => /^deleted-\d+$/.test(username);
+import { deletedAccountMark } from './members';
 
 /** A line of text that may name the member: an arena's activity entry or system message. */
 export type NamingLine = { id: number; body: string };
@@ -109,13 +104,8 @@ export function createAccountDeletionRepo(db: Database) {
      WHERE id = @id AND deleted_at IS NULL`,
   );
   const unindex = db.prepare<[number]>('DELETE FROM users_text WHERE rowid = ?');
-  const isDeleted = db.prepare<[number], { one: number }>(
-    'SELECT 1 AS one FROM users WHERE id = ? AND deleted_at IS NOT NULL',
-  );
 
   return {
-    /** Whether the member of this id has deleted their account. */
-    isDeleted: (userId: number) => isDeleted.get(userId) !== undefined,
     hostedOpenOrLive: (userId: number) => hostedOpenOrLive.all(userId),
     joinedOpen: (userId: number) => joinedOpen.all(userId, userId),
     /** Ends an open or live challenge as cancelled; false when it had ended already. */

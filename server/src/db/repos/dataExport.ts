@@ -1,5 +1,7 @@
 import type { Database, Statement } from 'better-sqlite3';
 
+import { isDeletedAccountSql } from './members';
+
 /** One row of a member's data as JSON text, with the cursor of the next page after it. */
 export type ExportRow = { cursor: number; item: string };
 
@@ -8,7 +10,7 @@ export type ExportPage = (memberId: number, after: number, limit: number) => Exp
 
 /** Another member as an export may name them: by username, and not even that once deleted. */
 const nameOf = (alias: string) =>
-  `(SELECT CASE WHEN ${alias}.deleted_at IS NULL THEN ${alias}.username END FROM users ${alias}`;
+  `(SELECT CASE WHEN NOT ${isDeletedAccountSql(`${alias}.username`)} THEN ${alias}.username END FROM users ${alias}`;
 
 // Reels are named by id only: a highlight's title names its winner, who may be another member.
 // Every list is read page by page in rowid order through an index on the member's column, so a

@@ -4,6 +4,7 @@ import type { LANGUAGES, PROFILE_VISIBILITIES } from '@zudodezava/contract/recor
 
 import { hashToken, TOKEN_LIFETIME_MS } from '../../auth/tokens';
 import { nowIso } from '../database';
+import { isDeletedAccountMark, isDeletedAccountSql } from './members';
 
 export type UserRow = {
   id: number;
@@ -64,15 +65,17 @@ export function createUserRepo(db: Database) {
   const byId = db.prepare<[number], UserRow>('SELECT * FROM users WHERE id = ?');
   // A deleted account's username and email hold a mark no one can type as a name or address;
   // these lookups leave such rows out all the same.
+  const live = `NOT ${isDeletedAccountSql('username')}`;
   const byUsername = db.prepare<[string], UserRow>(
-    'SELECT * FROM users WHERE username = ? AND deleted_at IS NULL',
+    `SELECT * FROM users WHERE username = ? AND ${live}`,
   );
   const byLogin = db.prepare<[string, string], UserRow>(
-    'SELECT * FROM users WHERE (username = ? OR email = ?) AND deleted_at IS NULL',
+    `SELECT * FROM users WHERE (username = ? OR email = ?) AND ${live}`,
   );
-  const byEmail = db.prepare<[string], UserRow>(
-    'SELECT * FROM users WHERE email = ? AND deleted_at IS NULL',
-  );
+  const byEmail = db.prepare<[string], UserRow>(`SELECT * FROM users WHERE email = ? AND ${live}`);
+  const usernameOf = db
+    .prepare<[number], string>('SELECT username FROM users WHERE id = ?')
+    .pluck();
   const usernameTaken = db.prepare<[string], { one: number }>(
     'SELECT 1 AS one FROM users WHERE username = ?',
   );
@@ -164,6 +167,11 @@ export function createUserRepo(db: Database) {
         preferredLanguage: changes.preferredLanguage ?? null,
         country: changes.country ?? null,
       });
+    },
+    /** Whether the member of this id has deleted their account. */
+    isDeleted(id: number): boolean {
+      const username = usernameOf.get(id);
+      return username !== undefined && isDeletedAccountMark(username);
     },
     /** The account of an email address (without regard to letter case). */
     byEmail: (email: string) => byEmail.get(email),
