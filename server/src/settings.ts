@@ -69,6 +69,14 @@ function integer(value: string | undefined, fallback: number, name: string): num
   return parsed;
 }
 
+/** A TCP port: 0 lets the system choose a free one. */
+function port(value: string | undefined): number {
+  const parsed = integer(value, 8080, 'PORT');
+  if (parsed > 65535)
+    throw new StartupError(`PORT must be a port number from 0 to 65535, not "${value}".`);
+  return parsed;
+}
+
 /** A lifetime in seconds: 0 would make every address or upload expire as it is made. */
 function lifetime(value: string | undefined, fallback: number, name: string): number {
   const seconds = integer(value, fallback, name);
@@ -115,7 +123,7 @@ function resolvePath(value: string): string {
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   return {
-    port: integer(env.PORT, 8080, 'PORT'),
+    port: port(env.PORT),
     host: env.HOST || '::',
     corsOrigins: origins(env.CORS_ORIGINS),
     database: resolvePath(env.DATABASE || 'data/dev.sqlite'),
