@@ -19,6 +19,7 @@ import {
   refuseMalformedQueries,
 } from './plugins/errorEnvelope';
 import { installJsonBody } from './plugins/jsonBody';
+import { installRequestArrival } from './plugins/requestArrival';
 import { installRequestLog } from './plugins/requestLog';
 import { installWebClient } from './plugins/webClient';
 import { channelRights } from './realtime/channelRights';
@@ -60,8 +61,6 @@ export type BuildOptions = {
 };
 
 const BODY_LIMIT = 64 * 1024;
-// Time for a whole request to arrive, a 10 MiB upload from a slow phone included.
-const REQUEST_TIMEOUT_MS = 120_000;
 
 function loggerOptions(
   settings: Settings,
@@ -113,8 +112,9 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     logController: new LogController({ disableRequestLogging: true }),
     clientErrorHandler: clientErrorEnvelope,
     frameworkErrors: frameworkErrorEnvelope,
-    // A body that never arrives (a Content-Length longer than what is sent) is answered with 408.
-    requestTimeout: REQUEST_TIMEOUT_MS,
+    // How long a body may take is installRequestArrival's: an upload is limited by its stalls,
+    // not by its total time. Node's limit on the headers' arrival stays.
+    requestTimeout: 0,
     bodyLimit: BODY_LIMIT,
     trustProxy: false,
   });
@@ -131,6 +131,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   });
 
   installRequestLog(app);
+  installRequestArrival(app, { uploadStallMs: settings.uploadStallSeconds * 1000 });
   installErrorEnvelope(app);
   refuseMalformedQueries(app);
   installJsonBody(app);

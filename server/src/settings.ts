@@ -47,6 +47,8 @@ export type Settings = {
   reportLimitPerHour: number;
   /** How long a presigned upload address stays valid, in seconds. */
   uploadTtlSeconds: number;
+  /** How long an upload's body may stop moving before it is refused, in seconds. */
+  uploadStallSeconds: number;
   /** How long a signed address of a member's upload stays valid, in seconds. */
   mediaUrlTtlSeconds: number;
   /** Log level: one line per request at "info", only failures at "warn" (the default). */
@@ -152,6 +154,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     pairPrizeLimitPerDay: integer(env.PAIR_PRIZE_LIMIT_PER_DAY, 3, 'PAIR_PRIZE_LIMIT_PER_DAY'),
     reportLimitPerHour: integer(env.REPORT_LIMIT_PER_HOUR, 20, 'REPORT_LIMIT_PER_HOUR'),
     uploadTtlSeconds: lifetime(env.UPLOAD_TTL_SECONDS, 900, 'UPLOAD_TTL_SECONDS'),
+    uploadStallSeconds: lifetime(env.UPLOAD_STALL_SECONDS, 30, 'UPLOAD_STALL_SECONDS'),
     mediaUrlTtlSeconds: lifetime(env.MEDIA_URL_TTL_SECONDS, 3600, 'MEDIA_URL_TTL_SECONDS'),
     logLevel: logLevel(env.LOG_LEVEL),
     socketFrameLimitPer10s: integer(

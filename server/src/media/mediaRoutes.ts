@@ -163,6 +163,8 @@ export async function mediaRoutes(app: FastifyInstance, ctx: AppContext): Promis
 
     uploads.put<{ Params: { kind: string; name: string } }>(
       '/media/upload/:kind/:name',
+      // A large file on a slow link takes as long as it takes, while it keeps moving.
+      { config: { arrival: 'stall' } },
       async (request, reply) => {
         const key = `${request.params.kind}/${request.params.name}`;
         if (!isUploadKey(key)) throw notFound('This upload address is not valid.');
@@ -196,9 +198,10 @@ export async function mediaRoutes(app: FastifyInstance, ctx: AppContext): Promis
 
         const target = path.join(ctx.settings.mediaDir, key);
         const partial = `${target}.part`;
-        mkdirSync(path.dirname(target), { recursive: true });
         const limit = new ByteLimit(grant.maxBytes);
         try {
+          // A media folder that cannot be written frees the address again, as any failure does.
+          mkdirSync(path.dirname(target), { recursive: true });
           await pipeline(
             request.raw,
             limit,
@@ -206,13 +209,13 @@ export async function mediaRoutes(app: FastifyInstance, ctx: AppContext): Promis
             createWriteStream(partial),
           );
         } catch (error) {
-          rmSync(partial, { force: true });
           ctx.repos.uploads.release(key);
-          if (error instanceof HttpError) {
-            // Stop reading the rest of an oversize body.
-            void reply.header('Connection', 'close');
-            throw error;
+          try {
+            rmSync(partial, { force: true });
+          } catch {
+            // A folder that cannot be made holds no partial file.
           }
+          // The reply goes out before the rest of the body is read: it closes the connection.
           throw error;
         }
         renameSync(partial, target);

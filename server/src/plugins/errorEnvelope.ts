@@ -131,6 +131,17 @@ const MALFORMED = {
 export function clientErrorEnvelope(error: Error & { code?: string }, socket: Socket): void {
   if (error.code === 'ECONNRESET' || socket.destroyed) return;
   const { status, code, message } = CLIENT_ERRORS[error.code ?? ''] ?? MALFORMED;
+  refuseOnSocket(socket, status, code, message);
+}
+
+/** Writes a refusal in the envelope straight onto the connection, and ends it. */
+export function refuseOnSocket(
+  socket: Socket,
+  status: number,
+  code: ErrorCode,
+  message: string,
+): void {
+  if (socket.destroyed) return;
   if (socket.writable) {
     const body = JSON.stringify({ error: { code, message } });
     socket.write(
