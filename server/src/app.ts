@@ -1,6 +1,7 @@
 import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 
 import type { AppContext } from './context';
+import { BUSY_BUDGET_MS, isBusy } from './db/busy';
 import { openDatabase, type Database } from './db/database';
 import { createRepositories } from './db/repositories';
 import { seedIfEmpty } from './db/seed/seed';
@@ -10,6 +11,7 @@ import { clearInterruptedUploads } from './media/interruptedUploads';
 import { mediaRoutes } from './media/mediaRoutes';
 import { presignRoute } from './media/presignRoute';
 import { authenticate } from './plugins/authenticate';
+import { installBusyRetry } from './plugins/busyRetry';
 import { installCors } from './plugins/cors';
 import {
   clientErrorEnvelope,
@@ -58,6 +60,8 @@ export type BuildOptions = {
   seed?: boolean;
   /** The clock of the abuse limits and socket budgets (the wall clock by default). */
   now?: () => number;
+  /** How long a write may wait for a lock another program holds (5 s by default). */
+  busyBudgetMs?: number;
 };
 
 const BODY_LIMIT = 64 * 1024;
@@ -120,11 +124,21 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   });
   app.decorate('ctx', ctx);
   app.decorateRequest('member', null);
+  installBusyRetry(app, options.busyBudgetMs ?? BUSY_BUDGET_MS);
   clearInterruptedUploads(ctx);
   // Open challenges past their deadline are cancelled at start and then every minute.
   cancelOverdueChallenges(ctx);
-  const sweep = setInterval(() => cancelOverdueChallenges(ctx), 60_000);
+  const sweep = setInterval(() => {
+    try {
+      cancelOverdueChallenges(ctx);
+    } catch (error) {
+      // Another program holds the database: the next minute's sweep does it.
+      if (!isBusy(error)) throw error;
+    }
+  }, 60_000);
   sweep.unref();
+  // From here on nothing waits inside SQLite for a lock: the event loop would wait with it.
+  db.pragma('busy_timeout = 0');
   app.addHook('onClose', async () => {
     clearInterval(sweep);
     if (!options.db) db.close();

@@ -16,6 +16,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { bytesMatchType, SIGNATURE_BYTES } from '@zudodezava/contract/mediaSignatures';
 
 import type { AppContext } from '../context';
+import { whenUnlocked } from '../db/busy';
 import { HttpError, notFound } from '../errors';
 import { envelope } from '../plugins/errorEnvelope';
 import { SERVER_ROOT } from '../settings';
@@ -164,7 +165,8 @@ export async function mediaRoutes(app: FastifyInstance, ctx: AppContext): Promis
     uploads.put<{ Params: { kind: string; name: string } }>(
       '/media/upload/:kind/:name',
       // A large file on a slow link takes as long as it takes, while it keeps moving.
-      { config: { arrival: 'stall' } },
+      // Its body is read once, as a stream: its writes wait for a locked database themselves.
+      { config: { arrival: 'stall', retriesItsOwnWrites: true } },
       async (request, reply) => {
         const key = `${request.params.kind}/${request.params.name}`;
         if (!isUploadKey(key)) throw notFound('This upload address is not valid.');
@@ -193,8 +195,12 @@ export async function mediaRoutes(app: FastifyInstance, ctx: AppContext): Promis
         }
         const declared = Number(request.headers['content-length'] ?? 0);
         if (declared > grant.maxBytes) throw tooLarge();
-        if (!ctx.repos.uploads.claim(key))
+        if (!(await whenUnlocked(() => ctx.repos.uploads.claim(key))))
           throw new HttpError(409, 'conflict', 'This upload address has already been used.');
+        // Frees the address again after a failure (a lock still held past the budget leaves it
+        // to the next start, which frees every upload cut off).
+        const free = () =>
+          whenUnlocked(() => ctx.repos.uploads.release(key)).catch(() => undefined);
 
         const target = path.join(ctx.settings.mediaDir, key);
         const partial = `${target}.part`;
@@ -209,7 +215,7 @@ export async function mediaRoutes(app: FastifyInstance, ctx: AppContext): Promis
             createWriteStream(partial),
           );
         } catch (error) {
-          ctx.repos.uploads.release(key);
+          await free();
           try {
             rmSync(partial, { force: true });
           } catch {
@@ -219,7 +225,13 @@ export async function mediaRoutes(app: FastifyInstance, ctx: AppContext): Promis
           throw error;
         }
         renameSync(partial, target);
-        ctx.repos.uploads.finish(key, limit.bytes);
+        try {
+          await whenUnlocked(() => ctx.repos.uploads.finish(key, limit.bytes));
+        } catch (error) {
+          rmSync(target, { force: true });
+          await free();
+          throw error;
+        }
         return reply.status(200).send({ stored: true, size: limit.bytes });
       },
     );

@@ -6,6 +6,7 @@ import { ZodError } from 'zod';
 
 import type { ErrorCode } from '@zudodezava/contract/errors';
 
+import { DatabaseBusyError } from '../db/busy';
 import { HttpError } from '../errors';
 
 type Envelope = { error: { code: ErrorCode; message: string; details?: unknown } };
@@ -53,6 +54,14 @@ function envelopeFor(error: FastifyError | Error): { status: number; body: Envel
     const body: Envelope = { error: { code: error.code, message: error.message } };
     if (error.details !== undefined) body.error.details = error.details;
     return { status: error.statusCode, body };
+  }
+  if (error instanceof DatabaseBusyError) {
+    return {
+      status: 503,
+      body: {
+        error: { code: 'internal', message: 'The service is busy. Please try again in a moment.' },
+      },
+    };
   }
   const status = (error as FastifyError).statusCode;
   if (typeof status === 'number' && status >= 400 && status < 500) {
