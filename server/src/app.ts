@@ -9,6 +9,7 @@ import { cancelOverdueChallenges } from './domain/challenges';
 import { createLimits } from './limits/limits';
 import { clearInterruptedUploads } from './media/interruptedUploads';
 import { mediaRoutes } from './media/mediaRoutes';
+import { lastingMediaKey } from './media/signingKey';
 import { presignRoute } from './media/presignRoute';
 import { authenticate } from './plugins/authenticate';
 import { installBusyRetry } from './plugins/busyRetry';
@@ -39,7 +40,7 @@ import { leaderboardRoutes } from './routes/leaderboard';
 import { notificationRoutes } from './routes/notifications';
 import { searchRoutes } from './routes/search';
 import { interestRoutes, userRoutes } from './routes/users';
-import { readSettings, type Settings } from './settings';
+import { readSettings, type ServiceSettings, type Settings } from './settings';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -87,8 +88,12 @@ function loggerOptions(
 }
 
 export async function buildApp(options: BuildOptions = {}): Promise<FastifyInstance> {
-  const settings: Settings = { ...readSettings({}), ...options.settings };
-  const db = options.db ?? openDatabase(settings.database);
+  const given: Settings = { ...readSettings({}), ...options.settings };
+  const db = options.db ?? openDatabase(given.database);
+  const settings: ServiceSettings = {
+    ...given,
+    mediaSigningKey: given.mediaSigningKey ?? lastingMediaKey(given.database),
+  };
   const repos = createRepositories(db);
   const now = options.now ?? Date.now;
   if (options.seed !== false) await seedIfEmpty(db, repos, { reels: settings.seedReels });

@@ -1,4 +1,3 @@
-import { randomBytes } from 'node:crypto';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -23,8 +22,11 @@ export type Settings = {
   mediaDir: string;
   /** A built web client served at "/", when set. */
   webDir: string | undefined;
-  /** HMAC key of the upload addresses. */
-  mediaSigningKey: Buffer;
+  /**
+   * HMAC key of upload and media addresses (MEDIA_SIGNING_KEY); unset, the service keeps one in
+   * a key file beside the database (see `lastingMediaKey`).
+   */
+  mediaSigningKey: Buffer | undefined;
   /** Number of reels in a freshly seeded world. */
   seedReels: number;
   /** Login attempts allowed per minute for one account (or one unknown identifier); 0 lifts it. */
@@ -62,6 +64,9 @@ export type Settings = {
   /** Socket upgrades one client address may ask for per minute; 0 lifts the limit. */
   socketConnectLimitPerMinute: number;
 };
+
+/** The settings the running service holds: its media key settled. */
+export type ServiceSettings = Settings & { mediaSigningKey: Buffer };
 
 function integer(value: string | undefined, fallback: number, name: string): number {
   if (value === undefined || value === '') return fallback;
@@ -132,9 +137,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     publicUrl: env.PUBLIC_URL ? env.PUBLIC_URL.replace(/\/+$/, '') : undefined,
     mediaDir: resolvePath(env.MEDIA_DIR || 'data/media'),
     webDir: env.WEB_DIR ? resolvePath(env.WEB_DIR) : undefined,
-    mediaSigningKey: env.MEDIA_SIGNING_KEY
-      ? Buffer.from(env.MEDIA_SIGNING_KEY, 'utf8')
-      : randomBytes(32),
+    mediaSigningKey: env.MEDIA_SIGNING_KEY ? Buffer.from(env.MEDIA_SIGNING_KEY, 'utf8') : undefined,
     seedReels: integer(env.SEED_REELS, 12, 'SEED_REELS'),
     loginRateLimit: integer(env.LOGIN_RATE_LIMIT, 10, 'LOGIN_RATE_LIMIT'),
     loginAddressRateLimit: integer(env.LOGIN_ADDRESS_RATE_LIMIT, 60, 'LOGIN_ADDRESS_RATE_LIMIT'),

@@ -19,7 +19,8 @@ describe('settings', () => {
     assert.equal(defaults.corsOrigins, undefined);
     assert.match(defaults.database, /server\/data\/dev\.sqlite$/);
     assert.equal(defaults.loginRateLimit, 10);
-    assert.equal(defaults.mediaSigningKey.length, 32);
+    // Unset: the key file beside the database, read when the service starts.
+    assert.equal(defaults.mediaSigningKey, undefined);
     const set = readSettings({
       PORT: '9000',
       DATABASE: ':memory:',
@@ -28,7 +29,7 @@ describe('settings', () => {
       MEDIA_SIGNING_KEY: 'k',
     });
     assert.deepEqual(
-      [set.port, set.database, set.publicUrl, set.seedReels, set.mediaSigningKey.toString()],
+      [set.port, set.database, set.publicUrl, set.seedReels, set.mediaSigningKey?.toString()],
       [9000, ':memory:', 'https://media.example', 500, 'k'],
     );
     assert.throws(() => readSettings({ PORT: 'eighty' }), /PORT/);
