@@ -7,6 +7,7 @@ import { createRepositories } from './db/repositories';
 import { seedIfEmpty } from './db/seed/seed';
 import { cancelOverdueChallenges } from './domain/challenges';
 import { createLimits } from './limits/limits';
+import { monotonicNow } from './limits/monotonic';
 import { clearInterruptedUploads } from './media/interruptedUploads';
 import { mediaRoutes } from './media/mediaRoutes';
 import { lastingMediaKey } from './media/signingKey';
@@ -59,7 +60,7 @@ export type BuildOptions = {
   logStream?: NodeJS.WritableStream;
   /** Seed an empty database with the demo world (default true). */
   seed?: boolean;
-  /** The clock of the abuse limits and socket budgets (the wall clock by default). */
+  /** The clock of the abuse limits and socket budgets (a monotonic one by default). */
   now?: () => number;
   /** How long a write may wait for a lock another program holds (5 s by default). */
   busyBudgetMs?: number;
@@ -95,7 +96,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     mediaSigningKey: given.mediaSigningKey ?? lastingMediaKey(given.database),
   };
   const repos = createRepositories(db);
-  const now = options.now ?? Date.now;
+  const now = options.now ?? monotonicNow;
   if (options.seed !== false) await seedIfEmpty(db, repos, { reels: settings.seedReels });
 
   const ctx: AppContext = {

@@ -16,6 +16,6 @@ export type AppContext = {
   hub: Hub;
   /** The abuse limits' counters. */
   limits: Limits;
-  /** The clock (ms since the epoch) of the limits' windows and the socket's frame budget. */
+  /** The clock (monotonic ms) of the limits' windows, the socket's frame budget and typing gaps. */
   now: () => number;
 };

@@ -1,5 +1,6 @@
 import { HttpError } from '../errors';
 import type { Settings } from '../settings';
+import { monotonicNow } from './monotonic';
 import { WindowCounter } from './windowCounter';
 
 const MINUTE = 60_000;
@@ -27,7 +28,7 @@ export type Limits = {
   socketConnectsPerAddress: WindowCounter;
 };
 
-export function createLimits(settings: Settings, now: () => number = Date.now): Limits {
+export function createLimits(settings: Settings, now: () => number = monotonicNow): Limits {
   return {
     loginPerAccount: new WindowCounter(settings.loginRateLimit, MINUTE, now),
     loginPerAddress: new WindowCounter(settings.loginAddressRateLimit, MINUTE, now),

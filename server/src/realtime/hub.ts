@@ -1,5 +1,7 @@
 import { userChannel, type ServerFrame } from '@zudodezava/contract/socket';
 
+import { monotonicNow } from '../limits/monotonic';
+
 /** One open socket of one member. */
 export type SocketClient = {
   userId: number;
@@ -140,7 +142,7 @@ export class Hub {
    * holds the right, at most one per typing gap, and never to a member in a block with the typist.
    * Nothing is stored for other channels.
    */
-  typing(client: SocketClient, channel: string, now = Date.now()): void {
+  typing(client: SocketClient, channel: string, now = monotonicNow()): void {
     const last = client.channels.get(channel);
     if (last === undefined || now - last < this.limits.typingGapMs) return;
     if (!this.mayRead(client.userId, channel)) {
