@@ -15,6 +15,7 @@ import { presignRoute } from './media/presignRoute';
 import { authenticate } from './plugins/authenticate';
 import { installBusyRetry } from './plugins/busyRetry';
 import { installCors } from './plugins/cors';
+import { installDamagedDatabaseAdvice } from './plugins/damagedDatabase';
 import {
   clientErrorEnvelope,
   frameworkErrorEnvelope,
@@ -153,6 +154,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   installRequestLog(app);
   installRequestArrival(app, { uploadStallMs: settings.uploadStallSeconds * 1000 });
   installErrorEnvelope(app);
+  installDamagedDatabaseAdvice(app, settings.database);
   refuseMalformedQueries(app);
   installJsonBody(app);
   await installCors(app, settings);
