@@ -1,7 +1,4 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { RoomReply } from '@zudodezava/contract/records/challenge';
@@ -11,7 +8,7 @@ import { PresignReply } from '@zudodezava/contract/records/upload';
 import { MeReply } from '@zudodezava/contract/records/user';
 import sharp from 'sharp';
 
-import { TestServer, type Member } from './helpers';
+import { type Member, scratchDir, TestServer } from './helpers';
 
 /** A picture of `width` × `height`: a red left half and a blue right half. */
 async function picture(width: number, height: number, format: 'png' | 'jpeg' = 'png') {
@@ -32,7 +29,7 @@ describe('profile pictures', () => {
   let ana: Member;
   let ben: Member;
   before(async () => {
-    server = await TestServer.start({ mediaDir: mkdtempSync(path.join(tmpdir(), 'avatars-')) });
+    server = await TestServer.start({ mediaDir: scratchDir('avatars-') });
     [ana, ben] = await Promise.all([server.newMember('ava'), server.newMember('avb')]);
   });
   after(() => server.close());

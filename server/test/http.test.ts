@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { networkInterfaces, tmpdir } from 'node:os';
+import { writeFileSync } from 'node:fs';
+import { networkInterfaces } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { buildApp } from '../src/app';
-import { TestServer } from './helpers';
+import { scratchDir, TestServer } from './helpers';
 
 describe('HTTP conventions', () => {
   let server: TestServer;
@@ -104,7 +104,7 @@ describe('server faults', () => {
 describe('web client serving', () => {
   let server: TestServer;
   before(async () => {
-    const webDir = mkdtempSync(path.join(tmpdir(), 'web-'));
+    const webDir = scratchDir('web-');
     writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>app</title>');
     writeFileSync(path.join(webDir, 'bundle.js'), 'console.log(1)');
     server = await TestServer.start({ webDir });

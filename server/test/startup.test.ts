@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { PassThrough } from 'node:stream';
 import { after, describe, it } from 'node:test';
@@ -9,7 +8,7 @@ import WebSocket from 'ws';
 
 import { readSettings } from '../src/settings';
 import { sourceHash, STAMP, staleness } from '../src/webBuild';
-import { TestServer, until } from './helpers';
+import { scratchDir, TestServer, until } from './helpers';
 
 describe('settings', () => {
   it('has the documented defaults and reads the environment', () => {
@@ -45,7 +44,7 @@ describe('settings', () => {
 });
 
 describe('web build freshness', () => {
-  const app = mkdtempSync(path.join(tmpdir(), 'app-'));
+  const app = scratchDir('app-');
   mkdirSync(path.join(app, 'src'));
   writeFileSync(path.join(app, 'src', 'App.tsx'), 'export {}');
   writeFileSync(path.join(app, 'package.json'), '{}');
