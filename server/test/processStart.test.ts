@@ -55,6 +55,15 @@ async function serving(run: Run): Promise<void> {
   });
 }
 
+/** The exit code of a run that must not start; one that serves instead fails at once. */
+const refused = (run: Run): Promise<number | null> =>
+  Promise.race([
+    run.exit,
+    serving(run).then(() => {
+      throw new Error(`it serves: ${run.output()}`);
+    }),
+  ]);
+
 /** The port a serving run announced. */
 const portOf = (run: Run): number =>
   Number(/serving on http:\/\/localhost:(\d+) /.exec(run.output())?.[1] ?? Number.NaN);
@@ -171,7 +180,7 @@ describe('starting the backend', () => {
     await serving(first);
     const second = startBackend({ PORT: '0', DATABASE: database });
     runs.push(second);
-    assert.equal(await second.exit, 1);
+    assert.equal(await refused(second), 1);
     assert.match(
       second.output().trim(),
       /^Cannot start: DATABASE .*shared\.sqlite is in use by another running server/,
@@ -201,7 +210,7 @@ describe('starting the backend', () => {
     symlinkSync(database, symbolic);
     const throughSymlink = startBackend({ PORT: '0', DATABASE: symbolic });
     runs.push(throughSymlink);
-    assert.equal(await throughSymlink.exit, 1);
+    assert.equal(await refused(throughSymlink), 1);
     assert.match(
       throughSymlink.output().trim(),
       /^Cannot start: DATABASE .*other-name\.sqlite is in use by another running server/,
@@ -211,7 +220,7 @@ describe('starting the backend', () => {
     linkSync(database, hard);
     const throughHardLink = startBackend({ PORT: '0', DATABASE: hard });
     runs.push(throughHardLink);
-    assert.equal(await throughHardLink.exit, 1);
+    assert.equal(await refused(throughHardLink), 1);
     assert.match(
       throughHardLink.output().trim(),
       /^Cannot start: DATABASE .*same-file\.sqlite has 2 names \(hard links\)/,
