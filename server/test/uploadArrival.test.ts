@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -83,6 +83,23 @@ describe('uploads on a real connection', () => {
         // The server ends the connection: nothing waits on the rest of the body.
         await put.closed;
       }
+      assert.equal(server.ctx.repos.uploads.byKey(key)?.uploaded_at ?? null, null);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('answers a file that cannot be written while its body streams (a full disk) with 500 and the connection closed', async () => {
+    const server = await TestServer.start();
+    try {
+      const { url, key } = await presigned(server);
+      // The partial file's name is taken by a folder: the write fails as on a full disk.
+      mkdirSync(path.join(server.ctx.settings.mediaDir, `${key}.part`), { recursive: true });
+      const put = rawPut(url, 100_000, mediaBytes('image/png', 2000));
+      const head = await put.head;
+      assert.match(head.split('\r\n')[0]!, / 500 /);
+      assert.match(head, /^connection: close$/im);
+      await put.closed;
       assert.equal(server.ctx.repos.uploads.byKey(key)?.uploaded_at ?? null, null);
     } finally {
       await server.close();
