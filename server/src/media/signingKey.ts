@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 
+import { realDatabasePath } from '../startup/databaseLock';
 import { StartupError } from '../startup/startupError';
 
 const KEY = /^[0-9a-f]{64}$/;
@@ -25,7 +26,8 @@ function readKey(file: string): Buffer {
  */
 export function lastingMediaKey(database: string): Buffer {
   if (database === ':memory:') return randomBytes(32);
-  const file = `${database}.media-key`;
+  // Beside the real file, whatever name (a symbolic link) it is reached by this time.
+  const file = `${realDatabasePath(database)}.media-key`;
   try {
     return readKey(file);
   } catch (error) {
