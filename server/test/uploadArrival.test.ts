@@ -122,7 +122,8 @@ describe('uploads on a real connection', () => {
       assert.match(head.split('\r\n')[0]!, / 200 /);
       assert.match(head, /^connection: keep-alive$/im);
       put.socket.destroy();
-      assert.equal(server.ctx.repos.uploads.byKey(slow.key)?.size, body.length);
+      // Stored (a picture is written again, so its size is its own).
+      assert.match(server.ctx.repos.uploads.byKey(slow.key)?.uploaded_at ?? '', /^\d{4}-/);
 
       // A body that stops after its first bytes is refused once it has not moved for a second.
       const stalled = await presigned(server);
