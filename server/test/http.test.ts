@@ -78,6 +78,11 @@ describe('HTTP conventions', () => {
       assert.equal(reply.headers.get('access-control-allow-origin'), origin);
       assert.match(reply.headers.get('access-control-allow-headers') ?? '', /content-type/i);
     }
+    // The client reads the service's clock from each reply's Date, on the dev server's page too.
+    const read = await fetch(`${server.baseUrl}/api/v1/interests`, {
+      headers: { Origin: 'http://localhost:8081' },
+    });
+    assert.equal(read.headers.get('access-control-expose-headers'), 'Date');
     const foreign = await fetch(`${server.baseUrl}/api/v1/interests`, {
       headers: { Origin: 'https://evil.example' },
     });
