@@ -7,13 +7,14 @@ import type { MediaKind } from '@zudodezava/contract/records/upload';
 
 import { api, type Api } from '../core/api';
 import { MediaTypeRefused } from './mediaTypeRefused';
+import { FileTooLarge, UploadFailed } from './uploadRefused';
 import { presignUpload } from '../core/api/media';
 import { uploadTimeLimitOf, withTimeLimit } from '../core/api/request';
 import { openLocalFile } from './localFile';
 import type { OpenLocalFile } from './localFileTypes';
 
 export type { MediaKind };
-export { MediaTypeRefused };
+export { FileTooLarge, MediaTypeRefused, UploadFailed };
 
 const TYPE_PREFIX: Record<MediaKind, string> = { image: 'image/', voice: 'audio/' };
 
@@ -47,14 +48,14 @@ export function createUploadMedia(client: Pick<Api, 'post'>, open: OpenLocalFile
       presign.maxBytes !== undefined &&
       file.size > presign.maxBytes
     ) {
-      throw new Error('File too large');
+      throw new FileTooLarge();
     }
     // The PUT's time limit grows with the file; past it the upload fails as an unanswered call.
     const bytes = (file.exists ? file.size : undefined) ?? presign.maxBytes ?? 0;
     const status = await withTimeLimit(uploadTimeLimitOf(bytes), (signal) =>
       file.putTo(presign.uploadUrl, contentType, signal),
     );
-    if (status < 200 || status >= 300) throw new Error(`Upload failed (${status})`);
+    if (status < 200 || status >= 300) throw new UploadFailed(status);
     return presign.publicUrl;
   };
 }

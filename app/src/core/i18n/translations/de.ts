@@ -261,6 +261,8 @@ export const de: Readonly<Partial<Record<TranslationKey, string>>> = {
   'chats.leave': 'Verlassen',
   'media.notImage': 'Diese Datei ist kein Bild. Wähle ein JPEG-, PNG-, WebP-, GIF- oder HEIC-Bild.',
   'media.notAudio': 'Diese Aufnahme ließ sich nicht als Audio lesen.',
+  'media.tooLarge': 'Datei zu groß',
+  'media.uploadFailed': 'Hochladen fehlgeschlagen ({status})',
   'member.private': 'Dieses Profil ist privat.',
   'member.notFound': 'Dieses Mitglied wurde nicht gefunden.',
   'member.message': 'Nachricht',

@@ -284,6 +284,8 @@ export const enUS = {
   'chats.leave': 'Leave',
   'media.notImage': 'This file is not a picture. Choose a JPEG, PNG, WebP, GIF or HEIC image.',
   'media.notAudio': 'This recording could not be read as audio.',
+  'media.tooLarge': 'File too large',
+  'media.uploadFailed': 'Upload failed ({status})',
   'member.private': 'This profile is private.',
   'member.notFound': 'This member could not be found.',
   'member.message': 'Message',

@@ -260,6 +260,8 @@ export const es: Readonly<Partial<Record<TranslationKey, string>>> = {
   'chats.leave': 'Salir',
   'media.notImage': 'Este archivo no es una imagen. Elige una imagen JPEG, PNG, WebP, GIF o HEIC.',
   'media.notAudio': 'Esta grabación no se pudo leer como audio.',
+  'media.tooLarge': 'Archivo demasiado grande',
+  'media.uploadFailed': 'No se pudo subir ({status})',
   'member.private': 'Este perfil es privado.',
   'member.notFound': 'No se encontró a este miembro.',
   'member.message': 'Mensaje',

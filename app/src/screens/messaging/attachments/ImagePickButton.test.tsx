@@ -3,6 +3,7 @@ import { launchImageLibraryAsync, requestMediaLibraryPermissionsAsync } from 'ex
 
 import { ApiRequestError, TransportError } from '@/core/api/errors';
 import { MediaTypeRefused } from '@/media/mediaTypeRefused';
+import { FileTooLarge, UploadFailed } from '@/media/uploadRefused';
 import { uploadMedia } from '@/media/uploadMedia';
 import { showAlert } from '@/ui/alert';
 import { ImagePickButton } from './ImagePickButton';
@@ -83,7 +84,8 @@ describe('ImagePickButton', () => {
   });
 
   it.each([
-    ['the upload', new Error('Upload failed (403)'), undefined, 'common.error'],
+    ['the upload, too large', new FileTooLarge(), undefined, 'media.tooLarge'],
+    ['the upload, refused', new UploadFailed(403), undefined, 'media.uploadFailed'],
     [
       'the upload, offline',
       new TransportError('Failed to fetch'),

@@ -2,6 +2,7 @@ import { act, render, screen, userEvent } from '@testing-library/react-native';
 
 import { ApiRequestError } from '@/core/api/errors';
 import { uploadMedia } from '@/media/uploadMedia';
+import { FileTooLarge } from '@/media/uploadRefused';
 import { showAlert } from '@/ui/alert';
 import { fakeAudio } from '@test/fakeExpoAudio';
 import { recordedSeconds } from './mediaFormats';
@@ -93,7 +94,7 @@ describe('VoiceRecorderButton', () => {
   });
 
   it.each([
-    ['the upload', new Error('File too large'), undefined, 'common.error'],
+    ['the upload, too large', new FileTooLarge(), undefined, 'media.tooLarge'],
     [
       'the message post',
       undefined,

@@ -1,13 +1,12 @@
 import { launchImageLibraryAsync, requestMediaLibraryPermissionsAsync } from 'expo-image-picker';
 import { useCallback, useRef, useState } from 'react';
 
-import { useFailureText } from '@/core/failureText';
-import { useI18n } from '@/core/i18n/I18nProvider';
 import { MediaTypeRefused } from '@/media/mediaTypeRefused';
 import { uploadMedia } from '@/media/uploadMedia';
 import { showAlert } from '@/ui/alert';
 import { imageContentType } from './mediaFormats';
 import { useAttachmentPost } from './useAttachmentPost';
+import { useMediaFailureText } from './useMediaFailureText';
 
 /** Hands the uploaded image's public address to the screen, with the post's `clientId`. */
 export type SendImage = (mediaUrl: string, clientId: string) => Promise<void>;
@@ -27,8 +26,7 @@ const SHARE_TEXTS: ImagePickTexts = {
  */
 export function useImagePick(onSend: SendImage, texts: ImagePickTexts = SHARE_TEXTS) {
   const { title, permissionNeeded } = texts;
-  const failureText = useFailureText();
-  const { t } = useI18n();
+  const failureText = useMediaFailureText('image');
   const postAttachment = useAttachmentPost(title);
   const [busy, setBusy] = useState(false);
   // A second tap in the same frame must not open a second picker.
@@ -62,15 +60,12 @@ export function useImagePick(onSend: SendImage, texts: ImagePickTexts = SHARE_TE
       await postAttachment((clientId) => onSend(mediaUrl, clientId));
     } catch (error) {
       // A failing permission request, picker or upload: the member is told.
-      showAlert(
-        title,
-        error instanceof MediaTypeRefused ? t('media.notImage') : failureText(error),
-      );
+      showAlert(title, failureText(error));
     } finally {
       busyRef.current = false;
       setBusy(false);
     }
-  }, [onSend, t, failureText, title, permissionNeeded, postAttachment]);
+  }, [onSend, failureText, title, permissionNeeded, postAttachment]);
 
   return { busy, press };
 }

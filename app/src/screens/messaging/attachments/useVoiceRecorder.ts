@@ -8,13 +8,11 @@ import {
 } from 'expo-audio';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useFailureText } from '@/core/failureText';
-import { useI18n } from '@/core/i18n/I18nProvider';
-import { MediaTypeRefused } from '@/media/mediaTypeRefused';
 import { uploadMedia } from '@/media/uploadMedia';
 import { showAlert } from '@/ui/alert';
 import { recordedSeconds, VOICE_CONTENT_TYPE } from './mediaFormats';
 import { useAttachmentPost } from './useAttachmentPost';
+import { useMediaFailureText } from './useMediaFailureText';
 
 /**
  * Hands the uploaded note's public address and its length in whole seconds to the screen, with
@@ -45,8 +43,7 @@ const SAMPLE_EVERY_MS = 250;
  * button is busy from the stopping tap until the screen's send has finished.
  */
 export function useVoiceRecorder(onSend: SendVoiceNote) {
-  const { t } = useI18n();
-  const failureText = useFailureText();
+  const failureText = useMediaFailureText('voice');
   const postAttachment = useAttachmentPost(ALERT_TITLE);
   const recorder = useAudioRecorder(VOICE_RECORDING_OPTIONS);
   const sample = useAudioRecorderState(recorder, SAMPLE_EVERY_MS);
@@ -94,14 +91,11 @@ export function useVoiceRecorder(onSend: SendVoiceNote) {
         await postAttachment((clientId) => onSend(mediaUrl, seconds, clientId));
       }
     } catch (error) {
-      showAlert(
-        ALERT_TITLE,
-        error instanceof MediaTypeRefused ? t('media.notAudio') : failureText(error),
-      );
+      showAlert(ALERT_TITLE, failureText(error));
     } finally {
       moveTo('idle');
     }
-  }, [recorder, onSend, moveTo, elapsedMillis, t, failureText, postAttachment]);
+  }, [recorder, onSend, moveTo, elapsedMillis, failureText, postAttachment]);
 
   const press = useCallback(() => {
     if (phaseRef.current === 'busy' || startingRef.current) return;
