@@ -161,6 +161,7 @@ export const de: Readonly<Partial<Record<TranslationKey, string>>> = {
   'feed.ended': 'Challenge beendet',
   'feed.join': 'Challenge beitreten',
   'feed.joined': 'Beigetreten',
+  'feed.shareSent': 'Gesendet!',
 
   // search
   'search.users': 'Nutzer',
@@ -226,6 +227,7 @@ export const de: Readonly<Partial<Record<TranslationKey, string>>> = {
   'chats.invite': 'Per Benutzername einladen',
   'chats.newDm': 'Neue Nachricht: Benutzername eingeben',
   'chats.empty': 'Noch keine Unterhaltungen. Sag Hallo zu Halvo KI!',
+  'chats.report': 'Melden',
   'chats.wins': 'Siege gesamt',
   'chats.played': 'Gespielt',
   'chats.winRate': 'Siegquote',

@@ -160,6 +160,7 @@ export const es: Readonly<Partial<Record<TranslationKey, string>>> = {
   'feed.ended': 'Desafío terminado',
   'feed.join': 'Unirse al desafío',
   'feed.joined': 'Unido',
+  'feed.shareSent': '¡Enviado!',
 
   // search
   'search.users': 'Usuarios',
@@ -225,6 +226,7 @@ export const es: Readonly<Partial<Record<TranslationKey, string>>> = {
   'chats.invite': 'Invitar por nombre de usuario',
   'chats.newDm': 'Nuevo mensaje: escribe un nombre de usuario',
   'chats.empty': 'Aún no hay conversaciones. ¡Saluda a Halvo IA!',
+  'chats.report': 'Denunciar',
   'chats.wins': 'Victorias totales',
   'chats.played': 'Jugados',
   'chats.winRate': '% Victorias',
