@@ -1,9 +1,17 @@
-import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  View,
+} from 'react-native';
 
 import { useI18n } from '@/core/i18n/I18nProvider';
-import { Chip, Dim, ErrorText, RadioGroup, Row, Screen, TextField, Title } from '@/ui/kit';
+import { Chip, ErrorText, RadioGroup, Row, Screen, TextField, Title } from '@/ui/kit';
 import { colors, radius, spacing } from '@/ui/theme';
 import { Ionicons } from '@/ui/Ionicons';
+import { ListState } from '@/ui/ListState';
 import { CHALLENGE_CATEGORIES, categoryTint } from './categories';
 import { ChallengeCard } from './ChallengeCard';
 import { CoinShortagePanel } from './CoinShortagePanel';
@@ -39,6 +47,21 @@ export function ChallengesScreen() {
         >
           <Ionicons name="key-outline" size={18} color={colors.text} />
         </Pressable>
+        {/* Pulling to refresh is a phone's gesture; this button refreshes everywhere. */}
+        <Pressable
+          role="button"
+          aria-label={t('lb.refresh')}
+          aria-busy={list.refreshing}
+          disabled={list.refreshing}
+          onPress={() => void list.refresh()}
+          style={({ pressed }) => [styles.codeButton, pressed && styles.pressed]}
+        >
+          {list.refreshing ? (
+            <ActivityIndicator size="small" color={colors.aqua} />
+          ) : (
+            <Ionicons name="refresh-outline" size={18} color={colors.text} />
+          )}
+        </Pressable>
       </Row>
       {list.codeError !== undefined || list.codeNeedsCoins ? (
         <View style={styles.codeFailure}>
@@ -71,7 +94,7 @@ export function ChallengesScreen() {
             colors={[colors.aqua]}
           />
         }
-        ListEmptyComponent={<Dim style={styles.empty}>{t('lb.empty')}</Dim>}
+        ListEmptyComponent={<ListState load={list.load} empty={t('lb.empty')} />}
       />
     </Screen>
   );
@@ -102,5 +125,4 @@ const styles = StyleSheet.create({
   codeFailure: { paddingHorizontal: spacing.md, paddingBottom: spacing.sm, gap: spacing.xs },
   chips: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: spacing.md },
   listContent: { padding: spacing.md, paddingTop: spacing.sm, flexGrow: 1 },
-  empty: { textAlign: 'center', marginTop: spacing.xl },
 });

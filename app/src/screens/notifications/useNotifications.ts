@@ -15,8 +15,8 @@ const newestPage = () => fetchNoticePage();
  * The member's notices while the screen has focus: the newest page at focus and on every
  * "notification:new" of the member's channel, older pages as the list nears its end. What the
  * screen shows counts as read: the service is told the newest id shown (silently; a failure
- * leaves the count for the next visit). Loads fail silently and keep what is shown; a refused
- * answer to an invitation is told.
+ * leaves the count for the next visit). A failed first load says so (with Retry); later loads fail
+ * silently and keep what is shown; a refused answer to an invitation is told.
  */
 export function useNotifications() {
   const markedUpTo = useRef(0);
@@ -49,5 +49,5 @@ export function useNotifications() {
     [failureText, run],
   );
 
-  return { notices: items, loaded: first.data !== undefined, loadMore, answerInvitation };
+  return { notices: items, load: first, loadMore, answerInvitation };
 }

@@ -265,6 +265,7 @@ export const de: Readonly<Partial<Record<TranslationKey, string>>> = {
   'media.notAudio': 'Diese Aufnahme ließ sich nicht als Audio lesen.',
   'media.tooLarge': 'Datei zu groß',
   'media.uploadFailed': 'Hochladen fehlgeschlagen ({status})',
+  'badge.empty': 'Noch keine Abzeichen. Spiel Challenges, um dein erstes zu verdienen.',
   'member.private': 'Dieses Profil ist privat.',
   'member.notFound': 'Dieses Mitglied wurde nicht gefunden.',
   'member.message': 'Nachricht',

@@ -286,6 +286,7 @@ export const enUS = {
   'media.notAudio': 'This recording could not be read as audio.',
   'media.tooLarge': 'File too large',
   'media.uploadFailed': 'Upload failed ({status})',
+  'badge.empty': 'No badges yet. Play challenges to earn your first.',
   'member.private': 'This profile is private.',
   'member.notFound': 'This member could not be found.',
   'member.message': 'Message',

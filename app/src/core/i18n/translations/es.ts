@@ -264,6 +264,7 @@ export const es: Readonly<Partial<Record<TranslationKey, string>>> = {
   'media.notAudio': 'Esta grabación no se pudo leer como audio.',
   'media.tooLarge': 'Archivo demasiado grande',
   'media.uploadFailed': 'No se pudo subir ({status})',
+  'badge.empty': 'Aún no tienes insignias. Juega desafíos para ganar la primera.',
   'member.private': 'Este perfil es privado.',
   'member.notFound': 'No se encontró a este miembro.',
   'member.message': 'Mensaje',
