@@ -266,6 +266,8 @@ export const de: Readonly<Partial<Record<TranslationKey, string>>> = {
   'media.tooLarge': 'Datei zu groß',
   'media.uploadFailed': 'Hochladen fehlgeschlagen ({status})',
   'badge.empty': 'Noch keine Abzeichen. Spiel Challenges, um dein erstes zu verdienen.',
+  'chats.arenaGone': 'Diese Arena kann nicht angezeigt werden. Vielleicht hast du sie verlassen, oder es gibt sie nicht mehr.',
+  'chats.conversationGone': 'Diese Unterhaltung kann nicht angezeigt werden. Vielleicht wurde sie gelöscht, oder sie gehörte nie dir.',
   'member.private': 'Dieses Profil ist privat.',
   'member.notFound': 'Dieses Mitglied wurde nicht gefunden.',
   'member.message': 'Nachricht',

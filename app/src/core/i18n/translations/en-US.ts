@@ -287,6 +287,8 @@ export const enUS = {
   'media.tooLarge': 'File too large',
   'media.uploadFailed': 'Upload failed ({status})',
   'badge.empty': 'No badges yet. Play challenges to earn your first.',
+  'chats.arenaGone': 'This arena can’t be shown. You may have left it, or it no longer exists.',
+  'chats.conversationGone': 'This conversation can’t be shown. It may have been deleted, or it was never yours.',
   'member.private': 'This profile is private.',
   'member.notFound': 'This member could not be found.',
   'member.message': 'Message',

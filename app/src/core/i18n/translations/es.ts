@@ -265,6 +265,8 @@ export const es: Readonly<Partial<Record<TranslationKey, string>>> = {
   'media.tooLarge': 'Archivo demasiado grande',
   'media.uploadFailed': 'No se pudo subir ({status})',
   'badge.empty': 'Aún no tienes insignias. Juega desafíos para ganar la primera.',
+  'chats.arenaGone': 'No se puede mostrar esta arena. Puede que la hayas dejado o que ya no exista.',
+  'chats.conversationGone': 'No se puede mostrar esta conversación. Puede que se haya borrado o que nunca fuera tuya.',
   'member.private': 'Este perfil es privado.',
   'member.notFound': 'No se encontró a este miembro.',
   'member.message': 'Mensaje',

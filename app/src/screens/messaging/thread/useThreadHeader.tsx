@@ -7,11 +7,10 @@ import { useAccessibilityText } from '@/core/i18n/accessibility/useAccessibility
 import { useI18n } from '@/core/i18n/I18nProvider';
 import { Avatar } from '@/ui/kit';
 import { colors, font, spacing } from '@/ui/theme';
+import { threadTitle } from './threadTitle';
 
 /**
- * The thread's title: the one it was opened with, else "@username" of the other member once the
- * conversation has said who it is (a thread opened by its address), else "Messages". With a
- * member on the other side, the title (with their picture, when they have one) opens their
+ * The thread's title (see `threadTitle`). With a member on the other side, the title (with their picture, when they have one) opens their
  * profile.
  */
 export function useThreadHeader(openedTitle: string | undefined, other: UserSummary | undefined) {
@@ -19,7 +18,7 @@ export function useThreadHeader(openedTitle: string | undefined, other: UserSumm
   const { t } = useI18n();
   const a11y = useAccessibilityText();
   const username = other?.username || undefined;
-  const title = openedTitle || (username ? `@${username}` : t('chats.messages'));
+  const title = threadTitle(openedTitle, username, t('chats.messages'));
 
   useLayoutEffect(() => {
     navigation.setOptions({
