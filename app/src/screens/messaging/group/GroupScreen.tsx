@@ -8,7 +8,7 @@ import { useAuth } from '@/core/session/AuthProvider';
 import type { MainStackParamList } from '@/navigation/routes';
 import { Screen } from '@/ui/kit';
 import { ListState } from '@/ui/ListState';
-import { CannotShow, isGoneFailure } from '../shared/CannotShow';
+import { CannotShow } from '../shared/CannotShow';
 import { spacing } from '@/ui/theme';
 import { ArenaTab } from './ArenaTab';
 import { ChatTab } from './ChatTab';
@@ -26,14 +26,13 @@ export function GroupScreen() {
   const groupId = params.id;
   const { t } = useI18n();
   const { user } = useAuth();
-  const { detail, load, reload } = useGroupDetail(groupId);
+  const { detail, load, gone, reload } = useGroupDetail(groupId);
   const [tab, setTab] = useState<GroupTab>('chat');
   const openMenu = useArenaMenu(groupId, detail?.group.name ?? '');
 
   if (!detail) {
     // An arena the member left, or one that is not there, will not load later: say so.
-    if (load.status === 'failed' && isGoneFailure(load.failure))
-      return <CannotShow text={t('chats.arenaGone')} testID="group.gone" />;
+    if (gone) return <CannotShow text={t('chats.arenaGone')} testID="group.gone" />;
     return (
       <Screen scroll={false}>
         <View style={styles.loading}>

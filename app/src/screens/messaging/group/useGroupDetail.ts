@@ -1,3 +1,4 @@
+import { isGoneFailure } from '@/core/api/errors';
 import { getGroupDetail } from '@/core/api/groups';
 import { useFocusLoad } from '@/core/useFocusLoad';
 
@@ -8,5 +9,11 @@ import { useFocusLoad } from '@/core/useFocusLoad';
  */
 export function useGroupDetail(groupId: string) {
   const load = useFocusLoad(() => getGroupDetail(groupId), { key: groupId });
-  return { detail: load.status === 'ready' ? load.data : undefined, load, reload: load.reload };
+  return {
+    detail: load.status === 'ready' ? load.data : undefined,
+    load,
+    /** The arena is not there for this member (left, or never was): no later load shows it. */
+    gone: load.status === 'failed' && isGoneFailure(load.failure),
+    reload: load.reload,
+  };
 }

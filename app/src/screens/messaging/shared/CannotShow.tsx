@@ -1,17 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
-import { ApiRequestError } from '@/core/api/errors';
 import { useI18n } from '@/core/i18n/I18nProvider';
 import { Body, Button, Gap, Screen } from '@/ui/kit';
 import { spacing } from '@/ui/theme';
-
-/**
- * Whether a failed load says the thing is not there for this member (they left it, it was deleted,
- * it never existed): no later load will show it, so the screen stops saying it is loading.
- */
-export const isGoneFailure = (failure: unknown): boolean =>
-  failure instanceof ApiRequestError && (failure.status === 403 || failure.status === 404);
 
 /**
  * A screen whose arena or conversation cannot be shown: why, and a way back (to the screen it was

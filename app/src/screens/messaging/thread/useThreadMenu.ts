@@ -8,12 +8,12 @@ import {
   muteConversation,
   reportMember,
 } from '@/core/api/dm';
+import { isGoneFailure } from '@/core/api/errors';
 import { useFailureText } from '@/core/failureText';
 import { useI18n } from '@/core/i18n/I18nProvider';
 import { useNumberTexts } from '@/core/i18n/numbers';
 import { useFocusLoad } from '@/core/useFocusLoad';
 import { showAlert, type AlertButton } from '@/ui/alert';
-import { isGoneFailure } from '../shared/CannotShow';
 import { threadMenuRows, type ThreadMenuAction } from './threadMenu';
 import { threadTitle } from './threadTitle';
 
