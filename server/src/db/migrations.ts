@@ -802,6 +802,12 @@ ${COUNT_PLAYER}
     UPDATE arena_week_xp SET xp = xp + NEW.amount WHERE user_id = NEW.user_id;
   END;
   `,
+  `
+  -- How the member answered the arena invitation a notice tells of ('accepted' or 'declined').
+  ALTER TABLE notifications ADD COLUMN answer TEXT;
+  CREATE INDEX notifications_invites ON notifications(user_id, group_id)
+    WHERE kind = 'arena_invite';
+  `,
 ];
 
 /** Moves the schema to the newest version (or to `upTo`, for checking a migration's fill). */

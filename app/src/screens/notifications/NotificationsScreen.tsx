@@ -27,6 +27,7 @@ export function NotificationsScreen() {
       if (target.route === 'BadgeCollection') navigation.navigate('BadgeCollection');
       else if (target.route === 'ChallengeRoom')
         navigation.navigate('ChallengeRoom', target.params);
+      else if (target.route === 'Group') navigation.navigate('Group', target.params);
       else {
         const { id, name } = target.params;
         const tell = (text: string) => showAlert(name, text);
@@ -97,6 +98,7 @@ const NoticeRow = memo(function NoticeRow({ notice, view, when, onOpen }: RowPro
       </View>
       <View style={styles.texts}>
         <Text style={[styles.text, !notice.read && styles.unreadText]}>{view.text}</Text>
+        {view.state !== undefined ? <Text style={styles.state}>{view.state}</Text> : null}
         <Dim style={styles.when}>{when}</Dim>
       </View>
     </Pressable>
@@ -128,4 +130,5 @@ const styles = StyleSheet.create({
   text: { color: colors.text, fontSize: font.body },
   unreadText: { fontWeight: '700' },
   when: { fontSize: font.tiny },
+  state: { color: colors.aqua, fontSize: font.small },
 });

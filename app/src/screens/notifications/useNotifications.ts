@@ -44,9 +44,11 @@ export function useNotifications() {
         coinShortage: false,
         onFailure: (failure) => onFailure(failureText(failure)),
       });
+      // The notice then says how it was answered.
+      if (result.ok) void reload();
       return result.ok;
     },
-    [failureText, run],
+    [failureText, reload, run],
   );
 
   return { notices: items, load: first, loadMore, answerInvitation };

@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
-import type { NotificationKind } from '@zudodezava/contract/records/notification';
+import type { InvitationState, NotificationKind } from '@zudodezava/contract/records/notification';
 
 import { nowIso } from '../database';
 
@@ -29,6 +29,8 @@ export type NoticeRow = {
   coins: number | null;
   created_at: string;
   read: number;
+  /** arena_invite: the answer kept, else 'pending' while the invitation is open, else 'closed'. */
+  invitation: InvitationState | null;
   actor_username: string | null;
   actor_display_name: string | null;
   actor_level: number | null;
@@ -50,6 +52,11 @@ export function createNotificationRepo(db: Database, cap: number) {
   );
   const page = db.prepare<{ userId: number; before: number; limit: number }, NoticeRow>(
     `SELECT n.*, n.id <= u.notices_read_upto AS read,
+       CASE WHEN n.kind <> 'arena_invite' THEN NULL
+         WHEN n.answer IS NOT NULL THEN n.answer
+         WHEN EXISTS (SELECT 1 FROM group_invitations i
+           WHERE i.group_id = n.group_id AND i.user_id = n.user_id) THEN 'pending'
+         ELSE 'closed' END AS invitation,
        a.username AS actor_username, a.display_name AS actor_display_name, a.level AS actor_level,
        a.country AS actor_country, a.avatar_key AS actor_avatar_key,
        g.name AS g_name, g.logo_emoji AS g_logo_emoji, c.title AS c_title, b.name AS b_name
@@ -76,6 +83,10 @@ export function createNotificationRepo(db: Database, cap: number) {
        (SELECT MAX(id) FROM notifications WHERE user_id = @userId AND id <= @upTo), 0))
      WHERE id = @userId`,
   );
+  const answer = db.prepare<{ userId: number; groupId: number; answer: string }>(
+    `UPDATE notifications SET answer = @answer
+     WHERE user_id = @userId AND group_id = @groupId AND kind = 'arena_invite' AND answer IS NULL`,
+  );
   const exists = db.prepare<[number, number], { one: number }>(
     'SELECT 1 AS one FROM notifications WHERE id = ? AND user_id = ?',
   );
@@ -101,6 +112,9 @@ export function createNotificationRepo(db: Database, cap: number) {
       page.all({ userId, before: before ?? Number.MAX_SAFE_INTEGER, limit: limit + 1 }),
     unreadCount: (userId: number) => unread.get(userId, userId, cap)!,
     markRead: (userId: number, upTo: number) => void markRead.run({ userId, upTo }),
+    /** Keeps the member's answer on every unanswered notice of their invitation to the arena. */
+    answerInvitation: (userId: number, groupId: number, given: 'accepted' | 'declined') =>
+      void answer.run({ userId, groupId, answer: given }),
     exists: (id: number, userId: number) => exists.get(id, userId) !== undefined,
   };
 }
