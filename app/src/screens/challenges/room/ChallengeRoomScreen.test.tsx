@@ -300,6 +300,18 @@ describe('participant rows', () => {
     expect(backend.calls('POST /challenges/c1/complete')[0].body).toEqual({});
   });
 
+  it('the host of an AI-judged room cannot pick their own row', async () => {
+    await openRoom(
+      aRoomReply({
+        participants: [aParticipantEntry('me', 'Me Myself'), aParticipantEntry('a')],
+        isHost: true,
+        challenge: { status: 'live', judging: 'ai' },
+      }),
+    );
+    expect(screen.getByTestId('room.participant.me')).toBeDisabled();
+    expect(screen.getByTestId('room.participant.a')).toBeEnabled();
+  });
+
   it('nobody presses rows while the room is open', async () => {
     await openRoom(aRoomReply({ participants: withMe, isHost: true }));
     expect(screen.getByTestId('room.participant.host')).toBeDisabled();
@@ -333,6 +345,25 @@ describe('actions', () => {
     await actionSettled(view, 1);
     expect(backend.calls(ROOM)).toHaveLength(loadsBefore + 1);
     expect(screen.getByTestId('room.earnMore')).toBeOnTheScreen();
+  });
+
+  it('a second action while one runs is sent: each action guards only itself', async () => {
+    const slowVote = deferredReply();
+    backend.on('POST /challenges/c1/vote', slowVote.handler);
+    backend.on('POST /challenges/c1/leave', {});
+    const view = await openRoom(aRoomReply({ participants: withMe }));
+    await tap(screen.getByRole('button', { name: TITLES.accept }));
+    await tap(screen.getByRole('button', { name: TITLES.disagree }));
+    await tap(screen.getByRole('button', { name: TITLES.leave }));
+    await waitFor(() => expect(backend.calls('POST /challenges/c1/leave')).toHaveLength(1));
+    // The same action twice is still one request.
+    await tap(screen.getByRole('button', { name: TITLES.disagree }));
+    expect(backend.calls('POST /challenges/c1/vote').map((r) => r.body)).toEqual([
+      { vote: 'approve' },
+      { vote: 'disagree' },
+    ]);
+    await act(async () => slowVote.release({ body: {} }));
+    await actionSettled(view, 3);
   });
 
   it('any other refusal shows its message until the next action starts', async () => {

@@ -36,6 +36,8 @@ export function ChallengeRoomScreen() {
 
   const { challenge, participants } = reply;
   const countsVotes = challenge.status === 'live' && challenge.judging === 'voting';
+  // A vote under way, or the End that sends the picks, holds the rows.
+  const rowsBusy = room.busy('vote') || room.busy('end');
 
   return (
     <KeyboardAvoidingView behavior="padding" style={styles.frame}>
@@ -63,7 +65,7 @@ export function ChallengeRoomScreen() {
               pickIndex={pick === -1 ? undefined : pick}
               votes={countsVotes && votes > 0 ? votes : undefined}
               votedByMe={reply.myWinnerVote === participant.user_id}
-              pressable={canPressParticipant(reply, myId, participant.user_id, room.busy)}
+              pressable={canPressParticipant(reply, myId, participant.user_id, rowsBusy)}
               onPress={() => room.pressParticipant(participant.user_id)}
             />
           );
