@@ -449,6 +449,28 @@ describe('the announcement and the tools', () => {
     expect(alerts).toHaveBeenCalledWith('📣', long);
   });
 
+  it('shows an announcement made while the arena is open, as its system line arrives', async () => {
+    backend.on(MESSAGES, {
+      body: { messages: [aChatMessage({ id: 'm1', type: 'system', body: 'Ana joined' })] },
+    });
+    await openArena();
+    await screen.findByText('Ana joined');
+    const detailsBefore = count(DETAIL);
+
+    backend.on(DETAIL, { body: aDetail({ group: { announcement: 'Finals on Friday' } }) });
+    backend.on(MESSAGES, {
+      body: {
+        messages: [
+          aChatMessage({ id: 'm1', type: 'system', body: 'Ana joined' }),
+          aChatMessage({ id: 'm2', type: 'system', body: '📣 @ana posted an announcement' }),
+        ],
+      },
+    });
+    act(() => socket.emit({ type: 'message:new' }));
+    expect(await screen.findByRole('button', { name: '📣 Finals on Friday' })).toBeOnTheScreen();
+    expect(count(DETAIL)).toBe(detailsBefore + 1);
+  });
+
   it.each([
     ['owner', true],
     ['admin', true],
