@@ -1,4 +1,4 @@
-import { File, UploadType } from 'expo-file-system';
+import { File, UploadType, type UploadProgress } from 'expo-file-system';
 
 import type { LocalFile, OpenLocalFile } from './localFileTypes';
 
@@ -17,7 +17,7 @@ export const openLocalFile: OpenLocalFile = async (uri) => {
         handle.close();
       }
     },
-    putTo: async (url, contentType, signal) => {
+    putTo: async (url, contentType, signal, onProgress) => {
       // The upload resolves for any status; the Content-Type must be given as a header. The
       // signal cancels the native transfer, so an upload past its time limit stops sending.
       const reply = await file.upload(url, {
@@ -25,6 +25,12 @@ export const openLocalFile: OpenLocalFile = async (uri) => {
         uploadType: UploadType.BINARY_CONTENT,
         headers: { 'Content-Type': contentType },
         signal,
+        ...(onProgress
+          ? {
+              onProgress: ({ bytesSent, totalBytes }: UploadProgress) =>
+                onProgress(bytesSent, totalBytes),
+            }
+          : {}),
       });
       return reply.status;
     },

@@ -1,3 +1,6 @@
+/** Hears how far a PUT has got: the bytes sent so far, of `total`. */
+export type UploadProgressListener = (sent: number, total: number) => void;
+
 /** A local media file as the platform's file service reports it. */
 export type LocalFile = {
   /** False when the file service reports the file missing. */
@@ -8,9 +11,14 @@ export type LocalFile = {
   head(length: number): Promise<Uint8Array>;
   /**
    * PUTs the raw bytes with `contentType` as the one header we set; resolves with the status.
-   * `signal` aborts it where the platform can.
+   * `signal` aborts it where the platform can; `onProgress` hears the bytes sent so far.
    */
-  putTo(url: string, contentType: string, signal: AbortSignal): Promise<number>;
+  putTo(
+    url: string,
+    contentType: string,
+    signal: AbortSignal,
+    onProgress?: UploadProgressListener,
+  ): Promise<number>;
 };
 
 export type OpenLocalFile = (uri: string) => Promise<LocalFile>;

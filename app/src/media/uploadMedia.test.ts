@@ -5,7 +5,7 @@ import { ApiRequestError, TransportError } from '../core/api';
 import { createApi } from '../core/api/client';
 import { uploadTimeLimitOf } from '../core/api/request';
 import { openLocalFile } from './localFile.web';
-import { createUploadMedia, MediaTypeRefused } from './uploadMedia';
+import { createUploadMedia, MediaTypeRefused, UploadCancelled } from './uploadMedia';
 
 // A real local server plays both the backend's presign call and the storage behind the upload
 // address; files are data: addresses, read through the browser file service with Node's fetch.
@@ -189,5 +189,25 @@ describe('uploadMedia', () => {
     await sending;
     expect(outcome).toBeInstanceOf(TransportError);
     expect((outcome as TransportError).kind).toBe('timeout');
+  });
+
+  it('a cancel during the PUT stops it and fails as cancelled; one before it sends no PUT', async () => {
+    holdPuts = true;
+    const cancel = new AbortController();
+    const sending = upload()('image', fileOf(32, 'jpeg'), 'image/jpeg', {
+      signal: cancel.signal,
+    }).catch((error: unknown) => error);
+    while (heldPuts.length === 0) await new Promise((resolve) => setImmediate(resolve));
+    cancel.abort();
+    expect(await sending).toBeInstanceOf(UploadCancelled);
+
+    seen = [];
+    const early = new AbortController();
+    early.abort();
+    const never = await upload()('image', fileOf(32, 'jpeg'), 'image/jpeg', {
+      signal: early.signal,
+    }).catch((error: unknown) => error);
+    expect(never).toBeInstanceOf(UploadCancelled);
+    expect(seen).toEqual([]);
   });
 });

@@ -13,3 +13,11 @@ export class UploadFailed extends Error {
     this.name = 'UploadFailed';
   }
 }
+
+/** The member cancelled the upload: nothing more is sent, and nothing is to be told. */
+export class UploadCancelled extends Error {
+  constructor() {
+    super('Upload cancelled');
+    this.name = 'UploadCancelled';
+  }
+}

@@ -60,7 +60,12 @@ describe('VoiceRecorderButton', () => {
     await user.press(button());
     expect(fakeAudio.recorder.calls).toEqual(['prepare', 'record', 'stop']);
     expect(fakeAudio.modes[1]).toEqual({ allowsRecording: false, playsInSilentMode: true });
-    expect(upload).toHaveBeenCalledWith('voice', 'file:///cache/recording.m4a', 'audio/m4a');
+    expect(upload).toHaveBeenCalledWith(
+      'voice',
+      'file:///cache/recording.m4a',
+      'audio/m4a',
+      expect.anything(),
+    );
     expect(onSend).toHaveBeenCalledWith('https://media.test/v/1.m4a', 3, expect.any(String));
     expect(button()).toHaveAccessibleName('Record a voice note');
     expect(alert).not.toHaveBeenCalled();
