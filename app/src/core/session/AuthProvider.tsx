@@ -1,6 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import {
-  createContext,
   useCallback,
   useContext,
   useEffect,
@@ -17,6 +16,7 @@ import { connectivity } from '../api/connectivity';
 import { getMe } from '../api/users';
 import { useI18n } from '../i18n/I18nProvider';
 import { getToken, setToken } from '../tokenStore';
+import { AuthContext } from './authContext';
 import {
   createSessionController,
   initialSession,
@@ -41,8 +41,6 @@ const defaultDeps: SessionDeps = {
   revokeToken: logOut,
   storage: AsyncStorage,
 };
-
-const AuthContext = createContext<Session | null>(null);
 
 export function AuthProvider({
   children,
