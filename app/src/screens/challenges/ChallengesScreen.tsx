@@ -4,12 +4,13 @@ import {
   Pressable,
   RefreshControl,
   StyleSheet,
+  Text,
   View,
 } from 'react-native';
 
 import { useI18n } from '@/core/i18n/I18nProvider';
 import { Chip, ErrorText, RadioGroup, Row, Screen, TextField, Title } from '@/ui/kit';
-import { colors, radius, spacing } from '@/ui/theme';
+import { colors, font, radius, spacing } from '@/ui/theme';
 import { Ionicons } from '@/ui/Ionicons';
 import { ListState } from '@/ui/ListState';
 import { CHALLENGE_CATEGORIES, categoryTint } from './categories';
@@ -47,21 +48,6 @@ export function ChallengesScreen() {
         >
           <Ionicons name="key-outline" size={18} color={colors.text} />
         </Pressable>
-        {/* Pulling to refresh is a phone's gesture; this button refreshes everywhere. */}
-        <Pressable
-          role="button"
-          aria-label={t('lb.refresh')}
-          aria-busy={list.refreshing}
-          disabled={list.refreshing}
-          onPress={() => void list.refresh()}
-          style={({ pressed }) => [styles.codeButton, pressed && styles.pressed]}
-        >
-          {list.refreshing ? (
-            <ActivityIndicator size="small" color={colors.aqua} />
-          ) : (
-            <Ionicons name="refresh-outline" size={18} color={colors.text} />
-          )}
-        </Pressable>
       </Row>
       {list.codeError !== undefined || list.codeNeedsCoins ? (
         <View style={styles.codeFailure}>
@@ -85,6 +71,27 @@ export function ChallengesScreen() {
         data={list.challenges}
         keyExtractor={(challenge) => challenge.id}
         renderItem={({ item }) => <ChallengeCard challenge={item} onChanged={list.reload} />}
+        ListHeaderComponent={
+          // Pulling to refresh is a phone's gesture; this control refreshes everywhere. It stands
+          // above the cards: the header row has no room left for it on a narrow phone.
+          <Row style={styles.refreshRow}>
+            <Pressable
+              role="button"
+              aria-busy={list.refreshing}
+              disabled={list.refreshing}
+              onPress={() => void list.refresh()}
+              hitSlop={8}
+              style={({ pressed }) => [styles.refresh, pressed && styles.pressed]}
+            >
+              {list.refreshing ? (
+                <ActivityIndicator size="small" color={colors.aqua} />
+              ) : (
+                <Ionicons name="refresh-outline" size={16} color={colors.aqua} />
+              )}
+              <Text style={styles.refreshText}>{t('lb.refresh')}</Text>
+            </Pressable>
+          </Row>
+        }
         contentContainerStyle={styles.listContent}
         refreshControl={
           <RefreshControl
@@ -122,6 +129,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.7 },
+  refreshRow: { justifyContent: 'flex-end', marginBottom: spacing.sm },
+  refresh: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, paddingVertical: 2 },
+  refreshText: { color: colors.aqua, fontSize: font.small, fontWeight: '600' },
   codeFailure: { paddingHorizontal: spacing.md, paddingBottom: spacing.sm, gap: spacing.xs },
   chips: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: spacing.md },
   listContent: { padding: spacing.md, paddingTop: spacing.sm, flexGrow: 1 },
