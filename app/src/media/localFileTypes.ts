@@ -1,4 +1,4 @@
-/** Hears how far a PUT has got: the bytes sent so far, of `total`. */
+/** Hears that bytes moved: the bytes sent so far, of `total`. */
 export type UploadProgressListener = (sent: number, total: number) => void;
 
 /** A local media file as the platform's file service reports it. */
@@ -11,13 +11,14 @@ export type LocalFile = {
   head(length: number): Promise<Uint8Array>;
   /**
    * PUTs the raw bytes with `contentType` as the one header we set; resolves with the status.
-   * `signal` aborts it where the platform can; `onProgress` hears the bytes sent so far.
+   * `signal` aborts it where the platform can; `progress` is called whenever bytes move, with how
+   * many have been sent.
    */
   putTo(
     url: string,
     contentType: string,
     signal: AbortSignal,
-    onProgress?: UploadProgressListener,
+    progress: UploadProgressListener,
   ): Promise<number>;
 };
 

@@ -9,7 +9,7 @@ import { api, type Api } from '../core/api';
 import { MediaTypeRefused } from './mediaTypeRefused';
 import { FileTooLarge, UploadCancelled, UploadFailed } from './uploadRefused';
 import { presignUpload } from '../core/api/media';
-import { uploadTimeLimitOf, withTimeLimit } from '../core/api/request';
+import { UPLOAD_STALL_MS, withStallLimit } from '../core/api/request';
 import { openLocalFile } from './localFile';
 import type { OpenLocalFile } from './localFileTypes';
 
@@ -63,19 +63,19 @@ export function createUploadMedia(client: Pick<Api, 'post'>, open: OpenLocalFile
     ) {
       throw new FileTooLarge();
     }
-    // The PUT's time limit grows with the file; past it the upload fails as an unanswered call.
-    const bytes = (file.exists ? file.size : undefined) ?? presign.maxBytes ?? 0;
-    const progress =
-      onProgress &&
-      ((sent: number, total: number) => onProgress(total > 0 ? Math.min(1, sent / total) : 0));
+    // However long the PUT takes while its bytes move; stalled, it fails as an unanswered call.
+    // The member's cancel aborts it as a stall does.
     let status: number;
     try {
-      status = await withTimeLimit(uploadTimeLimitOf(bytes), (signal) => {
-        // The member's cancel aborts the PUT as the time limit does.
+      status = await withStallLimit(UPLOAD_STALL_MS, (signal, moved) => {
         const inner = new AbortController();
         const abort = () => inner.abort();
         signal.addEventListener('abort', abort);
         cancel?.addEventListener('abort', abort);
+        const progress = (sent: number, total: number) => {
+          moved();
+          onProgress?.(total > 0 ? Math.min(1, sent / total) : 0);
+        };
         return file.putTo(presign.uploadUrl, contentType, inner.signal, progress).finally(() => {
           signal.removeEventListener('abort', abort);
           cancel?.removeEventListener('abort', abort);

@@ -1,12 +1,12 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
-import { FlatList, Keyboard, KeyboardAvoidingView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Keyboard, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useI18n } from '@/core/i18n/I18nProvider';
 import { useAuth } from '@/core/session/AuthProvider';
 import type { MainStackParamList } from '@/navigation/routes';
-import { Card, Dim, Row } from '@/ui/kit';
+import { Card, Dim, KeyboardFrame, Row } from '@/ui/kit';
 import { colors, font, spacing } from '@/ui/theme';
 import { EarnMoreTips } from '../EarnMoreTips';
 import { Ionicons } from '@/ui/Ionicons';
@@ -50,7 +50,7 @@ export function ChallengeRoomScreen() {
   const rowsBusy = room.busy('vote') || room.busy('end');
 
   return (
-    <KeyboardAvoidingView behavior="padding" style={styles.frame}>
+    <KeyboardFrame style={styles.frame}>
       {/* A list-backed column, so the chat's own message list may sit inside it. */}
       <FlatList
         ref={column}
@@ -125,7 +125,7 @@ export function ChallengeRoomScreen() {
           showsRoomChat(reply, myId) ? <RoomChat challengeId={params.id} myId={myId} /> : null
         }
       />
-    </KeyboardAvoidingView>
+    </KeyboardFrame>
   );
 }
 
