@@ -266,8 +266,10 @@ export const de: Readonly<Partial<Record<TranslationKey, string>>> = {
   'media.tooLarge': 'Datei zu groß',
   'media.uploadFailed': 'Hochladen fehlgeschlagen ({status})',
   'badge.empty': 'Noch keine Abzeichen. Spiel Challenges, um dein erstes zu verdienen.',
-  'chats.arenaGone': 'Diese Arena kann nicht angezeigt werden. Vielleicht hast du sie verlassen, oder es gibt sie nicht mehr.',
-  'chats.conversationGone': 'Diese Unterhaltung kann nicht angezeigt werden. Vielleicht wurde sie gelöscht, oder sie gehörte nie dir.',
+  'chats.arenaGone':
+    'Diese Arena kann nicht angezeigt werden. Vielleicht hast du sie verlassen, oder es gibt sie nicht mehr.',
+  'chats.conversationGone':
+    'Diese Unterhaltung kann nicht angezeigt werden. Vielleicht wurde sie gelöscht, oder sie gehörte nie dir.',
   'notif.inviteJoined': 'Du bist beigetreten. Tippe, um die Arena zu öffnen.',
   'notif.inviteDeclined': 'Du hast diese Einladung abgelehnt.',
   'notif.inviteClosed': 'Diese Einladung ist nicht mehr offen.',

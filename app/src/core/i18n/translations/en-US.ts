@@ -288,7 +288,8 @@ export const enUS = {
   'media.uploadFailed': 'Upload failed ({status})',
   'badge.empty': 'No badges yet. Play challenges to earn your first.',
   'chats.arenaGone': 'This arena can’t be shown. You may have left it, or it no longer exists.',
-  'chats.conversationGone': 'This conversation can’t be shown. It may have been deleted, or it was never yours.',
+  'chats.conversationGone':
+    'This conversation can’t be shown. It may have been deleted, or it was never yours.',
   'notif.inviteJoined': 'You joined. Tap to open the arena.',
   'notif.inviteDeclined': 'You declined this invitation.',
   'notif.inviteClosed': 'This invitation is no longer open.',

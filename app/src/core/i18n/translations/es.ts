@@ -265,8 +265,10 @@ export const es: Readonly<Partial<Record<TranslationKey, string>>> = {
   'media.tooLarge': 'Archivo demasiado grande',
   'media.uploadFailed': 'No se pudo subir ({status})',
   'badge.empty': 'Aún no tienes insignias. Juega desafíos para ganar la primera.',
-  'chats.arenaGone': 'No se puede mostrar esta arena. Puede que la hayas dejado o que ya no exista.',
-  'chats.conversationGone': 'No se puede mostrar esta conversación. Puede que se haya borrado o que nunca fuera tuya.',
+  'chats.arenaGone':
+    'No se puede mostrar esta arena. Puede que la hayas dejado o que ya no exista.',
+  'chats.conversationGone':
+    'No se puede mostrar esta conversación. Puede que se haya borrado o que nunca fuera tuya.',
   'notif.inviteJoined': 'Te uniste. Toca para abrir la arena.',
   'notif.inviteDeclined': 'Rechazaste esta invitación.',
   'notif.inviteClosed': 'Esta invitación ya no está abierta.',
