@@ -1,5 +1,5 @@
 import { act, screen, waitFor, within } from '@testing-library/react-native';
-import { Share } from 'react-native';
+import { DeviceEventEmitter, FlatList, Share } from 'react-native';
 
 import { aMeReply, aUser } from '@test/factories';
 import { aParticipantEntry, aRoomReply } from '@test/challengeFactories';
@@ -310,6 +310,22 @@ describe('participant rows', () => {
     );
     expect(screen.getByTestId('room.participant.me')).toBeDisabled();
     expect(screen.getByTestId('room.participant.a')).toBeEnabled();
+  });
+
+  it('scrolls its one column to the chat’s composer when the keyboard opens for it', async () => {
+    const toEnd = jest.spyOn(FlatList.prototype, 'scrollToEnd');
+    await openRoom(aRoomReply({ participants: withMe }));
+    expect(screen.getByText('chat c1 me')).toBeOnTheScreen();
+    toEnd.mockClear();
+    await act(async () => {
+      DeviceEventEmitter.emit('keyboardDidShow', {
+        endCoordinates: { screenX: 0, screenY: 500, width: 400, height: 300 },
+        duration: 0,
+        easing: 'keyboard',
+      });
+    });
+    expect(toEnd).toHaveBeenCalledWith({ animated: true });
+    toEnd.mockRestore();
   });
 
   it('nobody presses rows while the room is open', async () => {
