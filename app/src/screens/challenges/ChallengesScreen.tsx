@@ -77,6 +77,7 @@ export function ChallengesScreen() {
           <Row style={styles.refreshRow}>
             <Pressable
               role="button"
+              aria-label={t('lb.refresh')}
               aria-busy={list.refreshing}
               disabled={list.refreshing}
               onPress={() => void list.refresh()}
