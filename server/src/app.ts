@@ -42,8 +42,12 @@ import { readSettings, type Settings } from './settings';
 declare module 'fastify' {
   interface FastifyInstance {
     ctx: AppContext;
+    /** Every route the service registered: its methods and address (read by CORS and tests). */
+    routeTable: readonly RouteEntry[];
   }
 }
+
+export type RouteEntry = { method: string; url: string };
 
 export type BuildOptions = {
   /** Overrides of the settings read from an empty environment. */
@@ -120,6 +124,11 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     trustProxy: false,
   });
   app.decorate('ctx', ctx);
+  const routeTable: RouteEntry[] = [];
+  app.decorate('routeTable', routeTable);
+  app.addHook('onRoute', (route) => {
+    for (const method of [route.method].flat()) routeTable.push({ method, url: route.url });
+  });
   app.decorateRequest('member', null);
   clearInterruptedUploads(ctx);
   // Open challenges past their deadline are cancelled at start and then every minute.
