@@ -831,6 +831,12 @@ ${COUNT_PLAYER}
       WHERE challenge_id IN (SELECT challenge_id FROM challenge_participants WHERE user_id = NEW.id);
   END;
   `,
+  `
+  -- How the member answered the arena invitation a notice tells of ('accepted' or 'declined').
+  ALTER TABLE notifications ADD COLUMN answer TEXT;
+  CREATE INDEX notifications_invites ON notifications(user_id, group_id)
+    WHERE kind = 'arena_invite';
+  `,
 ];
 
 /** Moves the schema to the newest version (or to `upTo`, for checking a migration's fill). */
