@@ -208,7 +208,8 @@ describe('password reset by mail', () => {
     assert.equal(forged, 202);
     const mail = await newestMail(server, count);
     assert.equal(mail.subject, 'Setze dein ZudodEzava-Passwort zurück');
-    const origin = `http://localhost:${server.ctx.settings.port}`;
+    // The port the service listens on (here one the system picked), on this machine.
+    const origin = `http://localhost:${new URL(server.baseUrl).port}`;
     const token = tokenIn(mail.text ?? '');
     assert.ok(token, 'the text carries the link');
     assert.match(token, /^[A-Za-z0-9_-]{43}$/, '32 random bytes, base64url');

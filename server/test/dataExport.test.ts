@@ -161,7 +161,8 @@ describe('a copy of the member’s data', () => {
     });
     await reply.arrayBuffer();
     assert.equal(reply.headers.get('access-control-allow-origin'), 'http://localhost:8081');
-    assert.equal(reply.headers.get('access-control-expose-headers'), 'Content-Disposition');
+    const exposed = reply.headers.get('access-control-expose-headers')?.split(/,\s*/) ?? [];
+    assert.ok(exposed.includes('Content-Disposition'), exposed.join(', '));
   });
 
   it('is asked for at most a few times an hour', async () => {

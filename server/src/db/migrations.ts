@@ -832,6 +832,12 @@ ${COUNT_PLAYER}
   END;
   `,
   `
+  -- How the member answered the arena invitation a notice tells of ('accepted' or 'declined').
+  ALTER TABLE notifications ADD COLUMN answer TEXT;
+  CREATE INDEX notifications_invites ON notifications(user_id, group_id)
+    WHERE kind = 'arena_invite';
+  `,
+  `
   -- A deleted account stays as a row without identity (messages, the ledger and reports still
   -- point at it): deleted_at says when, and the username and email hold a mark no signup can
   -- give, so both are free again at once.

@@ -81,9 +81,13 @@ async function changePassword(
   endOtherSessions(ctx, userId, keepToken);
 }
 
-/** Where mailed links point: PUBLIC_URL, else this machine's port; never a request's Host. */
-export function linkOrigin(ctx: AppContext): string {
-  return ctx.settings.publicUrl ?? `http://localhost:${ctx.settings.port}`;
+/**
+ * Where mailed links point: PUBLIC_URL, else the port this service listens on (`localPort`, the
+ * port the request came in on: PORT may be 0, a port the system picked) on this machine; never
+ * a request's Host.
+ */
+export function linkOrigin(ctx: AppContext, localPort: number | undefined): string {
+  return ctx.settings.publicUrl ?? `http://localhost:${localPort ?? ctx.settings.port}`;
 }
 
 /**
@@ -91,7 +95,12 @@ export function linkOrigin(ctx: AppContext): string {
  * caller answers the same whatever happened, the mail goes out after the reply, and the limits
  * count an address that names nobody as they count an account.
  */
-export function requestPasswordReset(ctx: AppContext, email: string, clientAddress: string): void {
+export function requestPasswordReset(
+  ctx: AppContext,
+  email: string,
+  request: { clientAddress: string; localPort: number | undefined },
+): void {
+  const { clientAddress } = request;
   const { users, passwordResets } = ctx.repos;
   if (!ctx.limits.resetsPerAddress.take(clientAddress)) throw tooManyResets();
   const address = loginIdentifier(email);
@@ -107,7 +116,7 @@ export function requestPasswordReset(ctx: AppContext, email: string, clientAddre
     new Date(now).toISOString(),
     new Date(now + RESET_LIFETIME_MS).toISOString(),
   );
-  const link = `${linkOrigin(ctx)}/reset-password?token=${encodeURIComponent(token)}`;
+  const link = `${linkOrigin(ctx, request.localPort)}/reset-password?token=${encodeURIComponent(token)}`;
   ctx.mailer.deliver(
     resetMail(
       member.email,

@@ -86,7 +86,10 @@ export async function authRoutes(app: FastifyInstance, ctx: AppContext): Promise
   // The same 202 whether or not an account has the address.
   app.post('/auth/password-reset', async (request, reply) => {
     const { email } = parse(PasswordResetBody, request.body);
-    requestPasswordReset(ctx, email, request.ip);
+    requestPasswordReset(ctx, email, {
+      clientAddress: request.ip,
+      localPort: request.socket.localPort,
+    });
     return reply.status(202).send({ accepted: true });
   });
 

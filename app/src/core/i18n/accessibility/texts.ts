@@ -48,6 +48,9 @@ export const accessibilityEnUS = {
   notifications: 'Notifications',
   notificationsUnread: 'Notifications, {count} unread',
   changePicture: 'Change your profile picture',
+  uploadingImage: 'Uploading the image',
+  uploadingVoice: 'Uploading the voice note',
+  cancelUpload: 'Cancel the upload',
   unblockMember: 'Unblock {name}',
 } as const;
 
@@ -100,6 +103,9 @@ const accessibilityEs: AccessibilityTable = {
   notifications: 'Notificaciones',
   notificationsUnread: 'Notificaciones, {count} sin leer',
   changePicture: 'Cambiar tu foto de perfil',
+  uploadingImage: 'Subiendo la imagen',
+  uploadingVoice: 'Subiendo la nota de voz',
+  cancelUpload: 'Cancelar la subida',
   unblockMember: 'Desbloquear a {name}',
 };
 
@@ -147,6 +153,9 @@ const accessibilityDe: AccessibilityTable = {
   notifications: 'Benachrichtigungen',
   notificationsUnread: 'Benachrichtigungen, {count} ungelesen',
   changePicture: 'Profilbild ändern',
+  uploadingImage: 'Bild wird hochgeladen',
+  uploadingVoice: 'Sprachnachricht wird hochgeladen',
+  cancelUpload: 'Hochladen abbrechen',
   unblockMember: '{name} freigeben',
 };
 
