@@ -4,26 +4,14 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useAccessibilityText } from '@/core/i18n/accessibility/useAccessibilityText';
 import { useI18n } from '@/core/i18n/I18nProvider';
 import { displayNameOf } from '@/core/records';
-import { Button, Card, Dim, Loading, PersonPlaceholder, Screen } from '@/ui/kit';
+import { Button, Card, Dim, PersonPlaceholder, Screen } from '@/ui/kit';
+import { ListState } from '@/ui/ListState';
 import { colors, font, spacing } from '@/ui/theme';
-import { LoadFailed } from './LoadFailed';
 import { useBlockedMembers } from './useBlockedMembers';
 
 export function BlockedMembersScreen() {
   const { t } = useI18n();
   const blocked = useBlockedMembers();
-
-  if (!blocked.members) {
-    return (
-      <Screen>
-        {blocked.loadFailure ? (
-          <LoadFailed text={blocked.loadFailure} onRetry={blocked.retry} busy={blocked.loading} />
-        ) : (
-          <Loading />
-        )}
-      </Screen>
-    );
-  }
 
   return (
     <Screen scroll={false}>
@@ -32,7 +20,7 @@ export function BlockedMembersScreen() {
         keyExtractor={(member) => member.id}
         onEndReached={blocked.loadMore}
         onEndReachedThreshold={0.5}
-        ListEmptyComponent={<Dim style={styles.empty}>{t('acct.blockedEmpty')}</Dim>}
+        ListEmptyComponent={<ListState load={blocked.load} empty={t('acct.blockedEmpty')} />}
         renderItem={({ item }) => (
           <BlockedRow
             member={item}
@@ -72,7 +60,6 @@ function BlockedRow({ member, busy, onUnblock }: RowProps) {
 }
 
 const styles = StyleSheet.create({
-  empty: { textAlign: 'center', fontSize: font.body, marginTop: spacing.lg },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, marginBottom: spacing.sm },
   names: { flex: 1 },
   name: { color: colors.text, fontSize: font.body, fontWeight: '600' },

@@ -3,21 +3,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n/I18nProvider';
 import { dynamicKey } from '@/core/i18n/translator';
-import {
-  Button,
-  Chip,
-  Dim,
-  ErrorText,
-  Gap,
-  Loading,
-  RadioGroup,
-  Screen,
-  TextField,
-} from '@/ui/kit';
+import { Button, Chip, Dim, ErrorText, Gap, RadioGroup, Screen, TextField } from '@/ui/kit';
+import { ListState } from '@/ui/ListState';
 import { categoryColor, colors } from '@/ui/theme';
 import { BIO_MAX, DISPLAY_NAME_MAX } from '../../account/onboardingSteps';
 import { countriesFor } from './editProfileForm';
-import { LoadFailed } from './LoadFailed';
 import { SectionLabel } from './SectionLabel';
 import { useEditProfile } from './useEditProfile';
 
@@ -29,11 +19,7 @@ export function EditProfileScreen() {
   if (!form) {
     return (
       <Screen>
-        {edit.loadFailure ? (
-          <LoadFailed text={edit.loadFailure} onRetry={edit.retry} busy={edit.loading} />
-        ) : (
-          <Loading />
-        )}
+        <ListState load={edit.load} empty={null} />
       </Screen>
     );
   }

@@ -20,11 +20,7 @@ export function useBlockedMembers() {
   const { t } = useI18n();
   const { fill } = useNumberTexts();
   const failureText = useFailureText();
-  const [loadFailure, setLoadFailure] = useState<string>();
-  const first = useFocusLoad(firstPage, {
-    onData: () => setLoadFailure(undefined),
-    onError: (failure) => setLoadFailure(failureText(failure)),
-  });
+  const first = useFocusLoad(firstPage);
   const pages = useOlderPages(first, membersOf, getBlockedPage);
   const action = useAction();
   const [unblocking, setUnblocking] = useState<string>();
@@ -52,12 +48,10 @@ export function useBlockedMembers() {
     ]);
 
   return {
-    /** Undefined until the first page has arrived. */
-    members: first.data ? pages.items : undefined,
+    members: pages.items,
     loadMore: pages.loadMore,
-    loadFailure: first.data ? undefined : loadFailure,
-    loading: first.loading,
-    retry: () => void first.reload(),
+    /** The first page's load: the list shows its state while it has no rows. */
+    load: first,
     askToUnblock,
     /** The member whose unblock is running, if any. */
     unblocking,

@@ -2,7 +2,6 @@ import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 
 import { getMe, listInterests, setInterests, updateMe } from '@/core/api/users';
-import { useFailureText } from '@/core/failureText';
 import { useAuth } from '@/core/session/AuthProvider';
 import { useAction } from '@/core/useAction';
 import { useFocusLoad } from '@/core/useFocusLoad';
@@ -28,16 +27,10 @@ async function loadProfile() {
 export function useEditProfile() {
   const navigation = useNavigation();
   const { refresh } = useAuth();
-  const failureText = useFailureText();
   const [form, setForm] = useState<ProfileForm>();
-  const [loadFailure, setLoadFailure] = useState<string>();
   const load = useFocusLoad(loadProfile, {
-    onData: ({ me }) => {
-      setLoadFailure(undefined);
-      // What the member has started changing is never replaced by a later read.
-      setForm((current) => current ?? formOf(me));
-    },
-    onError: (failure) => setLoadFailure(failureText(failure)),
+    // What the member has started changing is never replaced by a later read.
+    onData: ({ me }) => setForm((current) => current ?? formOf(me)),
   });
   const { busy, error, run } = useAction();
 
@@ -61,9 +54,8 @@ export function useEditProfile() {
   return {
     form,
     catalogue: load.data?.catalogue ?? [],
-    loadFailure: form ? undefined : loadFailure,
-    loading: load.loading,
-    retry: () => void load.reload(),
+    /** The read of the stored profile: the screen shows its state until the form is there. */
+    load,
     setDisplayName: (text: string) => change({ displayName: text.slice(0, DISPLAY_NAME_MAX) }),
     setBio: (text: string) => change({ bio: text.slice(0, BIO_MAX) }),
     toggleInterest: (id: string) =>
