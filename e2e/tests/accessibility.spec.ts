@@ -4,64 +4,29 @@ import axe from 'axe-core';
 import { call, type Member } from '../support/backend';
 import { createMember, expect, openAs, openSignedOut, test } from '../support/fixtures';
 
-// Every built screen, checked by axe-core against WCAG 2.1 A and AA. The one finding let through
-// is low contrast of text drawn in one of the theme's own colours (or the kit's white); the label
-// of a selected chip, tab, radio or check box must reach its ratio all the same.
+// Every built screen, checked by axe-core against WCAG 2.1 A and AA, contrast included: text
+// reaches 4.5:1 (3:1 when large), whatever colour of the theme it is drawn in.
 
-const THEME_COLOURS = [
-  '#0b0f1a',
-  '#2563eb',
-  '#8b5cf6',
-  '#ffc107',
-  '#ff4d6d',
-  '#00e5ff',
-  '#131a2b',
-  '#1b2438',
-  '#263049',
-  '#f2f5ff',
-  '#8e9ab8',
-  '#5a6580',
-  '#22c55e',
-  '#3a4358',
-  '#ffffff',
-];
-
-type Finding = { rule: string; target: string; summary: string };
+type Finding = { rule: string; target: string; text: string; summary: string };
 
 async function findings(page: Page): Promise<Finding[]> {
   // Evaluated by the browser's debugger, so the page's script policy does not block it.
   await page.evaluate(axe.source);
-  return page.evaluate(async (themeColours) => {
-    const hex = (css: string) => {
-      const [r, g, b] = (css.match(/\d+(\.\d+)?/g) ?? []).map(Number);
-      return `#${[r, g, b]
-        .map((c) =>
-          Math.round(c ?? 0)
-            .toString(16)
-            .padStart(2, '0'),
-        )
-        .join('')}`;
-    };
-    const themeText = (selector: string) => {
-      const node = document.querySelector(selector);
-      if (!node) return false;
-      if (node.closest('[aria-checked="true"],[aria-selected="true"]')) return false;
-      return themeColours.includes(hex(getComputedStyle(node).color));
-    };
+  return page.evaluate(async () => {
     const results = await window.axe.run(document, {
       runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
       resultTypes: ['violations'],
     });
     return results.violations.flatMap((violation) =>
-      violation.nodes
-        .filter((node) => violation.id !== 'color-contrast' || !themeText(String(node.target[0])))
-        .map((node) => ({
-          rule: violation.id,
-          target: node.target.join(' '),
-          summary: (node.failureSummary ?? '').split('\n').slice(0, 3).join(' | '),
-        })),
+      violation.nodes.map((node) => ({
+        rule: violation.id,
+        target: node.target.join(' '),
+        // What the element says, so a finding names what a member sees.
+        text: (document.querySelector(String(node.target[0]))?.textContent ?? '').slice(0, 60),
+        summary: (node.failureSummary ?? '').split('\n').slice(0, 3).join(' | '),
+      })),
     );
-  }, THEME_COLOURS);
+  });
 }
 
 async function expectClean(page: Page) {

@@ -5,7 +5,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { useI18n } from '../core/i18n/I18nProvider';
 import type { TranslationKey } from '../core/i18n/translations/en-US';
 import { InsideTabsContext } from '../ui/kit/InsideTabs';
-import { colors } from '../ui/theme';
+import { colors, textColors } from '../ui/theme';
 import { FeedScreen } from '../screens/feed/FeedScreen';
 import { Ionicons } from '../ui/Ionicons';
 import { CreateTabButton } from './CreateTabButton';
@@ -84,7 +84,7 @@ export function MainTabs() {
         screenOptions={{
           headerShown: false,
           tabBarActiveTintColor: colors.aqua,
-          tabBarInactiveTintColor: colors.textFaint,
+          tabBarInactiveTintColor: textColors.faint,
           tabBarStyle: { backgroundColor: colors.surface, borderTopColor: colors.border },
         }}
       >

@@ -4,7 +4,7 @@ import { useI18n } from '@/core/i18n/I18nProvider';
 import { isPremium, type Challenge } from '@/core/records';
 import { useScreenLink } from '@/navigation/useScreenLink';
 import { Body, Button, Card, Dim, Row } from '@/ui/kit';
-import { colors, font, spacing } from '@/ui/theme';
+import { colors, font, spacing, textShade } from '@/ui/theme';
 import { categoryTint } from './categories';
 import { CoinShortagePanel } from './CoinShortagePanel';
 import { useChallengeMembership } from './useChallengeMembership';
@@ -30,7 +30,7 @@ export function ChallengeCard({ challenge, onChanged }: Props) {
             follow the link too. */}
         <Pressable {...roomLink} style={({ pressed }) => [styles.about, pressed && styles.pressed]}>
           <Text style={styles.kind}>
-            <Text style={{ color: categoryTint(challenge.category) }}>
+            <Text style={{ color: textShade(categoryTint(challenge.category)) }}>
               {challenge.category.toUpperCase()}
             </Text>
             {'  '}

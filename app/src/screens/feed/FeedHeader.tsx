@@ -5,7 +5,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAccessibilityText } from '@/core/i18n/accessibility/useAccessibilityText';
 import { useI18n } from '@/core/i18n/I18nProvider';
 import { useAuth } from '@/core/session/AuthProvider';
-import { colors, font, radius, spacing } from '@/ui/theme';
+import { colors, font, radius, spacing, textColors } from '@/ui/theme';
+import { readableLabel } from '@/ui/kit/readableLabel';
 import { Ionicons } from '@/ui/Ionicons';
 import { unreadBadgeText } from '../notifications/noticeView';
 import { useUnreadNotices } from '../notifications/useUnreadNotices';
@@ -28,7 +29,7 @@ export const FeedHeader = memo(function FeedHeader() {
         onPress={() => navigation.navigate('Search')}
         style={({ pressed }) => [styles.search, pressed && styles.pressed]}
       >
-        <Ionicons name="search" size={16} color={colors.textFaint} />
+        <Ionicons name="search" size={16} color={textColors.faint} />
         <Text style={styles.searchText} numberOfLines={1}>
           {t('feed.search')}
         </Text>
@@ -86,7 +87,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.border,
   },
-  searchText: { flex: 1, color: colors.textFaint, fontSize: font.small },
+  searchText: { flex: 1, color: textColors.faint, fontSize: font.small },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -100,7 +101,7 @@ const styles = StyleSheet.create({
   },
   pillText: { fontSize: font.small, fontWeight: '800' },
   coins: { color: colors.gold },
-  gems: { color: colors.purple },
+  gems: { color: textColors.purple },
   bell: {
     width: 34,
     height: 34,
@@ -123,6 +124,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: '#fff', fontSize: 10, fontWeight: '800' },
+  badgeText: { color: readableLabel(colors.red), fontSize: 10, fontWeight: '800' },
   pressed: { opacity: 0.7 },
 });

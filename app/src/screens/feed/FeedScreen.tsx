@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useI18n } from '@/core/i18n/I18nProvider';
-import { colors, font, spacing } from '@/ui/theme';
+import { colors, font, spacing, textColors } from '@/ui/theme';
 import { Ionicons } from '@/ui/Ionicons';
 import { CommentsModal } from './CommentsModal';
 import { FeedFocusContext } from './feedFocus';
@@ -109,7 +109,7 @@ function EmptyPage({ height, offline }: { height: number; offline: boolean }) {
   const { t } = useI18n();
   return (
     <View style={[styles.empty, { height }]}>
-      <Ionicons name="videocam-off-outline" size={48} color={colors.textFaint} />
+      <Ionicons name="videocam-off-outline" size={48} color={textColors.faint} />
       <Text style={styles.emptyText}>{t(offline ? 'feed.offline' : 'feed.empty')}</Text>
     </View>
   );

@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useI18n } from '@/core/i18n/I18nProvider';
 import type { TranslationKey } from '@/core/i18n/translations/en-US';
 import type { Challenge } from '@/core/records';
-import { colors, font, radius, spacing } from '@/ui/theme';
+import { colors, font, radius, spacing, textColors } from '@/ui/theme';
+import { readableLabel } from '@/ui/kit/readableLabel';
 import { Ionicons } from '@/ui/Ionicons';
 import { SegmentedCountdown } from './SegmentedCountdown';
 
@@ -76,7 +77,9 @@ export function ReelChallengeCard({
           <Text style={[styles.joinText, ended && styles.joinTextEnded]} numberOfLines={1}>
             {title}
           </Text>
-          {ended ? null : <Ionicons name="chevron-forward" size={14} color="#fff" />}
+          {ended ? null : (
+            <Ionicons name="chevron-forward" size={14} color={readableLabel(colors.purple)} />
+          )}
         </Pressable>
       </View>
     </View>
@@ -105,7 +108,12 @@ const styles = StyleSheet.create({
   },
   emoji: { fontSize: 22 },
   titleColumn: { flex: 1, marginHorizontal: 10 },
-  overline: { color: colors.purple, fontSize: font.tiny, fontWeight: '800', letterSpacing: 0.5 },
+  overline: {
+    color: textColors.purple,
+    fontSize: font.tiny,
+    fontWeight: '800',
+    letterSpacing: 0.5,
+  },
   title: { color: colors.text, fontSize: font.body, fontWeight: '800', marginTop: 2 },
   endsColumn: { alignItems: 'flex-end', gap: 3 },
   endsIn: { color: colors.textDim, fontSize: font.tiny, fontWeight: '700' },
@@ -121,6 +129,6 @@ const styles = StyleSheet.create({
   },
   joinEnded: { backgroundColor: colors.disabled },
   pressed: { opacity: 0.8 },
-  joinText: { color: '#fff', fontSize: font.small, fontWeight: '800' },
-  joinTextEnded: { color: colors.textFaint },
+  joinText: { color: readableLabel(colors.purple), fontSize: font.small, fontWeight: '800' },
+  joinTextEnded: { color: textColors.disabled },
 });

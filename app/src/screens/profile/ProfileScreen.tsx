@@ -18,7 +18,7 @@ import {
   Title,
   type IconName,
 } from '@/ui/kit';
-import { colors, font, radius, rarityColor, spacing } from '@/ui/theme';
+import { colors, font, radius, rarityColor, spacing, textShade } from '@/ui/theme';
 import { Ionicons } from '@/ui/Ionicons';
 import type { Badge } from './badges';
 import { useScreenLink } from '@/navigation/useScreenLink';
@@ -141,7 +141,10 @@ function Showcase({ badges }: { badges: Badge[] }) {
             <Ionicons name="medal" size={26} color={colors.gold} />
             <Text
               numberOfLines={2}
-              style={[styles.badgeName, { color: rarityColor(badge.rarity) ?? colors.textDim }]}
+              style={[
+                styles.badgeName,
+                { color: textShade(rarityColor(badge.rarity) ?? colors.textDim) },
+              ]}
             >
               {badge.name}
             </Text>

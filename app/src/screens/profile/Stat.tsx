@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { Row } from '@/ui/kit';
-import { colors, font, radius, spacing } from '@/ui/theme';
+import { colors, font, radius, spacing, textShade } from '@/ui/theme';
 
 type Props = { label: string; value: string; color: string };
 
@@ -79,7 +79,11 @@ export function Stat({ label, value, color }: Props) {
             {value}
           </Text>
         </View>
-        <Text style={[styles.value, { color, fontSize }]} numberOfLines={1} adjustsFontSizeToFit>
+        <Text
+          style={[styles.value, { color: textShade(color), fontSize }]}
+          numberOfLines={1}
+          adjustsFontSizeToFit
+        >
           {value}
         </Text>
       </View>

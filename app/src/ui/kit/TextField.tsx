@@ -11,7 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, focusRing, font, radius, spacing } from '../theme';
+import { colors, focusRing, font, radius, spacing, textColors } from '../theme';
 
 export type TextFieldProps = TextInputProps & {
   label?: string;
@@ -34,7 +34,7 @@ export function TextField({ label, error, hint, style, containerStyle, ...input 
     <View style={[styles.column, containerStyle]}>
       {label ? <Text style={styles.label}>{label}</Text> : null}
       <TextInput
-        placeholderTextColor={colors.textFaint}
+        placeholderTextColor={textColors.faint}
         accessibilityHint={note}
         {...input}
         onFocus={(event) => {
@@ -90,5 +90,5 @@ const styles = StyleSheet.create({
   }),
   note: { fontSize: font.small, marginTop: 4 },
   error: { color: colors.red },
-  hint: { color: colors.textFaint },
+  hint: { color: textColors.faint },
 });

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Dim } from '@/ui/kit';
-import { colors, font, radius, spacing } from '@/ui/theme';
+import { colors, font, radius, spacing, textShade } from '@/ui/theme';
 
 type Props = {
   testID: string;
@@ -33,7 +33,10 @@ export function ChatRow({ testID, onPress, leading, title, preview, trailing, ac
     >
       {leading}
       <View style={styles.text}>
-        <Text style={[styles.name, accent !== undefined && { color: accent }]} numberOfLines={1}>
+        <Text
+          style={[styles.name, accent !== undefined && { color: textShade(accent) }]}
+          numberOfLines={1}
+        >
           {title}
         </Text>
         <Dim numberOfLines={1}>{preview}</Dim>
