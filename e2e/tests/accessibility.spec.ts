@@ -446,7 +446,7 @@ test.describe('the keyboard', () => {
     await page.keyboard.press('Space');
     await expect(terms).not.toBeChecked();
 
-    const gb = page.getByRole('radio', { name: 'GB', exact: true });
+    const gb = page.getByRole('radio', { name: 'United Kingdom', exact: true });
     await gb.focus();
     await page.keyboard.press('Space');
     await expect(gb).toBeChecked();

@@ -43,7 +43,7 @@ export const FeedHeader = memo(function FeedHeader() {
         <Ionicons name="server" size={13} color={colors.gold} />
         <Text style={[styles.pillText, styles.coins]}>{coins}</Text>
       </Pressable>
-      <View style={styles.pill}>
+      <View style={styles.pill} accessible role="img" aria-label={a11y('gems', { count: 0 })}>
         <Ionicons name="diamond" size={13} color={colors.purple} />
         <Text style={[styles.pillText, styles.gems]}>0</Text>
       </View>

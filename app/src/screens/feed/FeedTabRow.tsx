@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useAccessibilityText } from '@/core/i18n/accessibility/useAccessibilityText';
 import { useI18n } from '@/core/i18n/I18nProvider';
 import { colors, font, spacing } from '@/ui/theme';
 import { Ionicons } from '@/ui/Ionicons';
@@ -9,9 +10,10 @@ import { Ionicons } from '@/ui/Ionicons';
 /** The reels tab (this screen) and the way to the challenge list. */
 export const FeedTabRow = memo(function FeedTabRow() {
   const { t } = useI18n();
+  const a11y = useAccessibilityText();
   const navigation = useNavigation();
   return (
-    <View style={styles.row} role="tablist">
+    <View style={styles.row} role="tablist" aria-label={a11y('feedSections')}>
       <View style={styles.tab} role="tab" aria-selected aria-label={t('feed.reels')}>
         <View style={styles.tabContent}>
           <Ionicons name="film-outline" size={15} color={colors.purple} />

@@ -48,6 +48,18 @@ export const accessibilityEnUS = {
   notifications: 'Notifications',
   notificationsUnread: 'Notifications, {count} unread',
   changePicture: 'Change your profile picture',
+  gems: 'Gems, {count}',
+  mainSections: 'Main sections',
+  chatKinds: 'Kinds of chat',
+  arenaSections: 'Arena sections',
+  feedSections: 'Feed',
+  month: 'Month',
+  day: 'Day',
+  year: 'Year',
+  comment: 'Post comment',
+  newMessage: 'New message from {name}: {text}',
+  roomCreator: 'creator',
+  votes: 'votes: {count}',
 } as const;
 
 export type AccessibilityKey = keyof typeof accessibilityEnUS;
@@ -99,6 +111,18 @@ const accessibilityEs: AccessibilityTable = {
   notifications: 'Notificaciones',
   notificationsUnread: 'Notificaciones, {count} sin leer',
   changePicture: 'Cambiar tu foto de perfil',
+  gems: 'Gemas, {count}',
+  mainSections: 'Secciones principales',
+  chatKinds: 'Tipos de chat',
+  arenaSections: 'Secciones de la arena',
+  feedSections: 'Feed',
+  month: 'Mes',
+  day: 'Día',
+  year: 'Año',
+  comment: 'Publicar comentario',
+  newMessage: 'Nuevo mensaje de {name}: {text}',
+  roomCreator: 'creador',
+  votes: 'votos: {count}',
 };
 
 const accessibilityDe: AccessibilityTable = {
@@ -145,6 +169,18 @@ const accessibilityDe: AccessibilityTable = {
   notifications: 'Benachrichtigungen',
   notificationsUnread: 'Benachrichtigungen, {count} ungelesen',
   changePicture: 'Profilbild ändern',
+  gems: 'Edelsteine, {count}',
+  mainSections: 'Hauptbereiche',
+  chatKinds: 'Arten von Chats',
+  arenaSections: 'Bereiche der Arena',
+  feedSections: 'Feed',
+  month: 'Monat',
+  day: 'Tag',
+  year: 'Jahr',
+  comment: 'Kommentar senden',
+  newMessage: 'Neue Nachricht von {name}: {text}',
+  roomCreator: 'Ersteller',
+  votes: 'Stimmen: {count}',
 };
 
 export const accessibilityTexts: Readonly<Record<LocaleCode, AccessibilityTable>> = {

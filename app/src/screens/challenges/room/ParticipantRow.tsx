@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useAccessibilityText } from '@/core/i18n/accessibility/useAccessibilityText';
 import { Avatar, Card, Dim } from '@/ui/kit';
 import { selectionKeys } from '@/ui/kit/selectionKeys';
 import { colors, font, spacing } from '@/ui/theme';
@@ -32,12 +33,22 @@ export function ParticipantRow({
   const name = user.display_name || user.username || '—';
   const picked = pickIndex !== undefined;
   const testID = `room.participant.${participant.user_id}`;
+  const a11y = useAccessibilityText();
+  const handle = `@${user.username} · Lv ${user.level}`;
+  // Named in words: the crown and the ballot box are pictures, not part of the name.
+  const spoken = [
+    name,
+    isCreator ? a11y('roomCreator') : undefined,
+    handle,
+    votes !== undefined ? a11y('votes', { count: votes }) : undefined,
+  ].filter((part) => part !== undefined);
 
   return (
     <Pressable
       testID={testID}
       role="checkbox"
       aria-checked={picked || votedByMe}
+      aria-label={spoken.join(', ')}
       disabled={!pressable}
       onPress={onPress}
       {...selectionKeys('checkbox', pressable ? onPress : undefined)}
@@ -49,7 +60,7 @@ export function ParticipantRow({
           <Text style={styles.name} numberOfLines={1}>
             {isCreator ? `${name}  👑` : name}
           </Text>
-          <Dim numberOfLines={1}>{`@${user.username} · Lv ${user.level}`}</Dim>
+          <Dim numberOfLines={1}>{handle}</Dim>
         </View>
         {picked && (
           <Text testID={`${testID}.medal`} style={styles.medal}>

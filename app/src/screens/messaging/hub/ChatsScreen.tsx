@@ -49,6 +49,7 @@ export function ChatsScreen() {
           <SegmentControl
             value={segment}
             onChange={setSegment}
+            label={a11y('chatKinds')}
             options={[
               { value: 'messages', icon: 'chatbubble', label: t('chats.messages') },
               { value: 'arenas', icon: 'people', label: t('chats.arenas') },

@@ -13,12 +13,14 @@ type Props = {
   value: Segment;
   options: readonly Option[];
   onChange: (value: Segment) => void;
+  /** The name of the tab list, spoken as it is entered. */
+  label: string;
 };
 
 /** Two equal tabs; the active one is filled with blue. */
-export function SegmentControl({ value, options, onChange }: Props) {
+export function SegmentControl({ value, options, onChange, label }: Props) {
   return (
-    <View role="tablist" style={styles.bar}>
+    <View role="tablist" aria-label={label} style={styles.bar}>
       {options.map((option) => {
         const active = option.value === value;
         const tint = active ? '#fff' : colors.textDim;
