@@ -59,6 +59,7 @@ export const accessibilityEnUS = {
   comment: 'Post comment',
   newMessage: 'New message from {name}: {text}',
   roomCreator: 'creator',
+  voiceNote: 'Voice note',
   votes: 'votes: {count}',
 } as const;
 
@@ -122,6 +123,7 @@ const accessibilityEs: AccessibilityTable = {
   comment: 'Publicar comentario',
   newMessage: 'Nuevo mensaje de {name}: {text}',
   roomCreator: 'creador',
+  voiceNote: 'Nota de voz',
   votes: 'votos: {count}',
 };
 
@@ -180,6 +182,7 @@ const accessibilityDe: AccessibilityTable = {
   comment: 'Kommentar senden',
   newMessage: 'Neue Nachricht von {name}: {text}',
   roomCreator: 'Ersteller',
+  voiceNote: 'Sprachnachricht',
   votes: 'Stimmen: {count}',
 };
 

@@ -10,6 +10,7 @@ import { Dim, Screen } from '@/ui/kit';
 import { colors, radius, spacing } from '@/ui/theme';
 import { Composer } from '../shared/Composer';
 import { ConversationList, type ConversationListHandle } from '../shared/ConversationList';
+import { IncomingAnnouncer } from '../shared/IncomingAnnouncer';
 import { TypingIndicator } from '../shared/TypingIndicator';
 import { Ionicons } from '@/ui/Ionicons';
 import { Bubble } from './Bubble';
@@ -69,6 +70,7 @@ export function DmThreadScreen() {
           <Ionicons name="ellipsis-horizontal" size={20} color={colors.text} />
         </Pressable>
       </View>
+      <IncomingAnnouncer messages={thread.messages} myId={myId} unnamedSender={t('chats.ai')} />
       <TypingIndicator name={thread.typingName} />
       <Composer
         text={composer.text}
