@@ -58,7 +58,7 @@ export function ChatsScreen() {
         </View>
       </>
     ),
-    [segment, t],
+    [segment, t, a11y],
   );
 
   // The list's props stay the same objects while nothing they show changes, so a poll that
