@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import axe from 'axe-core';
 
 import { call, type Member } from '../support/backend';
@@ -29,10 +29,31 @@ async function findings(page: Page): Promise<Finding[]> {
   });
 }
 
-async function expectClean(page: Page) {
+/** What a screen reader finds to move by: the `main` landmarks and the top headings shown. */
+async function structure(page: Page) {
+  const texts = (elements: Locator) => elements.allInnerTexts();
+  return {
+    main: await page.getByRole('main').count(),
+    topHeadings: await texts(page.getByRole('heading', { level: 1 })),
+    dialogs: await page.getByRole('dialog').count(),
+  };
+}
+
+/**
+ * The screen passes axe-core, and has one main landmark and one top heading; with a modal sheet
+ * open, the sheet is the one dialog and all it covers is out of the accessibility tree.
+ */
+async function expectClean(page: Page, shown: 'screen' | 'sheet' = 'screen') {
   // The screen settles (fonts, first loads, entrance animations) while axe is asked again.
   await page.evaluate(() => document.fonts.ready);
   await expect.poll(() => findings(page), { timeout: 10_000 }).toEqual([]);
+  await expect
+    .poll(() => structure(page))
+    .toEqual(
+      shown === 'screen'
+        ? { main: 1, topHeadings: [expect.any(String)], dialogs: 0 }
+        : { main: 0, topHeadings: [], dialogs: 1 },
+    );
 }
 
 declare global {
@@ -75,6 +96,8 @@ async function joinedPrivateRoom(host: Member, member: Member, titlePrefix: stri
 type SignedInScreen = {
   name: string;
   open: (page: Page, member: Member) => Promise<void>;
+  /** A modal sheet over the screen. */
+  sheet?: true;
 };
 
 const signedInScreens: SignedInScreen[] = [
@@ -329,6 +352,7 @@ const signedInScreens: SignedInScreen[] = [
   },
   {
     name: 'the comments sheet',
+    sheet: true,
     open: async (page) => {
       await page.locator('[data-testid$=".comments"]').first().click();
       await expect(page.getByRole('textbox', { name: 'Add a comment…' })).toBeVisible();
@@ -336,6 +360,7 @@ const signedInScreens: SignedInScreen[] = [
   },
   {
     name: 'the share sheet',
+    sheet: true,
     open: async (page) => {
       await page.locator('[data-testid$=".share"]').first().click();
       await expect(page.getByRole('textbox', { name: 'Send to username…' })).toBeVisible();
@@ -369,7 +394,7 @@ test.describe('every screen passes axe-core', () => {
       const { page } = await openAs(browser, member);
       await expect(tab(page, /Home/)).toBeVisible();
       await screen.open(page, member);
-      await expectClean(page);
+      await expectClean(page, screen.sheet ? 'sheet' : 'screen');
     });
   }
 });

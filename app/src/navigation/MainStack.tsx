@@ -10,6 +10,7 @@ import { colors } from '../ui/theme';
 import { namedBackControl } from './backControl';
 import { MainTabs } from './MainTabs';
 import { lazyScreen } from './lazyScreen';
+import { MainLandmark } from './MainLandmark';
 import type { MainStackParamList } from './routes';
 import { conversationScreens, laterScreens } from './screenChunks';
 
@@ -34,15 +35,17 @@ const Main = createNativeStackNavigator<MainStackParamList>();
 
 /** Tells each screen's frame whether the stack draws a header above it. */
 function underHeaderWhenShown({
+  route,
   options,
   children,
 }: {
+  route: { name: string };
   options: NativeStackNavigationOptions;
   children: ReactElement;
 }) {
   return (
     <UnderHeaderContext.Provider value={options.headerShown !== false}>
-      {children}
+      {route.name === 'Tabs' ? children : <MainLandmark>{children}</MainLandmark>}
     </UnderHeaderContext.Provider>
   );
 }

@@ -10,6 +10,7 @@ import { colors, textColors } from '../ui/theme';
 import { FeedScreen } from '../screens/feed/FeedScreen';
 import { Ionicons } from '../ui/Ionicons';
 import { CreateTabButton } from './CreateTabButton';
+import { MainLandmark } from './MainLandmark';
 import { NamedTabBar } from './NamedTabBar';
 import { offstageWhenBlurred } from './offstageWhenBlurred';
 import { lazyScreen } from './lazyScreen';
@@ -91,6 +92,7 @@ export function MainTabs() {
       <Tab.Navigator
         initialRouteName="Home"
         backBehavior={Platform.OS === 'web' ? 'history' : 'firstRoute'}
+        screenLayout={({ children }) => <MainLandmark>{children}</MainLandmark>}
         tabBar={(bar) => <NamedTabBar {...bar} label={a11y('mainSections')} />}
         screenOptions={{
           headerShown: false,

@@ -18,7 +18,7 @@ export function SheetTitle({ icon, color, title, style, nativeID }: Props) {
   return (
     <View style={[styles.header, style]}>
       <Ionicons name={icon} size={18} color={color} />
-      <Text style={styles.title} role="heading" nativeID={nativeID}>
+      <Text style={styles.title} role="heading" aria-level={2} nativeID={nativeID}>
         {title}
       </Text>
     </View>

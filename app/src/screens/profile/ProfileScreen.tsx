@@ -104,7 +104,7 @@ export function ProfileScreen() {
       <Gap size="lg" />
 
       <Row style={styles.header}>
-        <Text role="heading" style={styles.heading}>
+        <Text role="heading" aria-level={2} style={styles.heading}>
           {t('prof.badges')}
         </Text>
         <Pressable {...badgesLink}>

@@ -233,7 +233,10 @@ describe('searching', () => {
     backend.on(SEARCH('zzz'), reply());
     fireEvent.changeText(field(), 'zzz');
     expect(await screen.findByText(NO_RESULTS)).toBeOnTheScreen();
-    expect(screen.queryAllByRole('heading')).toEqual([]);
+    // Only the screen's own heading, which screen readers read.
+    expect(screen.getAllByRole('heading').map((heading) => heading.props.children)).toEqual([
+      'Search',
+    ]);
   });
 
   it('shows only the reply to the latest query, however the replies arrive', async () => {

@@ -60,6 +60,8 @@ export const accessibilityEnUS = {
   newMessage: 'New message from {name}: {text}',
   roomCreator: 'creator',
   voiceNote: 'Voice note',
+  playReel: 'Play the reel',
+  pauseReel: 'Pause the reel',
   votes: 'votes: {count}',
 } as const;
 
@@ -124,6 +126,8 @@ const accessibilityEs: AccessibilityTable = {
   newMessage: 'Nuevo mensaje de {name}: {text}',
   roomCreator: 'creador',
   voiceNote: 'Nota de voz',
+  playReel: 'Reproducir el reel',
+  pauseReel: 'Pausar el reel',
   votes: 'votos: {count}',
 };
 
@@ -183,6 +187,8 @@ const accessibilityDe: AccessibilityTable = {
   newMessage: 'Neue Nachricht von {name}: {text}',
   roomCreator: 'Ersteller',
   voiceNote: 'Sprachnachricht',
+  playReel: 'Reel abspielen',
+  pauseReel: 'Reel pausieren',
   votes: 'Stimmen: {count}',
 };
 

@@ -29,7 +29,7 @@ export function RoomHeader({ challenge }: { challenge: Challenge }) {
           <Text testID="room.live" style={[styles.tag, styles.red]}>{`● ${t('room.live')}`}</Text>
         )}
       </View>
-      <Text role="heading" style={styles.title}>
+      <Text role="heading" aria-level={2} style={styles.title}>
         {challenge.title}
       </Text>
       {challenge.description !== '' && <Dim style={styles.body}>{challenge.description}</Dim>}

@@ -44,7 +44,7 @@ export function StatsTab({ groupId }: Props) {
         ))}
       </View>
 
-      <Text role="heading" style={styles.heading}>
+      <Text role="heading" aria-level={2} style={styles.heading}>
         {`🏆 ${t('chats.weekly')}`}
       </Text>
       {stats.weeklyLeaderboard.length === 0 ? (
@@ -69,7 +69,7 @@ export function StatsTab({ groupId }: Props) {
         ))
       )}
 
-      <Text role="heading" style={styles.heading}>
+      <Text role="heading" aria-level={2} style={styles.heading}>
         📊 Categories
       </Text>
       {categories.length === 0 ? (

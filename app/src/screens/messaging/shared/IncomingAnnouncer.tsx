@@ -1,8 +1,9 @@
 import type { ChatMessage } from '@zudodezava/contract/records/message';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { useAccessibilityText } from '@/core/i18n/accessibility/useAccessibilityText';
+import { offscreen } from '@/ui/kit/offscreen';
 
 type Props = {
   /** Oldest first, as the conversation holds them. */
@@ -42,19 +43,8 @@ export function IncomingAnnouncer({ messages, myId, unnamedSender }: Props) {
   }, [newest, myId, unnamedSender, a11y]);
 
   return (
-    <Text aria-live="polite" style={styles.offscreen} testID="chat.announcer">
+    <Text aria-live="polite" style={offscreen} testID="chat.announcer">
       {said}
     </Text>
   );
 }
-
-// Read by screen readers, not drawn.
-const styles = StyleSheet.create({
-  offscreen: {
-    position: 'absolute',
-    width: 1,
-    height: 1,
-    overflow: 'hidden',
-    opacity: 0,
-  },
-});
