@@ -25,6 +25,7 @@ import { channelRights } from './realtime/channelRights';
 import { Hub } from './realtime/hub';
 import { Presence } from './realtime/presence';
 import { socketRoute } from './realtime/socketRoute';
+import { appLinkRoutes } from './routes/appLinks';
 import { authRoutes } from './routes/auth';
 import { badgeRoutes } from './routes/badges';
 import { challengeRoutes } from './routes/challenges';
@@ -161,6 +162,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
 
   await socketRoute(app, ctx);
   await mediaRoutes(app, ctx);
+  await appLinkRoutes(app, settings);
   await installWebClient(app, settings);
   return app;
 }

@@ -59,6 +59,11 @@ export type Settings = {
   socketLimitPerMember: number;
   /** Socket upgrades one client address may ask for per minute; 0 lifts the limit. */
   socketConnectLimitPerMinute: number;
+  /**
+   * SHA-256 fingerprints of the certificates the Android app is signed with: the service then
+   * vouches for the app opening its https links (verified app links). Empty: it vouches for none.
+   */
+  androidCertFingerprints: string[];
 };
 
 function integer(value: string | undefined, fallback: number, name: string): number {
@@ -106,6 +111,22 @@ function origins(value: string | undefined): string[] | undefined {
         );
       }
       return origin;
+    });
+}
+
+const FINGERPRINT = /^[0-9A-F]{2}(:[0-9A-F]{2}){31}$/;
+
+function fingerprints(value: string | undefined): string[] {
+  const entries = (value ?? '').split(',').map((entry) => entry.trim().toUpperCase());
+  return entries
+    .filter((entry) => entry !== '')
+    .map((entry) => {
+      if (!FINGERPRINT.test(entry)) {
+        throw new StartupError(
+          `ANDROID_CERT_SHA256 must list SHA-256 fingerprints such as 14:6D:E9:…, not "${entry}".`,
+        );
+      }
+      return entry;
     });
 }
 
@@ -162,5 +183,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       60,
       'SOCKET_CONNECT_LIMIT_PER_MINUTE',
     ),
+    androidCertFingerprints: fingerprints(env.ANDROID_CERT_SHA256),
   };
 }

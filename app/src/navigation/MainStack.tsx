@@ -1,11 +1,6 @@
-import {
-  createNativeStackNavigator,
-  type NativeStackNavigationOptions,
-} from '@react-navigation/native-stack';
-import type { ReactElement } from 'react';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { useI18n } from '../core/i18n/I18nProvider';
-import { UnderHeaderContext } from '../ui/kit/UnderHeader';
 import { colors } from '../ui/theme';
 import { namedBackControl } from './backControl';
 import { MainTabs } from './MainTabs';
@@ -13,6 +8,7 @@ import { lazyScreen } from './lazyScreen';
 import { MainLandmark } from './MainLandmark';
 import type { MainStackParamList } from './routes';
 import { conversationScreens, laterScreens } from './screenChunks';
+import { underHeaderWhenShown } from './underHeaderLayout';
 
 // The signed-in screens arrive together with the tabs; each group of screens beyond them is
 // fetched when one of its screens is first shown.
@@ -33,21 +29,16 @@ const NotificationsScreen = lazyScreen(() => laterScreens().then((m) => m.Notifi
 
 const Main = createNativeStackNavigator<MainStackParamList>();
 
-/** Tells each screen's frame whether the stack draws a header above it. */
-function underHeaderWhenShown({
+/**
+ * Each screen's frame: it knows the header above it, and is the one main landmark (the screen
+ * holding the tabs leaves that to each tab).
+ */
+function screenFrame({
   route,
-  options,
-  children,
-}: {
-  route: { name: string };
-  options: NativeStackNavigationOptions;
-  children: ReactElement;
-}) {
-  return (
-    <UnderHeaderContext.Provider value={options.headerShown !== false}>
-      {route.name === 'Tabs' ? children : <MainLandmark>{children}</MainLandmark>}
-    </UnderHeaderContext.Provider>
-  );
+  ...layout
+}: Parameters<typeof underHeaderWhenShown>[0] & { route: { name: string } }) {
+  const framed = underHeaderWhenShown(layout);
+  return route.name === 'Tabs' ? framed : <MainLandmark>{framed}</MainLandmark>;
 }
 
 export function MainStack() {
@@ -55,7 +46,7 @@ export function MainStack() {
   return (
     <Main.Navigator
       initialRouteName="Tabs"
-      screenLayout={underHeaderWhenShown}
+      screenLayout={screenFrame}
       screenOptions={{
         headerStyle: { backgroundColor: colors.surface },
         headerTintColor: colors.text,

@@ -289,3 +289,31 @@ describe('reconnecting', () => {
     expect(socket.connected).toBe(true);
   });
 });
+
+describe('the app in the background', () => {
+  it('closes while away without reconnecting, and reconnects and re-subscribes on return', async () => {
+    const connections: boolean[] = [];
+    const socket = openSocket();
+    socket.onConnectionChange((connected) => connections.push(connected));
+    socket.subscribe('dm:2', () => undefined);
+    await until(() => server.received.length === 1, 'the first subscription');
+
+    socket.pause();
+    await until(() => connections.length === 2, 'the close');
+    jest.advanceTimersByTime(60_000);
+    await settle();
+    expect(attempts).toHaveLength(1);
+    // A screen opened meanwhile waits for the return too.
+    socket.subscribe('group:3', () => undefined);
+    await settle();
+    expect(attempts).toHaveLength(1);
+
+    socket.resume();
+    await until(() => server.received.length === 3, 'subscriptions after the return');
+    expect(connections).toEqual([true, false, true]);
+    expect(server.received.slice(1).sort()).toEqual([
+      subscribeFrame('dm:2'),
+      subscribeFrame('group:3'),
+    ]);
+  });
+});

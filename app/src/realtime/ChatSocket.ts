@@ -50,6 +50,7 @@ export class ChatSocket {
   private retry = 0;
   private connecting = false;
   private closedByUs = false;
+  private paused = false;
   private readonly listeners = new Map<string, Set<ChannelListener>>();
   private readonly lastTyping = new Map<string, number>();
   private readonly connectionListeners = new Set<(connected: boolean) => void>();
@@ -75,7 +76,7 @@ export class ChatSocket {
 
   /** Starts a connection attempt unless one is under way or the connection is open; never fails. */
   async connect(): Promise<void> {
-    if (this.connecting || this.connected) return;
+    if (this.connecting || this.connected || this.paused) return;
     this.connecting = true;
     this.cancelReconnect();
 
@@ -85,8 +86,9 @@ export class ChatSocket {
     } catch {
       token = undefined;
     }
-    // Without a token there is nothing to connect as; a disconnect during the read holds for good.
-    if (!token || this.closedByUs) {
+    // Without a token there is nothing to connect as; a disconnect or a pause during the read
+    // holds.
+    if (!token || this.closedByUs || this.paused) {
       this.connecting = false;
       return;
     }
@@ -174,10 +176,31 @@ export class ChatSocket {
     if (this.connected) this.send('typing', channel);
   }
 
+  /**
+   * Closes the connection while the app is in the background, keeping every listener, so the
+   * member is not counted online and no frame starts work the member cannot see.
+   */
+  pause(): void {
+    this.paused = true;
+    this.dropConnection();
+  }
+
+  /** Reconnects after a pause; the open tells every screen to fetch what it missed. */
+  resume(): void {
+    if (!this.paused) return;
+    this.paused = false;
+    this.retry = 0;
+    if (this.listeners.size > 0) void this.connect();
+  }
+
   /** Forgets every listener and closes for good, until the next subscription. */
   disconnect(): void {
     this.closedByUs = true;
     this.listeners.clear();
+    this.dropConnection();
+  }
+
+  private dropConnection(): void {
     this.cancelReconnect();
     const socket = this.ws;
     if (socket) {
@@ -204,7 +227,7 @@ export class ChatSocket {
     this.connecting = false;
     this.ws = undefined;
     if (wasOpen) this.tellConnection(false);
-    if (this.closedByUs || this.listeners.size === 0) return;
+    if (this.closedByUs || this.paused || this.listeners.size === 0) return;
     const delay = Math.min(MAX_RETRY_MS, FIRST_RETRY_MS * 2 ** this.retry);
     this.retry += 1;
     this.reconnectTimer = setTimeout(() => {
