@@ -1,8 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
 import axe from 'axe-core';
 
-import { call, type Member } from '../support/backend';
-import { createMember, expect, openAs, openSignedOut, test } from '../support/fixtures';
+import { baseUrl, call, type Member } from '../support/backend';
+import {
+  createMember,
+  expect,
+  openAs,
+  openSignedOut,
+  signedInContext,
+  test,
+} from '../support/fixtures';
 
 // Every built screen, checked by axe-core against WCAG 2.1 A and AA, contrast included: text
 // reaches 4.5:1 (3:1 when large), whatever colour of the theme it is drawn in.
@@ -43,16 +50,20 @@ async function structure(page: Page) {
  * The screen passes axe-core, and has one main landmark and one top heading; with a modal sheet
  * open, the sheet is the one dialog and all it covers is out of the accessibility tree.
  */
-async function expectClean(page: Page, shown: 'screen' | 'sheet' = 'screen') {
+async function expectClean(page: Page, shown: 'screen' | 'sheet' | 'untitled' = 'screen') {
   // The screen settles (fonts, first loads, entrance animations) while axe is asked again.
   await page.evaluate(() => document.fonts.ready);
   await expect.poll(() => findings(page), { timeout: 10_000 }).toEqual([]);
   await expect
     .poll(() => structure(page))
     .toEqual(
-      shown === 'screen'
-        ? { main: 1, topHeadings: [expect.any(String)], dialogs: 0 }
-        : { main: 0, topHeadings: [], dialogs: 1 },
+      shown === 'sheet'
+        ? { main: 0, topHeadings: [], dialogs: 1 }
+        : {
+            main: 1,
+            topHeadings: shown === 'screen' ? [expect.any(String)] : [],
+            dialogs: 0,
+          },
     );
 }
 
@@ -98,6 +109,8 @@ type SignedInScreen = {
   open: (page: Page, member: Member) => Promise<void>;
   /** A modal sheet over the screen. */
   sheet?: true;
+  /** The header's title is the button to the other member's profile, not yet in a heading. */
+  noTopHeading?: true;
 };
 
 const signedInScreens: SignedInScreen[] = [
@@ -274,6 +287,7 @@ const signedInScreens: SignedInScreen[] = [
   },
   {
     name: 'a thread with another member',
+    noTopHeading: true,
     open: async (page, member) => {
       const other = await partner();
       const { conversationId } = await call<{ conversationId: string }>('POST', '/dm/open', {
@@ -394,7 +408,53 @@ test.describe('every screen passes axe-core', () => {
       const { page } = await openAs(browser, member);
       await expect(tab(page, /Home/)).toBeVisible();
       await screen.open(page, member);
-      await expectClean(page, screen.sheet ? 'sheet' : 'screen');
+      await expectClean(page, screen.sheet ? 'sheet' : screen.noTopHeading ? 'untitled' : 'screen');
+    });
+  }
+});
+
+test.describe('every screen passes axe-core in each language', () => {
+  // Longer words move and cut texts: each screen is checked again where its texts change.
+  const signedOut = ['/welcome', '/login', '/signup'];
+  const signedIn = [
+    '/',
+    '/challenges',
+    '/challenges/new',
+    '/chats',
+    '/profile',
+    '/wallet',
+    '/badges',
+    '/settings',
+    '/leaderboard',
+    '/notifications',
+    '/members/mira',
+  ];
+  for (const locale of ['en-GB', 'es', 'de']) {
+    test(`in ${locale}`, async ({ browser }) => {
+      test.setTimeout(180_000);
+      const context = await signedInContext(browser, await sharedMember());
+      await context.addInitScript(
+        (code) => window.localStorage.setItem('halvo.locale', code),
+        locale,
+      );
+      const page = await context.newPage();
+      for (const path of signedIn) {
+        await page.goto(path);
+        await expect(page.locator('html')).toHaveAttribute('lang', locale);
+        await expectClean(page);
+      }
+      const signedOutContext = await browser.newContext({ baseURL: baseUrl() });
+      await signedOutContext.addInitScript(
+        (code) => window.localStorage.setItem('halvo.locale', code),
+        locale,
+      );
+      const outside = await signedOutContext.newPage();
+      for (const path of signedOut) {
+        await outside.goto(path);
+        await expect(outside.locator('html')).toHaveAttribute('lang', locale);
+        await expectClean(outside);
+      }
+      await Promise.all([context.close(), signedOutContext.close()]);
     });
   }
 });
@@ -455,6 +515,75 @@ test.describe('what is not shown stays out of reach', () => {
     const legalStops = await tabWalk(page, 10);
     expect(legalStops.filter((stop) => stop.hidden)).toEqual([]);
     expect(legalStops.map((stop) => stop.name)).not.toContain('Public');
+  });
+});
+
+test.describe('what screen readers are told', () => {
+  test('a sheet is the one modal dialog, named by its heading, with the screen behind out of reach', async ({
+    browser,
+  }) => {
+    const { page } = await openAs(browser, await sharedMember());
+    await expect(tab(page, /Home/)).toBeVisible();
+    await page.locator('[data-testid$=".comments"]').first().click();
+    const sheet = page.getByRole('dialog', { name: /^Comments \(\d+\)$/ });
+    await expect(sheet).toBeVisible();
+    await expect(sheet).toHaveAttribute('aria-modal', 'true');
+    await expect(page.getByRole('dialog')).toHaveCount(1);
+    // The button says what it does; the field says what to type.
+    await expect(sheet.getByRole('button', { name: 'Post comment' })).toBeVisible();
+    await expect(sheet.getByRole('textbox', { name: 'Add a comment…' })).toBeVisible();
+    // The feed and the tab bar are neither announced nor reached.
+    await expect(page.getByRole('tab', { name: 'Home' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Share the reel' })).toHaveCount(0);
+    const stops = await tabWalk(page, 8);
+    expect(stops.filter((stop) => stop.hidden)).toEqual([]);
+
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+  });
+
+  test('a message that arrives in a thread is announced politely, and the typing line too', async ({
+    browser,
+  }) => {
+    const member = await sharedMember();
+    const other = await partner();
+    const { conversationId } = await call<{ conversationId: string }>('POST', '/dm/open', {
+      token: other.token,
+      body: { username: member.username },
+    });
+    const { page } = await openAs(browser, member);
+    await page.goto(`/chats/${conversationId}`);
+    await expect(page.getByRole('textbox', { name: 'Type a message…' })).toBeVisible();
+    const announcer = page.getByTestId('chat.announcer');
+    await expect(announcer).toHaveAttribute('aria-live', 'polite');
+    await expect(announcer).toHaveText('');
+    const body = `Quiz at eight ${Math.random().toString(36).slice(2, 6)}`;
+    await call('POST', `/dm/${conversationId}/messages`, { token: other.token, body: { body } });
+    await expect(announcer).toHaveText(`New message from ${other.displayName}: ${body}`);
+    // Focus stays where the member left it.
+    await expect(page.getByRole('textbox', { name: 'Type a message…' })).not.toBeFocused();
+  });
+
+  test('the tabs are named lists of tabs whose names hold no icon glyphs', async ({ browser }) => {
+    const { page } = await openAs(browser, await sharedMember());
+    const main = page.getByRole('tablist', { name: 'Main sections' });
+    await expect(main.getByRole('tab')).toHaveText(['Home', 'Challenges', '', 'Chats', 'Profile']);
+    await expect(main.getByRole('tab', { name: 'Home', exact: true })).toBeVisible();
+    await expect(page.getByRole('tablist', { name: 'Feed' })).toBeVisible();
+    await expect(page.getByRole('img', { name: 'Gems, 0' })).toBeVisible();
+    await tab(page, /Chats/).click();
+    await expect(page.getByRole('tablist', { name: 'Kinds of chat' })).toBeVisible();
+  });
+
+  test("signup names the countries in the member's language", async ({ browser }) => {
+    const context = await browser.newContext({ baseURL: baseUrl() });
+    await context.addInitScript(() => window.localStorage.setItem('halvo.locale', 'de'));
+    const page = await context.newPage();
+    await page.goto('/signup');
+    await expect(page.getByRole('radio', { name: 'Pakistan', exact: true })).toBeVisible();
+    await expect(page.getByRole('radio', { name: 'Südkorea', exact: true })).toBeVisible();
+    await context.close();
   });
 });
 

@@ -9,6 +9,7 @@ import {
   signedInContext,
   test,
 } from '../support/fixtures';
+import { feedOf, showReel } from '../support/reels';
 
 // The app as members who set their system otherwise meet it: a phone at 200 % zoom, a contrast
 // theme (forced colours), and less motion.
@@ -29,7 +30,8 @@ async function misfits(page: Page) {
     const found: string[] = [];
     const shown = (element: Element) => {
       const box = element.getBoundingClientRect();
-      return box.width > 0 && box.height > 0 && element.closest('[aria-hidden="true"]') === null;
+      // Text drawn for screen readers alone is a pixel square.
+      return box.width > 1 && box.height > 1 && element.closest('[aria-hidden="true"]') === null;
     };
     if (document.documentElement.scrollWidth > width + 1) found.push('the page scrolls sideways');
     for (const element of document.querySelectorAll<HTMLElement>('body *')) {
@@ -55,6 +57,18 @@ async function misfits(page: Page) {
         found.push(`cut short: ${ownText.slice(0, 40)}`);
       if (element.getBoundingClientRect().right > width + 1)
         found.push(`past the right edge: ${ownText.slice(0, 40)}`);
+      // A word drawn over two lines ("CURRE / NT") was broken to fit.
+      for (const node of element.childNodes) {
+        if (node.nodeType !== Node.TEXT_NODE) continue;
+        const text = node.textContent ?? '';
+        for (const word of text.matchAll(/\S+/g)) {
+          const range = document.createRange();
+          range.setStart(node, word.index);
+          range.setEnd(node, word.index + word[0].length);
+          const lines = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
+          if (lines.size > 1) found.push(`word broken: ${word[0]}`);
+        }
+      }
     }
     return found;
   });
@@ -159,15 +173,25 @@ test.describe('under forced colours', () => {
 });
 
 test.describe('with reduced motion', () => {
-  test('a reel waits for the member, and plays and pauses when asked', async ({ browser }) => {
+  /** The app open on the first reel with a clip, the clip's element and whether it is paused. */
+  async function onAClip(browser: Browser, reducedMotion: 'reduce' | 'no-preference') {
     const member = await sharedMember();
+    const feed = await feedOf(member);
+    const withClip = feed.findIndex((reel) => reel.media_url !== null);
+    expect(withClip).toBeGreaterThanOrEqual(0);
     const context = await signedInContext(browser, member);
     const page = await context.newPage();
-    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.emulateMedia({ reducedMotion });
     await page.goto('/');
-    const video = page.locator('video').first();
-    await expect(video).toBeAttached();
+    await showReel(page, feed, withClip);
+    const video = page.locator('video');
+    await expect(video).toHaveCount(1);
     const paused = () => video.evaluate((element: HTMLVideoElement) => element.paused);
+    return { context, page, paused };
+  }
+
+  test('a reel waits for the member, and plays and pauses when asked', async ({ browser }) => {
+    const { context, page, paused } = await onAClip(browser, 'reduce');
     const play = page.getByRole('button', { name: 'Play the reel' });
     await expect(play).toBeVisible();
     expect(await paused()).toBe(true);
@@ -179,11 +203,8 @@ test.describe('with reduced motion', () => {
   });
 
   test('without it, the reel plays by itself', async ({ browser }) => {
-    const { page, context } = await openAs(browser, await sharedMember());
-    const video = page.locator('video').first();
-    await expect
-      .poll(() => video.evaluate((element: HTMLVideoElement) => element.paused))
-      .toBe(false);
+    const { context, page, paused } = await onAClip(browser, 'no-preference');
+    await expect.poll(paused).toBe(false);
     await expect(page.getByRole('button', { name: 'Play the reel' })).toHaveCount(0);
     await context.close();
   });

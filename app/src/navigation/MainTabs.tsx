@@ -1,11 +1,12 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentProps } from 'react';
-import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { useAccessibilityText } from '../core/i18n/accessibility/useAccessibilityText';
 import { useI18n } from '../core/i18n/I18nProvider';
 import type { TranslationKey } from '../core/i18n/translations/en-US';
 import { InsideTabsContext } from '../ui/kit/InsideTabs';
+import { useNarrowWindow } from '../ui/kit/useNarrowWindow';
 import { colors, textColors } from '../ui/theme';
 import { FeedScreen } from '../screens/feed/FeedScreen';
 import { Ionicons } from '../ui/Ionicons';
@@ -76,16 +77,12 @@ function CreateIcon() {
   );
 }
 
-/**
- * Below this width (a phone at 200 % zoom) five labels cannot fit their slots whole: the tabs
- * show their icons alone and keep their names for screen readers.
- */
-const LABELS_MIN_WIDTH = 320;
-
 export function MainTabs() {
   const { t } = useI18n();
   const a11y = useAccessibilityText();
-  const { width } = useWindowDimensions();
+  // In a narrow window five labels cannot fit their slots whole: the tabs show their icons alone
+  // and keep their names for screen readers.
+  const narrow = useNarrowWindow();
   return (
     <InsideTabsContext.Provider value={true}>
       {/* The browser's Back returns to the tab shown before, not to Home; phones keep theirs. */}
@@ -96,7 +93,7 @@ export function MainTabs() {
         tabBar={(bar) => <NamedTabBar {...bar} label={a11y('mainSections')} />}
         screenOptions={{
           headerShown: false,
-          tabBarShowLabel: width >= LABELS_MIN_WIDTH,
+          tabBarShowLabel: !narrow,
           tabBarActiveTintColor: colors.aqua,
           tabBarInactiveTintColor: textColors.faint,
           tabBarStyle: { backgroundColor: colors.surface, borderTopColor: colors.border },

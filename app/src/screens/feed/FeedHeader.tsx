@@ -7,6 +7,7 @@ import { useI18n } from '@/core/i18n/I18nProvider';
 import { useAuth } from '@/core/session/AuthProvider';
 import { colors, font, radius, spacing, textColors } from '@/ui/theme';
 import { readableLabel } from '@/ui/kit/readableLabel';
+import { useNarrowWindow } from '@/ui/kit/useNarrowWindow';
 import { Ionicons } from '@/ui/Ionicons';
 import { unreadBadgeText } from '../notifications/noticeView';
 import { useUnreadNotices } from '../notifications/useUnreadNotices';
@@ -21,6 +22,8 @@ export const FeedHeader = memo(function FeedHeader() {
   const navigation = useNavigation();
   const unread = useUnreadNotices();
   const badge = unreadBadgeText(unread);
+  // In a narrow window the search is its glyph alone (it keeps its name).
+  const narrow = useNarrowWindow();
   return (
     <View style={styles.header}>
       <Pressable
@@ -30,9 +33,11 @@ export const FeedHeader = memo(function FeedHeader() {
         style={({ pressed }) => [styles.search, pressed && styles.pressed]}
       >
         <Ionicons name="search" size={16} color={textColors.faint} />
-        <Text style={styles.searchText} numberOfLines={1}>
-          {t('feed.search')}
-        </Text>
+        {narrow ? null : (
+          <Text style={styles.searchText} numberOfLines={1}>
+            {t('feed.search')}
+          </Text>
+        )}
       </Pressable>
       <Pressable
         role="button"

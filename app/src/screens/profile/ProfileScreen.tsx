@@ -25,6 +25,7 @@ import { useScreenLink } from '@/navigation/useScreenLink';
 import { MenuItem } from './MenuItem';
 import { ProfileNames } from './ProfileNames';
 import { Stat, StatRow } from './Stat';
+import { useNarrowWindow } from '@/ui/kit/useNarrowWindow';
 import { useBadgeShowcase } from './useBadgeShowcase';
 import { useProfilePicture } from './useProfilePicture';
 
@@ -55,20 +56,23 @@ export function ProfileScreen() {
   const { showcase, featured } = useBadgeShowcase();
   const picture = useProfilePicture();
   const a11y = useAccessibilityText();
+  const narrow = useNarrowWindow();
 
   // The navigator leaves this screen as soon as the member is gone.
   if (!user) return null;
+  // In a narrow window the picture stands over the names, and the figures over one another.
+  const narrowLayout = narrow && styles.stacked;
 
   return (
     <Screen>
-      <Row style={styles.header}>
+      <Row style={[styles.header, narrow && styles.wrapping]}>
         <Title>{t('prof.title')}</Title>
         <CoinPill amount={user.coins} accessibilityLabel={`${user.coins} ${t('common.coins')}`} />
       </Row>
       <Gap />
 
       <Card>
-        <View style={styles.identity}>
+        <View style={[styles.identity, narrowLayout]}>
           <Pressable
             role="button"
             aria-label={a11y('changePicture')}
@@ -91,7 +95,7 @@ export function ProfileScreen() {
           </>
         ) : null}
         <Gap />
-        <StatRow style={styles.stats}>
+        <StatRow style={[styles.stats, narrowLayout]}>
           <Stat label={t('prof.level')} value={String(user.level)} color={colors.aqua} />
           <Stat label="XP" value={String(user.xp)} color={colors.purple} />
           <Stat
@@ -103,7 +107,7 @@ export function ProfileScreen() {
       </Card>
       <Gap size="lg" />
 
-      <Row style={styles.header}>
+      <Row style={[styles.header, narrow && styles.wrapping]}>
         <Text role="heading" aria-level={2} style={styles.heading}>
           {t('prof.badges')}
         </Text>
@@ -159,6 +163,8 @@ const AVATAR = 64;
 
 const styles = StyleSheet.create({
   header: { justifyContent: 'space-between' },
+  wrapping: { flexWrap: 'wrap', gap: spacing.sm },
+  stacked: { flexDirection: 'column', alignItems: 'stretch' },
   identity: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   pressed: { opacity: 0.8 },
   stats: { gap: spacing.sm },

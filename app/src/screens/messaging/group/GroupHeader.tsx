@@ -8,6 +8,7 @@ import { useI18n } from '@/core/i18n/I18nProvider';
 import { useNumberTexts } from '@/core/i18n/numbers';
 import { showAlert } from '@/ui/alert';
 import { Dim } from '@/ui/kit';
+import { linesUnlessNarrow, useNarrowWindow } from '@/ui/kit/useNarrowWindow';
 import { colors, font, spacing } from '@/ui/theme';
 import { RoundIconButton } from './RoundIconButton';
 
@@ -27,20 +28,21 @@ export function GroupHeader({ detail, onMenu }: Props) {
     `${count('chats.memberCount', detail.totalMembers)} · 🟢 ` +
     `${number(detail.onlineMembers)} ${t('chats.online')}`;
   const { name } = detail.group;
+  const narrow = useNarrowWindow();
   // The stack's header (and the browser's page) names the arena once it is known.
   useLayoutEffect(() => {
     if (name) navigation.setOptions({ title: name });
   }, [name, navigation]);
 
   return (
-    <View style={styles.row}>
+    <View style={[styles.row, narrow && styles.wrapping]}>
       <Text style={styles.emoji}>{detail.group.logo_emoji}</Text>
-      <View style={styles.names}>
+      <View style={[styles.names, narrow && styles.namesNarrow]}>
         {/* The stack's header above holds the page's heading with the same name. */}
-        <Text style={styles.name} numberOfLines={1}>
+        <Text style={styles.name} numberOfLines={linesUnlessNarrow(narrow, 1)}>
           {detail.group.name}
         </Text>
-        <Dim numberOfLines={1}>{counts}</Dim>
+        <Dim numberOfLines={linesUnlessNarrow(narrow, 1)}>{counts}</Dim>
       </View>
       <RoundIconButton
         icon="call-outline"
@@ -74,5 +76,8 @@ const styles = StyleSheet.create({
   },
   emoji: { fontSize: 36 },
   names: { flex: 1 },
+  // A narrow window puts the buttons on a line of their own, under the names.
+  wrapping: { flexWrap: 'wrap', justifyContent: 'flex-end' },
+  namesNarrow: { minWidth: 96 },
   name: { color: colors.text, fontSize: font.h3, fontWeight: '700' },
 });

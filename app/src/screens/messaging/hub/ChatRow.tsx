@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Dim } from '@/ui/kit';
+import { linesUnlessNarrow, useNarrowWindow } from '@/ui/kit/useNarrowWindow';
 import { colors, font, radius, spacing, textShade } from '@/ui/theme';
 
 type Props = {
@@ -19,6 +20,7 @@ type Props = {
 
 /** One row of the chats hub: the leading avatar, title over a one-line preview, trailing marks. */
 export function ChatRow({ testID, onPress, leading, title, preview, trailing, accent }: Props) {
+  const narrow = useNarrowWindow();
   return (
     <Pressable
       onPress={onPress}
@@ -35,11 +37,11 @@ export function ChatRow({ testID, onPress, leading, title, preview, trailing, ac
       <View style={styles.text}>
         <Text
           style={[styles.name, accent !== undefined && { color: textShade(accent) }]}
-          numberOfLines={1}
+          numberOfLines={linesUnlessNarrow(narrow, 1)}
         >
           {title}
         </Text>
-        <Dim numberOfLines={1}>{preview}</Dim>
+        <Dim numberOfLines={narrow ? 3 : 1}>{preview}</Dim>
       </View>
       {trailing}
     </Pressable>

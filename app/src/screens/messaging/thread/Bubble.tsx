@@ -44,6 +44,8 @@ export function Bubble({ message, mine, onLongPress }: BubbleProps) {
   return (
     <Pressable
       onLongPress={onLongPress}
+      // A row to read, not a stop for Tab: the reaction is offered as the row's action.
+      focusable={false}
       accessibilityActions={[{ name: 'longpress', label: a11y('reactHeart') }]}
       onAccessibilityAction={(event) => {
         if (event.nativeEvent.actionName === 'longpress') onLongPress();
