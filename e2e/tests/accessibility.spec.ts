@@ -568,8 +568,9 @@ test.describe('what screen readers are told', () => {
   test('the tabs are named lists of tabs whose names hold no icon glyphs', async ({ browser }) => {
     const { page } = await openAs(browser, await sharedMember());
     const main = page.getByRole('tablist', { name: 'Main sections' });
-    await expect(main.getByRole('tab')).toHaveText(['Home', 'Challenges', '', 'Chats', 'Profile']);
-    await expect(main.getByRole('tab', { name: 'Home', exact: true })).toBeVisible();
+    const names = ['Home', 'Challenges', 'Create Challenge', 'Chats', 'Profile'];
+    for (const [at, name] of names.entries())
+      await expect(main.getByRole('tab').nth(at)).toHaveAccessibleName(name);
     await expect(page.getByRole('tablist', { name: 'Feed' })).toBeVisible();
     await expect(page.getByRole('img', { name: 'Gems, 0' })).toBeVisible();
     await tab(page, /Chats/).click();

@@ -59,7 +59,7 @@ export function ChatTab({ groupId, detail, admin, myId, onChange }: ChatTabProps
           onAnnounce={() => void chat.announce()}
         />
       )}
-      <IncomingAnnouncer messages={chat.messages} myId={myId} />
+      <IncomingAnnouncer messages={chat.messages} loaded={chat.loaded} myId={myId} />
       <TypingIndicator name={chat.typingName} variant="line" />
       <Composer
         text={composer.text}

@@ -123,6 +123,7 @@ export function useGroupChat(groupId: string, onChange: () => void) {
 
   return {
     messages: chat.messages,
+    loaded: chat.loaded,
     hasOlder: chat.hasOlder,
     loadingOlder: chat.loadingOlder,
     loadOlder: chat.loadOlder,

@@ -10,7 +10,9 @@ const opened = [message({ id: 'm1', body: 'Old news' })];
 const said = () => screen.getByTestId('chat.announcer');
 
 it('announces what arrives from others, not what was there on opening nor what the member sent', async () => {
-  const view = await renderWithProviders(<IncomingAnnouncer messages={[]} myId="me" />);
+  const view = await renderWithProviders(
+    <IncomingAnnouncer messages={[]} loaded={false} myId="me" />,
+  );
   // Mounted empty, so its first words are announced.
   expect(said()).toHaveTextContent('');
   expect(said().props['aria-live']).toBe('polite');
@@ -33,9 +35,18 @@ it('announces what arrives from others, not what was there on opening nor what t
     ],
   ];
   for (const [messages, expected] of steps) {
-    view.rerender(<IncomingAnnouncer messages={messages} myId="me" />);
+    view.rerender(<IncomingAnnouncer messages={messages} loaded myId="me" />);
     expect(said()).toHaveTextContent(expected);
   }
+});
+
+it('announces the first message of a conversation that opened empty', async () => {
+  const view = await renderWithProviders(
+    <IncomingAnnouncer messages={[]} loaded={false} myId="me" />,
+  );
+  view.rerender(<IncomingAnnouncer messages={[]} loaded myId="me" />);
+  view.rerender(<IncomingAnnouncer messages={opened} loaded myId="me" />);
+  expect(said()).toHaveTextContent('New message from ada: Old news');
 });
 
 it.each([
@@ -43,11 +54,16 @@ it.each([
   ['a system line in an arena', undefined, 'Sure!'],
 ])('names a message without a sender as %s', async (_, unnamedSender, expected) => {
   const view = await renderWithProviders(
-    <IncomingAnnouncer messages={opened} myId="me" unnamedSender={unnamedSender} />,
+    <IncomingAnnouncer messages={opened} loaded myId="me" unnamedSender={unnamedSender} />,
   );
   const reply = message({ id: 'm2', sender_id: null, sender: null, body: 'Sure!' });
   view.rerender(
-    <IncomingAnnouncer messages={[...opened, reply]} myId="me" unnamedSender={unnamedSender} />,
+    <IncomingAnnouncer
+      messages={[...opened, reply]}
+      loaded
+      myId="me"
+      unnamedSender={unnamedSender}
+    />,
   );
   expect(said()).toHaveTextContent(expected);
 });

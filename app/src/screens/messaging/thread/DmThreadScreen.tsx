@@ -70,7 +70,12 @@ export function DmThreadScreen() {
           <Ionicons name="ellipsis-horizontal" size={20} color={colors.text} />
         </Pressable>
       </View>
-      <IncomingAnnouncer messages={thread.messages} myId={myId} unnamedSender={t('chats.ai')} />
+      <IncomingAnnouncer
+        messages={thread.messages}
+        loaded={thread.loaded}
+        myId={myId}
+        unnamedSender={t('chats.ai')}
+      />
       <TypingIndicator name={thread.typingName} />
       <Composer
         text={composer.text}
