@@ -136,7 +136,7 @@ test('a comment raises the count in the sheet and on the reel', async ({ browser
   await expect(sheet.getByText(`Comments (${before})`)).toBeVisible();
   const comment = `What a finish ${Date.now()}`;
   await sheet.getByRole('textbox', { name: 'Add a comment…' }).fill(comment);
-  await sheet.getByRole('button', { name: 'Add a comment…' }).click();
+  await sheet.getByRole('button', { name: 'Post comment' }).click();
 
   await expect(sheet.getByText(comment)).toBeVisible();
   await expect(sheet.getByText(`Comments (${before + 1})`)).toBeVisible();
