@@ -49,6 +49,21 @@ async function misfits(page: Page) {
         element.getAttribute('role') !== 'tablist'
       )
         found.push(`scrolls sideways: ${label.slice(0, 40)}`);
+      if (element instanceof HTMLInputElement && element.placeholder !== '') {
+        // A placeholder wider than its field is cut.
+        const probe = document.createElement('span');
+        probe.style.font = style.font;
+        probe.style.letterSpacing = style.letterSpacing;
+        probe.style.position = 'absolute';
+        probe.style.whiteSpace = 'pre';
+        probe.textContent = element.placeholder;
+        document.body.append(probe);
+        const room =
+          element.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+        if (probe.getBoundingClientRect().width > room + 1)
+          found.push(`placeholder cut: ${element.placeholder}`);
+        probe.remove();
+      }
       if (ownText === '') continue;
       if (
         element.scrollWidth > element.clientWidth + 1 ||
@@ -65,8 +80,12 @@ async function misfits(page: Page) {
           const range = document.createRange();
           range.setStart(node, word.index);
           range.setEnd(node, word.index + word[0].length);
-          const lines = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
-          if (lines.size > 1) found.push(`word broken: ${word[0]}`);
+          const rects = [...range.getClientRects()];
+          const lines = new Set(rects.map((rect) => Math.round(rect.top)));
+          // A word longer than the whole line (an email address) has to break.
+          const wordWidth = rects.reduce((sum, rect) => sum + rect.width, 0);
+          if (lines.size > 1 && wordWidth <= element.clientWidth)
+            found.push(`word broken: ${word[0]}`);
         }
       }
     }
@@ -122,6 +141,38 @@ test.describe('at 200 % zoom', () => {
         });
         await page.goto(`/groups/${group.id}`);
         await expect(page.getByRole('heading', { name: group.name })).toBeVisible();
+      },
+    },
+    ...['/wallet', '/badges', '/settings', '/leaderboard', '/challenges/new', '/notifications'].map(
+      (path) => ({
+        name: `the screen at ${path}`,
+        open: async (page: Page) => {
+          await page.goto(path);
+          await expect(page.getByRole('main')).toBeVisible();
+          await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
+        },
+      }),
+    ),
+    {
+      name: 'a challenge room',
+      open: async (page, member) => {
+        const { challenge } = await call<{ challenge: { id: string; title: string } }>(
+          'POST',
+          '/challenges',
+          {
+            token: member.token,
+            body: {
+              title: `Zoom room ${Math.random().toString(36).slice(2, 6)}`,
+              category: 'creativity',
+              roomType: 'free',
+              privacy: 'private',
+              hostType: 'human',
+              allowHighlights: false,
+            },
+          },
+        );
+        await page.goto(`/challenges/${challenge.id}`);
+        await expect(page.getByRole('heading', { name: challenge.title })).toBeVisible();
       },
     },
   ];

@@ -1,6 +1,9 @@
+import { HeaderTitle } from '@react-navigation/elements';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentProps } from 'react';
 
 import { useI18n } from '../core/i18n/I18nProvider';
+import { useNarrowWindow } from '../ui/kit/useNarrowWindow';
 import { colors } from '../ui/theme';
 import { namedBackControl } from './backControl';
 import { MainTabs } from './MainTabs';
@@ -41,8 +44,13 @@ function screenFrame({
   return route.name === 'Tabs' ? framed : <MainLandmark>{framed}</MainLandmark>;
 }
 
+function wrappingTitle(props: ComponentProps<typeof HeaderTitle>) {
+  return <HeaderTitle {...props} numberOfLines={2} />;
+}
+
 export function MainStack() {
   const { t } = useI18n();
+  const narrow = useNarrowWindow();
   return (
     <Main.Navigator
       initialRouteName="Tabs"
@@ -53,6 +61,8 @@ export function MainStack() {
         headerTitleStyle: { color: colors.text },
         contentStyle: { backgroundColor: colors.bg },
         ...namedBackControl(t('common.back')),
+        // In a narrow window a long title wraps instead of being cut.
+        ...(narrow ? { headerTitle: wrappingTitle } : {}),
       }}
     >
       <Main.Screen name="Tabs" component={MainTabs} options={{ headerShown: false }} />

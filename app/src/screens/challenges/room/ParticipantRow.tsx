@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAccessibilityText } from '@/core/i18n/accessibility/useAccessibilityText';
 import { Avatar, Card, Dim } from '@/ui/kit';
 import { selectionKeys } from '@/ui/kit/selectionKeys';
+import { linesUnlessNarrow, useNarrowWindow } from '@/ui/kit/useNarrowWindow';
 import { colors, font, spacing } from '@/ui/theme';
 import type { RoomParticipant } from '@zudodezava/contract/records/challenge';
 import { MEDALS } from './roomRules';
@@ -34,6 +35,7 @@ export function ParticipantRow({
   const picked = pickIndex !== undefined;
   const testID = `room.participant.${participant.user_id}`;
   const a11y = useAccessibilityText();
+  const narrow = useNarrowWindow();
   const handle = `@${user.username} · Lv ${user.level}`;
   // Named in words: the crown and the ballot box are pictures, not part of the name.
   const spoken = [
@@ -57,10 +59,10 @@ export function ParticipantRow({
       <Card style={[styles.card, picked ? styles.picked : votedByMe && styles.voted]}>
         <Avatar url={user.avatar_url} size={36} />
         <View style={styles.who}>
-          <Text style={styles.name} numberOfLines={1}>
+          <Text style={styles.name} numberOfLines={linesUnlessNarrow(narrow, 1)}>
             {isCreator ? `${name}  👑` : name}
           </Text>
-          <Dim numberOfLines={1}>{handle}</Dim>
+          <Dim numberOfLines={linesUnlessNarrow(narrow, 1)}>{handle}</Dim>
         </View>
         {picked && (
           <Text testID={`${testID}.medal`} style={styles.medal}>
