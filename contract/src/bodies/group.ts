@@ -52,3 +52,20 @@ export const EventBody = z
     path: ['endsAt'],
   });
 export type EventBody = z.input<typeof EventBody>;
+
+/** GET /groups/{id}/invitations: a page of the arena's pending invitations, newest first. */
+export const ArenaInvitationsQuery = z.object({
+  /** The id of the last invited member of the page before. */
+  before: z
+    .string()
+    .regex(/^[1-9]\d{0,15}$/, 'before is the id of an invited member.')
+    .transform(Number)
+    .optional(),
+  limit: z
+    .string()
+    .regex(/^[1-9]\d{0,2}$/, 'limit is a number from 1 to 100.')
+    .transform(Number)
+    .refine((limit) => limit <= 100, 'limit is a number from 1 to 100.')
+    .optional(),
+});
+export type ArenaInvitationsQuery = z.input<typeof ArenaInvitationsQuery>;

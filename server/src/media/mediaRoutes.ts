@@ -1,11 +1,13 @@
 import {
+  closeSync,
   createReadStream,
   createWriteStream,
   existsSync,
+  fstatSync,
   mkdirSync,
+  openSync,
   renameSync,
   rmSync,
-  statSync,
 } from 'node:fs';
 import path from 'node:path';
 import { Transform, type TransformCallback } from 'node:stream';
@@ -16,10 +18,12 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { bytesMatchType, SIGNATURE_BYTES } from '@zudodezava/contract/mediaSignatures';
 
 import type { AppContext } from '../context';
+import { whenUnlocked } from '../db/busy';
 import { HttpError, notFound } from '../errors';
 import { envelope } from '../plugins/errorEnvelope';
 import { SERVER_ROOT } from '../settings';
 import { avatarStemOf, isAvatarFileKey } from './avatarAddress';
+import { cleanPicture } from './cleanPicture';
 import { baseContentType, SEED_TYPES } from './mediaTypes';
 import { isSeedKey, isUploadKey } from './mediaUrls';
 import { checkGrant, checkMediaAddress } from './signing';
@@ -123,8 +127,23 @@ function parseRange(
   return start <= end && start < size ? { start, end } : null;
 }
 
+/** The stored file opened for reading, or undefined when it is gone (never a 500). */
+function openStored(file: string): { fd: number; size: number } | undefined {
+  let fd: number;
+  try {
+    fd = openSync(file, 'r');
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return undefined;
+    throw error;
+  }
+  return { fd, size: fstatSync(fd).size };
+}
+
 function serve(request: FastifyRequest, reply: FastifyReply, stored: Stored) {
-  const size = statSync(stored.file).size;
+  // Read through the open file: one replaced or removed meanwhile still goes out whole.
+  const opened = openStored(stored.file);
+  if (!opened) throw notFound();
+  const { fd, size } = opened;
   // A file goes out as a stream, so its reply can still be under way when the server begins to
   // close and sweeps its idle connections once: a connection whose reply ends after that sweep
   // would stay open for its whole keep-alive, and the close with it. Such a reply ends it.
@@ -138,6 +157,7 @@ function serve(request: FastifyRequest, reply: FastifyReply, stored: Stored) {
     .header('Cache-Control', stored.cache);
   const range = parseRange(request.headers.range, size);
   if (range === null) {
+    closeSync(fd);
     return reply
       .status(416)
       .header('Content-Range', `bytes */${size}`)
@@ -145,13 +165,13 @@ function serve(request: FastifyRequest, reply: FastifyReply, stored: Stored) {
       .send(envelope('range_not_satisfiable', 'This range is not in the file.'));
   }
   if (range === undefined) {
-    return reply.header('Content-Length', size).send(createReadStream(stored.file));
+    return reply.header('Content-Length', size).send(createReadStream('', { fd }));
   }
   return reply
     .status(206)
     .header('Content-Range', `bytes ${range.start}-${range.end}/${size}`)
     .header('Content-Length', range.end - range.start + 1)
-    .send(createReadStream(stored.file, { start: range.start, end: range.end }));
+    .send(createReadStream('', { fd, start: range.start, end: range.end }));
 }
 
 /** The signed upload (one PUT per address) and the public reading of stored files. */
@@ -163,6 +183,9 @@ export async function mediaRoutes(app: FastifyInstance, ctx: AppContext): Promis
 
     uploads.put<{ Params: { kind: string; name: string } }>(
       '/media/upload/:kind/:name',
+      // A large file on a slow link takes as long as it takes, while it keeps moving.
+      // Its body is read once, as a stream: its writes wait for a locked database themselves.
+      { config: { arrival: 'stall', retriesItsOwnWrites: true } },
       async (request, reply) => {
         const key = `${request.params.kind}/${request.params.name}`;
         if (!isUploadKey(key)) throw notFound('This upload address is not valid.');
@@ -191,14 +214,19 @@ export async function mediaRoutes(app: FastifyInstance, ctx: AppContext): Promis
         }
         const declared = Number(request.headers['content-length'] ?? 0);
         if (declared > grant.maxBytes) throw tooLarge();
-        if (!ctx.repos.uploads.claim(key))
+        if (!(await whenUnlocked(() => ctx.repos.uploads.claim(key))))
           throw new HttpError(409, 'conflict', 'This upload address has already been used.');
+        // Frees the address again after a failure (a lock still held past the budget leaves it
+        // to the next start, which frees every upload cut off).
+        const free = () =>
+          whenUnlocked(() => ctx.repos.uploads.release(key)).catch(() => undefined);
 
         const target = path.join(ctx.settings.mediaDir, key);
         const partial = `${target}.part`;
-        mkdirSync(path.dirname(target), { recursive: true });
         const limit = new ByteLimit(grant.maxBytes);
         try {
+          // A media folder that cannot be written frees the address again, as any failure does.
+          mkdirSync(path.dirname(target), { recursive: true });
           await pipeline(
             request.raw,
             limit,
@@ -206,18 +234,35 @@ export async function mediaRoutes(app: FastifyInstance, ctx: AppContext): Promis
             createWriteStream(partial),
           );
         } catch (error) {
-          rmSync(partial, { force: true });
-          ctx.repos.uploads.release(key);
-          if (error instanceof HttpError) {
-            // Stop reading the rest of an oversize body.
-            void reply.header('Connection', 'close');
-            throw error;
+          await free();
+          try {
+            rmSync(partial, { force: true });
+          } catch {
+            // A folder that cannot be made holds no partial file.
           }
+          // The reply goes out before the rest of the body is read: it closes the connection.
           throw error;
         }
-        renameSync(partial, target);
-        ctx.repos.uploads.finish(key, limit.bytes);
-        return reply.status(200).send({ stored: true, size: limit.bytes });
+        // A picture is stored written again, upright and without its metadata.
+        let size = limit.bytes;
+        if (grant.contentType.startsWith('image/')) {
+          try {
+            size = await cleanPicture(partial, target, grant.contentType);
+          } catch (error) {
+            await free();
+            throw error;
+          }
+        } else {
+          renameSync(partial, target);
+        }
+        try {
+          await whenUnlocked(() => ctx.repos.uploads.finish(key, size));
+        } catch (error) {
+          rmSync(target, { force: true });
+          await free();
+          throw error;
+        }
+        return reply.status(200).send({ stored: true, size });
       },
     );
   });

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import {
   AnnouncementBody,
+  ArenaInvitationsQuery,
   CreateGroupBody,
   EventBody,
   InviteBody,
@@ -23,12 +24,15 @@ import {
   reactInArena,
   requireAdmin,
   requireArenaText,
+  withdrawInvitation,
 } from '../domain/groups';
+import { detailsLens } from '../domain/memberDetails';
 import { forbidden, notFound } from '../errors';
 import { mediaUrlMaker } from '../media/mediaUrls';
 import { me } from '../plugins/authenticate';
 import {
   activityRecord,
+  arenaInvitationRecord,
   eventRecord,
   invitationRecord,
   groupMemberRecord,
@@ -43,6 +47,9 @@ import { idParam, parse, type IdParams } from './validate';
 const WEEK_MS = 7 * 24 * 3600 * 1000;
 
 type MessageParams = { Params: { id: string; messageId: string } };
+
+/** Pending invitations an arena's page of them holds unless asked for fewer. */
+const INVITATION_PAGE = 50;
 
 export async function groupRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
   const { groups, messages, users } = ctx.repos;
@@ -83,9 +90,12 @@ export async function groupRoutes(app: FastifyInstance, ctx: AppContext): Promis
       .length;
   }
 
-  app.get('/groups/invitations', async (request) => ({
-    invitations: groups.invitations(me(request).id).map(invitationRecord),
-  }));
+  app.get('/groups/invitations', async (request) => {
+    const lens = detailsLens(ctx, me(request).id);
+    return {
+      invitations: groups.invitations(me(request).id).map((row) => invitationRecord(row, lens)),
+    };
+  });
 
   /** An arena the asking member is invited to (404 when it or the invitation is gone). */
   function invitedTo(value: string): GroupRow {
@@ -105,6 +115,33 @@ export async function groupRoutes(app: FastifyInstance, ctx: AppContext): Promis
     declineInvitation(ctx, group.id, me(request).id);
     void reply.status(204);
   });
+
+  // The arena's pending invitations, for its owner and admins: a page by cursor, newest first.
+  app.get<IdParams>('/groups/:id/invitations', async (request) => {
+    const { group, role } = memberOf(request, request.params.id);
+    requireAdmin(role, 'see the pending invitations');
+    const { before, limit = INVITATION_PAGE } = parse(ArenaInvitationsQuery, request.query);
+    const cursor = before === undefined ? undefined : groups.invitationCursor(group.id, before);
+    if (before !== undefined && !cursor)
+      throw notFound('This member has no invitation to this arena.');
+    const rows = groups.arenaInvitations(group.id, limit + 1, cursor);
+    const lens = detailsLens(ctx, me(request).id);
+    return {
+      invitations: rows.slice(0, limit).map((row) => arenaInvitationRecord(row, lens)),
+      has_more: rows.length > limit,
+    };
+  });
+
+  app.delete<{ Params: { id: string; userId: string } }>(
+    '/groups/:id/invitations/:userId',
+    async (request, reply) => {
+      const { group, role } = memberOf(request, request.params.id);
+      requireAdmin(role, 'withdraw invitations');
+      const userId = idParam(request.params.userId, 'This member has no invitation to this arena.');
+      withdrawInvitation(ctx, group.id, userId);
+      return reply.status(204).send();
+    },
+  );
 
   app.post<IdParams>('/groups/:id/leave', async (request, reply) => {
     const { group, role } = memberOf(request, request.params.id);
@@ -138,8 +175,9 @@ export async function groupRoutes(app: FastifyInstance, ctx: AppContext): Promis
       ...pageOf(request),
       hideBlockedBy: me(request).id,
     });
+    const lens = detailsLens(ctx, me(request).id);
     return {
-      messages: page.rows.map((row) => messageRecord(row, toUrl)),
+      messages: page.rows.map((row) => messageRecord(row, toUrl, lens)),
       has_more: page.hasMore,
     };
   });
@@ -150,7 +188,7 @@ export async function groupRoutes(app: FastifyInstance, ctx: AppContext): Promis
     const toUrl = mediaUrlMaker(ctx.settings, request);
     const { id, repeated } = postArenaMessage(ctx, group.id, me(request), post);
     if (!repeated) void reply.status(201);
-    return { message: messageRecord(messages.byId(id)!, toUrl) };
+    return { message: messageRecord(messages.byId(id)!, toUrl, detailsLens(ctx, me(request).id)) };
   });
 
   app.post<MessageParams>('/groups/:id/messages/:messageId/react', async (request) => {
@@ -164,10 +202,11 @@ export async function groupRoutes(app: FastifyInstance, ctx: AppContext): Promis
   app.get<IdParams>('/groups/:id/members', async (request) => {
     const { group } = memberOf(request, request.params.id);
     const online = presenceFor(me(request).id);
+    const lens = detailsLens(ctx, me(request).id);
     return {
       members: groups
         .members(group.id)
-        .map((member) => groupMemberRecord(member, online(member.user_id))),
+        .map((member) => groupMemberRecord(member, online(member.user_id), lens)),
     };
   });
 
@@ -209,6 +248,7 @@ export async function groupRoutes(app: FastifyInstance, ctx: AppContext): Promis
       groups.totals(group.id),
       groups.weekly(group.id, since),
       groups.byCategory(group.id),
+      detailsLens(ctx, me(request).id),
     );
   });
 

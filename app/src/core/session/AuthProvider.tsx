@@ -1,6 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import {
-  createContext,
   useCallback,
   useContext,
   useEffect,
@@ -14,9 +13,11 @@ import {
 import { showAlert } from '@/ui/alert';
 import { logOut } from '../api/auth';
 import { connectivity } from '../api/connectivity';
+import { drafts } from '../drafts';
 import { getMe } from '../api/users';
 import { useI18n } from '../i18n/I18nProvider';
 import { getToken, setToken } from '../tokenStore';
+import { AuthContext } from './authContext';
 import {
   createSessionController,
   initialSession,
@@ -38,11 +39,10 @@ const defaultDeps: SessionDeps = {
   setToken,
   fetchMe: getMe,
   connectionLost: connectivity.reportDown,
+  forgetMemberData: drafts.forgetAll,
   revokeToken: logOut,
   storage: AsyncStorage,
 };
-
-const AuthContext = createContext<Session | null>(null);
 
 export function AuthProvider({
   children,

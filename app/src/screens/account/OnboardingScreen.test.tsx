@@ -193,10 +193,13 @@ describe('OnboardingScreen', () => {
   });
 
   it("goes back a step on the phone's Back, keeping what each step holds, and leaves only from the first", async () => {
-    const handlers: (() => boolean | null | undefined)[] = [];
+    // The screen's listener takes no part of the event.
+    type BackListener = () => boolean | null | undefined;
+    const handlers: BackListener[] = [];
     jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
-      handlers.push(handler);
-      return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
+      const listener = handler as BackListener;
+      handlers.push(listener);
+      return { remove: () => handlers.splice(handlers.indexOf(listener), 1) };
     });
     const pressBack = () => {
       let handled = false;

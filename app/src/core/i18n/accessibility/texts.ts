@@ -53,9 +53,6 @@ export const accessibilityEnUS = {
   chatKinds: 'Kinds of chat',
   arenaSections: 'Arena sections',
   feedSections: 'Feed',
-  month: 'Month',
-  day: 'Day',
-  year: 'Year',
   comment: 'Post comment',
   newMessage: 'New message from {name}: {text}',
   roomCreator: 'creator',
@@ -63,6 +60,9 @@ export const accessibilityEnUS = {
   playReel: 'Play the reel',
   pauseReel: 'Pause the reel',
   votes: 'votes: {count}',
+  uploadingImage: 'Uploading the image',
+  uploadingVoice: 'Uploading the voice note',
+  cancelUpload: 'Cancel the upload',
 } as const;
 
 export type AccessibilityKey = keyof typeof accessibilityEnUS;
@@ -119,9 +119,6 @@ const accessibilityEs: AccessibilityTable = {
   chatKinds: 'Tipos de chat',
   arenaSections: 'Secciones de la arena',
   feedSections: 'Feed',
-  month: 'Mes',
-  day: 'Día',
-  year: 'Año',
   comment: 'Publicar comentario',
   newMessage: 'Nuevo mensaje de {name}: {text}',
   roomCreator: 'creador',
@@ -129,6 +126,9 @@ const accessibilityEs: AccessibilityTable = {
   playReel: 'Reproducir el reel',
   pauseReel: 'Pausar el reel',
   votes: 'votos: {count}',
+  uploadingImage: 'Subiendo la imagen',
+  uploadingVoice: 'Subiendo la nota de voz',
+  cancelUpload: 'Cancelar la subida',
 };
 
 const accessibilityDe: AccessibilityTable = {
@@ -180,9 +180,6 @@ const accessibilityDe: AccessibilityTable = {
   chatKinds: 'Arten von Chats',
   arenaSections: 'Bereiche der Arena',
   feedSections: 'Feed',
-  month: 'Monat',
-  day: 'Tag',
-  year: 'Jahr',
   comment: 'Kommentar senden',
   newMessage: 'Neue Nachricht von {name}: {text}',
   roomCreator: 'Ersteller',
@@ -190,6 +187,9 @@ const accessibilityDe: AccessibilityTable = {
   playReel: 'Reel abspielen',
   pauseReel: 'Reel pausieren',
   votes: 'Stimmen: {count}',
+  uploadingImage: 'Bild wird hochgeladen',
+  uploadingVoice: 'Sprachnachricht wird hochgeladen',
+  cancelUpload: 'Hochladen abbrechen',
 };
 
 export const accessibilityTexts: Readonly<Record<LocaleCode, AccessibilityTable>> = {

@@ -36,7 +36,8 @@ export function ParticipantRow({
   const testID = `room.participant.${participant.user_id}`;
   const a11y = useAccessibilityText();
   const narrow = useNarrowWindow();
-  const handle = `@${user.username} · Lv ${user.level}`;
+  const handle =
+    user.level === undefined ? `@${user.username}` : `@${user.username} · Lv ${user.level}`;
   // Named in words: the crown and the ballot box are pictures, not part of the name.
   const spoken = [
     name,

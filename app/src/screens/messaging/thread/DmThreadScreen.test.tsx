@@ -9,6 +9,7 @@ import { runOnFakeClock, settle, tick } from '@test/fakeClock';
 import { renderScreen } from '@test/renderScreen';
 import { deferredReply, refusal } from '@test/scriptedBackend';
 import { showAlert, type AlertButton } from '@/ui/alert';
+import { connectivity } from '@/core/api/connectivity';
 import { DmThreadScreen } from './DmThreadScreen';
 import { tap } from '@test/tap';
 
@@ -40,6 +41,7 @@ beforeEach(() => {
   socket = freshChatSocket('dm:c1');
   alert.mockReset();
   backend.on(MESSAGES, { body: { messages: [] } });
+  backend.on(HEAD, head());
   backend.on(POST, { status: 201, body: {} });
 });
 
@@ -67,6 +69,26 @@ const field = () => screen.getByPlaceholderText('Type a message…');
 const sendButton = () => screen.getByRole('button', { name: 'Send message' });
 
 describe('loading', () => {
+  it.each([
+    ['deleted or never theirs', refusal(404, 'not_found', 'No such conversation.')],
+    ['closed to them', refusal(403, 'forbidden', 'Not your conversation.')],
+  ])(
+    'says a conversation %s cannot be shown, offers no composer, and leads back',
+    async (_c, reply) => {
+      backend.on(HEAD, reply);
+      backend.on(MESSAGES, reply);
+      const view = await openThread({ title: undefined });
+      expect(
+        await screen.findByText(
+          'This conversation can’t be shown. It may have been deleted, or it was never yours.',
+        ),
+      ).toBeOnTheScreen();
+      expect(screen.queryByPlaceholderText('Type a message…')).toBeNull();
+      await tap(screen.getByRole('button', { name: 'Back' }));
+      await waitFor(() => expect(view.stackRoutes()).toEqual(['Hub']));
+    },
+  );
+
   it('shows "—" for an empty conversation and the list once it has messages', async () => {
     await openThread();
     expect(screen.getByText('—')).toBeOnTheScreen();
@@ -376,6 +398,15 @@ describe('the menu', () => {
     );
   });
 
+  it('titles the menu of a thread opened by its address as its header is titled', async () => {
+    backend.on(HEAD, head({ other: { id: 'u-ben', username: 'ben', level: 1, country: '' } }));
+    await openThread({ title: undefined });
+    await waitFor(() => expect(backend.calls(HEAD)).toHaveLength(1));
+    await settle();
+    await openMenu();
+    expect(alert.mock.calls.at(-1)?.[0]).toBe('@ben');
+  });
+
   it('offers block and report in a thread opened by a typed name, for the member it is with', async () => {
     backend.on(HEAD, head({ other: { id: 'u-ben', username: 'ben', level: 1, country: '' } }));
     await openThread({ title: '@ben' });
@@ -510,5 +541,32 @@ describe('a conversation longer than a page', () => {
       screen.getByTestId('dm.messages').props.onEndReached?.({ distanceFromEnd: 0 });
     });
     await waitFor(() => expect(backend.calls('GET /dm/c1/messages?before=m101')).toHaveLength(1));
+  });
+
+  it.each([
+    ['by Retry at the top', async () => tap(screen.getByRole('button', { name: 'Retry' }))],
+    [
+      'when the service can be reached again',
+      async () => {
+        act(() => connectivity.reportDown());
+        act(() => connectivity.reportUp());
+      },
+    ],
+    ['when the socket comes back', async () => act(() => socket.setConnected(true))],
+  ])('loads a failed older page again %s', async (_how, again) => {
+    const OLDER = 'GET /dm/c1/messages?before=m101';
+    backend.on(MESSAGES, page(101, 300, true));
+    await openThread();
+    await screen.findByText('text 300');
+    backend.on(OLDER, { drop: true });
+    act(() => {
+      screen.getByTestId('dm.messages').props.onEndReached?.({ distanceFromEnd: 0 });
+    });
+    expect(await screen.findByText('Something went wrong')).toBeOnTheScreen();
+    backend.on(OLDER, page(1, 100, false));
+    await again();
+    await waitFor(() => expect(backend.calls(OLDER)).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByText('Something went wrong')).toBeNull());
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
   });
 });

@@ -30,7 +30,12 @@ export function useDmThread({ id, title, isAi = false, username }: DmThreadParam
     },
     [id, reload],
   );
-  const composer = useComposer({ send: sendBody, onTyping: sendTyping, draftKey: channel });
+  const composer = useComposer({
+    send: sendBody,
+    onTyping: sendTyping,
+    draftKey: channel,
+    member: user?.id,
+  });
 
   const sendImage = useCallback(
     async (mediaUrl: string, clientId: string) => {
@@ -68,6 +73,7 @@ export function useDmThread({ id, title, isAi = false, username }: DmThreadParam
     loaded: live.loaded,
     hasOlder: live.hasOlder,
     loadingOlder: live.loadingOlder,
+    olderFailed: live.olderFailed,
     loadOlder: live.loadOlder,
     myId: user?.id,
     typingName: live.typingName,
@@ -78,5 +84,7 @@ export function useDmThread({ id, title, isAi = false, username }: DmThreadParam
     openMenu: menu.openMenu,
     /** The other member, once the conversation has told who it is with. */
     other: menu.other,
+    /** The conversation cannot be shown to this member (see `useThreadMenu`). */
+    gone: menu.gone,
   };
 }
