@@ -50,20 +50,16 @@ async function structure(page: Page) {
  * The screen passes axe-core, and has one main landmark and one top heading; with a modal sheet
  * open, the sheet is the one dialog and all it covers is out of the accessibility tree.
  */
-async function expectClean(page: Page, shown: 'screen' | 'sheet' | 'untitled' = 'screen') {
+async function expectClean(page: Page, shown: 'screen' | 'sheet' = 'screen') {
   // The screen settles (fonts, first loads, entrance animations) while axe is asked again.
   await page.evaluate(() => document.fonts.ready);
   await expect.poll(() => findings(page), { timeout: 10_000 }).toEqual([]);
   await expect
     .poll(() => structure(page))
     .toEqual(
-      shown === 'sheet'
-        ? { main: 0, topHeadings: [], dialogs: 1 }
-        : {
-            main: 1,
-            topHeadings: shown === 'screen' ? [expect.any(String)] : [],
-            dialogs: 0,
-          },
+      shown === 'screen'
+        ? { main: 1, topHeadings: [expect.any(String)], dialogs: 0 }
+        : { main: 0, topHeadings: [], dialogs: 1 },
     );
 }
 
@@ -109,8 +105,6 @@ type SignedInScreen = {
   open: (page: Page, member: Member) => Promise<void>;
   /** A modal sheet over the screen. */
   sheet?: true;
-  /** The header's title is the button to the other member's profile, not yet in a heading. */
-  noTopHeading?: true;
 };
 
 const signedInScreens: SignedInScreen[] = [
@@ -287,7 +281,6 @@ const signedInScreens: SignedInScreen[] = [
   },
   {
     name: 'a thread with another member',
-    noTopHeading: true,
     open: async (page, member) => {
       const other = await partner();
       const { conversationId } = await call<{ conversationId: string }>('POST', '/dm/open', {
@@ -408,7 +401,7 @@ test.describe('every screen passes axe-core', () => {
       const { page } = await openAs(browser, member);
       await expect(tab(page, /Home/)).toBeVisible();
       await screen.open(page, member);
-      await expectClean(page, screen.sheet ? 'sheet' : screen.noTopHeading ? 'untitled' : 'screen');
+      await expectClean(page, screen.sheet ? 'sheet' : 'screen');
     });
   }
 });
@@ -543,7 +536,7 @@ test.describe('what screen readers are told', () => {
     await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
   });
 
-  test('a message that arrives in a thread is announced politely, and the typing line too', async ({
+  test('a message that arrives in a thread is announced politely, and focus stays put', async ({
     browser,
   }) => {
     const member = await sharedMember();
@@ -558,11 +551,13 @@ test.describe('what screen readers are told', () => {
     const announcer = page.getByTestId('chat.announcer');
     await expect(announcer).toHaveAttribute('aria-live', 'polite');
     await expect(announcer).toHaveText('');
+    const field = page.getByRole('textbox', { name: 'Type a message…' });
+    await field.focus();
     const body = `Quiz at eight ${Math.random().toString(36).slice(2, 6)}`;
     await call('POST', `/dm/${conversationId}/messages`, { token: other.token, body: { body } });
     await expect(announcer).toHaveText(`New message from ${other.displayName}: ${body}`);
     // Focus stays where the member left it.
-    await expect(page.getByRole('textbox', { name: 'Type a message…' })).not.toBeFocused();
+    await expect(field).toBeFocused();
   });
 
   test('the tabs are named lists of tabs whose names hold no icon glyphs', async ({ browser }) => {
