@@ -1,6 +1,6 @@
 import type { Browser, Page } from '@playwright/test';
 
-import { call, type Member } from '../support/backend';
+import { baseUrl, call, type Member } from '../support/backend';
 import {
   createMember,
   expect,
@@ -187,6 +187,18 @@ test.describe('at 200 % zoom', () => {
       await expect.poll(() => misfits(page)).toEqual([]);
     });
   }
+
+  for (const path of ['/welcome', '/login', '/signup'])
+    test(`the signed-out screen at ${path} fits 195 px`, async ({ browser }) => {
+      const context = await browser.newContext({ baseURL: baseUrl() });
+      const page = await context.newPage();
+      await page.setViewportSize({ width: 195, height: 422 });
+      await page.goto(path);
+      await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
+      await page.evaluate(() => document.fonts.ready);
+      await expect.poll(() => misfits(page)).toEqual([]);
+      await context.close();
+    });
 
   test('the tab bar shows its icons alone and keeps the tabs named', async ({ browser }) => {
     const page = await zoomedIn(browser, await sharedMember());
