@@ -5,6 +5,7 @@ import { nameOrDeleted } from '@/core/deletedMember';
 import { useI18n } from '@/core/i18n/I18nProvider';
 import { useNumberTexts } from '@/core/i18n/numbers';
 import { Avatar, Card, Dim } from '@/ui/kit';
+import { linesUnlessNarrow, useNarrowWindow } from '@/ui/kit/useNarrowWindow';
 import { colors, font, spacing } from '@/ui/theme';
 import { entryDetails, entryName, placeMark } from './boardText';
 
@@ -23,6 +24,7 @@ type Props = {
 export function LeaderboardRow({ entry, mine = false, onOpen, testID }: Props) {
   const { number } = useNumberTexts();
   const { t } = useI18n();
+  const narrow = useNarrowWindow();
   const mark = placeMark(entry.position);
   const username = entry.arena_users.username;
   return (
@@ -39,10 +41,12 @@ export function LeaderboardRow({ entry, mine = false, onOpen, testID }: Props) {
           </View>
           <Avatar url={entry.arena_users.avatar_url} size={32} />
           <View style={styles.member}>
-            <Text style={styles.name} numberOfLines={1}>
+            <Text style={styles.name} numberOfLines={linesUnlessNarrow(narrow, 1)}>
               {nameOrDeleted(entry.arena_users, entryName(entry), t)}
             </Text>
-            <Dim numberOfLines={1}>{nameOrDeleted(entry.arena_users, entryDetails(entry), t)}</Dim>
+            <Dim numberOfLines={linesUnlessNarrow(narrow, 1)}>
+              {nameOrDeleted(entry.arena_users, entryDetails(entry), t)}
+            </Dim>
           </View>
           <Text style={[styles.score, { color: entry.position === 1 ? colors.gold : colors.aqua }]}>
             {number(entry.score)}

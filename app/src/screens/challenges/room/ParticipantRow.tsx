@@ -1,9 +1,11 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { nameOrDeleted } from '@/core/deletedMember';
+import { useAccessibilityText } from '@/core/i18n/accessibility/useAccessibilityText';
 import { useI18n } from '@/core/i18n/I18nProvider';
 import { Avatar, Card, Dim } from '@/ui/kit';
 import { selectionKeys } from '@/ui/kit/selectionKeys';
+import { linesUnlessNarrow, useNarrowWindow } from '@/ui/kit/useNarrowWindow';
 import { colors, font, spacing } from '@/ui/theme';
 import type { RoomParticipant } from '@zudodezava/contract/records/challenge';
 import { MEDALS } from './roomRules';
@@ -35,12 +37,28 @@ export function ParticipantRow({
   const name = nameOrDeleted(user, user.display_name || user.username || '—', t);
   const picked = pickIndex !== undefined;
   const testID = `room.participant.${participant.user_id}`;
+  const a11y = useAccessibilityText();
+  const narrow = useNarrowWindow();
+  // A deleted member has no handle: "Deleted member" alone.
+  const handle = user.deleted
+    ? ''
+    : user.level === undefined
+      ? `@${user.username}`
+      : `@${user.username} · Lv ${user.level}`;
+  // Named in words: the crown and the ballot box are pictures, not part of the name.
+  const spoken = [
+    name,
+    isCreator ? a11y('roomCreator') : undefined,
+    handle || undefined,
+    votes !== undefined ? a11y('votes', { count: votes }) : undefined,
+  ].filter((part) => part !== undefined);
 
   return (
     <Pressable
       testID={testID}
       role="checkbox"
       aria-checked={picked || votedByMe}
+      aria-label={spoken.join(', ')}
       disabled={!pressable}
       onPress={onPress}
       {...selectionKeys('checkbox', pressable ? onPress : undefined)}
@@ -49,14 +67,10 @@ export function ParticipantRow({
       <Card style={[styles.card, picked ? styles.picked : votedByMe && styles.voted]}>
         <Avatar url={user.avatar_url} size={36} />
         <View style={styles.who}>
-          <Text style={styles.name} numberOfLines={1}>
+          <Text style={styles.name} numberOfLines={linesUnlessNarrow(narrow, 1)}>
             {isCreator ? `${name}  👑` : name}
           </Text>
-          <Dim numberOfLines={1}>
-            {user.level === undefined
-              ? `@${user.username}`
-              : `@${user.username} · Lv ${user.level}`}
-          </Dim>
+          <Dim numberOfLines={linesUnlessNarrow(narrow, 1)}>{handle}</Dim>
         </View>
         {picked && (
           <Text testID={`${testID}.medal`} style={styles.medal}>
