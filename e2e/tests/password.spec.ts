@@ -89,7 +89,9 @@ async function askForReset(page: Page, member: Member) {
   await page.getByRole('link', { name: 'Forgot password?' }).click();
   await page.getByLabel('Email address').fill(member.email);
   await button(page, 'Send link').click();
-  await expect(page.getByRole('status')).toContainText('If an account has this address');
+  await expect(
+    page.getByRole('status').filter({ hasText: 'If an account has this address' }),
+  ).toBeVisible();
 }
 
 test('a forgotten password is reset through the mailed link, which works once', async ({
