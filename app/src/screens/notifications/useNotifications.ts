@@ -14,19 +14,21 @@ const newestPage = () => fetchNoticePage();
 /**
  * The member's notices while the screen has focus: the newest page at focus and on every
  * "notification:new" of the member's channel, older pages as the list nears its end. What the
- * screen shows counts as read: the service is told the newest id shown (silently; a failure
- * leaves the count for the next visit). A failed first load says so (with Retry); later loads fail
+ * screen shows counts as read: the service is told the newest id shown, once for each newest
+ * notice (ids are opaque: the newest is the first of the service's order, never a parsed id;
+ * silently, and a failure leaves the count for the next visit). A failed first load says so (with Retry); later loads fail
  * silently and keep what is shown; a refused answer to an invitation is told.
  */
 export function useNotifications() {
-  const markedUpTo = useRef(0);
+  const markedUpTo = useRef<string | undefined>(undefined);
   const first = useFocusLoad(newestPage, {
     onData: (page) => {
       const newest = page.notices[0];
-      if (!newest || newest.read || Number(newest.id) <= markedUpTo.current) return;
-      markedUpTo.current = Number(newest.id);
-      markNotificationsRead(newest.id).catch(() => {
-        markedUpTo.current = 0;
+      if (!newest || newest.read || newest.id === markedUpTo.current) return;
+      const upTo = newest.id;
+      markedUpTo.current = upTo;
+      markNotificationsRead(upTo).catch(() => {
+        if (markedUpTo.current === upTo) markedUpTo.current = undefined;
       });
     },
   });
