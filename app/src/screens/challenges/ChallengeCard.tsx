@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useI18n } from '@/core/i18n/I18nProvider';
 import { isPremium, type Challenge } from '@/core/records';
-import { useScreenLink } from '@/navigation/useScreenLink';
+import { useScreenLink } from '@/core/useScreenLink';
 import { Body, Button, Card, Dim, Row } from '@/ui/kit';
 import { colors, font, spacing } from '@/ui/theme';
 import { categoryTint } from './categories';

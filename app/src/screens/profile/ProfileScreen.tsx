@@ -22,7 +22,7 @@ import {
 import { colors, font, radius, rarityColor, spacing } from '@/ui/theme';
 import { Ionicons } from '@/ui/Ionicons';
 import type { Badge } from './badges';
-import { useScreenLink } from '@/navigation/useScreenLink';
+import { useScreenLink } from '@/core/useScreenLink';
 import { MenuItem } from './MenuItem';
 import { ProfileNames } from './ProfileNames';
 import { Stat, StatRow } from './Stat';
