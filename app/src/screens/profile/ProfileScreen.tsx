@@ -65,7 +65,7 @@ export function ProfileScreen() {
     <Screen>
       <Row style={styles.header}>
         <Title>{t('prof.title')}</Title>
-        <CoinPill amount={user.coins} accessibilityLabel={`${user.coins} ${t('common.coins')}`} />
+        <CoinPill amount={user.coins} accessibilityLabel={`${number(user.coins)} ${t('common.coins')}`} />
       </Row>
       <Gap />
 
