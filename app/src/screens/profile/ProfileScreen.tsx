@@ -65,7 +65,10 @@ export function ProfileScreen() {
     <Screen>
       <Row style={styles.header}>
         <Title>{t('prof.title')}</Title>
-        <CoinPill amount={user.coins} accessibilityLabel={`${number(user.coins)} ${t('common.coins')}`} />
+        <CoinPill
+          amount={user.coins}
+          accessibilityLabel={`${number(user.coins)} ${t('common.coins')}`}
+        />
       </Row>
       <Gap />
 
