@@ -1,6 +1,10 @@
 import { useCallback, useRef } from 'react';
 
-import { fetchNoticePage, markNotificationsRead, type NoticePage } from '@/core/api/notifications';
+import {
+  listNotifications,
+  markNotificationsRead,
+  type NoticePage,
+} from '@/core/api/notifications';
 import { answerGroupInvitation } from '@/core/api/groups';
 import { useFailureText } from '@/core/failureText';
 import { useAction } from '@/core/useAction';
@@ -9,7 +13,7 @@ import { useOlderPages } from '@/core/useOlderPages';
 import { useNoticeSignal } from './useNoticeSignal';
 
 const noticesOf = (page: NoticePage) => page.notices;
-const newestPage = () => fetchNoticePage();
+const newestPage = () => listNotifications();
 
 /**
  * The member's notices while the screen has focus: the newest page at focus and on every
@@ -34,7 +38,7 @@ export function useNotifications() {
   });
   const { reload } = first;
   useNoticeSignal(useCallback(() => void reload(), [reload]));
-  const { items, loadMore } = useOlderPages(first, noticesOf, fetchNoticePage);
+  const { items, loadMore } = useOlderPages(first, noticesOf, listNotifications);
 
   const failureText = useFailureText();
   const answering = useAction();

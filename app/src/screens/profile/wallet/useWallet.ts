@@ -2,7 +2,7 @@ import type { CoinTransaction } from '@zudodezava/contract/records/wallet';
 import { useState } from 'react';
 
 import { useFailureText } from '@/core/failureText';
-import { claimAdReward, fetchTransactionPage, type TransactionPage } from '@/core/api/wallet';
+import { claimAdReward, listTransactions, type TransactionPage } from '@/core/api/wallet';
 import { useNumberTexts } from '@/core/i18n/numbers';
 import { useAuth } from '@/core/session/AuthProvider';
 import { useAction } from '@/core/useAction';
@@ -43,7 +43,7 @@ export function useWallet(): Wallet {
   const history = useFocusLoad(
     () => {
       void refresh();
-      return fetchTransactionPage();
+      return listTransactions();
     },
     // A fresh history counts anew (a new day resets the claims).
     { onData: () => setClaimedLeft(undefined) },
