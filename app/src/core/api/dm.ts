@@ -16,11 +16,6 @@ import { messageQuery, type MessagePageQuery } from './messageQuery';
 const path = (conversationId: string, rest = '') =>
   `/dm/${encodeURIComponent(conversationId)}${rest}`;
 
-/** The first page of the member's chats list (the assistant's conversation first). */
-export async function getConversations(): Promise<Conversation[]> {
-  return (await listConversations()).conversations;
-}
-
 export type ConversationPage = { conversations: Conversation[]; hasMore: boolean };
 
 /** A page of the chats list: the first, or the one after the conversation `before` names. */

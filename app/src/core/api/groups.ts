@@ -73,10 +73,6 @@ export async function leaveGroup(groupId: string): Promise<void> {
 }
 
 /** Answers an invitation to the arena: accepting makes the member one of its members. */
-export async function answerGroupInvitation(groupId: string, accept: boolean): Promise<void> {
-  await api.post(path(groupId, `/invitation/${accept ? 'accept' : 'decline'}`));
-}
-
 /** JSON null removes the announcement. */
 export async function setGroupAnnouncement(
   groupId: string,

@@ -5,7 +5,7 @@ import {
   markNotificationsRead,
   type NoticePage,
 } from '@/core/api/notifications';
-import { answerGroupInvitation } from '@/core/api/groups';
+import { answerGroupInvitation } from '@/core/api/groupList';
 import { useFailureText } from '@/core/failureText';
 import { useAction } from '@/core/useAction';
 import { useFocusLoad } from '@/core/useFocusLoad';
@@ -46,10 +46,13 @@ export function useNotifications() {
   /** Accepts or declines an arena invitation; true once the service took the answer. */
   const answerInvitation = useCallback(
     async (groupId: string, accept: boolean, onFailure: (text: string) => void) => {
-      const result = await run(() => answerGroupInvitation(groupId, accept), {
-        coinShortage: false,
-        onFailure: (failure) => onFailure(failureText(failure)),
-      });
+      const result = await run(
+        () => answerGroupInvitation(groupId, accept ? 'accept' : 'decline'),
+        {
+          coinShortage: false,
+          onFailure: (failure) => onFailure(failureText(failure)),
+        },
+      );
       // The notice then says how it was answered.
       if (result.ok) void reload();
       return result.ok;
