@@ -1,4 +1,6 @@
-import { formatDateTime, formatTime } from './dates';
+import { formatDateTime, formatTimeAgo, formatTime } from './dates';
+import { countText } from './numbers';
+import { createTranslator, loadLocale } from './translator';
 
 // The instants are made in the device's time zone, so the expected clock reads the same anywhere.
 const morning = new Date(2026, 6, 5, 9, 5).toISOString();
@@ -33,4 +35,32 @@ describe('times and dates in the member language', () => {
       expect(formatDateTime('de', iso)).toBe('');
     },
   );
+
+  const sent = '2026-05-01T09:00:00.000Z';
+  const at = Date.parse(sent);
+  it.each([
+    ['en-US', 0, 'just now'],
+    ['en-US', 59, 'just now'],
+    ['en-US', 60, '1 minute ago'],
+    ['en-US', 59 * 60, '59 minutes ago'],
+    ['en-US', 3600, '1 hour ago'],
+    ['en-US', 86400 * 3, '3 days ago'],
+    ['es', 7200, 'hace 2 horas'],
+    ['de', 86400, 'vor 1 Tag'],
+    // A clock behind the service's reads as just now, never as a time to come.
+    ['en-US', -120, 'just now'],
+  ])('tells in %s how long ago, %i s after: "%s"', async (locale, seconds, expected) => {
+    await loadLocale(locale);
+    const t = createTranslator(locale);
+    const count = (stem: Parameters<typeof countText>[2], n: number) =>
+      countText(t, locale, stem, n);
+    expect(formatTimeAgo(sent, at + seconds * 1000, count, t('notif.justNow'))).toBe(expected);
+  });
+
+  it('tells nothing of a time it cannot read', () => {
+    const t = createTranslator('en-US');
+    const count = (stem: Parameters<typeof countText>[2], n: number) =>
+      countText(t, 'en-US', stem, n);
+    expect(formatTimeAgo('soon', at, count, t('notif.justNow'))).toBe('');
+  });
 });

@@ -1,4 +1,5 @@
 import { formatterFor } from './formatters';
+import type { NumberTexts } from './numbers';
 
 // Every date and time a screen shows is written here, in the member's locale and the device's
 // time zone. A time the service sent that cannot be read shows as nothing (never the wire text);
@@ -31,4 +32,24 @@ export function formatDateTime(locale: string, iso: string): string {
     locale,
     (tag) => new Intl.DateTimeFormat(tag, { dateStyle: 'medium', timeStyle: 'short' }),
   ).format(date);
+}
+
+/**
+ * How long before `now` (milliseconds since the epoch) the instant was, in the member's language:
+ * "just now" below a minute (also for an instant after `now`: a clock behind the service's), then
+ * minutes, hours and days.
+ */
+export function formatTimeAgo(
+  iso: string,
+  now: number,
+  count: NumberTexts['count'],
+  justNow: string,
+): string {
+  const date = instantOf(iso);
+  if (!date) return '';
+  const seconds = Math.max(0, Math.floor((now - date.getTime()) / 1000));
+  if (seconds < 60) return justNow;
+  if (seconds < 3600) return count('notif.minutesAgo', Math.floor(seconds / 60));
+  if (seconds < 86400) return count('notif.hoursAgo', Math.floor(seconds / 3600));
+  return count('notif.daysAgo', Math.floor(seconds / 86400));
 }
