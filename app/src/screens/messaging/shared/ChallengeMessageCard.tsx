@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useI18n } from '@/core/i18n/I18nProvider';
 import type { Challenge } from '@/core/records';
 import { Button } from '@/ui/kit';
-import { categoryColor, colors, font, radius, spacing } from '@/ui/theme';
+import { categoryColor, colors, font, radius, spacing, textShade } from '@/ui/theme';
 import { challengeCardHeader, type HostMarks } from './challengeCardHeader';
 
 export type ChallengeMessageCardProps = {
@@ -36,7 +36,7 @@ export function ChallengeMessageCard({
   const ended = challenge.status === 'completed';
   return (
     <View style={styles.card} testID={testID}>
-      <Text style={[styles.header, { color: tint }]}>
+      <Text style={[styles.header, { color: textShade(tint) }]}>
         {challengeCardHeader(challenge, hosts, locale).toUpperCase()}
       </Text>
       <Text style={styles.title}>{challenge.title}</Text>
