@@ -6,12 +6,8 @@ import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
 import { APP_SCHEME, SCREEN_PATHS } from './addresses';
-import {
-  legalDocOf,
-  type MainStackParamList,
-  type OnboardingParamList,
-  type SignedOutParamList,
-} from './routes';
+import { legalDocOf } from '../screens/profile/settings/legalDoc';
+import type { MainStackParamList, OnboardingParamList, SignedOutParamList } from './routes';
 
 /** Every route of the three sets of screens, which all have addresses. */
 export type AddressedParamList = SignedOutParamList & OnboardingParamList & MainStackParamList;

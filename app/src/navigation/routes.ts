@@ -1,5 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
+import type { LegalDoc } from '../screens/profile/settings/legalDoc';
+
 export type SignedOutParamList = {
   Welcome: undefined;
   Login: undefined;
@@ -22,8 +24,6 @@ export type TabParamList = {
   Profile: undefined;
 };
 
-export type LegalDoc = 'tos' | 'privacy' | 'guidelines';
-
 export type MainStackParamList = {
   Tabs: NavigatorScreenParams<TabParamList> | undefined;
   Wallet: undefined;
@@ -45,11 +45,6 @@ export type MainStackParamList = {
   /** A reset link opened in a browser that is signed in (to this account or another one). */
   ResetPassword: { token?: string } | undefined;
 };
-
-/** Any value but the three documents shows the terms of service. */
-export function legalDocOf(value: unknown): LegalDoc {
-  return value === 'privacy' || value === 'guidelines' ? value : 'tos';
-}
 
 declare global {
   namespace ReactNavigation {

@@ -10,7 +10,7 @@ import { api } from './index';
 
 // The member's arenas as the Chats hub lists them, and founding a new one.
 
-export async function getMyGroups(): Promise<GroupSummary[]> {
+export async function listMyGroups(): Promise<GroupSummary[]> {
   return GroupList.parse(await api.get('/groups')).groups;
 }
 
@@ -20,7 +20,7 @@ export async function createGroup(name: string): Promise<string> {
 }
 
 /** The arenas the member is invited to, newest first. */
-export async function getGroupInvitations(): Promise<GroupInvitation[]> {
+export async function listGroupInvitations(): Promise<GroupInvitation[]> {
   return GroupInvitations.parse(await api.get('/groups/invitations')).invitations;
 }
 

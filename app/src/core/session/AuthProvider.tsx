@@ -10,7 +10,6 @@ import {
   type ReactNode,
 } from 'react';
 
-import { showAlert } from '@/ui/alert';
 import { logOut } from '../api/auth';
 import { connectivity } from '../api/connectivity';
 import { drafts } from '../drafts';
@@ -48,6 +47,7 @@ export function AuthProvider({
   children,
   deps = defaultDeps,
   onMemberLeft,
+  alert,
 }: {
   children: ReactNode;
   /** Tests pass their own stores; the app uses the real ones. */
@@ -58,6 +58,8 @@ export function AuthProvider({
    * (the chat socket and its token) can end first.
    */
   onMemberLeft?: () => void;
+  /** Shows the member a sentence they must read (the app's alert): a logout that kept the token. */
+  alert?: (text: string) => void;
 }) {
   const [state, setState] = useState<SessionState>(initialSession);
   const [controller] = useState(() => createSessionController(deps, setState));
@@ -79,8 +81,8 @@ export function AuthProvider({
   const { t } = useI18n();
   const logout = useCallback(async () => {
     // The member is signed out either way; the token left behind is not used again.
-    if ((await controller.logout()) === 'tokenKept') showAlert(t('common.error'));
-  }, [controller, t]);
+    if ((await controller.logout()) === 'tokenKept') alert?.(t('common.error'));
+  }, [controller, t, alert]);
 
   const session = useMemo<Session>(
     () => ({ ...state, ...controller, logout }),

@@ -4,6 +4,7 @@ import { Alert } from 'react-native';
 import { aMeReply, aUser } from '@test/factories';
 import { fakeSession } from '@test/fakeSession';
 import { SessionSpy } from '@test/SessionSpy';
+import { showAlert } from '@/ui/alert';
 import { I18nProvider } from '../i18n/I18nProvider';
 import { AuthProvider, type Session } from './AuthProvider';
 
@@ -28,7 +29,7 @@ describe('logout through the provider', () => {
     };
     render(
       <I18nProvider>
-        <AuthProvider deps={fake.deps}>
+        <AuthProvider deps={fake.deps} alert={showAlert}>
           <SessionSpy onSession={keepSession} />
         </AuthProvider>
       </I18nProvider>,

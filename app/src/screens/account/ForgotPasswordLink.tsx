@@ -2,7 +2,7 @@ import { StackActions, type NavigationAction } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useI18n } from '@/core/i18n/I18nProvider';
-import { useActionLink } from '@/navigation/useScreenLink';
+import { useActionLink } from '@/core/useScreenLink';
 import { colors, font, spacing } from '@/ui/theme';
 
 /** A small centred link of the signed-out forms (on the web, with its address). */

@@ -1,11 +1,11 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAccessibilityText } from '@/core/i18n/accessibility/useAccessibilityText';
+import { useNumberTexts } from '@/core/i18n/numbers';
 import type { IconName } from '@/ui/kit';
 import { selectionKeys } from '@/ui/kit/selectionKeys';
 import { colors, font, spacing } from '@/ui/theme';
 import { Ionicons } from '@/ui/Ionicons';
-import { formatCount } from './formatCount';
 
 type Props = {
   reelId: string;
@@ -24,8 +24,9 @@ type Props = {
 /** The round buttons at the reel's lower right, each over its caption. */
 export function ActionRail(props: Props) {
   const a11y = useAccessibilityText();
+  const { compact } = useNumberTexts();
   const id = `feed.reel.${props.reelId}`;
-  const likes = formatCount(props.likeCount);
+  const likes = compact(props.likeCount);
   return (
     <View style={styles.rail}>
       <RailButton
@@ -49,8 +50,8 @@ export function ActionRail(props: Props) {
       <RailButton
         testID={`${id}.comments`}
         icon="chatbubble-ellipses-outline"
-        caption={formatCount(props.commentCount)}
-        label={a11y('reelComments', { count: formatCount(props.commentCount) })}
+        caption={compact(props.commentCount)}
+        label={a11y('reelComments', { count: compact(props.commentCount) })}
         onPress={props.onComments}
       />
       <RailButton

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useI18n } from '@/core/i18n/I18nProvider';
-import { useScreenLink } from '@/navigation/useScreenLink';
+import { useScreenLink } from '@/core/useScreenLink';
 import { colors, font, radius, spacing } from '@/ui/theme';
 
 /** Opens the profile editor (on the web, a link to its address). */

@@ -3,6 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { nameOrDeleted } from '@/core/deletedMember';
 import { useI18n } from '@/core/i18n/I18nProvider';
+import { useNumberTexts } from '@/core/i18n/numbers';
 import { displayNameOf } from '@/core/records';
 import { Body, Card, Dim, ErrorText, Row, Title } from '@/ui/kit';
 import { colors, font, spacing } from '@/ui/theme';
@@ -14,6 +15,7 @@ export type SummaryViewProps = { summary: Summary; challengeId: string; onRated:
 /** A completed challenge: rankings with prizes, participants, duration, highlight and rating. */
 export function SummaryView({ summary, challengeId, onRated }: SummaryViewProps) {
   const { t } = useI18n();
+  const { number } = useNumberTexts();
   const { reply, rating, rate, failure } = useSummary(summary, challengeId, onRated);
 
   return (
@@ -25,7 +27,7 @@ export function SummaryView({ summary, challengeId, onRated }: SummaryViewProps)
           <Body
             style={styles.grow}
           >{`${placeMark(entry.rank)} ${nameOrDeleted(entry.arena_users, displayNameOf(entry.arena_users), t)}`}</Body>
-          <Text style={styles.coins}>{`+${entry.coins_earned} 🪙`}</Text>
+          <Text style={styles.coins}>{`+${number(entry.coins_earned)} 🪙`}</Text>
         </Row>
       ))}
       <Row style={styles.line}>

@@ -2,12 +2,12 @@ import type { ChatMessage } from '@zudodezava/contract/records/message';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { authorHandle } from '@/core/deletedMember';
+import { formatTime } from '@/core/i18n/dates';
 import { useI18n } from '@/core/i18n/I18nProvider';
 import { colors, font, spacing } from '@/ui/theme';
 import { MessageMedia, mediaKindOf } from '../shared/MessageMedia';
 import { ChallengeMessageCard } from '../shared/ChallengeMessageCard';
 import { BARE_HOSTS } from '../shared/challengeCardHeader';
-import { messageTime } from '../shared/messageTime';
 import { TextBubble } from '../shared/TextBubble';
 
 type Props = {
@@ -67,7 +67,7 @@ export function GroupMessageRow({ message, mine, onReact }: Props) {
           body={message.body}
           tone={mine ? 'own' : 'other'}
           heading={mine ? undefined : { text: authorHandle(message.sender, t), color: colors.aqua }}
-          time={messageTime(message.created_at, locale)}
+          time={formatTime(locale, message.created_at)}
           reactions={message.reactions}
           reactionsAs="footer"
         />

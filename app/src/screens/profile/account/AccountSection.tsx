@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { useI18n } from '@/core/i18n/I18nProvider';
-import { useScreenLink } from '@/navigation/useScreenLink';
+import { useScreenLink } from '@/core/useScreenLink';
 import { Button, Dim, ErrorText, Gap } from '@/ui/kit';
 import { colors, font } from '@/ui/theme';
 import { MenuItem } from '../MenuItem';

@@ -2,7 +2,7 @@ import { PROFILE_VISIBILITIES } from '@zudodezava/contract/records/user';
 import { StyleSheet, Text } from 'react-native';
 
 import { SUPPORTED_LOCALES, useI18n, type TranslationKey } from '@/core/i18n/I18nProvider';
-import type { LegalDoc } from '@/navigation/routes';
+import type { LegalDoc } from './legalDoc';
 import { Chip, Dim, Gap, RadioGroup, Screen } from '@/ui/kit';
 import { colors, font } from '@/ui/theme';
 import { AccountSection } from '../account/AccountSection';
