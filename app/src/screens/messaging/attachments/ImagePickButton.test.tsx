@@ -6,6 +6,7 @@ import { MediaTypeRefused } from '@/media/mediaTypeRefused';
 import { FileTooLarge, UploadCancelled, UploadFailed } from '@/media/uploadRefused';
 import { uploadMedia, type UploadOptions } from '@/media/uploadMedia';
 import { showAlert } from '@/ui/alert';
+import { fakeManipulator } from '@test/fakeImageManipulator';
 import { ImagePickButton } from './ImagePickButton';
 
 jest.mock('expo-image-picker', () => ({
@@ -20,9 +21,9 @@ const pick = launchImageLibraryAsync as jest.Mock;
 const upload = uploadMedia as jest.MockedFunction<typeof uploadMedia>;
 const alert = showAlert as jest.MockedFunction<typeof showAlert>;
 
-const picked = (mimeType?: string) => ({
+const picked = (mimeType?: string, width = 1600, height = 1200) => ({
   canceled: false,
-  assets: [{ uri: 'file:///cache/pic.img', mimeType }],
+  assets: [{ uri: 'file:///cache/pic.img', mimeType, width, height }],
 });
 
 beforeEach(() => {
@@ -30,6 +31,7 @@ beforeEach(() => {
   pick.mockReset().mockResolvedValue(picked('image/jpeg'));
   upload.mockReset().mockResolvedValue('https://media.test/i/1.jpg');
   alert.mockClear();
+  fakeManipulator.reset();
 });
 
 const button = () => screen.getByTestId('chat.image');
@@ -42,17 +44,26 @@ async function tap(onSend = jest.fn(async () => {})) {
 }
 
 describe('ImagePickButton', () => {
-  it('picks one image without editing at quality 0.8, uploads it and sends its address', async () => {
+  it('picks one image as it is, writes it again at quality 0.8, uploads that and sends its address', async () => {
     const { onSend } = await tap();
+    // Below full quality the library itself writes every picture again, at full size.
     expect(pick).toHaveBeenCalledWith({
       mediaTypes: ['images'],
       allowsEditing: false,
       allowsMultipleSelection: false,
-      quality: 0.8,
+      quality: 1,
     });
+    expect(fakeManipulator.manipulations).toEqual([
+      {
+        source: 'file:///cache/pic.img',
+        steps: [],
+        saved: { format: 'jpeg', compress: 0.8 },
+        released: true,
+      },
+    ]);
     expect(upload).toHaveBeenCalledWith(
       'image',
-      'file:///cache/pic.img',
+      'file:///cache/written-1.jpeg',
       'image/jpeg',
       expect.anything(),
     );
@@ -70,6 +81,54 @@ describe('ImagePickButton', () => {
     pick.mockResolvedValue(picked(reported));
     await tap();
     expect(upload).toHaveBeenCalledWith('image', expect.any(String), sent, expect.anything());
+  });
+
+  it.each<[string, string, number, number, object[], string]>([
+    // A 50-megapixel camera's photo, landscape and portrait: the longest side becomes 2048.
+    ['a 50 MP landscape JPEG', 'image/jpeg', 8160, 6144, [{ resize: { width: 2048 } }], 'jpeg'],
+    ['a 50 MP portrait JPEG', 'image/jpeg', 6144, 8160, [{ resize: { height: 2048 } }], 'jpeg'],
+    ['a picture just at the limit', 'image/jpeg', 2048, 1536, [], 'jpeg'],
+    ['a picture one pixel over', 'image/jpeg', 1536, 2049, [{ resize: { height: 2048 } }], 'jpeg'],
+    // Transparency survives; a HEIC, which the service cannot read, goes as JPEG.
+    ['a large PNG', 'image/png', 4000, 3000, [{ resize: { width: 2048 } }], 'png'],
+    ['a HEIC', 'image/heic', 4032, 3024, [{ resize: { width: 2048 } }], 'jpeg'],
+  ])('scales %s to fit before it goes up', async (_what, type, width, height, steps, format) => {
+    pick.mockResolvedValue(picked(type, width, height));
+    await tap();
+    expect(fakeManipulator.manipulations).toEqual([
+      expect.objectContaining({ steps, saved: { format, compress: 0.8 } }),
+    ]);
+    expect(upload).toHaveBeenCalledWith(
+      'image',
+      `file:///cache/written-1.${format}`,
+      `image/${format}`,
+      expect.anything(),
+    );
+  });
+
+  it('sends a GIF byte for byte, so it keeps its animation', async () => {
+    pick.mockResolvedValue(picked('image/gif', 4000, 4000));
+    await tap();
+    expect(fakeManipulator.manipulations).toEqual([]);
+    expect(upload).toHaveBeenCalledWith(
+      'image',
+      'file:///cache/pic.img',
+      'image/gif',
+      expect.anything(),
+    );
+  });
+
+  it('sends a picture that cannot be written again as it was picked, for the upload to judge', async () => {
+    fakeManipulator.unreadable = true;
+    pick.mockResolvedValue(picked('image/jpeg', 8000, 6000));
+    await tap();
+    expect(fakeManipulator.manipulations).toEqual([expect.objectContaining({ released: true })]);
+    expect(upload).toHaveBeenCalledWith(
+      'image',
+      'file:///cache/pic.img',
+      'image/jpeg',
+      expect.anything(),
+    );
   });
 
   it('does nothing more when the picker is cancelled', async () => {

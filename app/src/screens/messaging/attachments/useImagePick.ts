@@ -2,10 +2,10 @@ import { launchImageLibraryAsync, requestMediaLibraryPermissionsAsync } from 'ex
 import { useCallback, useRef, useState } from 'react';
 
 import { MediaTypeRefused } from '@/media/mediaTypeRefused';
+import { preparePicture } from '@/media/preparePicture';
 import { uploadMedia } from '@/media/uploadMedia';
 import { UploadCancelled } from '@/media/uploadRefused';
 import { showAlert } from '@/ui/alert';
-import { imageContentType } from './mediaFormats';
 import { useAttachmentPost } from './useAttachmentPost';
 import { useMediaFailureText } from './useMediaFailureText';
 import { useUploadControl } from './useUploadControl';
@@ -48,11 +48,13 @@ export function useImagePick(onSend: SendImage, texts: ImagePickTexts = SHARE_TE
         return;
       }
       // The browser's picker throws for a file that is no picture (a .txt), in its own words.
+      // The library hands over the file as it is (below full quality it writes every picture
+      // again, a GIF as its first frame, at full size): the picture is scaled here instead.
       const picked = await launchImageLibraryAsync({
         mediaTypes: ['images'],
         allowsEditing: false,
         allowsMultipleSelection: false,
-        quality: 0.8,
+        quality: 1,
       }).catch(() => {
         throw new MediaTypeRefused('image');
       });
@@ -60,11 +62,13 @@ export function useImagePick(onSend: SendImage, texts: ImagePickTexts = SHARE_TE
       if (!asset?.uri) return;
 
       setBusy(true);
+      const picture = await preparePicture(asset);
       let mediaUrl: string;
       try {
-        mediaUrl = await uploadMedia('image', asset.uri, imageContentType(asset.mimeType), begin());
+        mediaUrl = await uploadMedia('image', picture.uri, picture.contentType, begin());
       } finally {
         end();
+        picture.release();
       }
       await postAttachment((clientId) => onSend(mediaUrl, clientId));
     } catch (error) {

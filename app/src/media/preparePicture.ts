@@ -1,0 +1,47 @@
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+
+import {
+  imageContentType,
+  picturePlan,
+  PICTURE_QUALITY,
+  type PickedPicture,
+  type PictureFormat,
+  type PreparedPicture,
+} from './picturePlan';
+
+const SAVE_FORMAT: Record<PictureFormat, SaveFormat> = {
+  jpeg: SaveFormat.JPEG,
+  png: SaveFormat.PNG,
+  webp: SaveFormat.WEBP,
+};
+
+const nothingToFree = () => {};
+
+/**
+ * Phones: a still picture is written again (turned upright, HEIC made JPEG) with its longest side
+ * scaled to the limit, so a 50-megapixel photo goes up as a few hundred KB, not 20 MB; a GIF goes
+ * as it is. A picture the manipulator cannot read goes as picked, for the upload to judge.
+ */
+export async function preparePicture(picked: PickedPicture): Promise<PreparedPicture> {
+  const plan = picturePlan(picked);
+  const asPicked = { uri: picked.uri, contentType: imageContentType(picked.mimeType) };
+  if (plan.keep) return { ...asPicked, release: nothingToFree };
+  const context = ImageManipulator.manipulate(picked.uri);
+  try {
+    if (plan.fit) context.resize(plan.fit);
+    const image = await context.renderAsync();
+    try {
+      const saved = await image.saveAsync({
+        format: SAVE_FORMAT[plan.format],
+        compress: PICTURE_QUALITY,
+      });
+      return { uri: saved.uri, contentType: plan.contentType, release: nothingToFree };
+    } finally {
+      image.release();
+    }
+  } catch {
+    return { ...asPicked, release: nothingToFree };
+  } finally {
+    context.release();
+  }
+}
