@@ -11,6 +11,8 @@ export const de: Readonly<Partial<Record<TranslationKey, string>>> = {
   'common.skip': 'Überspringen',
   'common.save': 'Speichern',
   'common.cancel': 'Abbrechen',
+  'common.ok': 'OK',
+  'common.openSettings': 'Einstellungen öffnen',
   'common.done': 'Fertig',
   'common.loading': 'Lädt…',
   'common.error': 'Etwas ist schiefgelaufen',
@@ -263,6 +265,9 @@ export const de: Readonly<Partial<Record<TranslationKey, string>>> = {
   'chats.leave': 'Verlassen',
   'media.notImage': 'Diese Datei ist kein Bild. Wähle ein JPEG-, PNG-, WebP-, GIF- oder HEIC-Bild.',
   'media.notAudio': 'Diese Aufnahme ließ sich nicht als Audio lesen.',
+  'media.micPermission': 'Für Sprachnachrichten wird die Berechtigung für das Mikrofon benötigt.',
+  'media.photoPermission':
+    'Zum Teilen von Bildern wird die Berechtigung für die Fotomediathek benötigt.',
   'media.tooLarge': 'Datei zu groß',
   'media.uploadFailed': 'Hochladen fehlgeschlagen ({status})',
   'badge.empty': 'Noch keine Abzeichen. Spiel Challenges, um dein erstes zu verdienen.',

@@ -10,6 +10,8 @@ export const es: Readonly<Partial<Record<TranslationKey, string>>> = {
   'common.skip': 'Omitir',
   'common.save': 'Guardar',
   'common.cancel': 'Cancelar',
+  'common.ok': 'Aceptar',
+  'common.openSettings': 'Abrir ajustes',
   'common.done': 'Listo',
   'common.loading': 'Cargando…',
   'common.error': 'Algo salió mal',
@@ -262,6 +264,9 @@ export const es: Readonly<Partial<Record<TranslationKey, string>>> = {
   'chats.leave': 'Salir',
   'media.notImage': 'Este archivo no es una imagen. Elige una imagen JPEG, PNG, WebP, GIF o HEIC.',
   'media.notAudio': 'Esta grabación no se pudo leer como audio.',
+  'media.micPermission': 'Se necesita permiso para usar el micrófono en las notas de voz.',
+  'media.photoPermission':
+    'Se necesita permiso para acceder a la fototeca para compartir imágenes.',
   'media.tooLarge': 'Archivo demasiado grande',
   'media.uploadFailed': 'No se pudo subir ({status})',
   'badge.empty': 'Aún no tienes insignias. Juega desafíos para ganar la primera.',

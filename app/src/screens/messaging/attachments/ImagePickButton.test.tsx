@@ -143,7 +143,10 @@ describe('ImagePickButton', () => {
   it('opens no picker without photo-library permission', async () => {
     askPermission.mockResolvedValue({ granted: false });
     await tap();
-    expect(alert).toHaveBeenCalledWith('🖼', 'Photo library permission is needed to share images.');
+    expect(alert).toHaveBeenCalledWith('🖼', 'media.photoPermission', [
+      { text: 'common.openSettings', onPress: expect.any(Function) },
+      { text: 'common.cancel', style: 'cancel' },
+    ]);
     expect(pick).not.toHaveBeenCalled();
   });
 
