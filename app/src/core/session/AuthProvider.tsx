@@ -59,8 +59,22 @@ export function AuthProvider({
    */
   onMemberLeft?: () => void;
 }) {
+  const { t } = useI18n();
   const [state, setState] = useState<SessionState>(initialSession);
-  const [controller] = useState(() => createSessionController(deps, setState));
+  // How many times the credential store gave out, and how many of those the member was told.
+  const [keyStoreNotices, setKeyStoreNotices] = useState(0);
+  const toldNotices = useRef(0);
+  const [controller] = useState(() =>
+    createSessionController(
+      { keyStoreGaveOut: () => setKeyStoreNotices((count) => count + 1), ...deps },
+      setState,
+    ),
+  );
+  useEffect(() => {
+    if (keyStoreNotices === toldNotices.current) return;
+    toldNotices.current = keyStoreNotices;
+    showAlert(t('auth.signedOut'), t('auth.keyStoreFailed'));
+  }, [keyStoreNotices, t]);
 
   const memberId = state.user?.id;
   const previousMember = useRef(memberId);
@@ -76,7 +90,6 @@ export function AuthProvider({
     return () => controller.dispose();
   }, [controller]);
 
-  const { t } = useI18n();
   const logout = useCallback(async () => {
     // The member is signed out either way; the token left behind is not used again.
     if ((await controller.logout()) === 'tokenKept') showAlert(t('common.error'));

@@ -31,6 +31,9 @@ export const de: Readonly<Partial<Record<TranslationKey, string>>> = {
   'auth.welcomeTitle': 'Betritt die Arena',
   'auth.welcomeSub': 'Tritt in Live-Challenges an. Steig in den Rängen auf. Werde zur Legende.',
   'auth.login': 'Anmelden',
+  'auth.signedOut': 'Abgemeldet',
+  'auth.keyStoreFailed':
+    'Der sichere Speicher dieses Geräts antwortet nicht mehr, deshalb wurdest du abgemeldet. Melde dich erneut an, um weiterzumachen.',
   'auth.signup': 'Konto erstellen',
   'auth.username': 'Benutzername',
   'auth.email': 'E-Mail-Adresse',

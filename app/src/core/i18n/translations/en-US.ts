@@ -29,6 +29,9 @@ export const enUS = {
   'auth.welcomeTitle': 'Enter the Arena',
   'auth.welcomeSub': 'Compete in live challenges. Rise through the ranks. Become a legend.',
   'auth.login': 'Log In',
+  'auth.signedOut': 'Signed out',
+  'auth.keyStoreFailed':
+    'This device’s secure storage stopped responding, so you have been signed out. Log in again to continue.',
   'auth.signup': 'Create Account',
   'auth.username': 'Username',
   'auth.email': 'Email address',

@@ -30,6 +30,9 @@ export const es: Readonly<Partial<Record<TranslationKey, string>>> = {
   'auth.welcomeTitle': 'Entra en la arena',
   'auth.welcomeSub': 'Compite en desafíos en vivo. Escala posiciones. Conviértete en una leyenda.',
   'auth.login': 'Iniciar sesión',
+  'auth.signedOut': 'Sesión cerrada',
+  'auth.keyStoreFailed':
+    'El almacenamiento seguro de este dispositivo dejó de responder, así que se cerró tu sesión. Vuelve a iniciar sesión para continuar.',
   'auth.signup': 'Crear cuenta',
   'auth.username': 'Nombre de usuario',
   'auth.email': 'Correo electrónico',
