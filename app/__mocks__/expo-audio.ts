@@ -10,4 +10,5 @@ export const {
   useAudioRecorderState,
   useAudioPlayer,
   useAudioPlayerStatus,
+  createAudioPlayer,
 } = expoAudioModule();
