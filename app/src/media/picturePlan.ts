@@ -24,7 +24,7 @@ export const PICTURE_QUALITY = 0.8;
 export type PictureFormat = 'jpeg' | 'png' | 'webp';
 
 export type PicturePlan =
-  /** An animation is sent byte for byte: writing it again would keep only its first frame. */
+  /** Sent byte for byte. */
   | { keep: true; contentType: string }
   | {
       keep: false;
@@ -48,12 +48,23 @@ export function imageContentType(mimeType: string | null | undefined): string {
   return mimeType && mimeType.startsWith('image/') ? mimeType : 'image/jpeg';
 }
 
-/** How a picked picture is sent: a GIF as it is, any other picture written again, scaled to fit. */
+/** Types the service reads as they are: such a picture that already fits goes untouched. */
+const SENT_AS_IS = new Set(['image/jpeg', 'image/png', 'image/webp']);
+
+/**
+ * How a picked picture is sent: a GIF as it is (writing it again would keep its first frame
+ * only), a JPEG, PNG or WebP that fits as it is (no second loss of quality), and any other
+ * picture written again: scaled to fit when it is larger, as a JPEG when it is of a type the
+ * service cannot read (HEIC) or unknown.
+ */
 export function picturePlan({ mimeType, width = 0, height = 0 }: PickedPicture): PicturePlan {
   if (mimeType === 'image/gif') return { keep: true, contentType: 'image/gif' };
+  const longest = Math.max(width, height);
+  const fits = width > 0 && height > 0 && longest <= MAX_PICTURE_SIDE;
+  if (fits && mimeType && SENT_AS_IS.has(mimeType)) return { keep: true, contentType: mimeType };
   const format: PictureFormat = (mimeType ? FORMAT_OF[mimeType] : undefined) ?? 'jpeg';
   const contentType = `image/${format}`;
-  if (Math.max(width, height) <= MAX_PICTURE_SIDE) return { keep: false, format, contentType };
+  if (longest <= MAX_PICTURE_SIDE) return { keep: false, format, contentType };
   const fit = width >= height ? { width: MAX_PICTURE_SIDE } : { height: MAX_PICTURE_SIDE };
   return { keep: false, fit, format, contentType };
 }

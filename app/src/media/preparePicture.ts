@@ -18,9 +18,11 @@ const SAVE_FORMAT: Record<PictureFormat, SaveFormat> = {
 const nothingToFree = () => {};
 
 /**
- * Phones: a still picture is written again (turned upright, HEIC made JPEG) with its longest side
- * scaled to the limit, so a 50-megapixel photo goes up as a few hundred KB, not 20 MB; a GIF goes
- * as it is. A picture the manipulator cannot read goes as picked, for the upload to judge.
+ * Phones: a picture larger than the limit is written again (turned upright) with its longest side
+ * scaled to it, so a 50-megapixel photo goes up as a few hundred KB, not 20 MB; a HEIC is written
+ * as JPEG; a GIF, and a picture that fits, go as they are (see `picturePlan`). The library reports
+ * the picture's upright size. A picture the manipulator cannot read goes as picked, for the upload
+ * to judge.
  */
 export async function preparePicture(picked: PickedPicture): Promise<PreparedPicture> {
   const plan = picturePlan(picked);

@@ -8,10 +8,10 @@ import {
 } from './picturePlan';
 
 /**
- * Browsers: the chosen file is a blob: address. A still picture is drawn again on a canvas (the
- * browser's own decoder, upright by its orientation tag, without its metadata) with its longest
- * side scaled to the limit, so a camera's full-size photo does not pass the upload limit; a GIF
- * goes as it is. The browser scales natively, so the page stays responsive even for a
+ * Browsers: the chosen file is a blob: address. A picture larger than the limit is drawn again on
+ * a canvas (the browser's own decoder, upright by its orientation tag, without its metadata) with
+ * its longest side scaled to it, so a camera's full-size photo does not pass the upload limit; a
+ * GIF, and a picture that fits, go as they are (see `picturePlan`). The browser scales natively, so the page stays responsive even for a
  * 50-megapixel photo (expo-image-manipulator's web resampler walks every pixel in script). A file
  * the browser cannot decode (HEIC in most) goes as chosen, for the upload to judge.
  */

@@ -44,7 +44,7 @@ async function tap(onSend = jest.fn(async () => {})) {
 }
 
 describe('ImagePickButton', () => {
-  it('picks one image as it is, writes it again at quality 0.8, uploads that and sends its address', async () => {
+  it('picks one image as the library holds it and, when it fits, uploads it as it is', async () => {
     const { onSend } = await tap();
     // Below full quality the library itself writes every picture again, at full size.
     expect(pick).toHaveBeenCalledWith({
@@ -53,17 +53,10 @@ describe('ImagePickButton', () => {
       allowsMultipleSelection: false,
       quality: 1,
     });
-    expect(fakeManipulator.manipulations).toEqual([
-      {
-        source: 'file:///cache/pic.img',
-        steps: [],
-        saved: { format: 'jpeg', compress: 0.8 },
-        released: true,
-      },
-    ]);
+    expect(fakeManipulator.manipulations).toEqual([]);
     expect(upload).toHaveBeenCalledWith(
       'image',
-      'file:///cache/written-1.jpeg',
+      'file:///cache/pic.img',
       'image/jpeg',
       expect.anything(),
     );
@@ -87,35 +80,44 @@ describe('ImagePickButton', () => {
     // A 50-megapixel camera's photo, landscape and portrait: the longest side becomes 2048.
     ['a 50 MP landscape JPEG', 'image/jpeg', 8160, 6144, [{ resize: { width: 2048 } }], 'jpeg'],
     ['a 50 MP portrait JPEG', 'image/jpeg', 6144, 8160, [{ resize: { height: 2048 } }], 'jpeg'],
-    ['a picture just at the limit', 'image/jpeg', 2048, 1536, [], 'jpeg'],
     ['a picture one pixel over', 'image/jpeg', 1536, 2049, [{ resize: { height: 2048 } }], 'jpeg'],
-    // Transparency survives; a HEIC, which the service cannot read, goes as JPEG.
+    // Transparency survives; a HEIC, which the service cannot read, becomes a JPEG at any size.
     ['a large PNG', 'image/png', 4000, 3000, [{ resize: { width: 2048 } }], 'png'],
-    ['a HEIC', 'image/heic', 4032, 3024, [{ resize: { width: 2048 } }], 'jpeg'],
-  ])('scales %s to fit before it goes up', async (_what, type, width, height, steps, format) => {
+    ['a large HEIC', 'image/heic', 4032, 3024, [{ resize: { width: 2048 } }], 'jpeg'],
+    ['a small HEIC', 'image/heic', 1200, 900, [], 'jpeg'],
+    ['a picture of no known size', 'image/jpeg', 0, 0, [], 'jpeg'],
+  ])(
+    'writes %s again to fit before it goes up',
+    async (_what, type, width, height, steps, format) => {
+      pick.mockResolvedValue(picked(type, width, height));
+      await tap();
+      expect(fakeManipulator.manipulations).toEqual([
+        {
+          source: 'file:///cache/pic.img',
+          steps,
+          saved: { format, compress: 0.8 },
+          released: true,
+        },
+      ]);
+      expect(upload).toHaveBeenCalledWith(
+        'image',
+        `file:///cache/written-1.${format}`,
+        `image/${format}`,
+        expect.anything(),
+      );
+    },
+  );
+
+  it.each([
+    ['a JPEG just at the limit', 'image/jpeg', 2048, 1536],
+    ['a WebP that fits', 'image/webp', 1080, 1920],
+    // An animation keeps its frames, whatever its size: the upload's limit judges it.
+    ['a large GIF', 'image/gif', 4000, 4000],
+  ])('sends %s byte for byte', async (_what, type, width, height) => {
     pick.mockResolvedValue(picked(type, width, height));
     await tap();
-    expect(fakeManipulator.manipulations).toEqual([
-      expect.objectContaining({ steps, saved: { format, compress: 0.8 } }),
-    ]);
-    expect(upload).toHaveBeenCalledWith(
-      'image',
-      `file:///cache/written-1.${format}`,
-      `image/${format}`,
-      expect.anything(),
-    );
-  });
-
-  it('sends a GIF byte for byte, so it keeps its animation', async () => {
-    pick.mockResolvedValue(picked('image/gif', 4000, 4000));
-    await tap();
     expect(fakeManipulator.manipulations).toEqual([]);
-    expect(upload).toHaveBeenCalledWith(
-      'image',
-      'file:///cache/pic.img',
-      'image/gif',
-      expect.anything(),
-    );
+    expect(upload).toHaveBeenCalledWith('image', 'file:///cache/pic.img', type, expect.anything());
   });
 
   it('sends a picture that cannot be written again as it was picked, for the upload to judge', async () => {
