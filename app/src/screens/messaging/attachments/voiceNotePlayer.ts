@@ -64,7 +64,7 @@ function follow(uri: string, player: AudioPlayer, status: AudioStatus): void {
 }
 
 /** Plays the note at `uri`, or pauses it when it is the one playing. */
-export function toggleVoiceNote(uri: string): void {
+function toggleVoiceNote(uri: string): void {
   if (playing?.uri === uri) {
     if (playing.state.playing) playing.player.pause();
     else playing.player.play();
