@@ -1,4 +1,3 @@
-import { randomBytes } from 'node:crypto';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -18,13 +17,29 @@ export type Settings = {
   corsOrigins: string[] | undefined;
   /** SQLite file, or ":memory:". */
   database: string;
-  /** Base of media addresses; when absent, taken from the request's Host header. */
+  /**
+   * Base of media addresses (when absent, taken from the request's Host header) and the origin
+   * of mailed links (when absent, http://localhost:<port>; never the Host header).
+   */
   publicUrl: string | undefined;
+  /** SMTP server mail goes out through (`smtp://user:pass@host:port`); unset: files in mailDir. */
+  smtpUrl: string | undefined;
+  /** Where mail is written as .eml files when no SMTP server is set. */
+  mailDir: string;
+  /** Password reset mails one account (or one unknown address) may ask for per hour; 0 lifts it. */
+  passwordResetLimitPerHour: number;
+  /** Password reset requests one client address may make per hour; 0 lifts it. */
+  passwordResetAddressLimitPerHour: number;
+  /** Copies of their data one member may download per hour; 0 lifts it. */
+  exportLimitPerHour: number;
   mediaDir: string;
   /** A built web client served at "/", when set. */
   webDir: string | undefined;
-  /** HMAC key of the upload addresses. */
-  mediaSigningKey: Buffer;
+  /**
+   * HMAC key of upload and media addresses (MEDIA_SIGNING_KEY); unset, the service keeps one in
+   * a key file beside the database (see `lastingMediaKey`).
+   */
+  mediaSigningKey: Buffer | undefined;
   /** Number of reels in a freshly seeded world. */
   seedReels: number;
   /**
@@ -56,6 +71,8 @@ export type Settings = {
   joinCodeLimitPerHour: number;
   /** How long a presigned upload address stays valid, in seconds. */
   uploadTtlSeconds: number;
+  /** How long an upload's body may stop moving before it is refused, in seconds. */
+  uploadStallSeconds: number;
   /** How long a signed address of a member's upload stays valid, in seconds. */
   mediaUrlTtlSeconds: number;
   /** Log level: one line per request at "info", only failures at "warn" (the default). */
@@ -75,11 +92,22 @@ export type Settings = {
   androidCertFingerprints: string[];
 };
 
+/** The settings the running service holds: its media key settled. */
+export type ServiceSettings = Settings & { mediaSigningKey: Buffer };
+
 function integer(value: string | undefined, fallback: number, name: string): number {
   if (value === undefined || value === '') return fallback;
   const parsed = Number(value);
   if (!Number.isInteger(parsed) || parsed < 0)
     throw new StartupError(`${name} must be a whole number, not "${value}".`);
+  return parsed;
+}
+
+/** A TCP port: 0 lets the system choose a free one. */
+function port(value: string | undefined): number {
+  const parsed = integer(value, 8080, 'PORT');
+  if (parsed > 65535)
+    throw new StartupError(`PORT must be a port number from 0 to 65535, not "${value}".`);
   return parsed;
 }
 
@@ -143,18 +171,51 @@ function resolvePath(value: string): string {
   return value === ':memory:' ? value : path.resolve(SERVER_ROOT, value);
 }
 
+/** MAIL_DIR, else a mail/ folder beside the database (beside the default one for ":memory:"). */
+function mailFolder(value: string | undefined, database: string): string {
+  if (value) return resolvePath(value);
+  const beside = database === ':memory:' ? resolvePath('data/dev.sqlite') : database;
+  return path.join(path.dirname(beside), 'mail');
+}
+
+/** SMTP_URL: an smtp:// or smtps:// address (user and password in it as the server wants). */
+function smtpAddress(value: string | undefined): string | undefined {
+  if (value === undefined || value.trim() === '') return undefined;
+  let scheme: string | undefined;
+  try {
+    scheme = new URL(value).protocol;
+  } catch {
+    scheme = undefined;
+  }
+  if (scheme !== 'smtp:' && scheme !== 'smtps:')
+    throw new StartupError('SMTP_URL must be an address such as smtp://user:pass@host:587.');
+  return value.trim();
+}
+
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+  const database = resolvePath(env.DATABASE || 'data/dev.sqlite');
   return {
-    port: integer(env.PORT, 8080, 'PORT'),
+    port: port(env.PORT),
     host: env.HOST || '::',
     corsOrigins: origins(env.CORS_ORIGINS),
-    database: resolvePath(env.DATABASE || 'data/dev.sqlite'),
+    database,
     publicUrl: env.PUBLIC_URL ? env.PUBLIC_URL.replace(/\/+$/, '') : undefined,
+    smtpUrl: smtpAddress(env.SMTP_URL),
+    mailDir: mailFolder(env.MAIL_DIR, database),
+    passwordResetLimitPerHour: integer(
+      env.PASSWORD_RESET_LIMIT_PER_HOUR,
+      5,
+      'PASSWORD_RESET_LIMIT_PER_HOUR',
+    ),
+    passwordResetAddressLimitPerHour: integer(
+      env.PASSWORD_RESET_ADDRESS_LIMIT_PER_HOUR,
+      20,
+      'PASSWORD_RESET_ADDRESS_LIMIT_PER_HOUR',
+    ),
+    exportLimitPerHour: integer(env.EXPORT_LIMIT_PER_HOUR, 3, 'EXPORT_LIMIT_PER_HOUR'),
     mediaDir: resolvePath(env.MEDIA_DIR || 'data/media'),
     webDir: env.WEB_DIR ? resolvePath(env.WEB_DIR) : undefined,
-    mediaSigningKey: env.MEDIA_SIGNING_KEY
-      ? Buffer.from(env.MEDIA_SIGNING_KEY, 'utf8')
-      : randomBytes(32),
+    mediaSigningKey: env.MEDIA_SIGNING_KEY ? Buffer.from(env.MEDIA_SIGNING_KEY, 'utf8') : undefined,
     seedReels: integer(env.SEED_REELS, 12, 'SEED_REELS'),
     loginRateLimit: integer(env.LOGIN_RATE_LIMIT, 10, 'LOGIN_RATE_LIMIT'),
     loginAccountAddressRateLimit: integer(
@@ -185,6 +246,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     ),
     joinCodeLimitPerHour: integer(env.JOIN_CODE_LIMIT_PER_HOUR, 20, 'JOIN_CODE_LIMIT_PER_HOUR'),
     uploadTtlSeconds: lifetime(env.UPLOAD_TTL_SECONDS, 900, 'UPLOAD_TTL_SECONDS'),
+    uploadStallSeconds: lifetime(env.UPLOAD_STALL_SECONDS, 30, 'UPLOAD_STALL_SECONDS'),
     mediaUrlTtlSeconds: lifetime(env.MEDIA_URL_TTL_SECONDS, 3600, 'MEDIA_URL_TTL_SECONDS'),
     logLevel: logLevel(env.LOG_LEVEL),
     socketFrameLimitPer10s: integer(
