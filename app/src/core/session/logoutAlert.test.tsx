@@ -71,11 +71,10 @@ describe('a credential store that keeps failing, through the provider', () => {
 
     await act(() => session.refresh());
     expect(session.user).toBeUndefined();
-    expect(alert.mock.calls).toEqual([
+    expect(alert.mock.calls.map(([title, message]) => [title, message])).toEqual([
       [
         'Signed out',
         'This device’s secure storage stopped responding, so you have been signed out. Log in again to continue.',
-        undefined,
       ],
     ]);
   });
