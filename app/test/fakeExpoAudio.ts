@@ -112,7 +112,6 @@ export class FakePlayer extends Observable {
 
 export const fakeAudio = {
   recorder: new FakeRecorder(),
-  players: new Map<string, FakePlayer>(),
   /** Every player made by `createAudioPlayer`, in order. */
   created: [] as FakePlayer[],
   permissionGranted: true,
@@ -120,18 +119,9 @@ export const fakeAudio = {
   modes: [] as object[],
   reset() {
     this.recorder = new FakeRecorder();
-    this.players.clear();
     this.created = [];
     this.permissionGranted = true;
     this.modes = [];
-  },
-  player(uri: string): FakePlayer {
-    let player = this.players.get(uri);
-    if (!player) {
-      player = new FakePlayer(uri);
-      this.players.set(uri, player);
-    }
-    return player;
   },
 };
 
@@ -152,13 +142,10 @@ export function expoAudioModule() {
       );
       return { durationMillis, isRecording: recorder.recording, canRecord: true, url: null };
     },
-    useAudioPlayer: (uri: string) => fakeAudio.player(uri),
     createAudioPlayer: (uri: string) => {
       const player = new FakePlayer(uri);
       fakeAudio.created.push(player);
       return player;
     },
-    useAudioPlayerStatus: (player: FakePlayer) =>
-      useSyncExternalStore(player.subscribe, player.getStatus),
   };
 }
