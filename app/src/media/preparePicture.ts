@@ -1,4 +1,4 @@
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import { ImageManipulator, SaveFormat, type ImageManipulatorContext } from 'expo-image-manipulator';
 
 import {
   imageContentType,
@@ -28,8 +28,9 @@ export async function preparePicture(picked: PickedPicture): Promise<PreparedPic
   const plan = picturePlan(picked);
   const asPicked = { uri: picked.uri, contentType: imageContentType(picked.mimeType) };
   if (plan.keep) return { ...asPicked, release: nothingToFree };
-  const context = ImageManipulator.manipulate(picked.uri);
+  let context: ImageManipulatorContext | undefined;
   try {
+    context = ImageManipulator.manipulate(picked.uri);
     if (plan.fit) context.resize(plan.fit);
     const image = await context.renderAsync();
     try {
@@ -44,6 +45,6 @@ export async function preparePicture(picked: PickedPicture): Promise<PreparedPic
   } catch {
     return { ...asPicked, release: nothingToFree };
   } finally {
-    context.release();
+    context?.release();
   }
 }
