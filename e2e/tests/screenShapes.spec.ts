@@ -2,11 +2,11 @@ import type { Locator, Page } from '@playwright/test';
 import type { Wire } from '@zudodezava/contract/fields';
 import type { Feed } from '@zudodezava/contract/records/feed';
 
-import { call, type Member } from '../support/backend';
+import { arenaWith, call, type Member } from '../support/backend';
 import { createMember, expect, openAs, test } from '../support/fixtures';
 
 // Android 16 lets a phone on its side and a tablet run the app in any shape, whatever the
-// manifest asks: the feed's pager, the chats hub and a thread must hold in a wide, short window
+// manifest asks: the feed's pager, the chats hub, a thread and an arena's chat must hold in a wide, short window
 // (a phone on its side) and a tablet's. Each control is on screen whole, inside its area, and
 // over no other control.
 
@@ -65,6 +65,7 @@ async function aboveTabBar(page: Page): Promise<Box> {
 let member: Member;
 let other: Member;
 let conversationId: string;
+let arena: { id: string; name: string };
 
 test.beforeEach(async () => {
   [member, other] = await Promise.all([
@@ -75,16 +76,17 @@ test.beforeEach(async () => {
     token: member.token,
     body: { username: other.username },
   }));
+  arena = await arenaWith(member, [other]);
   for (let i = 0; i < 14; i += 1) {
-    await call('POST', `/dm/${conversationId}/messages`, {
-      token: i % 2 ? member.token : other.token,
-      body: { body: `Round ${i}: who brings the riddles tonight?` },
-    });
+    const token = i % 2 ? member.token : other.token;
+    const body = { body: `Round ${i}: who brings the riddles tonight?` };
+    await call('POST', `/dm/${conversationId}/messages`, { token, body });
+    await call('POST', `/groups/${arena.id}/messages`, { token, body });
   }
 });
 
 for (const shape of SHAPES) {
-  test(`on ${shape.name}, the reels, the hub and a thread keep every control whole and apart`, async ({
+  test(`on ${shape.name}, the reels, the hub, a thread and an arena’s chat keep every control whole and apart`, async ({
     browser,
   }) => {
     const { feed } = await call<Wire<typeof Feed>>('GET', '/feed', { token: member.token });
@@ -139,6 +141,26 @@ for (const shape of SHAPES) {
         newest,
         image: button(page, 'Send an image'),
         voice: button(page, 'Record a voice note'),
+        composer,
+        send: button(page, 'Send message'),
+      },
+    );
+
+    // The arena's chat: its header, tabs, newest message and both rows of controls.
+    await page.goto(`/groups/${arena.id}`);
+    const arenaNewest = page
+      .getByTestId('group.chat.messages')
+      .getByText('Round 13: who brings the riddles tonight?', { exact: true });
+    await expect(arenaNewest).toBeInViewport();
+    await expectLaidOut(
+      { x: 0, y: 0, width: viewport.width, height: viewport.height },
+      {
+        menu: button(page, 'Arena options'),
+        chat: page.getByRole('tab', { name: 'Chat', exact: true }),
+        events: page.getByRole('tab', { name: 'Events', exact: true }),
+        newest: arenaNewest,
+        invite: button(page, 'Invite to the arena'),
+        image: button(page, 'Send an image'),
         composer,
         send: button(page, 'Send message'),
       },
