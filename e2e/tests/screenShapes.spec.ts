@@ -6,9 +6,9 @@ import { arenaWith, call, type Member } from '../support/backend';
 import { createMember, expect, openAs, test } from '../support/fixtures';
 
 // Android 16 lets a phone on its side and a tablet run the app in any shape, whatever the
-// manifest asks: the feed's pager, the chats hub, a thread and an arena's chat must hold in a wide, short window
-// (a phone on its side) and a tablet's. Each control is on screen whole, inside its area, and
-// over no other control.
+// manifest asks: the feed's pager, the chats hub, a thread and an arena's chat must hold in a
+// wide, short window (a phone on its side) and a tablet's. Each control is on screen whole,
+// inside its area, and over no other control.
 
 type Box = { x: number; y: number; width: number; height: number };
 
