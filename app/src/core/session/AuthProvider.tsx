@@ -61,8 +61,22 @@ export function AuthProvider({
   /** Shows the member a sentence they must read (the app's alert): a logout that kept the token. */
   alert?: (text: string) => void;
 }) {
+  const { t } = useI18n();
   const [state, setState] = useState<SessionState>(initialSession);
-  const [controller] = useState(() => createSessionController(deps, setState));
+  // How many times the credential store gave out, and how many of those the member was told.
+  const [keyStoreNotices, setKeyStoreNotices] = useState(0);
+  const toldNotices = useRef(0);
+  const [controller] = useState(() =>
+    createSessionController(
+      { keyStoreGaveOut: () => setKeyStoreNotices((count) => count + 1), ...deps },
+      setState,
+    ),
+  );
+  useEffect(() => {
+    if (keyStoreNotices === toldNotices.current) return;
+    toldNotices.current = keyStoreNotices;
+    showAlert(t('auth.signedOut'), t('auth.keyStoreFailed'));
+  }, [keyStoreNotices, t]);
 
   const memberId = state.user?.id;
   const previousMember = useRef(memberId);
@@ -78,7 +92,6 @@ export function AuthProvider({
     return () => controller.dispose();
   }, [controller]);
 
-  const { t } = useI18n();
   const logout = useCallback(async () => {
     // The member is signed out either way; the token left behind is not used again.
     if ((await controller.logout()) === 'tokenKept') alert?.(t('common.error'));

@@ -19,6 +19,8 @@ type Props = {
   onComments: () => void;
   onShare: () => void;
   onReport: () => void;
+  /** In a row, for a reel too short for the column. */
+  across?: boolean;
 };
 
 /** The round buttons at the reel's lower right, each over its caption. */
@@ -28,7 +30,7 @@ export function ActionRail(props: Props) {
   const id = `feed.reel.${props.reelId}`;
   const likes = compact(props.likeCount);
   return (
-    <View style={styles.rail}>
+    <View style={[styles.rail, props.across && styles.railAcross]}>
       <RailButton
         testID={`${id}.join`}
         icon="flash"
@@ -122,6 +124,7 @@ function RailButton({
 
 const styles = StyleSheet.create({
   rail: { alignItems: 'center', gap: spacing.md - 4 },
+  railAcross: { flexDirection: 'row', alignItems: 'flex-start', alignSelf: 'flex-end' },
   item: { alignItems: 'center' },
   pressed: { opacity: 0.7 },
   circle: {
