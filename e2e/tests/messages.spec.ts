@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page, WebSocketRoute } from '@playwright/test';
 
 import { call, type Member } from '../support/backend';
 import { createMember, expect, signedInContext, test } from '../support/fixtures';
@@ -95,25 +95,32 @@ test('a thread of 300 reaches its first message, and a catch-up of 250 missed sh
     await expect(shown(benPage, 'm001')).toBeVisible({ timeout: 200 });
   }).toPass({ intervals: [100], timeout: 60_000 });
 
-  // Ben's socket goes away; 250 messages come meanwhile; it comes back.
+  // Ben's socket closes; 250 messages come while it cannot reconnect; then it can.
   const context = await signedInContext(browser, ben);
   const page = await context.newPage();
-  let socketOpen = true;
-  await page.routeWebSocket('**/ws**', (ws) => {
-    const server = ws.connectToServer();
-    ws.onMessage((message) => {
-      if (socketOpen) server.send(message);
-    });
-    server.onMessage((message) => {
-      if (socketOpen) ws.send(message);
-    });
+  let live: WebSocketRoute | undefined;
+  let attempts = 0;
+  let down: Promise<void> | undefined;
+  let backUp = () => {};
+  await page.routeWebSocket('**/ws**', async (ws) => {
+    attempts += 1;
+    // A connection made while the network is down stays connecting until it is back.
+    if (down) await down;
+    live = ws;
+    ws.connectToServer();
   });
   await openThread(page, id, `@${ada.username}`);
   await expect(shown(page, 'm300')).toBeVisible();
-  socketOpen = false;
+  await expect.poll(() => live).toBeDefined();
+  down = new Promise((resolve) => (backUp = resolve));
+  await live!.close({ code: 1001, reason: 'Network gone' });
+  // The reader saw the close: it is already trying to connect again.
+  await expect.poll(() => attempts).toBe(2);
   for (let n = 301; n <= 550; n++) await post(ada, id, `m${n}`);
-  socketOpen = true;
-  await expect(shown(page, 'm550')).toBeVisible({ timeout: 20_000 });
+  down = undefined;
+  backUp();
+  // The reconnect fetches what was missed, well before the connected poll (every 15 s) would.
+  await expect(shown(page, 'm550')).toBeVisible({ timeout: 8_000 });
 
   // Every one of them, in order, from the newest up to the first of the gap.
   const seen = new Set<string>();
