@@ -5,17 +5,17 @@ import type { Limits } from './limits/limits';
 import type { Repositories } from './db/repositories';
 import type { Hub } from './realtime/hub';
 import type { Presence } from './realtime/presence';
-import type { Settings } from './settings';
+import type { ServiceSettings } from './settings';
 
 /** What every route family is given: storage, settings and the live parts. */
 export type AppContext = {
   db: Database;
   repos: Repositories;
-  settings: Settings;
+  settings: ServiceSettings;
   presence: Presence;
   hub: Hub;
   /** The abuse limits' counters. */
   limits: Limits;
-  /** The clock (ms since the epoch) of the limits' windows and the socket's frame budget. */
+  /** The clock (monotonic ms) of the limits' windows, the socket's frame budget and typing gaps. */
   now: () => number;
 };
