@@ -38,7 +38,7 @@ describe('every paged list at its last page', () => {
   }
   const query = (params: Record<string, string | number | undefined>) =>
     new URLSearchParams(
-      Object.entries(params).flatMap(([key, value]) =>
+      Object.entries(params).flatMap(([key, value]): [string, string][] =>
         value === undefined ? [] : [[key, String(value)]],
       ),
     ).toString();
