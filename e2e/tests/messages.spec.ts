@@ -116,18 +116,28 @@ test('a thread of 300 reaches its first message, and a catch-up of 250 missed sh
   await live!.close({ code: 1001, reason: 'Network gone' });
   // The reader saw the close: it is already trying to connect again.
   await expect.poll(() => attempts).toBe(2);
+  // Meanwhile the thread's poll (a read of the newest page) fails as it does offline, and goes on
+  // failing: what was missed can come only from the catch-up after the newest message shown.
+  const thread = (url: URL) => url.pathname === `/api/v1/dm/${id}/messages`;
+  await page.route(thread, (route) => {
+    const asked = new URL(route.request().url());
+    if (route.request().method() === 'GET' && !asked.searchParams.has('after'))
+      return route.abort('internetdisconnected');
+    return route.fallback();
+  });
   for (let n = 301; n <= 550; n++) await post(ada, id, `m${n}`);
   down = undefined;
   backUp();
   // The reconnect fetches what was missed, well before the connected poll (every 15 s) would.
   await expect(shown(page, 'm550')).toBeVisible({ timeout: 8_000 });
+  await page.unroute(thread);
 
   // Every one of them, in order, from the newest up to the first of the gap.
   const seen = new Set<string>();
-  const thread = page.getByTestId('dm.messages');
-  await thread.hover();
+  const readerList = page.getByTestId('dm.messages');
+  await readerList.hover();
   await expect(async () => {
-    for (const body of await thread.getByText(/^m\d{3}$/).allTextContents()) seen.add(body);
+    for (const body of await readerList.getByText(/^m\d{3}$/).allTextContents()) seen.add(body);
     await page.mouse.wheel(0, -600);
     expect(seen.has('m301')).toBe(true);
   }).toPass({ intervals: [250], timeout: 60_000 }); // time to draw a step's rows before the next
