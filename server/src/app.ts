@@ -7,6 +7,7 @@ import { createRepositories } from './db/repositories';
 import { seedIfEmpty } from './db/seed/seed';
 import { cancelOverdueChallenges } from './domain/challenges';
 import { createLimits } from './limits/limits';
+import { createMailer } from './mail/mailer';
 import { monotonicNow } from './limits/monotonic';
 import { clearInterruptedUploads } from './media/interruptedUploads';
 import { mediaRoutes } from './media/mediaRoutes';
@@ -31,6 +32,7 @@ import { channelRights } from './realtime/channelRights';
 import { Hub } from './realtime/hub';
 import { Presence } from './realtime/presence';
 import { socketRoute } from './realtime/socketRoute';
+import { accountRoutes } from './routes/account';
 import { appLinkRoutes } from './routes/appLinks';
 import { authRoutes } from './routes/auth';
 import { badgeRoutes } from './routes/badges';
@@ -119,6 +121,8 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
       (a, b) => a !== b && repos.conversations.isBlockedEitherWay(a, b),
     ),
     limits: createLimits(settings, now),
+    // The log is the app's, made below; a mail is only ever sent once the app serves.
+    mailer: createMailer(settings, (line) => app.log.warn(line)),
     now,
   };
 
@@ -176,6 +180,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
       await api.register(async (signedIn) => {
         signedIn.addHook('onRequest', authenticate(ctx));
         await userRoutes(signedIn, ctx);
+        await accountRoutes(signedIn, ctx);
         await feedRoutes(signedIn, ctx);
         await challengeRoutes(signedIn, ctx);
         await leaderboardRoutes(signedIn, ctx);

@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
 import type { Limits } from './limits/limits';
+import type { Mailer } from './mail/mailer';
 
 import type { Repositories } from './db/repositories';
 import type { Hub } from './realtime/hub';
@@ -16,6 +17,8 @@ export type AppContext = {
   hub: Hub;
   /** The abuse limits' counters. */
   limits: Limits;
+  /** Outgoing mail (SMTP_URL, else .eml files in MAIL_DIR). */
+  mailer: Mailer;
   /** The clock (monotonic ms) of the limits' windows, the socket's frame budget and typing gaps. */
   now: () => number;
 };

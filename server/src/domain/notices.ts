@@ -10,6 +10,8 @@ export type NoticeContext = Pick<AppContext, 'db' | 'repos' | 'hub'>;
  * only if it kept the notice.
  */
 export function tell(ctx: NoticeContext, notice: NewNotice): void {
+  // A room that ends after a player deleted their account tells nobody in their place.
+  if (ctx.repos.users.isDeleted(notice.userId)) return;
   const id = ctx.repos.notifications.add(notice);
   if (id === undefined) return;
   setImmediate(() => {
