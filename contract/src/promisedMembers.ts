@@ -11,6 +11,7 @@ export const PROMISED_MEMBERS: Record<string, Promised> = {
       'token user user.id user.username user.email user.coins user.level user.xp user.reputation_tier user.profile_visibility user.avatar_url user.country user.date_of_birth user.preferred_language user.created_at',
     fixed: 'user.profile_visibility user.preferred_language',
   },
+  'auth.PasswordResetRequested': { required: 'accepted' },
   'auth.UsernameCheckReply': { required: 'suggestions' },
   'badge.Badge': {
     required:
@@ -73,6 +74,9 @@ export const PROMISED_MEMBERS: Record<string, Promised> = {
   },
   'challenge.VoteReply': { required: 'myVote', fixed: 'myVote' },
   'challenge.WinnerVoteReply': { required: 'myWinnerVote' },
+  'conversation.BlockedMembers': {
+    required: 'members members.0.id members.0.username members.0.avatar_url has_more',
+  },
   'conversation.Conversation': {
     required:
       'id isAi other.id other.username other.avatar_url otherOnline lastMessage.type lastMessage.body lastMessage.created_at muted unread',

@@ -143,6 +143,8 @@ const hasPath = (value: unknown, keys: string[]): boolean => {
   const parent = valueAt(value, keys.slice(0, -1));
   return typeof parent === 'object' && parent !== null && keys.at(-1)! in parent;
 };
+/** The members a record promises; a record the list does not name is reported on its own. */
+const promisedBy = (name: string) => PROMISED_MEMBERS[name] ?? { required: '' };
 const paths = (list: string | undefined) =>
   (list ?? '')
     .split(' ')
@@ -167,14 +169,22 @@ describe('every record refuses what it must', () => {
     const records = await allRecords();
     // A folder read wrong would make every check below pass without checking anything.
     assert.ok(records.length >= 40, `${records.length} records`);
-    assert.deepEqual(records.map(([name]) => name).sort(), Object.keys(PROMISED_MEMBERS).sort());
+    const names = records.map(([name]) => name);
+    assert.deepEqual(
+      {
+        unlisted: names.filter((name) => !(name in PROMISED_MEMBERS)),
+        gone: Object.keys(PROMISED_MEMBERS).filter((name) => !names.includes(name)),
+      },
+      { unlisted: [], gone: [] },
+      'promisedMembers.ts names every record and no other',
+    );
     for (const [name, reader] of records) {
       const strict = wire(reader);
       const valid = example(strict, name);
       assert.equal(strict.safeParse(valid).success, true, `${name}: ${JSON.stringify(valid)}`);
       // A member the wire form requires and the list leaves out is a promise not written down.
       const found = membersOf(strict, valid, []);
-      const promised = PROMISED_MEMBERS[name]!;
+      const promised = promisedBy(name);
       const unlisted = (all: string[], listed?: string) =>
         all.filter((where) => !(listed ?? '').split(' ').includes(where));
       assert.deepEqual(unlisted(found.required, promised.required), [], `${name}: required`);
@@ -187,7 +197,7 @@ describe('every record refuses what it must', () => {
     for (const [name, reader] of await allRecords()) {
       const strict = wire(reader);
       const valid = example(strict, name);
-      const promised = PROMISED_MEMBERS[name]!;
+      const promised = promisedBy(name);
       for (const keys of paths(promised.required)) {
         assert.ok(hasPath(valid, keys), `${name}: no member ${keys.join('.')}`);
         const left = spoil(valid, keys);
@@ -209,7 +219,7 @@ describe('every record refuses what it must', () => {
       const strict = wire(reader);
       const valid = example(strict, name);
       const whole = reader.parse(valid);
-      for (const keys of paths(PROMISED_MEMBERS[name]!.required)) {
+      for (const keys of paths(promisedBy(name).required)) {
         // Members only the wire carries are not kept by readers at all, and one the wire may
         // send as null may read as absent: both say it has no value.
         if (!hasPath(whole, keys)) continue;

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { ConversationList } from '@zudodezava/contract/records/conversation';
+import { BlockedMembers, ConversationList } from '@zudodezava/contract/records/conversation';
 import { Feed } from '@zudodezava/contract/records/feed';
 import { ArenaInvitations } from '@zudodezava/contract/records/group';
 import { MessageList } from '@zudodezava/contract/records/message';
@@ -148,6 +148,16 @@ describe('every paged list at its last page', () => {
       assert.equal(invited.status, 202, JSON.stringify(invited.body));
     }
 
+    // Three members Ana blocks, none of them in any list above.
+    for (let i = 0; i < 3; i += 1) {
+      const stranger = await server.newMember(`pb${i}`);
+      const blocked = await server.call('POST', '/dm/block', {
+        token: ana.token,
+        body: { username: stranger.username },
+      });
+      assert.equal(blocked.status, 200, JSON.stringify(blocked.body));
+    }
+
     // Three ledger lines besides whatever signing up wrote.
     const anaId = Number(ana.id);
     for (const amount of [5, 10, 15])
@@ -173,6 +183,16 @@ describe('every paged list at its last page', () => {
         read: async (limit, cursor) => {
           const body = await get(ana, `/dm?${query({ limit, before: cursor })}`, ConversationList);
           const ids = (body.conversations as { id: string }[]).map((row) => row.id);
+          return { ids, more: body.has_more as boolean, next: ids.at(-1) };
+        },
+      },
+      {
+        name: 'the members blocked',
+        max: 100,
+        read: async (limit, cursor) => {
+          const path = `/dm/blocked?${query({ limit, before: cursor })}`;
+          const body = await get(ana, path, BlockedMembers);
+          const ids = (body.members as { id: string }[]).map((row) => row.id);
           return { ids, more: body.has_more as boolean, next: ids.at(-1) };
         },
       },
