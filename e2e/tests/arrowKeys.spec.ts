@@ -74,6 +74,7 @@ test('the arrows go round the groups of the signed-in screens', async ({ browser
       ],
     ],
     ['/settings', [radios('Profile visibility')]],
+    ['/profile/edit', [radios('Country'), radios('Profile visibility')]],
     [room, [{ ...radios('Rate this challenge'), name: 'the rating', chooses: false }]],
     [
       '/chats',
