@@ -1,9 +1,16 @@
-import { countText, formatCompact, formatNumber } from './numbers';
+import { countText, formatCompact, formatNumber, type CountedKey } from './numbers';
 import { createTranslator, loadLocale } from './translator';
+import { enUS } from './translations/en-US';
+import { SUPPORTED_LOCALES, translations } from './translations';
+
+const locales = SUPPORTED_LOCALES.map(({ code }) => code);
+const stems = Object.keys(enUS)
+  .filter((key) => key.endsWith('.other'))
+  .map((key) => key.slice(0, -'.other'.length) as CountedKey);
 
 describe('numbers and counts in the member language', () => {
   beforeAll(async () => {
-    await Promise.all(['es', 'de'].map((locale) => loadLocale(locale)));
+    await Promise.all(locales.map((locale) => loadLocale(locale)));
   });
 
   it.each([
@@ -91,5 +98,31 @@ describe('numbers and counts in the member language', () => {
     ['xx-unknown', 12345, '12,345'],
   ])('writes in full in %s: %i reads "%s"', (locale, value, shown) => {
     expect(formatNumber(locale, value)).toBe(shown);
+  });
+
+  // Spanish calls 1,000,000 "many", English and German "other"; a locale's text for the form its
+  // rules pick, or its "other" where the catalogue has no such form, never a key or a gap.
+  it.each(locales)('%s finds a text of its own for every count', (locale) => {
+    expect(stems.length).toBeGreaterThan(0);
+    const table: Readonly<Record<string, string>> = translations[locale];
+    const rules = new Intl.PluralRules(locale);
+    const t = createTranslator(locale);
+    for (const stem of stems)
+      for (const count of [0, 1, 2, 5, 21, 1_000_000]) {
+        const text = countText(t, locale, stem, count);
+        const own = table[`${stem}.${rules.select(count)}`] ?? table[`${stem}.other`];
+        expect(own).toBeDefined();
+        expect(text).toBe(own!.replace('{count}', formatNumber(locale, count)));
+        expect(text).not.toContain(stem);
+        expect(text).not.toMatch(/[{}]/);
+      }
+  });
+
+  it('tells the forms apart where the locale does', () => {
+    expect(new Intl.PluralRules('es').select(1_000_000)).toBe('many');
+    expect(countText(createTranslator('es'), 'es', 'chats.memberCount', 1_000_000)).toBe(
+      `${formatNumber('es', 1_000_000)} miembros`,
+    );
+    expect(countText(createTranslator('de'), 'de', 'chats.memberCount', 21)).toBe('21 Mitglieder');
   });
 });

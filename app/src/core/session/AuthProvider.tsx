@@ -58,8 +58,11 @@ export function AuthProvider({
    * (the chat socket and its token) can end first.
    */
   onMemberLeft?: () => void;
-  /** Shows the member a sentence they must read (the app's alert): a logout that kept the token. */
-  alert?: (text: string) => void;
+  /**
+   * Shows the member what they must read (the app's alert): a logout that kept the token, a
+   * credential store that gave out.
+   */
+  alert?: (title: string, message?: string) => void;
 }) {
   const { t } = useI18n();
   const [state, setState] = useState<SessionState>(initialSession);
@@ -75,8 +78,8 @@ export function AuthProvider({
   useEffect(() => {
     if (keyStoreNotices === toldNotices.current) return;
     toldNotices.current = keyStoreNotices;
-    showAlert(t('auth.signedOut'), t('auth.keyStoreFailed'));
-  }, [keyStoreNotices, t]);
+    alert?.(t('auth.signedOut'), t('auth.keyStoreFailed'));
+  }, [keyStoreNotices, t, alert]);
 
   const memberId = state.user?.id;
   const previousMember = useRef(memberId);

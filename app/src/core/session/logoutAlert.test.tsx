@@ -58,7 +58,7 @@ describe('a credential store that keeps failing, through the provider', () => {
     };
     render(
       <I18nProvider>
-        <AuthProvider deps={fake.deps}>
+        <AuthProvider deps={fake.deps} alert={showAlert}>
           <SessionSpy onSession={keepSession} />
         </AuthProvider>
       </I18nProvider>,

@@ -32,6 +32,8 @@ function harness(opts: {
   let removalFails = false;
   let readsFail = false;
   let gaveOut = 0;
+  /** While set, a removal of the token finishes only when this promise does. */
+  let removalHeld: Promise<void> | undefined;
   let storageFails = false;
   let meCalls = 0;
   let clock = 0;
@@ -46,6 +48,7 @@ function harness(opts: {
       return token;
     },
     setToken: async (next) => {
+      if (!next && removalHeld) await removalHeld;
       if (!next && removalFails) throw new Error('the keystore refused');
       token = next || undefined;
     },
@@ -138,6 +141,15 @@ function harness(opts: {
     setStoredToken: (next: string) => (token = next),
     failTokenRemoval: (fails: boolean) => (removalFails = fails),
     failTokenReads: (fails: boolean) => (readsFail = fails),
+    /** Holds every removal of the token until the returned function releases it. */
+    holdTokenRemoval(): () => void {
+      let release: () => void = () => {};
+      removalHeld = new Promise((resolve) => (release = resolve));
+      return () => {
+        removalHeld = undefined;
+        release();
+      };
+    },
     failStorageWrites: (fails: boolean) => (storageFails = fails),
   };
 }
@@ -330,6 +342,30 @@ describe('the start, by how the read of the member fails', () => {
     await h.controller.boot();
     expect(h.phase).toBe('signedOut');
   });
+
+  it.each([
+    ['removed', false],
+    ['refused by the key store', true],
+  ])(
+    'shows the signed-out screens after a 401 only once the key store has answered (%s)',
+    async (_how, refused) => {
+      const h = harness({ token: 't', me: member });
+      await h.controller.refresh();
+      expect(h.phase).toBe('ready');
+      const release = h.holdTokenRemoval();
+      h.failTokenRemoval(refused);
+      h.setMe(new ApiRequestError(401, 'unauthorized', 'Sign in again.'));
+      const refreshing = h.controller.refresh();
+      for (let turn = 0; turn < 5; turn += 1) await new Promise((resolve) => setImmediate(resolve));
+      // The key store has not finished: a new start now would still sign the member in.
+      expect(h.token).toBe('t');
+      expect(h.phase).toBe('ready');
+      release();
+      await refreshing;
+      expect(h.phase).toBe('signedOut');
+      expect(h.token).toBe(refused ? 't' : undefined);
+    },
+  );
 
   it.each<[string, Error | undefined, SessionPhase, string | undefined]>([
     ['answers', undefined, 'ready', 'Ada L.'],
