@@ -4,7 +4,8 @@ import type { AppContext } from './context';
 import { openDatabase, type Database } from './db/database';
 import { createRepositories } from './db/repositories';
 import { seedIfEmpty } from './db/seed/seed';
-import { cancelOverdueChallenges } from './domain/challenges';
+import { cancelOverdueChallenges, settleUnpaidRooms } from './domain/challenges';
+import { createFriendXpKeeper } from './domain/friendXp';
 import { createLimits } from './limits/limits';
 import { clearInterruptedUploads } from './media/interruptedUploads';
 import { mediaRoutes } from './media/mediaRoutes';
@@ -104,6 +105,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
       (a, b) => a !== b && repos.conversations.isBlockedEitherWay(a, b),
     ),
     limits: createLimits(settings, now),
+    friendXp: createFriendXpKeeper(db),
     now,
   };
 
@@ -125,8 +127,14 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   cancelOverdueChallenges(ctx);
   const sweep = setInterval(() => cancelOverdueChallenges(ctx), 60_000);
   sweep.unref();
+  // Rooms an earlier run left part paid, and XP it left to bring into friends' rows.
+  settleUnpaidRooms(ctx).catch((error: unknown) =>
+    app.log.error({ err: error }, 'paying the players of an ended room failed'),
+  );
+  ctx.friendXp.wake();
   app.addHook('onClose', async () => {
     clearInterval(sweep);
+    ctx.friendXp.stop();
     if (!options.db) db.close();
   });
 

@@ -3,6 +3,7 @@ import type { Database } from 'better-sqlite3';
 import type { Limits } from './limits/limits';
 
 import type { Repositories } from './db/repositories';
+import type { FriendXpKeeper } from './domain/friendXp';
 import type { Hub } from './realtime/hub';
 import type { Presence } from './realtime/presence';
 import type { Settings } from './settings';
@@ -16,6 +17,8 @@ export type AppContext = {
   hub: Hub;
   /** The abuse limits' counters. */
   limits: Limits;
+  /** Brings members' XP into their friends' rows after the writes, in turns of its own. */
+  friendXp: FriendXpKeeper;
   /** The clock (ms since the epoch) of the limits' windows and the socket's frame budget. */
   now: () => number;
 };
