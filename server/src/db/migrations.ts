@@ -927,6 +927,13 @@ ${COUNT_PLAYER}
   -- The places a member was paid by one host lately, found from the host's recent rooms.
   CREATE INDEX challenges_host_completed ON challenges(created_by, completed_at)
     WHERE status = 'completed';
+
+  -- The arena lists page in their own order through one index: a member's invitations newest
+  -- first, an arena's members owner, admins, then members, longest standing first.
+  DROP INDEX group_invitations_user;
+  CREATE INDEX group_invitations_user ON group_invitations(user_id, created_at, group_id);
+  CREATE INDEX group_members_order ON group_members(
+    group_id, (CASE role WHEN 'owner' THEN 0 WHEN 'admin' THEN 1 ELSE 2 END), joined_at, user_id);
   `,
 ];
 

@@ -4,7 +4,9 @@ import {
   AnnouncementBody,
   CreateGroupBody,
   EventBody,
+  InvitationListQuery,
   InviteBody,
+  MemberListQuery,
 } from '@zudodezava/contract/bodies/group';
 import { PostMessageBody, ReactBody } from '@zudodezava/contract/bodies/message';
 
@@ -38,9 +40,12 @@ import {
 } from '../records/group';
 import { messageRecord } from '../records/message';
 import { pageOf } from './messageQuery';
+import { sendValidated } from './validated';
 import { idParam, parse, type IdParams } from './validate';
 
 const WEEK_MS = 7 * 24 * 3600 * 1000;
+/** Rows of an arena list's page unless `limit` says otherwise. */
+const ARENA_LIST_PAGE = 50;
 
 type MessageParams = { Params: { id: string; messageId: string } };
 
@@ -83,9 +88,21 @@ export async function groupRoutes(app: FastifyInstance, ctx: AppContext): Promis
       .length;
   }
 
-  app.get('/groups/invitations', async (request) => ({
-    invitations: groups.invitations(me(request).id).map(invitationRecord),
-  }));
+  // Polled by the hub every few seconds: a page carries a validator of its own text, so an
+  // unchanged page is a 304 the client's HTTP cache answers from what it holds.
+  app.get('/groups/invitations', async (request, reply) => {
+    const userId = me(request).id;
+    const query = parse(InvitationListQuery, request.query);
+    const limit = query.limit ?? ARENA_LIST_PAGE;
+    if (query.before !== undefined && !groups.isInvited(query.before, userId))
+      throw notFound('This invitation does not exist.');
+    const rows = groups.invitations(userId, limit + 1, query.before);
+    const text = JSON.stringify({
+      invitations: rows.slice(0, limit).map(invitationRecord),
+      has_more: rows.length > limit,
+    });
+    return sendValidated(request, reply, text);
+  });
 
   /** An arena the asking member is invited to (404 when it or the invitation is gone). */
   function invitedTo(value: string): GroupRow {
@@ -164,10 +181,16 @@ export async function groupRoutes(app: FastifyInstance, ctx: AppContext): Promis
   app.get<IdParams>('/groups/:id/members', async (request) => {
     const { group } = memberOf(request, request.params.id);
     const online = presenceFor(me(request).id);
+    const query = parse(MemberListQuery, request.query);
+    const limit = query.limit ?? ARENA_LIST_PAGE;
+    if (query.after !== undefined && !groups.isMember(group.id, query.after))
+      throw notFound('This member is not in the arena.');
+    const rows = groups.members(group.id, limit + 1, query.after);
     return {
-      members: groups
-        .members(group.id)
+      members: rows
+        .slice(0, limit)
         .map((member) => groupMemberRecord(member, online(member.user_id))),
+      has_more: rows.length > limit,
     };
   });
 

@@ -50,6 +50,10 @@ export type InvitationRow = GroupRow & {
 export type CategoryResultRow = { category: string; wins: number; played: number };
 export type WeeklyRow = MemberColumns & { points: number };
 
+// The member list's order of roles; group_members_order indexes the same expression.
+const roleOrder = (alias: string) =>
+  `CASE ${alias}.role WHEN 'owner' THEN 0 WHEN 'admin' THEN 1 ELSE 2 END`;
+
 export function createGroupRepo(db: Database) {
   const insert = db.prepare(
     'INSERT INTO groups (name, logo_emoji, description, level, created_by, created_at) VALUES (?, ?, ?, ?, ?, ?)',
@@ -68,10 +72,19 @@ export function createGroupRepo(db: Database) {
   const addMember = db.prepare(
     'INSERT INTO group_members (group_id, user_id, role, joined_at) VALUES (?, ?, ?, ?)',
   );
-  const members = db.prepare<[number], GroupMemberRow>(
-    `SELECT m.user_id, m.role, m.joined_at, u.username, u.display_name, u.level, u.country, u.avatar_key
-     FROM group_members m JOIN users u ON u.id = m.user_id WHERE m.group_id = ?
-     ORDER BY CASE m.role WHEN 'owner' THEN 0 WHEN 'admin' THEN 1 ELSE 2 END, m.joined_at, m.user_id`,
+  // A page of the arena's members in the order of group_members_order: the first, or the one
+  // after a member's place (a seek into the index, however deep the page).
+  const memberPage = (after: string) =>
+    db.prepare<{ groupId: number; afterUser: number; limit: number }, GroupMemberRow>(
+      `SELECT m.user_id, m.role, m.joined_at, u.username, u.display_name, u.level, u.country, u.avatar_key
+       FROM group_members m INDEXED BY group_members_order JOIN users u ON u.id = m.user_id
+       WHERE m.group_id = @groupId ${after}
+       ORDER BY ${roleOrder('m')}, m.joined_at, m.user_id LIMIT @limit`,
+    );
+  const firstMembers = memberPage('');
+  const membersAfter = memberPage(
+    `AND (${roleOrder('m')}, m.joined_at, m.user_id) > (SELECT ${roleOrder('a')}, a.joined_at, a.user_id
+       FROM group_members a WHERE a.group_id = @groupId AND a.user_id = @afterUser)`,
   );
   // Plain numbers: an arena's detail reads every member's id to count who is online.
   const memberIds = db
@@ -102,13 +115,28 @@ export function createGroupRepo(db: Database) {
     `DELETE FROM group_invitations
      WHERE (user_id = @a AND invited_by = @b) OR (user_id = @b AND invited_by = @a)`,
   );
-  const invitations = db.prepare<[number], InvitationRow>(
-    `SELECT g.*, i.created_at AS invited_at, u.id AS inviter_id, u.username AS inviter_username,
-       u.display_name AS inviter_display_name, u.level AS inviter_level, u.country AS inviter_country,
-       u.avatar_key AS inviter_avatar_key
-     FROM group_invitations i JOIN groups g ON g.id = i.group_id JOIN users u ON u.id = i.invited_by
-     WHERE i.user_id = ? ORDER BY i.created_at DESC, g.id DESC`,
+  // A page of the member's invitations, newest first: the first, or the one after the
+  // invitation to the arena `before` (a seek into the index).
+  const invitationPage = (before: string) =>
+    db.prepare<{ userId: number; before: number; limit: number }, InvitationRow>(
+      `SELECT g.*, i.created_at AS invited_at, u.id AS inviter_id, u.username AS inviter_username,
+         u.display_name AS inviter_display_name, u.level AS inviter_level, u.country AS inviter_country,
+         u.avatar_key AS inviter_avatar_key
+       FROM group_invitations i INDEXED BY group_invitations_user
+       JOIN groups g ON g.id = i.group_id JOIN users u ON u.id = i.invited_by
+       WHERE i.user_id = @userId ${before}
+       ORDER BY i.created_at DESC, i.group_id DESC LIMIT @limit`,
+    );
+  const firstInvitations = invitationPage('');
+  const invitationsBefore = invitationPage(
+    `AND (i.created_at, i.group_id) < (SELECT created_at, group_id FROM group_invitations
+       WHERE group_id = @before AND user_id = @userId)`,
   );
+  const invitationPlace = db
+    .prepare<[number, number], number>(
+      'SELECT 1 FROM group_invitations WHERE group_id = ? AND user_id = ?',
+    )
+    .pluck();
   const setAnnouncement = db.prepare('UPDATE groups SET announcement = ? WHERE id = ?');
   const addActivity = db.prepare(
     'INSERT INTO group_activity (group_id, body, created_at) VALUES (?, ?, ?)',
@@ -194,9 +222,18 @@ export function createGroupRepo(db: Database) {
     dropInvitation: (groupId: number, userId: number) =>
       dropInvitation.run(groupId, userId).changes > 0,
     dropInvitationsBetween: (a: number, b: number) => void dropInvitationsBetween.run({ a, b }),
-    /** The member's pending invitations, newest first. */
-    invitations: (userId: number) => invitations.all(userId),
-    members: (groupId: number) => members.all(groupId),
+    /** A page of the member's pending invitations, newest first, after the one to `before`. */
+    invitations: (userId: number, limit: number, before?: number) =>
+      before === undefined
+        ? firstInvitations.all({ userId, before: 0, limit })
+        : invitationsBefore.all({ userId, before, limit }),
+    /** Whether the member holds an invitation to the arena (a page's `before`). */
+    isInvited: (groupId: number, userId: number) => invitationPlace.get(groupId, userId) === 1,
+    /** A page of the arena's members in the list's order, after the member `after`. */
+    members: (groupId: number, limit: number, after?: number) =>
+      after === undefined
+        ? firstMembers.all({ groupId, afterUser: 0, limit })
+        : membersAfter.all({ groupId, afterUser: after, limit }),
     memberIds: (groupId: number) => memberIds.all(groupId),
     setAnnouncement: (groupId: number, text: string | null) =>
       void setAnnouncement.run(text, groupId),
@@ -217,7 +254,17 @@ export function createGroupRepo(db: Database) {
       return weekly.all(groupId);
     },
     /** The stats' and detail's statements, for their query plans. */
-    statements: { totals, memberCount, isMember, byCategory, eventBetween, shiftWeek, weekly },
+    statements: {
+      totals,
+      memberCount,
+      isMember,
+      byCategory,
+      eventBetween,
+      shiftWeek,
+      weekly,
+      invitationsBefore,
+      membersAfter,
+    },
   };
 }
 
