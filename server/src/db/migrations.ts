@@ -907,7 +907,7 @@ ${COUNT_PLAYER}
   CREATE INDEX xp_events_challenge ON xp_events(challenge_id);
   CREATE INDEX user_badges_badge ON user_badges(badge_id);
   CREATE INDEX uploads_owner ON uploads(owner_id, created_at);
-  CREATE INDEX group_invitations_inviter ON group_invitations(invited_by);
+  CREATE INDEX group_invitations_inviter ON group_invitations(invited_by, user_id);
   CREATE INDEX notifications_badge ON notifications(badge_id);
   CREATE INDEX notifications_challenge ON notifications(challenge_id);
   CREATE INDEX notifications_group ON notifications(group_id);
@@ -934,6 +934,32 @@ ${COUNT_PLAYER}
   CREATE INDEX group_invitations_user ON group_invitations(user_id, created_at, group_id);
   CREATE INDEX group_members_order ON group_members(
     group_id, (CASE role WHEN 'owner' THEN 0 WHEN 'admin' THEN 1 ELSE 2 END), joined_at, user_id);
+
+  -- The direct conversation of two members, found by the pair (lower id first) instead of
+  -- through every conversation of one of them; kept by the memberships' inserts and deletes.
+  CREATE TABLE direct_pairs (
+    low_id INTEGER NOT NULL,
+    high_id INTEGER NOT NULL,
+    conversation_id INTEGER NOT NULL,
+    PRIMARY KEY (low_id, high_id)
+  ) WITHOUT ROWID;
+  CREATE INDEX direct_pairs_conversation ON direct_pairs(conversation_id);
+  INSERT OR IGNORE INTO direct_pairs (low_id, high_id, conversation_id)
+    SELECT MIN(a.user_id, b.user_id), MAX(a.user_id, b.user_id), a.conversation_id
+    FROM conversation_members a
+    JOIN conversations c ON c.id = a.conversation_id AND c.is_ai = 0
+    JOIN conversation_members b ON b.conversation_id = a.conversation_id AND b.user_id > a.user_id
+    ORDER BY a.conversation_id;
+  CREATE TRIGGER direct_pair_added AFTER INSERT ON conversation_members BEGIN
+    INSERT OR IGNORE INTO direct_pairs (low_id, high_id, conversation_id)
+      SELECT MIN(NEW.user_id, o.user_id), MAX(NEW.user_id, o.user_id), NEW.conversation_id
+      FROM conversation_members o JOIN conversations c ON c.id = o.conversation_id AND c.is_ai = 0
+      WHERE o.conversation_id = NEW.conversation_id AND o.user_id <> NEW.user_id;
+  END;
+  CREATE TRIGGER direct_pair_removed AFTER DELETE ON conversation_members BEGIN
+    DELETE FROM direct_pairs WHERE conversation_id = OLD.conversation_id
+      AND OLD.user_id IN (low_id, high_id);
+  END;
   `,
 ];
 

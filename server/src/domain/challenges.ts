@@ -358,7 +358,12 @@ function payPlayer(ctx: AppContext, challenge: ChallengeRow, owed: OwedRow, at: 
   const prize = rank && paid ? prizeFor(rank, challenge.room_type, owed.pot) : 0;
   const xp = xpFor(paid ? rank : null);
   if (prize > 0)
-    coins.credit(userId, 'challenge_reward', `${placeName(rank!)} place · ${challenge.title}`, prize);
+    coins.credit(
+      userId,
+      'challenge_reward',
+      `${placeName(rank!)} place · ${challenge.title}`,
+      prize,
+    );
   coins.credit(userId, 'participation_reward', `Played ${challenge.title}`, PARTICIPATION_COINS);
   const totalXp = users.gainXp(
     userId,

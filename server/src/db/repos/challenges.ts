@@ -243,8 +243,7 @@ export function createChallengeRepo(db: Database) {
     /** The next players the ended room still owes. */
     owed: (challengeId: number, limit: number) => owed.all(challengeId, limit),
     /** Takes a paid player out of what the room owes; false when someone paid them already. */
-    settle: (challengeId: number, userId: number) =>
-      settle.run(challengeId, userId).changes === 1,
+    settle: (challengeId: number, userId: number) => settle.run(challengeId, userId).changes === 1,
     /** Ended rooms that still owe players (a process stopped while paying them). */
     unsettled: () => unsettled.all(),
     setRating: (challengeId: number, userId: number, rating: number) =>
