@@ -32,8 +32,9 @@ async function backend(name: string) {
       loginRateLimit: 1000,
       // The fan-out posts its rounds of room messages as one member.
       messageLimitPerMinute: 0,
-      // The fan-out holds 1000 sockets of the demo member.
+      // The fan-out holds 1000 sockets of the demo member, opened from one address at once.
       socketLimitPerMember: 0,
+      socketConnectLimitPerMinute: 0,
     },
   });
   await app.listen({ port: 0, host: '127.0.0.1' });

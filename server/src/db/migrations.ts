@@ -928,6 +928,25 @@ ${COUNT_PLAYER}
   CREATE INDEX challenges_host_completed ON challenges(created_by, completed_at)
     WHERE status = 'completed';
 
+  -- The badges' counts a room's end reads for each player, kept instead of counted over the
+  -- player's every past room: played and won from member_results, the coins won here.
+  ALTER TABLE users ADD COLUMN coins_won INTEGER NOT NULL DEFAULT 0;
+  UPDATE users SET coins_won =
+    COALESCE((SELECT SUM(coins_earned) FROM challenge_participants WHERE user_id = users.id), 0);
+  CREATE TRIGGER coins_won_added AFTER INSERT ON challenge_participants
+    WHEN NEW.coins_earned <> 0 BEGIN
+    UPDATE users SET coins_won = coins_won + NEW.coins_earned WHERE id = NEW.user_id;
+  END;
+  CREATE TRIGGER coins_won_changed AFTER UPDATE OF coins_earned, user_id ON challenge_participants
+    WHEN OLD.coins_earned <> NEW.coins_earned OR OLD.user_id <> NEW.user_id BEGIN
+    UPDATE users SET coins_won = coins_won - OLD.coins_earned WHERE id = OLD.user_id;
+    UPDATE users SET coins_won = coins_won + NEW.coins_earned WHERE id = NEW.user_id;
+  END;
+  CREATE TRIGGER coins_won_removed AFTER DELETE ON challenge_participants
+    WHEN OLD.coins_earned <> 0 BEGIN
+    UPDATE users SET coins_won = coins_won - OLD.coins_earned WHERE id = OLD.user_id;
+  END;
+
   -- The arena lists page in their own order through one index: a member's invitations newest
   -- first, an arena's members owner, admins, then members, longest standing first.
   DROP INDEX group_invitations_user;

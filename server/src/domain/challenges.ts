@@ -293,7 +293,7 @@ function mayBePaidBy(ctx: AppContext, userId: number, hostId: number): boolean {
 }
 
 /** Players paid in one transaction (and one turn of the event loop) of a room's end. */
-export const SETTLE_BATCH = 100;
+export const SETTLE_BATCH = 50;
 
 const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
 

@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
 /** Friend rows brought up to date in one turn of the event loop (a few milliseconds). */
-export const FRIEND_ROWS_PER_TURN = 2000;
+export const FRIEND_ROWS_PER_TURN = 100;
 
 /**
  * Brings a member's XP into their friends' rows (`friendships.friend_xp`, the friends board's
