@@ -196,6 +196,19 @@ describe('writes that stay flat in a member history', () => {
     );
     assert.deepEqual(new Set(players.map((p) => paid.pluck().get(p))), new Set([1]));
     assert.equal(challenges.owed(Number(id), 1).length, 0);
+    // The badges' kept counts agree with the counts over each player's rooms.
+    const counted = db.prepare(
+      `SELECT u.id, u.coins_won,
+         (SELECT COALESCE(SUM(coins_earned), 0) FROM challenge_participants WHERE user_id = u.id) AS coins,
+         (SELECT COALESCE(SUM(played), 0) FROM member_results WHERE user_id = u.id) AS played,
+         (SELECT COUNT(*) FROM challenge_participants p JOIN challenges c ON c.id = p.challenge_id
+          WHERE p.user_id = u.id AND c.status = 'completed') AS rooms
+       FROM users u WHERE u.id IN (SELECT user_id FROM challenge_participants)`,
+    );
+    for (const row of counted.all() as Row[]) {
+      assert.equal(row.coins_won, row.coins, `coins of ${String(row.id)}`);
+      assert.equal(row.played, row.rooms, `rooms of ${String(row.id)}`);
+    }
     const results = db
       .prepare(
         "SELECT COUNT(*) FROM notifications WHERE challenge_id = ? AND kind = 'challenge_result'",

@@ -31,8 +31,6 @@ export function openDatabase(file: string): Database {
     }
     db.pragma('foreign_keys = ON');
     db.pragma('busy_timeout = 5000');
-    // 64 MiB of pages (the default is 2 MiB): a large world's indexes stay in memory.
-    db.pragma('cache_size = -65536');
     migrate(db);
     return db;
   } catch (error) {

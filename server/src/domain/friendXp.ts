@@ -1,7 +1,10 @@
 import type { Database } from 'better-sqlite3';
 
 /** Friend rows brought up to date in one turn of the event loop (a few milliseconds). */
-export const FRIEND_ROWS_PER_TURN = 100;
+export const FRIEND_ROWS_PER_TURN = 50;
+
+/** Turns between two copies of the WAL back into the database file. */
+const CHECKPOINT_EVERY = 4;
 
 /**
  * Brings a member's XP into their friends' rows (`friendships.friend_xp`, the friends board's
@@ -53,10 +56,16 @@ export function createFriendXpKeeper(db: Database, rowsPerTurn = FRIEND_ROWS_PER
     return true;
   });
 
+  let turns = 0;
   function run(): void {
     scheduled = undefined;
     if (!db.open) return;
     if (turn()) {
+      // The rows are scattered over the friends' pages: copying them back from the WAL a few
+      // turns' worth at a time keeps each copy short, instead of leaving a large one to
+      // whichever commit crosses SQLite's own threshold.
+      turns += 1;
+      if (turns % CHECKPOINT_EVERY === 0) db.pragma('wal_checkpoint(PASSIVE)');
       scheduled = setImmediate(run);
       return;
     }
