@@ -31,7 +31,13 @@ module.exports = {
   maxWorkers: Math.min(8, Math.max(1, availableParallelism() - 1)),
   projects: [
     // Every test, with the phone's modules resolved as React Native's default platform does.
-    { ...shared, displayName: 'native', preset: 'jest-expo' },
+    // Suites named for Android (`*.android.test.tsx`) run only in the next project.
+    {
+      ...shared,
+      displayName: 'native',
+      preset: 'jest-expo',
+      testPathIgnorePatterns: [...shared.testPathIgnorePatterns, '\\.android\\.test\\.[jt]sx?$'],
+    },
     // Again as Android resolves modules, the suites that reach a `*.android.tsx` file (found from
     // their imports, see test/androidSuites.js): only there does the result differ.
     {

@@ -44,6 +44,8 @@ function resolve(from, specifier) {
 }
 
 const isAndroidFile = (file) => /\.android\.[jt]sx?$/.test(file);
+// A suite named for Android (`name.android.test.tsx`) is about Android's own layout.
+const isAndroidSuite = (file) => /\.android\.test\.[jt]sx?$/.test(file);
 
 function specifiers(text, pattern) {
   return [...text.matchAll(pattern)].map((match) => match[1]);
@@ -76,7 +78,7 @@ function androidReach(root) {
   const reach = new Map();
   for (const suite of sourceFiles(sources).filter((file) => /\.test\.[jt]sx?$/.test(file))) {
     const files = reached(suite);
-    if (files.length > 0 || isAndroidFile(suite)) reach.set(suite, files);
+    if (files.length > 0 || isAndroidFile(suite) || isAndroidSuite(suite)) reach.set(suite, files);
   }
   return reach;
 }

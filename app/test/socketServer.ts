@@ -17,6 +17,8 @@ export type SocketPeer = {
  */
 export class TestSocketServer {
   readonly peers: SocketPeer[] = [];
+  /** Answers each subscription with "subscribed", as the service does; off by default. */
+  answerSubscriptions = false;
   private server: WebSocketServer | undefined;
   private boundPort = 0;
 
@@ -30,7 +32,14 @@ export class TestSocketServer {
     server.on('connection', (socket: WebSocket, request: IncomingMessage) => {
       const peer: SocketPeer = { url: request.url ?? '', received: [], socket };
       this.peers.push(peer);
-      socket.on('message', (data) => peer.received.push(String(data)));
+      socket.on('message', (data) => {
+        peer.received.push(String(data));
+        if (!this.answerSubscriptions) return;
+        const frame = JSON.parse(String(data)) as { type?: string; channel?: string };
+        if (frame.type === 'subscribe') {
+          socket.send(JSON.stringify({ channel: frame.channel, type: 'subscribed' }));
+        }
+      });
     });
     this.server = server;
   }

@@ -186,7 +186,9 @@ test('a typed text survives a reload', async ({ browser }) => {
   await openThread(page, id, `@${ben.username}`);
   await composer(page).fill('half a thought');
   await expect
-    .poll(() => page.evaluate((key) => window.localStorage.getItem(key), `halvo.draft.dm:${id}`))
+    .poll(() =>
+      page.evaluate((key) => window.localStorage.getItem(key), `halvo.draft.${ada.id}.dm:${id}`),
+    )
     .toContain('half a thought');
   await page.reload();
   await expect(composer(page)).toHaveValue('half a thought');

@@ -26,6 +26,7 @@ import { channelRights } from './realtime/channelRights';
 import { Hub } from './realtime/hub';
 import { Presence } from './realtime/presence';
 import { socketRoute } from './realtime/socketRoute';
+import { appLinkRoutes } from './routes/appLinks';
 import { authRoutes } from './routes/auth';
 import { badgeRoutes } from './routes/badges';
 import { challengeRoutes } from './routes/challenges';
@@ -42,8 +43,12 @@ import { readSettings, type Settings } from './settings';
 declare module 'fastify' {
   interface FastifyInstance {
     ctx: AppContext;
+    /** Every route the service registered: its methods and address (read by CORS and tests). */
+    routeTable: readonly RouteEntry[];
   }
 }
+
+export type RouteEntry = { method: string; url: string };
 
 export type BuildOptions = {
   /** Overrides of the settings read from an empty environment. */
@@ -121,6 +126,11 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     trustProxy: false,
   });
   app.decorate('ctx', ctx);
+  const routeTable: RouteEntry[] = [];
+  app.decorate('routeTable', routeTable);
+  app.addHook('onRoute', (route) => {
+    for (const method of [route.method].flat()) routeTable.push({ method, url: route.url });
+  });
   app.decorateRequest('member', null);
   clearInterruptedUploads(ctx);
   // Open challenges past their deadline are cancelled at start and then every minute.
@@ -169,6 +179,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
 
   await socketRoute(app, ctx);
   await mediaRoutes(app, ctx);
+  await appLinkRoutes(app, settings);
   await installWebClient(app, settings);
   return app;
 }

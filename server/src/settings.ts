@@ -27,8 +27,13 @@ export type Settings = {
   mediaSigningKey: Buffer;
   /** Number of reels in a freshly seeded world. */
   seedReels: number;
-  /** Login attempts allowed per minute for one account (or one unknown identifier); 0 lifts it. */
+  /**
+   * Login attempts allowed per minute for one account (or one unknown identifier) over every
+   * address; past it only addresses the account signed in from before get through. 0 lifts it.
+   */
   loginRateLimit: number;
+  /** Login attempts allowed per minute for one account from one client address; 0 lifts it. */
+  loginAccountAddressRateLimit: number;
   /** Login attempts allowed per minute from one client address; 0 lifts it. */
   loginAddressRateLimit: number;
   /** Accounts one client address may open per hour; 0 lifts it. */
@@ -45,6 +50,10 @@ export type Settings = {
   pairPrizeLimitPerDay: number;
   /** Reports one member may file per hour; 0 lifts it. */
   reportLimitPerHour: number;
+  /** Picture changes one member may make per hour; 0 lifts it. */
+  avatarChangeLimitPerHour: number;
+  /** Wrong room codes one member, and one client address, may try per hour; 0 lifts it. */
+  joinCodeLimitPerHour: number;
   /** How long a presigned upload address stays valid, in seconds. */
   uploadTtlSeconds: number;
   /** How long a signed address of a member's upload stays valid, in seconds. */
@@ -59,6 +68,11 @@ export type Settings = {
   socketLimitPerMember: number;
   /** Socket upgrades one client address may ask for per minute; 0 lifts the limit. */
   socketConnectLimitPerMinute: number;
+  /**
+   * SHA-256 fingerprints of the certificates the Android app is signed with: the service then
+   * vouches for the app opening its https links (verified app links). Empty: it vouches for none.
+   */
+  androidCertFingerprints: string[];
 };
 
 function integer(value: string | undefined, fallback: number, name: string): number {
@@ -109,6 +123,22 @@ function origins(value: string | undefined): string[] | undefined {
     });
 }
 
+const FINGERPRINT = /^[0-9A-F]{2}(:[0-9A-F]{2}){31}$/;
+
+function fingerprints(value: string | undefined): string[] {
+  const entries = (value ?? '').split(',').map((entry) => entry.trim().toUpperCase());
+  return entries
+    .filter((entry) => entry !== '')
+    .map((entry) => {
+      if (!FINGERPRINT.test(entry)) {
+        throw new StartupError(
+          `ANDROID_CERT_SHA256 must list SHA-256 fingerprints such as 14:6D:E9:…, not "${entry}".`,
+        );
+      }
+      return entry;
+    });
+}
+
 function resolvePath(value: string): string {
   return value === ':memory:' ? value : path.resolve(SERVER_ROOT, value);
 }
@@ -127,6 +157,11 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       : randomBytes(32),
     seedReels: integer(env.SEED_REELS, 12, 'SEED_REELS'),
     loginRateLimit: integer(env.LOGIN_RATE_LIMIT, 10, 'LOGIN_RATE_LIMIT'),
+    loginAccountAddressRateLimit: integer(
+      env.LOGIN_ACCOUNT_ADDRESS_LIMIT,
+      5,
+      'LOGIN_ACCOUNT_ADDRESS_LIMIT',
+    ),
     loginAddressRateLimit: integer(env.LOGIN_ADDRESS_RATE_LIMIT, 60, 'LOGIN_ADDRESS_RATE_LIMIT'),
     signupLimitPerHour: integer(env.SIGNUP_LIMIT_PER_HOUR, 10, 'SIGNUP_LIMIT_PER_HOUR'),
     messageLimitPerMinute: integer(env.MESSAGE_LIMIT_PER_MINUTE, 30, 'MESSAGE_LIMIT_PER_MINUTE'),
@@ -143,6 +178,12 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     ),
     pairPrizeLimitPerDay: integer(env.PAIR_PRIZE_LIMIT_PER_DAY, 3, 'PAIR_PRIZE_LIMIT_PER_DAY'),
     reportLimitPerHour: integer(env.REPORT_LIMIT_PER_HOUR, 20, 'REPORT_LIMIT_PER_HOUR'),
+    avatarChangeLimitPerHour: integer(
+      env.AVATAR_CHANGE_LIMIT_PER_HOUR,
+      10,
+      'AVATAR_CHANGE_LIMIT_PER_HOUR',
+    ),
+    joinCodeLimitPerHour: integer(env.JOIN_CODE_LIMIT_PER_HOUR, 20, 'JOIN_CODE_LIMIT_PER_HOUR'),
     uploadTtlSeconds: lifetime(env.UPLOAD_TTL_SECONDS, 900, 'UPLOAD_TTL_SECONDS'),
     mediaUrlTtlSeconds: lifetime(env.MEDIA_URL_TTL_SECONDS, 3600, 'MEDIA_URL_TTL_SECONDS'),
     logLevel: logLevel(env.LOG_LEVEL),
@@ -162,5 +203,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       60,
       'SOCKET_CONNECT_LIMIT_PER_MINUTE',
     ),
+    androidCertFingerprints: fingerprints(env.ANDROID_CERT_SHA256),
   };
 }

@@ -16,17 +16,28 @@ describe('signup throttling', () => {
   });
   after(() => server.close());
 
-  it('opens a few accounts per address and hour, refused ones not counted, then 429', async () => {
-    const signup = (username: string) =>
-      server.call('POST', '/auth/signup', { body: signupBody(username) });
+  it('counts taken names and addresses like any signup, and past the limit answers all alike', async () => {
+    const signup = (username: string, email = `${username}@example.test`) =>
+      server.call('POST', '/auth/signup', { body: signupBody(username, { email }) });
     const first = unique('sa');
+    const broken = await server.call('POST', '/auth/signup', {
+      body: signupBody(unique('sb'), { acceptedTos: false }),
+    });
+    assert.equal(broken.status, 400, 'a broken body is refused and not counted');
     assert.equal((await signup(first)).status, 201);
-    assert.equal((await signup(first)).status, 409, 'a taken name is refused and not counted');
-    assert.equal((await signup(unique('sb'))).status, 201);
-    assert.equal((await signup(unique('sc'))).status, 201);
-    const refused = await signup(unique('sd'));
-    assert.equal(refused.status, 429);
-    assert.equal(refused.body.error.code, 'rate_limited');
+    const taken = await signup(unique('sc'), `${first}@example.test`);
+    assert.equal(taken.body.error.code, 'email_taken', 'a taken address counts');
+    assert.equal((await signup(unique('sd'))).status, 201);
+    // The limit is used up: a taken address and a free one get the same answer.
+    for (const [username, email] of [
+      [unique('se'), `${first}@example.test`],
+      [first, `${unique('sf')}@example.test`],
+      [unique('sg'), `${unique('sg')}@example.test`],
+    ]) {
+      const refused = await signup(username!, email);
+      assert.equal(refused.status, 429, email);
+      assert.equal(refused.body.error.code, 'rate_limited');
+    }
   });
 });
 
@@ -106,6 +117,54 @@ describe('the login limiter', () => {
         ).status,
       );
     assert.deepEqual(statuses, [401, 401, 401, 401, 429, 429]);
+  });
+});
+
+describe('wrong passwords from one address', () => {
+  let server: TestServer;
+  before(async () => {
+    // The defaults: 10 a minute for an account, 5 for an account from one address.
+    server = await TestServer.start({
+      loginRateLimit: 10,
+      loginAccountAddressRateLimit: 5,
+      loginAddressRateLimit: 0,
+    });
+  });
+  after(() => server.close());
+
+  const login = (from: string, emailOrUsername: string, password: string) =>
+    server.call('POST', '/auth/login', { from, body: { emailOrUsername, password } });
+  const attempts = async (from: string, who: string, times: number) => {
+    const statuses: number[] = [];
+    for (let i = 0; i < times; i++) statuses.push((await login(from, who, 'Wrong1234!')).status);
+    return statuses;
+  };
+
+  it('shut out that address, not the member signing in from another', async () => {
+    assert.deepEqual(await attempts('127.0.0.1', 'mira', 12), [
+      ...Array(5).fill(401),
+      ...Array(7).fill(429),
+    ]);
+    assert.equal((await login('127.0.0.1', 'mira', DEMO_PASSWORD)).status, 429);
+    assert.equal((await login('127.0.0.2', 'mira', DEMO_PASSWORD)).status, 200);
+  });
+
+  it('keep guessing from many addresses as slow as before, and let the member in from home', async () => {
+    assert.equal((await login('127.0.0.2', 'kenji', DEMO_PASSWORD)).status, 200);
+    const guesses = [
+      ...(await attempts('127.0.0.3', 'kenji', 6)),
+      ...(await attempts('127.0.0.4', 'kenji', 6)),
+      ...(await attempts('127.0.0.5', 'kenji', 6)),
+    ];
+    assert.equal(guesses.filter((status) => status === 401).length, 9, guesses.join(' '));
+    // The account's count is used up: an address it never signed in from is refused, the
+    // right password too, while the member's own address still gets in.
+    const stranger = await login('127.0.0.6', 'kenji', DEMO_PASSWORD);
+    assert.equal(stranger.status, 429);
+    assert.equal(stranger.body.error.code, 'rate_limited');
+    assert.equal((await login('127.0.0.2', 'kenji', DEMO_PASSWORD)).status, 200);
+    server.clock.advance(60_000);
+    assert.equal((await login('127.0.0.6', 'kenji', DEMO_PASSWORD)).status, 200);
   });
 });
 

@@ -106,6 +106,55 @@ describe('message and upload quotas per member and minute', () => {
   });
 });
 
+describe('wrong room codes', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await TestServer.start({ joinCodeLimitPerHour: LIMIT });
+  });
+  after(() => server.close());
+
+  it('are limited per member and per address, a right code refused past either', async () => {
+    const [host, ana, ben] = await Promise.all(
+      ['jh', 'ja', 'jb'].map((prefix) => server.newMember(prefix)),
+    );
+    const code = (
+      await server.call('POST', '/challenges', {
+        token: host.token,
+        body: {
+          title: 'Hidden Room',
+          category: 'fun',
+          roomType: 'free',
+          privacy: 'private',
+          hostType: 'human',
+          allowHighlights: false,
+        },
+      })
+    ).body.challenge.room_code as string;
+    const join = (member: Member, from: string, tried: string) =>
+      server
+        .call('POST', '/challenges/join-by-code', {
+          token: member.token,
+          from,
+          body: { code: tried },
+        })
+        .then((reply) => reply.status);
+    const wrong = ['AAAAAA', 'BBBBBB', 'CCCCCC'];
+    const statuses = [];
+    for (const tried of wrong) statuses.push(await join(ana, '127.0.0.2', tried));
+    assert.deepEqual(statuses, [404, 404, 404]);
+    const cases: [string, Member, string, number][] = [
+      ["the member's count, at that address", ana, '127.0.0.2', 429],
+      ["the member's count, at a new address", ana, '127.0.0.3', 429],
+      ["the address's count, for another member", ben, '127.0.0.2', 429],
+      ['another member at another address', ben, '127.0.0.3', 200],
+    ];
+    for (const [what, member, from, status] of cases)
+      assert.equal(await join(member, from, code), status, what);
+    server.clock.advance(60 * 60_000);
+    assert.equal(await join(ana, '127.0.0.2', code), 200, 'an hour later');
+  });
+});
+
 describe('an upload cut off by a crash', () => {
   it('leaves no running upload and no partial file of its own after a restart', async () => {
     const dir = mkdtempSync(path.join(tmpdir(), 'upload-crash-'));
@@ -146,6 +195,7 @@ describe('an upload cut off by a crash', () => {
 describe('the limits settings', () => {
   const SETTINGS = [
     ['LOGIN_RATE_LIMIT', 'loginRateLimit', 10],
+    ['LOGIN_ACCOUNT_ADDRESS_LIMIT', 'loginAccountAddressRateLimit', 5],
     ['LOGIN_ADDRESS_RATE_LIMIT', 'loginAddressRateLimit', 60],
     ['SIGNUP_LIMIT_PER_HOUR', 'signupLimitPerHour', 10],
     ['MESSAGE_LIMIT_PER_MINUTE', 'messageLimitPerMinute', 30],
@@ -153,6 +203,8 @@ describe('the limits settings', () => {
     ['GROUP_CREATE_LIMIT_PER_HOUR', 'groupCreateLimitPerHour', 10],
     ['GROUP_INVITE_LIMIT_PER_HOUR', 'groupInviteLimitPerHour', 30],
     ['REPORT_LIMIT_PER_HOUR', 'reportLimitPerHour', 20],
+    ['JOIN_CODE_LIMIT_PER_HOUR', 'joinCodeLimitPerHour', 20],
+    ['AVATAR_CHANGE_LIMIT_PER_HOUR', 'avatarChangeLimitPerHour', 10],
     ['PAIR_PRIZE_LIMIT_PER_DAY', 'pairPrizeLimitPerDay', 3],
     ['SOCKET_CONNECT_LIMIT_PER_MINUTE', 'socketConnectLimitPerMinute', 60],
   ] as const;

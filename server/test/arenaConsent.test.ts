@@ -1,7 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { GroupInvitations, InvitedReply } from '@zudodezava/contract/records/group';
+import {
+  ArenaInvitations,
+  GroupInvitations,
+  InvitedReply,
+} from '@zudodezava/contract/records/group';
 
 import { befriend, TestServer, type Member } from './helpers';
 
@@ -140,6 +144,91 @@ describe('arena consent', () => {
     assert.equal((await leave(late)).status, 204);
     assert.equal((await leave(early)).status, 204);
     assert.equal((await detail(group, early)).status, 404);
+  });
+});
+
+describe('pending invitations of an arena', () => {
+  let server: TestServer;
+  let owner: Member;
+  let friend: Member;
+  before(async () => {
+    server = await TestServer.start();
+    [owner, friend] = await Promise.all(['pio', 'pif'].map((prefix) => server.newMember(prefix)));
+    await befriend(server, owner, friend);
+  });
+  after(() => server.close());
+
+  const arenaWith = async (name: string, ...strangers: Member[]) => {
+    const group = (await server.call('POST', '/groups', { token: owner.token, body: { name } }))
+      .body.group.id as string;
+    for (const member of [friend, ...strangers])
+      await server.call('POST', `/groups/${group}/members`, {
+        token: owner.token,
+        body: { username: member.username },
+      });
+    return group;
+  };
+  const pending = (group: string, by: Member, query = '') =>
+    server.call('GET', `/groups/${group}/invitations${query}`, {
+      token: by.token,
+      reply: ArenaInvitations,
+    });
+  const accept = (group: string, member: Member) =>
+    server
+      .call('POST', `/groups/${group}/invitation/accept`, { token: member.token })
+      .then((reply) => reply.status);
+  const mine = async (member: Member) =>
+    (await server.call('GET', '/groups/invitations', { token: member.token })).body
+      .invitations as unknown[];
+
+  it('are listed page by page to the owner, who withdraws one; members may do neither', async () => {
+    const [first, second] = await Promise.all([server.newMember('pia'), server.newMember('pib')]);
+    const group = await arenaWith('Pending Crew', first, second);
+    const page = await pending(group, owner, '?limit=1');
+    assert.equal(page.status, 200);
+    assert.deepEqual(
+      page.body.invitations.map((i: { user: { username: string } }) => i.user.username),
+      [second.username],
+    );
+    assert.equal(page.body.invitations[0].invited_by.username, owner.username);
+    assert.equal(page.body.has_more, true);
+    const rest = await pending(group, owner, `?limit=1&before=${second.id}`);
+    assert.deepEqual(
+      rest.body.invitations.map((i: { user: { username: string } }) => i.user.username),
+      [first.username],
+    );
+    assert.equal(rest.body.has_more, false);
+
+    assert.equal((await pending(group, friend)).status, 403);
+    const byMember = await server.call('DELETE', `/groups/${group}/invitations/${first.id}`, {
+      token: friend.token,
+    });
+    assert.equal(byMember.status, 403);
+    const withdraw = () =>
+      server.call('DELETE', `/groups/${group}/invitations/${first.id}`, { token: owner.token });
+    assert.equal((await withdraw()).status, 204);
+    assert.equal((await withdraw()).status, 404);
+    assert.equal(await accept(group, first), 404);
+    assert.deepEqual(await mine(first), []);
+    assert.equal((await pending(group, owner)).body.invitations.length, 1);
+  });
+
+  it('are withdrawn when the inviter leaves or may no longer invite', async () => {
+    const [left, demoted] = await Promise.all([server.newMember('pil'), server.newMember('pid')]);
+    // The owner leaves: the friend takes the arena over, and the owner's invitation goes.
+    const group = await arenaWith('Leaving Crew', left);
+    assert.equal(
+      (await server.call('POST', `/groups/${group}/leave`, { token: owner.token })).status,
+      204,
+    );
+    assert.deepEqual(await mine(left), []);
+    assert.equal(await accept(group, left), 404);
+    assert.deepEqual((await pending(group, friend)).body.invitations, []);
+    // An inviter who is no longer owner or admin: the invitation no longer stands.
+    const other = await arenaWith('Demoted Crew', demoted);
+    server.ctx.repos.groups.setRole(Number(other), Number(owner.id), 'member');
+    assert.deepEqual(await mine(demoted), []);
+    assert.equal(await accept(other, demoted), 404);
   });
 });
 

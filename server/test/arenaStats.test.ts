@@ -43,8 +43,11 @@ function recomputed(db: Database, groupId: number, since: string) {
        WHERE m.group_id = @groupId GROUP BY m.user_id ORDER BY points DESC, u.username LIMIT 10`,
     )
     .all({ groupId, since }) as WeeklyRow[];
-  return groupStatsRecord({ ...totals, xp }, weekly, categories);
+  return groupStatsRecord({ ...totals, xp }, weekly, categories, everyone);
 }
+
+/** A lens that shows every member's details: these tests compare figures, not visibility. */
+const everyone = () => true;
 
 describe('arena stats kept by the writes', () => {
   let server: TestServer;
@@ -64,6 +67,7 @@ describe('arena stats kept by the writes', () => {
       groups().totals(groupId),
       groups().weekly(groupId, since),
       groups().byCategory(groupId),
+      everyone,
     );
   }
 
@@ -205,7 +209,13 @@ describe('the arena totals of a database made before them', () => {
   it('are filled by the migration from the results, XP and week already there', () => {
     const db = new BetterSqlite3(':memory:');
     db.pragma('foreign_keys = ON');
-    migrate(db, MIGRATIONS.length - 1);
+    // Up to the step before the one that makes the totals.
+    migrate(
+      db,
+      MIGRATIONS.findIndex(
+        (step) => typeof step === 'string' && step.includes('CREATE TABLE arena_totals'),
+      ),
+    );
     const at = (offsetMs: number) => new Date(Date.now() + offsetMs).toISOString();
     const user = db.prepare(
       "INSERT INTO users (username, email, password_hash, xp, created_at) VALUES (?, ?, 'x', ?, ?)",
@@ -264,6 +274,7 @@ describe('the arena totals of a database made before them', () => {
           repo.totals(groupId),
           repo.weekly(groupId, since),
           repo.byCategory(groupId),
+          everyone,
         ),
         recomputed(db, groupId, since),
       );

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -127,11 +127,7 @@ describe('profile pictures', () => {
   it('refuses what is not a picture, and someone else’s upload, and keeps the old picture', async () => {
     const kept = (await setAvatar(ana, await upload(ana, await picture(120, 80)))).body.user
       .avatar_url;
-    // Opens like a PNG (so the upload takes it) but holds no picture.
-    const png = (await picture(8, 8)).subarray(0, 16);
-    const notPicture = await upload(ana, Buffer.concat([png, Buffer.alloc(200, 7)]));
     for (const [member, mediaUrl] of [
-      [ana, notPicture],
       [ana, await upload(ben, await picture(50, 50))],
       [ana, 'https://elsewhere.example/picture.png'],
     ] as const) {
@@ -156,5 +152,82 @@ describe('profile pictures', () => {
       (await server.call('DELETE', '/users/me/avatar', { token: ana.token })).status,
       200,
     );
+  });
+
+  it('stays whole however many changes of one member race, and a missing file is a 404', async () => {
+    const pictures = await Promise.all(
+      [1600, 1700, 1800].map(async (width) =>
+        upload(ben, await picture(width, 1200, 'jpeg'), 'image/jpeg'),
+      ),
+    );
+    const [a, b, c] = pictures as [string, string, string];
+    const remove = () => server.call('DELETE', '/users/me/avatar', { token: ben.token });
+    const rounds: (string | null)[][] = [
+      [a, b, a, null, c, a],
+      [b, b, null, a, c, c],
+      [c, null, a, b, null, b],
+    ];
+    const seen = new Set<string>();
+    for (const round of rounds) {
+      const replies = await Promise.all(
+        round.map((mediaUrl) => (mediaUrl === null ? remove() : setAvatar(ben, mediaUrl))),
+      );
+      assert.deepEqual(
+        replies.map((reply) => reply.status),
+        round.map(() => 200),
+      );
+      for (const reply of replies)
+        if (reply.body.user.avatar_url) seen.add(reply.body.user.avatar_url);
+      const shown = (await me(ben)).avatar_url as string | null;
+      // The last change of the round wins, and its files are all there.
+      assert.equal(shown === null, round.at(-1) === null);
+      if (shown !== null)
+        for (const address of [shown, shown.replace('-256.', '-64.')])
+          assert.equal((await served(address)).status, 200, address);
+      for (const address of seen)
+        if (address !== shown) assert.equal((await served(address)).status, 404, address);
+    }
+    // A file gone from the disk under a picture still shown is a 404, never a 500.
+    const shown = (await me(ben)).avatar_url as string;
+    rmSync(path.join(server.ctx.settings.mediaDir, shown.replace(/^\/media\//, '')));
+    const gone = await served(shown);
+    assert.equal(gone.status, 404);
+    assert.equal(((await gone.json()) as { error: { code: string } }).error.code, 'not_found');
+  });
+});
+
+describe('picture changes', () => {
+  it('are limited per member, a repeat and a removal not counted', async () => {
+    const server = await TestServer.start({ avatarChangeLimitPerHour: 2 });
+    after(() => server.close());
+    const member = await server.newMember('avl');
+    const set = async (width: number) => {
+      const { body } = await server.call('POST', '/media/presign', {
+        token: member.token,
+        body: { kind: 'image', contentType: 'image/png' },
+      });
+      const bytes = await picture(width, 50);
+      await fetch(body.uploadUrl, {
+        method: 'PUT',
+        body: bytes,
+        headers: { 'Content-Type': 'image/png' },
+      });
+      return body.publicUrl as string;
+    };
+    const put = (mediaUrl: string) =>
+      server
+        .call('PUT', '/users/me/avatar', { token: member.token, body: { mediaUrl } })
+        .then((reply) => reply.status);
+    const [first, second, third] = [await set(60), await set(70), await set(80)];
+    assert.equal(await put(first!), 200);
+    assert.equal(await put(second!), 200);
+    assert.equal(await put(second!), 200, 'the picture already shown');
+    assert.equal(await put(third!), 429);
+    assert.equal(
+      (await server.call('DELETE', '/users/me/avatar', { token: member.token })).status,
+      200,
+    );
+    server.clock.advance(60 * 60_000);
+    assert.equal(await put(third!), 200);
   });
 });

@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { request as httpRequest } from 'node:http';
 import { mkdtempSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -30,7 +31,34 @@ export type RequestOptions = {
   headers?: Record<string, string>;
   /** The contract's record for a 2xx reply: its body must be exactly that record's wire form. */
   reply?: Checked;
+  /** The local address to call from (another loopback address, such as 127.0.0.2). */
+  from?: string;
 };
+
+/** A request sent from a given local address (fetch cannot choose one). */
+function requestFrom(
+  localAddress: string,
+  url: string,
+  init: { method: string; headers: Record<string, string>; body?: string | Buffer },
+): Promise<{ status: number; text: string; headers: Headers }> {
+  return new Promise((resolve, reject) => {
+    const request = httpRequest(url, { method: init.method, headers: init.headers, localAddress });
+    request.on('error', reject);
+    request.on('response', (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('error', reject);
+      response.on('end', () => {
+        const headers = new Headers();
+        for (const [name, value] of Object.entries(response.headers))
+          if (value !== undefined) headers.set(name, [value].flat().join(', '));
+        const text = Buffer.concat(chunks).toString('utf8');
+        resolve({ status: response.statusCode ?? 0, text, headers });
+      });
+    });
+    request.end(init.body);
+  });
+}
 
 /**
  * The clock of a test server's abuse limits and socket budgets: it stands still unless a test
@@ -72,6 +100,7 @@ export class TestServer {
         // Tests open many accounts and post quickly from one address; the tests of the limits
         // set the ones they check.
         loginRateLimit: 0,
+        loginAccountAddressRateLimit: 0,
         loginAddressRateLimit: 0,
         signupLimitPerHour: 0,
         messageLimitPerMinute: 0,
@@ -79,6 +108,8 @@ export class TestServer {
         groupCreateLimitPerHour: 0,
         groupInviteLimitPerHour: 0,
         reportLimitPerHour: 0,
+        joinCodeLimitPerHour: 0,
+        avatarChangeLimitPerHour: 0,
         pairPrizeLimitPerDay: 0,
         socketConnectLimitPerMinute: 0,
         ...(ownMediaDir === undefined ? {} : { mediaDir: ownMediaDir }),
@@ -116,8 +147,15 @@ export class TestServer {
     if (options.token) headers.Authorization = `Bearer ${options.token}`;
     const body =
       options.raw ?? (options.body === undefined ? undefined : JSON.stringify(options.body));
-    const reply = await fetch(`${this.baseUrl}/api/v1${path}`, { method, headers, body });
-    const text = await reply.text();
+    const url = `${this.baseUrl}/api/v1${path}`;
+    const reply = options.from
+      ? await requestFrom(options.from, url, { method, headers, body })
+      : await fetch(url, { method, headers, body }).then(async (response) => ({
+          status: response.status,
+          text: await response.text(),
+          headers: response.headers,
+        }));
+    const text = reply.text;
     let parsed: unknown = text;
     try {
       parsed = text ? JSON.parse(text) : {};
@@ -216,14 +254,25 @@ export function signupBody(username: string, changes: Record<string, unknown> = 
   };
 }
 
-/** A file of `size` bytes that begins as a real file of the type does (the upload reads its head). */
+/** Real pictures of 2 × 2 pixels: the service reads every uploaded picture. */
+const TINY_PICTURES = {
+  'image/png':
+    'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAACXBIWXMAAAPoAAAD6AG1e1JrAAAAEklEQVR4nGMwTjtjnHaGAUIBACS2BZU4w3+7AAAAAElFTkSuQmCC',
+  'image/jpeg':
+    '/9j/2wBDAAYEBQYFBAYGBQYHBwYIChAKCgkJChQODwwQFxQYGBcUFhYaHSUfGhsjHBYWICwgIyYnKSopGR8tMC0oMCUoKSj/2wBDAQcHBwoIChMKChMoGhYaKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCj/wAARCAACAAIDASIAAhEBAxEB/8QAFQABAQAAAAAAAAAAAAAAAAAAAAb/xAAUEAEAAAAAAAAAAAAAAAAAAAAA/8QAFQEBAQAAAAAAAAAAAAAAAAAABgf/xAAUEQEAAAAAAAAAAAAAAAAAAAAA/9oADAMBAAIRAxEAPwCXAUUYf//Z',
+} as const;
+
+/**
+ * A file of `size` bytes that begins as a real file of the type does (the upload reads its head);
+ * a picture is a real one, padded after its end to the size.
+ */
 export function mediaBytes(type: 'image/png' | 'image/jpeg' | 'audio/m4a', size = 64): Buffer {
-  const heads = {
-    'image/png': [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a],
-    'image/jpeg': [0xff, 0xd8, 0xff, 0xe0],
-    'audio/m4a': [0, 0, 0, 32, ...Buffer.from('ftypM4A ')],
-  };
+  if (type !== 'audio/m4a') {
+    const picture = Buffer.from(TINY_PICTURES[type], 'base64');
+    return Buffer.concat([picture, Buffer.alloc(Math.max(0, size - picture.length))]);
+  }
+  const head = [0, 0, 0, 32, ...Buffer.from('ftypM4A ')];
   const bytes = Buffer.alloc(Math.max(size, 16), 7);
-  Buffer.from(heads[type]).copy(bytes);
-  return bytes.subarray(0, Math.max(size, heads[type].length));
+  Buffer.from(head).copy(bytes);
+  return bytes.subarray(0, Math.max(size, head.length));
 }

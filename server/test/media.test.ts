@@ -7,6 +7,8 @@ import { after, before, describe, it } from 'node:test';
 import { MessageList } from '@zudodezava/contract/records/message';
 import { PresignReply } from '@zudodezava/contract/records/upload';
 
+import sharp from 'sharp';
+
 import { IMAGE_MAX_BYTES } from '../src/media/mediaTypes';
 import { SEED_MEDIA_DIR } from '../src/media/mediaRoutes';
 import { signGrant } from '../src/media/signing';
@@ -56,18 +58,19 @@ describe('media', () => {
   });
 
   it('stores exactly maxBytes, serves it with its type, and accepts one PUT per address', async () => {
-    const { body } = await presign('image', 'image/png');
-    assert.equal(body.maxBytes, IMAGE_MAX_BYTES);
-    const bytes = mediaBytes('image/png', body.maxBytes);
-    const stored = await put(body.uploadUrl, bytes, 'image/png');
+    assert.equal((await presign('image', 'image/png')).body.maxBytes, IMAGE_MAX_BYTES);
+    // A voice note is stored byte for byte (a picture is written again, see below).
+    const { body } = await presign('voice', 'audio/m4a');
+    const bytes = mediaBytes('audio/m4a', body.maxBytes);
+    const stored = await put(body.uploadUrl, bytes, 'audio/m4a');
     assert.equal(stored.status, 200);
-    const again = await put(body.uploadUrl, Buffer.from('x'), 'image/png');
+    const again = await put(body.uploadUrl, Buffer.from('x'), 'audio/m4a');
     assert.equal(again.status, 409);
     // A member's upload is served only at an address signed for a reply.
     assert.equal((await fetch(body.publicUrl)).status, 403);
     const served = await fetch(signedMediaUrl(server, body.publicUrl));
     assert.equal(served.status, 200);
-    assert.equal(served.headers.get('content-type'), 'image/png');
+    assert.equal(served.headers.get('content-type'), 'audio/m4a');
     assert.equal(served.headers.get('x-content-type-options'), 'nosniff');
     assert.equal((await served.arrayBuffer()).byteLength, body.maxBytes);
   });
@@ -246,20 +249,97 @@ describe('media', () => {
   });
 });
 
+describe('uploaded pictures', () => {
+  let server: TestServer;
+  let member: Member;
+  before(async () => {
+    server = await TestServer.start();
+    member = await server.newMember('meta');
+  });
+  after(() => server.close());
+
+  const upload = async (bytes: Buffer, contentType: string) => {
+    const { body } = await server.call<Presigned>('POST', '/media/presign', {
+      token: member.token,
+      body: { kind: 'image', contentType },
+    });
+    const stored = await fetch(body.uploadUrl, {
+      method: 'PUT',
+      body: bytes,
+      headers: { 'Content-Type': contentType },
+    });
+    return { status: stored.status, body, publicUrl: body.publicUrl };
+  };
+  const XMP =
+    '<x:xmpmeta xmlns:x="adobe:ns:meta/"><rdf:RDF xmlns:rdf="http://www.w3.org/1999/02/22-rdf-syntax-ns#"><rdf:Description xmlns:dc="http://purl.org/dc/elements/1.1/" dc:creator="Someone"/></rdf:RDF></x:xmpmeta>';
+  const camera = (image: sharp.Sharp) =>
+    image
+      .withExif({
+        IFD0: { Make: 'PhoneMaker', Model: 'Phone 9' },
+        IFD3: { GPSLatitudeRef: 'N', GPSLatitude: '48/1 8/1 0/1', GPSLongitudeRef: 'E' },
+      })
+      .withXmp(XMP)
+      .withMetadata({ orientation: 6 });
+
+  it('are served upright and without EXIF, XMP or IPTC, whatever the type', async () => {
+    for (const [type, write] of [
+      ['image/jpeg', (image: sharp.Sharp) => camera(image).jpeg()],
+      ['image/png', (image: sharp.Sharp) => camera(image).png()],
+      ['image/webp', (image: sharp.Sharp) => camera(image).webp()],
+    ] as const) {
+      // 40 × 20 as stored, tagged to be shown turned a quarter: 20 × 40 upright.
+      const bytes = await write(
+        sharp({ create: { width: 40, height: 20, channels: 3, background: '#884422' } }),
+      ).toBuffer();
+      const sent = await sharp(bytes).metadata();
+      assert.ok(sent.exif && sent.xmp, `${type}: the fixture carries its metadata`);
+      assert.equal(sent.orientation, 6, type);
+      assert.ok(bytes.includes(Buffer.from('PhoneMaker')), type);
+      const { status, publicUrl } = await upload(bytes, type);
+      assert.equal(status, 200, type);
+      const served = Buffer.from(
+        await (await fetch(signedMediaUrl(server, publicUrl))).arrayBuffer(),
+      );
+      const meta = await sharp(served).metadata();
+      assert.deepEqual(
+        [meta.exif, meta.xmp, meta.iptc, meta.orientation],
+        [undefined, undefined, undefined, undefined],
+        type,
+      );
+      assert.deepEqual([meta.width, meta.height], [20, 40], `${type} upright`);
+      for (const text of ['PhoneMaker', 'Phone 9', 'Someone'])
+        assert.equal(served.includes(Buffer.from(text)), false, `${type}: ${text}`);
+    }
+  });
+
+  it('refuses a file that opens like a picture but is none, and frees its address', async () => {
+    const png = mediaBytes('image/png').subarray(0, 16);
+    const broken = Buffer.concat([png, Buffer.alloc(200, 7)]);
+    const { status, body } = await upload(broken, 'image/png');
+    assert.equal(status, 415);
+    const again = await fetch(body.uploadUrl, {
+      method: 'PUT',
+      body: mediaBytes('image/png'),
+      headers: { 'Content-Type': 'image/png' },
+    });
+    assert.equal(again.status, 200);
+  });
+});
+
 describe('closing while a file goes out', () => {
   it('ends once the file has been read, without waiting out the keep-alive', async () => {
     const server = await TestServer.start({ mediaDir: mkdtempSync(path.join(tmpdir(), 'media-')) });
     const member = await server.newMember('closing');
     const { body } = await server.call<Presigned>('POST', '/media/presign', {
       token: member.token,
-      body: { kind: 'image', contentType: 'image/png' },
+      body: { kind: 'voice', contentType: 'audio/m4a' },
     });
     // Larger than the socket buffers: the reply is still going out when the close begins.
-    const bytes = mediaBytes('image/png', body.maxBytes);
+    const bytes = mediaBytes('audio/m4a', body.maxBytes);
     await fetch(body.uploadUrl, {
       method: 'PUT',
       body: bytes,
-      headers: { 'Content-Type': 'image/png' },
+      headers: { 'Content-Type': 'audio/m4a' },
     });
     const served = await fetch(signedMediaUrl(server, body.publicUrl));
     assert.equal(served.status, 200);

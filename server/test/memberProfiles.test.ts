@@ -39,7 +39,7 @@ describe('member profiles', () => {
     const hidden = (await profileOf(member.username)).body.profile;
     assert.deepEqual(
       { visible: hidden.visible, showcase: hidden.showcase, wins: hidden.wins },
-      { visible: false, showcase: [], wins: 0 },
+      { visible: false, showcase: [], wins: undefined },
     );
     assert.equal(hidden.username, member.username);
     assert.equal((await profileOf(member.username, member.token)).body.profile.visible, true);

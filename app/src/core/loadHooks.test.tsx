@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Pressable, Text } from 'react-native';
+import { AppState, Pressable, Text, type AppStateStatus } from 'react-native';
 
 import { renderScreen } from '@test/renderScreen';
 import { ApiRequestError } from './api/errors';
@@ -89,6 +89,30 @@ describe('useFocusLoad', () => {
     await held.fail(3);
     expect(onError).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('data')).toHaveTextContent('third');
+  });
+
+  it('loads at once when the app comes back from the background, while focused only', async () => {
+    // The system's app state, moved by hand.
+    const listeners = new Set<(state: AppStateStatus) => void>();
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_, listener) => {
+      listeners.add(listener);
+      return { remove: () => listeners.delete(listener) };
+    });
+    const move = (state: AppStateStatus) =>
+      act(async () => listeners.forEach((listener) => listener(state)));
+
+    const held = heldReplies();
+    const { navigation } = await mount(held, 15_000);
+    expect(held.calls()).toBe(1);
+    await move('background');
+    expect(held.calls()).toBe(1);
+    await move('active');
+    expect(held.calls()).toBe(2);
+
+    await act(async () => navigation.navigate('Other' as never));
+    await move('background');
+    await move('active');
+    expect(held.calls()).toBe(2);
   });
 });
 

@@ -1,6 +1,8 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
+import { followAppState } from './appState';
+
 export type FocusLoadOptions<T> = {
   /**
    * Poll period while the screen has focus. A function is read once at each focus, so a screen
@@ -30,7 +32,8 @@ export type FocusLoad<T> = {
 };
 
 /**
- * Loads when the screen gains focus, optionally polls while it keeps it, and stops on blur.
+ * Loads when the screen gains focus and when the app comes back to the foreground, optionally
+ * polls while it keeps focus, and stops on blur.
  * Loads overlap (a poll tick, a socket signal, the reload after an action): a reply to an older
  * request never replaces the one shown from a newer request.
  */
@@ -90,11 +93,16 @@ export function useFocusLoad<T>(
     useCallback(() => {
       if (!enabled) return undefined;
       void reload();
+      // Back from the background, the screen is brought up to date at once, not at the next tick.
+      const stopFollowing = followAppState({ onReturn: () => void reload() });
       const poll = latest.current.options.pollMs;
       const period = typeof poll === 'function' ? poll() : poll;
-      if (period === undefined || period <= 0) return undefined;
-      const timer = setInterval(() => void reload(), period);
-      return () => clearInterval(timer);
+      const timer =
+        period !== undefined && period > 0 ? setInterval(() => void reload(), period) : undefined;
+      return () => {
+        stopFollowing();
+        clearInterval(timer);
+      };
       // `key` is a dependency so that a change reloads (and restarts the poll) while focused.
       // eslint-disable-next-line react-hooks/exhaustive-deps
     }, [reload, pollKey, key, enabled]),

@@ -34,7 +34,10 @@ describe('openLocalFile on phones', () => {
     expect(file).toMatchObject({ exists: true, size: 5120 });
 
     const { signal } = new AbortController();
-    await expect(file.putTo('https://store.test/up?sig=1', 'audio/m4a', signal)).resolves.toBe(201);
+    const progress = () => {};
+    await expect(
+      file.putTo('https://store.test/up?sig=1', 'audio/m4a', signal, progress),
+    ).resolves.toBe(201);
     expect(fake.uploads).toEqual([
       [
         'file:///cache/note.m4a',
@@ -43,8 +46,9 @@ describe('openLocalFile on phones', () => {
           httpMethod: 'PUT',
           uploadType: UploadType.BINARY_CONTENT,
           headers: { 'Content-Type': 'audio/m4a' },
-          // The time limit's signal cancels the native transfer.
+          // The stall limit's signal cancels the native transfer; its progress restarts the wait.
           signal,
+          onProgress: progress,
         },
       ],
     ]);

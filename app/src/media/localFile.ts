@@ -17,14 +17,15 @@ export const openLocalFile: OpenLocalFile = async (uri) => {
         handle.close();
       }
     },
-    putTo: async (url, contentType, signal) => {
+    putTo: async (url, contentType, signal, progress) => {
       // The upload resolves for any status; the Content-Type must be given as a header. The
-      // signal cancels the native transfer, so an upload past its time limit stops sending.
+      // signal cancels the native transfer, so a stalled upload stops sending.
       const reply = await file.upload(url, {
         httpMethod: 'PUT',
         uploadType: UploadType.BINARY_CONTENT,
         headers: { 'Content-Type': contentType },
         signal,
+        onProgress: progress,
       });
       return reply.status;
     },

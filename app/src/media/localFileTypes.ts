@@ -8,9 +8,14 @@ export type LocalFile = {
   head(length: number): Promise<Uint8Array>;
   /**
    * PUTs the raw bytes with `contentType` as the one header we set; resolves with the status.
-   * `signal` aborts it where the platform can.
+   * `signal` aborts it where the platform can; `progress` is called whenever bytes move.
    */
-  putTo(url: string, contentType: string, signal: AbortSignal): Promise<number>;
+  putTo(
+    url: string,
+    contentType: string,
+    signal: AbortSignal,
+    progress: () => void,
+  ): Promise<number>;
 };
 
 export type OpenLocalFile = (uri: string) => Promise<LocalFile>;

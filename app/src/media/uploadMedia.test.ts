@@ -1,14 +1,51 @@
-import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
+import { createServer, request, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { ApiRequestError, TransportError } from '../core/api';
 import { createApi } from '../core/api/client';
-import { uploadTimeLimitOf } from '../core/api/request';
-import { openLocalFile } from './localFile.web';
+import { UPLOAD_STALL_MS } from '../core/api/request';
+import { createOpenLocalFile, type PutBlob } from './localFile.web';
 import { createUploadMedia, MediaTypeRefused } from './uploadMedia';
 
 // A real local server plays both the backend's presign call and the storage behind the upload
-// address; files are data: addresses, read through the browser file service with Node's fetch.
+// address; files are data: addresses, read through the browser file service. Node has no
+// XMLHttpRequest: its PUTs go by Node's fetch (which reports no progress) or, for a trickling
+// upload, by Node's HTTP client a chunk at a time.
+
+const fetchPut: PutBlob = async (url, contentType, body, signal) =>
+  (await fetch(url, { method: 'PUT', signal, headers: { 'Content-Type': contentType }, body }))
+    .status;
+
+/** Sends the body in `chunks` parts `gapMs` apart (on the test's clock), telling each one. */
+const tricklePut =
+  (chunks: number, gapMs: number): PutBlob =>
+  async (url, contentType, body, signal, progress) => {
+    const bytes = Buffer.from(await body.arrayBuffer());
+    return new Promise<number>((resolve, reject) => {
+      const put = request(url, {
+        method: 'PUT',
+        headers: { 'Content-Type': contentType, 'Content-Length': bytes.length },
+        signal,
+      });
+      put.on('response', (reply) => {
+        reply.resume();
+        resolve(reply.statusCode ?? 0);
+      });
+      put.on('error', reject);
+      const size = Math.ceil(bytes.length / chunks);
+      const sendFrom = (at: number) => {
+        if (at >= bytes.length) {
+          put.end();
+          return;
+        }
+        put.write(bytes.subarray(at, at + size), () => {
+          progress();
+          setTimeout(() => sendFrom(at + size), gapMs);
+        });
+      };
+      sendFrom(0);
+    });
+  };
 
 type Seen = {
   method?: string;
@@ -81,7 +118,7 @@ beforeEach(() => {
 });
 
 const api = () => createApi(`${origin}/api/v1`, async () => 'member-token');
-const upload = () => createUploadMedia(api(), openLocalFile);
+const upload = (put: PutBlob = fetchPut) => createUploadMedia(api(), createOpenLocalFile(put));
 const HEADS = {
   m4a: [0, 0, 0, 32, ...Buffer.from('ftypM4A ')],
   webm: [0x1a, 0x45, 0xdf, 0xa3],
@@ -166,28 +203,47 @@ describe('uploadMedia', () => {
     await expect(upload()('voice', fileOf(1), 'audio/m4a')).rejects.toThrow(/fetch failed/);
   });
 
-  it('fails as a timed-out call once the PUT outlasts the time its size allows', async () => {
-    jest.useFakeTimers({
-      doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask', 'performance'],
-    });
-    const size = 512 * 1024;
-    presignReply.body = { ...presignReply.body, maxBytes: size };
-    holdPuts = true;
-    let outcome: unknown;
-    const sending = upload()('image', fileOf(size, 'jpeg'), 'image/jpeg').then(
-      () => (outcome = 'sent'),
-      (error: unknown) => (outcome = error),
+  describe('a slow link', () => {
+    beforeEach(() =>
+      jest.useFakeTimers({
+        doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask', 'performance'],
+      }),
     );
-    while (heldPuts.length === 0) await new Promise((resolve) => setImmediate(resolve));
+    const turn = () => new Promise((resolve) => setImmediate(resolve));
 
-    // 20 s, and 2 s for half a megabyte at 256 kB/s.
-    expect(uploadTimeLimitOf(size)).toBe(22_000);
-    jest.advanceTimersByTime(uploadTimeLimitOf(size) - 1);
-    await new Promise((resolve) => setImmediate(resolve));
-    expect(outcome).toBeUndefined();
-    jest.advanceTimersByTime(1);
-    await sending;
-    expect(outcome).toBeInstanceOf(TransportError);
-    expect((outcome as TransportError).kind).toBe('timeout');
+    it('fails as a timed-out call once nothing has moved for the stall limit', async () => {
+      holdPuts = true;
+      let outcome: unknown;
+      const sending = upload()('image', fileOf(32, 'jpeg'), 'image/jpeg').then(
+        () => (outcome = 'sent'),
+        (error: unknown) => (outcome = error),
+      );
+      while (heldPuts.length === 0) await turn();
+
+      jest.advanceTimersByTime(UPLOAD_STALL_MS - 1);
+      await turn();
+      expect(outcome).toBeUndefined();
+      jest.advanceTimersByTime(1);
+      await sending;
+      expect(outcome).toBeInstanceOf(TransportError);
+      expect((outcome as TransportError).kind).toBe('timeout');
+    });
+
+    it('never cuts an upload whose bytes keep moving, however long it takes', async () => {
+      const size = 48 * 1024;
+      presignReply.body = { ...presignReply.body, maxBytes: size };
+      // Eight parts, 15 s apart: two minutes for the whole, never 20 s without a byte.
+      let outcome: unknown;
+      const sending = upload(tricklePut(8, 15_000))('image', fileOf(size, 'jpeg'), 'image/jpeg')
+        .then((url) => (outcome = url))
+        .catch((error: unknown) => (outcome = error));
+      for (let second = 0; second < 150 && outcome === undefined; second++) {
+        for (let i = 0; i < 20; i++) await turn();
+        jest.advanceTimersByTime(1000);
+      }
+      await sending;
+      expect(outcome).toBe(`${origin}/media/abc.m4a`);
+      expect(seen.at(-1)).toMatchObject({ method: 'PUT', bytes: size });
+    });
   });
 });

@@ -8,7 +8,7 @@ import type { MediaKind } from '@zudodezava/contract/records/upload';
 import { api, type Api } from '../core/api';
 import { MediaTypeRefused } from './mediaTypeRefused';
 import { presignUpload } from '../core/api/media';
-import { uploadTimeLimitOf, withTimeLimit } from '../core/api/request';
+import { UPLOAD_STALL_MS, withStallLimit } from '../core/api/request';
 import { openLocalFile } from './localFile';
 import type { OpenLocalFile } from './localFileTypes';
 
@@ -49,10 +49,9 @@ export function createUploadMedia(client: Pick<Api, 'post'>, open: OpenLocalFile
     ) {
       throw new Error('File too large');
     }
-    // The PUT's time limit grows with the file; past it the upload fails as an unanswered call.
-    const bytes = (file.exists ? file.size : undefined) ?? presign.maxBytes ?? 0;
-    const status = await withTimeLimit(uploadTimeLimitOf(bytes), (signal) =>
-      file.putTo(presign.uploadUrl, contentType, signal),
+    // However long the PUT takes while its bytes move; stalled, it fails as an unanswered call.
+    const status = await withStallLimit(UPLOAD_STALL_MS, (signal, progress) =>
+      file.putTo(presign.uploadUrl, contentType, signal, progress),
     );
     if (status < 200 || status >= 300) throw new Error(`Upload failed (${status})`);
     return presign.publicUrl;

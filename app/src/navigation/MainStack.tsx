@@ -1,17 +1,13 @@
-import {
-  createNativeStackNavigator,
-  type NativeStackNavigationOptions,
-} from '@react-navigation/native-stack';
-import type { ReactElement } from 'react';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { useI18n } from '../core/i18n/I18nProvider';
-import { UnderHeaderContext } from '../ui/kit/UnderHeader';
 import { colors } from '../ui/theme';
 import { namedBackControl } from './backControl';
 import { MainTabs } from './MainTabs';
 import { lazyScreen } from './lazyScreen';
 import type { MainStackParamList } from './routes';
 import { conversationScreens, laterScreens } from './screenChunks';
+import { underHeaderWhenShown } from './underHeaderLayout';
 
 // The signed-in screens arrive together with the tabs; each group of screens beyond them is
 // fetched when one of its screens is first shown.
@@ -31,21 +27,6 @@ const MemberProfileScreen = lazyScreen(() => laterScreens().then((m) => m.Member
 const NotificationsScreen = lazyScreen(() => laterScreens().then((m) => m.NotificationsScreen));
 
 const Main = createNativeStackNavigator<MainStackParamList>();
-
-/** Tells each screen's frame whether the stack draws a header above it. */
-function underHeaderWhenShown({
-  options,
-  children,
-}: {
-  options: NativeStackNavigationOptions;
-  children: ReactElement;
-}) {
-  return (
-    <UnderHeaderContext.Provider value={options.headerShown !== false}>
-      {children}
-    </UnderHeaderContext.Provider>
-  );
-}
 
 export function MainStack() {
   const { t } = useI18n();

@@ -1,6 +1,6 @@
 import { getPathFromState } from '@react-navigation/native';
 
-import { asksForMainScreen, linking, stateFromPath } from './linking';
+import { addressOfLink, asksForMainScreen, linking, stateFromPath } from './linking';
 
 type Found = { name: string; params?: object; state?: Found[] };
 
@@ -64,5 +64,23 @@ describe('browser addresses', () => {
     ['/nowhere/at/all', false],
   ])('%s asks for a screen of the signed-in app: %s', (path, asks) => {
     expect(asksForMainScreen(path)).toBe(asks);
+  });
+});
+
+describe("a phone's links", () => {
+  it.each([
+    ['zudodezava://chats/d1', '/chats/d1'],
+    ['zudodezava:///members/ada', '/members/ada'],
+    ['zudodezava://', '/'],
+    ['https://elsewhere.example.test/chats/d1', undefined],
+  ])('%s names the address %s', (url, address) => {
+    expect(addressOfLink(url)).toBe(address);
+  });
+
+  it('opens the screen of the same path as the web', () => {
+    expect(routesOf(addressOfLink('zudodezava://challenges/c-42')!)).toEqual([
+      { name: 'Tabs' },
+      { name: 'ChallengeRoom', params: { id: 'c-42' } },
+    ]);
   });
 });

@@ -2,8 +2,10 @@ import {
   getStateFromPath as stateFromPathByConfig,
   type LinkingOptions,
 } from '@react-navigation/native';
+import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
+import { APP_SCHEME, SCREEN_PATHS } from './addresses';
 import {
   legalDocOf,
   type MainStackParamList,
@@ -24,24 +26,34 @@ const SIGNED_OUT_ROUTES: readonly string[] = [
 
 const config: NonNullable<LinkingOptions<AddressedParamList>['config']> = {
   screens: {
-    Welcome: 'welcome',
-    Login: 'login',
-    Signup: 'signup',
-    Onboarding: 'onboarding/:step?',
+    Welcome: SCREEN_PATHS.Welcome,
+    Login: SCREEN_PATHS.Login,
+    Signup: SCREEN_PATHS.Signup,
+    Onboarding: SCREEN_PATHS.Onboarding,
     // The Create slot of the tab bar opens the creation form and has no address of its own.
-    Tabs: { screens: { Home: '', Challenges: 'challenges', Chats: 'chats', Profile: 'profile' } },
-    Wallet: 'wallet',
-    BadgeCollection: 'badges',
-    Settings: 'settings',
-    Legal: { path: 'legal/:doc', parse: { doc: legalDocOf } },
-    Search: 'search',
-    CreateChallenge: 'challenges/new',
-    ChallengeRoom: 'challenges/:id',
-    DmThread: { path: 'chats/:id', parse: { isAi: (value: string) => value === 'true' } },
-    Group: 'groups/:id',
-    Leaderboard: 'leaderboard',
-    MemberProfile: 'members/:username',
-    Notifications: 'notifications',
+    Tabs: {
+      screens: {
+        Home: SCREEN_PATHS.Home,
+        Challenges: SCREEN_PATHS.Challenges,
+        Chats: SCREEN_PATHS.Chats,
+        Profile: SCREEN_PATHS.Profile,
+      },
+    },
+    Wallet: SCREEN_PATHS.Wallet,
+    BadgeCollection: SCREEN_PATHS.BadgeCollection,
+    Settings: SCREEN_PATHS.Settings,
+    Legal: { path: SCREEN_PATHS.Legal, parse: { doc: legalDocOf } },
+    Search: SCREEN_PATHS.Search,
+    CreateChallenge: SCREEN_PATHS.CreateChallenge,
+    ChallengeRoom: SCREEN_PATHS.ChallengeRoom,
+    DmThread: {
+      path: SCREEN_PATHS.DmThread,
+      parse: { isAi: (value: string) => value === 'true' },
+    },
+    Group: SCREEN_PATHS.Group,
+    Leaderboard: SCREEN_PATHS.Leaderboard,
+    MemberProfile: SCREEN_PATHS.MemberProfile,
+    Notifications: SCREEN_PATHS.Notifications,
   },
 };
 
@@ -70,16 +82,32 @@ export function asksForMainScreen(path: string): boolean {
   return tab !== undefined && tab !== 'Home';
 }
 
+const linkHost: unknown = Constants.expoConfig?.extra?.appLinkHost;
+
+/** What a link that opens the app on a phone starts with: its scheme, or the service's address. */
+const LINK_PREFIXES = [
+  `${APP_SCHEME}://`,
+  ...(typeof linkHost === 'string' && linkHost !== '' ? [`https://${linkHost}`] : []),
+];
+
 /**
- * Browser addresses for every screen on the web: back and forward move between screens and a
- * reload keeps the screen. Phones open no links and keep their navigation as it is.
+ * An address for every screen. On the web, back and forward move between screens and a reload
+ * keeps the screen; on a phone, the app's links and the service's https links open the screen
+ * of the same path.
  */
 export const linking: LinkingOptions<AddressedParamList> = {
-  enabled: Platform.OS === 'web',
-  prefixes: [],
+  prefixes: LINK_PREFIXES,
   config,
   getStateFromPath: (path) => stateFromPath(path),
 };
+
+/** The path a phone's link names ("/chats/5" for "zudodezava://chats/5"), or undefined. */
+export function addressOfLink(url: string): string | undefined {
+  const prefix = LINK_PREFIXES.find((candidate) => url.startsWith(candidate));
+  if (prefix === undefined) return undefined;
+  const rest = url.slice(prefix.length).replace(/^\/*/, '');
+  return `/${rest}`;
+}
 
 /** The address the page was opened at (the web), before any screen rewrites it. */
 export function openedAddress(): string | undefined {

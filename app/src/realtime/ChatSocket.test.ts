@@ -1,7 +1,7 @@
 import WebSocket from 'ws';
 
 import { TestSocketServer } from '@test/socketServer';
-import { ChatSocket, type ChannelListener, type SocketFrame } from './ChatSocket';
+import { ChatSocket, HEARTBEAT, type ChannelListener, type SocketFrame } from './ChatSocket';
 
 // A real WebSocket server on a local port; jest's fake clock drives the back-off and the typing
 // throttle while socket I/O runs for real (nextTick, setImmediate and the performance clock stay real).
@@ -30,6 +30,14 @@ async function settle(): Promise<void> {
   for (let i = 0; i < 50; i++) await new Promise((resolve) => setImmediate(resolve));
 }
 
+/** Moves the fake clock on a second at a time, letting real I/O answer in between. */
+async function passSeconds(seconds: number): Promise<void> {
+  for (let i = 0; i < seconds; i++) {
+    jest.advanceTimersByTime(1000);
+    await settle();
+  }
+}
+
 const subscribeFrame = (channel: string) => JSON.stringify({ type: 'subscribe', channel });
 const unsubscribeFrame = (channel: string) => JSON.stringify({ type: 'unsubscribe', channel });
 const typingFrame = (channel: string) => JSON.stringify({ type: 'typing', channel });
@@ -51,6 +59,7 @@ function makeSocket(): ChatSocket {
     endpoint: server.endpoint,
     getToken: async () => token,
     WebSocket: TrackedWebSocket,
+    now: () => Date.now(),
   });
 }
 
@@ -205,6 +214,8 @@ describe('typing signals', () => {
 describe('reconnecting', () => {
   /** Advances the clock to one millisecond short of `delay`, then to it, and sees the attempt. */
   async function expectAttemptAfter(delay: number) {
+    // The close is handled first (an open socket's heartbeat is a timer too).
+    await settle();
     await until(() => jest.getTimerCount() === 1, `the ${delay} ms reconnection timer`);
     const before = attempts.length;
     jest.advanceTimersByTime(delay - 1);
@@ -270,6 +281,7 @@ describe('reconnecting', () => {
   });
 
   it('ignores the late close of a connection it has already replaced', async () => {
+    server.answerSubscriptions = true;
     const socket = openSocket();
     socket.subscribe('room:1', () => {});
     await until(() => socket.connected, 'open');
@@ -283,9 +295,84 @@ describe('reconnecting', () => {
     expect(server.latest!.received).toEqual([subscribeFrame('dm:2')]);
 
     await settle();
-    jest.advanceTimersByTime(60_000);
-    await settle();
+    await passSeconds(60);
     expect(attempts).toHaveLength(2);
     expect(socket.connected).toBe(true);
+  });
+});
+
+describe('the heartbeat', () => {
+  it('gives up a socket that stays silent when asked, within the heartbeat of the service, and opens anew', async () => {
+    const socket = openSocket();
+    const changes: boolean[] = [];
+    socket.onConnectionChange((now) => changes.push(now));
+    socket.subscribe('dm:1', () => {});
+    await until(() => socket.connected, 'open');
+    const first = server.latest!;
+    const openedAt = Date.now();
+
+    // The path freezes: the server hears the question and never answers.
+    await passSeconds(HEARTBEAT.quietMs / 1000);
+    await until(() => first.received.length === 2, 'the question');
+    expect(first.received).toEqual([subscribeFrame('dm:1'), subscribeFrame('dm:1')]);
+    jest.advanceTimersByTime(HEARTBEAT.answerMs - 1);
+    await settle();
+    expect(changes).toEqual([true]);
+    jest.advanceTimersByTime(1);
+    expect(changes).toEqual([true, false]);
+    expect(Date.now() - openedAt).toBeLessThan(30_000);
+
+    // A new connection after the first back-off, which subscribes again.
+    jest.advanceTimersByTime(1000);
+    await until(() => socket.connected && server.peers.length === 2, 'the new connection');
+    await until(() => server.latest!.received.length === 1, 'the subscription');
+    expect(server.latest!.received).toEqual([subscribeFrame('dm:1')]);
+  });
+
+  it('keeps a socket that answers, and asks nothing while frames arrive', async () => {
+    server.answerSubscriptions = true;
+    const socket = openSocket();
+    socket.subscribe('dm:1', () => {});
+    await until(() => socket.connected, 'open');
+    await until(() => server.latest!.received.length === 1, 'the subscription');
+    for (let n = 0; n < 30; n++) {
+      server.broadcast(JSON.stringify({ channel: 'dm:1', type: 'typing', username: 'ada' }));
+      await passSeconds(2);
+    }
+    expect(server.latest!.received).toHaveLength(1);
+
+    await passSeconds(120);
+    expect(socket.connected).toBe(true);
+    expect(attempts).toHaveLength(1);
+    // One question per quiet spell.
+    expect(server.latest!.received.length).toBeGreaterThanOrEqual(1 + 120 / 13);
+  });
+});
+
+describe('the app in the background', () => {
+  it('closes while away without reconnecting, and reconnects and re-subscribes on return', async () => {
+    const connections: boolean[] = [];
+    const socket = openSocket();
+    socket.onConnectionChange((connected) => connections.push(connected));
+    socket.subscribe('dm:2', () => undefined);
+    await until(() => server.received.length === 1, 'the first subscription');
+
+    socket.pause();
+    await until(() => connections.length === 2, 'the close');
+    jest.advanceTimersByTime(60_000);
+    await settle();
+    expect(attempts).toHaveLength(1);
+    // A screen opened meanwhile waits for the return too.
+    socket.subscribe('group:3', () => undefined);
+    await settle();
+    expect(attempts).toHaveLength(1);
+
+    socket.resume();
+    await until(() => server.received.length === 3, 'subscriptions after the return');
+    expect(connections).toEqual([true, false, true]);
+    expect(server.received.slice(1).sort()).toEqual([
+      subscribeFrame('dm:2'),
+      subscribeFrame('group:3'),
+    ]);
   });
 });

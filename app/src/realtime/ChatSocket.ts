@@ -1,5 +1,6 @@
 import type { ClientFrameType } from '@zudodezava/contract/socket';
 
+import { monotonicNow } from '../core/monotonicNow';
 import { connectionUrl } from './socketAddress';
 
 /** One decoded inbound frame: "channel", "type" and whatever else the service adds. */
@@ -30,7 +31,10 @@ export type ChatSocketOptions = {
   getToken: () => Promise<string | undefined>;
   /** The WebSocket class; the platform's global one when not given. */
   WebSocket?: SocketConstructor;
-  /** Milliseconds since the epoch, for the typing throttle. */
+  /**
+   * A monotonic clock in milliseconds (the performance clock by default), for the typing
+   * throttle and the heartbeat: a step of the device's wall clock changes neither.
+   */
   now?: () => number;
 };
 
@@ -38,6 +42,16 @@ const OPEN = 1;
 const FIRST_RETRY_MS = 1000;
 const MAX_RETRY_MS = 10000;
 const TYPING_THROTTLE_MS = 1500;
+
+/**
+ * The heartbeat. A path that freezes without a word leaves a socket that looks open and hears
+ * nothing: the service ends such a socket after its own heartbeat (30 s), the client never
+ * learns of it. So after `quietMs` without a frame the client asks the service for one (it
+ * subscribes again to a channel it follows, which the service answers with "subscribed"), and a
+ * socket that says nothing for `answerMs` more is given up and opened anew: within 20 s of the
+ * last frame, inside the service's own period.
+ */
+export const HEARTBEAT = { quietMs: 12_000, answerMs: 8_000 } as const;
 
 /**
  * The one live link to the service: channels are subscribed over a single connection, which opens
@@ -50,10 +64,15 @@ export class ChatSocket {
   private retry = 0;
   private connecting = false;
   private closedByUs = false;
+  private paused = false;
   private readonly listeners = new Map<string, Set<ChannelListener>>();
   private readonly lastTyping = new Map<string, number>();
   private readonly connectionListeners = new Set<(connected: boolean) => void>();
   private reconnectTimer: ReturnType<typeof setTimeout> | undefined;
+  private heartbeatTimer: ReturnType<typeof setTimeout> | undefined;
+  /** When the current connection last said anything, and when it was last asked to. */
+  private lastHeard = 0;
+  private askedAt: number | undefined;
 
   private readonly endpoint: string;
   private readonly getToken: () => Promise<string | undefined>;
@@ -65,7 +84,7 @@ export class ChatSocket {
     this.getToken = options.getToken;
     this.socketClass =
       options.WebSocket ?? (globalThis as { WebSocket?: SocketConstructor }).WebSocket ?? undefined;
-    this.now = options.now ?? (() => Date.now());
+    this.now = options.now ?? monotonicNow;
   }
 
   /** True while the current connection is open. */
@@ -75,7 +94,7 @@ export class ChatSocket {
 
   /** Starts a connection attempt unless one is under way or the connection is open; never fails. */
   async connect(): Promise<void> {
-    if (this.connecting || this.connected) return;
+    if (this.connecting || this.connected || this.paused) return;
     this.connecting = true;
     this.cancelReconnect();
 
@@ -85,8 +104,9 @@ export class ChatSocket {
     } catch {
       token = undefined;
     }
-    // Without a token there is nothing to connect as; a disconnect during the read holds for good.
-    if (!token || this.closedByUs) {
+    // Without a token there is nothing to connect as; a disconnect or a pause during the read
+    // holds.
+    if (!token || this.closedByUs || this.paused) {
       this.connecting = false;
       return;
     }
@@ -105,10 +125,13 @@ export class ChatSocket {
     socket.onopen = () => {
       if (this.ws !== socket) return;
       opened = true;
-      this.handleOpen();
+      this.handleOpen(socket);
     };
     socket.onmessage = (event) => {
-      if (this.ws === socket) this.dispatch(event.data);
+      if (this.ws !== socket) return;
+      this.lastHeard = this.now();
+      this.askedAt = undefined;
+      this.dispatch(event.data);
     };
     socket.onerror = () => {
       // The close event that follows does the work.
@@ -169,16 +192,39 @@ export class ChatSocket {
   /** Tells the channel the member is typing: at most one frame per 1.5 s per channel, never queued. */
   sendTyping(channel: string): void {
     const now = this.now();
-    if (now - (this.lastTyping.get(channel) ?? 0) < TYPING_THROTTLE_MS) return;
+    const last = this.lastTyping.get(channel);
+    if (last !== undefined && now - last < TYPING_THROTTLE_MS) return;
     this.lastTyping.set(channel, now);
     if (this.connected) this.send('typing', channel);
+  }
+
+  /**
+   * Closes the connection while the app is in the background, keeping every listener, so the
+   * member is not counted online and no frame starts work the member cannot see.
+   */
+  pause(): void {
+    this.paused = true;
+    this.dropConnection();
+  }
+
+  /** Reconnects after a pause; the open tells every screen to fetch what it missed. */
+  resume(): void {
+    if (!this.paused) return;
+    this.paused = false;
+    this.retry = 0;
+    if (this.listeners.size > 0) void this.connect();
   }
 
   /** Forgets every listener and closes for good, until the next subscription. */
   disconnect(): void {
     this.closedByUs = true;
     this.listeners.clear();
+    this.dropConnection();
+  }
+
+  private dropConnection(): void {
     this.cancelReconnect();
+    this.stopHeartbeat();
     const socket = this.ws;
     if (socket) {
       const wasOpen = socket.readyState === OPEN;
@@ -193,18 +239,80 @@ export class ChatSocket {
     }
   }
 
-  private handleOpen(): void {
+  private handleOpen(socket: SocketConnection): void {
     this.connecting = false;
     this.retry = 0;
+    this.lastHeard = this.now();
+    this.askedAt = undefined;
+    this.armHeartbeat(socket, HEARTBEAT.quietMs);
     for (const channel of this.listeners.keys()) this.send('subscribe', channel);
     this.tellConnection(true);
+  }
+
+  private armHeartbeat(socket: SocketConnection, ms: number): void {
+    this.stopHeartbeat();
+    this.heartbeatTimer = setTimeout(() => {
+      this.heartbeatTimer = undefined;
+      if (this.ws === socket) this.checkHeartbeat(socket);
+    }, ms);
+  }
+
+  private stopHeartbeat(): void {
+    if (this.heartbeatTimer !== undefined) clearTimeout(this.heartbeatTimer);
+    this.heartbeatTimer = undefined;
+  }
+
+  /** Asks a quiet socket for a frame, and gives up one that did not answer in time. */
+  private checkHeartbeat(socket: SocketConnection): void {
+    const now = this.now();
+    if (this.askedAt !== undefined) {
+      const waited = now - this.askedAt;
+      if (waited < HEARTBEAT.answerMs) {
+        this.armHeartbeat(socket, HEARTBEAT.answerMs - waited);
+        return;
+      }
+      this.giveUp(socket);
+      return;
+    }
+    const quiet = now - this.lastHeard;
+    if (quiet < HEARTBEAT.quietMs) {
+      this.armHeartbeat(socket, HEARTBEAT.quietMs - quiet);
+      return;
+    }
+    const channel = this.listeners.keys().next().value;
+    // With nothing followed nobody waits for this socket; the next subscription asks it.
+    if (channel === undefined) {
+      this.armHeartbeat(socket, HEARTBEAT.quietMs);
+      return;
+    }
+    this.askedAt = now;
+    this.send('subscribe', channel);
+    this.armHeartbeat(socket, HEARTBEAT.answerMs);
+  }
+
+  /**
+   * Drops a silent connection at once: its closing handshake would never finish, so its events
+   * are no longer waited for, and a new one is opened as after any drop.
+   */
+  private giveUp(socket: SocketConnection): void {
+    socket.onopen = null;
+    socket.onmessage = null;
+    socket.onclose = null;
+    socket.onerror = null;
+    try {
+      socket.close();
+    } catch {
+      // Already closing.
+    }
+    this.handleClose(true);
   }
 
   private handleClose(wasOpen: boolean): void {
     this.connecting = false;
     this.ws = undefined;
+    this.stopHeartbeat();
     if (wasOpen) this.tellConnection(false);
-    if (this.closedByUs || this.listeners.size === 0) return;
+    if (this.closedByUs || this.paused || this.listeners.size === 0) return;
     const delay = Math.min(MAX_RETRY_MS, FIRST_RETRY_MS * 2 ** this.retry);
     this.retry += 1;
     this.reconnectTimer = setTimeout(() => {

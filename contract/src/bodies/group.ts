@@ -88,3 +88,15 @@ export const MemberListQuery = z.object({
   limit: pageLimit,
 });
 export type MemberListQuery = z.input<typeof MemberListQuery>;
+
+/** GET /groups/{id}/invitations: a page of the arena's pending invitations, newest first. */
+export const ArenaInvitationsQuery = z.object({
+  /** The id of the last invited member of the page before. */
+  before: z
+    .string()
+    .regex(/^[1-9]\d{0,15}$/, 'before is the id of an invited member.')
+    .transform(Number)
+    .optional(),
+  limit: pageLimit,
+});
+export type ArenaInvitationsQuery = z.input<typeof ArenaInvitationsQuery>;

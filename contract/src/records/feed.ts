@@ -63,8 +63,9 @@ export const FeedComment = record(
       {
         id: field.id(),
         display_name: field.optionalText(),
-        level: (z) => z.number(),
-        country: (z) => z.string(),
+        // Left out (or null) where the author's visibility hides them.
+        level: (z) => z.number().nullable().optional(),
+        country: (z) => z.string().nullable().optional(),
       },
     ),
   },

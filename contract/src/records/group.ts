@@ -46,5 +46,21 @@ export const GroupInvitations = record({
   has_more: field.bool(),
 });
 
+/** One of an arena's pending invitations, as its owner and admins see it. */
+export const ArenaInvitation = record({
+  user: UserSummary,
+  invited_by: UserSummary,
+  /** ISO 8601. */
+  created_at: field.text(),
+});
+export type ArenaInvitation = Read<typeof ArenaInvitation>;
+
+/** GET /groups/{id}/invitations: a page, newest first; `has_more` when the list goes on. */
+export const ArenaInvitations = record({
+  invitations: field.list(ArenaInvitation),
+  has_more: field.bool(),
+});
+export type ArenaInvitations = Read<typeof ArenaInvitations>;
+
 /** POST /groups/{id}/members when the added member is not the adder's friend. */
 export const InvitedReply = record({ status: field.oneOf(['invited'] as const) });

@@ -11,7 +11,8 @@ export type ShownBadge = Read<typeof ShownBadge>;
 
 /**
  * GET /users/:username: another member's public profile. A profile the viewer may not see
- * (private, or "friends" to someone who is not one) has `visible` false and only the names.
+ * (private, or "friends" to someone who is not one) has `visible` false and only the names: no
+ * level, XP or figures of play.
  */
 export const MemberProfile = record({
   id: field.id(),
@@ -20,14 +21,16 @@ export const MemberProfile = record({
   /** The member's picture (256 px square), JSON null when they have none; shown to everyone. */
   avatar_url: field.nullableText(),
   visible: field.bool(),
-  level: field.num(1),
-  xp: field.num(0),
+  /** Absent when the profile is not visible to the viewer. */
+  level: field.optionalNum(),
+  xp: field.optionalNum(),
   reputation_tier: field.text().transform((tier) => tier || 'Good'),
   featuredBadge: field.optionalRecord(ShownBadge),
   showcase: field.list(ShownBadge),
-  wins: field.num(0),
-  played: field.num(0),
-  badges: field.num(0),
+  /** Figures of play, absent like level and XP when the profile is not visible. */
+  wins: field.optionalNum(),
+  played: field.optionalNum(),
+  badges: field.optionalNum(),
 });
 export type MemberProfile = Read<typeof MemberProfile>;
 

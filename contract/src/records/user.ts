@@ -34,8 +34,9 @@ export const UserSummary = record({
   id: field.id(),
   username: field.text(),
   display_name: field.optionalText(),
-  level: field.num(1),
-  country: field.text(),
+  /** Level and country are left out (or null) where the member's visibility hides them. */
+  level: field.optionalNum(),
+  country: field.optionalText(),
   /** The member's picture (64 px square), JSON null when they have none. */
   avatar_url: field.nullableText(),
 });

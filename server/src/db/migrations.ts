@@ -1,5 +1,14 @@
 import type { Database } from 'better-sqlite3';
 
+import { autoincrementIds } from './autoincrementIds';
+
+/**
+ * A step written in code rather than SQL, for what SQL alone cannot say (rebuilding tables from
+ * their stored definitions). It runs in its transaction with foreign keys off, as SQLite's way of
+ * rebuilding a table asks, and the keys are checked before the step commits.
+ */
+export type CodeMigration = (db: Database) => void;
+
 // A participation (NEW) counted into, or one (OLD) taken out of, its member's results when its
 // challenge is completed.
 const COUNT_PLAYER = `
@@ -14,8 +23,9 @@ const UNCOUNT_PLAYER = `
         (SELECT category FROM challenges WHERE id = OLD.challenge_id AND status = 'completed');`;
 
 // Each entry moves the schema one version on; PRAGMA user_version records how far a file got.
-// Times are ISO 8601 texts in UTC, so text order is time order.
-export const MIGRATIONS: string[] = [
+// Times are ISO 8601 texts in UTC, so text order is time order. A new table whose ids clients
+// keep is declared `id INTEGER PRIMARY KEY AUTOINCREMENT`, so no id is handed out twice.
+export const MIGRATIONS: (string | CodeMigration)[] = [
   `
   CREATE TABLE users (
     id INTEGER PRIMARY KEY,
@@ -802,8 +812,28 @@ ${COUNT_PLAYER}
     UPDATE arena_week_xp SET xp = xp + NEW.amount WHERE user_id = NEW.user_id;
   END;
   `,
+
+  // Ids are never handed out twice (see autoincrementIds).
+  autoincrementIds,
+
   `
-  -- A member's name, level, country or picture is kept in the replies of the rooms they are in.
+  -- An arena's owner and admins read its pending invitations newest first, a page at a time.
+  CREATE INDEX group_invitations_by_time ON group_invitations(group_id, created_at, user_id);
+  `,
+  `
+  -- The room poll shows a player's level and country by their visibility: changing it is a
+  -- change of every room they play in.
+  DROP TRIGGER room_player_renamed;
+  CREATE TRIGGER room_player_renamed
+    AFTER UPDATE OF username, display_name, level, country, avatar_key, profile_visibility ON users
+    BEGIN
+    UPDATE room_versions SET version = version + 1
+      WHERE challenge_id IN (SELECT challenge_id FROM challenge_participants WHERE user_id = NEW.id);
+  END;
+  `,
+  `
+  -- A member's name, level, country, picture or visibility is kept in the replies of the rooms
+  -- they are in.
   -- Open and live rooms move their version when one of these really changes (active_players
   -- holds their players, so a member with a thousand past rooms costs as much as a new one);
   -- a finished room's reply depends on people_version too, which any such change moves once.
@@ -845,11 +875,12 @@ ${COUNT_PLAYER}
   END;
   DROP TRIGGER room_player_renamed;
   CREATE TRIGGER room_player_renamed
-    AFTER UPDATE OF username, display_name, level, country, avatar_key ON users
+    AFTER UPDATE OF username, display_name, level, country, avatar_key, profile_visibility ON users
     WHEN OLD.username IS NOT NEW.username COLLATE BINARY
       OR OLD.display_name IS NOT NEW.display_name COLLATE BINARY
       OR OLD.level IS NOT NEW.level OR OLD.country IS NOT NEW.country COLLATE BINARY
-      OR OLD.avatar_key IS NOT NEW.avatar_key COLLATE BINARY BEGIN
+      OR OLD.avatar_key IS NOT NEW.avatar_key COLLATE BINARY
+      OR OLD.profile_visibility IS NOT NEW.profile_visibility COLLATE BINARY BEGIN
     UPDATE people_version SET version = version + 1;
     UPDATE room_versions SET version = version + 1
       WHERE challenge_id IN (SELECT challenge_id FROM active_players WHERE user_id = NEW.id);
@@ -986,9 +1017,26 @@ ${COUNT_PLAYER}
 export function migrate(db: Database, upTo = MIGRATIONS.length): void {
   const current = db.pragma('user_version', { simple: true }) as number;
   for (let version = current; version < upTo; version += 1) {
-    db.transaction(() => {
-      db.exec(MIGRATIONS[version]!);
-      db.pragma(`user_version = ${version + 1}`);
-    })();
+    const step = MIGRATIONS[version]!;
+    if (typeof step === 'string') {
+      db.transaction(() => {
+        db.exec(step);
+        db.pragma(`user_version = ${version + 1}`);
+      })();
+      continue;
+    }
+    // Foreign keys can be turned off only outside a transaction.
+    const foreignKeys = db.pragma('foreign_keys', { simple: true }) as number;
+    db.pragma('foreign_keys = OFF');
+    try {
+      db.transaction(() => {
+        step(db);
+        const broken = db.pragma('foreign_key_check') as unknown[];
+        if (broken.length > 0) throw new Error(`migration ${version + 1} broke foreign keys`);
+        db.pragma(`user_version = ${version + 1}`);
+      })();
+    } finally {
+      db.pragma(`foreign_keys = ${foreignKeys ? 'ON' : 'OFF'}`);
+    }
   }
 }

@@ -204,8 +204,14 @@ const NO_INVITATION = 'You have no invitation to this arena.';
 
 /** Accepts a pending invitation: the member joins (refused while a block stands with the inviter). */
 export function acceptInvitation(ctx: AppContext, groupId: number, member: UserRow): void {
-  const invitation = ctx.repos.groups.invitation(groupId, member.id);
+  const { groups } = ctx.repos;
+  const invitation = groups.invitation(groupId, member.id);
   if (!invitation) throw notFound(NO_INVITATION);
+  // An invitation stands only while its inviter may still invite into the arena.
+  if (!ADMIN_ROLES.has(groups.role(groupId, invitation.invited_by) ?? '')) {
+    groups.dropInvitation(groupId, member.id);
+    throw notFound(NO_INVITATION);
+  }
   requireNoBlock(ctx, member.id, invitation.invited_by, 'You cannot join through this member.');
   joinArena(ctx, groupId, member);
   postSystemLine(ctx, groupId, `@${member.username} joined the arena`);
@@ -216,9 +222,16 @@ export function declineInvitation(ctx: AppContext, groupId: number, memberId: nu
   if (!ctx.repos.groups.dropInvitation(groupId, memberId)) throw notFound(NO_INVITATION);
 }
 
+/** Withdraws a pending invitation to the arena (by its owner or an admin). */
+export function withdrawInvitation(ctx: AppContext, groupId: number, userId: number): void {
+  if (!ctx.repos.groups.dropInvitation(groupId, userId))
+    throw notFound('This member has no invitation to this arena.');
+}
+
 /**
- * A member leaves the arena. An owner hands it to the longest-standing admin, else the
- * longest-standing member; the last one out deletes it with everything in it.
+ * A member leaves the arena, and the invitations they made are withdrawn. An owner hands it to
+ * the longest-standing admin, else the longest-standing member; the last one out deletes it with
+ * everything in it.
  */
 export function leaveArena(
   ctx: AppContext,
@@ -234,6 +247,7 @@ export function leaveArena(
       return false;
     }
     groups.removeMember(groupId, member.id);
+    groups.withdrawInvitationsBy(groupId, member.id);
     if (role === 'owner') groups.setRole(groupId, successor, 'owner');
     groups.addActivity(groupId, `@${member.username} left the arena`);
     return true;

@@ -43,13 +43,9 @@ export function memberProfile(
     return {
       ...names,
       visible: false,
-      level: 1,
-      xp: 0,
+      // Hidden figures are left out, never made up.
       reputation_tier: '',
       showcase: [],
-      wins: 0,
-      played: 0,
-      badges: 0,
     };
   }
   const unlocked = badges.collection(member.id).filter((badge) => badge.unlocked_at !== null);

@@ -1,5 +1,6 @@
 import { HttpError } from '../errors';
 import type { Settings } from '../settings';
+import { KnownAddresses } from './knownAddresses';
 import { WindowCounter } from './windowCounter';
 
 const MINUTE = 60_000;
@@ -9,6 +10,10 @@ const HOUR = 60 * MINUTE;
 export type Limits = {
   /** Login attempts per minute for one account (or, when it names none, one identifier). */
   loginPerAccount: WindowCounter;
+  /** Login attempts per minute for one account from one client address. */
+  loginPerAccountAddress: WindowCounter;
+  /** The addresses each account signed in from with its right password. */
+  knownLoginAddresses: KnownAddresses;
   /** Login attempts per minute from one client address. */
   loginPerAddress: WindowCounter;
   /** Accounts opened per hour from one client address. */
@@ -23,6 +28,12 @@ export type Limits = {
   groupInvitesPerMember: WindowCounter;
   /** Reports (of members, messages, conversations and reels) per hour by one member. */
   reportsPerMember: WindowCounter;
+  /** Picture changes per hour by one member. */
+  avatarChangesPerMember: WindowCounter;
+  /** Wrong room codes per hour from one member. */
+  wrongCodesPerMember: WindowCounter;
+  /** Wrong room codes per hour from one client address. */
+  wrongCodesPerAddress: WindowCounter;
   /** Socket upgrades per minute from one client address. */
   socketConnectsPerAddress: WindowCounter;
 };
@@ -30,6 +41,8 @@ export type Limits = {
 export function createLimits(settings: Settings, now: () => number = Date.now): Limits {
   return {
     loginPerAccount: new WindowCounter(settings.loginRateLimit, MINUTE, now),
+    loginPerAccountAddress: new WindowCounter(settings.loginAccountAddressRateLimit, MINUTE, now),
+    knownLoginAddresses: new KnownAddresses(now),
     loginPerAddress: new WindowCounter(settings.loginAddressRateLimit, MINUTE, now),
     signupPerAddress: new WindowCounter(settings.signupLimitPerHour, HOUR, now),
     messagesPerMember: new WindowCounter(settings.messageLimitPerMinute, MINUTE, now),
@@ -37,6 +50,9 @@ export function createLimits(settings: Settings, now: () => number = Date.now): 
     groupsPerMember: new WindowCounter(settings.groupCreateLimitPerHour, HOUR, now),
     groupInvitesPerMember: new WindowCounter(settings.groupInviteLimitPerHour, HOUR, now),
     reportsPerMember: new WindowCounter(settings.reportLimitPerHour, HOUR, now),
+    avatarChangesPerMember: new WindowCounter(settings.avatarChangeLimitPerHour, HOUR, now),
+    wrongCodesPerMember: new WindowCounter(settings.joinCodeLimitPerHour, HOUR, now),
+    wrongCodesPerAddress: new WindowCounter(settings.joinCodeLimitPerHour, HOUR, now),
     socketConnectsPerAddress: new WindowCounter(settings.socketConnectLimitPerMinute, MINUTE, now),
   };
 }

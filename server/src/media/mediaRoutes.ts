@@ -1,11 +1,13 @@
 import {
+  closeSync,
   createReadStream,
   createWriteStream,
   existsSync,
+  fstatSync,
   mkdirSync,
+  openSync,
   renameSync,
   rmSync,
-  statSync,
 } from 'node:fs';
 import path from 'node:path';
 import { Transform, type TransformCallback } from 'node:stream';
@@ -20,6 +22,7 @@ import { HttpError, notFound } from '../errors';
 import { envelope } from '../plugins/errorEnvelope';
 import { SERVER_ROOT } from '../settings';
 import { avatarStemOf, isAvatarFileKey } from './avatarAddress';
+import { cleanPicture } from './cleanPicture';
 import { baseContentType, SEED_TYPES } from './mediaTypes';
 import { isSeedKey, isUploadKey } from './mediaUrls';
 import { checkGrant, checkMediaAddress } from './signing';
@@ -123,8 +126,23 @@ function parseRange(
   return start <= end && start < size ? { start, end } : null;
 }
 
+/** The stored file opened for reading, or undefined when it is gone (never a 500). */
+function openStored(file: string): { fd: number; size: number } | undefined {
+  let fd: number;
+  try {
+    fd = openSync(file, 'r');
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return undefined;
+    throw error;
+  }
+  return { fd, size: fstatSync(fd).size };
+}
+
 function serve(request: FastifyRequest, reply: FastifyReply, stored: Stored) {
-  const size = statSync(stored.file).size;
+  // Read through the open file: one replaced or removed meanwhile still goes out whole.
+  const opened = openStored(stored.file);
+  if (!opened) throw notFound();
+  const { fd, size } = opened;
   // A file goes out as a stream, so its reply can still be under way when the server begins to
   // close and sweeps its idle connections once: a connection whose reply ends after that sweep
   // would stay open for its whole keep-alive, and the close with it. Such a reply ends it.
@@ -138,6 +156,7 @@ function serve(request: FastifyRequest, reply: FastifyReply, stored: Stored) {
     .header('Cache-Control', stored.cache);
   const range = parseRange(request.headers.range, size);
   if (range === null) {
+    closeSync(fd);
     return reply
       .status(416)
       .header('Content-Range', `bytes */${size}`)
@@ -145,13 +164,13 @@ function serve(request: FastifyRequest, reply: FastifyReply, stored: Stored) {
       .send(envelope('range_not_satisfiable', 'This range is not in the file.'));
   }
   if (range === undefined) {
-    return reply.header('Content-Length', size).send(createReadStream(stored.file));
+    return reply.header('Content-Length', size).send(createReadStream('', { fd }));
   }
   return reply
     .status(206)
     .header('Content-Range', `bytes ${range.start}-${range.end}/${size}`)
     .header('Content-Length', range.end - range.start + 1)
-    .send(createReadStream(stored.file, { start: range.start, end: range.end }));
+    .send(createReadStream('', { fd, start: range.start, end: range.end }));
 }
 
 /** The signed upload (one PUT per address) and the public reading of stored files. */
@@ -215,9 +234,20 @@ export async function mediaRoutes(app: FastifyInstance, ctx: AppContext): Promis
           }
           throw error;
         }
-        renameSync(partial, target);
-        ctx.repos.uploads.finish(key, limit.bytes);
-        return reply.status(200).send({ stored: true, size: limit.bytes });
+        // A picture is stored written again, upright and without its metadata.
+        let size = limit.bytes;
+        if (grant.contentType.startsWith('image/')) {
+          try {
+            size = await cleanPicture(partial, target, grant.contentType);
+          } catch (error) {
+            ctx.repos.uploads.release(key);
+            throw error;
+          }
+        } else {
+          renameSync(partial, target);
+        }
+        ctx.repos.uploads.finish(key, size);
+        return reply.status(200).send({ stored: true, size });
       },
     );
   });

@@ -56,7 +56,8 @@ export async function installCors(
   const allowed = (origin: string) => (listed ? listed.has(origin) : isDevOrigin(origin));
   await app.register(cors, {
     origin: (origin, callback) => callback(null, origin !== undefined && allowed(origin)),
-    methods: ['GET', 'POST', 'PUT', 'PATCH', 'OPTIONS'],
+    // Every method a route uses (a test walks the route table).
+    methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['Content-Type', 'Authorization'],
     maxAge: 600,
   });

@@ -2,6 +2,7 @@ import type { Wire } from '@zudodezava/contract/fields';
 import type { Challenge, ChallengeCard, Summary } from '@zudodezava/contract/records/challenge';
 
 import type { ChallengeRow, ParticipantRow } from '../db/repos/challenges';
+import type { DetailsLens } from '../domain/memberDetails';
 import { userSummaryOf } from './user';
 
 export type ChallengeView = {
@@ -70,6 +71,7 @@ export function summaryRecord(
   participants: ParticipantRow[],
   featuredHighlight: boolean,
   viewerId: number,
+  lens: DetailsLens,
 ): Wire<typeof Summary> {
   const ranked = [...participants].sort(
     (a, b) => (a.rank ?? Infinity) - (b.rank ?? Infinity) || a.seq - b.seq,
@@ -80,7 +82,7 @@ export function summaryRecord(
       rank: p.rank,
       coins_earned: p.coins_earned,
       xp_earned: p.xp_earned,
-      arena_users: userSummaryOf(p),
+      arena_users: userSummaryOf(p, lens),
     })),
     totalParticipants: participants.length,
     durationSec: durationOf(challenge),

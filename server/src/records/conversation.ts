@@ -3,6 +3,7 @@ import type { Conversation } from '@zudodezava/contract/records/conversation';
 
 import type { ConversationListRow } from '../db/repos/conversations';
 import type { MessageRow } from '../db/repos/messages';
+import type { DetailsLens } from '../domain/memberDetails';
 import { joinedMemberOf } from './user';
 
 /** The last message of a conversation or arena as its list shows it. */
@@ -16,11 +17,12 @@ export const lastMessageOf = (last: Pick<MessageRow, 'type' | 'body' | 'created_
 export function conversationRecord(
   row: ConversationListRow,
   otherOnline: boolean,
+  lens: DetailsLens,
 ): Wire<typeof Conversation> {
   const other =
     row.is_ai === 1 || row.other_id === null
       ? undefined
-      : joinedMemberOf(row.other_id, row, 'other_');
+      : joinedMemberOf(row.other_id, row, 'other_', lens);
   return {
     id: String(row.conversation_id),
     isAi: row.is_ai === 1,

@@ -1,5 +1,9 @@
 import type { Wire } from '@zudodezava/contract/fields';
-import type { GroupInvitation, GroupSummary } from '@zudodezava/contract/records/group';
+import type {
+  ArenaInvitation,
+  GroupInvitation,
+  GroupSummary,
+} from '@zudodezava/contract/records/group';
 import type { FoundArena } from '@zudodezava/contract/records/search';
 import type { ActivityEntry } from '@zudodezava/contract/records/groupActivity';
 import type { GroupRecord } from '@zudodezava/contract/records/groupDetail';
@@ -7,6 +11,7 @@ import type { GroupEvent } from '@zudodezava/contract/records/groupEvents';
 import type { GroupStats } from '@zudodezava/contract/records/groupStats';
 
 import type {
+  ArenaInvitationRow,
   CategoryResultRow,
   EventRow,
   GroupMemberRow,
@@ -17,6 +22,7 @@ import type {
 } from '../db/repos/groups';
 import type { MessageRow } from '../db/repos/messages';
 import { lastMessageOf } from './conversation';
+import type { DetailsLens } from '../domain/memberDetails';
 import { joinedMemberOf, userSummaryOf } from './user';
 
 /** What every record of an arena starts with. */
@@ -52,13 +58,13 @@ export function groupRecord(group: GroupRow): Wire<typeof GroupRecord> {
 }
 
 /** A member of an arena, with their role and whether a socket of theirs is open. */
-export function groupMemberRecord(member: GroupMemberRow, online: boolean) {
+export function groupMemberRecord(member: GroupMemberRow, online: boolean, lens: DetailsLens) {
   return {
     user_id: String(member.user_id),
     role: member.role,
     joined_at: member.joined_at,
     online,
-    user: userSummaryOf(member),
+    user: userSummaryOf(member, lens),
   };
 }
 
@@ -88,6 +94,7 @@ export function groupStatsRecord(
   totals: { wins: number; played: number; xp: number },
   weekly: WeeklyRow[],
   categories: CategoryResultRow[],
+  lens: DetailsLens,
 ): Wire<typeof GroupStats> {
   const byCategory: Record<string, { wins: number; played: number }> = {};
   for (const row of categories) byCategory[row.category] = { wins: row.wins, played: row.played };
@@ -101,7 +108,7 @@ export function groupStatsRecord(
     weeklyLeaderboard: weekly.map((row, index) => ({
       position: index + 1,
       points: row.points,
-      user: userSummaryOf(row),
+      user: userSummaryOf(row, lens),
     })),
     byCategory,
   };
@@ -110,11 +117,26 @@ export function groupStatsRecord(
 /** An arena as search finds it (`FoundArena`). */
 export const foundArenaRecord = (group: GroupRow): Wire<typeof FoundArena> => arenaOf(group);
 
+/** One of an arena's pending invitations (`ArenaInvitation`): who is invited, and by whom. */
+export function arenaInvitationRecord(
+  row: ArenaInvitationRow,
+  lens: DetailsLens,
+): Wire<typeof ArenaInvitation> {
+  return {
+    user: userSummaryOf(row, lens),
+    invited_by: joinedMemberOf(row.inviter_id, row, 'inviter_', lens),
+    created_at: row.invited_at,
+  };
+}
+
 /** A pending invitation (`GroupInvitation`): the arena and who invited the member. */
-export function invitationRecord(row: InvitationRow): Wire<typeof GroupInvitation> {
+export function invitationRecord(
+  row: InvitationRow,
+  lens: DetailsLens,
+): Wire<typeof GroupInvitation> {
   return {
     group: arenaOf(row),
-    invited_by: joinedMemberOf(row.inviter_id, row, 'inviter_'),
+    invited_by: joinedMemberOf(row.inviter_id, row, 'inviter_', lens),
     created_at: row.invited_at,
   };
 }

@@ -3,6 +3,7 @@ import type { ChatMessage } from '@zudodezava/contract/records/message';
 
 import type { MessageRow } from '../db/repos/messages';
 import { challengeCard } from './challenge';
+import type { DetailsLens } from '../domain/memberDetails';
 import { joinedMemberOf } from './user';
 
 /** Who signs the AI's messages (their "sender_id" stays JSON null). */
@@ -28,13 +29,14 @@ function reactionsOf(json: string | null): Record<string, string[]> {
 export function messageRecord(
   row: MessageRow,
   mediaUrl: (key: string) => string,
+  lens: DetailsLens,
 ): Wire<typeof ChatMessage> {
   const sender =
     row.sender_id === null
       ? row.type === 'system'
         ? null
         : AI_SENDER
-      : joinedMemberOf(row.sender_id, row, 'sender_');
+      : joinedMemberOf(row.sender_id, row, 'sender_', lens);
   // The challenge's columns come from one LEFT JOINed row: with a title, every one is there.
   const challenge =
     row.challenge_id !== null && row.c_title !== null

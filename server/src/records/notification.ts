@@ -2,17 +2,18 @@ import type { Wire } from '@zudodezava/contract/fields';
 import type { Notification } from '@zudodezava/contract/records/notification';
 
 import type { NoticeRow } from '../db/repos/notifications';
+import type { DetailsLens } from '../domain/memberDetails';
 import { joinedMemberOf } from './user';
 
 /** A notice for its member (`Notification`): only the parts its kind names. */
-export function notificationRecord(row: NoticeRow): Wire<typeof Notification> {
+export function notificationRecord(row: NoticeRow, lens: DetailsLens): Wire<typeof Notification> {
   return {
     id: String(row.id),
     kind: row.kind,
     created_at: row.created_at,
     read: row.read === 1,
     ...(row.actor_id !== null && row.actor_username !== null
-      ? { actor: joinedMemberOf(row.actor_id, row, 'actor_') }
+      ? { actor: joinedMemberOf(row.actor_id, row, 'actor_', lens) }
       : {}),
     ...(row.group_id !== null && row.g_name !== null
       ? {

@@ -3,6 +3,7 @@ import type { User, UserSummary } from '@zudodezava/contract/records/user';
 
 import type { MemberColumns } from '../db/repos/members';
 import type { UserRow } from '../db/repos/users';
+import type { DetailsLens } from '../domain/memberDetails';
 import { avatarAddress } from '../media/avatarAddress';
 
 /** The signed-in member's own record (GET /users/me). */
@@ -27,14 +28,17 @@ export function ownUserRecord(user: UserRow): Wire<typeof User> {
   };
 }
 
-/** Another member as embedded in other records (`UserSummary`). */
-export function userSummaryOf(member: MemberColumns): Wire<typeof UserSummary> {
+/**
+ * Another member as embedded in other records (`UserSummary`): level and country only where
+ * `lens` lets the viewer see them.
+ */
+export function userSummaryOf(member: MemberColumns, lens: DetailsLens): Wire<typeof UserSummary> {
+  const shown = lens(member.user_id, member.profile_visibility);
   return {
     id: String(member.user_id),
     username: member.username,
     display_name: member.display_name,
-    level: member.level,
-    country: member.country,
+    ...(shown ? { level: member.level, country: member.country } : {}),
     avatar_url: avatarAddress(member.avatar_key, 64),
   };
 }
@@ -43,7 +47,7 @@ export type UserSummaryRecord = ReturnType<typeof userSummaryOf>;
 
 /** The columns of a member LEFT JOINed under a prefix ("sender_", "other_"): each may be null. */
 export type PrefixedMemberColumns<P extends string> = Record<
-  `${P}username` | `${P}display_name` | `${P}country` | `${P}avatar_key`,
+  `${P}username` | `${P}display_name` | `${P}country` | `${P}avatar_key` | `${P}profile_visibility`,
   string | null
 > &
   Record<`${P}level`, number | null>;
@@ -53,16 +57,21 @@ export function joinedMemberOf<P extends string>(
   id: number,
   row: PrefixedMemberColumns<P>,
   prefix: P,
+  lens: DetailsLens,
 ): UserSummaryRecord {
   // The parameter's type holds that these columns exist; TypeScript cannot index by a generic prefix.
   const columns = row as unknown as Record<string, string | number | null>;
   const text = (name: string) => columns[`${prefix}${name}`] as string | null;
-  return userSummaryOf({
-    user_id: id,
-    username: text('username') ?? '',
-    display_name: text('display_name'),
-    level: (columns[`${prefix}level`] as number | null) ?? 1,
-    country: text('country') ?? '',
-    avatar_key: text('avatar_key'),
-  });
+  return userSummaryOf(
+    {
+      user_id: id,
+      username: text('username') ?? '',
+      display_name: text('display_name'),
+      level: (columns[`${prefix}level`] as number | null) ?? 1,
+      country: text('country') ?? '',
+      avatar_key: text('avatar_key'),
+      profile_visibility: text('profile_visibility') ?? 'private',
+    },
+    lens,
+  );
 }

@@ -24,23 +24,36 @@ const tooManyLogins = () =>
 
 export async function authRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
   const { users } = ctx.repos;
-  const { loginPerAccount, loginPerAddress, signupPerAddress } = ctx.limits;
+  const {
+    loginPerAccount,
+    loginPerAccountAddress,
+    knownLoginAddresses,
+    loginPerAddress,
+    signupPerAddress,
+  } = ctx.limits;
 
-  // Attempts count per client address and per account: the identifier is read the way the
-  // lookup reads it, so padding or another letter case names the same account and its count.
+  // Attempts count per client address, per account and address, and per account over every
+  // address: the identifier is read the way the lookup reads it, so padding or another letter
+  // case names the same account and its counts. Once the account's own count is used up, only
+  // the addresses it signed in from lately get through (each within its own count), so guesses
+  // from elsewhere cannot lock the member out while the guessing stays as slow as before.
   app.post('/auth/login', async (request) => {
     if (!loginPerAddress.take(request.ip)) throw tooManyLogins();
     const body = parse(LoginBody, request.body);
     const identifier = loginIdentifier(body.emailOrUsername);
     const user = identifier === '' ? undefined : users.byLogin(identifier);
     const accountKey = user ? `account:${user.id}` : `unknown:${identifier.toLowerCase()}`;
-    if (!loginPerAccount.take(accountKey)) throw tooManyLogins();
+    if (!loginPerAccountAddress.take(`${accountKey} ${request.ip}`)) throw tooManyLogins();
+    const known = user !== undefined && knownLoginAddresses.has(user.id, request.ip);
+    if (loginPerAccount.exhausted(accountKey) && !known) throw tooManyLogins();
+    loginPerAccount.add(accountKey);
     if (!user) {
       await burnVerification(body.password);
     }
     if (!user || !(await verifyPassword(body.password, user.password_hash))) {
       throw new HttpError(401, 'invalid_credentials', 'Incorrect email/username or password.');
     }
+    knownLoginAddresses.remember(user.id, request.ip);
     const token = newToken();
     users.storeToken(user.id, token);
     return { token, user: ownUserRecord(user) };
@@ -56,19 +69,15 @@ export async function authRoutes(app: FastifyInstance, ctx: AppContext): Promise
     return reply.status(204).send();
   });
 
-  // Accounts opened per client address and hour; a refused signup does not count.
+  // Signups per client address and hour: every one with a readable body counts, those naming a
+  // taken username or address too, and past the limit every signup gets the same 429, so the
+  // answers cannot be used to learn which addresses hold an account.
   app.post('/auth/signup', async (request, reply) => {
     const body = parse(SignupBody, request.body);
-    requireFreeAccount(ctx, body);
     if (!signupPerAddress.take(request.ip))
       throw rateLimited('Too many accounts were opened from this address. Please try again later.');
-    let id: number;
-    try {
-      id = createMember(ctx, body, await hashPassword(body.password));
-    } catch (error) {
-      signupPerAddress.remove(request.ip);
-      throw error;
-    }
+    requireFreeAccount(ctx, body);
+    const id = createMember(ctx, body, await hashPassword(body.password));
     const token = newToken();
     users.storeToken(id, token);
     void reply.status(201);

@@ -11,6 +11,7 @@ import {
 } from '@zudodezava/contract/bodies/challenge';
 import { PostMessageBody } from '@zudodezava/contract/bodies/message';
 
+import { detailsLens } from '../domain/memberDetails';
 import type { AppContext } from '../context';
 import {
   castWinnerVote,
@@ -30,6 +31,7 @@ import { conflict, notFound } from '../errors';
 import { acceptsGzip } from '../http/gzipTail';
 import { sendRaw } from '../http/rawReply';
 import { mediaUrlMaker } from '../media/mediaUrls';
+import { rateLimited } from '../limits/limits';
 import { me } from '../plugins/authenticate';
 import { challengeRecord, summaryRecord } from '../records/challenge';
 import { messageRecord } from '../records/message';
@@ -76,10 +78,20 @@ export async function challengeRoutes(app: FastifyInstance, ctx: AppContext): Pr
     };
   });
 
+  // Wrong codes count per member and per client address: past either limit every code is
+  // refused, a right one too, so codes cannot be found by trying.
   app.post('/challenges/join-by-code', async (request) => {
     const { code } = parse(JoinByCodeBody, request.body);
+    const member = String(me(request).id);
+    const { wrongCodesPerMember, wrongCodesPerAddress } = ctx.limits;
+    if (wrongCodesPerMember.exhausted(member) || wrongCodesPerAddress.exhausted(request.ip))
+      throw rateLimited('Too many wrong room codes. Please try again later.');
     const challenge = challenges.byCode(code.toUpperCase());
-    if (!challenge) throw notFound('No challenge has this room code.');
+    if (!challenge) {
+      wrongCodesPerMember.add(member);
+      wrongCodesPerAddress.add(request.ip);
+      throw notFound('No challenge has this room code.');
+    }
     joinChallenge(ctx, challenge, me(request).id, true);
     return { challengeId: String(challenge.id) };
   });
@@ -159,6 +171,7 @@ export async function challengeRoutes(app: FastifyInstance, ctx: AppContext): Pr
       challenges.participants(challenge.id),
       ctx.repos.reels.hasHighlight(challenge.id),
       me(request).id,
+      detailsLens(ctx, me(request).id),
     );
   });
 
@@ -174,8 +187,9 @@ export async function challengeRoutes(app: FastifyInstance, ctx: AppContext): Pr
     requireRoomChatReader(ctx, challenge, me(request).id);
     const toUrl = mediaUrlMaker(ctx.settings, request);
     const page = messages.page('room', challenge.id, pageOf(request));
+    const lens = detailsLens(ctx, me(request).id);
     return {
-      messages: page.rows.map((row) => messageRecord(row, toUrl)),
+      messages: page.rows.map((row) => messageRecord(row, toUrl, lens)),
       has_more: page.hasMore,
     };
   });
@@ -185,6 +199,7 @@ export async function challengeRoutes(app: FastifyInstance, ctx: AppContext): Pr
     const post = parse(PostMessageBody, request.body);
     const { id, repeated } = postRoomMessage(ctx, challenge, me(request).id, post);
     if (!repeated) void reply.status(201);
-    return { message: messageRecord(messages.byId(id)!, mediaUrlMaker(ctx.settings, request)) };
+    const toUrl = mediaUrlMaker(ctx.settings, request);
+    return { message: messageRecord(messages.byId(id)!, toUrl, detailsLens(ctx, me(request).id)) };
   });
 }

@@ -19,6 +19,7 @@ import {
   postDirectMessage,
   reactInDirect,
 } from '../domain/conversations';
+import { detailsLens } from '../domain/memberDetails';
 import { fileReport } from '../domain/reports';
 import { badRequest, notFound } from '../errors';
 import { mediaUrlMaker } from '../media/mediaUrls';
@@ -56,11 +57,13 @@ export async function dmRoutes(app: FastifyInstance, ctx: AppContext): Promise<v
       if (!before) throw notFound('This conversation does not exist.');
     }
     const rows = conversations.list(userId, limit + 1, before);
+    const lens = detailsLens(ctx, userId);
     const page = rows.slice(0, limit).map((row) =>
       conversationRecord(
         row,
         // Presence is shown between friends only.
         row.other_id !== null && row.other_is_friend === 1 && ctx.presence.isOnline(row.other_id),
+        lens,
       ),
     );
     return sendValidated(
@@ -87,8 +90,9 @@ export async function dmRoutes(app: FastifyInstance, ctx: AppContext): Promise<v
       ...query,
       floor: membership.cleared_through,
     });
+    const lens = detailsLens(ctx, me(request).id);
     return {
-      messages: page.rows.map((row) => messageRecord(row, toUrl)),
+      messages: page.rows.map((row) => messageRecord(row, toUrl, lens)),
       has_more: page.hasMore,
     };
   });
@@ -99,7 +103,7 @@ export async function dmRoutes(app: FastifyInstance, ctx: AppContext): Promise<v
     const toUrl = mediaUrlMaker(ctx.settings, request);
     const { id, repeated } = postDirectMessage(ctx, membership, me(request).id, post);
     if (!repeated) void reply.status(201);
-    return { message: messageRecord(messages.byId(id)!, toUrl) };
+    return { message: messageRecord(messages.byId(id)!, toUrl, detailsLens(ctx, me(request).id)) };
   });
 
   app.post<MessageParams>('/dm/:id/messages/:messageId/react', async (request) => {
@@ -121,7 +125,7 @@ export async function dmRoutes(app: FastifyInstance, ctx: AppContext): Promise<v
       conversation: {
         id: String(membership.conversation_id),
         isAi: membership.is_ai === 1,
-        other: other && userSummaryOf({ user_id: other.id, ...other }),
+        other: other && userSummaryOf({ user_id: other.id, ...other }, detailsLens(ctx, userId)),
         muted: membership.muted === 1,
       },
     };

@@ -5,6 +5,7 @@ import type { AppContext } from '../context';
 import { notFound } from '../errors';
 import { takeMessageQuota } from '../limits/limits';
 import { publicBase } from '../media/mediaUrls';
+import { detailsLens } from '../domain/memberDetails';
 import { takeReportQuota } from '../domain/reports';
 import { me } from '../plugins/authenticate';
 import { commentRecord } from '../records/feed';
@@ -50,9 +51,12 @@ export async function feedRoutes(app: FastifyInstance, ctx: AppContext): Promise
     shares: reels.share(reelOr404(request.params.id)),
   }));
 
-  app.get<IdParams>('/feed/:id/comments', async (request) => ({
-    comments: reels.comments(reelOr404(request.params.id)).map(commentRecord),
-  }));
+  app.get<IdParams>('/feed/:id/comments', async (request) => {
+    const lens = detailsLens(ctx, me(request).id);
+    return {
+      comments: reels.comments(reelOr404(request.params.id)).map((row) => commentRecord(row, lens)),
+    };
+  });
 
   app.post<IdParams>('/feed/:id/comments', async (request, reply) => {
     const id = reelOr404(request.params.id);

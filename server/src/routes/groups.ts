@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import {
   AnnouncementBody,
+  ArenaInvitationsQuery,
   CreateGroupBody,
   EventBody,
   InvitationListQuery,
@@ -25,12 +26,15 @@ import {
   reactInArena,
   requireAdmin,
   requireArenaText,
+  withdrawInvitation,
 } from '../domain/groups';
+import { detailsLens } from '../domain/memberDetails';
 import { forbidden, notFound } from '../errors';
 import { mediaUrlMaker } from '../media/mediaUrls';
 import { me } from '../plugins/authenticate';
 import {
   activityRecord,
+  arenaInvitationRecord,
   eventRecord,
   invitationRecord,
   groupMemberRecord,
@@ -48,6 +52,9 @@ const WEEK_MS = 7 * 24 * 3600 * 1000;
 const ARENA_LIST_PAGE = 50;
 
 type MessageParams = { Params: { id: string; messageId: string } };
+
+/** Pending invitations an arena's page of them holds unless asked for fewer. */
+const INVITATION_PAGE = 50;
 
 export async function groupRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
   const { groups, messages, users } = ctx.repos;
@@ -97,8 +104,9 @@ export async function groupRoutes(app: FastifyInstance, ctx: AppContext): Promis
     if (query.before !== undefined && !groups.isInvited(query.before, userId))
       throw notFound('This invitation does not exist.');
     const rows = groups.invitations(userId, limit + 1, query.before);
+    const lens = detailsLens(ctx, userId);
     const text = JSON.stringify({
-      invitations: rows.slice(0, limit).map(invitationRecord),
+      invitations: rows.slice(0, limit).map((row) => invitationRecord(row, lens)),
       has_more: rows.length > limit,
     });
     return sendValidated(request, reply, text);
@@ -122,6 +130,33 @@ export async function groupRoutes(app: FastifyInstance, ctx: AppContext): Promis
     declineInvitation(ctx, group.id, me(request).id);
     void reply.status(204);
   });
+
+  // The arena's pending invitations, for its owner and admins: a page by cursor, newest first.
+  app.get<IdParams>('/groups/:id/invitations', async (request) => {
+    const { group, role } = memberOf(request, request.params.id);
+    requireAdmin(role, 'see the pending invitations');
+    const { before, limit = INVITATION_PAGE } = parse(ArenaInvitationsQuery, request.query);
+    const cursor = before === undefined ? undefined : groups.invitationCursor(group.id, before);
+    if (before !== undefined && !cursor)
+      throw notFound('This member has no invitation to this arena.');
+    const rows = groups.arenaInvitations(group.id, limit + 1, cursor);
+    const lens = detailsLens(ctx, me(request).id);
+    return {
+      invitations: rows.slice(0, limit).map((row) => arenaInvitationRecord(row, lens)),
+      has_more: rows.length > limit,
+    };
+  });
+
+  app.delete<{ Params: { id: string; userId: string } }>(
+    '/groups/:id/invitations/:userId',
+    async (request, reply) => {
+      const { group, role } = memberOf(request, request.params.id);
+      requireAdmin(role, 'withdraw invitations');
+      const userId = idParam(request.params.userId, 'This member has no invitation to this arena.');
+      withdrawInvitation(ctx, group.id, userId);
+      return reply.status(204).send();
+    },
+  );
 
   app.post<IdParams>('/groups/:id/leave', async (request, reply) => {
     const { group, role } = memberOf(request, request.params.id);
@@ -155,8 +190,9 @@ export async function groupRoutes(app: FastifyInstance, ctx: AppContext): Promis
       ...pageOf(request),
       hideBlockedBy: me(request).id,
     });
+    const lens = detailsLens(ctx, me(request).id);
     return {
-      messages: page.rows.map((row) => messageRecord(row, toUrl)),
+      messages: page.rows.map((row) => messageRecord(row, toUrl, lens)),
       has_more: page.hasMore,
     };
   });
@@ -167,7 +203,7 @@ export async function groupRoutes(app: FastifyInstance, ctx: AppContext): Promis
     const toUrl = mediaUrlMaker(ctx.settings, request);
     const { id, repeated } = postArenaMessage(ctx, group.id, me(request), post);
     if (!repeated) void reply.status(201);
-    return { message: messageRecord(messages.byId(id)!, toUrl) };
+    return { message: messageRecord(messages.byId(id)!, toUrl, detailsLens(ctx, me(request).id)) };
   });
 
   app.post<MessageParams>('/groups/:id/messages/:messageId/react', async (request) => {
@@ -186,10 +222,11 @@ export async function groupRoutes(app: FastifyInstance, ctx: AppContext): Promis
     if (query.after !== undefined && !groups.isMember(group.id, query.after))
       throw notFound('This member is not in the arena.');
     const rows = groups.members(group.id, limit + 1, query.after);
+    const lens = detailsLens(ctx, me(request).id);
     return {
       members: rows
         .slice(0, limit)
-        .map((member) => groupMemberRecord(member, online(member.user_id))),
+        .map((member) => groupMemberRecord(member, online(member.user_id), lens)),
       has_more: rows.length > limit,
     };
   });
@@ -232,6 +269,7 @@ export async function groupRoutes(app: FastifyInstance, ctx: AppContext): Promis
       groups.totals(group.id),
       groups.weekly(group.id, since),
       groups.byCategory(group.id),
+      detailsLens(ctx, me(request).id),
     );
   });
 

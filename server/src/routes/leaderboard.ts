@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { LeaderboardQuery } from '@zudodezava/contract/bodies/leaderboard';
 
 import type { AppContext } from '../context';
+import { detailsLens } from '../domain/memberDetails';
 import { boardRows } from '../domain/leaderboards';
 import { me } from '../plugins/authenticate';
 import { entryRecord, seasonRecord } from '../records/leaderboard';
@@ -15,9 +16,12 @@ export async function leaderboardRoutes(app: FastifyInstance, ctx: AppContext): 
     const asked = parse(LeaderboardQuery, request.query);
     const viewer = users.byId(me(request).id)!;
     const season = leaderboard.currentSeason();
+    const lens = detailsLens(ctx, viewer.id);
     return {
       type: asked.type,
-      entries: boardRows(ctx, viewer, asked, season).map(entryRecord),
+      entries: boardRows(ctx, viewer, asked, season).map((row, index) =>
+        entryRecord(row, index, lens),
+      ),
       season: season ? seasonRecord(season) : null,
     };
   });

@@ -6,6 +6,7 @@ import {
 } from '@zudodezava/contract/bodies/notification';
 
 import type { AppContext } from '../context';
+import { detailsLens } from '../domain/memberDetails';
 import { me } from '../plugins/authenticate';
 import { notificationRecord } from '../records/notification';
 import { parse } from './validate';
@@ -18,8 +19,9 @@ export async function notificationRoutes(app: FastifyInstance, ctx: AppContext):
   app.get('/notifications', async (request) => {
     const { before, limit } = parse(NotificationListQuery, request.query);
     const rows = notifications.page(me(request).id, before, limit);
+    const lens = detailsLens(ctx, me(request).id);
     return {
-      notifications: rows.slice(0, limit).map(notificationRecord),
+      notifications: rows.slice(0, limit).map((row) => notificationRecord(row, lens)),
       has_more: rows.length > limit,
     };
   });

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { SearchQuery } from '@zudodezava/contract/bodies/search';
 
 import type { AppContext } from '../context';
+import { detailsLens } from '../domain/memberDetails';
 import { me } from '../plugins/authenticate';
 import { challengeRecord } from '../records/challenge';
 import { foundArenaRecord } from '../records/group';
@@ -19,8 +20,9 @@ export async function searchRoutes(app: FastifyInstance, ctx: AppContext): Promi
     const text = parse(SearchQuery, request.query).q.trim();
     const viewerId = me(request).id;
     const searching = text.length >= MIN_QUERY_LENGTH;
+    const lens = detailsLens(ctx, viewerId);
     return {
-      users: searching ? search.users(text, viewerId).map(userSummaryOf) : [],
+      users: searching ? search.users(text, viewerId).map((row) => userSummaryOf(row, lens)) : [],
       challenges: searching
         ? search.challenges(text).map((row) => challengeRecord(row, { showCode: true }))
         : [],

@@ -5,9 +5,10 @@ import { createApi } from './client';
 import { connectivity } from './connectivity';
 import { ApiRequestError, TransportError } from './errors';
 import { timeLimitOf, withTimeLimit } from './request';
+import { serviceClock } from './serviceClock';
 
 type Seen = { method?: string; url?: string; headers: IncomingMessage['headers']; body: string };
-type Reply = { status: number; body?: string };
+type Reply = { status: number; body?: string; date?: string };
 
 let server: Server;
 let baseUrl: string;
@@ -21,6 +22,7 @@ beforeAll(async () => {
     req.on('end', () => {
       seen.push({ method: req.method, url: req.url, headers: req.headers, body });
       res.statusCode = reply.status;
+      if (reply.date) res.setHeader('Date', reply.date);
       res.end(reply.body);
     });
   });
@@ -211,5 +213,16 @@ describe('what a call tells about the connection', () => {
       .get('/x')
       .catch(() => undefined);
     expect(connectivity.isDown()).toBe(false);
+  });
+});
+
+describe('the service clock', () => {
+  it('takes the time from every reply, two hours behind the device here', async () => {
+    const behind = Date.now() - 7_200_000;
+    reply = { status: 404, body: '{}', date: new Date(behind).toUTCString() };
+    await withToken(undefined)
+      .get('/x')
+      .catch(() => undefined);
+    expect(Math.abs(serviceClock.now() - behind)).toBeLessThan(2000);
   });
 });

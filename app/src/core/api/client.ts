@@ -1,3 +1,4 @@
+import type { Connectivity } from './connectivity';
 import { createRequest, type TokenReader } from './request';
 
 export type Api = {
@@ -9,8 +10,12 @@ export type Api = {
 };
 
 /** The verbs, all through one `request`; replies are read by the record readers. */
-export function createApi(baseUrl: string, readToken: TokenReader): Api {
-  const request = createRequest(baseUrl, readToken);
+export function createApi(
+  baseUrl: string,
+  readToken: TokenReader,
+  connectivity?: Pick<Connectivity, 'reportDown' | 'reportUp'>,
+): Api {
+  const request = createRequest(baseUrl, readToken, connectivity);
   return {
     get: (path) => request(path, { method: 'GET' }),
     post: (path, body) =>

@@ -1,7 +1,12 @@
 import { ErrorEnvelope } from '@zudodezava/contract/errors';
 
-import { connectivity, isGatewayStatus } from './connectivity';
+import {
+  connectivity as appConnectivity,
+  isGatewayStatus,
+  type Connectivity,
+} from './connectivity';
 import { ApiRequestError, isKnownErrorCode, TransportError, type ApiErrorCode } from './errors';
+import { serviceClock } from './serviceClock';
 
 export type RequestOptions = {
   method: 'GET' | 'POST' | 'PATCH' | 'PUT' | 'DELETE';
@@ -17,11 +22,11 @@ export const TIME_LIMIT_MS = { read: 15_000, write: 20_000 } as const;
 export const timeLimitOf = (method: RequestOptions['method']): number =>
   method === 'GET' ? TIME_LIMIT_MS.read : TIME_LIMIT_MS.write;
 
-/** An upload's time limit: a fixed allowance, plus its size at a modest rate (a slow phone line). */
-export const UPLOAD_TIME_LIMIT = { baseMs: 20_000, bytesPerSecond: 256 * 1024 } as const;
-
-export const uploadTimeLimitOf = (bytes: number): number =>
-  UPLOAD_TIME_LIMIT.baseMs + Math.ceil((bytes / UPLOAD_TIME_LIMIT.bytesPerSecond) * 1000);
+/**
+ * An upload has no limit on its whole length (a large photo on a slow uplink takes what it
+ * takes); it fails once nothing has moved for this long: no byte sent and no reply.
+ */
+export const UPLOAD_STALL_MS = 20_000;
 
 function parseBody(text: string): unknown {
   if (text === '') return {};
@@ -39,29 +44,60 @@ export function toRequestError(status: number, parsed: unknown): ApiRequestError
   return new ApiRequestError(status, code, error.message, error.details);
 }
 
+const timedOut = () =>
+  new TransportError('The service did not answer in time', { kind: 'timeout' });
+
+/** Anything `work` throws that is neither kind of failure is a transport failure. */
+function asFailure(error: unknown): TransportError | ApiRequestError {
+  if (error instanceof TransportError || error instanceof ApiRequestError) return error;
+  return new TransportError(error instanceof Error ? error.message : String(error), {
+    cause: error,
+  });
+}
+
 /**
  * Runs `work` with a time limit: past `ms` the signal aborts and the call fails as a transport
  * failure of kind "timeout", whether or not the platform honours the abort.
  */
-export async function withTimeLimit<T>(
+export function withTimeLimit<T>(
   ms: number,
   work: (signal: AbortSignal) => Promise<T>,
 ): Promise<T> {
+  return withStallLimit(ms, (signal) => work(signal));
+}
+
+/**
+ * Runs `work` with a limit on a stall: each call of `progress` (bytes moved) starts the wait
+ * again, and `ms` without one aborts the signal and fails the call as a transport failure of
+ * kind "timeout". A transfer still moving is never cut, however long it takes.
+ */
+export async function withStallLimit<T>(
+  ms: number,
+  work: (signal: AbortSignal, progress: () => void) => Promise<T>,
+): Promise<T> {
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const expired = new Promise<never>((_, reject) => {
+  let fail: (error: TransportError) => void = () => {};
+  const stalled = new Promise<never>((_, reject) => {
+    fail = reject;
+  });
+  const wait = () => {
+    clearTimeout(timer);
     timer = setTimeout(() => {
       controller.abort();
-      reject(new TransportError('The service did not answer in time', { kind: 'timeout' }));
+      fail(timedOut());
     }, ms);
-  });
+  };
+  wait();
   try {
-    return await Promise.race([work(controller.signal), expired]);
+    return await Promise.race([
+      work(controller.signal, () => {
+        if (!controller.signal.aborted) wait();
+      }),
+      stalled,
+    ]);
   } catch (error) {
-    if (error instanceof TransportError || error instanceof ApiRequestError) throw error;
-    throw new TransportError(error instanceof Error ? error.message : String(error), {
-      cause: error,
-    });
+    throw asFailure(error);
   } finally {
     clearTimeout(timer);
   }
@@ -72,7 +108,11 @@ export async function withTimeLimit<T>(
  * afresh for every call, so a login or logout takes effect for every call that starts
  * afterwards. Every outcome tells `connectivity` whether the service could be reached.
  */
-export function createRequest(baseUrl: string, readToken: TokenReader) {
+export function createRequest(
+  baseUrl: string,
+  readToken: TokenReader,
+  connectivity: Pick<Connectivity, 'reportDown' | 'reportUp'> = appConnectivity,
+) {
   return async function request(path: string, options: RequestOptions): Promise<unknown> {
     let token: string | null | undefined;
     try {
@@ -96,6 +136,8 @@ export function createRequest(baseUrl: string, readToken: TokenReader) {
           body: options.body,
           signal,
         });
+        // A reply from another origin shows its Date header only when the service exposes it.
+        serviceClock.observe(response.headers.get('date'));
         return { status: response.status, text: await response.text() };
       });
     } catch (error) {

@@ -14,6 +14,7 @@ import {
 import { showAlert } from '@/ui/alert';
 import { logOut } from '../api/auth';
 import { connectivity } from '../api/connectivity';
+import { drafts } from '../drafts';
 import { getMe } from '../api/users';
 import { useI18n } from '../i18n/I18nProvider';
 import { getToken, setToken } from '../tokenStore';
@@ -38,6 +39,7 @@ const defaultDeps: SessionDeps = {
   setToken,
   fetchMe: getMe,
   connectionLost: connectivity.reportDown,
+  forgetMemberData: drafts.forgetAll,
   revokeToken: logOut,
   storage: AsyncStorage,
 };

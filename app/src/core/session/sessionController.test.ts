@@ -33,6 +33,7 @@ function harness(opts: {
   let meCalls = 0;
   let clock = 0;
   let lostCount = 0;
+  let forgotten = 0;
   /** Retry timers the controller has pending, in the order they were set. */
   const retries: { run: () => void; ms: number }[] = [];
   let state: SessionState = { ...initialSession, booted: true, ...opts.state };
@@ -64,6 +65,9 @@ function harness(opts: {
     connectionLost: () => {
       lostCount += 1;
     },
+    forgetMemberData: async () => {
+      forgotten += 1;
+    },
     storage: {
       getItem: async (key) => stored.get(key) ?? null,
       setItem: async (key, value) => {
@@ -93,6 +97,10 @@ function harness(opts: {
     },
     get connectionLost() {
       return lostCount;
+    },
+    /** How many times what the member left on the device was removed. */
+    get forgotten() {
+      return forgotten;
     },
     /** Fires the oldest pending retry and lets its read finish. */
     async fireRetry() {
@@ -309,6 +317,49 @@ describe('the start, by how the read of the member fails', () => {
     expect(h.phase).toBe('signedOut');
   });
 
+  it.each<[string, Error | undefined, SessionPhase, string | undefined]>([
+    ['answers', undefined, 'ready', 'Ada L.'],
+    [
+      'says 401',
+      new ApiRequestError(401, 'unauthorized', 'Sign in again.'),
+      'signedOut',
+      undefined,
+    ],
+  ])(
+    'shows the member last read at once while a slow read runs; when it %s, its answer wins',
+    async (_how, failure, phase, name) => {
+      const h = harness({ token: 't', me: member });
+      await h.controller.refresh();
+      h.restart();
+      let answer: (value: unknown) => void = () => {};
+      let refuse: (error: Error) => void = () => {};
+      h.setMe(
+        new Promise((resolve, reject) => {
+          answer = resolve;
+          refuse = reject;
+        }),
+      );
+      const booting = h.controller.boot();
+      for (let i = 0; i < 10; i++) await Promise.resolve();
+      expect(h.state).toMatchObject({ booted: true, user: { username: 'ada' } });
+      if (failure) refuse(failure);
+      else answer({ user: { ...named, display_name: 'Ada L.' }, interests: three });
+      await booting;
+      expect(h.phase).toBe(phase);
+      expect(h.state.user?.display_name).toBe(name);
+      expect(h.forgotten).toBe(failure ? 1 : 0);
+    },
+  );
+
+  it('without a token shows no copy left behind', async () => {
+    const h = harness({ token: 't', me: member });
+    await h.controller.refresh();
+    h.restart();
+    h.dropToken();
+    await h.controller.boot();
+    expect(h.phase).toBe('signedOut');
+  });
+
   it('stops retrying at a logout', async () => {
     const h = await startAfter(new TransportError('offline'));
     await h.controller.logout();
@@ -354,6 +405,7 @@ describe('login, onboarding and logout', () => {
       booted: true,
     });
     expect(h.token).toBeUndefined();
+    expect(h.forgotten).toBe(1);
     await h.controller.loginWithToken('again');
     expect(h.phase).toBe('needsOnboarding');
   });

@@ -2,6 +2,7 @@
 import { MeReply, type User } from '@zudodezava/contract/records/user';
 
 import { ApiRequestError, isTransportFailure } from '../api/errors';
+import { monotonicNow } from '../monotonicNow';
 
 export const ONBOARDED_KEY = 'halvo.onboarded';
 /**
@@ -78,13 +79,18 @@ export type SessionDeps = {
    * signed out locally at once, whether or not the service can be reached.
    */
   revokeToken?(token: string): Promise<void>;
-  /** The clock that dates each read of the member (the system's by default). */
+  /** The clock that dates each read of the member (the monotonic one by default). */
   now?(): number;
   /** The timers of the start's retries (the system's by default). */
   timers?: {
     setTimeout(run: () => void, ms: number): unknown;
     clearTimeout(timer: unknown): void;
   };
+  /**
+   * Removes what the member left on the device besides the session (their drafts): at logout
+   * and when the service says the session has ended. Never rejects.
+   */
+  forgetMemberData?(): Promise<void>;
   /** Told when a read of the member found the service unreachable (the connection notice). */
   connectionLost?(): void;
   storage: {
@@ -136,7 +142,7 @@ export function createSessionController(
   let generation = 0;
   // The stored token outlived a logout: it is not read until the next login replaces it.
   let revoked = false;
-  const now = () => (deps.now ? deps.now() : Date.now());
+  const now = () => (deps.now ? deps.now() : monotonicNow());
   /** When the member was last read, in which session. */
   let lastRead: { generation: number; at: number } | undefined;
 
@@ -158,11 +164,28 @@ export function createSessionController(
     }
   }
 
-  /** Shows the member `reply` names, with the onboarding rule, and keeps a copy of it. */
-  async function applyMember(reply: MeReply, started: number): Promise<ReadOutcome> {
+  /** The member's session is over: their copy and what they left on the device go. */
+  async function forgetMember(): Promise<void> {
+    await forgetStoredMember();
+    await deps.forgetMemberData?.().catch(() => undefined);
+  }
+
+  /** How many reads of the member have been answered (a member, nobody, or a 401). */
+  let answers = 0;
+
+  /**
+   * Shows the member `reply` names, with the onboarding rule. `current` says whether it may still
+   * be shown once the flag is read (the session is the same; for a stored copy, no read has
+   * answered since).
+   */
+  async function applyMember(
+    reply: MeReply,
+    started: number,
+    current: () => boolean = () => true,
+  ): Promise<ReadOutcome> {
     const { user, interests } = reply;
     const flag = await deps.storage.getItem(ONBOARDED_KEY);
-    if (generation !== started) return 'stale';
+    if (generation !== started || !current()) return 'stale';
     const onboarded = flag === 'true' || meetsOnboardingRule(user, interests);
     update((s) => ({ ...s, user, interests, onboarded }));
     return 'applied';
@@ -174,6 +197,7 @@ export function createSessionController(
       const token = revoked ? undefined : await deps.getToken();
       if (!current()) return 'stale';
       if (!token) {
+        answers += 1;
         update((s) => ({ ...s, user: undefined }));
         return 'applied';
       }
@@ -182,6 +206,7 @@ export function createSessionController(
       if (!reply.user.id) return 'failed';
       const outcome = await applyMember(reply, started);
       if (outcome !== 'applied') return outcome;
+      answers += 1;
       lastRead = { generation: started, at: now() };
       deps.storage.setItem(MEMBER_KEY, storedMemberCopy(reply)).catch(() => undefined);
       return 'applied';
@@ -193,7 +218,8 @@ export function createSessionController(
         } catch {
           // The member is signed out either way; the next start asks again.
         }
-        await forgetStoredMember();
+        answers += 1;
+        await forgetMember();
         if (current()) update((s) => ({ ...s, user: undefined }));
         return 'applied';
       }
@@ -211,15 +237,23 @@ export function createSessionController(
     if ((await readMember(started)) === 'applied') cancelRetry();
   }
 
-  /** The member of the last successful read, while the service cannot say who it is. */
-  async function showStoredMember(started: number): Promise<void> {
+  /**
+   * The member of the last successful read, while the service has not said who it is: shown
+   * unless a read answers first (or the session changes). True when it was shown.
+   */
+  async function showStoredMember(started: number): Promise<boolean> {
+    const answersBefore = answers;
+    const unanswered = () => answers === answersBefore;
     try {
+      if (revoked || !(await deps.getToken())) return false;
       const stored = await deps.storage.getItem(MEMBER_KEY);
-      if (stored === null || generation !== started) return;
+      if (stored === null || generation !== started || !unanswered()) return false;
       const reply = MeReply.parse(JSON.parse(stored));
-      if (reply.user.id) await applyMember(reply, started);
+      if (!reply.user.id) return false;
+      return (await applyMember(reply, started, unanswered)) === 'applied';
     } catch {
       // No usable copy: the signed-out screens stay until a read succeeds.
+      return false;
     }
   }
 
@@ -258,10 +292,15 @@ export function createSessionController(
   async function boot(): Promise<void> {
     await settleEarlierLogout();
     const started = generation;
-    if ((await readMember(started)) === 'failed' && generation === started) {
-      await showStoredMember(started);
-      retryRead(started, 0);
-    }
+    // A slow read does not hold the start: the member last read shows while it runs, and the
+    // read's answer replaces it when it comes.
+    const reading = readMember(started);
+    const copy = showStoredMember(started).then((shown) => {
+      if (shown) update((s) => ({ ...s, booted: true }));
+    });
+    const outcome = await reading;
+    await copy;
+    if (outcome === 'failed' && generation === started) retryRead(started, 0);
     update((s) => ({ ...s, booted: true }));
   }
 
@@ -315,7 +354,7 @@ export function createSessionController(
     } catch {
       // A flag left behind is removed at the next login.
     }
-    await forgetStoredMember();
+    await forgetMember();
     return result;
   }
 

@@ -1,4 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 
 import { aMeReply, anInterest, aUser } from '@test/factories';
 import { scriptedBackendForThisFile } from '@test/redirectedApi';
@@ -189,5 +190,35 @@ describe('OnboardingScreen', () => {
     expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
     for (const name of ['Fun', 'Iq', 'Talent']) await press(name);
     expect(isEnabled()).toBe(true);
+  });
+
+  it("goes back a step on the phone's Back, keeping what each step holds, and leaves only from the first", async () => {
+    // The screen's listener takes no part of the event.
+    type BackListener = () => boolean | null | undefined;
+    const handlers: BackListener[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
+      const listener = handler as BackListener;
+      handlers.push(listener);
+      return { remove: () => handlers.splice(handlers.indexOf(listener), 1) };
+    });
+    const pressBack = () => {
+      let handled = false;
+      act(() => {
+        handled = handlers.at(-1)?.() === true;
+      });
+      return handled;
+    };
+    stubBackend();
+    await renderOnboarding();
+    await reachStep('3 / 4');
+    await press('Fun');
+
+    expect(pressBack()).toBe(true);
+    expect(screen.getByText('2 / 4')).toBeOnTheScreen();
+    expect(pressBack()).toBe(true);
+    expect(screen.getByLabelText('Display name').props.value).toBe('Nova');
+    // Back on the first step is the system's: it leaves the app.
+    expect(pressBack()).toBe(false);
+    expect(screen.getByText('1 / 4')).toBeOnTheScreen();
   });
 });

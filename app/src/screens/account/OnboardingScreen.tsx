@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n/I18nProvider';
 import { dynamicKey } from '@/core/i18n/translator';
@@ -33,6 +33,14 @@ export function OnboardingScreen({ holdWelcomeCard }: Props) {
   // Each step has its own address on the web (phones keep the parameter unseen).
   const navigation = useNavigation<NativeStackNavigationProp<OnboardingParamList, 'Onboarding'>>();
   useEffect(() => navigation.setParams({ step: onboarding.step }), [navigation, onboarding.step]);
+
+  // The steps are one screen: Android's Back goes back a step, and leaves the app only from the
+  // first one.
+  const { back } = onboarding;
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', back);
+    return () => subscription.remove();
+  }, [back]);
 
   if (onboarding.step === 'welcome') {
     const start = () => {

@@ -9,6 +9,15 @@ export const nextStep = (step: OnboardingStep): OnboardingStep =>
   ONBOARDING_STEPS[Math.min(ONBOARDING_STEPS.indexOf(step) + 1, ONBOARDING_STEPS.length - 1)];
 
 /** "1 / 4" to "4 / 4"; the welcome card has no counter. */
+/**
+ * The step before, for Back; undefined on the first step and on the welcome card, whose
+ * profile is saved already.
+ */
+export const previousStep = (step: OnboardingStep): OnboardingStep | undefined => {
+  const index = ONBOARDING_STEPS.indexOf(step);
+  return step === 'welcome' || index === 0 ? undefined : ONBOARDING_STEPS[index - 1];
+};
+
 export const stepCounter = (step: OnboardingStep): string =>
   `${ONBOARDING_STEPS.indexOf(step) + 1} / ${SAVING_STEP_COUNT}`;
 

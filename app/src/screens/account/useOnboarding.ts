@@ -10,6 +10,7 @@ import {
   MAX_INTERESTS,
   MIN_INTERESTS,
   nextStep,
+  previousStep,
   toggleInterest,
   type OnboardingStep,
   type Visibility,
@@ -94,6 +95,14 @@ export function useOnboarding({ onWelcomeCardPending }: Options = {}) {
     setVisibility,
     canContinue,
     saveAndNext,
+    /** Goes back a step, keeping what each step holds; false where there is none to go to. */
+    back: (): boolean => {
+      const previous = previousStep(step);
+      if (previous === undefined || busy) return previous !== undefined;
+      clearError();
+      setStep(previous);
+      return true;
+    },
     error,
     busy,
   };

@@ -33,7 +33,8 @@ describe('entry texts', () => {
     ],
     [{ display_name: '', username: 'mira', country: 'DE', level: 2 }, 'mira', '@mira · DE · Lv 2'],
     [{ display_name: null, username: 'kenji', level: 3 }, 'kenji', '@kenji ·  · Lv 3'],
-    [{}, '—', '@ ·  · Lv 1'],
+    [{ username: 'emre', level: null, country: null }, 'emre', '@emre · '],
+    [{}, '—', '@ · '],
   ])('member %j is %s, %s', (member, name, details) => {
     const entry = LeaderboardEntry.parse({ position: 1, score: 10, arena_users: member });
     expect(entryName(entry)).toBe(name);

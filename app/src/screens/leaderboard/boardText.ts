@@ -13,9 +13,13 @@ export function entryName({ arena_users: member }: LeaderboardEntry): string {
   return member.display_name || member.username || '—';
 }
 
-/** "@user · country · Lv n"; the separators stay when the country is missing. */
+/**
+ * "@user · country · Lv n"; the separators stay when the country is missing, and the level goes
+ * when the reply holds none.
+ */
 export function entryDetails({ arena_users: member }: LeaderboardEntry): string {
-  return `@${member.username} · ${member.country} · Lv ${member.level}`;
+  const details = `@${member.username} · ${member.country ?? ''}`;
+  return member.level === undefined ? details : `${details} · Lv ${member.level}`;
 }
 
 /** "Season 3", with " · " and the name only when the season has one. */

@@ -215,7 +215,7 @@ describe('searching', () => {
     ]);
     expect(screen.getByText('@mira · Lv 7 · US')).toBeOnTheScreen();
     expect(screen.getByText('nico')).toBeOnTheScreen();
-    expect(screen.getByText('@nico · Lv 2 · ')).toBeOnTheScreen();
+    expect(screen.getByText('@nico · Lv 2')).toBeOnTheScreen();
     expect(screen.getByText('trivia · free')).toBeOnTheScreen();
     expect(colourOf('trivia')).toBe(colors.blue);
     expect(screen.getByText('fitness · ★ 100 🪙')).toBeOnTheScreen();

@@ -3,9 +3,10 @@ import type { UserSummary } from '@zudodezava/contract/records/user';
 
 import { isPremium } from '@/core/records';
 
-/** "@user · Lv n · country" under a found member's name. */
+/** "@user · Lv n · country" under a found member's name, with only the parts the reply holds. */
 export function memberDetails(member: UserSummary): string {
-  return `@${member.username} · Lv ${member.level} · ${member.country}`;
+  const level = member.level === undefined ? undefined : `Lv ${member.level}`;
+  return [`@${member.username}`, level, member.country].filter(Boolean).join(' · ');
 }
 
 /** What follows a found challenge's category: " · free", or the star, the fee and the coin. */

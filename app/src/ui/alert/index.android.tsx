@@ -1,18 +1,22 @@
 import { AlertDialogHost } from './AlertDialog';
 import { enqueueAlert } from './alertQueue';
 import type { ShowAlert } from './alertTypes';
-import { showSystemAlert } from './systemAlert';
+import { showAndroidSystemAlert } from './systemAndroidAlert';
 
 export type { AlertButton, AlertButtonStyle } from './alertTypes';
 
-// Android's system alert keeps only its first three buttons; menus with more use our own dialog.
+// Android's system alert keeps only its first three buttons and draws none of them in red;
+// those alerts use our own dialog.
 const SYSTEM_ALERT_MAX_BUTTONS = 3;
 
 export const showAlert: ShowAlert = (title, message, buttons, dismissText) => {
-  if (buttons && buttons.length > SYSTEM_ALERT_MAX_BUTTONS) {
-    enqueueAlert(title, message, buttons);
+  const shown =
+    buttons && buttons.length > 0 ? buttons : dismissText ? [{ text: dismissText }] : [];
+  const destructive = shown.some((button) => button.style === 'destructive');
+  if (shown.length > SYSTEM_ALERT_MAX_BUTTONS || destructive) {
+    enqueueAlert(title, message, shown);
   } else {
-    showSystemAlert(title, message, buttons, dismissText);
+    showAndroidSystemAlert(title, message, shown);
   }
 };
 

@@ -116,9 +116,9 @@ describe('Screen and the top inset', () => {
   };
 
   it.each([
-    [false, 47],
-    [true, 0],
-  ])('under a navigation header %p keeps %p clear at the top', (underHeader, top) => {
+    [0, 47],
+    [64, 0],
+  ])('under a navigation header of %p keeps %p clear at the top', (underHeader, top) => {
     jest.spyOn(SafeArea, 'useSafeAreaInsets').mockReturnValue(notch);
     render(
       <UnderHeaderContext.Provider value={underHeader}>

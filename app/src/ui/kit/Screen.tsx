@@ -1,16 +1,10 @@
 import { useContext, type ReactNode } from 'react';
-import {
-  KeyboardAvoidingView,
-  ScrollView,
-  StyleSheet,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, spacing } from '../theme';
 import { InsideTabsContext } from './InsideTabs';
+import { KeyboardFrame } from './KeyboardFrame';
 import { UnderHeaderContext } from './UnderHeader';
 
 type Props = {
@@ -43,14 +37,13 @@ export function Screen({ children, scroll = true, padded = true, style }: Props)
       style={[
         styles.frame,
         {
-          paddingTop: underHeader ? 0 : insets.top,
+          paddingTop: underHeader > 0 ? 0 : insets.top,
           paddingLeft: insets.left,
           paddingRight: insets.right,
         },
       ]}
     >
-      {/* Android runs edge to edge, so it needs the padding behaviour as well. */}
-      <KeyboardAvoidingView behavior="padding" style={styles.fill}>
+      <KeyboardFrame style={styles.fill}>
         {scroll ? (
           <ScrollView
             // Keyboard users can scroll a long text that holds no control.
@@ -80,7 +73,7 @@ export function Screen({ children, scroll = true, padded = true, style }: Props)
             {children}
           </View>
         )}
-      </KeyboardAvoidingView>
+      </KeyboardFrame>
     </View>
   );
 }

@@ -9,6 +9,7 @@ export { Dim } from './Dim';
 export { ErrorText } from './ErrorText';
 export { Gap } from './Gap';
 export { HighlightedText } from './HighlightedText';
+export { KeyboardFrame } from './KeyboardFrame';
 export type { IconName } from './IconName';
 export { Loading } from './Loading';
 export { PersonPlaceholder } from './PersonPlaceholder';

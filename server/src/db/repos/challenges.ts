@@ -106,7 +106,7 @@ export function createChallengeRepo(db: Database) {
   const participants = db.prepare<[number], ParticipantRow>(
     `SELECT p.user_id, p.joined_at, p.seq, p.fee_paid, p.accept_vote, p.rank, p.coins_earned, p.xp_earned, p.rating,
        (SELECT COUNT(*) FROM winner_votes w WHERE w.challenge_id = p.challenge_id AND w.candidate_id = p.user_id) AS votes,
-       u.username, u.display_name, u.level, u.country, u.avatar_key
+       u.username, u.display_name, u.level, u.country, u.avatar_key, u.profile_visibility
      FROM challenge_participants p JOIN users u ON u.id = p.user_id
      WHERE p.challenge_id = ? ORDER BY p.seq`,
   );

@@ -19,6 +19,7 @@ export type ConversationListRow = MembershipRow & {
   other_level: number | null;
   other_country: string | null;
   other_avatar_key: string | null;
+  other_profile_visibility: string | null;
   last_id: number;
   /** 1 when the other member is the member's friend (see FRIENDS_WHERE). */
   other_is_friend: number;
@@ -64,7 +65,7 @@ export function createConversationRepo(db: Database) {
   const list = db.prepare<{ userId: number; limit: number } & ListCursor, ConversationListRow>(
     `SELECT m.conversation_id, m.is_ai, m.muted, m.cleared_through, m.hidden,
        u.id AS other_id, u.username AS other_username, u.display_name AS other_display_name,
-       u.level AS other_level, u.country AS other_country, u.avatar_key AS other_avatar_key, m.last_id,
+       u.level AS other_level, u.country AS other_country, u.avatar_key AS other_avatar_key, u.profile_visibility AS other_profile_visibility, m.last_id,
        o.user_id IS NOT NULL AND ${FRIENDS_WHERE} AS other_is_friend,
        lm.type AS last_type, lm.body AS last_body, lm.created_at AS last_created_at,
        (SELECT COUNT(*) FROM messages x INDEXED BY messages_dm_unread

@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
 import { nowIso } from '../database';
-import type { MemberColumns } from './members';
+import { MEMBER_FIELDS, type MemberColumns } from './members';
 
 export type GroupRow = {
   id: number;
@@ -45,7 +45,23 @@ export type InvitationRow = GroupRow & {
   inviter_level: number;
   inviter_country: string;
   inviter_avatar_key: string | null;
+  inviter_profile_visibility: string | null;
 };
+
+/** One of an arena's pending invitations: the invited member and who invited them. */
+export type ArenaInvitationRow = MemberColumns & {
+  invited_at: string;
+  inviter_id: number;
+  inviter_username: string;
+  inviter_display_name: string | null;
+  inviter_level: number;
+  inviter_country: string;
+  inviter_avatar_key: string | null;
+  inviter_profile_visibility: string | null;
+};
+
+/** Where a page of an arena's invitations ended: the last invitation's time and member. */
+export type InvitationCursor = { at: string; userId: number };
 
 export type CategoryResultRow = { category: string; wins: number; played: number };
 export type WeeklyRow = MemberColumns & { points: number };
@@ -76,7 +92,7 @@ export function createGroupRepo(db: Database) {
   // after a member's place: the rest of that member's role, then the roles after it, each a
   // seek into the index however deep the page.
   const MEMBER_COLUMNS =
-    'm.user_id, m.role, m.joined_at, u.username, u.display_name, u.level, u.country, u.avatar_key';
+    'm.user_id, m.role, m.joined_at, u.username, u.display_name, u.level, u.country, u.avatar_key, u.profile_visibility';
   const firstMembers = db.prepare<{ groupId: number; limit: number }, GroupMemberRow>(
     `SELECT ${MEMBER_COLUMNS}
      FROM group_members m INDEXED BY group_members_order JOIN users u ON u.id = m.user_id
@@ -89,7 +105,7 @@ export function createGroupRepo(db: Database) {
   );
   type After = { groupId: number; rank: number; joinedAt: string; userId: number; limit: number };
   const membersAfter = db.prepare<After, GroupMemberRow>(
-    `SELECT user_id, role, joined_at, username, display_name, level, country, avatar_key FROM (
+    `SELECT user_id, role, joined_at, username, display_name, level, country, avatar_key, profile_visibility FROM (
        SELECT * FROM (
          SELECT ${MEMBER_COLUMNS}, ${roleOrder('m')} AS rank
          FROM group_members m INDEXED BY group_members_order JOIN users u ON u.id = m.user_id
@@ -144,16 +160,39 @@ export function createGroupRepo(db: Database) {
     `DELETE FROM group_invitations
      WHERE (user_id = @a AND invited_by = @b) OR (user_id = @b AND invited_by = @a)`,
   );
+  // Only invitations whose inviter may still invite (an owner or admin of the arena) stand.
+  const inviterMayInvite = `EXISTS (SELECT 1 FROM group_members im
+     WHERE im.group_id = i.group_id AND im.user_id = i.invited_by AND im.role IN ('owner', 'admin'))`;
+  const arenaInvitations = db.prepare<
+    { groupId: number; limit: number; at: string; userId: number },
+    ArenaInvitationRow
+  >(
+    `SELECT ${MEMBER_FIELDS}, i.created_at AS invited_at, v.id AS inviter_id,
+       v.username AS inviter_username, v.display_name AS inviter_display_name,
+       v.level AS inviter_level, v.country AS inviter_country, v.avatar_key AS inviter_avatar_key,
+       v.profile_visibility AS inviter_profile_visibility
+     FROM group_invitations i
+     JOIN users u ON u.id = i.user_id JOIN users v ON v.id = i.invited_by
+     WHERE i.group_id = @groupId
+       AND (i.created_at, i.user_id) < (@at, @userId)
+     ORDER BY i.created_at DESC, i.user_id DESC LIMIT @limit`,
+  );
+  const invitedAt = db.prepare<[number, number], { created_at: string }>(
+    'SELECT created_at FROM group_invitations WHERE group_id = ? AND user_id = ?',
+  );
+  const withdrawBy = db.prepare(
+    'DELETE FROM group_invitations WHERE group_id = ? AND invited_by = ?',
+  );
   // A page of the member's invitations, newest first: the first, or the one after the
   // invitation to the arena `before` (a seek into the index).
   const invitationPage = <P extends { userId: number; limit: number }>(before: string) =>
     db.prepare<P, InvitationRow>(
       `SELECT g.*, i.created_at AS invited_at, u.id AS inviter_id, u.username AS inviter_username,
          u.display_name AS inviter_display_name, u.level AS inviter_level, u.country AS inviter_country,
-         u.avatar_key AS inviter_avatar_key
+         u.avatar_key AS inviter_avatar_key, u.profile_visibility AS inviter_profile_visibility
        FROM group_invitations i INDEXED BY group_invitations_user
        JOIN groups g ON g.id = i.group_id JOIN users u ON u.id = i.invited_by
-       WHERE i.user_id = @userId ${before}
+       WHERE i.user_id = @userId AND ${inviterMayInvite} ${before}
        ORDER BY i.created_at DESC, i.group_id DESC LIMIT @limit`,
     );
   const firstInvitations = invitationPage<{ userId: number; limit: number }>('');
@@ -222,7 +261,7 @@ export function createGroupRepo(db: Database) {
     setWeekMark.run(since);
   });
   const weekly = db.prepare<[number], WeeklyRow>(
-    `SELECT w.user_id, w.xp AS points, u.username, u.display_name, u.level, u.country, u.avatar_key
+    `SELECT w.user_id, w.xp AS points, u.username, u.display_name, u.level, u.country, u.avatar_key, u.profile_visibility
      FROM arena_week_xp w JOIN users u ON u.id = w.user_id
      WHERE w.group_id = ? ORDER BY w.xp DESC, w.username LIMIT 10`,
   );
@@ -252,6 +291,23 @@ export function createGroupRepo(db: Database) {
     dropInvitation: (groupId: number, userId: number) =>
       dropInvitation.run(groupId, userId).changes > 0,
     dropInvitationsBetween: (a: number, b: number) => void dropInvitationsBetween.run({ a, b }),
+    /** A page of the arena's pending invitations, newest first, after `before`. */
+    arenaInvitations: (groupId: number, limit: number, before?: InvitationCursor) =>
+      arenaInvitations.all({
+        groupId,
+        limit,
+        // The first page starts past every invitation: after any time, at any member.
+        at: before?.at ?? '~',
+        userId: before?.userId ?? Number.MAX_SAFE_INTEGER,
+      }),
+    /** Where a page ending at `userId`'s invitation ends, if they have one to the arena. */
+    invitationCursor: (groupId: number, userId: number): InvitationCursor | undefined => {
+      const row = invitedAt.get(groupId, userId);
+      return row && { at: row.created_at, userId };
+    },
+    /** Withdraws every invitation `inviterId` made to the arena. */
+    withdrawInvitationsBy: (groupId: number, inviterId: number) =>
+      void withdrawBy.run(groupId, inviterId),
     /** A page of the member's pending invitations, newest first, after the one to `before`. */
     invitations: (userId: number, limit: number, before?: number) =>
       before === undefined

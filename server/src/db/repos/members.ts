@@ -1,6 +1,6 @@
 /** `MemberColumns` selected from a users table aliased `u`. */
 export const MEMBER_FIELDS =
-  'u.id AS user_id, u.username, u.display_name, u.level, u.country, u.avatar_key';
+  'u.id AS user_id, u.username, u.display_name, u.level, u.country, u.avatar_key, u.profile_visibility';
 
 /** The columns of a member joined into another row: their id and what a summary of them shows. */
 export type MemberColumns = {
@@ -11,4 +11,6 @@ export type MemberColumns = {
   country: string;
   /** Stem of the member's picture files, null when they have none. */
   avatar_key: string | null;
+  /** Who may see the member's level, XP and country ('public', 'friends', 'private'). */
+  profile_visibility: string;
 };

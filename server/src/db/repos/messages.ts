@@ -24,6 +24,7 @@ export type MessageRow = {
   sender_level: number | null;
   sender_country: string | null;
   sender_avatar_key: string | null;
+  sender_profile_visibility: string | null;
   c_title: string | null;
   c_category: ChallengeRow['category'] | null;
   c_host_type: ChallengeRow['host_type'] | null;
@@ -63,7 +64,7 @@ export type MessagePage = { rows: MessageRow[]; hasMore: boolean };
 const SELECT = `
   SELECT m.*,
     u.username AS sender_username, u.display_name AS sender_display_name, u.level AS sender_level,
-    u.country AS sender_country, u.avatar_key AS sender_avatar_key,
+    u.country AS sender_country, u.avatar_key AS sender_avatar_key, u.profile_visibility AS sender_profile_visibility,
     c.title AS c_title, c.category AS c_category, c.host_type AS c_host_type, c.room_type AS c_room_type,
     c.entry_fee AS c_entry_fee, c.status AS c_status,
     (SELECT json_group_array(json_array(r.emoji, r.user_id)) FROM

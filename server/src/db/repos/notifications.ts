@@ -34,6 +34,7 @@ export type NoticeRow = {
   actor_level: number | null;
   actor_country: string | null;
   actor_avatar_key: string | null;
+  actor_profile_visibility: string | null;
   g_name: string | null;
   g_logo_emoji: string | null;
   c_title: string | null;
@@ -51,7 +52,7 @@ export function createNotificationRepo(db: Database, cap: number) {
   const page = db.prepare<{ userId: number; before: number; limit: number }, NoticeRow>(
     `SELECT n.*, n.id <= u.notices_read_upto AS read,
        a.username AS actor_username, a.display_name AS actor_display_name, a.level AS actor_level,
-       a.country AS actor_country, a.avatar_key AS actor_avatar_key,
+       a.country AS actor_country, a.avatar_key AS actor_avatar_key, a.profile_visibility AS actor_profile_visibility,
        g.name AS g_name, g.logo_emoji AS g_logo_emoji, c.title AS c_title, b.name AS b_name
      FROM notifications n
      JOIN users u ON u.id = n.user_id

@@ -13,6 +13,7 @@ export type CommentRow = {
   level: number;
   country: string;
   avatar_key: string | null;
+  profile_visibility: string;
 };
 
 /** Where a feed page ends: the last reel's place in the feed's order. */
@@ -112,7 +113,7 @@ export function createReelRepo(db: Database) {
     'SELECT shares_count AS n FROM reels WHERE id = ?',
   );
   const comments = db.prepare<[number], CommentRow>(
-    `SELECT k.id, k.body, k.created_at, k.user_id, u.username, u.display_name, u.level, u.country, u.avatar_key
+    `SELECT k.id, k.body, k.created_at, k.user_id, u.username, u.display_name, u.level, u.country, u.avatar_key, u.profile_visibility
      FROM reel_comments k JOIN users u ON u.id = k.user_id WHERE k.reel_id = ? ORDER BY k.id LIMIT 500`,
   );
   const addComment = db.prepare(

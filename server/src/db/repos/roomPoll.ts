@@ -23,7 +23,7 @@ WITH
     WHERE challenge_id = @challengeId GROUP BY candidate_id
   ),
   players AS MATERIALIZED (
-    SELECT p.user_id, p.joined_at, p.accept_vote, p.seq, u.username, u.display_name, u.level, u.country, u.avatar_key,
+    SELECT p.user_id, p.joined_at, p.accept_vote, p.seq, u.username, u.display_name, u.level, u.country, u.avatar_key, u.profile_visibility,
       COALESCE(v.n, 0) AS votes
     FROM challenge_participants p
     JOIN users u ON u.id = p.user_id
@@ -43,7 +43,8 @@ SELECT c.privacy, c.created_by, c.room_code,
   (SELECT json_group_array(json_object(
       'user_id', CAST(user_id AS TEXT), 'joined_at', joined_at, 'accept_vote', accept_vote,
       'arena_users', json_object('id', CAST(user_id AS TEXT), 'username', username, 'display_name', display_name,
-                                 'level', level, 'country', country,
+                                 'level', CASE WHEN profile_visibility = 'public' THEN level END,
+                                 'country', CASE WHEN profile_visibility = 'public' THEN country END,
                                  'avatar_url', ${avatarAddressSql('avatar_key', 64)})))
     FROM (SELECT * FROM players ORDER BY seq)) AS participants,
   (SELECT COUNT(*) FROM players WHERE accept_vote = 'approve') AS approvals,

@@ -1,11 +1,11 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useI18n } from '@/core/i18n/I18nProvider';
 import { useAuth } from '@/core/session/AuthProvider';
 import type { MainStackParamList } from '@/navigation/routes';
-import { Card, Dim, Row } from '@/ui/kit';
+import { Card, Dim, KeyboardFrame, Row } from '@/ui/kit';
 import { colors, font, spacing } from '@/ui/theme';
 import { EarnMoreTips } from '../EarnMoreTips';
 import { Ionicons } from '@/ui/Ionicons';
@@ -38,7 +38,7 @@ export function ChallengeRoomScreen() {
   const countsVotes = challenge.status === 'live' && challenge.judging === 'voting';
 
   return (
-    <KeyboardAvoidingView behavior="padding" style={styles.frame}>
+    <KeyboardFrame style={styles.frame}>
       <ScrollView
         showsVerticalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
@@ -109,7 +109,7 @@ export function ChallengeRoomScreen() {
           <RoomChat challengeId={params.id} myId={myId} />
         </View>
       )}
-    </KeyboardAvoidingView>
+    </KeyboardFrame>
   );
 }
 

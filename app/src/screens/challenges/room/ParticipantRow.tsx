@@ -49,7 +49,11 @@ export function ParticipantRow({
           <Text style={styles.name} numberOfLines={1}>
             {isCreator ? `${name}  👑` : name}
           </Text>
-          <Dim numberOfLines={1}>{`@${user.username} · Lv ${user.level}`}</Dim>
+          <Dim numberOfLines={1}>
+            {user.level === undefined
+              ? `@${user.username}`
+              : `@${user.username} · Lv ${user.level}`}
+          </Dim>
         </View>
         {picked && (
           <Text testID={`${testID}.medal`} style={styles.medal}>

@@ -3,6 +3,7 @@ import { useCallback } from 'react';
 
 import { listRoomMessages, postRoomMessage } from '@/core/api/challenges';
 import type { MessagePageQuery } from '@/core/api/messageQuery';
+import { useAuth } from '@/core/session/AuthProvider';
 import { useComposer } from '@/screens/messaging/shared/useComposer';
 import { useLiveConversation } from '@/screens/messaging/shared/useLiveConversation';
 
@@ -21,6 +22,7 @@ export function useRoomChat(challengeId: string) {
     [challengeId],
   );
   const channel = roomChannel(challengeId);
+  const { user } = useAuth();
   const live = useLiveConversation({ channel, fetch, pollMs: ROOM_CHAT_POLL_MS });
   const { reload } = live;
 
@@ -33,6 +35,7 @@ export function useRoomChat(challengeId: string) {
       }
     },
     draftKey: channel,
+    member: user?.id,
   });
 
   const sendVoice = useCallback(

@@ -46,6 +46,7 @@ export function ChatTab({ groupId, detail, admin, myId, onChange }: ChatTabProps
         )}
         hasOlder={chat.hasOlder}
         loadingOlder={chat.loadingOlder}
+        olderFailed={chat.olderFailed}
         onLoadOlder={() => void chat.loadOlder()}
         contentContainerStyle={styles.list}
         testID="group.chat.messages"

@@ -3,6 +3,7 @@ import { useCallback, useState } from 'react';
 import { useFailureText } from '@/core/failureText';
 import { fillIn } from '@/core/i18n/fillIn';
 import { useI18n } from '@/core/i18n/I18nProvider';
+import { useAuth } from '@/core/session/AuthProvider';
 import {
   getGroupMessages,
   inviteToGroup,
@@ -28,6 +29,7 @@ export function useGroupChat(groupId: string, onChange: () => void) {
   const failureMessage = useFailureText();
   const { t } = useI18n();
   const channel = `group:${groupId}`;
+  const { user } = useAuth();
   const chat = useLiveConversation({
     channel,
     fetch: (query) => getGroupMessages(groupId, query),
@@ -45,6 +47,7 @@ export function useGroupChat(groupId: string, onChange: () => void) {
     },
     onTyping: sendTyping,
     draftKey: channel,
+    member: user?.id,
   });
 
   const react = useCallback(
@@ -125,6 +128,7 @@ export function useGroupChat(groupId: string, onChange: () => void) {
     messages: chat.messages,
     hasOlder: chat.hasOlder,
     loadingOlder: chat.loadingOlder,
+    olderFailed: chat.olderFailed,
     loadOlder: chat.loadOlder,
     typingName: chat.typingName,
     composer,

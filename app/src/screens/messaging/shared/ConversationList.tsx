@@ -19,6 +19,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useI18n } from '@/core/i18n/I18nProvider';
+import { Button } from '@/ui/kit/Button';
+import { ErrorText } from '@/ui/kit/ErrorText';
 import { colors, spacing } from '@/ui/theme';
 
 export type ConversationListProps = {
@@ -28,6 +31,8 @@ export type ConversationListProps = {
   /** Older messages exist: reaching the top loads them. */
   hasOlder?: boolean;
   loadingOlder?: boolean;
+  /** The last load of older messages failed: the top says so and offers Retry. */
+  olderFailed?: boolean;
   onLoadOlder?: () => void;
   /** Shown when there are no messages. */
   empty?: ReactElement | null;
@@ -71,6 +76,7 @@ export const ConversationList = forwardRef<ConversationListHandle, ConversationL
       renderMessage,
       hasOlder = false,
       loadingOlder = false,
+      olderFailed = false,
       onLoadOlder,
       empty = null,
       contentContainerStyle,
@@ -100,6 +106,7 @@ export const ConversationList = forwardRef<ConversationListHandle, ConversationL
       ({ item }) => latestRender.current(item),
       [],
     );
+    const { t } = useI18n();
     const reachedTop = useCallback(() => {
       if (hasOlder && !loadingOlder) onLoadOlder?.();
     }, [hasOlder, loadingOlder, onLoadOlder]);
@@ -116,7 +123,14 @@ export const ConversationList = forwardRef<ConversationListHandle, ConversationL
         onEndReached={reachedTop}
         onEndReachedThreshold={0.5}
         ListFooterComponent={
-          loadingOlder ? <ActivityIndicator color={colors.textDim} style={styles.older} /> : null
+          loadingOlder ? (
+            <ActivityIndicator color={colors.textDim} style={styles.older} />
+          ) : olderFailed && hasOlder ? (
+            <View style={styles.older}>
+              <ErrorText text={t('common.error')} />
+              <Button title={t('common.retry')} variant="ghost" onPress={() => onLoadOlder?.()} />
+            </View>
+          ) : null
         }
         initialNumToRender={20}
         maxToRenderPerBatch={20}
@@ -136,5 +150,5 @@ export const ConversationList = forwardRef<ConversationListHandle, ConversationL
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  older: { paddingVertical: spacing.sm },
+  older: { paddingVertical: spacing.sm, alignItems: 'center', gap: spacing.xs },
 });

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { ApiRequestError } from '@/core/api/errors';
-import { createDraftStore, type DraftStorage } from './drafts';
+import { createDraftStore, type DraftStorage, type WatchStoredKey } from '@/core/drafts';
 import { DRAFT_DEBOUNCE_MS, useComposer } from './useComposer';
 
 function memoryStorage(initial: Record<string, string> = {}): DraftStorage & {
@@ -13,7 +13,27 @@ function memoryStorage(initial: Record<string, string> = {}): DraftStorage & {
     getItem: async (key) => data.get(key) ?? null,
     setItem: async (key, value) => void data.set(key, value),
     removeItem: async (key) => void data.delete(key),
+    getAllKeys: async () => [...data.keys()],
   };
+}
+
+/** Another page of the device writing to the same store: its watchers hear of every change. */
+function sharedStorage() {
+  const storage = memoryStorage();
+  const watchers = new Map<string, Set<(value: string | null) => void>>();
+  const watch: WatchStoredKey = (key, listener) => {
+    const set = watchers.get(key) ?? new Set();
+    watchers.set(key, set);
+    set.add(listener);
+    return () => set.delete(listener);
+  };
+  /** What the other page does: writes (or removes) a key and tells this page. */
+  const otherPage = (key: string, value: string | null) => {
+    if (value === null) storage.data.delete(key);
+    else storage.data.set(key, value);
+    for (const listener of watchers.get(key) ?? []) listener(value);
+  };
+  return { storage, watch, otherPage };
 }
 
 describe('the draft store', () => {
@@ -33,19 +53,32 @@ describe('the draft store', () => {
     ['text that is not JSON', 'hi', undefined],
     ['JSON without a text', '{"body":"hi"}', undefined],
   ])('reads %s', async (_, stored, draft) => {
-    const storage = memoryStorage(stored === undefined ? {} : { 'halvo.draft.dm:1': stored });
-    expect(await createDraftStore(storage).read('dm:1')).toEqual(draft);
+    const storage = memoryStorage(stored === undefined ? {} : { 'halvo.draft.u1.dm:1': stored });
+    expect(await createDraftStore(storage).read('u1', 'dm:1')).toEqual(draft);
   });
 
-  it('keeps one draft per conversation and removes an empty one with nothing in flight', async () => {
+  it('keeps one draft per member and conversation and removes an empty one with nothing in flight', async () => {
     const storage = memoryStorage();
     const store = createDraftStore(storage);
-    await store.write('dm:1', { text: 'one' });
-    await store.write('group:2', { text: 'two' });
-    await store.write('dm:1', { text: '' });
-    expect([...storage.data.keys()]).toEqual(['halvo.draft.group:2']);
-    await store.write('dm:1', { text: '', sent: { body: 'x', clientId: 'k1234567' } });
-    expect(storage.data.has('halvo.draft.dm:1')).toBe(true);
+    await store.write('u1', 'dm:1', { text: 'one' });
+    await store.write('u1', 'group:2', { text: 'two' });
+    await store.write('u1', 'dm:1', { text: '' });
+    expect([...storage.data.keys()]).toEqual(['halvo.draft.u1.group:2']);
+    await store.write('u1', 'dm:1', { text: '', sent: { body: 'x', clientId: 'k1234567' } });
+    expect(storage.data.has('halvo.draft.u1.dm:1')).toBe(true);
+  });
+
+  it('never shows one member the draft of another, and forgets every draft on request', async () => {
+    const storage = memoryStorage({
+      'halvo.draft.dm:1': '{"text":"from before members were named"}',
+      'halvo.member': '{}',
+    });
+    const store = createDraftStore(storage);
+    await store.write('u1', 'dm:1', { text: 'mine' });
+    expect(await store.read('u2', 'dm:1')).toBeUndefined();
+    expect(await store.read('u1', 'dm:1')).toEqual({ text: 'mine' });
+    await store.forgetAll();
+    expect([...storage.data.keys()]).toEqual(['halvo.member']);
   });
 
   it('never fails its caller when the store does', async () => {
@@ -53,10 +86,12 @@ describe('the draft store', () => {
       getItem: () => Promise.reject(new Error('disk')),
       setItem: () => Promise.reject(new Error('disk')),
       removeItem: () => Promise.reject(new Error('disk')),
+      getAllKeys: () => Promise.reject(new Error('disk')),
     };
     const store = createDraftStore(broken);
-    await expect(store.read('dm:1')).resolves.toBeUndefined();
-    await expect(store.write('dm:1', { text: 'x' })).resolves.toBeUndefined();
+    await expect(store.read('u1', 'dm:1')).resolves.toBeUndefined();
+    await expect(store.write('u1', 'dm:1', { text: 'x' })).resolves.toBeUndefined();
+    await expect(store.forgetAll()).resolves.toBeUndefined();
   });
 });
 
@@ -69,13 +104,14 @@ describe('the composer with drafts and keys', () => {
     send: jest.Mock<Promise<void>, [string, string]> = jest.fn(
       async (_body: string, _key: string) => {},
     ),
+    watch?: WatchStoredKey,
   ) {
-    const drafts = createDraftStore(storage);
-    const view = renderHook(() => useComposer({ send, draftKey: 'dm:1', drafts }));
+    const drafts = createDraftStore(storage, watch);
+    const view = renderHook(() => useComposer({ send, draftKey: 'dm:1', member: 'u1', drafts }));
     return { view, storage, send, result: view.result };
   }
   const stored = (storage: { data: Map<string, string> }) => {
-    const text = storage.data.get('halvo.draft.dm:1');
+    const text = storage.data.get('halvo.draft.u1.dm:1');
     return text === undefined ? undefined : JSON.parse(text);
   };
 
@@ -137,5 +173,62 @@ describe('the composer with drafts and keys', () => {
       await sending;
     });
     expect(stored(storage)).toBeUndefined();
+  });
+
+  it('takes over a send made from another page while its field holds the draft, and never writes it back', async () => {
+    const { storage, watch, otherPage } = sharedStorage();
+    const key = 'halvo.draft.u1.dm:1';
+    storage.data.set(key, '{"text":"see you at 8"}');
+    const send = jest.fn(async (_body: string, _clientId: string) => {});
+    const { result, view } = composer(storage, send, watch);
+    await act(async () => undefined);
+    expect(result.current.text).toBe('see you at 8');
+
+    // The other page sends it: first under its key, then acknowledged and gone.
+    const inFlight = { text: 'see you at 8', sent: { body: 'see you at 8', clientId: 'k-other' } };
+    await act(async () => otherPage(key, JSON.stringify(inFlight)));
+    await act(async () => otherPage(key, null));
+    expect(result.current.text).toBe('');
+    view.unmount();
+    await act(async () => jest.advanceTimersByTime(DRAFT_DEBOUNCE_MS));
+    expect(storage.data.has(key)).toBe(false);
+  });
+
+  it('sends a text another page has in flight under the key it was sent with, so the service keeps one', async () => {
+    const { storage, watch, otherPage } = sharedStorage();
+    const key = 'halvo.draft.u1.dm:1';
+    storage.data.set(key, '{"text":"on my way"}');
+    const send = jest.fn(async (_body: string, _clientId: string) => {});
+    const { result } = composer(storage, send, watch);
+    await act(async () => undefined);
+    const inFlight = { text: 'on my way', sent: { body: 'on my way', clientId: 'k-other' } };
+    await act(async () => otherPage(key, JSON.stringify(inFlight)));
+    await act(async () => void (await result.current.sendText()));
+    expect(send).toHaveBeenCalledWith('on my way', 'k-other');
+  });
+
+  it('keeps what this page typed over a change another page makes', async () => {
+    const { storage, watch, otherPage } = sharedStorage();
+    const key = 'halvo.draft.u1.dm:1';
+    storage.data.set(key, '{"text":"first"}');
+    const { result } = composer(storage, undefined, watch);
+    await act(async () => undefined);
+    await act(async () => result.current.changeText('first, then more'));
+    await act(async () => otherPage(key, null));
+    expect(result.current.text).toBe('first, then more');
+    await act(async () => jest.advanceTimersByTime(DRAFT_DEBOUNCE_MS));
+    expect(stored(storage)).toEqual({ text: 'first, then more' });
+  });
+
+  it('keeps no draft without a signed-in member', async () => {
+    const storage = memoryStorage({ 'halvo.draft.u1.dm:1': '{"text":"not yours"}' });
+    const drafts = createDraftStore(storage);
+    const { result } = renderHook(() =>
+      useComposer({ send: async () => {}, draftKey: 'dm:1', drafts }),
+    );
+    await act(async () => result.current.changeText('typed'));
+    await act(async () => jest.advanceTimersByTime(DRAFT_DEBOUNCE_MS));
+    expect(result.current.text).toBe('typed');
+    expect([...storage.data.keys()]).toEqual(['halvo.draft.u1.dm:1']);
   });
 });

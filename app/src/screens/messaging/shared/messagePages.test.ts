@@ -30,6 +30,45 @@ describe('merging pages of a conversation', () => {
     expect(mergePage(shown, [shown[1]!], 'newer')).toBe(shown);
   });
 
+  describe('a poll that brings the same messages again', () => {
+    const signed = (id: string, expiresInMs: number, sig: string) =>
+      ({
+        id,
+        type: 'image',
+        body: '',
+        media_url: `http://x/media/image/${id}.png?expires=${Math.floor((Date.now() + expiresInMs) / 1000)}&sig=${sig}`,
+        reactions: {},
+      }) as unknown as ChatMessage;
+    const copy = (message: ChatMessage, changes: Partial<ChatMessage> = {}) =>
+      JSON.parse(JSON.stringify({ ...message, ...changes })) as ChatMessage;
+
+    it('keeps every shown object when the copies are equal, so nothing redraws', () => {
+      const shown = messages(1, 3, 'same');
+      expect(
+        mergePage(
+          shown,
+          shown.map((message) => copy(message)),
+          'newer',
+        ),
+      ).toBe(shown);
+    });
+
+    it.each<[string, (shown: ChatMessage) => ChatMessage, boolean]>([
+      ['a new signature of an address that still works', (m) => signed(m.id, 3_600_000, 'b'), true],
+      ['a new address for one about to expire', () => signed('1', 3_600_000, 'b'), false],
+      ['a reaction added', (m) => copy(m, { reactions: { '❤️': ['ben'] } } as never), false],
+      [
+        'another file',
+        (m) => copy(m, { media_url: m.media_url!.replace('/1.png', '/9.png') }),
+        false,
+      ],
+    ])('after %s, keeps the shown copy: %s', (name, next, kept) => {
+      const shown = [signed('1', name.includes('about to') ? 30_000 : 3_600_000, 'a')];
+      const merged = mergePage(shown, [next(shown[0]!)], 'newer');
+      expect(merged[0] === shown[0]).toBe(kept);
+    });
+  });
+
   it('tells a page that shares a message from one that may leave a gap', () => {
     expect(overlaps(messages(1, 3), messages(3, 9))).toBe(true);
     expect(overlaps(messages(1, 3), messages(4, 9))).toBe(false);

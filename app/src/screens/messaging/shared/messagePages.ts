@@ -1,6 +1,7 @@
 import type { ChatMessage } from '@zudodezava/contract/records/message';
 
 import type { MessagePageQuery } from '@/core/api/messageQuery';
+import { stillFresh } from './useExpiringMedia';
 
 // The list a conversation shows is built from pages the service answers by cursor, merged by
 // id. Ids are opaque: a page's place comes from how it was asked for (after the newest shown, or
@@ -9,11 +10,29 @@ import type { MessagePageQuery } from '@/core/api/messageQuery';
 /** Where a page's messages that are not shown yet belong: after the newest, or before the oldest. */
 export type PagePlace = 'newer' | 'older';
 
+const withoutQuery = (url: string) => url.split('?', 1)[0];
+
+/**
+ * Whether `copy` tells nothing new about the message `shown`: the same in every field, or
+ * differing only in its media address's signature while the shown address keeps working. The
+ * shown object then stays, so its row does not redraw and its picture is not fetched again.
+ */
+export function sameMessage(shown: ChatMessage, copy: ChatMessage): boolean {
+  if (shown === copy) return true;
+  const a = shown.media_url;
+  const b = copy.media_url;
+  if (a !== b) {
+    if (!a || !b || withoutQuery(a) !== withoutQuery(b) || !stillFresh(a)) return false;
+    return JSON.stringify({ ...shown, media_url: b }) === JSON.stringify(copy);
+  }
+  return JSON.stringify(shown) === JSON.stringify(copy);
+}
+
 /**
  * `shown` with the page `incoming` merged in: a message already shown keeps its place and takes
  * the incoming copy when `replaces` allows it (an older request's copy never replaces a newer
- * one); the others go after the newest shown or before the oldest, in the page's order. Returns
- * `shown` itself when nothing changed, so nothing redraws.
+ * one) and the copy tells something new; the others go after the newest shown or before the
+ * oldest, in the page's order. Returns `shown` itself when nothing changed, so nothing redraws.
  */
 export function mergePage(
   shown: ChatMessage[],
@@ -27,7 +46,7 @@ export function mergePage(
   const kept = shown.map((message) => {
     const copy = byId.get(message.id);
     byId.delete(message.id);
-    if (copy === undefined || copy === message || !replaces(message.id)) return message;
+    if (copy === undefined || !replaces(message.id) || sameMessage(message, copy)) return message;
     changed = true;
     return copy;
   });

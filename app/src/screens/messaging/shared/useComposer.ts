@@ -4,7 +4,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { newClientId } from '@/core/api/clientId';
 import { useFailureText } from '@/core/failureText';
 import { useAction } from '@/core/useAction';
-import { drafts as defaultDrafts, type Draft, type DraftStore } from './drafts';
+import { drafts as defaultDrafts, type Draft, type DraftStore } from '@/core/drafts';
 
 /** How long the field rests before what was typed is kept as the draft. */
 export const DRAFT_DEBOUNCE_MS = 400;
@@ -24,6 +24,8 @@ export type ComposerOptions = {
   onTyping?: () => void;
   /** The conversation whose draft the field keeps ("dm:1", …); none keeps no draft. */
   draftKey?: string;
+  /** The signed-in member, whose draft it is; without one no draft is kept or shown. */
+  member?: string;
   /** Tests pass their own store. */
   drafts?: DraftStore;
 };
@@ -52,7 +54,8 @@ export type ComposerState = {
 export function useComposer({
   send,
   onTyping,
-  draftKey,
+  draftKey: conversation,
+  member,
   drafts = defaultDrafts,
 }: ComposerOptions): ComposerState {
   const failureText = useFailureText();
@@ -65,48 +68,79 @@ export function useComposer({
   useLayoutEffect(() => {
     textRef.current = text;
   });
+  /** The draft's text as this page last read or wrote it. */
+  const storedText = useRef<string | undefined>(undefined);
 
   const pending = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const write = useCallback(
+    (draft: Draft) => {
+      if (conversation === undefined || member === undefined) return;
+      storedText.current = draft.text;
+      void drafts.write(member, conversation, draft);
+    },
+    [conversation, member, drafts],
+  );
   const keep = useCallback(
     (draft: Draft) => {
       if (pending.current !== undefined) clearTimeout(pending.current);
       pending.current = undefined;
-      if (draftKey !== undefined) void drafts.write(draftKey, draft);
+      write(draft);
     },
-    [draftKey, drafts],
+    [write],
   );
   const keepLater = useCallback(
     (next: string) => {
-      if (draftKey === undefined) return;
       if (pending.current !== undefined) clearTimeout(pending.current);
       pending.current = setTimeout(() => {
         pending.current = undefined;
-        void drafts.write(draftKey, { text: next, sent: sent.current });
+        write({ text: next, sent: sent.current });
       }, DRAFT_DEBOUNCE_MS);
     },
-    [draftKey, drafts],
+    [write],
   );
+  const busyRef = useRef(false);
+  useLayoutEffect(() => {
+    busyRef.current = busy;
+  });
 
   // The draft comes back when the conversation opens; what was typed meanwhile wins. Leaving
-  // keeps what is in the field at once.
+  // keeps what is in the field at once. While it is open, a change another page of the member
+  // makes to the draft (a send from a second tab) is taken over as long as this page's field
+  // still holds the draft as stored: a text sent elsewhere is not offered again, and is never
+  // written back.
   useEffect(() => {
-    if (draftKey === undefined) return undefined;
+    if (conversation === undefined || member === undefined) return undefined;
     let live = true;
-    void drafts.read(draftKey).then((draft) => {
+    storedText.current = undefined;
+    void drafts.read(member, conversation).then((draft) => {
       if (!live || !draft || textRef.current !== '') return;
       sent.current = draft.sent;
+      storedText.current = draft.text;
       textRef.current = draft.text;
       setText(draft.text);
     });
+    const stopWatching = drafts.watch(member, conversation, (draft) => {
+      const untouched =
+        pending.current === undefined &&
+        !busyRef.current &&
+        textRef.current === (storedText.current ?? '');
+      if (!live || !untouched) return;
+      const next = draft?.text ?? '';
+      sent.current = draft?.sent;
+      storedText.current = draft?.text;
+      textRef.current = next;
+      setText(next);
+    });
     return () => {
       live = false;
+      stopWatching();
       if (pending.current !== undefined) {
         clearTimeout(pending.current);
         pending.current = undefined;
-        void drafts.write(draftKey, { text: textRef.current, sent: sent.current });
+        void drafts.write(member, conversation, { text: textRef.current, sent: sent.current });
       }
     };
-  }, [draftKey, drafts]);
+  }, [conversation, member, drafts]);
 
   const changeText = useCallback(
     (next: string) => {

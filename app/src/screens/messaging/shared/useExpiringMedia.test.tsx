@@ -3,6 +3,7 @@ import { ChatMessage } from '@zudodezava/contract/records/message';
 
 import { aChatMessage } from '@test/factories';
 import { renderScreen } from '@test/renderScreen';
+import { createServiceClock, serviceClock } from '@/core/api/serviceClock';
 import { mediaExpiry, useExpiringMedia } from './useExpiringMedia';
 
 const NOW = Date.parse('2026-07-05T10:00:00.000Z');
@@ -52,5 +53,45 @@ describe('expiring media addresses', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  it('judges the expiry by the service clock: a device two hours ahead waits as long', async () => {
+    const TWO_HOURS = 7_200_000;
+    jest.useFakeTimers({
+      now: NOW + TWO_HOURS,
+      doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'],
+    });
+    try {
+      // A reply dated by the service's clock.
+      serviceClock.observe(new Date(NOW).toUTCString());
+      const refresh = jest.fn(async () => undefined);
+      const messages = [image('m1', NOW + 600_000)];
+      function Probe() {
+        useExpiringMedia(messages, refresh);
+        return null;
+      }
+      await renderScreen(Probe, { routes: ['Elsewhere'] });
+      act(() => jest.advanceTimersByTime(600_000 - 60_000 - 1000));
+      expect(refresh).not.toHaveBeenCalled();
+      act(() => jest.advanceTimersByTime(1000));
+      expect(refresh).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('the service clock', () => {
+  it('carries the time of the last reply forward on the monotonic clock, whatever the device says', () => {
+    let mono = 1000;
+    const clock = createServiceClock(() => mono);
+    expect(Math.abs(clock.now() - Date.now())).toBeLessThan(1000);
+    clock.observe('Sun, 05 Jul 2026 10:00:00 GMT');
+    expect(clock.now()).toBe(NOW + 500);
+    mono += 90_000;
+    expect(clock.now()).toBe(NOW + 90_500);
+    clock.observe('not a date');
+    clock.observe(null);
+    expect(clock.now()).toBe(NOW + 90_500);
   });
 });

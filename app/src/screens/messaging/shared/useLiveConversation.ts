@@ -2,6 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import type { ChatMessage, MessageList } from '@zudodezava/contract/records/message';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
+import { connectivity } from '@/core/api/connectivity';
 import type { MessagePageQuery } from '@/core/api/messageQuery';
 import { useFocusLoad } from '@/core/useFocusLoad';
 import { chatSocket, type SocketFrame } from '@/realtime';
@@ -25,6 +26,11 @@ export type LiveConversation = {
   hasOlder: boolean;
   /** Older messages are being loaded. */
   loadingOlder: boolean;
+  /**
+   * The last load of older messages failed. It is tried again when the service can be reached
+   * again (or the socket comes back), or by the member's Retry.
+   */
+  olderFailed: boolean;
   /** Loads the page before the oldest shown; does nothing while one loads or none is left. */
   loadOlder: () => Promise<void>;
   /** Fetches everything after the newest shown (after a send); never rejects. */
@@ -73,6 +79,8 @@ export function useLiveConversation({
   });
 
   const [view, setView] = useState<Shown>(() => emptyFor(channel));
+  const [olderFailed, setOlderFailed] = useState(false);
+  const olderFailedRef = useRef(false);
   const shown = useRef<Shown>(view);
   /** For each message shown, the request whose copy is shown. */
   const versions = useRef(new Map<string, number>());
@@ -92,6 +100,8 @@ export function useLiveConversation({
     shown.current = emptyFor(channel);
     versions.current = new Map();
     setView(shown.current);
+    olderFailedRef.current = false;
+    setOlderFailed(false);
   }, [channel]);
 
   /** Merges a reply of request `ticket` for `forChannel`; false when it belongs to no list shown. */
@@ -210,6 +220,10 @@ export function useLiveConversation({
 
   const [loadingOlder, setLoadingOlder] = useState(false);
   const olderRunning = useRef(false);
+  const failedOlder = (failed: boolean) => {
+    olderFailedRef.current = failed;
+    setOlderFailed(failed);
+  };
   const loadOlder = useCallback(async () => {
     const forChannel = channel;
     const oldest = shown.current.messages[0]?.id;
@@ -219,9 +233,9 @@ export function useLiveConversation({
     const ticket = ++tickets.current;
     try {
       const page = await latestFetch.current({ before: oldest });
-      apply(forChannel, ticket, page.messages, 'older', page.has_more);
+      if (apply(forChannel, ticket, page.messages, 'older', page.has_more)) failedOlder(false);
     } catch {
-      // Scrolling up again tries again.
+      if (mounted.current && shown.current.channel === forChannel) failedOlder(true);
     } finally {
       olderRunning.current = false;
       if (mounted.current) setLoadingOlder(false);
@@ -242,16 +256,26 @@ export function useLiveConversation({
       });
       setConnected(chatSocket.connected);
       // Back from a gap: what was posted meanwhile comes at once, not at the next poll.
+      const retryOlder = () => {
+        if (olderFailedRef.current) void loadOlder();
+      };
       const stopWatching = chatSocket.onConnectionChange((now) => {
         setConnected(now);
-        if (now) void catchUpAfter();
+        if (!now) return;
+        void catchUpAfter();
+        retryOlder();
+      });
+      // A page of older messages that failed comes when the service can be reached again.
+      const stopFollowingService = connectivity.subscribe(() => {
+        if (!connectivity.isDown()) retryOlder();
       });
       return () => {
+        stopFollowingService();
         stopWatching();
         unsubscribe();
         hideTyping();
       };
-    }, [channel, catchUpAfter, refreshMessage, showTyping, hideTyping]),
+    }, [channel, catchUpAfter, refreshMessage, loadOlder, showTyping, hideTyping]),
   );
 
   const sendTyping = useCallback(() => chatSocket.sendTyping(channel), [channel]);
@@ -262,6 +286,7 @@ export function useLiveConversation({
     messages: current.messages,
     hasOlder: current.hasOlder,
     loadingOlder,
+    olderFailed,
     loadOlder,
     reload,
     refreshMessage,

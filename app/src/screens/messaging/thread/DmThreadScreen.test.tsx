@@ -9,6 +9,7 @@ import { runOnFakeClock, settle, tick } from '@test/fakeClock';
 import { renderScreen } from '@test/renderScreen';
 import { deferredReply, refusal } from '@test/scriptedBackend';
 import { showAlert, type AlertButton } from '@/ui/alert';
+import { connectivity } from '@/core/api/connectivity';
 import { DmThreadScreen } from './DmThreadScreen';
 import { tap } from '@test/tap';
 
@@ -510,5 +511,32 @@ describe('a conversation longer than a page', () => {
       screen.getByTestId('dm.messages').props.onEndReached?.({ distanceFromEnd: 0 });
     });
     await waitFor(() => expect(backend.calls('GET /dm/c1/messages?before=m101')).toHaveLength(1));
+  });
+
+  it.each([
+    ['by Retry at the top', async () => tap(screen.getByRole('button', { name: 'Retry' }))],
+    [
+      'when the service can be reached again',
+      async () => {
+        act(() => connectivity.reportDown());
+        act(() => connectivity.reportUp());
+      },
+    ],
+    ['when the socket comes back', async () => act(() => socket.setConnected(true))],
+  ])('loads a failed older page again %s', async (_how, again) => {
+    const OLDER = 'GET /dm/c1/messages?before=m101';
+    backend.on(MESSAGES, page(101, 300, true));
+    await openThread();
+    await screen.findByText('text 300');
+    backend.on(OLDER, { drop: true });
+    act(() => {
+      screen.getByTestId('dm.messages').props.onEndReached?.({ distanceFromEnd: 0 });
+    });
+    expect(await screen.findByText('Something went wrong')).toBeOnTheScreen();
+    backend.on(OLDER, page(1, 100, false));
+    await again();
+    await waitFor(() => expect(backend.calls(OLDER)).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByText('Something went wrong')).toBeNull());
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
   });
 });

@@ -53,6 +53,7 @@ export function DmThreadScreen() {
           )}
           hasOlder={thread.hasOlder}
           loadingOlder={thread.loadingOlder}
+          olderFailed={thread.olderFailed}
           onLoadOlder={() => void thread.loadOlder()}
           empty={<Dim style={styles.empty}>—</Dim>}
           contentContainerStyle={styles.content}

@@ -30,7 +30,12 @@ export function useDmThread({ id, title, isAi = false, username }: DmThreadParam
     },
     [id, reload],
   );
-  const composer = useComposer({ send: sendBody, onTyping: sendTyping, draftKey: channel });
+  const composer = useComposer({
+    send: sendBody,
+    onTyping: sendTyping,
+    draftKey: channel,
+    member: user?.id,
+  });
 
   const sendImage = useCallback(
     async (mediaUrl: string, clientId: string) => {
@@ -67,6 +72,7 @@ export function useDmThread({ id, title, isAi = false, username }: DmThreadParam
     messages: live.messages,
     hasOlder: live.hasOlder,
     loadingOlder: live.loadingOlder,
+    olderFailed: live.olderFailed,
     loadOlder: live.loadOlder,
     myId: user?.id,
     typingName: live.typingName,

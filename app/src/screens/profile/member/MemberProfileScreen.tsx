@@ -45,8 +45,12 @@ export function MemberProfileScreen() {
           <>
             <Gap />
             <StatRow style={styles.stats}>
-              <Stat label={t('prof.level')} value={number(profile.level)} color={colors.aqua} />
-              <Stat label="XP" value={number(profile.xp)} color={colors.purple} />
+              {profile.level === undefined ? null : (
+                <Stat label={t('prof.level')} value={number(profile.level)} color={colors.aqua} />
+              )}
+              {profile.xp === undefined ? null : (
+                <Stat label="XP" value={number(profile.xp)} color={colors.purple} />
+              )}
               <Stat
                 label={t('prof.reputation')}
                 value={t(dynamicKey(`rep.${profile.reputation_tier}`))}
@@ -55,9 +59,23 @@ export function MemberProfileScreen() {
             </StatRow>
             <Gap size="sm" />
             <StatRow style={styles.stats}>
-              <Stat label={t('chats.wins')} value={number(profile.wins)} color={colors.gold} />
-              <Stat label={t('chats.played')} value={number(profile.played)} color={colors.text} />
-              <Stat label={t('member.badges')} value={number(profile.badges)} color={colors.gold} />
+              {profile.wins === undefined ? null : (
+                <Stat label={t('chats.wins')} value={number(profile.wins)} color={colors.gold} />
+              )}
+              {profile.played === undefined ? null : (
+                <Stat
+                  label={t('chats.played')}
+                  value={number(profile.played)}
+                  color={colors.text}
+                />
+              )}
+              {profile.badges === undefined ? null : (
+                <Stat
+                  label={t('member.badges')}
+                  value={number(profile.badges)}
+                  color={colors.gold}
+                />
+              )}
             </StatRow>
           </>
         ) : (
