@@ -132,3 +132,22 @@ export async function challengeWith(
   }
   return challenge;
 }
+
+/** A name made unique by a short random tail. */
+export const unique = (name: string) => `${name} ${Math.random().toString(36).slice(2, 6)}`;
+
+/** An arena of the owner's with the members already in it (invited, and accepted), made through the service. */
+export async function arenaWith(owner: Member, members: Member[]) {
+  const { group } = await call<{ group: { id: string; name: string } }>('POST', '/groups', {
+    token: owner.token,
+    body: { name: unique('Owls') },
+  });
+  for (const member of members) {
+    await call('POST', `/groups/${group.id}/members`, {
+      token: owner.token,
+      body: { username: member.username },
+    });
+    await call('POST', `/groups/${group.id}/invitation/accept`, { token: member.token });
+  }
+  return group;
+}

@@ -1,5 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdirSync, rmSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import path from 'node:path';
 
@@ -27,10 +27,14 @@ function freePort(): Promise<number> {
 
 type Started = { child: ChildProcess; output: () => string };
 
+/** `env` over the shell's; a key set to undefined is left out. */
 function start(command: string, args: string[], cwd: string, env: NodeJS.ProcessEnv): Started {
+  const merged = Object.fromEntries(
+    Object.entries({ ...process.env, ...env }).filter(([, value]) => value !== undefined),
+  );
   const child = spawn(command, args, {
     cwd,
-    env: { ...process.env, ...env },
+    env: merged,
     stdio: ['ignore', 'pipe', 'pipe'],
     detached: true,
   });
@@ -90,10 +94,11 @@ test.beforeAll(async () => {
   await waitFor(backend, 'the backend', async () => /serving on /.test(backend!.output()));
 
   // The root script, as the README says to run it; its arguments reach `expo start`. Metro's
-  // caches go to a folder of this run's own, so no earlier build configuration is reused.
+  // caches go to a folder of this run's own, so no earlier build configuration is reused. Not in
+  // CI mode, whatever the shell says: Metro then watches the sources, as during development.
   devServer = start('npm', ['run', 'dev', '--', '--web', '--port', String(devPort)], repo, {
     API_URL: apiUrl,
-    CI: '1',
+    CI: undefined,
     BROWSER: 'none',
     TMPDIR: path.join(scratch, 'tmp'),
   });
@@ -108,7 +113,12 @@ test.beforeAll(async () => {
   });
 });
 
+const CATALOGUE = path.join(repo, 'app', 'src', 'core', 'i18n', 'translations', 'en-US.ts');
+let catalogue: string | undefined;
+
 test.afterAll(async () => {
+  // A journey cut short still leaves the catalogue as it found it.
+  if (catalogue !== undefined) writeFileSync(CATALOGUE, catalogue);
   for (const started of [devServer, backend]) if (started) await stop(started);
   rmSync(scratch, { recursive: true, force: true });
 });
@@ -129,4 +139,37 @@ test('the dev server’s page logs in against the backend at API_URL, asking for
   await page.getByRole('button', { name: 'Log In', exact: true }).click();
   await expect(page.getByRole('tab', { name: /Home/ })).toBeVisible({ timeout: 60_000 });
   expect(missing).toEqual([]);
+});
+
+test('an edit of the catalogue while a member is signed in keeps the page working, with the new text', async ({
+  page,
+}) => {
+  const failures: string[] = [];
+  page.on('pageerror', (error) => failures.push(error.message));
+  await page.goto(pageUrl);
+  await page.getByRole('button', { name: 'Log In', exact: true }).click({ timeout: 60_000 });
+  await page.getByRole('textbox', { name: 'Email or username', exact: true }).fill('demo');
+  await page.getByRole('textbox', { name: 'Password', exact: true }).fill('Demo1234!');
+  await page.getByRole('button', { name: 'Log In', exact: true }).click();
+  await page.getByRole('tab', { name: /Challenges/ }).click({ timeout: 60_000 });
+  await expect(page.getByRole('heading', { name: 'Challenges', exact: true })).toBeVisible();
+
+  catalogue = readFileSync(CATALOGUE, 'utf8');
+  const edited = catalogue.replace("'ch.title': 'Challenges',", "'ch.title': 'Challenges now',");
+  expect(edited).not.toBe(catalogue);
+  try {
+    writeFileSync(CATALOGUE, edited);
+    // The screen fetched lazily, the session and the language all come through the refresh.
+    await expect(page.getByRole('heading', { name: 'Challenges now', exact: true })).toBeVisible({
+      timeout: 60_000,
+    });
+  } finally {
+    writeFileSync(CATALOGUE, catalogue);
+    catalogue = undefined;
+  }
+  await expect(page.getByRole('heading', { name: 'Challenges', exact: true })).toBeVisible({
+    timeout: 60_000,
+  });
+  await expect(page.getByRole('tab', { name: /Profile/ })).toBeVisible();
+  expect(failures).toEqual([]);
 });

@@ -37,7 +37,7 @@ test('a wrong room code stays in its field with the service message; the right o
   await context.close();
 });
 
-test('the room chat keeps its composer in view and shows the newest of twenty messages', async ({
+test('the room chat, at the end of the room, shows the newest of twenty messages beside its composer', async ({
   browser,
 }) => {
   const host = await createMember({ prefix: 'host' });
@@ -52,7 +52,9 @@ test('the room chat keeps its composer in view and shows the newest of twenty me
   await codeField(page).fill(challenge.room_code);
   await joinByCode(page).click();
 
+  // The chat stands at the end of the room's one column: the composer is reached by scrolling.
   const composer = page.getByPlaceholder('Type a message…');
+  await composer.scrollIntoViewIfNeeded();
   await expect(composer).toBeInViewport();
 
   for (let n = 1; n <= 19; n += 1) {
@@ -61,6 +63,8 @@ test('the room chat keeps its composer in view and shows the newest of twenty me
       body: { body: `line ${n} from the host` },
     });
   }
+  await expect(page.getByText('line 19 from the host')).toBeAttached();
+  await composer.scrollIntoViewIfNeeded();
   await expect(page.getByText('line 19 from the host')).toBeInViewport();
   await expect(composer).toBeInViewport();
 

@@ -1,26 +1,8 @@
 import type { Page } from '@playwright/test';
 
-import { befriend, call, type Member } from '../support/backend';
+import { arenaWith, befriend, call, unique } from '../support/backend';
 import { createMember, expect, signedIn, test } from '../support/fixtures';
 import { socketFrames } from '../support/socketFrames';
-
-const unique = (name: string) => `${name} ${Math.random().toString(36).slice(2, 6)}`;
-
-/** An arena of the owner's with the members already in it (invited, and accepted), made through the service. */
-async function arenaWith(owner: Member, members: Member[]) {
-  const { group } = await call<{ group: { id: string; name: string } }>('POST', '/groups', {
-    token: owner.token,
-    body: { name: unique('Owls') },
-  });
-  for (const member of members) {
-    await call('POST', `/groups/${group.id}/members`, {
-      token: owner.token,
-      body: { username: member.username },
-    });
-    await call('POST', `/groups/${group.id}/invitation/accept`, { token: member.token });
-  }
-  return group;
-}
 
 /** From the Chats tab's Arenas segment into the arena's screen. */
 async function openArena(page: Page, name: string) {

@@ -32,7 +32,7 @@ async function backend(name: string) {
       loginRateLimit: 1000,
       // The fan-out posts its rounds of room messages as one member.
       messageLimitPerMinute: 0,
-      // The fan-out holds 1000 sockets of the demo member, opened from one address at once.
+      // The fan-out holds 1000 sockets of the demo member, opened from one address.
       socketLimitPerMember: 0,
       socketConnectLimitPerMinute: 0,
     },

@@ -1,17 +1,22 @@
 import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 
 import type { AppContext } from './context';
+import { BUSY_BUDGET_MS, isBusy } from './db/busy';
 import { openDatabase, type Database } from './db/database';
 import { createRepositories } from './db/repositories';
 import { seedIfEmpty } from './db/seed/seed';
 import { cancelOverdueChallenges, settleUnpaidRooms } from './domain/challenges';
 import { createFriendXpKeeper } from './domain/friendXp';
 import { createLimits } from './limits/limits';
+import { monotonicNow } from './limits/monotonic';
 import { clearInterruptedUploads } from './media/interruptedUploads';
 import { mediaRoutes } from './media/mediaRoutes';
+import { lastingMediaKey } from './media/signingKey';
 import { presignRoute } from './media/presignRoute';
 import { authenticate } from './plugins/authenticate';
+import { installBusyRetry } from './plugins/busyRetry';
 import { installCors } from './plugins/cors';
+import { installDamagedDatabaseAdvice } from './plugins/damagedDatabase';
 import {
   clientErrorEnvelope,
   frameworkErrorEnvelope,
@@ -20,6 +25,7 @@ import {
   refuseMalformedQueries,
 } from './plugins/errorEnvelope';
 import { installJsonBody } from './plugins/jsonBody';
+import { installRequestArrival } from './plugins/requestArrival';
 import { installRequestLog } from './plugins/requestLog';
 import { installWebClient } from './plugins/webClient';
 import { channelRights } from './realtime/channelRights';
@@ -38,7 +44,7 @@ import { leaderboardRoutes } from './routes/leaderboard';
 import { notificationRoutes } from './routes/notifications';
 import { searchRoutes } from './routes/search';
 import { interestRoutes, userRoutes } from './routes/users';
-import { readSettings, type Settings } from './settings';
+import { readSettings, type ServiceSettings, type Settings } from './settings';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -61,13 +67,13 @@ export type BuildOptions = {
   logStream?: NodeJS.WritableStream;
   /** Seed an empty database with the demo world (default true). */
   seed?: boolean;
-  /** The clock of the abuse limits and socket budgets (the wall clock by default). */
+  /** The clock of the abuse limits and socket budgets (a monotonic one by default). */
   now?: () => number;
+  /** How long a write may wait for a lock another program holds (5 s by default). */
+  busyBudgetMs?: number;
 };
 
 const BODY_LIMIT = 64 * 1024;
-// Time for a whole request to arrive, a 10 MiB upload from a slow phone included.
-const REQUEST_TIMEOUT_MS = 120_000;
 
 function loggerOptions(
   settings: Settings,
@@ -90,10 +96,14 @@ function loggerOptions(
 }
 
 export async function buildApp(options: BuildOptions = {}): Promise<FastifyInstance> {
-  const settings: Settings = { ...readSettings({}), ...options.settings };
-  const db = options.db ?? openDatabase(settings.database);
+  const given: Settings = { ...readSettings({}), ...options.settings };
+  const db = options.db ?? openDatabase(given.database);
+  const settings: ServiceSettings = {
+    ...given,
+    mediaSigningKey: given.mediaSigningKey ?? lastingMediaKey(given.database),
+  };
   const repos = createRepositories(db);
-  const now = options.now ?? Date.now;
+  const now = options.now ?? monotonicNow;
   if (options.seed !== false) await seedIfEmpty(db, repos, { reels: settings.seedReels });
 
   const ctx: AppContext = {
@@ -110,7 +120,9 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
       (a, b) => a !== b && repos.conversations.isBlockedEitherWay(a, b),
     ),
     limits: createLimits(settings, now),
-    friendXp: createFriendXpKeeper(db),
+    friendXp: createFriendXpKeeper(db, {
+      onError: (error) => app.log.error({ err: error }, "bringing friends' XP up to date failed"),
+    }),
     now,
   };
 
@@ -120,8 +132,9 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     logController: new LogController({ disableRequestLogging: true }),
     clientErrorHandler: clientErrorEnvelope,
     frameworkErrors: frameworkErrorEnvelope,
-    // A body that never arrives (a Content-Length longer than what is sent) is answered with 408.
-    requestTimeout: REQUEST_TIMEOUT_MS,
+    // How long a body may take is installRequestArrival's: an upload is limited by its stalls,
+    // not by its total time. Node's limit on the headers' arrival stays.
+    requestTimeout: 0,
     bodyLimit: BODY_LIMIT,
     trustProxy: false,
   });
@@ -132,16 +145,26 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     for (const method of [route.method].flat()) routeTable.push({ method, url: route.url });
   });
   app.decorateRequest('member', null);
+  installBusyRetry(app, options.busyBudgetMs ?? BUSY_BUDGET_MS);
   clearInterruptedUploads(ctx);
   // Open challenges past their deadline are cancelled at start and then every minute.
   cancelOverdueChallenges(ctx);
-  const sweep = setInterval(() => cancelOverdueChallenges(ctx), 60_000);
+  const sweep = setInterval(() => {
+    try {
+      cancelOverdueChallenges(ctx);
+    } catch (error) {
+      // Another program holds the database: the next minute's sweep does it.
+      if (!isBusy(error)) throw error;
+    }
+  }, 60_000);
   sweep.unref();
   // Rooms an earlier run left part paid, and XP it left to bring into friends' rows.
   settleUnpaidRooms(ctx).catch((error: unknown) =>
     app.log.error({ err: error }, 'paying the players of an ended room failed'),
   );
   ctx.friendXp.wake();
+  // From here on nothing waits inside SQLite for a lock: the event loop would wait with it.
+  db.pragma('busy_timeout = 0');
   app.addHook('onClose', async () => {
     clearInterval(sweep);
     ctx.friendXp.stop();
@@ -149,7 +172,9 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   });
 
   installRequestLog(app);
+  installRequestArrival(app, { uploadStallMs: settings.uploadStallSeconds * 1000 });
   installErrorEnvelope(app);
+  installDamagedDatabaseAdvice(app, settings.database);
   refuseMalformedQueries(app);
   installJsonBody(app);
   await installCors(app, settings);

@@ -6,19 +6,19 @@ import type { Repositories } from './db/repositories';
 import type { FriendXpKeeper } from './domain/friendXp';
 import type { Hub } from './realtime/hub';
 import type { Presence } from './realtime/presence';
-import type { Settings } from './settings';
+import type { ServiceSettings } from './settings';
 
 /** What every route family is given: storage, settings and the live parts. */
 export type AppContext = {
   db: Database;
   repos: Repositories;
-  settings: Settings;
+  settings: ServiceSettings;
   presence: Presence;
   hub: Hub;
   /** The abuse limits' counters. */
   limits: Limits;
   /** Brings members' XP into their friends' rows after the writes, in turns of its own. */
   friendXp: FriendXpKeeper;
-  /** The clock (ms since the epoch) of the limits' windows and the socket's frame budget. */
+  /** The clock (monotonic ms) of the limits' windows, the socket's frame budget and typing gaps. */
   now: () => number;
 };

@@ -1,4 +1,3 @@
-import { randomBytes } from 'node:crypto';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -23,8 +22,11 @@ export type Settings = {
   mediaDir: string;
   /** A built web client served at "/", when set. */
   webDir: string | undefined;
-  /** HMAC key of the upload addresses. */
-  mediaSigningKey: Buffer;
+  /**
+   * HMAC key of upload and media addresses (MEDIA_SIGNING_KEY); unset, the service keeps one in
+   * a key file beside the database (see `lastingMediaKey`).
+   */
+  mediaSigningKey: Buffer | undefined;
   /** Number of reels in a freshly seeded world. */
   seedReels: number;
   /**
@@ -56,6 +58,8 @@ export type Settings = {
   joinCodeLimitPerHour: number;
   /** How long a presigned upload address stays valid, in seconds. */
   uploadTtlSeconds: number;
+  /** How long an upload's body may stop moving before it is refused, in seconds. */
+  uploadStallSeconds: number;
   /** How long a signed address of a member's upload stays valid, in seconds. */
   mediaUrlTtlSeconds: number;
   /** Log level: one line per request at "info", only failures at "warn" (the default). */
@@ -75,11 +79,22 @@ export type Settings = {
   androidCertFingerprints: string[];
 };
 
+/** The settings the running service holds: its media key settled. */
+export type ServiceSettings = Settings & { mediaSigningKey: Buffer };
+
 function integer(value: string | undefined, fallback: number, name: string): number {
   if (value === undefined || value === '') return fallback;
   const parsed = Number(value);
   if (!Number.isInteger(parsed) || parsed < 0)
     throw new StartupError(`${name} must be a whole number, not "${value}".`);
+  return parsed;
+}
+
+/** A TCP port: 0 lets the system choose a free one. */
+function port(value: string | undefined): number {
+  const parsed = integer(value, 8080, 'PORT');
+  if (parsed > 65535)
+    throw new StartupError(`PORT must be a port number from 0 to 65535, not "${value}".`);
   return parsed;
 }
 
@@ -145,16 +160,14 @@ function resolvePath(value: string): string {
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   return {
-    port: integer(env.PORT, 8080, 'PORT'),
+    port: port(env.PORT),
     host: env.HOST || '::',
     corsOrigins: origins(env.CORS_ORIGINS),
     database: resolvePath(env.DATABASE || 'data/dev.sqlite'),
     publicUrl: env.PUBLIC_URL ? env.PUBLIC_URL.replace(/\/+$/, '') : undefined,
     mediaDir: resolvePath(env.MEDIA_DIR || 'data/media'),
     webDir: env.WEB_DIR ? resolvePath(env.WEB_DIR) : undefined,
-    mediaSigningKey: env.MEDIA_SIGNING_KEY
-      ? Buffer.from(env.MEDIA_SIGNING_KEY, 'utf8')
-      : randomBytes(32),
+    mediaSigningKey: env.MEDIA_SIGNING_KEY ? Buffer.from(env.MEDIA_SIGNING_KEY, 'utf8') : undefined,
     seedReels: integer(env.SEED_REELS, 12, 'SEED_REELS'),
     loginRateLimit: integer(env.LOGIN_RATE_LIMIT, 10, 'LOGIN_RATE_LIMIT'),
     loginAccountAddressRateLimit: integer(
@@ -185,6 +198,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     ),
     joinCodeLimitPerHour: integer(env.JOIN_CODE_LIMIT_PER_HOUR, 20, 'JOIN_CODE_LIMIT_PER_HOUR'),
     uploadTtlSeconds: lifetime(env.UPLOAD_TTL_SECONDS, 900, 'UPLOAD_TTL_SECONDS'),
+    uploadStallSeconds: lifetime(env.UPLOAD_STALL_SECONDS, 30, 'UPLOAD_STALL_SECONDS'),
     mediaUrlTtlSeconds: lifetime(env.MEDIA_URL_TTL_SECONDS, 3600, 'MEDIA_URL_TTL_SECONDS'),
     logLevel: logLevel(env.LOG_LEVEL),
     socketFrameLimitPer10s: integer(

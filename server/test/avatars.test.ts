@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { rmSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
@@ -11,7 +10,7 @@ import { PresignReply } from '@zudodezava/contract/records/upload';
 import { MeReply } from '@zudodezava/contract/records/user';
 import sharp from 'sharp';
 
-import { TestServer, type Member } from './helpers';
+import { type Member, scratchDir, TestServer } from './helpers';
 
 /** A picture of `width` × `height`: a red left half and a blue right half. */
 async function picture(width: number, height: number, format: 'png' | 'jpeg' = 'png') {
@@ -32,7 +31,7 @@ describe('profile pictures', () => {
   let ana: Member;
   let ben: Member;
   before(async () => {
-    server = await TestServer.start({ mediaDir: mkdtempSync(path.join(tmpdir(), 'avatars-')) });
+    server = await TestServer.start({ mediaDir: scratchDir('avatars-') });
     [ana, ben] = await Promise.all([server.newMember('ava'), server.newMember('avb')]);
   });
   after(() => server.close());

@@ -169,7 +169,7 @@ describe('writes that stay flat in a member history', () => {
       'INSERT INTO friendships (user_id, friend_id, friend_xp) VALUES (?, 1, 0)',
     );
     for (let i = 2; i <= 11; i += 1) friend.run(i);
-    const keeper = createFriendXpKeeper(own, 3);
+    const keeper = createFriendXpKeeper(own, { rowsPerTurn: 3 });
     own.prepare('UPDATE users SET xp = 50 WHERE id = 1').run();
     keeper.wake();
     await new Promise((resolve) => setImmediate(resolve));

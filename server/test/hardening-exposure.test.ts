@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
-import { mkdirSync, mkdtempSync, utimesSync, writeFileSync } from 'node:fs';
+import { mkdirSync, utimesSync, writeFileSync } from 'node:fs';
 import net, { type AddressInfo } from 'node:net';
-import { hostname, networkInterfaces, tmpdir } from 'node:os';
+import { hostname, networkInterfaces } from 'node:os';
 import path from 'node:path';
 import { PassThrough } from 'node:stream';
 import { after, before, describe, it } from 'node:test';
@@ -12,7 +12,14 @@ import WebSocket from 'ws';
 import { buildApp } from '../src/app';
 import { contentSecurityPolicy } from '../src/plugins/webClient';
 import { readSettings } from '../src/settings';
-import { DEMO_PASSWORD, mediaBytes, signedMediaUrl, TestServer, until } from './helpers';
+import {
+  DEMO_PASSWORD,
+  mediaBytes,
+  scratchDir,
+  signedMediaUrl,
+  TestServer,
+  until,
+} from './helpers';
 
 /** Writes raw bytes to the server and reads the whole answer (the server closes the connection). */
 function rawRequest(
@@ -210,7 +217,7 @@ describe('CORS for the origins CORS_ORIGINS lists', () => {
 describe('the served web app', () => {
   let server: TestServer;
   before(async () => {
-    const webDir = mkdtempSync(path.join(tmpdir(), 'web-'));
+    const webDir = scratchDir('web-');
     writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>app</title>');
     writeFileSync(path.join(webDir, '.build-stamp.json'), '{"apiUrl":"secret-stamp"}');
     writeFileSync(path.join(webDir, 'metadata.json'), '{"bundler":"metro"}');
@@ -280,7 +287,7 @@ describe('the served web app', () => {
 describe('media caching', () => {
   let server: TestServer;
   before(async () => {
-    server = await TestServer.start({ mediaDir: mkdtempSync(path.join(tmpdir(), 'media-')) });
+    server = await TestServer.start({ mediaDir: scratchDir('media-') });
   });
   after(() => server.close());
 
@@ -397,7 +404,7 @@ describe('exposure', () => {
   let server: TestServer;
   let webDir: string;
   before(async () => {
-    webDir = mkdtempSync(path.join(tmpdir(), 'web-'));
+    webDir = scratchDir('web-');
     writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>app</title>');
     server = await TestServer.start({ webDir, publicUrl: undefined });
   });

@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
+import type { Socket } from 'node:net';
 import { after, before, describe, it } from 'node:test';
 
 import { hashToken } from '../src/auth/tokens';
 import { forgetToken } from '../src/plugins/authenticate';
-import { TestServer, type Member } from './helpers';
+import { TestServer, until, type Member } from './helpers';
 import { Listener } from './listener';
 
 const FRAME_LIMIT = 40;
@@ -123,13 +124,27 @@ describe('a socket one member cannot exhaust', () => {
     });
   }
 
-  it('lets a member hold only so many sockets, closing their oldest for a new one', async () => {
+  it('lets a member hold only so many sockets: one more is refused, and none is closed for it', async () => {
     const member = await server.newMember('hsm');
     const sockets = [];
-    for (let n = 0; n <= SOCKETS_PER_MEMBER; n += 1) sockets.push(await connect(member));
-    assert.equal((await sockets[0]!.closed).code, 1008);
+    for (let n = 0; n < SOCKETS_PER_MEMBER; n += 1) sockets.push(await connect(member));
+    // Reconnecting again and again changes nothing for the open ones: no socket kicks another.
+    for (let attempt = 0; attempt < 3; attempt += 1)
+      await assert.rejects(connect(member), /refused with 429/);
+    for (const socket of sockets) await socket.sync();
     assert.equal(server.ctx.hub.socketCount(Number(member.id)), SOCKETS_PER_MEMBER);
-    for (const socket of sockets.slice(1)) {
+
+    // One that went silently dead (it reads nothing, so it answers no ping) is found by the probe
+    // the next refusal starts, and cut: its place is free again within seconds.
+    (sockets[0]!.socket as unknown as { _socket: Socket })._socket.pause();
+    await assert.rejects(connect(member), /refused with 429/);
+    await until(
+      () => server.ctx.hub.socketCount(Number(member.id)) < SOCKETS_PER_MEMBER,
+      'the dead socket to be cut',
+      10_000,
+    );
+    const again = await connect(member);
+    for (const socket of [...sockets.slice(1), again]) {
       assert.equal(socket.socket.readyState, socket.socket.OPEN);
       socket.close();
     }

@@ -72,6 +72,23 @@ export class TestClock {
   }
 }
 
+const scratchDirs = new Set<string>();
+
+/**
+ * A new empty folder under the system's temporary folder, removed when the test process ends
+ * (each test file runs in a process of its own), whatever the test left in it.
+ */
+export function scratchDir(prefix: string): string {
+  if (scratchDirs.size === 0) {
+    process.once('exit', () => {
+      for (const dir of scratchDirs) rmSync(dir, { recursive: true, force: true });
+    });
+  }
+  const dir = mkdtempSync(path.join(tmpdir(), prefix));
+  scratchDirs.add(dir);
+  return dir;
+}
+
 /** The app on an in-memory database, listening on an ephemeral local port. */
 export class TestServer {
   private constructor(

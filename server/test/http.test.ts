@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { networkInterfaces, tmpdir } from 'node:os';
+import { writeFileSync } from 'node:fs';
+import { networkInterfaces } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { buildApp } from '../src/app';
-import { TestServer } from './helpers';
+import { scratchDir, TestServer } from './helpers';
 
 describe('HTTP conventions', () => {
   let server: TestServer;
@@ -78,6 +78,11 @@ describe('HTTP conventions', () => {
       assert.equal(reply.headers.get('access-control-allow-origin'), origin);
       assert.match(reply.headers.get('access-control-allow-headers') ?? '', /content-type/i);
     }
+    // The client reads the service's clock from each reply's Date, on the dev server's page too.
+    const read = await fetch(`${server.baseUrl}/api/v1/interests`, {
+      headers: { Origin: 'http://localhost:8081' },
+    });
+    assert.equal(read.headers.get('access-control-expose-headers'), 'Date');
     const foreign = await fetch(`${server.baseUrl}/api/v1/interests`, {
       headers: { Origin: 'https://evil.example' },
     });
@@ -104,7 +109,7 @@ describe('server faults', () => {
 describe('web client serving', () => {
   let server: TestServer;
   before(async () => {
-    const webDir = mkdtempSync(path.join(tmpdir(), 'web-'));
+    const webDir = scratchDir('web-');
     writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>app</title>');
     writeFileSync(path.join(webDir, 'bundle.js'), 'console.log(1)');
     server = await TestServer.start({ webDir });

@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, readFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
@@ -12,7 +11,7 @@ import sharp from 'sharp';
 import { IMAGE_MAX_BYTES } from '../src/media/mediaTypes';
 import { SEED_MEDIA_DIR } from '../src/media/mediaRoutes';
 import { signGrant } from '../src/media/signing';
-import { mediaBytes, signedMediaUrl, TestServer, type Member } from './helpers';
+import { mediaBytes, type Member, scratchDir, signedMediaUrl, TestServer } from './helpers';
 
 type Presigned = { uploadUrl: string; publicUrl: string; maxBytes: number };
 
@@ -20,7 +19,7 @@ describe('media', () => {
   let server: TestServer;
   let member: Member;
   before(async () => {
-    server = await TestServer.start({ mediaDir: mkdtempSync(path.join(tmpdir(), 'media-')) });
+    server = await TestServer.start({ mediaDir: scratchDir('media-') });
     member = await server.newMember('media');
   });
   after(() => server.close());
@@ -328,7 +327,7 @@ describe('uploaded pictures', () => {
 
 describe('closing while a file goes out', () => {
   it('ends once the file has been read, without waiting out the keep-alive', async () => {
-    const server = await TestServer.start({ mediaDir: mkdtempSync(path.join(tmpdir(), 'media-')) });
+    const server = await TestServer.start({ mediaDir: scratchDir('media-') });
     const member = await server.newMember('closing');
     const { body } = await server.call<Presigned>('POST', '/media/presign', {
       token: member.token,

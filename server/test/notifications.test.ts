@@ -124,10 +124,21 @@ describe('notices', () => {
       logo_emoji: notice.group.logo_emoji,
     });
 
+    assert.equal(notice.invitation, 'pending');
+
     // Declined, then invited anew: a new invitation is told again.
     await server.call('POST', `/groups/${group}/invitation/decline`, { token: guest.token });
+    assert.equal((await notices(guest)).body.notifications[0].invitation, 'declined');
     assert.equal((await invite()).status, 202);
     assert.equal(await unread(guest), 2);
+    const states = async () =>
+      (await notices(guest)).body.notifications.map((n: { invitation: string }) => n.invitation);
+    assert.deepEqual(await states(), ['pending', 'declined']);
+    const accepted = await server.call('POST', `/groups/${group}/invitation/accept`, {
+      token: guest.token,
+    });
+    assert.equal(accepted.status < 300, true);
+    assert.deepEqual(await states(), ['accepted', 'declined'], 'each notice keeps its own answer');
   });
 
   it('pages newest first by `before`, and marks read up to a notice, never back', async () => {

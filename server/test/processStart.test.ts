@@ -1,7 +1,15 @@
 import assert from 'node:assert/strict';
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { createServer, type Server } from 'node:net';
+import {
+  linkSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
+import { connect, createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, describe, it } from 'node:test';
@@ -18,7 +26,14 @@ type Run = { process: ChildProcess; output: () => string; exit: Promise<number |
 function startBackend(env: Record<string, string>, script = 'src/main.ts'): Run {
   const child = spawn(process.execPath, ['--import', 'tsx', script], {
     cwd: SERVER_ROOT,
-    env: { ...process.env, SEED_REELS: '2', MEDIA_DIR: scratch('media'), ...env },
+    // Only what finding programs needs: the shell's own settings (HOST, PORT, DATABASE …) stay out.
+    env: {
+      PATH: process.env.PATH ?? '',
+      HOME: process.env.HOME ?? '',
+      SEED_REELS: '2',
+      MEDIA_DIR: scratch('media'),
+      ...env,
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';
@@ -40,7 +55,26 @@ async function serving(run: Run): Promise<void> {
   });
 }
 
-const scratch = (name: string) => path.join(mkdtempSync(path.join(tmpdir(), 'start-')), name);
+/** The exit code of a run that must not start; one that serves instead fails at once. */
+const refused = (run: Run): Promise<number | null> =>
+  Promise.race([
+    run.exit,
+    serving(run).then(() => {
+      throw new Error(`it serves: ${run.output()}`);
+    }),
+  ]);
+
+/** The port a serving run announced. */
+const portOf = (run: Run): number =>
+  Number(/serving on http:\/\/localhost:(\d+) /.exec(run.output())?.[1] ?? Number.NaN);
+
+const scratchDirs: string[] = [];
+/** A path in a folder of its own, removed after the suite. */
+function scratch(name: string): string {
+  const dir = mkdtempSync(path.join(tmpdir(), 'start-'));
+  scratchDirs.push(dir);
+  return path.join(dir, name);
+}
 
 function freePortServer(): Promise<{ server: Server; port: number }> {
   return new Promise((resolve) => {
@@ -59,6 +93,7 @@ after(async () => {
     if (run.process.exitCode === null) run.process.kill('SIGKILL');
     await run.exit;
   }
+  for (const dir of scratchDirs) rmSync(dir, { recursive: true, force: true });
 });
 
 describe('starting the backend', () => {
@@ -101,6 +136,11 @@ describe('starting the backend', () => {
       /^Cannot start: DATABASE .*notes\.txt is not a SQLite database \(SQLITE_NOTADB\)\.$/,
     ],
     [
+      'a port past the last one',
+      async () => ({ PORT: '99999', DATABASE: ':memory:' }),
+      /^Cannot start: PORT must be a port number from 0 to 65535, not "99999"\.$/,
+    ],
+    [
       'a setting that is not a number',
       async () => ({ PORT: 'eighty', DATABASE: ':memory:' }),
       /^Cannot start: PORT must be a whole number, not "eighty"\.$/,
@@ -140,7 +180,7 @@ describe('starting the backend', () => {
     await serving(first);
     const second = startBackend({ PORT: '0', DATABASE: database });
     runs.push(second);
-    assert.equal(await second.exit, 1);
+    assert.equal(await refused(second), 1);
     assert.match(
       second.output().trim(),
       /^Cannot start: DATABASE .*shared\.sqlite is in use by another running server/,
@@ -152,6 +192,98 @@ describe('starting the backend', () => {
     await serving(third);
     third.process.kill('SIGTERM');
     assert.equal(await third.exit, 0);
+    // A stop releases the lock and leaves no lock file behind.
+    assert.deepEqual(
+      readdirSync(path.dirname(database)).filter((name) => name.includes('.lock')),
+      [],
+    );
+  });
+
+  it('locks the file, not its name: a second start through a symbolic or a hard link refuses', async () => {
+    const database = scratch('real.sqlite');
+    const first = startBackend({ PORT: '0', DATABASE: database });
+    runs.push(first);
+    await serving(first);
+
+    const symbolic = path.join(scratch('links'), 'other-name.sqlite');
+    mkdirSync(path.dirname(symbolic));
+    symlinkSync(database, symbolic);
+    const throughSymlink = startBackend({ PORT: '0', DATABASE: symbolic });
+    runs.push(throughSymlink);
+    assert.equal(await refused(throughSymlink), 1);
+    assert.match(
+      throughSymlink.output().trim(),
+      /^Cannot start: DATABASE .*other-name\.sqlite is in use by another running server/,
+    );
+
+    const hard = path.join(path.dirname(symbolic), 'same-file.sqlite');
+    linkSync(database, hard);
+    const throughHardLink = startBackend({ PORT: '0', DATABASE: hard });
+    runs.push(throughHardLink);
+    assert.equal(await refused(throughHardLink), 1);
+    assert.match(
+      throughHardLink.output().trim(),
+      /^Cannot start: DATABASE .*same-file\.sqlite has 2 names \(hard links\)/,
+    );
+    // The first one serves on, alone.
+    const reply = await fetch(`http://127.0.0.1:${portOf(first)}/api/v1/interests`);
+    assert.equal(reply.status, 200);
+  });
+
+  it('stops within its deadline though an upload still trickles, and a restart at once serves', async () => {
+    const database = scratch('stop.sqlite');
+    const first = startBackend({ PORT: '0', DATABASE: database });
+    runs.push(first);
+    await serving(first);
+    const base = `http://127.0.0.1:${portOf(first)}`;
+    const post = async (route: string, body: unknown, token?: string) => {
+      const reply = await fetch(`${base}/api/v1${route}`, {
+        method: 'POST',
+        headers: {
+          'Content-Type': 'application/json',
+          ...(token ? { Authorization: `Bearer ${token}` } : {}),
+        },
+        body: JSON.stringify(body),
+      });
+      return (await reply.json()) as Record<string, string>;
+    };
+    const { token } = await post('/auth/login', { emailOrUsername: 'demo', password: 'Demo1234!' });
+    const { uploadUrl } = await post(
+      '/media/presign',
+      { kind: 'image', contentType: 'image/png' },
+      token,
+    );
+
+    // A PUT of 1 MB that sends a little now and then; "100 Continue" says the server is reading it.
+    const address = new URL(uploadUrl!);
+    const socket = connect(Number(address.port), '127.0.0.1');
+    const continued = new Promise<void>((resolve) =>
+      socket.on('data', (chunk) => {
+        if (String(chunk).startsWith('HTTP/1.1 100')) resolve();
+      }),
+    );
+    const ended = new Promise<void>((resolve) => socket.once('close', () => resolve()));
+    socket.on('error', () => undefined);
+    socket.write(
+      `PUT ${address.pathname}${address.search} HTTP/1.1\r\nHost: ${address.host}\r\n` +
+        `Content-Type: image/png\r\nContent-Length: 1000000\r\nExpect: 100-continue\r\n\r\n`,
+    );
+    await continued;
+    socket.write(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+    const trickle = setInterval(() => socket.write(Buffer.alloc(100)), 100);
+    try {
+      first.process.kill('SIGTERM');
+      assert.equal(await first.exit, 0);
+      await ended;
+    } finally {
+      clearInterval(trickle);
+    }
+
+    const second = startBackend({ PORT: '0', DATABASE: database });
+    runs.push(second);
+    await serving(second);
+    second.process.kill('SIGTERM');
+    assert.equal(await second.exit, 0);
   });
 });
 

@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
+import { scratchDir } from './helpers';
 import { describe, it } from 'node:test';
 
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { openDatabase, type Database } from '../src/db/database';
@@ -103,7 +102,7 @@ describe('the room poll', () => {
   });
 
   it('shows a write made through another connection within a second', () => {
-    const file = path.join(mkdtempSync(path.join(tmpdir(), 'room-poll-')), 'rooms.sqlite');
+    const file = path.join(scratchDir('room-poll-'), 'rooms.sqlite');
     const db = world(file);
     let clock = 0;
     const poll = createRoomPollRepo(db, () => clock);

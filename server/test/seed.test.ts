@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { scratchDir } from './helpers';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 
@@ -9,7 +8,7 @@ import { CATEGORIES } from '../src/domain/categories';
 
 describe('the seeded world', () => {
   it('is the same on every fresh database, and seeded only once per file', async () => {
-    const file = path.join(mkdtempSync(path.join(tmpdir(), 'seed-')), 'world.sqlite');
+    const file = path.join(scratchDir('seed-'), 'world.sqlite');
     const snapshot = async (database: string) => {
       const app = await buildApp({ settings: { database, seedReels: 12 } });
       const rows = {

@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { PassThrough } from 'node:stream';
 import { after, describe, it } from 'node:test';
@@ -9,7 +8,7 @@ import WebSocket from 'ws';
 
 import { readSettings } from '../src/settings';
 import { sourceHash, STAMP, staleness } from '../src/webBuild';
-import { TestServer, until } from './helpers';
+import { scratchDir, TestServer, until } from './helpers';
 
 describe('settings', () => {
   it('has the documented defaults and reads the environment', () => {
@@ -19,7 +18,8 @@ describe('settings', () => {
     assert.equal(defaults.corsOrigins, undefined);
     assert.match(defaults.database, /server\/data\/dev\.sqlite$/);
     assert.equal(defaults.loginRateLimit, 10);
-    assert.equal(defaults.mediaSigningKey.length, 32);
+    // Unset: the key file beside the database, read when the service starts.
+    assert.equal(defaults.mediaSigningKey, undefined);
     const set = readSettings({
       PORT: '9000',
       DATABASE: ':memory:',
@@ -28,7 +28,7 @@ describe('settings', () => {
       MEDIA_SIGNING_KEY: 'k',
     });
     assert.deepEqual(
-      [set.port, set.database, set.publicUrl, set.seedReels, set.mediaSigningKey.toString()],
+      [set.port, set.database, set.publicUrl, set.seedReels, set.mediaSigningKey?.toString()],
       [9000, ':memory:', 'https://media.example', 500, 'k'],
     );
     assert.throws(() => readSettings({ PORT: 'eighty' }), /PORT/);
@@ -44,7 +44,7 @@ describe('settings', () => {
 });
 
 describe('web build freshness', () => {
-  const app = mkdtempSync(path.join(tmpdir(), 'app-'));
+  const app = scratchDir('app-');
   mkdirSync(path.join(app, 'src'));
   writeFileSync(path.join(app, 'src', 'App.tsx'), 'export {}');
   writeFileSync(path.join(app, 'package.json'), '{}');

@@ -1,12 +1,11 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, readFileSync, utimesSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, readFileSync, utimesSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { precompressWebBuild } from '../src/plugins/webCompression';
-import { TestServer } from './helpers';
+import { scratchDir, TestServer } from './helpers';
 
 // The built web client goes out compressed from copies made once per build, hashed files are
 // cached for good and everything else is revalidated at each use.
@@ -20,7 +19,7 @@ describe('serving the web build', () => {
   const page = `<!doctype html><title>app</title>${'<div></div>'.repeat(200)}`;
   const bundle = `globalThis.x=[${Array.from({ length: 3000 }, (_, i) => i).join(',')}];`;
   before(async () => {
-    webDir = mkdtempSync(path.join(tmpdir(), 'web-serving-'));
+    webDir = scratchDir('web-serving-');
     writeFileSync(path.join(webDir, 'index.html'), page);
     mkdirSync(path.join(webDir, path.dirname(BUNDLE)), { recursive: true });
     writeFileSync(path.join(webDir, BUNDLE), bundle);

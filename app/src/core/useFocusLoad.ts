@@ -22,9 +22,20 @@ export type FocusLoadOptions<T> = {
   onData?: (data: T) => void;
 };
 
+/**
+ * Where the load stands for the current key: `ready` once a reply for it is shown (a later failed
+ * reload keeps it shown and stays `ready`); `failed` when the newest load for it failed before any
+ * reply for it came; `loading` until one of the two happens.
+ */
+export type LoadStatus = 'loading' | 'failed' | 'ready';
+
 export type FocusLoad<T> = {
-  /** The newest reply shown, undefined until the first one arrives. */
+  /** The newest reply shown, undefined until the first one arrives (it may be for an earlier key). */
   data: T | undefined;
+  /** See `LoadStatus`. */
+  status: LoadStatus;
+  /** The failure that made the status `failed`; undefined in the other states. */
+  failure: unknown;
   /** Whether a load started by `reload` or by focus is still running. */
   loading: boolean;
   /** Starts a load now; resolves once it has been applied or dropped, never rejects. */
@@ -46,6 +57,9 @@ export function useFocusLoad<T>(
   // it stable; a numeric period restarts the poll when it changes.
   const pollKey = typeof pollMs === 'function' ? -1 : (pollMs ?? 0);
   const [data, setData] = useState<T>();
+  // The key the shown reply was asked for, and the newest failure for a key with no reply yet.
+  const [dataKey, setDataKey] = useState<string>();
+  const [failed, setFailed] = useState<{ key: string; failure: unknown }>();
   const [loading, setLoading] = useState(false);
   const latest = useRef({ fetch, options });
   const tickets = useRef({ started: 0, shown: 0, keyFrom: 0, running: 0 });
@@ -72,6 +86,7 @@ export function useFocusLoad<T>(
     if (latest.current.options.enabled === false) return;
     const counters = tickets.current;
     const ticket = ++counters.started;
+    const askedKey = latest.current.options.key ?? '';
     counters.running += 1;
     setLoading(true);
     try {
@@ -79,9 +94,12 @@ export function useFocusLoad<T>(
       if (!mounted.current || ticket < counters.shown || ticket < counters.keyFrom) return;
       counters.shown = ticket;
       setData(reply);
+      setDataKey(askedKey);
+      setFailed(undefined);
       latest.current.options.onData?.(reply);
     } catch (failure) {
       if (!mounted.current || ticket < counters.shown || ticket < counters.keyFrom) return;
+      setFailed({ key: askedKey, failure });
       latest.current.options.onError?.(failure);
     } finally {
       counters.running -= 1;
@@ -108,5 +126,12 @@ export function useFocusLoad<T>(
     }, [reload, pollKey, key, enabled]),
   );
 
-  return { data, loading, reload };
+  const status: LoadStatus = dataKey === key ? 'ready' : failed?.key === key ? 'failed' : 'loading';
+  return {
+    data,
+    status,
+    failure: status === 'failed' ? failed?.failure : undefined,
+    loading,
+    reload,
+  };
 }

@@ -34,7 +34,7 @@ describe('openLocalFile on phones', () => {
     expect(file).toMatchObject({ exists: true, size: 5120 });
 
     const { signal } = new AbortController();
-    const progress = () => {};
+    const progress = jest.fn();
     await expect(
       file.putTo('https://store.test/up?sig=1', 'audio/m4a', signal, progress),
     ).resolves.toBe(201);
@@ -48,10 +48,14 @@ describe('openLocalFile on phones', () => {
           headers: { 'Content-Type': 'audio/m4a' },
           // The stall limit's signal cancels the native transfer; its progress restarts the wait.
           signal,
-          onProgress: progress,
+          onProgress: expect.any(Function),
         },
       ],
     ]);
+    // The native progress reaches the listener with the bytes sent.
+    const [[, , options]] = fake.uploads as [[string, string, { onProgress: (p: object) => void }]];
+    options.onProgress({ bytesSent: 2048, totalBytes: 5120 });
+    expect(progress).toHaveBeenCalledWith(2048, 5120);
   });
 
   it('reports a missing file without a size', async () => {

@@ -1,4 +1,4 @@
-import { File, UploadType } from 'expo-file-system';
+import { File, UploadType, type UploadProgress } from 'expo-file-system';
 
 import type { LocalFile, OpenLocalFile } from './localFileTypes';
 
@@ -25,7 +25,7 @@ export const openLocalFile: OpenLocalFile = async (uri) => {
         uploadType: UploadType.BINARY_CONTENT,
         headers: { 'Content-Type': contentType },
         signal,
-        onProgress: progress,
+        onProgress: ({ bytesSent, totalBytes }: UploadProgress) => progress(bytesSent, totalBytes),
       });
       return reply.status;
     },

@@ -1,4 +1,4 @@
-import type { OpenLocalFile } from './localFileTypes';
+import type { OpenLocalFile, UploadProgressListener } from './localFileTypes';
 
 /** PUTs `body`, calling `progress` whenever bytes move; resolves with the reply's status. */
 export type PutBlob = (
@@ -6,20 +6,22 @@ export type PutBlob = (
   contentType: string,
   body: Blob,
   signal: AbortSignal,
-  progress: () => void,
+  progress: UploadProgressListener,
 ) => Promise<number>;
 
 /**
  * The browser's request that reports an upload's progress (fetch tells nothing until the reply):
- * every chunk sent, and every part of the reply, counts as movement.
+ * every chunk sent, and every part of the reply, counts as movement; the reply's parts come once
+ * every byte has gone.
  */
 export const putWithProgress: PutBlob = (url, contentType, body, signal, progress) =>
   new Promise<number>((resolve, reject) => {
     const request = new XMLHttpRequest();
     request.open('PUT', url);
     request.setRequestHeader('Content-Type', contentType);
-    request.upload.onprogress = progress;
-    request.onprogress = progress;
+    request.upload.onprogress = (event) =>
+      progress(event.loaded, event.lengthComputable ? event.total : body.size);
+    request.onprogress = () => progress(body.size, body.size);
     request.onload = () => resolve(request.status);
     request.onerror = () => reject(new TypeError('Failed to fetch'));
     request.onabort = () => reject(new DOMException('The upload was cut off', 'AbortError'));

@@ -1,3 +1,6 @@
+/** Hears that bytes moved: the bytes sent so far, of `total`. */
+export type UploadProgressListener = (sent: number, total: number) => void;
+
 /** A local media file as the platform's file service reports it. */
 export type LocalFile = {
   /** False when the file service reports the file missing. */
@@ -8,13 +11,14 @@ export type LocalFile = {
   head(length: number): Promise<Uint8Array>;
   /**
    * PUTs the raw bytes with `contentType` as the one header we set; resolves with the status.
-   * `signal` aborts it where the platform can; `progress` is called whenever bytes move.
+   * `signal` aborts it where the platform can; `progress` is called whenever bytes move, with how
+   * many have been sent.
    */
   putTo(
     url: string,
     contentType: string,
     signal: AbortSignal,
-    progress: () => void,
+    progress: UploadProgressListener,
   ): Promise<number>;
 };
 

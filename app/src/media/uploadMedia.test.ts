@@ -5,7 +5,7 @@ import { ApiRequestError, TransportError } from '../core/api';
 import { createApi } from '../core/api/client';
 import { UPLOAD_STALL_MS } from '../core/api/request';
 import { createOpenLocalFile, type PutBlob } from './localFile.web';
-import { createUploadMedia, MediaTypeRefused } from './uploadMedia';
+import { createUploadMedia, MediaTypeRefused, UploadCancelled } from './uploadMedia';
 
 // A real local server plays both the backend's presign call and the storage behind the upload
 // address; files are data: addresses, read through the browser file service. Node has no
@@ -39,7 +39,7 @@ const tricklePut =
           return;
         }
         put.write(bytes.subarray(at, at + size), () => {
-          progress();
+          progress(Math.min(at + size, bytes.length), bytes.length);
           setTimeout(() => sendFrom(at + size), gapMs);
         });
       };
@@ -229,12 +229,15 @@ describe('uploadMedia', () => {
       expect((outcome as TransportError).kind).toBe('timeout');
     });
 
-    it('never cuts an upload whose bytes keep moving, however long it takes', async () => {
+    it('never cuts an upload whose bytes keep moving, however long it takes, and tells how far it got', async () => {
       const size = 48 * 1024;
       presignReply.body = { ...presignReply.body, maxBytes: size };
       // Eight parts, 15 s apart: two minutes for the whole, never 20 s without a byte.
       let outcome: unknown;
-      const sending = upload(tricklePut(8, 15_000))('image', fileOf(size, 'jpeg'), 'image/jpeg')
+      const shares: number[] = [];
+      const sending = upload(tricklePut(8, 15_000))('image', fileOf(size, 'jpeg'), 'image/jpeg', {
+        onProgress: (share) => shares.push(share),
+      })
         .then((url) => (outcome = url))
         .catch((error: unknown) => (outcome = error));
       for (let second = 0; second < 150 && outcome === undefined; second++) {
@@ -244,6 +247,27 @@ describe('uploadMedia', () => {
       await sending;
       expect(outcome).toBe(`${origin}/media/abc.m4a`);
       expect(seen.at(-1)).toMatchObject({ method: 'PUT', bytes: size });
+      expect(shares).toEqual([1, 2, 3, 4, 5, 6, 7, 8].map((part) => part / 8));
     });
+  });
+
+  it('a cancel during the PUT stops it and fails as cancelled; one before it sends no PUT', async () => {
+    holdPuts = true;
+    const cancel = new AbortController();
+    const sending = upload()('image', fileOf(32, 'jpeg'), 'image/jpeg', {
+      signal: cancel.signal,
+    }).catch((error: unknown) => error);
+    while (heldPuts.length === 0) await new Promise((resolve) => setImmediate(resolve));
+    cancel.abort();
+    expect(await sending).toBeInstanceOf(UploadCancelled);
+
+    seen = [];
+    const early = new AbortController();
+    early.abort();
+    const never = await upload()('image', fileOf(32, 'jpeg'), 'image/jpeg', {
+      signal: early.signal,
+    }).catch((error: unknown) => error);
+    expect(never).toBeInstanceOf(UploadCancelled);
+    expect(seen).toEqual([]);
   });
 });

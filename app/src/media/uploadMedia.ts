@@ -7,21 +7,30 @@ import type { MediaKind } from '@zudodezava/contract/records/upload';
 
 import { api, type Api } from '../core/api';
 import { MediaTypeRefused } from './mediaTypeRefused';
+import { FileTooLarge, UploadCancelled, UploadFailed } from './uploadRefused';
 import { presignUpload } from '../core/api/media';
 import { UPLOAD_STALL_MS, withStallLimit } from '../core/api/request';
 import { openLocalFile } from './localFile';
 import type { OpenLocalFile } from './localFileTypes';
 
 export type { MediaKind };
-export { MediaTypeRefused };
+export { FileTooLarge, MediaTypeRefused, UploadCancelled, UploadFailed };
 
 const TYPE_PREFIX: Record<MediaKind, string> = { image: 'image/', voice: 'audio/' };
+
+export type UploadOptions = {
+  /** Aborting it cancels the upload: it fails with `UploadCancelled` and sends nothing more. */
+  signal?: AbortSignal;
+  /** Hears the share of the file's bytes sent so far, from 0 to 1. */
+  onProgress?: (fraction: number) => void;
+};
 
 /** Uploads one local file and resolves with the public address chat members fetch it from. */
 export type UploadMedia = (
   kind: MediaKind,
   fileUri: string,
   contentType: string,
+  options?: UploadOptions,
 ) => Promise<string>;
 
 /**
@@ -31,7 +40,10 @@ export type UploadMedia = (
  * file whose bytes are not of the kind is refused before anything is sent.
  */
 export function createUploadMedia(client: Pick<Api, 'post'>, open: OpenLocalFile): UploadMedia {
-  return async (kind, fileUri, claimedType) => {
+  return async (kind, fileUri, claimedType, { signal: cancel, onProgress } = {}) => {
+    const stopIfCancelled = () => {
+      if (cancel?.aborted) throw new UploadCancelled();
+    };
     const file = await open(fileUri);
     // A file the service cannot read is left for the upload to report.
     const head = file.exists ? await file.head(SIGNATURE_BYTES) : undefined;
@@ -39,7 +51,9 @@ export function createUploadMedia(client: Pick<Api, 'post'>, open: OpenLocalFile
     if (head && !sniffed?.startsWith(TYPE_PREFIX[kind])) throw new MediaTypeRefused(kind);
     const contentType =
       !head || !sniffed || bytesMatchType(head, claimedType) ? claimedType : sniffed;
+    stopIfCancelled();
     const presign = await presignUpload({ kind, contentType }, client);
+    stopIfCancelled();
     // A size the file service cannot report, or a limit the backend does not give, passes.
     if (
       file.exists &&
@@ -47,13 +61,32 @@ export function createUploadMedia(client: Pick<Api, 'post'>, open: OpenLocalFile
       presign.maxBytes !== undefined &&
       file.size > presign.maxBytes
     ) {
-      throw new Error('File too large');
+      throw new FileTooLarge();
     }
     // However long the PUT takes while its bytes move; stalled, it fails as an unanswered call.
-    const status = await withStallLimit(UPLOAD_STALL_MS, (signal, progress) =>
-      file.putTo(presign.uploadUrl, contentType, signal, progress),
-    );
-    if (status < 200 || status >= 300) throw new Error(`Upload failed (${status})`);
+    // The member's cancel aborts it as a stall does.
+    let status: number;
+    try {
+      status = await withStallLimit(UPLOAD_STALL_MS, (signal, moved) => {
+        const inner = new AbortController();
+        const abort = () => inner.abort();
+        signal.addEventListener('abort', abort);
+        cancel?.addEventListener('abort', abort);
+        const progress = (sent: number, total: number) => {
+          moved();
+          onProgress?.(total > 0 ? Math.min(1, sent / total) : 0);
+        };
+        return file.putTo(presign.uploadUrl, contentType, inner.signal, progress).finally(() => {
+          signal.removeEventListener('abort', abort);
+          cancel?.removeEventListener('abort', abort);
+        });
+      });
+    } catch (failure) {
+      stopIfCancelled();
+      throw failure;
+    }
+    stopIfCancelled();
+    if (status < 200 || status >= 300) throw new UploadFailed(status);
     return presign.publicUrl;
   };
 }

@@ -10,6 +10,13 @@ export const NOTIFICATION_KINDS = [
 ] as const;
 export type NotificationKind = (typeof NOTIFICATION_KINDS)[number];
 
+/**
+ * Where an arena invitation stands: still open, joined, declined, or closed without an answer the
+ * service kept (the inviter was blocked, or it was answered before answers were kept).
+ */
+export const INVITATION_STATES = ['pending', 'accepted', 'declined', 'closed'] as const;
+export type InvitationState = (typeof INVITATION_STATES)[number];
+
 /** An entry of GET /notifications; each kind carries the parts it names. */
 export const Notification = record({
   id: field.id(),
@@ -21,6 +28,8 @@ export const Notification = record({
   actor: field.optionalRecord(UserSummary),
   /** arena_invite: the arena. */
   group: field.optionalObject({ id: field.id(), name: field.text(), logo_emoji: field.text() }),
+  /** arena_invite: how the invitation stands now ("pending" from a service that does not say). */
+  invitation: onWire.optional(field.oneOf(INVITATION_STATES, 'pending')),
   /** challenge_started, challenge_result: the room. */
   challenge: field.optionalObject({ id: field.id(), title: field.text() }),
   /** challenge_result: the member's place (JSON null when unplaced) and the coins they earned. */

@@ -832,6 +832,12 @@ ${COUNT_PLAYER}
   END;
   `,
   `
+  -- How the member answered the arena invitation a notice tells of ('accepted' or 'declined').
+  ALTER TABLE notifications ADD COLUMN answer TEXT;
+  CREATE INDEX notifications_invites ON notifications(user_id, group_id)
+    WHERE kind = 'arena_invite';
+  `,
+  `
   -- A member's name, level, country, picture or visibility is kept in the replies of the rooms
   -- they are in.
   -- Open and live rooms move their version when one of these really changes (active_players

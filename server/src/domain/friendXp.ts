@@ -1,7 +1,12 @@
 import type { Database } from 'better-sqlite3';
 
+import { isBusy } from '../db/busy';
+
 /** Friend rows brought up to date in one turn of the event loop (a few milliseconds). */
 export const FRIEND_ROWS_PER_TURN = 50;
+
+/** How long a turn that failed waits before the walk goes on. */
+const RETRY_MS = 250;
 
 /** Turns between two copies of the WAL back into the database file. */
 const CHECKPOINT_EVERY = 4;
@@ -13,7 +18,11 @@ const CHECKPOINT_EVERY = 4;
  * thousand friends as for new ones. Each turn rewrites at most `rowsPerTurn` rows in one
  * transaction and gives the loop back; a member whose XP moves again meanwhile is walked again.
  */
-export function createFriendXpKeeper(db: Database, rowsPerTurn = FRIEND_ROWS_PER_TURN) {
+export function createFriendXpKeeper(
+  db: Database,
+  options: { rowsPerTurn?: number; onError?: (error: unknown) => void } = {},
+) {
+  const rowsPerTurn = options.rowsPerTurn ?? FRIEND_ROWS_PER_TURN;
   const nextDue = db.prepare<[], number>('SELECT user_id FROM friend_xp_due LIMIT 1').pluck();
   const xpOf = db.prepare<[number], number>('SELECT xp FROM users WHERE id = ?').pluck();
   const rewrite = db
@@ -30,6 +39,7 @@ export function createFriendXpKeeper(db: Database, rowsPerTurn = FRIEND_ROWS_PER
   // Where the walk of the member being brought up to date stands.
   let walk: { friendId: number; xp: number; after: number } | undefined;
   let scheduled: NodeJS.Immediate | undefined;
+  let retry: NodeJS.Timeout | undefined;
   let idleWaiters: (() => void)[] = [];
 
   /** One turn's rows; answers whether anything is still due. */
@@ -60,7 +70,22 @@ export function createFriendXpKeeper(db: Database, rowsPerTurn = FRIEND_ROWS_PER
   function run(): void {
     scheduled = undefined;
     if (!db.open) return;
-    if (turn()) {
+    let more: boolean;
+    try {
+      more = turn();
+    } catch (error) {
+      // Another program holds the database (or the turn failed): the rows stay due, and the
+      // walk goes on a little later.
+      if (!isBusy(error)) options.onError?.(error);
+      walk = undefined;
+      retry = setTimeout(() => {
+        retry = undefined;
+        wake();
+      }, RETRY_MS);
+      retry.unref();
+      return;
+    }
+    if (more) {
       // The rows are scattered over the friends' pages: copying them back from the WAL a few
       // turns' worth at a time keeps each copy short, instead of leaving a large one to
       // whichever commit crosses SQLite's own threshold.
@@ -76,7 +101,7 @@ export function createFriendXpKeeper(db: Database, rowsPerTurn = FRIEND_ROWS_PER
 
   /** Starts bringing rows up to date, if it is not under way already. */
   function wake(): void {
-    if (!scheduled) scheduled = setImmediate(run);
+    if (!scheduled && !retry) scheduled = setImmediate(run);
   }
 
   return {
@@ -89,7 +114,9 @@ export function createFriendXpKeeper(db: Database, rowsPerTurn = FRIEND_ROWS_PER
       }),
     stop(): void {
       if (scheduled) clearImmediate(scheduled);
+      if (retry) clearTimeout(retry);
       scheduled = undefined;
+      retry = undefined;
     },
   };
 }

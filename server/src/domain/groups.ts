@@ -213,13 +213,19 @@ export function acceptInvitation(ctx: AppContext, groupId: number, member: UserR
     throw notFound(NO_INVITATION);
   }
   requireNoBlock(ctx, member.id, invitation.invited_by, 'You cannot join through this member.');
-  joinArena(ctx, groupId, member);
+  ctx.db.transaction(() => {
+    joinArena(ctx, groupId, member);
+    ctx.repos.notifications.answerInvitation(member.id, groupId, 'accepted');
+  })();
   postSystemLine(ctx, groupId, `@${member.username} joined the arena`);
 }
 
 /** Declines a pending invitation; nothing is written into the arena. */
 export function declineInvitation(ctx: AppContext, groupId: number, memberId: number): void {
-  if (!ctx.repos.groups.dropInvitation(groupId, memberId)) throw notFound(NO_INVITATION);
+  ctx.db.transaction(() => {
+    if (!ctx.repos.groups.dropInvitation(groupId, memberId)) throw notFound(NO_INVITATION);
+    ctx.repos.notifications.answerInvitation(memberId, groupId, 'declined');
+  })();
 }
 
 /** Withdraws a pending invitation to the arena (by its owner or an admin). */

@@ -1,3 +1,5 @@
+import { monotonicNow } from './monotonic';
+
 const DAY = 24 * 60 * 60_000;
 /** How long an address is remembered after its last right password. */
 const REMEMBERED_MS = 30 * DAY;
@@ -12,7 +14,7 @@ const PER_ACCOUNT = 16;
 export class KnownAddresses {
   private readonly byAccount = new Map<number, Map<string, number>>();
 
-  constructor(private readonly now: () => number = Date.now) {}
+  constructor(private readonly now: () => number = monotonicNow) {}
 
   /** Remembers a right password for `accountId` from `address`. */
   remember(accountId: number, address: string): void {

@@ -1,6 +1,7 @@
 import { HttpError } from '../errors';
 import type { Settings } from '../settings';
 import { KnownAddresses } from './knownAddresses';
+import { monotonicNow } from './monotonic';
 import { WindowCounter } from './windowCounter';
 
 const MINUTE = 60_000;
@@ -38,7 +39,7 @@ export type Limits = {
   socketConnectsPerAddress: WindowCounter;
 };
 
-export function createLimits(settings: Settings, now: () => number = Date.now): Limits {
+export function createLimits(settings: Settings, now: () => number = monotonicNow): Limits {
   return {
     loginPerAccount: new WindowCounter(settings.loginRateLimit, MINUTE, now),
     loginPerAccountAddress: new WindowCounter(settings.loginAccountAddressRateLimit, MINUTE, now),

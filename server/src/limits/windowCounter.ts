@@ -1,3 +1,5 @@
+import { monotonicNow } from './monotonic';
+
 /**
  * Counts events per key in fixed windows (of `windowMs`), in memory. A limit of 0 lifts the
  * count altogether. Keys of past windows are dropped as the next window opens, so the map holds
@@ -10,7 +12,7 @@ export class WindowCounter {
   constructor(
     private readonly limit: number,
     private readonly windowMs: number,
-    private readonly now: () => number = Date.now,
+    private readonly now: () => number = monotonicNow,
   ) {}
 
   private roll(): void {

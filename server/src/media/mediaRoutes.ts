@@ -18,6 +18,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { bytesMatchType, SIGNATURE_BYTES } from '@zudodezava/contract/mediaSignatures';
 
 import type { AppContext } from '../context';
+import { whenUnlocked } from '../db/busy';
 import { HttpError, notFound } from '../errors';
 import { envelope } from '../plugins/errorEnvelope';
 import { SERVER_ROOT } from '../settings';
@@ -182,6 +183,9 @@ export async function mediaRoutes(app: FastifyInstance, ctx: AppContext): Promis
 
     uploads.put<{ Params: { kind: string; name: string } }>(
       '/media/upload/:kind/:name',
+      // A large file on a slow link takes as long as it takes, while it keeps moving.
+      // Its body is read once, as a stream: its writes wait for a locked database themselves.
+      { config: { arrival: 'stall', retriesItsOwnWrites: true } },
       async (request, reply) => {
         const key = `${request.params.kind}/${request.params.name}`;
         if (!isUploadKey(key)) throw notFound('This upload address is not valid.');
@@ -210,14 +214,19 @@ export async function mediaRoutes(app: FastifyInstance, ctx: AppContext): Promis
         }
         const declared = Number(request.headers['content-length'] ?? 0);
         if (declared > grant.maxBytes) throw tooLarge();
-        if (!ctx.repos.uploads.claim(key))
+        if (!(await whenUnlocked(() => ctx.repos.uploads.claim(key))))
           throw new HttpError(409, 'conflict', 'This upload address has already been used.');
+        // Frees the address again after a failure (a lock still held past the budget leaves it
+        // to the next start, which frees every upload cut off).
+        const free = () =>
+          whenUnlocked(() => ctx.repos.uploads.release(key)).catch(() => undefined);
 
         const target = path.join(ctx.settings.mediaDir, key);
         const partial = `${target}.part`;
-        mkdirSync(path.dirname(target), { recursive: true });
         const limit = new ByteLimit(grant.maxBytes);
         try {
+          // A media folder that cannot be written frees the address again, as any failure does.
+          mkdirSync(path.dirname(target), { recursive: true });
           await pipeline(
             request.raw,
             limit,
@@ -225,13 +234,13 @@ export async function mediaRoutes(app: FastifyInstance, ctx: AppContext): Promis
             createWriteStream(partial),
           );
         } catch (error) {
-          rmSync(partial, { force: true });
-          ctx.repos.uploads.release(key);
-          if (error instanceof HttpError) {
-            // Stop reading the rest of an oversize body.
-            void reply.header('Connection', 'close');
-            throw error;
+          await free();
+          try {
+            rmSync(partial, { force: true });
+          } catch {
+            // A folder that cannot be made holds no partial file.
           }
+          // The reply goes out before the rest of the body is read: it closes the connection.
           throw error;
         }
         // A picture is stored written again, upright and without its metadata.
@@ -240,13 +249,19 @@ export async function mediaRoutes(app: FastifyInstance, ctx: AppContext): Promis
           try {
             size = await cleanPicture(partial, target, grant.contentType);
           } catch (error) {
-            ctx.repos.uploads.release(key);
+            await free();
             throw error;
           }
         } else {
           renameSync(partial, target);
         }
-        ctx.repos.uploads.finish(key, size);
+        try {
+          await whenUnlocked(() => ctx.repos.uploads.finish(key, size));
+        } catch (error) {
+          rmSync(target, { force: true });
+          await free();
+          throw error;
+        }
         return reply.status(200).send({ stored: true, size });
       },
     );

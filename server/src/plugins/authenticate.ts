@@ -2,6 +2,7 @@ import type { FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fast
 
 import type { Member } from '../db/repos/users';
 import { unauthorized } from '../errors';
+import { monotonicNow } from '../limits/monotonic';
 import type { AppContext } from '../context';
 
 declare module 'fastify' {
@@ -25,16 +26,20 @@ const CACHE_LIMIT = 10_000;
  * screen polls, so most requests carry a token seen moments ago.
  */
 export class MemberCache {
-  private readonly entries = new Map<string, { member: Member; until: number }>();
+  private readonly entries = new Map<
+    string,
+    { member: Member; until: number; expiresAt: number }
+  >();
 
   constructor(
     private readonly lookup: (token: string) => (Member & { expires_at: string }) | undefined,
   ) {}
 
   find(token: string): Member | undefined {
-    const now = Date.now();
+    // How long an entry is kept is an interval (monotonic); the token's expiry is a wall time.
+    const now = monotonicNow();
     const cached = this.entries.get(token);
-    if (cached && cached.until > now) return cached.member;
+    if (cached && cached.until > now && cached.expiresAt > Date.now()) return cached.member;
     const found = this.lookup(token);
     if (!found) {
       this.entries.delete(token);
@@ -44,7 +49,8 @@ export class MemberCache {
     const member = { id: found.id, username: found.username };
     this.entries.set(token, {
       member,
-      until: Math.min(now + CACHE_MS, Date.parse(found.expires_at)),
+      until: now + CACHE_MS,
+      expiresAt: Date.parse(found.expires_at),
     });
     return member;
   }

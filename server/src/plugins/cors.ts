@@ -3,6 +3,7 @@ import { hostname, networkInterfaces } from 'node:os';
 import cors from '@fastify/cors';
 import type { FastifyInstance } from 'fastify';
 
+import { monotonicNow } from '../limits/monotonic';
 import type { Settings } from '../settings';
 
 /** The port of the Expo dev server, whose web page calls this service from another origin. */
@@ -15,7 +16,7 @@ const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/i;
 let own: { names: Set<string>; until: number } | undefined;
 
 /** This machine's name and the addresses of its interfaces, re-read every 10 s (DHCP may move them). */
-function ownHostNames(now = Date.now()): Set<string> {
+function ownHostNames(now = monotonicNow()): Set<string> {
   if (own && own.until > now) return own.names;
   const names = new Set<string>([hostname().toLowerCase()]);
   for (const entries of Object.values(networkInterfaces())) {
@@ -59,6 +60,8 @@ export async function installCors(
     // Every method a route uses (a test walks the route table).
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['Content-Type', 'Authorization'],
+    // Each reply's Date is the service's clock, by which the client judges media addresses' expiry.
+    exposedHeaders: ['Date'],
     maxAge: 600,
   });
 }

@@ -6,6 +6,7 @@ import { ZodError } from 'zod';
 
 import type { ErrorCode } from '@zudodezava/contract/errors';
 
+import { DatabaseBusyError } from '../db/busy';
 import { HttpError } from '../errors';
 
 type Envelope = { error: { code: ErrorCode; message: string; details?: unknown } };
@@ -53,6 +54,14 @@ function envelopeFor(error: FastifyError | Error): { status: number; body: Envel
     const body: Envelope = { error: { code: error.code, message: error.message } };
     if (error.details !== undefined) body.error.details = error.details;
     return { status: error.statusCode, body };
+  }
+  if (error instanceof DatabaseBusyError) {
+    return {
+      status: 503,
+      body: {
+        error: { code: 'internal', message: 'The service is busy. Please try again in a moment.' },
+      },
+    };
   }
   const status = (error as FastifyError).statusCode;
   if (typeof status === 'number' && status >= 400 && status < 500) {
@@ -131,6 +140,17 @@ const MALFORMED = {
 export function clientErrorEnvelope(error: Error & { code?: string }, socket: Socket): void {
   if (error.code === 'ECONNRESET' || socket.destroyed) return;
   const { status, code, message } = CLIENT_ERRORS[error.code ?? ''] ?? MALFORMED;
+  refuseOnSocket(socket, status, code, message);
+}
+
+/** Writes a refusal in the envelope straight onto the connection, and ends it. */
+export function refuseOnSocket(
+  socket: Socket,
+  status: number,
+  code: ErrorCode,
+  message: string,
+): void {
+  if (socket.destroyed) return;
   if (socket.writable) {
     const body = JSON.stringify({ error: { code, message } });
     socket.write(

@@ -1,5 +1,7 @@
 import { userChannel, type ServerFrame } from '@zudodezava/contract/socket';
 
+import { monotonicNow } from '../limits/monotonic';
+
 /** One open socket of one member. */
 export type SocketClient = {
   userId: number;
@@ -10,6 +12,8 @@ export type SocketClient = {
   send(text: string | Buffer): void;
   /** Ends the socket with a close code and a short reason. */
   close(code: number, reason: string): void;
+  /** Pings it now and cuts it unless it answers soon (a connection that went silently dead). */
+  probe(): void;
   /** The channels it follows, each with the time of its last relayed typing signal (0: none). */
   readonly channels: Map<string, number>;
 };
@@ -25,7 +29,7 @@ export type OutboundFrame = ServerFrame;
 export type HubLimits = {
   /** Channels one socket may follow at once; 0 lifts the limit. */
   subscriptionsPerSocket: number;
-  /** Sockets one member may hold open; opening one more closes their oldest. 0 lifts the limit. */
+  /** Sockets one member may hold open; one more is refused. 0 lifts the limit. */
   socketsPerMember: number;
   /** Shortest gap between two relayed typing signals of one socket on one channel. */
   typingGapMs: number;
@@ -63,9 +67,26 @@ export class Hub {
     this.limits = { ...DEFAULT_LIMITS, ...limits };
   }
 
-  /** Registers an open socket; past the member's limit their oldest socket is closed. */
-  attach(client: SocketClient): void {
+  /**
+   * Whether the member holds as many sockets as they may. A new one is then refused rather than
+   * closing an open one: each closed socket's client would reconnect and close the next, in a
+   * loop. Their sockets are probed instead, so one that went silently dead (a phone that lost its
+   * network and comes back on another) is cut within seconds and its place freed.
+   */
+  isFull(userId: number): boolean {
+    const limit = this.limits.socketsPerMember;
+    if (limit === 0) return false;
+    const own = this.members.get(userId) ?? [];
+    if (own.length < limit) return false;
+    for (const client of own) client.probe();
+    return true;
+  }
+
+  /** Registers an open socket; false (and nothing registered) when the member's limit is reached. */
+  attach(client: SocketClient): boolean {
     const own = this.members.get(client.userId) ?? [];
+    const limit = this.limits.socketsPerMember;
+    if (limit > 0 && own.length >= limit) return false;
     own.push(client);
     this.members.set(client.userId, own);
     let ofToken = this.tokens.get(client.tokenHash);
@@ -74,12 +95,7 @@ export class Hub {
       this.tokens.set(client.tokenHash, ofToken);
     }
     ofToken.add(client);
-    const limit = this.limits.socketsPerMember;
-    while (limit > 0 && own.length > limit) {
-      const oldest = own[0]!;
-      this.drop(oldest);
-      oldest.close(POLICY_VIOLATION, 'Too many open sockets.');
-    }
+    return true;
   }
 
   /** Forgets a socket everywhere (closed, or being closed). Safe to call twice. */
@@ -140,7 +156,7 @@ export class Hub {
    * holds the right, at most one per typing gap, and never to a member in a block with the typist.
    * Nothing is stored for other channels.
    */
-  typing(client: SocketClient, channel: string, now = Date.now()): void {
+  typing(client: SocketClient, channel: string, now = monotonicNow()): void {
     const last = client.channels.get(channel);
     if (last === undefined || now - last < this.limits.typingGapMs) return;
     if (!this.mayRead(client.userId, channel)) {

@@ -1,3 +1,5 @@
+import { monotonicNow } from '../limits/monotonic';
+
 /**
  * Who is online: a member with an open socket, or one whose last REST call is under a minute old.
  * Kept in memory only, so it costs nothing on the request path and resets with the process.
@@ -9,7 +11,7 @@ export class Presence {
   constructor(private readonly windowMs = 60_000) {}
 
   touch(userId: number): void {
-    this.lastSeen.set(userId, Date.now());
+    this.lastSeen.set(userId, monotonicNow());
   }
 
   socketOpened(userId: number): void {
@@ -26,12 +28,12 @@ export class Presence {
   isOnline(userId: number): boolean {
     if (this.sockets.has(userId)) return true;
     const seen = this.lastSeen.get(userId);
-    return seen !== undefined && Date.now() - seen < this.windowMs;
+    return seen !== undefined && monotonicNow() - seen < this.windowMs;
   }
 
   /** Everyone online now (forgetting those whose last call has aged out). */
   onlineIds(): number[] {
-    const now = Date.now();
+    const now = monotonicNow();
     const ids = new Set(this.sockets.keys());
     for (const [userId, seen] of this.lastSeen) {
       if (now - seen < this.windowMs) ids.add(userId);

@@ -14,6 +14,10 @@ const HEARTBEAT_MS = 30_000;
 const FRAME_WINDOW_MS = 10_000;
 /** How long a socket closed for breaking the rules may take to answer the close before it is cut. */
 const CLOSE_GRACE_MS = 1000;
+/** How long a probed socket may take to answer its ping before it is cut. */
+const PROBE_MS = 3000;
+/** WebSocket close code for "try again later" (RFC 6455 registry). */
+const TRY_AGAIN_LATER = 1013;
 
 type InboundFrame = { type?: unknown; channel?: unknown };
 
@@ -122,6 +126,14 @@ export async function socketRoute(app: FastifyInstance, ctx: AppContext): Promis
           .send({ error: { code: 'unauthorized', message: 'Please log in again.' } });
         return;
       }
+      if (ctx.hub.isFull(member.id)) {
+        await reply
+          .status(429)
+          .send(
+            envelope('rate_limited', 'Too many open connections. Close one, or try again shortly.'),
+          );
+        return;
+      }
       request.member = member;
     },
     // A signed-in GET that asks for no upgrade.
@@ -153,9 +165,27 @@ export async function socketRoute(app: FastifyInstance, ctx: AppContext): Promis
           cut = setTimeout(() => socket.terminate(), CLOSE_GRACE_MS);
           cut.unref();
         },
+        probe: () => {
+          // Each probe waits for a pong after its own ping (refusals are bounded by the upgrade limit).
+          if (closing) return;
+          let answered = false;
+          const onPong = () => (answered = true);
+          socket.once('pong', onPong);
+          socket.ping();
+          const check = setTimeout(() => {
+            socket.off('pong', onPong);
+            if (!answered) socket.terminate();
+          }, PROBE_MS);
+          check.unref();
+        },
       };
+      // Upgrades that passed the check at the same moment: the ones past the limit are refused.
+      if (!ctx.hub.attach(client)) {
+        closing = true;
+        socket.close(TRY_AGAIN_LATER, 'Too many open connections.');
+        return;
+      }
       const budget = new FrameBudget(ctx.settings.socketFrameLimitPer10s);
-      ctx.hub.attach(client);
       ctx.presence.socketOpened(member.id);
       alive.set(socket, true);
       socket.on('pong', () => alive.set(socket, true));

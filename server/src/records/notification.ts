@@ -20,6 +20,9 @@ export function notificationRecord(row: NoticeRow, lens: DetailsLens): Wire<type
           group: { id: String(row.group_id), name: row.g_name, logo_emoji: row.g_logo_emoji ?? '' },
         }
       : {}),
+    ...(row.kind === 'arena_invite' && row.invitation !== null
+      ? { invitation: row.invitation }
+      : {}),
     ...(row.challenge_id !== null && row.c_title !== null
       ? { challenge: { id: String(row.challenge_id), title: row.c_title } }
       : {}),

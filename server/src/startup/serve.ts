@@ -1,10 +1,10 @@
-import { createServer } from 'node:net';
+import { createServer, type AddressInfo } from 'node:net';
 
 import type { FastifyInstance } from 'fastify';
 
 import { buildApp } from '../app';
 import type { Settings } from '../settings';
-import { lockDatabase } from './databaseLock';
+import { lockDatabase, releaseDatabase } from './databaseLock';
 import { listenFailure } from './startupError';
 
 /** Whether this machine can listen on IPv6 at all (a container may have IPv4 only). */
@@ -41,6 +41,13 @@ async function listenHost(host: string): Promise<string> {
 }
 
 /**
+ * How long a stop waits for the requests in flight (a slow upload, a long poll) before it cuts
+ * their connections; the process ends a moment later in any case.
+ */
+const STOP_DEADLINE_MS = 3000;
+const STOP_HARD_DEADLINE_MS = STOP_DEADLINE_MS + 2000;
+
+/**
  * Takes the database's lock, builds the service and listens; says "serving on …" once it does.
  * Every reason it cannot start is thrown as a StartupError sentence.
  */
@@ -56,13 +63,21 @@ export async function serve(
     if (closing) return;
     closing = true;
     app.log.info({ signal }, 'shutting down');
+    // What is still in flight at the deadline is cut; a close that still hangs ends the process.
+    setTimeout(() => app.server.closeAllConnections(), STOP_DEADLINE_MS).unref();
+    setTimeout(() => {
+      releaseDatabase(settings.database);
+      process.exit(1);
+    }, STOP_HARD_DEADLINE_MS).unref();
+    let code = 0;
     try {
       await app.close();
-      process.exit(0);
     } catch (error) {
       app.log.error({ err: error }, 'shutdown failed');
-      process.exit(1);
+      code = 1;
     }
+    releaseDatabase(settings.database);
+    process.exit(code);
   };
   process.on('SIGINT', () => void shutdown('SIGINT'));
   process.on('SIGTERM', () => void shutdown('SIGTERM'));
@@ -74,8 +89,10 @@ export async function serve(
     await app.close();
     throw listenFailure(error, settings.host, settings.port);
   }
+  // PORT=0 asks the system for a free port: the one it gave is the one announced.
+  const { port } = app.server.address() as AddressInfo;
   say(
-    `serving on http://localhost:${settings.port} (API under /api/v1, socket at /ws, media under /media${settings.webDir ? ', the app at /' : ''})`,
+    `serving on http://localhost:${port} (API under /api/v1, socket at /ws, media under /media${settings.webDir ? ', the app at /' : ''})`,
   );
   return app;
 }

@@ -51,3 +51,10 @@ export class TransportError extends Error {
 export function isTransportFailure(error: unknown): error is TransportError {
   return error instanceof TransportError;
 }
+
+/**
+ * Whether a failed load says the thing is not there for this member (they left it, it was deleted,
+ * it never existed): no later load will show it, so a screen stops saying it is loading.
+ */
+export const isGoneFailure = (failure: unknown): boolean =>
+  failure instanceof ApiRequestError && (failure.status === 403 || failure.status === 404);

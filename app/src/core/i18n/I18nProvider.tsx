@@ -1,16 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 
 import { detectDeviceLocale } from './detectDeviceLocale';
+import { I18nContext } from './i18nContext';
 import { createTranslator, loadLocale, type Translate } from './translator';
 import { markDocumentLanguage } from './documentLanguage';
 import { isLocaleCode } from './translations/locales';
@@ -47,8 +40,6 @@ const defaultValue: I18nValue = {
   setLocale: () => {},
   ready: true,
 };
-
-const I18nContext = createContext<I18nValue>(defaultValue);
 
 async function readStoredLocale(): Promise<string | null> {
   return AsyncStorage.getItem(LOCALE_STORAGE_KEY);
@@ -147,5 +138,5 @@ export function I18nProvider({ children }: { children: ReactNode }) {
 }
 
 export function useI18n(): I18nValue {
-  return useContext(I18nContext);
+  return useContext(I18nContext) ?? defaultValue;
 }

@@ -1,6 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import {
-  createContext,
   useCallback,
   useContext,
   useEffect,
@@ -18,6 +17,7 @@ import { drafts } from '../drafts';
 import { getMe } from '../api/users';
 import { useI18n } from '../i18n/I18nProvider';
 import { getToken, setToken } from '../tokenStore';
+import { AuthContext } from './authContext';
 import {
   createSessionController,
   initialSession,
@@ -43,8 +43,6 @@ const defaultDeps: SessionDeps = {
   revokeToken: logOut,
   storage: AsyncStorage,
 };
-
-const AuthContext = createContext<Session | null>(null);
 
 export function AuthProvider({
   children,

@@ -88,6 +88,48 @@ describe('categories', () => {
   });
 });
 
+describe('the list state', () => {
+  it('says a failed first load failed, with Retry, instead of calling the list empty', async () => {
+    backend.on(ALL, refusal(500, 'internal', 'The list is resting'));
+    await renderScreen(ChallengesScreen, { session: { token: 't' } });
+    expect(await screen.findByText('The list is resting')).toBeOnTheScreen();
+    expect(screen.queryByText('No rankings yet. Be the first legend!')).toBeNull();
+
+    backend.on(ALL, listOf(aChallengeRecord({ title: 'Back again' })));
+    await tap(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('Back again')).toBeOnTheScreen();
+    expect(screen.queryByText('The list is resting')).toBeNull();
+  });
+
+  it('shows the loading line until the first reply, and keeps the list through a failed reload', async () => {
+    const slow = deferredReply();
+    backend.on(ALL, slow.handler);
+    await renderScreen(ChallengesScreen, { session: { token: 't' } });
+    expect(screen.getByText('Loading…')).toBeOnTheScreen();
+    expect(screen.queryByText('No rankings yet. Be the first legend!')).toBeNull();
+    await act(async () => slow.release(listOf(aChallengeRecord({ title: 'Kept' }))));
+    expect(await screen.findByText('Kept')).toBeOnTheScreen();
+
+    backend.on(ALL, noReply);
+    await tap(screen.getByRole('button', { name: 'Refresh' }));
+    await waitFor(() => expect(backend.calls(ALL)).toHaveLength(2));
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Refresh' })).not.toHaveProp('aria-busy', true),
+    );
+    expect(screen.getByText('Kept')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+  });
+
+  it('a chip whose first load fails says so rather than show the previous chip’s rows', async () => {
+    await openList(aChallengeRecord({ title: 'For all' }));
+    expect(await screen.findByText('For all')).toBeOnTheScreen();
+    backend.on(IQ, refusal(503, 'unavailable', 'IQ is resting'));
+    await tap(chip('iq'));
+    expect(await screen.findByText('IQ is resting')).toBeOnTheScreen();
+    expect(screen.queryByText('For all')).toBeNull();
+  });
+});
+
 describe('join by room code', () => {
   it('sends nothing for fewer than four characters once trimmed, and keeps the text', async () => {
     await openList();

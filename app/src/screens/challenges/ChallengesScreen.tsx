@@ -1,9 +1,18 @@
-import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { useI18n } from '@/core/i18n/I18nProvider';
-import { Chip, Dim, ErrorText, RadioGroup, Row, Screen, TextField, Title } from '@/ui/kit';
-import { colors, radius, spacing } from '@/ui/theme';
+import { Chip, ErrorText, RadioGroup, Row, Screen, TextField, Title } from '@/ui/kit';
+import { colors, font, radius, spacing } from '@/ui/theme';
 import { Ionicons } from '@/ui/Ionicons';
+import { ListState } from '@/ui/ListState';
 import { CHALLENGE_CATEGORIES, categoryTint } from './categories';
 import { ChallengeCard } from './ChallengeCard';
 import { CoinShortagePanel } from './CoinShortagePanel';
@@ -62,6 +71,28 @@ export function ChallengesScreen() {
         data={list.challenges}
         keyExtractor={(challenge) => challenge.id}
         renderItem={({ item }) => <ChallengeCard challenge={item} onChanged={list.reload} />}
+        ListHeaderComponent={
+          // Pulling to refresh is a phone's gesture; this control refreshes everywhere. It stands
+          // above the cards: the header row has no room left for it on a narrow phone.
+          <Row style={styles.refreshRow}>
+            <Pressable
+              role="button"
+              aria-label={t('lb.refresh')}
+              aria-busy={list.refreshing}
+              disabled={list.refreshing}
+              onPress={() => void list.refresh()}
+              hitSlop={8}
+              style={({ pressed }) => [styles.refresh, pressed && styles.pressed]}
+            >
+              {list.refreshing ? (
+                <ActivityIndicator size="small" color={colors.aqua} />
+              ) : (
+                <Ionicons name="refresh-outline" size={16} color={colors.aqua} />
+              )}
+              <Text style={styles.refreshText}>{t('lb.refresh')}</Text>
+            </Pressable>
+          </Row>
+        }
         contentContainerStyle={styles.listContent}
         refreshControl={
           <RefreshControl
@@ -71,7 +102,7 @@ export function ChallengesScreen() {
             colors={[colors.aqua]}
           />
         }
-        ListEmptyComponent={<Dim style={styles.empty}>{t('lb.empty')}</Dim>}
+        ListEmptyComponent={<ListState load={list.load} empty={t('lb.empty')} />}
       />
     </Screen>
   );
@@ -99,8 +130,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.7 },
+  refreshRow: { justifyContent: 'flex-end', marginBottom: spacing.sm },
+  refresh: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, paddingVertical: 2 },
+  refreshText: { color: colors.aqua, fontSize: font.small, fontWeight: '600' },
   codeFailure: { paddingHorizontal: spacing.md, paddingBottom: spacing.sm, gap: spacing.xs },
   chips: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: spacing.md },
   listContent: { padding: spacing.md, paddingTop: spacing.sm, flexGrow: 1 },
-  empty: { textAlign: 'center', marginTop: spacing.xl },
 });

@@ -21,9 +21,8 @@ export function useChallengeList() {
   const [category, setCategory] = useState<ListCategory>('all');
   const [refreshing, setRefreshing] = useState(false);
   const [roomCode, setRoomCode] = useState('');
-  const { data, reload: load } = useFocusLoad(() => listOpenChallenges(category), {
-    key: category,
-  });
+  const list = useFocusLoad(() => listOpenChallenges(category), { key: category });
+  const { reload: load } = list;
   const codeJoin = useAction();
   const { run } = codeJoin;
 
@@ -47,7 +46,10 @@ export function useChallengeList() {
   }, [roomCode, navigation, run]);
 
   return {
-    challenges: data ?? [],
+    /** The challenges of the selected chip; none while they are loading or failed to load. */
+    challenges: list.status === 'ready' ? (list.data ?? []) : [],
+    /** Whether the selected chip's list is loading, failed (with Retry) or came. */
+    load: list,
     category,
     selectCategory: setCategory,
     refreshing,

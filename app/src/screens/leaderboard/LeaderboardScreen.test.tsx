@@ -112,7 +112,7 @@ describe('LeaderboardScreen', () => {
     expect(await screen.findByText(line)).toBeOnTheScreen();
   });
 
-  it('a failed load empties the list and keeps the season line, with no error text', async () => {
+  it('a failed reload keeps the rows and the season line, with no error text', async () => {
     backend.on(GLOBAL, board([]));
     backend.on(SEASONAL, board([entry(1, 'ana', 9)], { season_number: 2, name: 'Spring' }));
     await openBoard();
@@ -121,8 +121,22 @@ describe('LeaderboardScreen', () => {
 
     backend.on(SEASONAL, refusal(500, 'internal', 'Board is down'));
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
-    expect(await screen.findByText(EMPTY)).toBeOnTheScreen();
+    await waitFor(() => expect(backend.calls(SEASONAL)).toHaveLength(2));
+    expect(screen.getByText('ana D')).toBeOnTheScreen();
     expect(screen.getByText('Season 2 · Spring')).toBeOnTheScreen();
+    expect(screen.queryByText('Board is down')).toBeNull();
+    expect(screen.queryByText(EMPTY)).toBeNull();
+  });
+
+  it('a board whose first load fails says so with Retry, not that nobody is ranked', async () => {
+    backend.on(GLOBAL, refusal(500, 'internal', 'Board is down'));
+    await openBoard();
+    expect(await screen.findByText('Board is down')).toBeOnTheScreen();
+    expect(screen.queryByText(EMPTY)).toBeNull();
+
+    backend.on(GLOBAL, board([]));
+    await tap(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText(EMPTY)).toBeOnTheScreen();
     expect(screen.queryByText('Board is down')).toBeNull();
   });
 

@@ -10,6 +10,7 @@ import { FlatList, RefreshControl, StyleSheet, View, type ViewToken } from 'reac
 import { useI18n, type TranslationKey } from '@/core/i18n/I18nProvider';
 import { Button, Chip, Dim, RadioGroup, Row, Screen, Title } from '@/ui/kit';
 import { categoryColor, colors, spacing } from '@/ui/theme';
+import { ListState } from '@/ui/ListState';
 import { seasonLine } from './boardText';
 import { LeaderboardRow } from './LeaderboardRow';
 import { useLeaderboard } from './useLeaderboard';
@@ -102,7 +103,7 @@ export function LeaderboardScreen() {
         viewabilityConfig={VIEWABILITY}
         onViewableItemsChanged={onViewableItemsChanged}
         ListHeaderComponent={header}
-        ListEmptyComponent={<Dim style={styles.empty}>{t('lb.empty')}</Dim>}
+        ListEmptyComponent={<ListState load={board.load} empty={t('lb.empty')} />}
         contentContainerStyle={styles.content}
         refreshControl={
           <RefreshControl
@@ -141,5 +142,4 @@ const styles = StyleSheet.create({
   },
   chips: { flexDirection: 'row', flexWrap: 'wrap', marginBottom: spacing.sm },
   season: { marginBottom: spacing.md },
-  empty: { textAlign: 'center', marginTop: spacing.xl },
 });

@@ -11,26 +11,27 @@ import { fetchLeaderboard, leaderboardQuery } from '@/core/api/leaderboard';
 import { useAuth } from '@/core/session/AuthProvider';
 import { useFocusLoad } from '@/core/useFocusLoad';
 
-type Board = { entries: LeaderboardEntry[]; season: Season | undefined };
-
 /**
  * The board chosen by the chips: loads on focus and at once on each chip change. A reply for a
  * board no longer chosen is dropped, so fast chip changes end on the last chip's list. A failed
- * load empties the list and keeps the season line.
+ * first load of a board says so (with Retry) and keeps the season line; a failed reload keeps the
+ * rows shown.
  */
 export function useLeaderboard() {
   const navigation = useNavigation();
   const { user } = useAuth();
   const [scope, setScope] = useState<LeaderboardScope>('global');
   const [category, setCategory] = useState<LeaderboardCategory>('talent');
-  const [board, setBoard] = useState<Board>({ entries: [], season: undefined });
+  // The season line outlives a board whose load failed; the rows belong to the chosen board only.
+  const [season, setSeason] = useState<Season>();
   const [refreshing, setRefreshing] = useState(false);
 
-  const { reload } = useFocusLoad(() => fetchLeaderboard(scope, category), {
+  const load = useFocusLoad(() => fetchLeaderboard(scope, category), {
     key: leaderboardQuery(scope, category),
-    onData: (reply) => setBoard({ entries: reply.entries, season: reply.season }),
-    onError: () => setBoard((shown) => ({ ...shown, entries: [] })),
+    onData: (reply) => setSeason(reply.season),
   });
+  const { reload } = load;
+  const entries: LeaderboardEntry[] = load.status === 'ready' ? (load.data?.entries ?? []) : [];
 
   const refresh = useCallback(async () => {
     setRefreshing(true);
@@ -48,11 +49,13 @@ export function useLeaderboard() {
     selectScope: setScope,
     category,
     selectCategory: setCategory,
-    entries: board.entries,
+    entries,
+    /** Whether the chosen board is loading, failed (with Retry) or came. */
+    load,
     /** The signed-in member's row, when the board ranks them. */
-    ownEntry: board.entries.find((entry) => user !== undefined && entry.arena_users.id === user.id),
+    ownEntry: entries.find((entry) => user !== undefined && entry.arena_users.id === user.id),
     openMember,
-    season: board.season,
+    season,
     refreshing,
     refresh,
   };

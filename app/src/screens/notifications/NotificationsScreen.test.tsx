@@ -7,6 +7,7 @@ import { scriptedBackendForThisFile } from '@test/redirectedApi';
 import { renderScreen } from '@test/renderScreen';
 import { NotificationsScreen } from './NotificationsScreen';
 import { repliesDelivered } from '@test/repliesInTransit';
+import { refusal } from '@test/scriptedBackend';
 import { tap } from '@test/tap';
 
 jest.mock('@/realtime', () => jest.requireActual('@test/fakeChatSocket').fakeRealtime);
@@ -35,6 +36,16 @@ const open = () =>
   });
 
 describe('NotificationsScreen', () => {
+  it('says a failed first load failed, with Retry, instead of spinning on', async () => {
+    backend.on(LIST, refusal(500, 'internal', 'The inbox is resting'));
+    await open();
+    expect(await screen.findByText('The inbox is resting')).toBeOnTheScreen();
+    backend.on(LIST, { body: { notifications: [badge('1', 'Host', true)], has_more: false } });
+    await tap(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('Badge unlocked: Host')).toBeOnTheScreen();
+    expect(screen.queryByText('The inbox is resting')).toBeNull();
+  });
+
   it('shows the newest page, marks it read up to its newest notice, and pages on near the end', async () => {
     backend.on(LIST, {
       body: { notifications: [badge('9', 'Host'), badge('8', 'Critic')], has_more: true },

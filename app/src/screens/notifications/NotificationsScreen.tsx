@@ -5,7 +5,8 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n/I18nProvider';
 import { useNumberTexts } from '@/core/i18n/numbers';
-import { Dim, Loading, Screen } from '@/ui/kit';
+import { Dim, Screen } from '@/ui/kit';
+import { ListState } from '@/ui/ListState';
 import { colors, font, radius, spacing } from '@/ui/theme';
 import { showAlert } from '@/ui/alert';
 import { Ionicons } from '@/ui/Ionicons';
@@ -17,7 +18,7 @@ export function NotificationsScreen() {
   const { t } = useI18n();
   const { fill, count } = useNumberTexts();
   const navigation = useNavigation();
-  const { notices, loaded, loadMore, answerInvitation } = useNotifications();
+  const { notices, load, loadMore, answerInvitation } = useNotifications();
   // Read once per render of the list: the times are as of opening, not a clock of their own.
   const [now] = useState(() => Date.now());
 
@@ -26,6 +27,7 @@ export function NotificationsScreen() {
       if (target.route === 'BadgeCollection') navigation.navigate('BadgeCollection');
       else if (target.route === 'ChallengeRoom')
         navigation.navigate('ChallengeRoom', target.params);
+      else if (target.route === 'Group') navigation.navigate('Group', target.params);
       else {
         const { id, name } = target.params;
         const tell = (text: string) => showAlert(name, text);
@@ -43,7 +45,6 @@ export function NotificationsScreen() {
     [answerInvitation, navigation, t],
   );
 
-  if (!loaded) return <Loading />;
   const rows = notices
     .map((notice) => ({ notice, view: noticeView(notice, fill) }))
     .filter((row): row is { notice: Notification; view: NoticeView } => row.view !== undefined);
@@ -57,7 +58,7 @@ export function NotificationsScreen() {
         contentContainerStyle={styles.list}
         onEndReached={loadMore}
         onEndReachedThreshold={0.5}
-        ListEmptyComponent={<Dim style={styles.empty}>{t('notif.empty')}</Dim>}
+        ListEmptyComponent={<ListState load={load} empty={t('notif.empty')} />}
         renderItem={({ item }) => (
           <NoticeRow
             notice={item.notice}
@@ -97,6 +98,7 @@ const NoticeRow = memo(function NoticeRow({ notice, view, when, onOpen }: RowPro
       </View>
       <View style={styles.texts}>
         <Text style={[styles.text, !notice.read && styles.unreadText]}>{view.text}</Text>
+        {view.state !== undefined ? <Text style={styles.state}>{view.state}</Text> : null}
         <Dim style={styles.when}>{when}</Dim>
       </View>
     </Pressable>
@@ -105,7 +107,6 @@ const NoticeRow = memo(function NoticeRow({ notice, view, when, onOpen }: RowPro
 
 const styles = StyleSheet.create({
   list: { padding: spacing.md, gap: spacing.sm, flexGrow: 1 },
-  empty: { textAlign: 'center', paddingVertical: spacing.xl, fontSize: font.body },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -129,4 +130,5 @@ const styles = StyleSheet.create({
   text: { color: colors.text, fontSize: font.body },
   unreadText: { fontWeight: '700' },
   when: { fontSize: font.tiny },
+  state: { color: colors.aqua, fontSize: font.small },
 });

@@ -25,6 +25,37 @@ describe('a notice as its row shows it', () => {
   });
 
   it.each([
+    ['pending', 'en-US', undefined, { route: 'Invitation', params: { id: '5', name: 'Owls' } }],
+    [
+      'accepted',
+      'en-US',
+      'You joined. Tap to open the arena.',
+      { route: 'Group', params: { id: '5' } },
+    ],
+    ['declined', 'en-US', 'You declined this invitation.', undefined],
+    ['closed', 'en-US', 'This invitation is no longer open.', undefined],
+    ['declined', 'de', 'Du hast diese Einladung abgelehnt.', undefined],
+    [
+      'accepted',
+      'es',
+      'Te uniste. Toca para abrir la arena.',
+      { route: 'Group', params: { id: '5' } },
+    ],
+  ])('an invitation %s reads, in %s, %p and leads to %j', (invitation, locale, state, target) => {
+    const view = noticeView(
+      notice({
+        kind: 'arena_invite',
+        invitation,
+        actor: { id: '2', username: 'mira' },
+        group: { id: '5', name: 'Owls', logo_emoji: '' },
+      }),
+      textsIn(locale).fill,
+    );
+    expect(view?.state).toBe(state);
+    expect(view?.target).toEqual(target);
+  });
+
+  it.each([
     [
       'arena_invite',
       {

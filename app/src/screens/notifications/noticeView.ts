@@ -1,5 +1,6 @@
-import type { Notification } from '@zudodezava/contract/records/notification';
+import type { InvitationState, Notification } from '@zudodezava/contract/records/notification';
 
+import type { TranslationKey } from '@/core/i18n/I18nProvider';
 import type { NumberTexts } from '@/core/i18n/numbers';
 import type { IconName } from '@/ui/kit';
 import { colors } from '@/ui/theme';
@@ -7,11 +8,24 @@ import { colors } from '@/ui/theme';
 /** Where tapping a notice leads: an invitation is answered first, then opens its arena. */
 export type NoticeTarget =
   | { route: 'Invitation'; params: { id: string; name: string } }
+  | { route: 'Group'; params: { id: string } }
   | { route: 'ChallengeRoom'; params: { id: string } }
   | { route: 'BadgeCollection' };
 
-/** How a notice's row looks and what it opens. */
-export type NoticeView = { icon: IconName; color: string; text: string; target?: NoticeTarget };
+/** How a notice's row looks, what it opens, and a line on how it stands now (an answered invitation). */
+export type NoticeView = {
+  icon: IconName;
+  color: string;
+  text: string;
+  target?: NoticeTarget;
+  state?: string;
+};
+
+const ANSWERED: Readonly<Record<Exclude<InvitationState, 'pending'>, TranslationKey>> = {
+  accepted: 'notif.inviteJoined',
+  declined: 'notif.inviteDeclined',
+  closed: 'notif.inviteClosed',
+};
 
 const nameOf = (member: Notification['actor']) =>
   member?.display_name || (member?.username ? `@${member.username}` : '?');
@@ -26,17 +40,34 @@ export function noticeView(
 ): NoticeView | undefined {
   const { challenge, group, badge } = notice;
   switch (notice.kind) {
-    case 'arena_invite':
+    case 'arena_invite': {
       if (!group) return undefined;
+      const text = fill('notif.arenaInvite', {
+        name: nameOf(notice.actor),
+        arena: `${group.logo_emoji} ${group.name}`.trim(),
+      });
+      const view = { icon: 'people', color: colors.purple, text } as const;
+      const answered = notice.invitation ?? 'pending';
+      // An open invitation is answered from its notice; a joined one opens its arena; one
+      // declined or closed only says so.
+      if (answered === 'pending')
+        return {
+          ...view,
+          target: { route: 'Invitation', params: { id: group.id, name: group.name } },
+        };
       return {
-        icon: 'people',
-        color: colors.purple,
-        text: fill('notif.arenaInvite', {
-          name: nameOf(notice.actor),
-          arena: `${group.logo_emoji} ${group.name}`.trim(),
-        }),
-        target: { route: 'Invitation', params: { id: group.id, name: group.name } },
+        ...view,
+        state: fill(
+          Object.hasOwn(ANSWERED, answered)
+            ? ANSWERED[answered as keyof typeof ANSWERED]
+            : 'notif.inviteClosed',
+          {},
+        ),
+        ...(answered === 'accepted'
+          ? { target: { route: 'Group', params: { id: group.id } } }
+          : {}),
       };
+    }
     case 'challenge_started':
       if (!challenge) return undefined;
       return {

@@ -15,8 +15,8 @@ const newestPage = () => fetchNoticePage();
  * The member's notices while the screen has focus: the newest page at focus and on every
  * "notification:new" of the member's channel, older pages as the list nears its end. What the
  * screen shows counts as read: the service is told the newest id shown (silently; a failure
- * leaves the count for the next visit). Loads fail silently and keep what is shown; a refused
- * answer to an invitation is told.
+ * leaves the count for the next visit). A failed first load says so (with Retry); later loads fail
+ * silently and keep what is shown; a refused answer to an invitation is told.
  */
 export function useNotifications() {
   const markedUpTo = useRef(0);
@@ -44,10 +44,12 @@ export function useNotifications() {
         coinShortage: false,
         onFailure: (failure) => onFailure(failureText(failure)),
       });
+      // The notice then says how it was answered.
+      if (result.ok) void reload();
       return result.ok;
     },
-    [failureText, run],
+    [failureText, reload, run],
   );
 
-  return { notices: items, loaded: first.data !== undefined, loadMore, answerInvitation };
+  return { notices: items, load: first, loadMore, answerInvitation };
 }

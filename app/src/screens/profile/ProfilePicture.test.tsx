@@ -50,7 +50,12 @@ describe('the profile picture', () => {
     expect(picture()).toBeNull();
     await tapAvatar();
     await settle();
-    expect(uploadMedia).toHaveBeenCalledWith('image', 'file:///cache/pic.jpg', 'image/jpeg');
+    expect(uploadMedia).toHaveBeenCalledWith(
+      'image',
+      'file:///cache/pic.jpg',
+      'image/jpeg',
+      expect.anything(),
+    );
     expect(backend.calls(`PUT ${AVATAR}`).map((call) => call.body)).toEqual([
       { mediaUrl: 'http://h/media/image/a.jpg' },
     ]);

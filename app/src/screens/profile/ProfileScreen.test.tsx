@@ -47,7 +47,7 @@ describe('ProfileScreen', () => {
           bio: 'Riddles at dawn.',
           coins: 12345,
           level: 7,
-          xp: 980,
+          xp: 6450,
           reputation_tier: 'At Risk',
         }),
       ),
@@ -56,7 +56,7 @@ describe('ProfileScreen', () => {
     expect(screen.getByText('@ada')).toBeOnTheScreen();
     expect(screen.getByText('Riddles at dawn.')).toBeOnTheScreen();
     expect(screen.getByText('🪙 12345')).toBeOnTheScreen();
-    expect(stats()).toEqual(['Level: 7', 'XP: 980', 'Reputation: At Risk']);
+    expect(stats()).toEqual(['Level: 7', 'XP: 6,450', 'Reputation: At Risk']);
   });
 
   it('falls back to the username, level 1, 0 XP and a good reputation', async () => {

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAccessibilityText } from '@/core/i18n/accessibility/useAccessibilityText';
 import { useI18n, type TranslationKey } from '@/core/i18n/I18nProvider';
+import { useNumberTexts } from '@/core/i18n/numbers';
 import { dynamicKey } from '@/core/i18n/translator';
 import { displayNameOf } from '@/core/records';
 import { useAuth } from '@/core/session/AuthProvider';
@@ -49,6 +50,7 @@ const MENU: readonly MenuEntry[] = [
 
 export function ProfileScreen() {
   const { t } = useI18n();
+  const { number } = useNumberTexts();
   const navigation = useNavigation();
   const badgesLink = useScreenLink('BadgeCollection');
   const { user, logout } = useAuth();
@@ -92,8 +94,8 @@ export function ProfileScreen() {
         ) : null}
         <Gap />
         <StatRow style={styles.stats}>
-          <Stat label={t('prof.level')} value={String(user.level)} color={colors.aqua} />
-          <Stat label="XP" value={String(user.xp)} color={colors.purple} />
+          <Stat label={t('prof.level')} value={number(user.level)} color={colors.aqua} />
+          <Stat label="XP" value={number(user.xp)} color={colors.purple} />
           <Stat
             label={t('prof.reputation')}
             value={t(dynamicKey(`rep.${user.reputation_tier}`))}

@@ -23,8 +23,8 @@ describe('android alert', () => {
     ],
     [['OK'], ['OK']],
   ])('shows %j on the system alert as %j', (given, shown) => {
-    const buttons = given.map((spec) => {
-      const [text, style] = spec.split(':');
+    const buttons = given.map((entry) => {
+      const [text, style] = entry.split(':');
       return { text: text!, ...(style ? { style: style as 'cancel' } : {}) };
     });
     showAlert('Menu', undefined, buttons);

@@ -11,7 +11,6 @@ export { Gap } from './Gap';
 export { HighlightedText } from './HighlightedText';
 export { KeyboardFrame } from './KeyboardFrame';
 export type { IconName } from './IconName';
-export { Loading } from './Loading';
 export { PersonPlaceholder } from './PersonPlaceholder';
 export { RadioGroup } from './RadioGroup';
 export { Row } from './Row';

@@ -1,6 +1,6 @@
-import type { Database } from 'better-sqlite3';
+import type { Database, Statement } from 'better-sqlite3';
 
-import type { NotificationKind } from '@zudodezava/contract/records/notification';
+import type { InvitationState, NotificationKind } from '@zudodezava/contract/records/notification';
 
 import { nowIso } from '../database';
 
@@ -29,6 +29,8 @@ export type NoticeRow = {
   coins: number | null;
   created_at: string;
   read: number;
+  /** arena_invite: the answer kept, else 'pending' while the invitation is open, else 'closed'. */
+  invitation: InvitationState | null;
   actor_username: string | null;
   actor_display_name: string | null;
   actor_level: number | null;
@@ -49,8 +51,17 @@ export function createNotificationRepo(db: Database, cap: number) {
      VALUES (@userId, @kind, @actorId, @groupId, @challengeId, @badgeId, @place, @coins, @createdAt)
      ON CONFLICT DO NOTHING`,
   );
-  const page = db.prepare<{ userId: number; before: number; limit: number }, NoticeRow>(
-    `SELECT n.*, n.id <= u.notices_read_upto AS read,
+  // The statements that read or write the invitation's answer are prepared on first use, so the
+  // repository can be made over a database whose schema predates that column (a migration's test).
+  let page: Statement<{ userId: number; before: number; limit: number }, NoticeRow> | undefined;
+  const pageQuery = () =>
+    (page ??= db.prepare<{ userId: number; before: number; limit: number }, NoticeRow>(
+      `SELECT n.*, n.id <= u.notices_read_upto AS read,
+       CASE WHEN n.kind <> 'arena_invite' THEN NULL
+         WHEN n.answer IS NOT NULL THEN n.answer
+         WHEN EXISTS (SELECT 1 FROM group_invitations i
+           WHERE i.group_id = n.group_id AND i.user_id = n.user_id) THEN 'pending'
+         ELSE 'closed' END AS invitation,
        a.username AS actor_username, a.display_name AS actor_display_name, a.level AS actor_level,
        a.country AS actor_country, a.avatar_key AS actor_avatar_key, a.profile_visibility AS actor_profile_visibility,
        g.name AS g_name, g.logo_emoji AS g_logo_emoji, c.title AS c_title, b.name AS b_name
@@ -62,7 +73,7 @@ export function createNotificationRepo(db: Database, cap: number) {
      LEFT JOIN badges b ON b.id = n.badge_id
      WHERE n.user_id = @userId AND n.id < @before
      ORDER BY n.id DESC LIMIT @limit`,
-  );
+    ));
   // Counts no further than the cap, so a member who never reads costs the same as one who does.
   const unread = db
     .prepare<[number, number, number], number>(
@@ -77,6 +88,12 @@ export function createNotificationRepo(db: Database, cap: number) {
        (SELECT MAX(id) FROM notifications WHERE user_id = @userId AND id <= @upTo), 0))
      WHERE id = @userId`,
   );
+  let answer: Statement<{ userId: number; groupId: number; answer: string }> | undefined;
+  const answerUpdate = () =>
+    (answer ??= db.prepare<{ userId: number; groupId: number; answer: string }>(
+      `UPDATE notifications SET answer = @answer
+     WHERE user_id = @userId AND group_id = @groupId AND kind = 'arena_invite' AND answer IS NULL`,
+    ));
   const exists = db.prepare<[number, number], { one: number }>(
     'SELECT 1 AS one FROM notifications WHERE id = ? AND user_id = ?',
   );
@@ -99,9 +116,12 @@ export function createNotificationRepo(db: Database, cap: number) {
     },
     /** Newest first, those older than `before`; one more than `limit` tells whether more follow. */
     page: (userId: number, before: number | undefined, limit: number) =>
-      page.all({ userId, before: before ?? Number.MAX_SAFE_INTEGER, limit: limit + 1 }),
+      pageQuery().all({ userId, before: before ?? Number.MAX_SAFE_INTEGER, limit: limit + 1 }),
     unreadCount: (userId: number) => unread.get(userId, userId, cap)!,
     markRead: (userId: number, upTo: number) => void markRead.run({ userId, upTo }),
+    /** Keeps the member's answer on every unanswered notice of their invitation to the arena. */
+    answerInvitation: (userId: number, groupId: number, given: 'accepted' | 'declined') =>
+      void answerUpdate().run({ userId, groupId, answer: given }),
     exists: (id: number, userId: number) => exists.get(id, userId) !== undefined,
   };
 }

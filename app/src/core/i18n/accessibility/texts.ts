@@ -48,6 +48,9 @@ export const accessibilityEnUS = {
   notifications: 'Notifications',
   notificationsUnread: 'Notifications, {count} unread',
   changePicture: 'Change your profile picture',
+  uploadingImage: 'Uploading the image',
+  uploadingVoice: 'Uploading the voice note',
+  cancelUpload: 'Cancel the upload',
 } as const;
 
 export type AccessibilityKey = keyof typeof accessibilityEnUS;
@@ -99,6 +102,9 @@ const accessibilityEs: AccessibilityTable = {
   notifications: 'Notificaciones',
   notificationsUnread: 'Notificaciones, {count} sin leer',
   changePicture: 'Cambiar tu foto de perfil',
+  uploadingImage: 'Subiendo la imagen',
+  uploadingVoice: 'Subiendo la nota de voz',
+  cancelUpload: 'Cancelar la subida',
 };
 
 const accessibilityDe: AccessibilityTable = {
@@ -145,6 +151,9 @@ const accessibilityDe: AccessibilityTable = {
   notifications: 'Benachrichtigungen',
   notificationsUnread: 'Benachrichtigungen, {count} ungelesen',
   changePicture: 'Profilbild ändern',
+  uploadingImage: 'Bild wird hochgeladen',
+  uploadingVoice: 'Sprachnachricht wird hochgeladen',
+  cancelUpload: 'Hochladen abbrechen',
 };
 
 export const accessibilityTexts: Readonly<Record<LocaleCode, AccessibilityTable>> = {

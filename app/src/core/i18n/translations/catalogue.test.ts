@@ -16,7 +16,6 @@ const untranslatedKeys: TranslationKey[] = [
   'chats.arenaDesc',
   'chats.announcement',
   'chats.block',
-  'chats.report',
   'chats.mute',
   'chats.delete',
   'chats.shareChallenge',
@@ -31,7 +30,6 @@ const untranslatedKeys: TranslationKey[] = [
   'feed.joinChallenge',
   'feed.swipeHint',
   'feed.shareTitle',
-  'feed.shareSent',
   'feed.shareSearch',
   'feed.originalSound',
 ];

@@ -161,6 +161,7 @@ export const de: Readonly<Partial<Record<TranslationKey, string>>> = {
   'feed.ended': 'Challenge beendet',
   'feed.join': 'Challenge beitreten',
   'feed.joined': 'Beigetreten',
+  'feed.shareSent': 'Gesendet!',
 
   // search
   'search.users': 'Nutzer',
@@ -226,6 +227,7 @@ export const de: Readonly<Partial<Record<TranslationKey, string>>> = {
   'chats.invite': 'Per Benutzername einladen',
   'chats.newDm': 'Neue Nachricht: Benutzername eingeben',
   'chats.empty': 'Noch keine Unterhaltungen. Sag Hallo zu Halvo KI!',
+  'chats.report': 'Melden',
   'chats.wins': 'Siege gesamt',
   'chats.played': 'Gespielt',
   'chats.winRate': 'Siegquote',
@@ -261,6 +263,16 @@ export const de: Readonly<Partial<Record<TranslationKey, string>>> = {
   'chats.leave': 'Verlassen',
   'media.notImage': 'Diese Datei ist kein Bild. Wähle ein JPEG-, PNG-, WebP-, GIF- oder HEIC-Bild.',
   'media.notAudio': 'Diese Aufnahme ließ sich nicht als Audio lesen.',
+  'media.tooLarge': 'Datei zu groß',
+  'media.uploadFailed': 'Hochladen fehlgeschlagen ({status})',
+  'badge.empty': 'Noch keine Abzeichen. Spiel Challenges, um dein erstes zu verdienen.',
+  'chats.arenaGone':
+    'Diese Arena kann nicht angezeigt werden. Vielleicht hast du sie verlassen, oder es gibt sie nicht mehr.',
+  'chats.conversationGone':
+    'Diese Unterhaltung kann nicht angezeigt werden. Vielleicht wurde sie gelöscht, oder sie gehörte nie dir.',
+  'notif.inviteJoined': 'Du bist beigetreten. Tippe, um die Arena zu öffnen.',
+  'notif.inviteDeclined': 'Du hast diese Einladung abgelehnt.',
+  'notif.inviteClosed': 'Diese Einladung ist nicht mehr offen.',
   'member.private': 'Dieses Profil ist privat.',
   'member.notFound': 'Dieses Mitglied wurde nicht gefunden.',
   'member.message': 'Nachricht',

@@ -160,6 +160,7 @@ export const es: Readonly<Partial<Record<TranslationKey, string>>> = {
   'feed.ended': 'Desafío terminado',
   'feed.join': 'Unirse al desafío',
   'feed.joined': 'Unido',
+  'feed.shareSent': '¡Enviado!',
 
   // search
   'search.users': 'Usuarios',
@@ -225,6 +226,7 @@ export const es: Readonly<Partial<Record<TranslationKey, string>>> = {
   'chats.invite': 'Invitar por nombre de usuario',
   'chats.newDm': 'Nuevo mensaje: escribe un nombre de usuario',
   'chats.empty': 'Aún no hay conversaciones. ¡Saluda a Halvo IA!',
+  'chats.report': 'Denunciar',
   'chats.wins': 'Victorias totales',
   'chats.played': 'Jugados',
   'chats.winRate': '% Victorias',
@@ -260,6 +262,16 @@ export const es: Readonly<Partial<Record<TranslationKey, string>>> = {
   'chats.leave': 'Salir',
   'media.notImage': 'Este archivo no es una imagen. Elige una imagen JPEG, PNG, WebP, GIF o HEIC.',
   'media.notAudio': 'Esta grabación no se pudo leer como audio.',
+  'media.tooLarge': 'Archivo demasiado grande',
+  'media.uploadFailed': 'No se pudo subir ({status})',
+  'badge.empty': 'Aún no tienes insignias. Juega desafíos para ganar la primera.',
+  'chats.arenaGone':
+    'No se puede mostrar esta arena. Puede que la hayas dejado o que ya no exista.',
+  'chats.conversationGone':
+    'No se puede mostrar esta conversación. Puede que se haya borrado o que nunca fuera tuya.',
+  'notif.inviteJoined': 'Te uniste. Toca para abrir la arena.',
+  'notif.inviteDeclined': 'Rechazaste esta invitación.',
+  'notif.inviteClosed': 'Esta invitación ya no está abierta.',
   'member.private': 'Este perfil es privado.',
   'member.notFound': 'No se encontró a este miembro.',
   'member.message': 'Mensaje',

@@ -1,5 +1,5 @@
 import { act, screen, waitFor, within } from '@testing-library/react-native';
-import { Share } from 'react-native';
+import { DeviceEventEmitter, FlatList, Share } from 'react-native';
 
 import { aMeReply, aUser } from '@test/factories';
 import { aParticipantEntry, aRoomReply } from '@test/challengeFactories';
@@ -300,6 +300,34 @@ describe('participant rows', () => {
     expect(backend.calls('POST /challenges/c1/complete')[0].body).toEqual({});
   });
 
+  it('the host of an AI-judged room cannot pick their own row', async () => {
+    await openRoom(
+      aRoomReply({
+        participants: [aParticipantEntry('me', 'Me Myself'), aParticipantEntry('a')],
+        isHost: true,
+        challenge: { status: 'live', judging: 'ai' },
+      }),
+    );
+    expect(screen.getByTestId('room.participant.me')).toBeDisabled();
+    expect(screen.getByTestId('room.participant.a')).toBeEnabled();
+  });
+
+  it('scrolls its one column to the chat’s composer when the keyboard opens for it', async () => {
+    const toEnd = jest.spyOn(FlatList.prototype, 'scrollToEnd');
+    await openRoom(aRoomReply({ participants: withMe }));
+    expect(screen.getByText('chat c1 me')).toBeOnTheScreen();
+    toEnd.mockClear();
+    await act(async () => {
+      DeviceEventEmitter.emit('keyboardDidShow', {
+        endCoordinates: { screenX: 0, screenY: 500, width: 400, height: 300 },
+        duration: 0,
+        easing: 'keyboard',
+      });
+    });
+    expect(toEnd).toHaveBeenCalledWith({ animated: true });
+    toEnd.mockRestore();
+  });
+
   it('nobody presses rows while the room is open', async () => {
     await openRoom(aRoomReply({ participants: withMe, isHost: true }));
     expect(screen.getByTestId('room.participant.host')).toBeDisabled();
@@ -333,6 +361,25 @@ describe('actions', () => {
     await actionSettled(view, 1);
     expect(backend.calls(ROOM)).toHaveLength(loadsBefore + 1);
     expect(screen.getByTestId('room.earnMore')).toBeOnTheScreen();
+  });
+
+  it('a second action while one runs is sent: each action guards only itself', async () => {
+    const slowVote = deferredReply();
+    backend.on('POST /challenges/c1/vote', slowVote.handler);
+    backend.on('POST /challenges/c1/leave', {});
+    const view = await openRoom(aRoomReply({ participants: withMe }));
+    await tap(screen.getByRole('button', { name: TITLES.accept }));
+    await tap(screen.getByRole('button', { name: TITLES.disagree }));
+    await tap(screen.getByRole('button', { name: TITLES.leave }));
+    await waitFor(() => expect(backend.calls('POST /challenges/c1/leave')).toHaveLength(1));
+    // The same action twice is still one request.
+    await tap(screen.getByRole('button', { name: TITLES.disagree }));
+    expect(backend.calls('POST /challenges/c1/vote').map((r) => r.body)).toEqual([
+      { vote: 'approve' },
+      { vote: 'disagree' },
+    ]);
+    await act(async () => slowVote.release({ body: {} }));
+    await actionSettled(view, 3);
   });
 
   it('any other refusal shows its message until the next action starts', async () => {

@@ -6,11 +6,13 @@ import { Button, Card, Dim, Row } from '@/ui/kit';
 import { colors, font, spacing } from '@/ui/theme';
 import type { RoomReply } from '@zudodezava/contract/records/challenge';
 import { canEnd, type ActionArea } from './roomRules';
+import type { RoomAction } from './useChallengeRoom';
 
 type Props = {
   area: ActionArea;
   room: RoomReply;
-  busy: boolean;
+  /** Whether that action's request is under way: it guards only its own button. */
+  busy: (action: RoomAction) => boolean;
   picks: readonly string[];
   onJoin: () => void;
   onAccept: () => void;
@@ -30,7 +32,7 @@ export function RoomActions({ area, room, busy, picks, ...on }: Props) {
     <Button
       title={t('room.complete')}
       variant="gold"
-      loading={busy}
+      loading={busy('end')}
       disabled={!canEnd(challenge.judging, picks)}
       onPress={on.onEnd}
     />
@@ -42,7 +44,7 @@ export function RoomActions({ area, room, busy, picks, ...on }: Props) {
         <Button
           title={t('ch.join')}
           variant={isPremium(challenge) ? 'gold' : 'primary'}
-          loading={busy}
+          loading={busy('join')}
           onPress={on.onJoin}
         />
       );
@@ -59,7 +61,7 @@ export function RoomActions({ area, room, busy, picks, ...on }: Props) {
               <Button
                 title={t('room.accept')}
                 variant={approved ? 'ghost' : 'primary'}
-                loading={busy && !approved}
+                loading={busy('accept') && !approved}
                 onPress={on.onAccept}
                 style={styles.half}
               />
@@ -75,7 +77,12 @@ export function RoomActions({ area, room, busy, picks, ...on }: Props) {
             <Button title={t('room.regenerate')} variant="ghost" onPress={on.onRegenerate} />
           )}
           {area.start && (
-            <Button title={t('room.start')} variant="gold" loading={busy} onPress={on.onStart} />
+            <Button
+              title={t('room.start')}
+              variant="gold"
+              loading={busy('start')}
+              onPress={on.onStart}
+            />
           )}
           <Button title={t('ch.leave')} variant="ghost" onPress={on.onLeave} />
         </View>

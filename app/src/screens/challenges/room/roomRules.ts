@@ -39,7 +39,10 @@ export function showsRoomChat(room: RoomReply, myId: string): boolean {
   return isParticipant(room, myId) && room.challenge.status !== 'completed';
 }
 
-/** Live rooms only: voters press anyone but themselves; with AI judging, the host picks. */
+/**
+ * Live rooms only: voters press anyone but themselves; with AI judging, the host picks anyone but
+ * themself (the service refuses a ranking that places the host).
+ */
 export function canPressParticipant(
   room: RoomReply,
   myId: string,
@@ -49,7 +52,7 @@ export function canPressParticipant(
   if (busy || room.challenge.status !== 'live') return false;
   const { judging } = room.challenge;
   if (judging === 'voting') return participantId !== myId;
-  return judging === 'ai' && room.isHost;
+  return judging === 'ai' && room.isHost && participantId !== myId;
 }
 
 /** Removes a picked participant (the later picks move up), or appends one while places are free. */

@@ -1,5 +1,5 @@
 import type { RoomReply, Summary } from '@zudodezava/contract/records/challenge';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { ApiRequestError, INSUFFICIENT_COINS } from '@/core/api';
 import {
@@ -14,9 +14,8 @@ import {
 } from '@/core/api/challenges';
 import { useFailureText } from '@/core/failureText';
 import { useAuth } from '@/core/session/AuthProvider';
-import { useAction } from '@/core/useAction';
 import { useFocusLoad } from '@/core/useFocusLoad';
-import { completeBody, togglePick } from './roomRules';
+import { canPressParticipant, completeBody, togglePick } from './roomRules';
 
 /** Other players' joins, votes and the host's start and end reach every viewer this often. */
 export const ROOM_POLL_MS = 3000;
@@ -34,6 +33,10 @@ async function loadRoom(challengeId: string): Promise<RoomLoad> {
   }
 }
 
+/** The room's actions; each guards only itself, so one running never drops another. */
+export type RoomAction =
+  'join' | 'accept' | 'disagree' | 'regenerate' | 'start' | 'leave' | 'vote' | 'end';
+
 const isCoinShortage = (failure: unknown) =>
   failure instanceof ApiRequestError && failure.code === INSUFFICIENT_COINS;
 
@@ -42,7 +45,7 @@ const isCoinShortage = (failure: unknown) =>
  * by a reload: the room shows whatever state the service reports, never one of its own making.
  */
 export function useChallengeRoom(challengeId: string) {
-  const { refresh } = useAuth();
+  const { user, refresh } = useAuth();
   const [summary, setSummary] = useState<Summary>();
   // The last room and summary stay on screen after a failed load; only the next action clears
   // the text. The earn-more card, once shown, stays for the life of the screen.
@@ -57,7 +60,17 @@ export function useChallengeRoom(challengeId: string) {
   );
   const [insufficientCoins, setInsufficientCoins] = useState(false);
   const [picks, setPicks] = useState<readonly string[]>([]);
-  const { busy, run } = useAction();
+  // The actions under way: a second press of the same one is ignored until it settles (a ref, so
+  // a double tap in one frame sends once), and any other action may start meanwhile.
+  const [running, setRunning] = useState<ReadonlySet<RoomAction>>(() => new Set());
+  const runningRef = useRef(new Set<RoomAction>());
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
   const failureMessage = useFailureText();
 
   const { data, reload } = useFocusLoad(() => loadRoom(challengeId), {
@@ -74,49 +87,56 @@ export function useChallengeRoom(challengeId: string) {
   const room = data?.room;
 
   const act = useCallback(
-    async (request: () => Promise<void>) => {
+    async (action: RoomAction, request: () => Promise<void>) => {
+      if (runningRef.current.has(action)) return;
+      runningRef.current.add(action);
+      setRunning(new Set(runningRef.current));
       setError(undefined);
-      const outcome = await run(request, {
-        coinShortage: false,
-        onFailure: (failure) => {
-          // No reload for a refused action: the next poll refreshes the room.
-          if (isCoinShortage(failure)) setInsufficientCoins(true);
-          else setError(failureMessage(failure));
-        },
-      });
-      if (!outcome.ok) return;
+      try {
+        await request();
+      } catch (failure) {
+        // No reload for a refused action: the next poll refreshes the room.
+        if (!mounted.current) return;
+        if (isCoinShortage(failure)) setInsufficientCoins(true);
+        else setError(failureMessage(failure));
+        return;
+      } finally {
+        runningRef.current.delete(action);
+        if (mounted.current) setRunning(new Set(runningRef.current));
+      }
       await reload();
       await refresh();
     },
-    [run, reload, refresh, failureMessage, setError],
+    [reload, refresh, failureMessage, setError],
   );
 
-  const actOn = (request: (id: string) => Promise<void>) => () =>
-    void act(() => request(challengeId));
+  const actOn = (action: RoomAction, request: (id: string) => Promise<void>) => () =>
+    void act(action, () => request(challengeId));
 
   return {
     room,
     summary,
     error,
-    busy,
+    /** Whether this action's request is under way. */
+    busy: (action: RoomAction) => running.has(action),
     picks,
     insufficientCoins,
     /** The summary view's rating notification reloads the room. */
     reload,
-    join: actOn(joinChallenge),
-    accept: actOn((id) => voteOnRules(id, 'approve')),
-    disagree: actOn((id) => voteOnRules(id, 'disagree')),
-    regenerate: actOn((id) => takeRoomStep(id, 'regenerate')),
-    start: actOn((id) => takeRoomStep(id, 'start')),
-    leave: actOn(leaveChallenge),
+    join: actOn('join', joinChallenge),
+    accept: actOn('accept', (id) => voteOnRules(id, 'approve')),
+    disagree: actOn('disagree', (id) => voteOnRules(id, 'disagree')),
+    regenerate: actOn('regenerate', (id) => takeRoomStep(id, 'regenerate')),
+    start: actOn('start', (id) => takeRoomStep(id, 'start')),
+    leave: actOn('leave', leaveChallenge),
     /** A vote for the participant, or, for the host of a ranked room, a pick; picks send nothing. */
     pressParticipant: (userId: string) => {
-      if (!room) return;
-      if (room.challenge.judging === 'voting') actOn((id) => voteForWinner(id, userId))();
-      else if (room.isHost && room.challenge.status === 'live') {
-        setPicks((current) => togglePick(current, userId));
-      }
+      if (!room || !canPressParticipant(room, user?.id ?? '', userId, false)) return;
+      if (room.challenge.judging === 'voting') actOn('vote', (id) => voteForWinner(id, userId))();
+      else setPicks((current) => togglePick(current, userId));
     },
-    end: actOn((id) => completeChallenge(id, completeBody(room?.challenge.judging ?? '', picks))),
+    end: actOn('end', (id) =>
+      completeChallenge(id, completeBody(room?.challenge.judging ?? '', picks)),
+    ),
   };
 }

@@ -3,7 +3,8 @@ import { launchImageLibraryAsync, requestMediaLibraryPermissionsAsync } from 'ex
 
 import { ApiRequestError, TransportError } from '@/core/api/errors';
 import { MediaTypeRefused } from '@/media/mediaTypeRefused';
-import { uploadMedia } from '@/media/uploadMedia';
+import { FileTooLarge, UploadCancelled, UploadFailed } from '@/media/uploadRefused';
+import { uploadMedia, type UploadOptions } from '@/media/uploadMedia';
 import { showAlert } from '@/ui/alert';
 import { ImagePickButton } from './ImagePickButton';
 
@@ -49,7 +50,12 @@ describe('ImagePickButton', () => {
       allowsMultipleSelection: false,
       quality: 0.8,
     });
-    expect(upload).toHaveBeenCalledWith('image', 'file:///cache/pic.img', 'image/jpeg');
+    expect(upload).toHaveBeenCalledWith(
+      'image',
+      'file:///cache/pic.img',
+      'image/jpeg',
+      expect.anything(),
+    );
     expect(onSend).toHaveBeenCalledWith('https://media.test/i/1.jpg', expect.any(String));
     expect(alert).not.toHaveBeenCalled();
   });
@@ -63,7 +69,7 @@ describe('ImagePickButton', () => {
   ])('uploads a picture reported as %p with the type %s', async (reported, sent) => {
     pick.mockResolvedValue(picked(reported));
     await tap();
-    expect(upload).toHaveBeenCalledWith('image', expect.any(String), sent);
+    expect(upload).toHaveBeenCalledWith('image', expect.any(String), sent, expect.anything());
   });
 
   it('does nothing more when the picker is cancelled', async () => {
@@ -83,7 +89,8 @@ describe('ImagePickButton', () => {
   });
 
   it.each([
-    ['the upload', new Error('Upload failed (403)'), undefined, 'common.error'],
+    ['the upload, too large', new FileTooLarge(), undefined, 'media.tooLarge'],
+    ['the upload, refused', new UploadFailed(403), undefined, 'media.uploadFailed'],
     [
       'the upload, offline',
       new TransportError('Failed to fetch'),
@@ -161,5 +168,27 @@ describe('ImagePickButton', () => {
     await act(async () => finish());
     expect(button()).toBeEnabled();
     expect(pick).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the upload’s progress as a named bar with its value, and a cancel that sends nothing', async () => {
+    let options: UploadOptions | undefined;
+    upload.mockImplementation(
+      (_kind, _uri, _type, given) =>
+        new Promise((_resolve, reject) => {
+          options = given;
+          given?.signal?.addEventListener('abort', () => reject(new UploadCancelled()));
+        }),
+    );
+    const { onSend, user } = await tap();
+    await act(async () => options?.onProgress?.(0.42));
+    const bar = screen.getByRole('progressbar', { name: 'Uploading the image' });
+    expect(bar).toHaveProp('aria-valuenow', 42);
+
+    await user.press(screen.getByRole('button', { name: 'Cancel the upload' }));
+    expect(options?.signal?.aborted).toBe(true);
+    expect(onSend).not.toHaveBeenCalled();
+    expect(alert).not.toHaveBeenCalled();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(button()).toBeEnabled();
   });
 });

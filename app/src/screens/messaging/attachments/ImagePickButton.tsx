@@ -3,6 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { useAccessibilityText } from '@/core/i18n/accessibility/useAccessibilityText';
 import { colors, radius } from '@/ui/theme';
 import { Ionicons } from '@/ui/Ionicons';
+import { UploadProgress } from './UploadProgress';
 import { useImagePick, type SendImage } from './useImagePick';
 
 export type ImagePickButtonProps = {
@@ -12,8 +13,10 @@ export type ImagePickButtonProps = {
 
 /** Shares one photo from the library. */
 export function ImagePickButton({ onSend }: ImagePickButtonProps) {
-  const { busy, press } = useImagePick(onSend);
+  const { busy, press, progress, cancel } = useImagePick(onSend);
   const a11y = useAccessibilityText();
+  if (progress !== undefined)
+    return <UploadProgress kind="image" fraction={progress} onCancel={cancel} />;
   return (
     <Pressable
       onPress={() => void press()}

@@ -2,6 +2,7 @@ import { act, render, screen, userEvent } from '@testing-library/react-native';
 
 import { ApiRequestError } from '@/core/api/errors';
 import { uploadMedia } from '@/media/uploadMedia';
+import { FileTooLarge } from '@/media/uploadRefused';
 import { showAlert } from '@/ui/alert';
 import { fakeAudio } from '@test/fakeExpoAudio';
 import { recordedSeconds } from './mediaFormats';
@@ -59,7 +60,12 @@ describe('VoiceRecorderButton', () => {
     await user.press(button());
     expect(fakeAudio.recorder.calls).toEqual(['prepare', 'record', 'stop']);
     expect(fakeAudio.modes[1]).toEqual({ allowsRecording: false, playsInSilentMode: true });
-    expect(upload).toHaveBeenCalledWith('voice', 'file:///cache/recording.m4a', 'audio/m4a');
+    expect(upload).toHaveBeenCalledWith(
+      'voice',
+      'file:///cache/recording.m4a',
+      'audio/m4a',
+      expect.anything(),
+    );
     expect(onSend).toHaveBeenCalledWith('https://media.test/v/1.m4a', 3, expect.any(String));
     expect(button()).toHaveAccessibleName('Record a voice note');
     expect(alert).not.toHaveBeenCalled();
@@ -93,7 +99,7 @@ describe('VoiceRecorderButton', () => {
   });
 
   it.each([
-    ['the upload', new Error('File too large'), undefined, 'common.error'],
+    ['the upload, too large', new FileTooLarge(), undefined, 'media.tooLarge'],
     [
       'the message post',
       undefined,

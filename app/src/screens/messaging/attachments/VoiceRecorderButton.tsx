@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { useAccessibilityText } from '@/core/i18n/accessibility/useAccessibilityText';
 import { colors, font, radius, spacing } from '@/ui/theme';
 import { Ionicons } from '@/ui/Ionicons';
+import { UploadProgress } from './UploadProgress';
 import { useVoiceRecorder, type SendVoiceNote } from './useVoiceRecorder';
 
 export type VoiceRecorderButtonProps = {
@@ -12,10 +13,12 @@ export type VoiceRecorderButtonProps = {
 
 /** Records a voice note: tap to start, tap again to stop and send. */
 export function VoiceRecorderButton({ onSend }: VoiceRecorderButtonProps) {
-  const { phase, elapsedSeconds, press } = useVoiceRecorder(onSend);
+  const { phase, elapsedSeconds, press, progress, cancel } = useVoiceRecorder(onSend);
   const a11y = useAccessibilityText();
   const recording = phase === 'recording';
   const busy = phase === 'busy';
+  if (progress !== undefined)
+    return <UploadProgress kind="voice" fraction={progress} onCancel={cancel} />;
 
   return (
     <Pressable

@@ -1,13 +1,14 @@
 import { launchImageLibraryAsync, requestMediaLibraryPermissionsAsync } from 'expo-image-picker';
 import { useCallback, useRef, useState } from 'react';
 
-import { useFailureText } from '@/core/failureText';
-import { useI18n } from '@/core/i18n/I18nProvider';
 import { MediaTypeRefused } from '@/media/mediaTypeRefused';
 import { uploadMedia } from '@/media/uploadMedia';
+import { UploadCancelled } from '@/media/uploadRefused';
 import { showAlert } from '@/ui/alert';
 import { imageContentType } from './mediaFormats';
 import { useAttachmentPost } from './useAttachmentPost';
+import { useMediaFailureText } from './useMediaFailureText';
+import { useUploadControl } from './useUploadControl';
 
 /** Hands the uploaded image's public address to the screen, with the post's `clientId`. */
 export type SendImage = (mediaUrl: string, clientId: string) => Promise<void>;
@@ -27,10 +28,11 @@ const SHARE_TEXTS: ImagePickTexts = {
  */
 export function useImagePick(onSend: SendImage, texts: ImagePickTexts = SHARE_TEXTS) {
   const { title, permissionNeeded } = texts;
-  const failureText = useFailureText();
-  const { t } = useI18n();
+  const failureText = useMediaFailureText('image');
   const postAttachment = useAttachmentPost(title);
   const [busy, setBusy] = useState(false);
+  const upload = useUploadControl();
+  const { begin, end, cancelled } = upload;
   // A second tap in the same frame must not open a second picker.
   const busyRef = useRef(false);
 
@@ -58,19 +60,21 @@ export function useImagePick(onSend: SendImage, texts: ImagePickTexts = SHARE_TE
       if (!asset?.uri) return;
 
       setBusy(true);
-      const mediaUrl = await uploadMedia('image', asset.uri, imageContentType(asset.mimeType));
+      let mediaUrl: string;
+      try {
+        mediaUrl = await uploadMedia('image', asset.uri, imageContentType(asset.mimeType), begin());
+      } finally {
+        end();
+      }
       await postAttachment((clientId) => onSend(mediaUrl, clientId));
     } catch (error) {
-      // A failing permission request, picker or upload: the member is told.
-      showAlert(
-        title,
-        error instanceof MediaTypeRefused ? t('media.notImage') : failureText(error),
-      );
+      // A failing permission request, picker or upload: the member is told. A cancel is theirs.
+      if (!(error instanceof UploadCancelled) && !cancelled()) showAlert(title, failureText(error));
     } finally {
       busyRef.current = false;
       setBusy(false);
     }
-  }, [onSend, t, failureText, title, permissionNeeded, postAttachment]);
+  }, [onSend, failureText, title, permissionNeeded, postAttachment, begin, end, cancelled]);
 
-  return { busy, press };
+  return { busy, press, progress: upload.progress, cancel: upload.cancel };
 }

@@ -8,13 +8,13 @@ import {
 } from 'expo-audio';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useFailureText } from '@/core/failureText';
-import { useI18n } from '@/core/i18n/I18nProvider';
-import { MediaTypeRefused } from '@/media/mediaTypeRefused';
 import { uploadMedia } from '@/media/uploadMedia';
+import { UploadCancelled } from '@/media/uploadRefused';
 import { showAlert } from '@/ui/alert';
 import { recordedSeconds, VOICE_CONTENT_TYPE } from './mediaFormats';
 import { useAttachmentPost } from './useAttachmentPost';
+import { useUploadControl } from './useUploadControl';
+import { useMediaFailureText } from './useMediaFailureText';
 
 /**
  * Hands the uploaded note's public address and its length in whole seconds to the screen, with
@@ -45,9 +45,10 @@ const SAMPLE_EVERY_MS = 250;
  * button is busy from the stopping tap until the screen's send has finished.
  */
 export function useVoiceRecorder(onSend: SendVoiceNote) {
-  const { t } = useI18n();
-  const failureText = useFailureText();
+  const failureText = useMediaFailureText('voice');
   const postAttachment = useAttachmentPost(ALERT_TITLE);
+  const upload = useUploadControl();
+  const { begin, end, cancelled } = upload;
   const recorder = useAudioRecorder(VOICE_RECORDING_OPTIONS);
   const sample = useAudioRecorderState(recorder, SAMPLE_EVERY_MS);
   const [phase, setPhase] = useState<VoiceRecorderPhase>('idle');
@@ -90,18 +91,22 @@ export function useVoiceRecorder(onSend: SendVoiceNote) {
       await setAudioModeAsync({ allowsRecording: false, playsInSilentMode: true });
       const fileUri = recorder.uri;
       if (fileUri) {
-        const mediaUrl = await uploadMedia('voice', fileUri, VOICE_CONTENT_TYPE);
+        let mediaUrl: string;
+        try {
+          mediaUrl = await uploadMedia('voice', fileUri, VOICE_CONTENT_TYPE, begin());
+        } finally {
+          end();
+        }
         await postAttachment((clientId) => onSend(mediaUrl, seconds, clientId));
       }
     } catch (error) {
-      showAlert(
-        ALERT_TITLE,
-        error instanceof MediaTypeRefused ? t('media.notAudio') : failureText(error),
-      );
+      // A cancel is the member's own: nothing to tell.
+      if (!(error instanceof UploadCancelled) && !cancelled())
+        showAlert(ALERT_TITLE, failureText(error));
     } finally {
       moveTo('idle');
     }
-  }, [recorder, onSend, moveTo, elapsedMillis, t, failureText, postAttachment]);
+  }, [recorder, onSend, moveTo, elapsedMillis, failureText, postAttachment, begin, end, cancelled]);
 
   const press = useCallback(() => {
     if (phaseRef.current === 'busy' || startingRef.current) return;
@@ -122,5 +127,12 @@ export function useVoiceRecorder(onSend: SendVoiceNote) {
     [recorder],
   );
 
-  return { phase, elapsedSeconds: Math.floor(elapsedMillis / 1000), press };
+  return {
+    phase,
+    elapsedSeconds: Math.floor(elapsedMillis / 1000),
+    press,
+    /** The note's upload: how far it has got, undefined while none runs. */
+    progress: upload.progress,
+    cancel: upload.cancel,
+  };
 }

@@ -1,6 +1,6 @@
 import type { GroupDetail } from '@zudodezava/contract/records/groupDetail';
 import { useNavigation } from '@react-navigation/native';
-import { useLayoutEffect } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAccessibilityText } from '@/core/i18n/accessibility/useAccessibilityText';
@@ -14,8 +14,9 @@ import { RoundIconButton } from './RoundIconButton';
 type Props = { detail: GroupDetail; onMenu: () => void };
 
 /**
- * Emblem, name, member and online counts, the call buttons (calls are not offered yet) and the
- * arena's menu.
+ * Emblem, name, member and online counts and the call buttons (calls are not offered yet). The
+ * arena's menu sits in the stack's header, so the count line keeps the row's width in every
+ * language; on the narrowest phones it wraps rather than being cut.
  */
 export function GroupHeader({ detail, onMenu }: Props) {
   const { t } = useI18n();
@@ -28,9 +29,25 @@ export function GroupHeader({ detail, onMenu }: Props) {
     `${number(detail.onlineMembers)} ${t('chats.online')}`;
   const { name } = detail.group;
   // The stack's header (and the browser's page) names the arena once it is known.
+  const menuLabel = a11y('arenaMenu');
+  // The header keeps one button for the screen's life; it calls the newest menu.
+  const latestMenu = useRef(onMenu);
   useLayoutEffect(() => {
-    if (name) navigation.setOptions({ title: name });
-  }, [name, navigation]);
+    latestMenu.current = onMenu;
+  });
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      ...(name ? { title: name } : {}),
+      headerRight: () => (
+        <RoundIconButton
+          icon="ellipsis-horizontal"
+          label={menuLabel}
+          color={colors.text}
+          onPress={() => latestMenu.current()}
+        />
+      ),
+    });
+  }, [name, navigation, menuLabel]);
 
   return (
     <View style={styles.row}>
@@ -40,7 +57,9 @@ export function GroupHeader({ detail, onMenu }: Props) {
         <Text style={styles.name} numberOfLines={1}>
           {detail.group.name}
         </Text>
-        <Dim numberOfLines={1}>{counts}</Dim>
+        <Dim numberOfLines={2} testID="group.counts">
+          {counts}
+        </Dim>
       </View>
       <RoundIconButton
         icon="call-outline"
@@ -53,12 +72,6 @@ export function GroupHeader({ detail, onMenu }: Props) {
         label={a11y('startVideoCall')}
         color={colors.text}
         onPress={callsSoon}
-      />
-      <RoundIconButton
-        icon="ellipsis-horizontal"
-        label={a11y('arenaMenu')}
-        color={colors.text}
-        onPress={onMenu}
       />
     </View>
   );

@@ -80,20 +80,46 @@ const row = (id: string) => screen.getByTestId(`group.chat.message.${id}`);
 const tab = (name: string) => screen.getByRole('tab', { name });
 
 describe('the arena screen', () => {
-  it('shows the loading text until a first detail arrives, through a failed load', async () => {
+  it('shows the loading text until a first detail arrives, and a failed one with Retry', async () => {
     runOnFakeClock(backend);
-    backend.on(DETAIL, refusal(500, 'unknown', 'Request failed'));
+    const slow = deferredReply();
+    backend.on(DETAIL, slow.handler);
     const view = await openArena();
     expect(screen.getByText('Loading…')).toBeOnTheScreen();
+    await act(async () => slow.release(refusal(500, 'unknown', 'Request failed')));
+    await settle();
+    expect(screen.queryByText('Loading…')).toBeNull();
+    expect(screen.getByText('Request failed')).toBeOnTheScreen();
     expect(screen.queryByRole('tab', { name: 'Chat' })).toBeNull();
 
     backend.on(DETAIL, { body: aDetail() });
-    await leaveAndReturn(view);
-    expect(screen.queryByText('Loading…')).toBeNull();
+    await tap(screen.getByRole('button', { name: 'Retry' }));
+    await settle();
+    expect(screen.queryByText('Request failed')).toBeNull();
     expect(screen.getByText('Night Owls')).toBeOnTheScreen();
     expect(view.navigation.getCurrentOptions()).toMatchObject({ title: 'Night Owls' });
     expect(screen.getByText('🦉')).toBeOnTheScreen();
     expect(screen.getByText('5 members · 🟢 2 Online')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['left', refusal(403, 'forbidden', 'Only members of this arena can see it.')],
+    ['not there', refusal(404, 'not_found', 'No such arena.')],
+  ])('says an arena the member %s cannot be shown, and leads back', async (_case, reply) => {
+    backend.on(DETAIL, reply);
+    const view = await renderScreen(() => null, {
+      name: 'Hub',
+      routes: [{ name: 'Group', component: GroupScreen }],
+      session: { token: 't', me: aMeReply(aUser({ id: 'me' })) },
+    });
+    act(() => view.navigation.navigate(...(['Group', { id: 'g1' }] as never)));
+    await settle();
+    expect(
+      screen.getByText('This arena can’t be shown. You may have left it, or it no longer exists.'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText('Loading…')).toBeNull();
+    await tap(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(view.stackRoutes()).toEqual(['Hub']));
   });
 
   it('counts one member in the singular and names the arena in the stack title', async () => {
@@ -421,6 +447,28 @@ describe('the announcement and the tools', () => {
     await openArena();
     await tap(await screen.findByRole('button', { name: `📣 ${long}` }));
     expect(alerts).toHaveBeenCalledWith('📣', long);
+  });
+
+  it('shows an announcement made while the arena is open, as its system line arrives', async () => {
+    backend.on(MESSAGES, {
+      body: { messages: [aChatMessage({ id: 'm1', type: 'system', body: 'Ana joined' })] },
+    });
+    await openArena();
+    await screen.findByText('Ana joined');
+    const detailsBefore = count(DETAIL);
+
+    backend.on(DETAIL, { body: aDetail({ group: { announcement: 'Finals on Friday' } }) });
+    backend.on(MESSAGES, {
+      body: {
+        messages: [
+          aChatMessage({ id: 'm1', type: 'system', body: 'Ana joined' }),
+          aChatMessage({ id: 'm2', type: 'system', body: '📣 @ana posted an announcement' }),
+        ],
+      },
+    });
+    act(() => socket.emit({ type: 'message:new' }));
+    expect(await screen.findByRole('button', { name: '📣 Finals on Friday' })).toBeOnTheScreen();
+    expect(count(DETAIL)).toBe(detailsBefore + 1);
   });
 
   it.each([

@@ -6,7 +6,9 @@ import { StyleSheet, View } from 'react-native';
 import { useI18n } from '@/core/i18n/I18nProvider';
 import { useAuth } from '@/core/session/AuthProvider';
 import type { MainStackParamList } from '@/navigation/routes';
-import { Dim, Screen } from '@/ui/kit';
+import { Screen } from '@/ui/kit';
+import { ListState } from '@/ui/ListState';
+import { CannotShow } from '../shared/CannotShow';
 import { spacing } from '@/ui/theme';
 import { ArenaTab } from './ArenaTab';
 import { ChatTab } from './ChatTab';
@@ -24,15 +26,17 @@ export function GroupScreen() {
   const groupId = params.id;
   const { t } = useI18n();
   const { user } = useAuth();
-  const { detail, reload } = useGroupDetail(groupId);
+  const { detail, load, gone, reload } = useGroupDetail(groupId);
   const [tab, setTab] = useState<GroupTab>('chat');
   const openMenu = useArenaMenu(groupId, detail?.group.name ?? '');
 
   if (!detail) {
+    // An arena the member left, or one that is not there, will not load later: say so.
+    if (gone) return <CannotShow text={t('chats.arenaGone')} testID="group.gone" />;
     return (
       <Screen scroll={false}>
         <View style={styles.loading}>
-          <Dim>{t('common.loading')}</Dim>
+          <ListState load={load} empty={null} />
         </View>
       </Screen>
     );

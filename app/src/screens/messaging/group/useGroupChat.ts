@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useFailureText } from '@/core/failureText';
 import { fillIn } from '@/core/i18n/fillIn';
@@ -23,7 +23,8 @@ const POLL = { connected: 15000, disconnected: 4000 };
 /**
  * The arena's chat while its screen has focus and the tab is built: the live message list, the
  * composer, reactions, and the admins' invitation and announcement. Every post is followed by a
- * load; nothing is added to the list locally. `onChange` reloads the arena's detail.
+ * load; nothing is added to the list locally. `onChange` reloads the arena's detail, also when a
+ * new system line arrives.
  */
 export function useGroupChat(groupId: string, onChange: () => void) {
   const failureMessage = useFailureText();
@@ -36,6 +37,23 @@ export function useGroupChat(groupId: string, onChange: () => void) {
     pollMs: POLL,
   });
   const { reload, refreshMessage, sendTyping } = chat;
+
+  // A system line tells of a change to the arena itself (an announcement, a member joining or
+  // leaving): a new one reloads the detail, so the banner and the counts follow live. The first
+  // lines shown are the baseline.
+  const newestSystemLine = chat.messages.findLast((message) => message.type === 'system')?.id;
+  const baseline = useRef<{ id: string | undefined } | undefined>(undefined);
+  const latestOnChange = useRef(onChange);
+  useEffect(() => {
+    latestOnChange.current = onChange;
+  });
+  const anyShown = chat.messages.length > 0;
+  useEffect(() => {
+    if (!anyShown) return;
+    if (baseline.current !== undefined && baseline.current.id !== newestSystemLine)
+      latestOnChange.current();
+    baseline.current = { id: newestSystemLine };
+  }, [anyShown, newestSystemLine]);
 
   const composer = useComposer({
     send: async (body, clientId) => {

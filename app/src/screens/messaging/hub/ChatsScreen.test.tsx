@@ -268,7 +268,7 @@ describe('the Arenas segment', () => {
     }
   });
 
-  it('keeps a refused name in its field and shows the message only on the Messages segment', async () => {
+  it('keeps a refused name in its field and tells the refusal on the Arenas segment', async () => {
     const user = userEvent.setup();
     backend.on(CREATE, refusal(400, 'validation', 'An arena name has at most 40 characters.'));
     await openHub();
@@ -278,11 +278,22 @@ describe('the Arenas segment', () => {
     await waitFor(() => expect(backend.calls(CREATE)).toHaveLength(1));
     await settle();
     expect(arenaField()).toHaveDisplayValue('Too long');
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByRole('alert')).toHaveTextContent('An arena name has at most 40 characters.');
     await tap(messagesTab());
-    expect(await screen.findByRole('alert')).toHaveTextContent(
-      'An arena name has at most 40 characters.',
-    );
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('says a failed first load of the hub failed, with Retry, on either segment', async () => {
+    backend.on(GROUPS, refusal(500, 'internal', 'The hub is resting'));
+    await openHub();
+    expect(await screen.findByText('The hub is resting')).toBeOnTheScreen();
+    expect(screen.queryByText('No conversations yet. Say hi to Halvo AI!')).toBeNull();
+    await tap(arenasTab());
+    expect(screen.getByText('The hub is resting')).toBeOnTheScreen();
+    expect(screen.queryByText('—')).toBeNull();
+    backend.on(GROUPS, { body: { groups: [] } });
+    await tap(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('—')).toBeOnTheScreen();
   });
 });
 

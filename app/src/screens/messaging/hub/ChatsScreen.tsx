@@ -7,6 +7,7 @@ import { useI18n } from '@/core/i18n/I18nProvider';
 import type { Conversation } from '@/core/records';
 import { Dim, ErrorText, Screen, Title } from '@/ui/kit';
 import { colors, spacing } from '@/ui/theme';
+import { ListState } from '@/ui/ListState';
 import { AiRow } from './AiRow';
 import { ArenaInvitations } from './ArenaInvitations';
 import { ArenaRow } from './ArenaRow';
@@ -87,7 +88,18 @@ export function ChatsScreen() {
     ),
     [top, ai, newDm, setNewDm, busy, error, openAi, openByUsername, t, a11y],
   );
-  const noConversations = useMemo(() => <Dim style={styles.empty}>{t('chats.empty')}</Dim>, [t]);
+  // Only a Retry under way shows the loading flag, so the polls re-render nothing here either.
+  const { status, failure, reload } = chats.load;
+  const retrying = status === 'failed' && chats.load.loading;
+  const noConversations = useMemo(
+    () => (
+      <ListState
+        load={{ status, failure, loading: retrying, reload }}
+        empty={<Dim style={styles.empty}>{t('chats.empty')}</Dim>}
+      />
+    ),
+    [status, failure, retrying, reload, t],
+  );
 
   // The conversations are a virtualised list (rows drawn near the screen only), its next page
   // asked for near the end; everything above the rows is the list's header.
@@ -126,8 +138,9 @@ export function ChatsScreen() {
               busy={chats.busy}
               testID="chats.newArena"
             />
+            <ErrorText text={chats.arenaError} />
             {chats.groups.length === 0 ? (
-              <Dim style={styles.empty}>—</Dim>
+              <ListState load={chats.load} empty={<Dim style={styles.empty}>—</Dim>} />
             ) : (
               chats.groups.map((group, index) => (
                 <ArenaRow

@@ -25,8 +25,8 @@ type Later = { conversations: Conversation[]; hasMore: boolean };
 
 /**
  * The Chats hub: its two lists, loaded at focus and every 5 s while focused, and the three ways
- * out of it (the assistant, a username, a new arena). Opening and creating share one busy flag
- * and one error line.
+ * out of it (the assistant, a username, a new arena). Opening and creating share one busy flag;
+ * a failed opening is told on the messages segment, a failed creation on the arenas segment.
  */
 export function useChats() {
   const failureMessage = useFailureText();
@@ -84,7 +84,9 @@ export function useChats() {
   }, [direct, hasMore]);
   const [newDm, setNewDm] = useState('');
   const [newArena, setNewArena] = useState('');
+  // Each segment has its own line, so a failure is told where the member made the attempt.
   const [error, setError] = useState<string>();
+  const [arenaError, setArenaError] = useState<string>();
   const { busy, run } = useAction();
   const { reload } = hub;
 
@@ -114,7 +116,7 @@ export function useChats() {
   const createArena = useCallback(async () => {
     const name = newArena.trim();
     if (name.length < MIN_ARENA_NAME) return;
-    setError(undefined);
+    setArenaError(undefined);
     const created = await run(
       async () => {
         const id = await createGroup(name);
@@ -122,7 +124,7 @@ export function useChats() {
         await reload();
         return id;
       },
-      { coinShortage: false, onFailure: (failure) => setError(failureMessage(failure)) },
+      { coinShortage: false, onFailure: (failure) => setArenaError(failureMessage(failure)) },
     );
     if (created.ok) navigation.navigate('Group', { id: created.value });
   }, [failureMessage, newArena, run, reload, navigation]);
@@ -132,11 +134,14 @@ export function useChats() {
     direct,
     loadMore,
     groups: hub.data?.groups ?? NO_GROUPS,
+    /** Whether both lists are loading, failed (with Retry) or came. */
+    load: hub,
     newDm,
     setNewDm,
     newArena,
     setNewArena,
     error,
+    arenaError,
     busy,
     openAi,
     openByUsername,

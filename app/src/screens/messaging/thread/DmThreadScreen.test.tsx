@@ -41,6 +41,7 @@ beforeEach(() => {
   socket = freshChatSocket('dm:c1');
   alert.mockReset();
   backend.on(MESSAGES, { body: { messages: [] } });
+  backend.on(HEAD, head());
   backend.on(POST, { status: 201, body: {} });
 });
 
@@ -68,6 +69,26 @@ const field = () => screen.getByPlaceholderText('Type a message…');
 const sendButton = () => screen.getByRole('button', { name: 'Send message' });
 
 describe('loading', () => {
+  it.each([
+    ['deleted or never theirs', refusal(404, 'not_found', 'No such conversation.')],
+    ['closed to them', refusal(403, 'forbidden', 'Not your conversation.')],
+  ])(
+    'says a conversation %s cannot be shown, offers no composer, and leads back',
+    async (_c, reply) => {
+      backend.on(HEAD, reply);
+      backend.on(MESSAGES, reply);
+      const view = await openThread({ title: undefined });
+      expect(
+        await screen.findByText(
+          'This conversation can’t be shown. It may have been deleted, or it was never yours.',
+        ),
+      ).toBeOnTheScreen();
+      expect(screen.queryByPlaceholderText('Type a message…')).toBeNull();
+      await tap(screen.getByRole('button', { name: 'Back' }));
+      await waitFor(() => expect(view.stackRoutes()).toEqual(['Hub']));
+    },
+  );
+
   it('shows "—" for an empty conversation and the list once it has messages', async () => {
     await openThread();
     expect(screen.getByText('—')).toBeOnTheScreen();
@@ -375,6 +396,15 @@ describe('the menu', () => {
     await waitFor(() =>
       expect(view.navigation.getCurrentOptions()).toMatchObject({ title: '@ben' }),
     );
+  });
+
+  it('titles the menu of a thread opened by its address as its header is titled', async () => {
+    backend.on(HEAD, head({ other: { id: 'u-ben', username: 'ben', level: 1, country: '' } }));
+    await openThread({ title: undefined });
+    await waitFor(() => expect(backend.calls(HEAD)).toHaveLength(1));
+    await settle();
+    await openMenu();
+    expect(alert.mock.calls.at(-1)?.[0]).toBe('@ben');
   });
 
   it('offers block and report in a thread opened by a typed name, for the member it is with', async () => {

@@ -8,6 +8,7 @@ import type { ChatMessage } from '@/core/records';
 import type { MainStackParamList } from '@/navigation/routes';
 import { Dim, Screen } from '@/ui/kit';
 import { colors, radius, spacing } from '@/ui/theme';
+import { CannotShow } from '../shared/CannotShow';
 import { Composer } from '../shared/Composer';
 import { ConversationList, type ConversationListHandle } from '../shared/ConversationList';
 import { TypingIndicator } from '../shared/TypingIndicator';
@@ -38,6 +39,7 @@ export function DmThreadScreen() {
     [thread, scrollToEnd],
   );
 
+  if (thread.gone) return <CannotShow text={t('chats.conversationGone')} testID="dm.gone" />;
   return (
     <Screen scroll={false} padded={false}>
       <View style={styles.messages}>

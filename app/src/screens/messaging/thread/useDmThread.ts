@@ -83,5 +83,7 @@ export function useDmThread({ id, title, isAi = false, username }: DmThreadParam
     openMenu: menu.openMenu,
     /** The other member, once the conversation has told who it is with. */
     other: menu.other,
+    /** The conversation cannot be shown to this member (see `useThreadMenu`). */
+    gone: menu.gone,
   };
 }

@@ -1,17 +1,16 @@
 import { useNavigation } from '@react-navigation/native';
 import type { UserSummary } from '@zudodezava/contract/records/user';
 import { useLayoutEffect } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAccessibilityText } from '@/core/i18n/accessibility/useAccessibilityText';
 import { useI18n } from '@/core/i18n/I18nProvider';
 import { Avatar } from '@/ui/kit';
 import { colors, font, spacing } from '@/ui/theme';
+import { threadTitle } from './threadTitle';
 
 /**
- * The thread's title: the one it was opened with, else "@username" of the other member once the
- * conversation has said who it is (a thread opened by its address), else "Messages". With a
- * member on the other side, the title (with their picture, when they have one) opens their
+ * The thread's title (see `threadTitle`). With a member on the other side, the title (with their picture, when they have one) opens their
  * profile.
  */
 export function useThreadHeader(openedTitle: string | undefined, other: UserSummary | undefined) {
@@ -19,25 +18,28 @@ export function useThreadHeader(openedTitle: string | undefined, other: UserSumm
   const { t } = useI18n();
   const a11y = useAccessibilityText();
   const username = other?.username || undefined;
-  const title = openedTitle || (username ? `@${username}` : t('chats.messages'));
+  const title = threadTitle(openedTitle, username, t('chats.messages'));
 
   useLayoutEffect(() => {
     navigation.setOptions({
       title,
       headerTitle: username
         ? () => (
-            <Pressable
-              role="button"
-              aria-label={a11y('openProfile', { name: title })}
-              onPress={() => navigation.navigate('MemberProfile', { username })}
-              testID="dm.title"
-              style={styles.row}
-            >
-              <Avatar url={other?.avatar_url} size={28} testID="dm.header.avatar" />
-              <Text style={styles.title} numberOfLines={1}>
-                {title}
-              </Text>
-            </Pressable>
+            // The page keeps its heading: the title button stands inside it.
+            <View role="heading" aria-level={1} style={styles.heading} testID="dm.heading">
+              <Pressable
+                role="button"
+                aria-label={a11y('openProfile', { name: title })}
+                onPress={() => navigation.navigate('MemberProfile', { username })}
+                testID="dm.title"
+                style={styles.row}
+              >
+                <Avatar url={other?.avatar_url} size={28} testID="dm.header.avatar" />
+                <Text style={styles.title} numberOfLines={1}>
+                  {title}
+                </Text>
+              </Pressable>
+            </View>
           )
         : undefined,
     });
@@ -47,6 +49,7 @@ export function useThreadHeader(openedTitle: string | undefined, other: UserSumm
 }
 
 const styles = StyleSheet.create({
+  heading: { flexShrink: 1 },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, flexShrink: 1 },
   title: { color: colors.text, fontSize: font.h3, fontWeight: '600' },
 });

@@ -8,12 +8,14 @@ import {
   muteConversation,
   reportMember,
 } from '@/core/api/dm';
+import { isGoneFailure } from '@/core/api/errors';
 import { useFailureText } from '@/core/failureText';
 import { useI18n } from '@/core/i18n/I18nProvider';
 import { useNumberTexts } from '@/core/i18n/numbers';
 import { useFocusLoad } from '@/core/useFocusLoad';
 import { showAlert, type AlertButton } from '@/ui/alert';
 import { threadMenuRows, type ThreadMenuAction } from './threadMenu';
+import { threadTitle } from './threadTitle';
 
 type Thread = { id: string; title: string; isAi: boolean; username?: string };
 
@@ -22,7 +24,7 @@ type Thread = { id: string; title: string; isAi: boolean; username?: string };
  * confirmed first, and confirmed as done), delete. The other member's username comes from the
  * route or, for a thread opened by its address or by a typed name, from the conversation itself.
  */
-export function useThreadMenu({ id, title, isAi, username: routeUsername }: Thread) {
+export function useThreadMenu({ id, title: openedTitle, isAi, username: routeUsername }: Thread) {
   const failureMessage = useFailureText();
   const { t } = useI18n();
   const { fill } = useNumberTexts();
@@ -33,6 +35,12 @@ export function useThreadMenu({ id, title, isAi, username: routeUsername }: Thre
   const muted = mutedNow ?? head.data?.muted ?? false;
   const username = routeUsername || head.data?.other?.username || undefined;
   const member = !isAi && !(head.data?.isAi ?? false);
+  // The title the header shows, also for a thread opened by its address.
+  const title = threadTitle(
+    openedTitle,
+    head.data?.other?.username || undefined,
+    t('chats.messages'),
+  );
 
   const openMenu = useCallback(() => {
     // An action that fails says so; the member can try again.
@@ -78,5 +86,10 @@ export function useThreadMenu({ id, title, isAi, username: routeUsername }: Thre
     showAlert(title, undefined, buttons);
   }, [failureMessage, fill, id, member, muted, navigation, t, title, username]);
 
-  return { openMenu, other: head.data?.other };
+  return {
+    openMenu,
+    other: head.data?.other,
+    /** The conversation is not there for this member (deleted, never theirs): it cannot be shown. */
+    gone: head.status === 'failed' && isGoneFailure(head.failure),
+  };
 }

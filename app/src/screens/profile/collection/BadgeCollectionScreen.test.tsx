@@ -55,6 +55,17 @@ const setFeatured = (name: string) =>
   within(card(name)).getByRole('button', { name: 'Set as Featured' });
 
 describe('BadgeCollectionScreen', () => {
+  it('says a failed first load failed, with Retry, and an empty collection that it is empty', async () => {
+    backend.on(COLLECTION, refusal(500, 'internal', 'Badges are resting'));
+    await renderScreen(BadgeCollectionScreen, { session: { token: 't' } });
+    expect(await screen.findByText('Badges are resting')).toBeOnTheScreen();
+    backend.on(COLLECTION, { body: { collection: [] } });
+    await tap(screen.getByRole('button', { name: 'Retry' }));
+    expect(
+      await screen.findByText('No badges yet. Play challenges to earn your first.'),
+    ).toBeOnTheScreen();
+  });
+
   it('sorts by the chosen chip, "recent" first', async () => {
     await openCollection([
       badge('a', { unlockedAt: '2026-01-01T00:00:00Z', rarity: 'rare' }),

@@ -1,5 +1,7 @@
 import { StyleSheet } from 'react-native';
 
+import { useI18n } from '@/core/i18n/I18nProvider';
+import { ListState } from '@/ui/ListState';
 import { Chip, Gap, RadioGroup, Screen } from '@/ui/kit';
 import { colors } from '@/ui/theme';
 import { SORT_MODES } from '../badges';
@@ -7,6 +9,7 @@ import { BadgeCard } from './BadgeCard';
 import { useBadgeCollection } from './useBadgeCollection';
 
 export function BadgeCollectionScreen() {
+  const { t } = useI18n();
   const collection = useBadgeCollection();
 
   return (
@@ -25,6 +28,9 @@ export function BadgeCollectionScreen() {
         ))}
       </RadioGroup>
       <Gap size="sm" />
+      {collection.badges.length === 0 ? (
+        <ListState load={collection.load} empty={t('badge.empty')} />
+      ) : null}
       {collection.badges.map((badge) => (
         <BadgeCard
           key={badge.id}

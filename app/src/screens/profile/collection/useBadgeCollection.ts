@@ -5,13 +5,15 @@ import { useFailureText } from '@/core/failureText';
 import { useI18n } from '@/core/i18n/I18nProvider';
 import { useAuth } from '@/core/session/AuthProvider';
 import { useAction } from '@/core/useAction';
-import { useFocusLoad } from '@/core/useFocusLoad';
+import { useFocusLoad, type FocusLoad } from '@/core/useFocusLoad';
 import { showAlert } from '@/ui/alert';
 import { sortBadges, type Badge, type SortMode } from '../badges';
 
 export type BadgeCollection = {
   /** The collection last received, in the chosen order. */
   badges: Badge[];
+  /** Whether the collection is loading, failed (with Retry) or came. */
+  load: FocusLoad<Badge[]>;
   mode: SortMode;
   setMode: (mode: SortMode) => void;
   /** The member's featured badge, as the session last read it. */
@@ -22,8 +24,8 @@ export type BadgeCollection = {
 };
 
 /**
- * The collection screen's data: the collection loads at each focus (a failed load keeps what is
- * shown), sorts on the client, and featuring a badge saves it and then refreshes the member, so
+ * The collection screen's data: the collection loads at each focus (a failed first load says so
+ * with Retry, a failed reload keeps what is shown), sorts on the client, and featuring a badge saves it and then refreshes the member, so
  * the gold border follows the session. One featuring is sent at a time; a refused one is shown
  * in an alert with the service's message.
  */
@@ -35,7 +37,8 @@ export function useBadgeCollection(): BadgeCollection {
   const [mode, setMode] = useState<SortMode>('recent');
   const [sendingId, setSendingId] = useState<string>();
   const action = useAction();
-  const { data } = useFocusLoad(fetchBadgeCollection);
+  const load = useFocusLoad(fetchBadgeCollection);
+  const { data } = load;
   const badges = useMemo(() => sortBadges(data ?? [], mode), [data, mode]);
 
   const feature = (badgeId: string) => {
@@ -55,5 +58,5 @@ export function useBadgeCollection(): BadgeCollection {
       .then(() => setSendingId(undefined));
   };
 
-  return { badges, mode, setMode, featuredId, sendingId, feature };
+  return { badges, load, mode, setMode, featuredId, sendingId, feature };
 }

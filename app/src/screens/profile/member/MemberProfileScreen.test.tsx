@@ -1,5 +1,6 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
+import { aMeReply, aUser } from '@test/factories';
 import { scriptedBackendForThisFile } from '@test/redirectedApi';
 import { renderScreen } from '@test/renderScreen';
 import { refusal } from '@test/scriptedBackend';
@@ -65,6 +66,26 @@ describe('a member profile', () => {
     expect(await screen.findByText('This profile is private.')).toBeOnTheScreen();
     expect(screen.getByRole('heading', { name: 'Mira K' })).toBeOnTheScreen();
     expect(screen.queryByLabelText(/^XP/)).toBeNull();
+  });
+
+  it('offers no "Message" on one’s own profile', async () => {
+    backend.on(PROFILE, profile({ id: 'me-7' }));
+    await renderScreen(MemberProfileScreen, {
+      name: 'MemberProfile',
+      params: { username: 'mira' },
+      session: { token: 't', me: aMeReply(aUser({ id: 'me-7', username: 'mira' })) },
+    });
+    expect(await screen.findByRole('heading', { name: 'Mira K' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Message' })).toBeNull();
+  });
+
+  it('says a failed first load failed, with Retry', async () => {
+    backend.on(PROFILE, refusal(500, 'internal', 'Profiles are resting'));
+    await open();
+    expect(await screen.findByText('Profiles are resting')).toBeOnTheScreen();
+    backend.on(PROFILE, profile());
+    await tap(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByRole('heading', { name: 'Mira K' })).toBeOnTheScreen();
   });
 
   it('says the member cannot be found when the service does not find them (or a block)', async () => {

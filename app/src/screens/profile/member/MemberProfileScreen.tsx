@@ -5,13 +5,14 @@ import { useI18n } from '@/core/i18n/I18nProvider';
 import { useNumberTexts } from '@/core/i18n/numbers';
 import { dynamicKey } from '@/core/i18n/translator';
 import type { MainStackParamList } from '@/navigation/routes';
-import { Button, Card, Dim, ErrorText, Gap, Loading, PersonPlaceholder, Screen } from '@/ui/kit';
+import { Button, Card, Dim, ErrorText, Gap, PersonPlaceholder, Screen } from '@/ui/kit';
+import { ListState } from '@/ui/ListState';
 import { colors, font, rarityColor, spacing } from '@/ui/theme';
 import { ProfileNames } from '../ProfileNames';
 import { Stat, StatRow } from '../Stat';
 import { useMemberProfile } from './useMemberProfile';
 
-/** Another member's profile: who they are, how they rank, what they show, and "Message". */
+/** A member's profile: who they are, how they rank, what they show, and "Message" (not one's own). */
 export function MemberProfileScreen() {
   const { t } = useI18n();
   const { number } = useNumberTexts();
@@ -26,7 +27,12 @@ export function MemberProfileScreen() {
       </Screen>
     );
   }
-  if (!profile) return <Loading />;
+  if (!profile)
+    return (
+      <Screen>
+        <ListState load={member.load} empty={null} />
+      </Screen>
+    );
 
   return (
     <Screen>
@@ -85,13 +91,17 @@ export function MemberProfileScreen() {
           </>
         )}
       </Card>
-      <Gap />
-      <Button
-        title={t('member.message')}
-        onPress={() => void member.openMessages()}
-        loading={member.messageBusy}
-      />
-      <ErrorText text={member.messageError} />
+      {member.own ? null : (
+        <>
+          <Gap />
+          <Button
+            title={t('member.message')}
+            onPress={() => void member.openMessages()}
+            loading={member.messageBusy}
+          />
+          <ErrorText text={member.messageError} />
+        </>
+      )}
       {profile.visible && profile.showcase.length > 0 ? (
         <>
           <Gap size="lg" />

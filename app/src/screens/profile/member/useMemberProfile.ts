@@ -4,16 +4,19 @@ import { useCallback, useState } from 'react';
 import { openConversation } from '@/core/api/dm';
 import { ApiRequestError } from '@/core/api/errors';
 import { getMemberProfile } from '@/core/api/users';
+import { useAuth } from '@/core/session/AuthProvider';
 import { useAction } from '@/core/useAction';
 import { useFocusLoad } from '@/core/useFocusLoad';
 
 /**
  * Another member's profile while its screen has focus, and "Message", which opens (or finds) the
  * direct conversation with them. A profile the service does not find (no such member, or a
- * block either way) is `missing`; other failed loads keep what is shown.
+ * block either way) is `missing`; a first load that fails otherwise says so (with Retry), a later
+ * one keeps what is shown. One's own profile offers no "Message".
  */
 export function useMemberProfile(username: string) {
   const navigation = useNavigation();
+  const { user } = useAuth();
   const [missing, setMissing] = useState(false);
   const profile = useFocusLoad(() => getMemberProfile(username), {
     key: username,
@@ -38,6 +41,9 @@ export function useMemberProfile(username: string) {
 
   return {
     profile: missing ? undefined : profile.data,
+    /** The profile is the signed-in member's own: there is no one to message. */
+    own: user !== undefined && profile.data !== undefined && profile.data.id === user.id,
+    load: profile,
     missing,
     openMessages,
     messageBusy: message.busy,

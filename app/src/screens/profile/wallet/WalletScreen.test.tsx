@@ -68,6 +68,16 @@ describe('WalletScreen', () => {
     expect(screen.getByText('🪙 0')).toBeOnTheScreen();
   });
 
+  it('says a failed first load of the history failed, with Retry, not that there is none', async () => {
+    backend.on(HISTORY, refusal(500, 'internal', 'History is resting'));
+    await renderScreen(WalletScreen, { session: { token: 't', me: account(5).me } });
+    expect(await screen.findByText('History is resting')).toBeOnTheScreen();
+    expect(screen.queryByText('No transactions yet.')).toBeNull();
+    backend.on(HISTORY, { body: { transactions: [] } });
+    await tap(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('No transactions yet.')).toBeOnTheScreen();
+  });
+
   it('claims the reward with no body, shows what it earned and reloads balance and history', async () => {
     const { member } = await openWallet(100, []);
     expect(await screen.findByText('🪙 100')).toBeOnTheScreen();

@@ -4,6 +4,7 @@ import { useI18n } from '@/core/i18n/I18nProvider';
 import { useNumberTexts } from '@/core/i18n/numbers';
 import { Button, Card, Dim, Gap, Screen } from '@/ui/kit';
 import { colors, font, spacing } from '@/ui/theme';
+import { ListState } from '@/ui/ListState';
 import { TransactionRow } from './TransactionRow';
 import { useWallet, type Wallet } from './useWallet';
 
@@ -41,13 +42,13 @@ function WalletHeader({ wallet }: { wallet: Wallet }) {
         {t('wallet.history')}
       </Text>
       <Gap size="sm" />
-      {wallet.transactions.length === 0 ? <Dim>{t('wallet.empty')}</Dim> : null}
     </View>
   );
 }
 
 /** The balance, the ad reward and the history, whose older pages load as the list nears its end. */
 export function WalletScreen() {
+  const { t } = useI18n();
   const wallet = useWallet();
 
   return (
@@ -58,6 +59,9 @@ export function WalletScreen() {
         keyExtractor={(transaction) => transaction.id}
         renderItem={({ item }) => <TransactionRow transaction={item} />}
         ListHeaderComponent={<WalletHeader wallet={wallet} />}
+        ListEmptyComponent={
+          <ListState load={wallet.history} empty={<Dim>{t('wallet.empty')}</Dim>} />
+        }
         onEndReached={wallet.loadMore}
         onEndReachedThreshold={0.5}
         contentContainerStyle={styles.content}

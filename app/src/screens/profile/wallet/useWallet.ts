@@ -2,10 +2,10 @@ import type { CoinTransaction } from '@zudodezava/contract/records/wallet';
 import { useState } from 'react';
 
 import { useFailureText } from '@/core/failureText';
-import { claimAdReward, fetchTransactionPage } from '@/core/api/wallet';
+import { claimAdReward, fetchTransactionPage, type TransactionPage } from '@/core/api/wallet';
 import { useAuth } from '@/core/session/AuthProvider';
 import { useAction } from '@/core/useAction';
-import { useFocusLoad } from '@/core/useFocusLoad';
+import { useFocusLoad, type FocusLoad } from '@/core/useFocusLoad';
 import { useTransactionPages } from './useTransactionPages';
 
 export type Wallet = {
@@ -13,6 +13,8 @@ export type Wallet = {
   coins: number;
   /** The history last received, empty until the first load: the newest page and older ones. */
   transactions: CoinTransaction[];
+  /** Whether the history is loading, failed (with Retry) or came. */
+  history: FocusLoad<TransactionPage>;
   /** Loads the next older page of the history (called as the list nears its end). */
   loadMore: () => void;
   /** The ad reward's claim is being sent. */
@@ -26,7 +28,7 @@ export type Wallet = {
 
 /**
  * The wallet's data: each focus refreshes the member (for the balance) and reloads the history; a
- * failed load keeps what is shown. A claim shows what it earned, then reloads; a refused claim
+ * failed first load of the history says so (with Retry), a failed reload keeps what is shown. A claim shows what it earned, then reloads; a refused claim
  * shows the service's message and changes no balance.
  */
 export function useWallet(): Wallet {
@@ -63,6 +65,7 @@ export function useWallet(): Wallet {
   return {
     coins: user?.coins ?? 0,
     transactions: pages.transactions,
+    history,
     loadMore: pages.loadMore,
     claimsLeft: claimedLeft ?? history.data?.adClaimsLeftToday,
     claiming: action.busy,
