@@ -263,18 +263,23 @@ pairRow(
 );
 const invitationBytes: number[] = [];
 pairRow(
-  'GET /groups/invitations, 10 / 10,000 (first page)',
+  'GET /groups/invitations, 10 / 10,000 (pages of 10)',
   await both(async (w) => {
     invitationBytes.push((await call(w, 'GET', '/groups/invitations', w.viewer)).text.length);
-    return p50(REPEATS, () => call(w, 'GET', '/groups/invitations', w.viewer));
+    return p50(REPEATS, () => call(w, 'GET', '/groups/invitations?limit=10', w.viewer));
   }),
 );
 pairRow(
-  'GET /groups/invitations revalidated (304)',
+  'GET /groups/invitations, default page (10 / 50 rows)',
+  await both((w) => p50(REPEATS, () => call(w, 'GET', '/groups/invitations', w.viewer))),
+  '',
+);
+pairRow(
+  'GET /groups/invitations revalidated (304, pages of 10)',
   await both(async (w) => {
-    const { etag } = await call(w, 'GET', '/groups/invitations', w.viewer);
+    const { etag } = await call(w, 'GET', '/groups/invitations?limit=10', w.viewer);
     return p50(REPEATS, async () => {
-      const reply = await fetch(`${w.base}/groups/invitations`, {
+      const reply = await fetch(`${w.base}/groups/invitations?limit=10`, {
         headers: { authorization: `Bearer ${w.viewer}`, 'if-none-match': etag! },
       });
       await reply.text();
