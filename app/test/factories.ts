@@ -21,6 +21,7 @@ export function aUser(overrides: Partial<User> = {}): User {
     reputation_tier: 'Excellent',
     profile_visibility: 'public',
     avatar_url: null,
+    country: 'GB',
     ...overrides,
   };
 }

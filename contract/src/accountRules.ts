@@ -25,6 +25,9 @@ export const PASSWORD_RULE =
 export const meetsPasswordRules = (password: string): boolean =>
   Object.values(PASSWORD_CHECKS).every((holds) => holds(password));
 
+/** A country as an ISO 3166 alpha-2 code ("US"). */
+export const COUNTRY = /^[A-Z]{2}$/;
+
 export const MIN_AGE_YEARS = 13;
 /** The earliest date of birth accepted (YYYY-MM-DD). */
 export const EARLIEST_BIRTHDAY = '1920-01-01';

@@ -14,6 +14,7 @@ const CLIENT_MODULES = [
   'errors.ts',
   'socket.ts',
   'accountRules.ts',
+  'dataExport.ts',
   ...readdirSync(`${here}/records`).map((file) => `records/${file}`),
 ];
 

@@ -1,11 +1,13 @@
 import { field, onWire, record, type Read } from './fields';
 
-/** The codes of the error envelope. Screens branch on `insufficient_coins` only. */
+/** The codes of the error envelope. Screens branch on the ones exported by name below. */
 export const ERROR_CODES = [
   'invalid_request',
   'invalid_json',
   'unauthorized',
   'invalid_credentials',
+  'wrong_password',
+  'invalid_reset_token',
   'forbidden',
   'not_found',
   'method_not_allowed',
@@ -28,6 +30,12 @@ export type ErrorCode = (typeof ERROR_CODES)[number];
 
 /** The one error code screens branch on: the coin balance is below the entry fee. */
 export const INSUFFICIENT_COINS = 'insufficient_coins' satisfies ErrorCode;
+
+/** 403 of a password change or an account deletion: the password given is not the member's. */
+export const WRONG_PASSWORD = 'wrong_password' satisfies ErrorCode;
+
+/** 400 of a reset confirmation: the token is unknown, used, replaced or expired. */
+export const INVALID_RESET_TOKEN = 'invalid_reset_token' satisfies ErrorCode;
 
 const present = (value: unknown) => value !== undefined && value !== null;
 

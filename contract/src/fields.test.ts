@@ -57,7 +57,7 @@ describe('records read with defaults and check strictly', () => {
     const { email: _email, ...missing } = good;
     assert.equal(strict.safeParse(missing).success, false);
     // Wire-only attributes are checked, never kept by readers.
-    assert.equal('country' in User.parse(good), false);
+    assert.equal('created_at' in User.parse(good), false);
   });
 
   it('keeps the assistant sender as null and counts reactions', () => {
@@ -100,6 +100,12 @@ describe('records read with defaults and check strictly', () => {
     assert.equal(wire(Challenge).safeParse(message.challenge).success, false);
     assert.equal(wire(UserSummary).safeParse({ ...member, id: null }).success, false);
     assert.equal(wire(UserSummary).safeParse(member).success, true);
+    // Only a deleted member's summary carries the mark, and only as true.
+    const gone = { id: '7', username: '', display_name: null, avatar_url: null, deleted: true };
+    assert.equal(wire(UserSummary).safeParse(gone).success, true);
+    assert.equal(wire(UserSummary).safeParse({ ...member, deleted: false }).success, false);
+    assert.equal(UserSummary.parse(gone).deleted, true);
+    assert.equal(UserSummary.parse(member).deleted, false);
     // Readers still see a whole challenge, with defaults.
     assert.equal(ChatMessage.parse(message).challenge?.participants, 0);
   });

@@ -12,7 +12,7 @@ export const ownReel: Reel['challenge'] = null;
 export const numberTitle: Reel['title'] = 3;
 // @ts-expect-error ids are texts on the wire
 export const numberId: Wire<typeof User>['id'] = 3;
-export const wireOnly: Wire<typeof User>['country'] = 'US';
+export const wireOnly: Wire<typeof User>['created_at'] = '2027-01-01T00:00:00.000Z';
 export const unranked: Wire<typeof Summary>['rankings'][number]['rank'] = null;
 export const assistant: Wire<typeof ChatMessage>['sender_id'] = null;
 // @ts-expect-error readers hold no null where the wire sends one

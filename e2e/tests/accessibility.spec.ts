@@ -1,73 +1,66 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import axe from 'axe-core';
 
-import { call, type Member } from '../support/backend';
-import { createMember, expect, openAs, openSignedOut, test } from '../support/fixtures';
+import { baseUrl, call, type Member } from '../support/backend';
+import {
+  createMember,
+  expect,
+  openAs,
+  openSignedOut,
+  signedInContext,
+  test,
+} from '../support/fixtures';
 
-// Every built screen, checked by axe-core against WCAG 2.1 A and AA. The one finding let through
-// is low contrast of text drawn in one of the theme's own colours (or the kit's white); the label
-// of a selected chip, tab, radio or check box must reach its ratio all the same.
+// Every built screen, checked by axe-core against WCAG 2.1 A and AA, contrast included: text
+// reaches 4.5:1 (3:1 when large), whatever colour of the theme it is drawn in.
 
-const THEME_COLOURS = [
-  '#0b0f1a',
-  '#2563eb',
-  '#8b5cf6',
-  '#ffc107',
-  '#ff4d6d',
-  '#00e5ff',
-  '#131a2b',
-  '#1b2438',
-  '#263049',
-  '#f2f5ff',
-  '#8e9ab8',
-  '#5a6580',
-  '#22c55e',
-  '#3a4358',
-  '#ffffff',
-];
-
-type Finding = { rule: string; target: string; summary: string };
+type Finding = { rule: string; target: string; text: string; summary: string };
 
 async function findings(page: Page): Promise<Finding[]> {
   // Evaluated by the browser's debugger, so the page's script policy does not block it.
   await page.evaluate(axe.source);
-  return page.evaluate(async (themeColours) => {
-    const hex = (css: string) => {
-      const [r, g, b] = (css.match(/\d+(\.\d+)?/g) ?? []).map(Number);
-      return `#${[r, g, b]
-        .map((c) =>
-          Math.round(c ?? 0)
-            .toString(16)
-            .padStart(2, '0'),
-        )
-        .join('')}`;
-    };
-    const themeText = (selector: string) => {
-      const node = document.querySelector(selector);
-      if (!node) return false;
-      if (node.closest('[aria-checked="true"],[aria-selected="true"]')) return false;
-      return themeColours.includes(hex(getComputedStyle(node).color));
-    };
+  return page.evaluate(async () => {
     const results = await window.axe.run(document, {
       runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
       resultTypes: ['violations'],
     });
     return results.violations.flatMap((violation) =>
-      violation.nodes
-        .filter((node) => violation.id !== 'color-contrast' || !themeText(String(node.target[0])))
-        .map((node) => ({
-          rule: violation.id,
-          target: node.target.join(' '),
-          summary: (node.failureSummary ?? '').split('\n').slice(0, 3).join(' | '),
-        })),
+      violation.nodes.map((node) => ({
+        rule: violation.id,
+        target: node.target.join(' '),
+        // What the element says, so a finding names what a member sees.
+        text: (document.querySelector(String(node.target[0]))?.textContent ?? '').slice(0, 60),
+        summary: (node.failureSummary ?? '').split('\n').slice(0, 3).join(' | '),
+      })),
     );
-  }, THEME_COLOURS);
+  });
 }
 
-async function expectClean(page: Page) {
+/** What a screen reader finds to move by: the `main` landmarks and the top headings shown. */
+async function structure(page: Page) {
+  const texts = (elements: Locator) => elements.allInnerTexts();
+  return {
+    main: await page.getByRole('main').count(),
+    topHeadings: await texts(page.getByRole('heading', { level: 1 })),
+    dialogs: await page.getByRole('dialog').count(),
+  };
+}
+
+/**
+ * The screen passes axe-core, and has one main landmark and one top heading; with a modal sheet
+ * open, the sheet is the one dialog and all it covers is out of the accessibility tree.
+ */
+async function expectClean(page: Page, shown: 'screen' | 'sheet' = 'screen') {
   // The screen settles (fonts, first loads, entrance animations) while axe is asked again.
   await page.evaluate(() => document.fonts.ready);
   await expect.poll(() => findings(page), { timeout: 10_000 }).toEqual([]);
+  await expect
+    .poll(() => structure(page))
+    .toEqual(
+      shown === 'screen'
+        ? { main: 1, topHeadings: [expect.any(String)], dialogs: 0 }
+        : { main: 0, topHeadings: [], dialogs: 1 },
+    );
 }
 
 declare global {
@@ -110,6 +103,8 @@ async function joinedPrivateRoom(host: Member, member: Member, titlePrefix: stri
 type SignedInScreen = {
   name: string;
   open: (page: Page, member: Member) => Promise<void>;
+  /** A modal sheet over the screen. */
+  sheet?: true;
 };
 
 const signedInScreens: SignedInScreen[] = [
@@ -364,6 +359,7 @@ const signedInScreens: SignedInScreen[] = [
   },
   {
     name: 'the comments sheet',
+    sheet: true,
     open: async (page) => {
       await page.locator('[data-testid$=".comments"]').first().click();
       await expect(page.getByRole('textbox', { name: 'Add a comment…' })).toBeVisible();
@@ -371,6 +367,7 @@ const signedInScreens: SignedInScreen[] = [
   },
   {
     name: 'the share sheet',
+    sheet: true,
     open: async (page) => {
       await page.locator('[data-testid$=".share"]').first().click();
       await expect(page.getByRole('textbox', { name: 'Send to username…' })).toBeVisible();
@@ -404,7 +401,53 @@ test.describe('every screen passes axe-core', () => {
       const { page } = await openAs(browser, member);
       await expect(tab(page, /Home/)).toBeVisible();
       await screen.open(page, member);
-      await expectClean(page);
+      await expectClean(page, screen.sheet ? 'sheet' : 'screen');
+    });
+  }
+});
+
+test.describe('every screen passes axe-core in each language', () => {
+  // Longer words move and cut texts: each screen is checked again where its texts change.
+  const signedOut = ['/welcome', '/login', '/signup'];
+  const signedIn = [
+    '/',
+    '/challenges',
+    '/challenges/new',
+    '/chats',
+    '/profile',
+    '/wallet',
+    '/badges',
+    '/settings',
+    '/leaderboard',
+    '/notifications',
+    '/members/mira',
+  ];
+  for (const locale of ['en-GB', 'es', 'de']) {
+    test(`in ${locale}`, async ({ browser }) => {
+      test.setTimeout(180_000);
+      const context = await signedInContext(browser, await sharedMember());
+      await context.addInitScript(
+        (code) => window.localStorage.setItem('halvo.locale', code),
+        locale,
+      );
+      const page = await context.newPage();
+      for (const path of signedIn) {
+        await page.goto(path);
+        await expect(page.locator('html')).toHaveAttribute('lang', locale);
+        await expectClean(page);
+      }
+      const signedOutContext = await browser.newContext({ baseURL: baseUrl() });
+      await signedOutContext.addInitScript(
+        (code) => window.localStorage.setItem('halvo.locale', code),
+        locale,
+      );
+      const outside = await signedOutContext.newPage();
+      for (const path of signedOut) {
+        await outside.goto(path);
+        await expect(outside.locator('html')).toHaveAttribute('lang', locale);
+        await expectClean(outside);
+      }
+      await Promise.all([context.close(), signedOutContext.close()]);
     });
   }
 });
@@ -468,6 +511,78 @@ test.describe('what is not shown stays out of reach', () => {
   });
 });
 
+test.describe('what screen readers are told', () => {
+  test('a sheet is the one modal dialog, named by its heading, with the screen behind out of reach', async ({
+    browser,
+  }) => {
+    const { page } = await openAs(browser, await sharedMember());
+    await expect(tab(page, /Home/)).toBeVisible();
+    await page.locator('[data-testid$=".comments"]').first().click();
+    const sheet = page.getByRole('dialog', { name: /^Comments \(\d+\)$/ });
+    await expect(sheet).toBeVisible();
+    await expect(sheet).toHaveAttribute('aria-modal', 'true');
+    await expect(page.getByRole('dialog')).toHaveCount(1);
+    // The button says what it does; the field says what to type.
+    await expect(sheet.getByRole('button', { name: 'Post comment' })).toBeVisible();
+    await expect(sheet.getByRole('textbox', { name: 'Add a comment…' })).toBeVisible();
+    // The feed and the tab bar are neither announced nor reached.
+    await expect(page.getByRole('tab', { name: 'Home' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Share the reel' })).toHaveCount(0);
+    const stops = await tabWalk(page, 8);
+    expect(stops.filter((stop) => stop.hidden)).toEqual([]);
+
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+  });
+
+  test('a message that arrives in a thread is announced politely, and focus stays put', async ({
+    browser,
+  }) => {
+    const member = await sharedMember();
+    const other = await partner();
+    const { conversationId } = await call<{ conversationId: string }>('POST', '/dm/open', {
+      token: other.token,
+      body: { username: member.username },
+    });
+    const { page } = await openAs(browser, member);
+    await page.goto(`/chats/${conversationId}`);
+    await expect(page.getByRole('textbox', { name: 'Type a message…' })).toBeVisible();
+    const announcer = page.getByTestId('chat.announcer');
+    await expect(announcer).toHaveAttribute('aria-live', 'polite');
+    await expect(announcer).toHaveText('');
+    const field = page.getByRole('textbox', { name: 'Type a message…' });
+    await field.focus();
+    const body = `Quiz at eight ${Math.random().toString(36).slice(2, 6)}`;
+    await call('POST', `/dm/${conversationId}/messages`, { token: other.token, body: { body } });
+    await expect(announcer).toHaveText(`New message from ${other.displayName}: ${body}`);
+    // Focus stays where the member left it.
+    await expect(field).toBeFocused();
+  });
+
+  test('the tabs are named lists of tabs whose names hold no icon glyphs', async ({ browser }) => {
+    const { page } = await openAs(browser, await sharedMember());
+    const main = page.getByRole('tablist', { name: 'Main sections' });
+    const names = ['Home', 'Challenges', 'Create Challenge', 'Chats', 'Profile'];
+    for (const [at, name] of names.entries())
+      await expect(main.getByRole('tab').nth(at)).toHaveAccessibleName(name);
+    await expect(page.getByRole('tablist', { name: 'Feed' })).toBeVisible();
+    await expect(page.getByRole('img', { name: 'Gems, 0' })).toBeVisible();
+    await tab(page, /Chats/).click();
+    await expect(page.getByRole('tablist', { name: 'Kinds of chat' })).toBeVisible();
+  });
+
+  test("signup names the countries in the member's language", async ({ browser }) => {
+    const context = await browser.newContext({ baseURL: baseUrl() });
+    await context.addInitScript(() => window.localStorage.setItem('halvo.locale', 'de'));
+    const page = await context.newPage();
+    await page.goto('/signup');
+    await expect(page.getByRole('radio', { name: 'Pakistan', exact: true })).toBeVisible();
+    await expect(page.getByRole('radio', { name: 'Südkorea', exact: true })).toBeVisible();
+    await context.close();
+  });
+});
+
 test.describe('the keyboard', () => {
   test('Space toggles a check box and chooses a radio; arrow keys move between radios', async ({
     browser,
@@ -481,7 +596,7 @@ test.describe('the keyboard', () => {
     await page.keyboard.press('Space');
     await expect(terms).not.toBeChecked();
 
-    const gb = page.getByRole('radio', { name: 'GB', exact: true });
+    const gb = page.getByRole('radio', { name: 'United Kingdom', exact: true });
     await gb.focus();
     await page.keyboard.press('Space');
     await expect(gb).toBeChecked();

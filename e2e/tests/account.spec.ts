@@ -19,7 +19,7 @@ async function signUpThroughForm(page: Page, username: string) {
   await field(page, 'Password').fill(PASSWORD);
   await field(page, 'Confirm password').fill(PASSWORD);
   await page.getByLabel('Date of birth').fill('1998-07-21');
-  await radio(page, 'GB').click();
+  await radio(page, 'United Kingdom').click();
   await radio(page, 'Deutsch').click();
   for (const consent of [
     'I accept the Terms of Service',

@@ -12,8 +12,9 @@ const LIVE = { timeout: 2000 };
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const composer = (page: Page) => page.getByRole('textbox', { name: 'Type a message…' });
 /** Only what is on screen: screens below the top of the stack stay in the page, hidden. */
+// What the screen shows, not the screen readers' copy of the news in the live region.
 const shown = (page: Page, text: string | RegExp): Locator =>
-  page.getByText(text).filter({ visible: true });
+  page.getByText(text).filter({ visible: true }).and(page.locator(':not([aria-live])'));
 
 async function openChats(page: Page) {
   await page.getByRole('tab', { name: /Chats/ }).click();

@@ -1,32 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
 import type { Wire } from '@zudodezava/contract/fields';
 import type { ConversationList } from '@zudodezava/contract/records/conversation';
-import type { Feed, FeedItem } from '@zudodezava/contract/records/feed';
 import type { MessageList } from '@zudodezava/contract/records/message';
 
 import { call, type Member } from '../support/backend';
 import { createMember, expect, openAs, test } from '../support/fixtures';
+import { feedOf, reelOf, showReel, type Reel } from '../support/reels';
 
-type Reel = Wire<typeof FeedItem>;
-
-const feedOf = async (member: Member) =>
-  (await call<Wire<typeof Feed>>('GET', '/feed', { token: member.token })).feed;
-
-const reelOf = (page: Page, reel: Reel) => page.getByTestId(`feed.reel.${reel.id}`);
 const videos = (page: Page) => page.locator('video');
-
-/** The feed on screen with the reel at `index` filling the pager. */
-async function showReel(page: Page, feed: Reel[], index: number) {
-  await expect(reelOf(page, feed[0])).toBeInViewport({ ratio: 0.9 });
-  const pager = page.getByTestId('feed.pager');
-  const box = (await pager.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  for (let shown = 0; shown < index; shown += 1) {
-    // One page per wheel turn: the pager snaps to whole pages.
-    await page.mouse.wheel(0, box.height);
-    await expect(reelOf(page, feed[shown + 1])).toBeInViewport({ ratio: 0.9 });
-  }
-}
 
 async function expectPlayingMuted(video: Locator, src: string, muted: boolean) {
   await expect(video).toHaveAttribute('src', src);
@@ -155,7 +136,7 @@ test('a comment raises the count in the sheet and on the reel', async ({ browser
   await expect(sheet.getByText(`Comments (${before})`)).toBeVisible();
   const comment = `What a finish ${Date.now()}`;
   await sheet.getByRole('textbox', { name: 'Add a comment…' }).fill(comment);
-  await sheet.getByRole('button', { name: 'Add a comment…' }).click();
+  await sheet.getByRole('button', { name: 'Post comment' }).click();
 
   await expect(sheet.getByText(comment)).toBeVisible();
   await expect(sheet.getByText(`Comments (${before + 1})`)).toBeVisible();

@@ -4,6 +4,9 @@ import { arenaWith, befriend, call, unique } from '../support/backend';
 import { createMember, expect, signedIn, test } from '../support/fixtures';
 import { socketFrames } from '../support/socketFrames';
 
+/** The arena's messages as shown (screen readers' copy of the news lives apart). */
+const chatOf = (page: Page) => page.getByTestId('group.chat.messages');
+
 /** From the Chats tab's Arenas segment into the arena's screen. */
 async function openArena(page: Page, name: string) {
   await page.getByRole('tab', { name: /Chats/ }).click();
@@ -41,7 +44,7 @@ test('an owner creates an arena and adds a friend, whose message reaches the own
   await owner.getByRole('button', { name: 'Invite to the arena' }).click();
   await expect(inviteField(owner)).toHaveValue('');
   await expect(
-    owner.getByText(`@${ownerMember.username} added @${guestMember.username}`),
+    chatOf(owner).getByText(`@${ownerMember.username} added @${guestMember.username}`),
   ).toBeVisible();
   await expect(owner.getByText(/^2 members/)).toBeVisible();
 
@@ -57,14 +60,14 @@ test('an owner creates an arena and adds a friend, whose message reaches the own
   const sentAt = Date.now();
   await guest.getByRole('button', { name: 'Send message' }).click();
   await expect(composer(guest)).toHaveValue('');
-  await expect(owner.getByText(text)).toBeVisible();
+  await expect(chatOf(owner).getByText(text)).toBeVisible();
   const shownAfter = Date.now() - sentAt;
   // The socket's signal, not the 4 s poll, brings the message: the owner's screen was told.
   expect(ownerFrames.received).toContainEqual(
     expect.objectContaining({ channel, type: 'message:new' }),
   );
   console.log(`arena message, member's send to the owner's screen: ${shownAfter} ms`);
-  await expect(guest.getByText(text)).toBeVisible();
+  await expect(chatOf(guest).getByText(text)).toBeVisible();
   await expect(owner.getByText(`@${guestMember.username}`, { exact: true })).toBeVisible();
   await context.close();
 });
@@ -86,7 +89,9 @@ test('the megaphone sets the announcement from the composer, and an empty compos
   const banner = (page: Page) => page.getByRole('button', { name: '📣 Finals on Friday at eight' });
   await expect(banner(owner)).toBeVisible();
   // The service posts a system line on the channel; the member's detail is read on focus.
-  await expect(guest.getByText(`📣 @${ownerMember.username} posted an announcement`)).toBeVisible();
+  await expect(
+    chatOf(guest).getByText(`📣 @${ownerMember.username} posted an announcement`),
+  ).toBeVisible();
   await guest.getByRole('link', { name: 'Back', exact: true }).click();
   await openArena(guest, arena.name);
   await expect(banner(guest)).toBeVisible();

@@ -8,6 +8,7 @@ import { seedIfEmpty } from './db/seed/seed';
 import { cancelOverdueChallenges, settleUnpaidRooms } from './domain/challenges';
 import { createFriendXpKeeper } from './domain/friendXp';
 import { createLimits } from './limits/limits';
+import { createMailer } from './mail/mailer';
 import { monotonicNow } from './limits/monotonic';
 import { clearInterruptedUploads } from './media/interruptedUploads';
 import { mediaRoutes } from './media/mediaRoutes';
@@ -32,6 +33,7 @@ import { channelRights } from './realtime/channelRights';
 import { Hub } from './realtime/hub';
 import { Presence } from './realtime/presence';
 import { socketRoute } from './realtime/socketRoute';
+import { accountRoutes } from './routes/account';
 import { appLinkRoutes } from './routes/appLinks';
 import { authRoutes } from './routes/auth';
 import { badgeRoutes } from './routes/badges';
@@ -123,6 +125,8 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     friendXp: createFriendXpKeeper(db, {
       onError: (error) => app.log.error({ err: error }, "bringing friends' XP up to date failed"),
     }),
+    // The log is the app's, made below; a mail is only ever sent once the app serves.
+    mailer: createMailer(settings, (line) => app.log.warn(line)),
     now,
   };
 
@@ -186,6 +190,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
       await api.register(async (signedIn) => {
         signedIn.addHook('onRequest', authenticate(ctx));
         await userRoutes(signedIn, ctx);
+        await accountRoutes(signedIn, ctx);
         await feedRoutes(signedIn, ctx);
         await challengeRoutes(signedIn, ctx);
         await leaderboardRoutes(signedIn, ctx);

@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
 import type { Limits } from './limits/limits';
+import type { Mailer } from './mail/mailer';
 
 import type { Repositories } from './db/repositories';
 import type { FriendXpKeeper } from './domain/friendXp';
@@ -19,6 +20,8 @@ export type AppContext = {
   limits: Limits;
   /** Brings members' XP into their friends' rows after the writes, in turns of its own. */
   friendXp: FriendXpKeeper;
+  /** Outgoing mail (SMTP_URL, else .eml files in MAIL_DIR). */
+  mailer: Mailer;
   /** The clock (monotonic ms) of the limits' windows, the socket's frame budget and typing gaps. */
   now: () => number;
 };

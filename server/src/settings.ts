@@ -17,8 +17,21 @@ export type Settings = {
   corsOrigins: string[] | undefined;
   /** SQLite file, or ":memory:". */
   database: string;
-  /** Base of media addresses; when absent, taken from the request's Host header. */
+  /**
+   * Base of media addresses (when absent, taken from the request's Host header) and the origin
+   * of mailed links (when absent, http://localhost:<port>; never the Host header).
+   */
   publicUrl: string | undefined;
+  /** SMTP server mail goes out through (`smtp://user:pass@host:port`); unset: files in mailDir. */
+  smtpUrl: string | undefined;
+  /** Where mail is written as .eml files when no SMTP server is set. */
+  mailDir: string;
+  /** Password reset mails one account (or one unknown address) may ask for per hour; 0 lifts it. */
+  passwordResetLimitPerHour: number;
+  /** Password reset requests one client address may make per hour; 0 lifts it. */
+  passwordResetAddressLimitPerHour: number;
+  /** Copies of their data one member may download per hour; 0 lifts it. */
+  exportLimitPerHour: number;
   mediaDir: string;
   /** A built web client served at "/", when set. */
   webDir: string | undefined;
@@ -158,13 +171,48 @@ function resolvePath(value: string): string {
   return value === ':memory:' ? value : path.resolve(SERVER_ROOT, value);
 }
 
+/** MAIL_DIR, else a mail/ folder beside the database (beside the default one for ":memory:"). */
+function mailFolder(value: string | undefined, database: string): string {
+  if (value) return resolvePath(value);
+  const beside = database === ':memory:' ? resolvePath('data/dev.sqlite') : database;
+  return path.join(path.dirname(beside), 'mail');
+}
+
+/** SMTP_URL: an smtp:// or smtps:// address (user and password in it as the server wants). */
+function smtpAddress(value: string | undefined): string | undefined {
+  if (value === undefined || value.trim() === '') return undefined;
+  let scheme: string | undefined;
+  try {
+    scheme = new URL(value).protocol;
+  } catch {
+    scheme = undefined;
+  }
+  if (scheme !== 'smtp:' && scheme !== 'smtps:')
+    throw new StartupError('SMTP_URL must be an address such as smtp://user:pass@host:587.');
+  return value.trim();
+}
+
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+  const database = resolvePath(env.DATABASE || 'data/dev.sqlite');
   return {
     port: port(env.PORT),
     host: env.HOST || '::',
     corsOrigins: origins(env.CORS_ORIGINS),
-    database: resolvePath(env.DATABASE || 'data/dev.sqlite'),
+    database,
     publicUrl: env.PUBLIC_URL ? env.PUBLIC_URL.replace(/\/+$/, '') : undefined,
+    smtpUrl: smtpAddress(env.SMTP_URL),
+    mailDir: mailFolder(env.MAIL_DIR, database),
+    passwordResetLimitPerHour: integer(
+      env.PASSWORD_RESET_LIMIT_PER_HOUR,
+      5,
+      'PASSWORD_RESET_LIMIT_PER_HOUR',
+    ),
+    passwordResetAddressLimitPerHour: integer(
+      env.PASSWORD_RESET_ADDRESS_LIMIT_PER_HOUR,
+      20,
+      'PASSWORD_RESET_ADDRESS_LIMIT_PER_HOUR',
+    ),
+    exportLimitPerHour: integer(env.EXPORT_LIMIT_PER_HOUR, 3, 'EXPORT_LIMIT_PER_HOUR'),
     mediaDir: resolvePath(env.MEDIA_DIR || 'data/media'),
     webDir: env.WEB_DIR ? resolvePath(env.WEB_DIR) : undefined,
     mediaSigningKey: env.MEDIA_SIGNING_KEY ? Buffer.from(env.MEDIA_SIGNING_KEY, 'utf8') : undefined,

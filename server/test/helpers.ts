@@ -97,6 +97,8 @@ export class TestServer {
     readonly clock: TestClock,
     /** The media folder made for this server alone, removed when it closes. */
     private readonly ownMediaDir: string | undefined,
+    /** The mail folder made for this server alone, removed when it closes. */
+    private readonly ownMailDir: string | undefined,
   ) {}
 
   static async start(
@@ -108,6 +110,9 @@ export class TestServer {
     // and not in one shared with the servers of the suites running beside it.
     const ownMediaDir =
       settings.mediaDir === undefined ? mkdtempSync(path.join(tmpdir(), 'media-')) : undefined;
+    // Mail too goes to a folder of its own (no SMTP server unless a test names one).
+    const ownMailDir =
+      settings.mailDir === undefined ? mkdtempSync(path.join(tmpdir(), 'mail-')) : undefined;
     const app = await buildApp({
       now: clock.now,
       ...options,
@@ -129,13 +134,19 @@ export class TestServer {
         avatarChangeLimitPerHour: 0,
         pairPrizeLimitPerDay: 0,
         socketConnectLimitPerMinute: 0,
+        passwordResetLimitPerHour: 0,
+        passwordResetAddressLimitPerHour: 0,
+        exportLimitPerHour: 0,
+        smtpUrl: undefined,
+        publicUrl: undefined,
         ...(ownMediaDir === undefined ? {} : { mediaDir: ownMediaDir }),
+        ...(ownMailDir === undefined ? {} : { mailDir: ownMailDir }),
         ...settings,
       },
     });
     await app.listen({ port: 0, host: '127.0.0.1' });
     const { port } = app.server.address() as AddressInfo;
-    return new TestServer(app, `http://127.0.0.1:${port}`, clock, ownMediaDir);
+    return new TestServer(app, `http://127.0.0.1:${port}`, clock, ownMediaDir, ownMailDir);
   }
 
   get ctx() {
@@ -145,6 +156,7 @@ export class TestServer {
   async close(): Promise<void> {
     await this.app.close();
     if (this.ownMediaDir) rmSync(this.ownMediaDir, { recursive: true, force: true });
+    if (this.ownMailDir) rmSync(this.ownMailDir, { recursive: true, force: true });
   }
 
   /**

@@ -82,7 +82,7 @@ describe('HTTP conventions', () => {
     const read = await fetch(`${server.baseUrl}/api/v1/interests`, {
       headers: { Origin: 'http://localhost:8081' },
     });
-    assert.equal(read.headers.get('access-control-expose-headers'), 'Date');
+    assert.equal(read.headers.get('access-control-expose-headers'), 'Date, Content-Disposition');
     const foreign = await fetch(`${server.baseUrl}/api/v1/interests`, {
       headers: { Origin: 'https://evil.example' },
     });

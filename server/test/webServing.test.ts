@@ -45,6 +45,14 @@ describe('serving the web build', () => {
     ['the bundle, uncompressed', BUNDLE, 'identity', null, IMMUTABLE, () => bundle],
     ['index.html', '/index.html', 'br', 'br', 'no-cache', () => page],
     ['a client route', '/challenges/12', 'gzip', 'gzip', 'no-cache', () => page],
+    [
+      'the page a reset mail links to',
+      '/reset-password?token=a_B-9',
+      'gzip',
+      'gzip',
+      'no-cache',
+      () => page,
+    ],
     ['a file too small to compress', '/favicon.ico', 'br, gzip', null, 'no-cache', () => 'tiny'],
   ];
   for (const [name, pathName, accept, encoding, caching, content] of cases) {

@@ -7,18 +7,22 @@ import { colors, font, spacing } from '../ui/theme';
 
 /**
  * The one app-wide notice while the service cannot be reached: a line over the top of every
- * screen, announced as a status, gone at the next request that gets a reply.
+ * screen, announced as a status, gone at the next request that gets a reply. The status region
+ * is there, empty, while the service answers, so that the notice is announced when it appears.
  */
 export function ConnectionNotice() {
   const { t } = useI18n();
   const down = useConnectionDown();
   const insets = useSafeAreaInsets();
-  if (!down) return null;
   return (
     <View pointerEvents="none" style={[styles.band, { top: insets.top }]}>
-      <Text role="status" aria-live="polite" style={styles.text} testID="app.connectionNotice">
-        {t('common.connectionNotice')}
-      </Text>
+      <View role="status" aria-live="polite">
+        {down ? (
+          <Text style={styles.text} testID="app.connectionNotice">
+            {t('common.connectionNotice')}
+          </Text>
+        ) : null}
+      </View>
     </View>
   );
 }

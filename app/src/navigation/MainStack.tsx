@@ -1,10 +1,14 @@
+import { HeaderTitle } from '@react-navigation/elements';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentProps } from 'react';
 
 import { useI18n } from '../core/i18n/I18nProvider';
+import { useNarrowWindow } from '../ui/kit/useNarrowWindow';
 import { colors } from '../ui/theme';
 import { namedBackControl } from './backControl';
 import { MainTabs } from './MainTabs';
 import { lazyScreen } from './lazyScreen';
+import { MainLandmark } from './MainLandmark';
 import type { MainStackParamList } from './routes';
 import { conversationScreens, laterScreens } from './screenChunks';
 import { underHeaderWhenShown } from './underHeaderLayout';
@@ -28,18 +32,37 @@ const NotificationsScreen = lazyScreen(() => laterScreens().then((m) => m.Notifi
 
 const Main = createNativeStackNavigator<MainStackParamList>();
 
+/**
+ * Each screen's frame: it knows the header above it, and is the one main landmark (the screen
+ * holding the tabs leaves that to each tab).
+ */
+function screenFrame({
+  route,
+  ...layout
+}: Parameters<typeof underHeaderWhenShown>[0] & { route: { name: string } }) {
+  const framed = underHeaderWhenShown(layout);
+  return route.name === 'Tabs' ? framed : <MainLandmark>{framed}</MainLandmark>;
+}
+
+function wrappingTitle(props: ComponentProps<typeof HeaderTitle>) {
+  return <HeaderTitle {...props} numberOfLines={2} />;
+}
+
 export function MainStack() {
   const { t } = useI18n();
+  const narrow = useNarrowWindow();
   return (
     <Main.Navigator
       initialRouteName="Tabs"
-      screenLayout={underHeaderWhenShown}
+      screenLayout={screenFrame}
       screenOptions={{
         headerStyle: { backgroundColor: colors.surface },
         headerTintColor: colors.text,
         headerTitleStyle: { color: colors.text },
         contentStyle: { backgroundColor: colors.bg },
         ...namedBackControl(t('common.back')),
+        // In a narrow window a long title wraps instead of being cut.
+        ...(narrow ? { headerTitle: wrappingTitle } : {}),
       }}
     >
       <Main.Screen name="Tabs" component={MainTabs} options={{ headerShown: false }} />

@@ -2,13 +2,17 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentProps } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { useAccessibilityText } from '../core/i18n/accessibility/useAccessibilityText';
 import { useI18n } from '../core/i18n/I18nProvider';
 import type { TranslationKey } from '../core/i18n/translations/en-US';
 import { InsideTabsContext } from '../ui/kit/InsideTabs';
-import { colors } from '../ui/theme';
+import { useNarrowWindow } from '../ui/kit/useNarrowWindow';
+import { colors, textColors } from '../ui/theme';
 import { FeedScreen } from '../screens/feed/FeedScreen';
 import { Ionicons } from '../ui/Ionicons';
 import { CreateTabButton } from './CreateTabButton';
+import { MainLandmark } from './MainLandmark';
+import { NamedTabBar } from './NamedTabBar';
 import { offstageWhenBlurred } from './offstageWhenBlurred';
 import { lazyScreen } from './lazyScreen';
 import { conversationScreens, laterScreens } from './screenChunks';
@@ -75,16 +79,23 @@ function CreateIcon() {
 
 export function MainTabs() {
   const { t } = useI18n();
+  const a11y = useAccessibilityText();
+  // In a narrow window five labels cannot fit their slots whole: the tabs show their icons alone
+  // and keep their names for screen readers.
+  const narrow = useNarrowWindow();
   return (
     <InsideTabsContext.Provider value={true}>
       {/* The browser's Back returns to the tab shown before, not to Home; phones keep theirs. */}
       <Tab.Navigator
         initialRouteName="Home"
         backBehavior={Platform.OS === 'web' ? 'history' : 'firstRoute'}
+        screenLayout={({ children }) => <MainLandmark>{children}</MainLandmark>}
+        tabBar={(bar) => <NamedTabBar {...bar} label={a11y('mainSections')} />}
         screenOptions={{
           headerShown: false,
+          tabBarShowLabel: !narrow,
           tabBarActiveTintColor: colors.aqua,
-          tabBarInactiveTintColor: colors.textFaint,
+          tabBarInactiveTintColor: textColors.faint,
           tabBarStyle: { backgroundColor: colors.surface, borderTopColor: colors.border },
         }}
       >
@@ -112,6 +123,7 @@ export function MainTabs() {
         component={component}
         options={{
           tabBarLabel: t(label),
+          tabBarAccessibilityLabel: t(label),
           tabBarIcon: ({ focused, color }) => (
             <Ionicons name={focused ? icon[0] : icon[1]} size={21} color={color} />
           ),

@@ -4,7 +4,7 @@ import {
   useNavigationContainerRef,
   type Theme,
 } from '@react-navigation/native';
-import { useLayoutEffect, useState } from 'react';
+import { useLayoutEffect, useState, type ReactElement } from 'react';
 import { Platform } from 'react-native';
 
 import { useI18n } from '../core/i18n/I18nProvider';
@@ -15,6 +15,7 @@ import { endPrerenderedWelcome } from '../ui/prerenderedWelcome';
 import { colors, inFontFamily, WEB_FONT_FAMILY } from '../ui/theme';
 import { WelcomeScreen } from '../screens/account/WelcomeScreen';
 import { lazyScreen } from './lazyScreen';
+import { MainLandmark } from './MainLandmark';
 import { accountScreens, signedInScreens } from './screenChunks';
 import { linking, type AddressedParamList } from './linking';
 import type { OnboardingParamList, SignedOutParamList } from './routes';
@@ -42,12 +43,17 @@ const navigationTheme: Theme = {
   fonts: Platform.OS === 'web' ? inFontFamily(DarkTheme.fonts, WEB_FONT_FAMILY) : DarkTheme.fonts,
 };
 
+const mainLandmark = ({ children }: { children: ReactElement }) => (
+  <MainLandmark>{children}</MainLandmark>
+);
+
 const SignedOut = createSignedOutNavigator<SignedOutParamList>();
 
 function SignedOutStack() {
   return (
     <SignedOut.Navigator
       initialRouteName="Welcome"
+      screenLayout={mainLandmark}
       screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.bg } }}
     >
       <SignedOut.Screen name="Welcome" component={WelcomeScreen} />
@@ -63,6 +69,7 @@ const Onboarding = createSignedOutNavigator<OnboardingParamList>();
 function OnboardingStack({ holdWelcomeCard }: { holdWelcomeCard: (held: boolean) => void }) {
   return (
     <Onboarding.Navigator
+      screenLayout={mainLandmark}
       screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.bg } }}
     >
       <Onboarding.Screen name="Onboarding">

@@ -9,6 +9,8 @@ import { lazyIconSet } from './Ionicons.web';
 jest.unmock('expo-font');
 
 const props = { name: 'add', size: 22, color: '#fff', testID: 'icon' } as const;
+// Every icon is hidden from screen readers: its glyph is a character of the icon font.
+const drawnProps = { ...props, 'aria-hidden': true };
 
 function deferredSet() {
   const requests: { answer: () => Promise<void>; refuse: () => Promise<void> }[] = [];
@@ -23,7 +25,7 @@ function deferredSet() {
 }
 
 it('draws what the set draws before its font until the set arrives, then the set with the same props', async () => {
-  const bare = render(<VectorIonicons {...props} />);
+  const bare = render(<VectorIonicons {...drawnProps} />);
   const beforeFont = bare.toJSON();
   bare.unmount();
 
@@ -41,7 +43,7 @@ it('draws what the set draws before its font until the set arrives, then the set
 
   await requests[0].answer();
   const drawn = screen.UNSAFE_getAllByType(VectorIonicons).map((icon) => icon.props);
-  expect(drawn).toEqual([props, { ...props, name: 'close' }]);
+  expect(drawn).toEqual([drawnProps, { ...drawnProps, name: 'close' }]);
   expect(requests).toHaveLength(1);
 });
 
@@ -55,5 +57,5 @@ it('leaves the icon empty when the set cannot be fetched, and asks again for the
   render(<Icon {...props} />);
   expect(requests).toHaveLength(2);
   await requests[1].answer();
-  expect(screen.UNSAFE_getByType(VectorIonicons).props).toEqual(props);
+  expect(screen.UNSAFE_getByType(VectorIonicons).props).toEqual(drawnProps);
 });

@@ -2,6 +2,8 @@ import type VectorIonicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState, type ComponentProps, type ComponentType } from 'react';
 import { Text } from 'react-native';
 
+import { iconNamed } from './iconNamed';
+
 type IconSet = typeof VectorIonicons;
 type IconProps = ComponentProps<IconSet>;
 
@@ -52,7 +54,7 @@ export function lazyIconSet(
         mounted = false;
       };
     }, [Set]);
-    return Set ? <Set {...props} /> : <Text />;
+    return Set ? <Set aria-hidden={!iconNamed(props)} {...props} /> : <Text />;
   };
 }
 

@@ -1,4 +1,15 @@
-import { categoryColor, colors, gradients, gradientStops, rarityColor } from './theme';
+import { contrastRatio } from './kit/readableLabel';
+import {
+  categoryColor,
+  categoryColors,
+  colors,
+  gradients,
+  gradientStops,
+  rarityColor,
+  rarityColors,
+  textColors,
+  textShade,
+} from './theme';
 
 describe('theme lookups', () => {
   it.each([
@@ -43,5 +54,31 @@ describe('theme lookups', () => {
       expect(stops).toHaveLength(3);
       expect(stops[0]).toBe(colors.bg);
     }
+  });
+});
+
+describe('text shades', () => {
+  const surfaces = [colors.bg, colors.surface, colors.surfaceAlt];
+
+  it('draw every category, rarity and faint word at 4.5:1 on the dark surfaces', () => {
+    const colours = [
+      ...Object.values(categoryColors),
+      ...Object.values(rarityColors),
+      colors.textFaint,
+      colors.textDim,
+    ];
+    const below = colours.flatMap((colour) =>
+      surfaces
+        .map((surface) => ({ colour, surface, ratio: contrastRatio(textShade(colour), surface) }))
+        .filter(({ ratio }) => ratio < 4.5),
+    );
+    expect(below).toEqual([]);
+  });
+
+  it('keep the colours that already read, and the disabled label reads on its fill', () => {
+    expect(textShade(colors.gold)).toBe(colors.gold);
+    expect(textShade('#F472B6')).toBe('#F472B6');
+    expect(textShade('constructor')).toBe('constructor');
+    expect(contrastRatio(textColors.disabled, colors.disabled)).toBeGreaterThanOrEqual(4.5);
   });
 });

@@ -19,6 +19,38 @@ export const colors = {
 } as const;
 
 /**
+ * The shades in which a few theme colours are drawn as text. `textFaint`, `blue` and `purple`
+ * read below 4.5:1 as small text on the dark surfaces (2.98, 3.36 and 4.10 on `surface`), and
+ * `textFaint` on `disabled` at 1.70: these keep each colour's hue and reach at least 4.5:1 on
+ * `bg`, `surface` and `surfaceAlt` (the disabled label on `disabled`). The theme colours stay
+ * what fills, borders and large figures are drawn in.
+ */
+export const textColors = {
+  /** Placeholders, hints, times, unselected tabs, unmet rules: 5.16:1 on `surface`. */
+  faint: '#808CAA',
+  /** Blue words and labels (a category, a badge): 5.49:1 on `surface`. */
+  blue: '#5B8CFF',
+  /** Purple words and labels: 6.38:1 on `surface`. */
+  purple: '#A78BFA',
+  /** The label of a disabled button, on `disabled`: 4.71:1. */
+  disabled: '#A9B3CB',
+} as const;
+
+const TEXT_SHADES: Readonly<Record<string, string>> = {
+  [colors.textFaint]: textColors.faint,
+  [colors.blue]: textColors.blue,
+  [colors.purple]: textColors.purple,
+};
+
+/**
+ * The colour in which a theme colour (a category's, a rarity's, an accent) is drawn as text or
+ * as a small icon on the dark surfaces: its readable shade, or the colour itself when it reads.
+ */
+export function textShade(colour: string): string {
+  return Object.prototype.hasOwnProperty.call(TEXT_SHADES, colour) ? TEXT_SHADES[colour]! : colour;
+}
+
+/**
  * The keyboard focus ring of fields on the web: drawn a little outside the border, so a red
  * error border stays visible while the field is focused.
  */

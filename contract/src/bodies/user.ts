@@ -1,5 +1,6 @@
 import { z } from 'zod';
 
+import { COUNTRY } from '../accountRules';
 import { LANGUAGES, PROFILE_VISIBILITIES } from '../records/user';
 
 export const DISPLAY_NAME_MAX = 50;
@@ -25,6 +26,8 @@ export const ProfilePatch = z
       .pipe(z.string().max(BIO_MAX, `A bio has at most ${BIO_MAX} characters.`)),
     profileVisibility: z.enum(PROFILE_VISIBILITIES),
     preferredLanguage: z.enum(LANGUAGES),
+    /** ISO 3166 alpha-2, as at signup. */
+    country: z.string().regex(COUNTRY, 'Please choose your country.'),
   })
   .partial()
   .strict()
@@ -46,3 +49,9 @@ export type InterestsBody = z.input<typeof InterestsBody>;
 /** PUT /users/me/avatar: the public address of an uploaded image (kind "image"). */
 export const AvatarBody = z.object({ mediaUrl: z.string().min(1).max(2000) }).strict();
 export type AvatarBody = z.input<typeof AvatarBody>;
+
+/** POST /users/me/delete: the member's password, asked once more. */
+export const DeleteAccountBody = z
+  .object({ password: z.string().min(1, 'Enter your password.').max(200) })
+  .strict();
+export type DeleteAccountBody = z.input<typeof DeleteAccountBody>;

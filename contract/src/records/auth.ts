@@ -13,3 +13,10 @@ export const UsernameCheckReply = record({
   suggestions: field.texts(),
 });
 export type UsernameCheckReply = Read<typeof UsernameCheckReply>;
+
+/**
+ * POST /auth/password-reset (202): the same reply whether or not an account has the address,
+ * so it tells nobody who is registered.
+ */
+export const PasswordResetRequested = record({ accepted: field.bool() });
+export type PasswordResetRequested = Read<typeof PasswordResetRequested>;

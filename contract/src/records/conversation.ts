@@ -42,3 +42,10 @@ export const ConversationHeadReply = record({ conversation: ConversationHead });
 
 /** POST /dm/:id/mute: whether the conversation is muted now. */
 export const MuteReply = record({ muted: field.bool() });
+
+/**
+ * GET /dm/blocked: a page of the members the member blocks, most recently blocked first;
+ * `has_more` when the list goes on (`?before=<id of the page's last member>`).
+ */
+export const BlockedMembers = record({ members: field.list(UserSummary), has_more: field.bool() });
+export type BlockedMembers = Read<typeof BlockedMembers>;

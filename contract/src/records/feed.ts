@@ -1,5 +1,6 @@
 import { field, onWire, record, type Read } from '../fields';
 import { FeedChallenge } from './challenge';
+import { deletedMark } from './user';
 
 /** One reel of GET /feed. Field names are the server's, snake_case and camelCase mixed. */
 export const FeedItem = record(
@@ -59,7 +60,7 @@ export const FeedComment = record(
     body: field.text(),
     /** The author, when the server names one. */
     arena_users: field.optionalObject(
-      { username: field.optionalText(), avatar_url: field.nullableText() },
+      { username: field.optionalText(), avatar_url: field.nullableText(), deleted: deletedMark() },
       {
         id: field.id(),
         display_name: field.optionalText(),

@@ -1,4 +1,4 @@
-import { field, record, type Read } from '../fields';
+import { field, onWire, record, type Read } from '../fields';
 
 export const PROFILE_VISIBILITIES = ['public', 'friends', 'private'] as const;
 export const LANGUAGES = ['en-US', 'en-GB', 'es', 'de'] as const;
@@ -19,15 +19,23 @@ export const User = record(
     featured_badge_id: field.optionalKey(),
     /** The member's picture (256 px square), JSON null when they have none. */
     avatar_url: field.nullableText(),
+    /** ISO 3166 alpha-2 ("US"); the profile editor shows it. */
+    country: field.text(),
   },
   {
-    country: (z) => z.string(),
     date_of_birth: (z) => z.string().nullable(),
     preferred_language: (z) => z.enum(LANGUAGES),
     created_at: (z) => z.string(),
   },
 );
 export type User = Read<typeof User>;
+
+/**
+ * Marks a member who deleted their account: only such a summary carries it (`deleted: true`),
+ * with `username` empty, `display_name` and `avatar_url` null and no level or country, so a
+ * reader shows "Deleted member" and links nowhere. Readers hold `false` for everyone else.
+ */
+export const deletedMark = () => onWire.as(field.bool(), (z) => z.literal(true).optional());
 
 /** Another member, embedded in other records. */
 export const UserSummary = record({
@@ -39,6 +47,8 @@ export const UserSummary = record({
   country: field.optionalText(),
   /** The member's picture (64 px square), JSON null when they have none. */
   avatar_url: field.nullableText(),
+  /** True for a member who deleted their account (see `deletedMark`). */
+  deleted: deletedMark(),
 });
 export type UserSummary = Read<typeof UserSummary>;
 

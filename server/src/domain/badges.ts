@@ -10,6 +10,8 @@ import { tell, type NoticeContext } from './notices';
 export function unlockEarnedBadges(ctx: NoticeContext, userId: number): string[] {
   const { repos } = ctx;
   const unlocked: string[] = [];
+  // A deleted account collects nothing more (a room it played in may end after it went).
+  if (repos.users.isDeleted(userId)) return unlocked;
   for (const badge of repos.badges.collection(userId)) {
     if (badge.unlocked_at !== null) continue;
     if (repos.badges.metric(badge.metric, userId) < badge.target) continue;

@@ -421,18 +421,23 @@ export function cancelOverdueChallenges(ctx: AppContext, now = nowIso()): number
     ctx.db.transaction(() => {
       if (!ctx.repos.challenges.cancel(challenge.id)) return;
       cancelled += 1;
-      for (const p of ctx.repos.challenges.participants(challenge.id)) {
-        if (p.fee_paid > 0)
-          ctx.repos.coins.credit(
-            p.user_id,
-            'premium_room_entry',
-            `Refund: ${challenge.title} was cancelled`,
-            p.fee_paid,
-          );
-      }
+      refundEntryFees(ctx, challenge);
     })();
   }
   return cancelled;
+}
+
+/** Pays every player of a cancelled challenge back the entry fee they paid. */
+export function refundEntryFees(ctx: AppContext, challenge: ChallengeRow): void {
+  for (const p of ctx.repos.challenges.participants(challenge.id)) {
+    if (p.fee_paid > 0)
+      ctx.repos.coins.credit(
+        p.user_id,
+        'premium_room_entry',
+        `Refund: ${challenge.title} was cancelled`,
+        p.fee_paid,
+      );
+  }
 }
 
 /** A player's vote to accept an open challenge. */

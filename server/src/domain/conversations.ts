@@ -9,6 +9,7 @@ import { ASSISTANT_GREETING, assistantReply, type AssistantFacts } from './assis
 import { postedMessage, storedRepeat } from './messages';
 
 export const BLOCKED = 'You cannot message this member.';
+const ACCOUNT_GONE = 'This member has deleted their account.';
 
 /** Refuses (403) what one member does to another while either blocks the other. */
 export function requireNoBlock(ctx: AppContext, a: number, b: number, message: string): void {
@@ -87,6 +88,7 @@ export function postDirectMessage(
   const otherId = membership.is_ai ? undefined : conversations.otherMember(conversationId, userId);
   if (otherId !== undefined && conversations.isBlockedEitherWay(userId, otherId))
     throw forbidden(BLOCKED);
+  if (otherId !== undefined && ctx.repos.users.isDeleted(otherId)) throw forbidden(ACCOUNT_GONE);
   const message = postedMessage(ctx, userId, post, { challengeType: 'challenge_invite' });
   const id = ctx.db.transaction(() => {
     const posted = messages.add({

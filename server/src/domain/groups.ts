@@ -245,20 +245,29 @@ export function leaveArena(
   member: { id: number; username: string },
   role: string,
 ): void {
-  const { groups } = ctx.repos;
   const remains = ctx.db.transaction(() => {
-    const successor = groups.successor(groupId, member.id);
-    if (successor === undefined) {
-      groups.remove(groupId);
-      return false;
-    }
-    groups.removeMember(groupId, member.id);
-    groups.withdrawInvitationsBy(groupId, member.id);
-    if (role === 'owner') groups.setRole(groupId, successor, 'owner');
-    groups.addActivity(groupId, `@${member.username} left the arena`);
+    if (!giveUpSeat(ctx, groupId, member.id, role)) return false;
+    ctx.repos.groups.addActivity(groupId, `@${member.username} left the arena`);
     return true;
   })();
   if (remains) postSystemLine(ctx, groupId, `@${member.username} left the arena`);
+}
+
+/**
+ * Takes a member out of an arena inside the caller's transaction: an owner's arena goes to the
+ * successor, and the last one out deletes it. False when the arena is gone.
+ */
+export function giveUpSeat(ctx: AppContext, groupId: number, memberId: number, role: string) {
+  const { groups } = ctx.repos;
+  const successor = groups.successor(groupId, memberId);
+  if (successor === undefined) {
+    groups.remove(groupId);
+    return false;
+  }
+  groups.removeMember(groupId, memberId);
+  groups.withdrawInvitationsBy(groupId, memberId);
+  if (role === 'owner') groups.setRole(groupId, successor, 'owner');
+  return true;
 }
 
 /** How long an event runs when it is given no end. */

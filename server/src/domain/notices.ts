@@ -30,6 +30,8 @@ function signalSome(ctx: NoticeContext, signals: Signals): void {
  * starting with a thousand players does not hold the loop for all of them at once.
  */
 export function tell(ctx: NoticeContext, notice: NewNotice): void {
+  // A room that ends after a player deleted their account tells nobody in their place.
+  if (ctx.repos.users.isDeleted(notice.userId)) return;
   const id = ctx.repos.notifications.add(notice);
   if (id === undefined) return;
   let signals = pending.get(ctx.db);

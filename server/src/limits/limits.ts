@@ -37,6 +37,12 @@ export type Limits = {
   wrongCodesPerAddress: WindowCounter;
   /** Socket upgrades per minute from one client address. */
   socketConnectsPerAddress: WindowCounter;
+  /** Password reset mails per hour for one account (or one address that names none). */
+  resetsPerAccount: WindowCounter;
+  /** Password reset requests per hour from one client address. */
+  resetsPerAddress: WindowCounter;
+  /** Data copies per hour for one member. */
+  exportsPerMember: WindowCounter;
 };
 
 export function createLimits(settings: Settings, now: () => number = monotonicNow): Limits {
@@ -55,10 +61,40 @@ export function createLimits(settings: Settings, now: () => number = monotonicNo
     wrongCodesPerMember: new WindowCounter(settings.joinCodeLimitPerHour, HOUR, now),
     wrongCodesPerAddress: new WindowCounter(settings.joinCodeLimitPerHour, HOUR, now),
     socketConnectsPerAddress: new WindowCounter(settings.socketConnectLimitPerMinute, MINUTE, now),
+    resetsPerAccount: new WindowCounter(settings.passwordResetLimitPerHour, HOUR, now),
+    resetsPerAddress: new WindowCounter(settings.passwordResetAddressLimitPerHour, HOUR, now),
+    exportsPerMember: new WindowCounter(settings.exportLimitPerHour, HOUR, now),
   };
 }
 
 export const rateLimited = (message: string) => new HttpError(429, 'rate_limited', message);
+
+const tooManyLogins = () =>
+  rateLimited('Too many login attempts. Please wait a minute and try again.');
+
+/**
+ * Counts one login attempt (a login, or a password asked for again) of `accountKey` from
+ * `address`, or refuses it with 429: per client address, per account and address, and per
+ * account over every address, where the account's own count shuts out only addresses it has
+ * not signed in from lately (`memberId` names the account when there is one).
+ */
+export function takeLoginAttempt(
+  limits: Limits,
+  accountKey: string,
+  address: string,
+  memberId: number | undefined,
+): void {
+  const { loginPerAccount, loginPerAccountAddress, knownLoginAddresses } = limits;
+  if (!loginPerAccountAddress.take(`${accountKey} ${address}`)) throw tooManyLogins();
+  const known = memberId !== undefined && knownLoginAddresses.has(memberId, address);
+  if (loginPerAccount.exhausted(accountKey) && !known) throw tooManyLogins();
+  loginPerAccount.add(accountKey);
+}
+
+/** Counts one login attempt from a client address, or refuses it with 429 past the limit. */
+export function takeLoginAddressAttempt(limits: Limits, address: string): void {
+  if (!limits.loginPerAddress.take(address)) throw tooManyLogins();
+}
 
 /** Counts one message or comment of a member, or refuses it with 429 past the limit. */
 export function takeMessageQuota(limits: Limits, memberId: number): void {

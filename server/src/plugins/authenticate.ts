@@ -59,6 +59,13 @@ export class MemberCache {
   forget(token: string): void {
     this.entries.delete(token);
   }
+
+  /** Drops every remembered token of a member (their sessions were revoked). */
+  forgetMember(memberId: number): void {
+    for (const [token, entry] of this.entries) {
+      if (entry.member.id === memberId) this.entries.delete(token);
+    }
+  }
 }
 
 const caches = new WeakMap<AppContext, MemberCache>();
@@ -75,6 +82,11 @@ function cacheOf(ctx: AppContext): MemberCache {
 /** Forgets a revoked token's remembered lookup, so it is refused from the next request on. */
 export function forgetToken(ctx: AppContext, token: string): void {
   cacheOf(ctx).forget(token);
+}
+
+/** Forgets every remembered lookup of a member's tokens: revoked ones are refused at once. */
+export function forgetMemberTokens(ctx: AppContext, memberId: number): void {
+  cacheOf(ctx).forgetMember(memberId);
 }
 
 /**

@@ -60,8 +60,9 @@ export async function installCors(
     // Every method a route uses (a test walks the route table).
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['Content-Type', 'Authorization'],
-    // Each reply's Date is the service's clock, by which the client judges media addresses' expiry.
-    exposedHeaders: ['Date'],
+    // Each reply's Date is the service's clock, by which the client judges media addresses'
+    // expiry; Content-Disposition names the data copy a page of another origin saves.
+    exposedHeaders: ['Date', 'Content-Disposition'],
     maxAge: 600,
   });
 }

@@ -1,7 +1,7 @@
 import type { Wire } from '@zudodezava/contract/fields';
 import type { User, UserSummary } from '@zudodezava/contract/records/user';
 
-import type { MemberColumns } from '../db/repos/members';
+import { isDeletedAccountMark, type MemberColumns } from '../db/repos/members';
 import type { UserRow } from '../db/repos/users';
 import type { DetailsLens } from '../domain/memberDetails';
 import { avatarAddress } from '../media/avatarAddress';
@@ -29,10 +29,19 @@ export function ownUserRecord(user: UserRow): Wire<typeof User> {
 }
 
 /**
+ * A member who deleted their account, wherever a reply names them: no name, picture, level or
+ * country, nothing to link to; clients show "Deleted member".
+ */
+export function deletedMemberSummary(userId: number): Wire<typeof UserSummary> {
+  return { id: String(userId), username: '', display_name: null, avatar_url: null, deleted: true };
+}
+
+/**
  * Another member as embedded in other records (`UserSummary`): level and country only where
  * `lens` lets the viewer see them.
  */
 export function userSummaryOf(member: MemberColumns, lens: DetailsLens): Wire<typeof UserSummary> {
+  if (isDeletedAccountMark(member.username)) return deletedMemberSummary(member.user_id);
   const shown = lens(member.user_id, member.profile_visibility);
   return {
     id: String(member.user_id),

@@ -1,7 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 
 import { USERNAME, USERNAME_RULE } from '@zudodezava/contract/accountRules';
-import { LoginBody, SignupBody, UsernameQuery } from '@zudodezava/contract/bodies/auth';
+import {
+  LoginBody,
+  PasswordChangeBody,
+  PasswordResetBody,
+  PasswordResetConfirmBody,
+  SignupBody,
+  UsernameQuery,
+} from '@zudodezava/contract/bodies/auth';
 
 import { burnVerification, hashPassword, verifyPassword } from '../auth/passwords';
 import { hashToken, newToken } from '../auth/tokens';
@@ -13,24 +20,21 @@ import {
   isUsernameFree,
   suggestUsernames,
 } from '../domain/accounts';
+import {
+  changeOwnPassword,
+  confirmPasswordReset,
+  requestPasswordReset,
+} from '../domain/credentials';
+import { endOtherSessions } from '../domain/sessions';
 import { HttpError } from '../errors';
-import { rateLimited } from '../limits/limits';
-import { authenticate, bearerToken, forgetToken } from '../plugins/authenticate';
+import { rateLimited, takeLoginAddressAttempt, takeLoginAttempt } from '../limits/limits';
+import { authenticate, bearerToken, forgetToken, me } from '../plugins/authenticate';
 import { ownUserRecord } from '../records/user';
 import { parse } from './validate';
 
-const tooManyLogins = () =>
-  rateLimited('Too many login attempts. Please wait a minute and try again.');
-
 export async function authRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
   const { users } = ctx.repos;
-  const {
-    loginPerAccount,
-    loginPerAccountAddress,
-    knownLoginAddresses,
-    loginPerAddress,
-    signupPerAddress,
-  } = ctx.limits;
+  const { knownLoginAddresses, signupPerAddress } = ctx.limits;
 
   // Attempts count per client address, per account and address, and per account over every
   // address: the identifier is read the way the lookup reads it, so padding or another letter
@@ -38,15 +42,12 @@ export async function authRoutes(app: FastifyInstance, ctx: AppContext): Promise
   // the addresses it signed in from lately get through (each within its own count), so guesses
   // from elsewhere cannot lock the member out while the guessing stays as slow as before.
   app.post('/auth/login', async (request) => {
-    if (!loginPerAddress.take(request.ip)) throw tooManyLogins();
+    takeLoginAddressAttempt(ctx.limits, request.ip);
     const body = parse(LoginBody, request.body);
     const identifier = loginIdentifier(body.emailOrUsername);
     const user = identifier === '' ? undefined : users.byLogin(identifier);
     const accountKey = user ? `account:${user.id}` : `unknown:${identifier.toLowerCase()}`;
-    if (!loginPerAccountAddress.take(`${accountKey} ${request.ip}`)) throw tooManyLogins();
-    const known = user !== undefined && knownLoginAddresses.has(user.id, request.ip);
-    if (loginPerAccount.exhausted(accountKey) && !known) throw tooManyLogins();
-    loginPerAccount.add(accountKey);
+    takeLoginAttempt(ctx.limits, accountKey, request.ip, user?.id);
     if (!user) {
       await burnVerification(body.password);
     }
@@ -66,6 +67,35 @@ export async function authRoutes(app: FastifyInstance, ctx: AppContext): Promise
     users.revokeToken(token);
     forgetToken(ctx, token);
     ctx.hub.closeSocketsOfToken(hashToken(token));
+    return reply.status(204).send();
+  });
+
+  // A wrong current password is 403 and counts against the login limits; every other session
+  // of the member ends, this one stays.
+  app.post('/auth/password', { onRequest: authenticate(ctx) }, async (request, reply) => {
+    const body = parse(PasswordChangeBody, request.body);
+    await changeOwnPassword(ctx, me(request).id, body, request.ip, bearerToken(request)!);
+    return reply.status(204).send();
+  });
+
+  app.post('/auth/logout-others', { onRequest: authenticate(ctx) }, async (request, reply) => {
+    endOtherSessions(ctx, me(request).id, bearerToken(request)!);
+    return reply.status(204).send();
+  });
+
+  // The same 202 whether or not an account has the address.
+  app.post('/auth/password-reset', async (request, reply) => {
+    const { email } = parse(PasswordResetBody, request.body);
+    requestPasswordReset(ctx, email, {
+      clientAddress: request.ip,
+      localPort: request.socket.localPort,
+    });
+    return reply.status(202).send({ accepted: true });
+  });
+
+  app.post('/auth/password-reset/confirm', async (request, reply) => {
+    const body = parse(PasswordResetConfirmBody, request.body);
+    await confirmPasswordReset(ctx, body.token, body.newPassword);
     return reply.status(204).send();
   });
 

@@ -2,10 +2,13 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import {
   BlockBody,
+  BLOCKED_PAGE,
+  BlockedListQuery,
   CONVERSATION_PAGE,
   ConversationListQuery,
   OpenConversationBody,
   ReportBody,
+  UnblockBody,
 } from '@zudodezava/contract/bodies/dm';
 import { PostMessageBody, ReactBody } from '@zudodezava/contract/bodies/message';
 
@@ -153,6 +156,24 @@ export async function dmRoutes(app: FastifyInstance, ctx: AppContext): Promise<v
       ctx.repos.groups.dropInvitationsBetween(me(request).id, other.id);
     })();
     return { blocked: true };
+  });
+
+  app.get('/dm/blocked', async (request) => {
+    const query = parse(BlockedListQuery, request.query);
+    const limit = query.limit ?? BLOCKED_PAGE;
+    const rows = conversations.blockedPage(me(request).id, query.before, limit + 1);
+    const lens = detailsLens(ctx, me(request).id);
+    return {
+      members: rows.slice(0, limit).map((row) => userSummaryOf(row, lens)),
+      has_more: rows.length > limit,
+    };
+  });
+
+  // Unblocking someone not blocked changes nothing; a repeat answers the same.
+  app.post('/dm/unblock', async (request, reply) => {
+    const { username } = parse(UnblockBody, request.body);
+    conversations.unblock(me(request).id, memberNamed(ctx, username).id);
+    return reply.status(204).send();
   });
 
   app.post('/dm/report', async (request) => {

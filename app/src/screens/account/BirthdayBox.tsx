@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors, font, radius } from '@/ui/theme';
+import { colors, font, radius, textColors } from '@/ui/theme';
 import { Ionicons } from '@/ui/Ionicons';
 
 export const BIRTHDAY_PLACEHOLDER = 'Select your birthday';
@@ -45,5 +45,5 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.7 },
   text: { color: colors.text, fontSize: font.body },
-  placeholder: { color: colors.textFaint },
+  placeholder: { color: textColors.faint },
 });

@@ -1,6 +1,6 @@
 import { useState, type ChangeEvent, type CSSProperties } from 'react';
 
-import { colors, focusRing, font, radius } from '@/ui/theme';
+import { colors, focusRing, font, radius, textColors } from '@/ui/theme';
 import { birthdayText } from './birthday';
 import { BIRTHDAY_PLACEHOLDER } from './BirthdayBox';
 import type { BirthdayPickerProps } from './BirthdayPicker';
@@ -70,7 +70,7 @@ const placeholderStyle: CSSProperties = {
   bottom: 0,
   display: 'flex',
   alignItems: 'center',
-  color: colors.textFaint,
+  color: textColors.faint,
   fontSize: font.body,
   fontFamily: inputStyle.fontFamily,
   pointerEvents: 'none',

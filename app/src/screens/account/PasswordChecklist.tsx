@@ -2,7 +2,7 @@ import { meetsPasswordRules } from '@zudodezava/contract/accountRules';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n/I18nProvider';
-import { colors, font, spacing } from '@/ui/theme';
+import { colors, font, spacing, textColors } from '@/ui/theme';
 import { PASSWORD_RULES } from './signupRules';
 
 /** One line per rule while the password is typed and any rule still fails. */
@@ -27,5 +27,5 @@ const styles = StyleSheet.create({
   list: { marginTop: -spacing.sm, marginBottom: spacing.md, gap: 2 },
   rule: { fontSize: font.small },
   holds: { color: colors.success },
-  fails: { color: colors.textFaint },
+  fails: { color: textColors.faint },
 });

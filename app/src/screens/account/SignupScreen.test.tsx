@@ -208,10 +208,10 @@ describe('SignupScreen form', () => {
     // The picker starts at 1 January 2000 when no date is chosen yet.
     expect(screen.getByRole('button', { name: 'Date of birth: 2000-01-01' })).toBeOnTheScreen();
     expect(submitButton()).toBeEnabled();
-    await tap(screen.getByRole('radio', { name: 'GB' }));
+    await tap(screen.getByRole('radio', { name: 'United Kingdom' }));
     await tap(screen.getByRole('radio', { name: 'Deutsch' }));
     await tap(screen.getByRole('checkbox', { name: /product updates/ }));
-    expect(screen.getByRole('radio', { name: 'GB', checked: true })).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: 'United Kingdom', checked: true })).toBeOnTheScreen();
     expect(screen.getByRole('radio', { name: 'Deutsch', checked: true })).toBeOnTheScreen();
     await tap(submitButton());
     await repliesDelivered();

@@ -1,6 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { SUPPORTED_LOCALES, useI18n } from '@/core/i18n/I18nProvider';
+import { regionName } from '@/core/i18n/regionName';
 import {
   Button,
   Check,
@@ -28,7 +29,7 @@ const CONSENTS = [
 ] as const satisfies readonly (readonly [ConsentField, string])[];
 
 export function SignupScreen() {
-  const { t } = useI18n();
+  const { t, locale } = useI18n();
   const { fields, setField, toggle, usernameCheck, canSubmit, error, busy, submit } = useSignup();
   const mismatch = fields.confirmation !== '' && fields.confirmation !== fields.password;
 
@@ -76,6 +77,7 @@ export function SignupScreen() {
           <Chip
             key={code}
             label={code}
+            name={regionName(code, locale)}
             selected={fields.country === code}
             onPress={() => setField('country', code)}
           />

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n/I18nProvider';
 import { Chip, TextField } from '@/ui/kit';
-import { colors, font, spacing } from '@/ui/theme';
+import { colors, font, spacing, textColors } from '@/ui/theme';
 import type { UsernameCheck } from './useUsernameCheck';
 
 const USERNAME_HINT = '3–20 · a-z 0-9 _';
@@ -16,7 +16,7 @@ type Status = { text: string; color: string };
 
 function useStatus({ checking, available }: UsernameCheck): Status | undefined {
   const { t } = useI18n();
-  if (checking) return { text: '…', color: colors.textFaint };
+  if (checking) return { text: '…', color: textColors.faint };
   if (available === true)
     return { text: `✓ ${t('auth.usernameAvailable')}`, color: colors.success };
   if (available === false) return { text: t('auth.usernameTaken'), color: colors.red };

@@ -31,7 +31,7 @@ export function WelcomeScreen() {
         <Title style={styles.centred}>ZudodEzava</Title>
         <Text style={styles.tagline}>{t('app.tagline')}</Text>
         <Gap size="xxl" />
-        <Text role="heading" style={styles.heading}>
+        <Text role="heading" aria-level={2} style={styles.heading}>
           {t('auth.welcomeTitle')}
         </Text>
         <Gap size="sm" />

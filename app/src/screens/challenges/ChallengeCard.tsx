@@ -4,7 +4,8 @@ import { useI18n } from '@/core/i18n/I18nProvider';
 import { isPremium, type Challenge } from '@/core/records';
 import { useScreenLink } from '@/navigation/useScreenLink';
 import { Body, Button, Card, Dim, Row } from '@/ui/kit';
-import { colors, font, spacing } from '@/ui/theme';
+import { useNarrowWindow } from '@/ui/kit/useNarrowWindow';
+import { colors, font, spacing, textShade } from '@/ui/theme';
 import { categoryTint } from './categories';
 import { CoinShortagePanel } from './CoinShortagePanel';
 import { useChallengeMembership } from './useChallengeMembership';
@@ -22,15 +23,16 @@ export function ChallengeCard({ challenge, onChanged }: Props) {
   const membership = useChallengeMembership(challenge, onChanged);
   const premium = isPremium(challenge);
   const testID = `challenges.card.${challenge.id}`;
+  const narrow = useNarrowWindow();
 
   return (
     <Card testID={testID} style={styles.card}>
-      <Row style={styles.top}>
+      <Row style={[styles.top, narrow && styles.stacked]}>
         {/* The link holds the challenge's texts only: a press on the button inside a link would
             follow the link too. */}
         <Pressable {...roomLink} style={({ pressed }) => [styles.about, pressed && styles.pressed]}>
           <Text style={styles.kind}>
-            <Text style={{ color: categoryTint(challenge.category) }}>
+            <Text style={{ color: textShade(categoryTint(challenge.category)) }}>
               {challenge.category.toUpperCase()}
             </Text>
             {'  '}
@@ -72,6 +74,8 @@ const styles = StyleSheet.create({
   card: { marginBottom: spacing.sm + 4 },
   top: { alignItems: 'flex-start', gap: spacing.sm + 4 },
   about: { flex: 1, gap: spacing.xs },
+  // A narrow window puts the button under the texts, which keep the card's width.
+  stacked: { flexDirection: 'column', alignItems: 'stretch' },
   kind: { fontSize: font.tiny, fontWeight: '800', letterSpacing: 0.5 },
   premium: { color: colors.gold },
   free: { color: colors.success },

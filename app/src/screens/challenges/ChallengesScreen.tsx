@@ -10,6 +10,7 @@ import {
 
 import { useI18n } from '@/core/i18n/I18nProvider';
 import { Chip, ErrorText, RadioGroup, Row, Screen, TextField, Title } from '@/ui/kit';
+import { useNarrowWindow } from '@/ui/kit/useNarrowWindow';
 import { colors, font, radius, spacing } from '@/ui/theme';
 import { Ionicons } from '@/ui/Ionicons';
 import { ListState } from '@/ui/ListState';
@@ -23,10 +24,11 @@ const LIST_CHIPS = ['all', ...CHALLENGE_CATEGORIES] as const;
 export function ChallengesScreen() {
   const { t } = useI18n();
   const list = useChallengeList();
+  const narrow = useNarrowWindow();
 
   return (
     <Screen scroll={false} padded={false}>
-      <Row style={styles.header}>
+      <Row style={[styles.header, narrow && styles.wrapping]}>
         <Title style={styles.title}>{t('ch.title')}</Title>
         <TextField
           placeholder={t('room.roomCode')}
@@ -36,7 +38,7 @@ export function ChallengesScreen() {
           autoCorrect={false}
           returnKeyType="go"
           onSubmitEditing={list.joinByCode}
-          containerStyle={styles.codeColumn}
+          containerStyle={[styles.codeColumn, narrow && styles.codeColumnNarrow]}
           style={styles.codeField}
         />
         <Pressable
@@ -116,6 +118,9 @@ const styles = StyleSheet.create({
     paddingBottom: spacing.sm + 4,
   },
   title: { flex: 1, flexShrink: 1 },
+  // A narrow window puts the title over the room code, which takes the rest of its line.
+  wrapping: { flexWrap: 'wrap' },
+  codeColumnNarrow: { flexGrow: 1, minWidth: 0 },
   // Wide enough for the longest placeholder ("Código de sala") on a 360 px phone.
   codeColumn: { marginBottom: 0, flexBasis: 140, flexShrink: 1, minWidth: 110 },
   codeField: { paddingVertical: 8, paddingHorizontal: 10 },

@@ -15,6 +15,7 @@ import {
   Title,
 } from '@/ui/kit';
 import { colors, font, spacing } from '@/ui/theme';
+import { useNarrowWindow } from '@/ui/kit/useNarrowWindow';
 import { Ionicons } from '@/ui/Ionicons';
 import { CHALLENGE_CATEGORIES, categoryTint } from './categories';
 import { DESCRIPTION_MAX, TITLE_MAX } from './createChallengeBody';
@@ -25,6 +26,7 @@ export function CreateChallengeScreen() {
   const { t } = useI18n();
   const create = useCreateChallenge();
   const { form } = create;
+  const narrow = useNarrowWindow();
 
   return (
     <Screen>
@@ -32,7 +34,10 @@ export function CreateChallengeScreen() {
       <Gap size="lg" />
 
       <Label text={t('create.hostType')} />
-      <RadioGroup label={t('create.hostType')} style={styles.hostTypes}>
+      <RadioGroup
+        label={t('create.hostType')}
+        style={[styles.hostTypes, narrow && styles.hostTypesNarrow]}
+      >
         <HostTypeCard
           icon="person-outline"
           label={t('create.human')}
@@ -161,6 +166,8 @@ const styles = StyleSheet.create({
     marginBottom: spacing.sm,
   },
   hostTypes: { flexDirection: 'row', gap: spacing.sm + 4, alignItems: 'stretch' },
+  // A narrow window stacks the two cards.
+  hostTypesNarrow: { flexDirection: 'column' },
   description: { minHeight: 96, textAlignVertical: 'top' },
   aiNote: {
     flexDirection: 'row',

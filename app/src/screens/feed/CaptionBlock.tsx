@@ -3,12 +3,14 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useI18n } from '@/core/i18n/I18nProvider';
 import { colors, font, radius } from '@/ui/theme';
 import { Avatar } from '@/ui/kit';
+import { linesUnlessNarrow, useNarrowWindow } from '@/ui/kit/useNarrowWindow';
 import { Ionicons } from '@/ui/Ionicons';
 import { captionOf, creatorHandleOf, type FeedItem } from './feedItem';
 
 /** The creator, the caption and the sound line at the reel's lower left. */
 export function CaptionBlock({ item }: { item: FeedItem }) {
   const { t } = useI18n();
+  const narrow = useNarrowWindow();
   return (
     <View style={styles.block}>
       <View style={styles.creator}>
@@ -18,17 +20,17 @@ export function CaptionBlock({ item }: { item: FeedItem }) {
           placeholder={{ iconSize: 16, color: colors.textDim }}
           style={styles.avatar}
         />
-        <Text style={styles.handle} numberOfLines={1}>
+        <Text style={styles.handle} numberOfLines={linesUnlessNarrow(narrow, 1)}>
           {creatorHandleOf(item)}
         </Text>
         <Ionicons name="checkmark-circle" size={15} color={colors.aqua} />
       </View>
-      <Text style={styles.caption} numberOfLines={2}>
+      <Text style={styles.caption} numberOfLines={linesUnlessNarrow(narrow, 2)}>
         {captionOf(item)}
       </Text>
       <View style={styles.sound}>
         <Ionicons name="musical-notes" size={12} color={colors.text} />
-        <Text style={styles.soundText} numberOfLines={1}>
+        <Text style={styles.soundText} numberOfLines={linesUnlessNarrow(narrow, 1)}>
           {t('feed.originalSound')}
         </Text>
       </View>

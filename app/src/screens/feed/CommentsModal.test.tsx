@@ -34,7 +34,7 @@ async function renderSheet(initial: FeedItem | undefined = first) {
 }
 
 const input = () => screen.getByPlaceholderText('Add a comment…');
-const sendButton = () => screen.getByRole('button', { name: 'Add a comment…' });
+const sendButton = () => screen.getByRole('button', { name: 'Post comment' });
 
 describe('the comment list', () => {
   it('loads at opening and shows authors, with "?" for a missing one', async () => {

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useAccessibilityText } from '@/core/i18n/accessibility/useAccessibilityText';
 import { useI18n } from '@/core/i18n/I18nProvider';
 import { Avatar, Dim, TextField } from '@/ui/kit';
 import { colors, font, spacing } from '@/ui/theme';
@@ -8,7 +9,6 @@ import { Ionicons } from '@/ui/Ionicons';
 import { BottomSheet } from './BottomSheet';
 import { authorHandleOf, type FeedComment } from './feedComment';
 import type { FeedItem } from './feedItem';
-import { SheetTitle } from './SheetTitle';
 import { useComments } from './useComments';
 
 type Props = {
@@ -22,14 +22,19 @@ type Props = {
 // Memoised: the feed re-renders on every page turn, the closed sheet need not.
 export const CommentsModal = memo(function CommentsModal({ item, onClose, onChanged }: Props) {
   const { t } = useI18n();
+  const a11y = useAccessibilityText();
   const sheet = useComments(item?.id, onChanged);
   return (
-    <BottomSheet visible={item !== undefined} onClose={onClose} testID="feed.comments">
-      <SheetTitle
-        icon="chatbubble-ellipses"
-        color={colors.aqua}
-        title={`${t('feed.comments')} (${sheet.comments.length})`}
-      />
+    <BottomSheet
+      visible={item !== undefined}
+      onClose={onClose}
+      testID="feed.comments"
+      heading={{
+        icon: 'chatbubble-ellipses',
+        color: colors.aqua,
+        title: `${t('feed.comments')} (${sheet.comments.length})`,
+      }}
+    >
       <FlatList
         style={styles.list}
         data={sheet.comments}
@@ -50,7 +55,7 @@ export const CommentsModal = memo(function CommentsModal({ item, onClose, onChan
         />
         <Pressable
           role="button"
-          aria-label={t('feed.addComment')}
+          aria-label={a11y('comment')}
           onPress={() => void sheet.send()}
           style={({ pressed }) => [styles.send, pressed && styles.pressed]}
         >

@@ -5,7 +5,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAccessibilityText } from '@/core/i18n/accessibility/useAccessibilityText';
 import { useI18n } from '@/core/i18n/I18nProvider';
 import { useAuth } from '@/core/session/AuthProvider';
-import { colors, font, radius, spacing } from '@/ui/theme';
+import { colors, font, radius, spacing, textColors } from '@/ui/theme';
+import { readableLabel } from '@/ui/kit/readableLabel';
+import { useNarrowWindow } from '@/ui/kit/useNarrowWindow';
 import { Ionicons } from '@/ui/Ionicons';
 import { unreadBadgeText } from '../notifications/noticeView';
 import { useUnreadNotices } from '../notifications/useUnreadNotices';
@@ -20,6 +22,8 @@ export const FeedHeader = memo(function FeedHeader() {
   const navigation = useNavigation();
   const unread = useUnreadNotices();
   const badge = unreadBadgeText(unread);
+  // In a narrow window the search is its glyph alone (it keeps its name).
+  const narrow = useNarrowWindow();
   return (
     <View style={styles.header}>
       <Pressable
@@ -28,10 +32,12 @@ export const FeedHeader = memo(function FeedHeader() {
         onPress={() => navigation.navigate('Search')}
         style={({ pressed }) => [styles.search, pressed && styles.pressed]}
       >
-        <Ionicons name="search" size={16} color={colors.textFaint} />
-        <Text style={styles.searchText} numberOfLines={1}>
-          {t('feed.search')}
-        </Text>
+        <Ionicons name="search" size={16} color={textColors.faint} />
+        {narrow ? null : (
+          <Text style={styles.searchText} numberOfLines={1}>
+            {t('feed.search')}
+          </Text>
+        )}
       </Pressable>
       <Pressable
         role="button"
@@ -42,7 +48,7 @@ export const FeedHeader = memo(function FeedHeader() {
         <Ionicons name="server" size={13} color={colors.gold} />
         <Text style={[styles.pillText, styles.coins]}>{coins}</Text>
       </Pressable>
-      <View style={styles.pill}>
+      <View style={styles.pill} accessible role="img" aria-label={a11y('gems', { count: 0 })}>
         <Ionicons name="diamond" size={13} color={colors.purple} />
         <Text style={[styles.pillText, styles.gems]}>0</Text>
       </View>
@@ -86,7 +92,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.border,
   },
-  searchText: { flex: 1, color: colors.textFaint, fontSize: font.small },
+  searchText: { flex: 1, color: textColors.faint, fontSize: font.small },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -100,7 +106,7 @@ const styles = StyleSheet.create({
   },
   pillText: { fontSize: font.small, fontWeight: '800' },
   coins: { color: colors.gold },
-  gems: { color: colors.purple },
+  gems: { color: textColors.purple },
   bell: {
     width: 34,
     height: 34,
@@ -123,6 +129,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: '#fff', fontSize: 10, fontWeight: '800' },
+  badgeText: { color: readableLabel(colors.red), fontSize: 10, fontWeight: '800' },
   pressed: { opacity: 0.7 },
 });

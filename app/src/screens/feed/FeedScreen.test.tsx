@@ -272,7 +272,7 @@ describe('comments from the feed', () => {
 
     await tap(await screen.findByTestId(`feed.reel.${reel.id}.comments`));
     await userEvent.type(screen.getByPlaceholderText('Add a comment…'), 'Nice run');
-    await tap(screen.getByRole('button', { name: 'Add a comment…' }));
+    await tap(screen.getByRole('button', { name: 'Post comment' }));
 
     await waitFor(() => expect(screen.getByText('5')).toBeOnTheScreen());
     expect(backend.calls(`POST /feed/${reel.id}/comments`)[0].body).toEqual({

@@ -4,8 +4,9 @@ import { FlatList, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useI18n } from '@/core/i18n/I18nProvider';
-import { colors, font, spacing } from '@/ui/theme';
+import { colors, font, spacing, textColors } from '@/ui/theme';
 import { Ionicons } from '@/ui/Ionicons';
+import { offscreen } from '@/ui/kit/offscreen';
 import { CommentsModal } from './CommentsModal';
 import { FeedFocusContext } from './feedFocus';
 import { FeedHeader } from './FeedHeader';
@@ -22,6 +23,7 @@ const NEXT_PAGE_AHEAD = 3;
 
 /** The Home tab: a full-height pager of reels under the search bar and the coin balance. */
 export function FeedScreen() {
+  const { t } = useI18n();
   const insets = useSafeAreaInsets();
   const focused = useIsFocused();
   const feed = useFeed();
@@ -72,6 +74,10 @@ export function FeedScreen() {
           { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right },
         ]}
       >
+        {/* The screen's top heading, for screen readers: the tab's name. */}
+        <Text role="heading" aria-level={1} style={offscreen}>
+          {t('tab.home')}
+        </Text>
         <FeedHeader />
         <FeedTabRow />
         <View style={styles.pager} onLayout={onLayout} testID="feed.pager">
@@ -109,7 +115,7 @@ function EmptyPage({ height, offline }: { height: number; offline: boolean }) {
   const { t } = useI18n();
   return (
     <View style={[styles.empty, { height }]}>
-      <Ionicons name="videocam-off-outline" size={48} color={colors.textFaint} />
+      <Ionicons name="videocam-off-outline" size={48} color={textColors.faint} />
       <Text style={styles.emptyText}>{t(offline ? 'feed.offline' : 'feed.empty')}</Text>
     </View>
   );

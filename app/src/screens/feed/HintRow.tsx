@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n/I18nProvider';
-import { colors, font, spacing } from '@/ui/theme';
+import { colors, font, spacing, textColors } from '@/ui/theme';
 import { Ionicons } from '@/ui/Ionicons';
 
 const MAX_BARS = 5;
@@ -26,7 +26,7 @@ export function HintRow({ index, total }: { index: number; total: number }) {
         ))}
       </View>
       <View style={styles.swipe}>
-        <Ionicons name="chevron-up" size={12} color={colors.textFaint} />
+        <Ionicons name="chevron-up" size={12} color={textColors.faint} />
         <Text style={styles.swipeText}>{t('feed.swipeHint')}</Text>
       </View>
     </View>
@@ -39,5 +39,5 @@ const styles = StyleSheet.create({
   bar: { width: 18, height: 3, borderRadius: 2, backgroundColor: colors.border },
   lit: { backgroundColor: colors.purple },
   swipe: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  swipeText: { color: colors.textFaint, fontSize: font.tiny },
+  swipeText: { color: textColors.faint, fontSize: font.tiny },
 });

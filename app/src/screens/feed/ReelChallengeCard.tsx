@@ -3,7 +3,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useI18n } from '@/core/i18n/I18nProvider';
 import type { TranslationKey } from '@/core/i18n/translations/en-US';
 import type { Challenge } from '@/core/records';
-import { colors, font, radius, spacing } from '@/ui/theme';
+import { colors, font, radius, spacing, textColors } from '@/ui/theme';
+import { readableLabel } from '@/ui/kit/readableLabel';
+import { linesUnlessNarrow, useNarrowWindow } from '@/ui/kit/useNarrowWindow';
 import { Ionicons } from '@/ui/Ionicons';
 import { SegmentedCountdown } from './SegmentedCountdown';
 
@@ -37,15 +39,16 @@ export function ReelChallengeCard({
 }: Props) {
   const { t } = useI18n();
   const title = t(joinText(ended, joined));
+  const narrow = useNarrowWindow();
   return (
     <View style={styles.card}>
-      <View style={styles.row}>
+      <View style={[styles.row, narrow && styles.wrapping]}>
         <View style={styles.emojiBox}>
           <Text style={styles.emoji}>{emoji}</Text>
         </View>
-        <View style={styles.titleColumn}>
+        <View style={[styles.titleColumn, narrow && styles.fullLine]}>
           <Text style={styles.overline}>{t('feed.currentChallenge')}</Text>
-          <Text style={styles.title} numberOfLines={1}>
+          <Text style={styles.title} numberOfLines={linesUnlessNarrow(narrow, 1)}>
             {challenge.title.toUpperCase()}
           </Text>
         </View>
@@ -54,9 +57,9 @@ export function ReelChallengeCard({
           <SegmentedCountdown endsAt={challenge.ends_at} status={challenge.status} />
         </View>
       </View>
-      <View style={[styles.row, styles.second]}>
+      <View style={[styles.row, styles.second, narrow && styles.wrapping]}>
         <Ionicons name="people" size={15} color={colors.textDim} />
-        <Text style={styles.players} numberOfLines={1}>
+        <Text style={styles.players} numberOfLines={linesUnlessNarrow(narrow, 1)}>
           {`${participants} ${t('feed.playersJoined')}`}
         </Text>
         <Pressable
@@ -73,10 +76,15 @@ export function ReelChallengeCard({
             pressed && styles.pressed,
           ]}
         >
-          <Text style={[styles.joinText, ended && styles.joinTextEnded]} numberOfLines={1}>
+          <Text
+            style={[styles.joinText, ended && styles.joinTextEnded]}
+            numberOfLines={linesUnlessNarrow(narrow, 1)}
+          >
             {title}
           </Text>
-          {ended ? null : <Ionicons name="chevron-forward" size={14} color="#fff" />}
+          {ended ? null : (
+            <Ionicons name="chevron-forward" size={14} color={readableLabel(colors.purple)} />
+          )}
         </Pressable>
       </View>
     </View>
@@ -94,6 +102,9 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   row: { flexDirection: 'row', alignItems: 'center' },
+  // In a narrow window the parts of a row go onto lines of their own rather than squeeze.
+  wrapping: { flexWrap: 'wrap', rowGap: spacing.sm },
+  fullLine: { flexBasis: '100%', marginHorizontal: 0 },
   second: { marginTop: spacing.sm, gap: 6 },
   emojiBox: {
     width: 40,
@@ -105,7 +116,12 @@ const styles = StyleSheet.create({
   },
   emoji: { fontSize: 22 },
   titleColumn: { flex: 1, marginHorizontal: 10 },
-  overline: { color: colors.purple, fontSize: font.tiny, fontWeight: '800', letterSpacing: 0.5 },
+  overline: {
+    color: textColors.purple,
+    fontSize: font.tiny,
+    fontWeight: '800',
+    letterSpacing: 0.5,
+  },
   title: { color: colors.text, fontSize: font.body, fontWeight: '800', marginTop: 2 },
   endsColumn: { alignItems: 'flex-end', gap: 3 },
   endsIn: { color: colors.textDim, fontSize: font.tiny, fontWeight: '700' },
@@ -121,6 +137,6 @@ const styles = StyleSheet.create({
   },
   joinEnded: { backgroundColor: colors.disabled },
   pressed: { opacity: 0.8 },
-  joinText: { color: '#fff', fontSize: font.small, fontWeight: '800' },
-  joinTextEnded: { color: colors.textFaint },
+  joinText: { color: readableLabel(colors.purple), fontSize: font.small, fontWeight: '800' },
+  joinTextEnded: { color: textColors.disabled },
 });

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n/I18nProvider';
 import { offstage } from '@/ui/kit/offstage';
+import { linesUnlessNarrow, useNarrowWindow } from '@/ui/kit/useNarrowWindow';
 import { colors, font, gradientStops, radius, spacing } from '@/ui/theme';
 import { Ionicons } from '@/ui/Ionicons';
 import { ActionRail } from './ActionRail';
@@ -108,6 +109,7 @@ export const ReelPage = memo(function ReelPage(props: Props) {
 
 function TopBadge({ item }: { item: FeedItem }) {
   const { t } = useI18n();
+  const narrow = useNarrowWindow();
   const badge = badgeOf(item);
   return (
     <View style={styles.badge}>
@@ -116,7 +118,7 @@ function TopBadge({ item }: { item: FeedItem }) {
         size={13}
         color={badge.trending ? colors.gold : colors.aqua}
       />
-      <Text style={styles.badgeText} numberOfLines={1}>
+      <Text style={styles.badgeText} numberOfLines={linesUnlessNarrow(narrow, 1)}>
         {badge.trending ? t('feed.trending') : badge.label}
       </Text>
     </View>

@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, font, radius, spacing } from '@/ui/theme';
+import { colors, font, radius, spacing, textColors } from '@/ui/theme';
+import { readableLabel } from '@/ui/kit/readableLabel';
 import { countdownFace, twoDigits } from './countdown';
 import { useFeedFocused } from './feedFocus';
 
@@ -73,7 +74,7 @@ const styles = StyleSheet.create({
     fontWeight: '800',
     fontVariant: ['tabular-nums'],
   },
-  label: { color: colors.textFaint, fontSize: font.tiny, fontWeight: '700' },
+  label: { color: textColors.faint, fontSize: font.tiny, fontWeight: '700' },
   colon: {
     color: colors.textDim,
     fontSize: font.body,
@@ -87,5 +88,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.sm,
     paddingVertical: 3,
   },
-  liveText: { color: '#fff', fontSize: font.tiny, fontWeight: '800' },
+  liveText: { color: readableLabel(colors.red), fontSize: font.tiny, fontWeight: '800' },
 });

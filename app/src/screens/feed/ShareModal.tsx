@@ -7,7 +7,6 @@ import { colors, font, radius, spacing } from '@/ui/theme';
 import { Ionicons } from '@/ui/Ionicons';
 import { BottomSheet } from './BottomSheet';
 import type { FeedItem } from './feedItem';
-import { SheetTitle } from './SheetTitle';
 import { targetNameOf, type ShareTarget } from './shareTargets';
 import { useShare } from './useShare';
 
@@ -24,13 +23,17 @@ export const ShareModal = memo(function ShareModal({ item, onClose, onShared }: 
   const { t } = useI18n();
   const share = useShare(item, onShared);
   return (
-    <BottomSheet visible={item !== undefined} onClose={onClose} testID="feed.share">
-      <SheetTitle
-        icon="arrow-redo"
-        color={colors.gold}
-        title={t('feed.shareTitle')}
-        style={styles.header}
-      />
+    <BottomSheet
+      visible={item !== undefined}
+      onClose={onClose}
+      testID="feed.share"
+      heading={{
+        icon: 'arrow-redo',
+        color: colors.gold,
+        title: t('feed.shareTitle'),
+        style: styles.header,
+      }}
+    >
       <TextField
         value={share.search}
         onChangeText={share.setSearch}

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useNumberTexts } from '@/core/i18n/numbers';
 import { Avatar, Card, Dim } from '@/ui/kit';
+import { linesUnlessNarrow, useNarrowWindow } from '@/ui/kit/useNarrowWindow';
 import { colors, font, spacing } from '@/ui/theme';
 import { entryDetails, entryName, placeMark } from './boardText';
 
@@ -20,6 +21,7 @@ type Props = {
  */
 export function LeaderboardRow({ entry, mine = false, onOpen, testID }: Props) {
   const { number } = useNumberTexts();
+  const narrow = useNarrowWindow();
   const mark = placeMark(entry.position);
   const username = entry.arena_users.username;
   return (
@@ -36,10 +38,10 @@ export function LeaderboardRow({ entry, mine = false, onOpen, testID }: Props) {
           </View>
           <Avatar url={entry.arena_users.avatar_url} size={32} />
           <View style={styles.member}>
-            <Text style={styles.name} numberOfLines={1}>
+            <Text style={styles.name} numberOfLines={linesUnlessNarrow(narrow, 1)}>
               {entryName(entry)}
             </Text>
-            <Dim numberOfLines={1}>{entryDetails(entry)}</Dim>
+            <Dim numberOfLines={linesUnlessNarrow(narrow, 1)}>{entryDetails(entry)}</Dim>
           </View>
           <Text style={[styles.score, { color: entry.position === 1 ? colors.gold : colors.aqua }]}>
             {number(entry.score)}

@@ -9,6 +9,7 @@ import { FlatList, RefreshControl, StyleSheet, View, type ViewToken } from 'reac
 
 import { useI18n, type TranslationKey } from '@/core/i18n/I18nProvider';
 import { Button, Chip, Dim, RadioGroup, Row, Screen, Title } from '@/ui/kit';
+import { useNarrowWindow } from '@/ui/kit/useNarrowWindow';
 import { categoryColor, colors, spacing } from '@/ui/theme';
 import { ListState } from '@/ui/ListState';
 import { seasonLine } from './boardText';
@@ -29,6 +30,7 @@ const VIEWABILITY = { itemVisiblePercentThreshold: 100 };
 export function LeaderboardScreen() {
   const { t } = useI18n();
   const board = useLeaderboard();
+  const narrow = useNarrowWindow();
   const { ownEntry } = board;
 
   // Whether the member's own row is fully on screen; when it is not, it is pinned at the bottom.
@@ -50,7 +52,7 @@ export function LeaderboardScreen() {
 
   const header = (
     <View>
-      <Row style={styles.titleRow}>
+      <Row style={[styles.titleRow, narrow && styles.wrapping]}>
         <Title style={styles.title}>{t('lb.title')}</Title>
         {/* Pulling to refresh is a phone's gesture; the button refreshes everywhere. */}
         <Button
@@ -132,6 +134,8 @@ const styles = StyleSheet.create({
   content: { padding: spacing.md, paddingBottom: spacing.xxl * 2, flexGrow: 1 },
   titleRow: { justifyContent: 'space-between', gap: spacing.sm, marginBottom: spacing.md },
   title: { flexShrink: 1 },
+  // A narrow window puts the button under the title.
+  wrapping: { flexWrap: 'wrap' },
   refresh: { paddingHorizontal: spacing.md },
   pinned: {
     paddingHorizontal: spacing.md,

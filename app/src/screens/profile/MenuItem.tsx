@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, type GestureResponderEvent } from 'react-native';
 
 import { Card, type IconName } from '@/ui/kit';
-import { colors, font, spacing } from '@/ui/theme';
+import { colors, font, spacing, textColors } from '@/ui/theme';
 import { Ionicons } from '@/ui/Ionicons';
 
 type Props = {
@@ -28,7 +28,7 @@ export function MenuItem({ label, onPress, icon, color, role = 'button', href }:
       <Card style={styles.row}>
         {icon !== undefined ? <Ionicons name={icon} size={22} color={color} /> : null}
         <Text style={styles.label}>{label}</Text>
-        <Ionicons name="chevron-forward" size={18} color={colors.textFaint} aria-hidden />
+        <Ionicons name="chevron-forward" size={18} color={textColors.faint} aria-hidden />
       </Card>
     </Pressable>
   );

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { rarityColors } from '@/ui/theme';
+import { rarityColors, textShade } from '@/ui/theme';
 import { aBadge, aMeReply, aUser } from '@test/factories';
 import type { FakeSessionOptions } from '@test/fakeSession';
 import { scriptedBackendForThisFile } from '@test/redirectedApi';
@@ -86,7 +86,9 @@ describe('ProfileScreen', () => {
     const shown = ['One', 'Two', 'Three', 'Four', 'Five', 'Six'];
     for (const name of shown) expect(screen.getByText(name)).toBeOnTheScreen();
     for (const name of ['Hidden', 'Seven', 'Eight']) expect(screen.queryByText(name)).toBeNull();
-    expect(StyleSheet.flatten(screen.getByText('Two').props.style).color).toBe(rarityColors.epic);
+    expect(StyleSheet.flatten(screen.getByText('Two').props.style).color).toBe(
+      textShade(rarityColors.epic),
+    );
     expect(StyleSheet.flatten(screen.getByText('One').props.style).color).toBe('#8E9AB8');
   });
 

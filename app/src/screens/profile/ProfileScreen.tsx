@@ -19,13 +19,14 @@ import {
   Title,
   type IconName,
 } from '@/ui/kit';
-import { colors, font, radius, rarityColor, spacing } from '@/ui/theme';
+import { colors, font, radius, rarityColor, spacing, textShade } from '@/ui/theme';
 import { Ionicons } from '@/ui/Ionicons';
 import type { Badge } from './badges';
 import { useScreenLink } from '@/navigation/useScreenLink';
 import { MenuItem } from './MenuItem';
 import { ProfileNames } from './ProfileNames';
 import { Stat, StatRow } from './Stat';
+import { useNarrowWindow } from '@/ui/kit/useNarrowWindow';
 import { useBadgeShowcase } from './useBadgeShowcase';
 import { useProfilePicture } from './useProfilePicture';
 
@@ -57,20 +58,23 @@ export function ProfileScreen() {
   const { showcase, featured } = useBadgeShowcase();
   const picture = useProfilePicture();
   const a11y = useAccessibilityText();
+  const narrow = useNarrowWindow();
 
   // The navigator leaves this screen as soon as the member is gone.
   if (!user) return null;
+  // In a narrow window the picture stands over the names, and the figures over one another.
+  const narrowLayout = narrow && styles.stacked;
 
   return (
     <Screen>
-      <Row style={styles.header}>
+      <Row style={[styles.header, narrow && styles.wrapping]}>
         <Title>{t('prof.title')}</Title>
         <CoinPill amount={user.coins} accessibilityLabel={`${user.coins} ${t('common.coins')}`} />
       </Row>
       <Gap />
 
       <Card>
-        <View style={styles.identity}>
+        <View style={[styles.identity, narrowLayout]}>
           <Pressable
             role="button"
             aria-label={a11y('changePicture')}
@@ -93,7 +97,7 @@ export function ProfileScreen() {
           </>
         ) : null}
         <Gap />
-        <StatRow style={styles.stats}>
+        <StatRow style={[styles.stats, narrowLayout]}>
           <Stat label={t('prof.level')} value={number(user.level)} color={colors.aqua} />
           <Stat label="XP" value={number(user.xp)} color={colors.purple} />
           <Stat
@@ -105,8 +109,8 @@ export function ProfileScreen() {
       </Card>
       <Gap size="lg" />
 
-      <Row style={styles.header}>
-        <Text role="heading" style={styles.heading}>
+      <Row style={[styles.header, narrow && styles.wrapping]}>
+        <Text role="heading" aria-level={2} style={styles.heading}>
           {t('prof.badges')}
         </Text>
         <Pressable {...badgesLink}>
@@ -143,7 +147,10 @@ function Showcase({ badges }: { badges: Badge[] }) {
             <Ionicons name="medal" size={26} color={colors.gold} />
             <Text
               numberOfLines={2}
-              style={[styles.badgeName, { color: rarityColor(badge.rarity) ?? colors.textDim }]}
+              style={[
+                styles.badgeName,
+                { color: textShade(rarityColor(badge.rarity) ?? colors.textDim) },
+              ]}
             >
               {badge.name}
             </Text>
@@ -158,6 +165,8 @@ const AVATAR = 64;
 
 const styles = StyleSheet.create({
   header: { justifyContent: 'space-between' },
+  wrapping: { flexWrap: 'wrap', gap: spacing.sm },
+  stacked: { flexDirection: 'column', alignItems: 'stretch' },
   identity: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   pressed: { opacity: 0.8 },
   stats: { gap: spacing.sm },

@@ -10,7 +10,8 @@ import {
 } from 'react-native';
 
 import { Row } from '@/ui/kit';
-import { colors, font, radius, spacing } from '@/ui/theme';
+import { linesUnlessNarrow, useNarrowWindow } from '@/ui/kit/useNarrowWindow';
+import { colors, font, radius, spacing, textShade } from '@/ui/theme';
 
 type Props = { label: string; value: string; color: string };
 
@@ -66,6 +67,7 @@ export function Stat({ label, value, color }: Props) {
   const report = row?.report;
   useEffect(() => report?.(id, ownSize), [report, id, ownSize]);
   const fontSize = row ? Math.min(row.size, ownSize) : ownSize;
+  const narrow = useNarrowWindow();
 
   return (
     <View style={styles.box} accessible aria-label={`${label}: ${value}`}>
@@ -79,11 +81,15 @@ export function Stat({ label, value, color }: Props) {
             {value}
           </Text>
         </View>
-        <Text style={[styles.value, { color, fontSize }]} numberOfLines={1} adjustsFontSizeToFit>
+        <Text
+          style={[styles.value, { color: textShade(color), fontSize }]}
+          numberOfLines={1}
+          adjustsFontSizeToFit
+        >
           {value}
         </Text>
       </View>
-      <Text style={styles.label} numberOfLines={1}>
+      <Text style={styles.label} numberOfLines={linesUnlessNarrow(narrow, 1)}>
         {label}
       </Text>
     </View>

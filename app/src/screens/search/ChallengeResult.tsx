@@ -2,7 +2,7 @@ import type { Challenge } from '@zudodezava/contract/records/challenge';
 import { StyleSheet, Text } from 'react-native';
 
 import { HighlightedText } from '@/ui/kit';
-import { colors, font } from '@/ui/theme';
+import { colors, font, textShade } from '@/ui/theme';
 import { categoryTint } from '../challenges/categories';
 import { roomSuffix } from './resultText';
 import { ResultCard } from './ResultCard';
@@ -14,7 +14,7 @@ export function ChallengeResult({ challenge, query = '', onOpen }: Props) {
     <ResultCard testID={`search.challenge.${challenge.id}`} onPress={() => onOpen(challenge.id)}>
       <HighlightedText style={styles.title} text={challenge.title} match={query} />
       <Text style={styles.line}>
-        <Text style={[styles.category, { color: categoryTint(challenge.category) }]}>
+        <Text style={[styles.category, { color: textShade(categoryTint(challenge.category)) }]}>
           {challenge.category}
         </Text>
         {roomSuffix(challenge)}

@@ -7,7 +7,7 @@ import { scriptedBackendForThisFile } from '@test/redirectedApi';
 import { runOnFakeClock } from '@test/fakeClock';
 import { renderScreen } from '@test/renderScreen';
 import { deferredReply, refusal } from '@test/scriptedBackend';
-import { colors } from '@/ui/theme';
+import { colors, textColors } from '@/ui/theme';
 import { Ionicons } from '@/ui/Ionicons';
 import { RECENT_SEARCHES_KEY } from './recentSearches';
 import { SearchScreen } from './SearchScreen';
@@ -75,7 +75,7 @@ describe('before anything is typed', () => {
     expect(field().props.returnKeyType).toBe('search');
     expect(await screen.findByText('Quiz Night')).toBeOnTheScreen();
     expect(screen.getByText('Trending')).toBeOnTheScreen();
-    expect([colourOf('IQ'), colourOf('TRIVIA')]).toEqual([colors.aqua, colors.blue]);
+    expect([colourOf('IQ'), colourOf('TRIVIA')]).toEqual([colors.aqua, textColors.blue]);
     expect(pills()).toEqual(['owls', 'mira']);
 
     await tap(screen.getByText('Pub Trivia'));
@@ -217,7 +217,7 @@ describe('searching', () => {
     expect(screen.getByText('nico')).toBeOnTheScreen();
     expect(screen.getByText('@nico · Lv 2')).toBeOnTheScreen();
     expect(screen.getByText('trivia · free')).toBeOnTheScreen();
-    expect(colourOf('trivia')).toBe(colors.blue);
+    expect(colourOf('trivia')).toBe(textColors.blue);
     expect(screen.getByText('fitness · ★ 100 🪙')).toBeOnTheScreen();
     expect(colourOf('fitness')).toBe(colors.red);
     expect(
@@ -233,7 +233,10 @@ describe('searching', () => {
     backend.on(SEARCH('zzz'), reply());
     fireEvent.changeText(field(), 'zzz');
     expect(await screen.findByText(NO_RESULTS)).toBeOnTheScreen();
-    expect(screen.queryAllByRole('heading')).toEqual([]);
+    // Only the screen's own heading, which screen readers read.
+    expect(screen.getAllByRole('heading').map((heading) => heading.props.children)).toEqual([
+      'Search',
+    ]);
   });
 
   it('shows only the reply to the latest query, however the replies arrive', async () => {

@@ -1,8 +1,9 @@
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAccessibilityText } from '@/core/i18n/accessibility/useAccessibilityText';
 import { useI18n } from '@/core/i18n/I18nProvider';
 import { Screen, TextField } from '@/ui/kit';
+import { offscreen } from '@/ui/kit/offscreen';
 import { colors, font, spacing } from '@/ui/theme';
 import { Ionicons } from '@/ui/Ionicons';
 import { RecentPills } from './RecentPills';
@@ -18,6 +19,10 @@ export function SearchScreen() {
 
   return (
     <Screen scroll={false} padded={false}>
+      {/* The screen's top heading, for screen readers: the field says the rest. */}
+      <Text role="heading" aria-level={1} style={offscreen}>
+        {t('search.title')}
+      </Text>
       <View style={styles.top}>
         <Pressable
           role="button"

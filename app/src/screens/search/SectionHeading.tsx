@@ -16,7 +16,7 @@ export function SectionHeading({ icon, iconColor, text, dim = false }: Props) {
   return (
     <View style={styles.row}>
       <Ionicons name={icon} size={16} color={iconColor} />
-      <Text role="heading" style={[styles.text, dim && styles.dim]}>
+      <Text role="heading" aria-level={2} style={[styles.text, dim && styles.dim]}>
         {text}
       </Text>
     </View>

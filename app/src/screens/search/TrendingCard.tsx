@@ -1,7 +1,7 @@
 import type { Challenge } from '@zudodezava/contract/records/challenge';
 import { StyleSheet, Text } from 'react-native';
 
-import { colors, font } from '@/ui/theme';
+import { colors, font, textShade } from '@/ui/theme';
 import { categoryTint } from '../challenges/categories';
 import { ResultCard } from './ResultCard';
 
@@ -11,7 +11,7 @@ export function TrendingCard({ challenge, onOpen }: Props) {
   return (
     <ResultCard testID={`search.trending.${challenge.id}`} onPress={() => onOpen(challenge.id)}>
       <Text style={styles.title}>{challenge.title}</Text>
-      <Text style={[styles.category, { color: categoryTint(challenge.category) }]}>
+      <Text style={[styles.category, { color: textShade(categoryTint(challenge.category)) }]}>
         {challenge.category.toUpperCase()}
       </Text>
     </ResultCard>

@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dismissAlert, queuedAlerts, subscribeAlerts, type QueuedAlert } from './alertQueue';
 import type { AlertButton } from './alertTypes';
+import { useHiddenBehind } from '../kit/useHiddenBehind';
 import { colors, font, radius, spacing } from '../theme';
 
 /** Shows the queued alerts one at a time, as our own modal dialog. Mounted once at the root. */
@@ -14,6 +15,7 @@ export function AlertDialogHost() {
 }
 
 function AlertDialog({ alert }: { alert: QueuedAlert }) {
+  useHiddenBehind(true);
   const press = (button: AlertButton) => {
     // Close first: an alert raised by onPress then waits behind the others, not behind this one.
     dismissAlert(alert.id);

@@ -7,7 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, font, radius, spacing } from '../theme';
+import { colors, font, radius, spacing, textColors } from '../theme';
 import { readableLabel } from './readableLabel';
 
 export type ButtonVariant = 'primary' | 'gold' | 'danger' | 'ghost';
@@ -54,7 +54,7 @@ export function Button({
 }: Props) {
   const look = lookOf(variant);
   const background = disabled ? colors.disabled : look.background;
-  const labelColor = disabled ? colors.textFaint : look.label;
+  const labelColor = disabled ? textColors.disabled : look.label;
   // Loading blocks presses without reporting the button as disabled: it is busy.
   const pressable = !disabled && !loading;
 

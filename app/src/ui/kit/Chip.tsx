@@ -8,6 +8,8 @@ import { selectionKeys } from './selectionKeys';
 
 type Props = {
   label: string;
+  /** The spoken name, when the label is a short form (a country's code): the label otherwise. */
+  name?: string;
   /** Given (true or false), the chip is a selectable option; left out, a plain button. */
   selected?: boolean;
   onPress?: () => void;
@@ -23,7 +25,16 @@ type Props = {
   role?: 'button' | 'radio' | 'checkbox';
 };
 
-export function Chip({ label, selected, onPress, color = colors.blue, icon, testID, role }: Props) {
+export function Chip({
+  label,
+  name,
+  selected,
+  onPress,
+  color = colors.blue,
+  icon,
+  testID,
+  role,
+}: Props) {
   const kind = role ?? (selected === undefined ? 'button' : 'radio');
   const on = selected === true;
   // The label keeps at least 4.5:1 on the fill: dark on the bright fills (aqua, gold).
@@ -32,7 +43,7 @@ export function Chip({ label, selected, onPress, color = colors.blue, icon, test
     <Pressable
       testID={testID}
       role={kind}
-      aria-label={label}
+      aria-label={name ?? label}
       aria-checked={kind === 'button' ? undefined : on}
       onPress={onPress}
       {...selectionKeys(kind, onPress)}

@@ -1,7 +1,7 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { colors } from '../theme';
+import { colors, textColors } from '../theme';
 import { TextField } from './TextField';
 
 function fieldStyle(name: string) {
@@ -31,7 +31,7 @@ describe('TextField', () => {
     rerender(<TextField label="Email" hint="We never share it" />);
     expect(screen.queryByRole('alert')).toBeNull();
     expect(StyleSheet.flatten(screen.getByText('We never share it').props.style).color).toBe(
-      colors.textFaint,
+      textColors.faint,
     );
   });
 

@@ -11,7 +11,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, focusRing, font, radius, spacing } from '../theme';
+import { colors, focusRing, font, radius, spacing, textColors } from '../theme';
+import { useNarrowWindow } from './useNarrowWindow';
 
 export type TextFieldProps = TextInputProps & {
   label?: string;
@@ -29,12 +30,17 @@ export function TextField({ label, error, hint, style, containerStyle, ...input 
   // Screen readers (and browser tests) find the field by its visible label.
   const name = input['aria-label'] ?? input.accessibilityLabel ?? (label || input.placeholder);
   const [focused, setFocused] = useState(false);
+  // A narrow window cannot show a long placeholder whole in one line: a field without a label
+  // shows it over the field instead, where it wraps.
+  const narrow = useNarrowWindow();
+  const placeholderAbove = narrow && !label && input.placeholder !== undefined;
 
   return (
     <View style={[styles.column, containerStyle]}>
       {label ? <Text style={styles.label}>{label}</Text> : null}
+      {placeholderAbove ? <Text style={styles.label}>{input.placeholder}</Text> : null}
       <TextInput
-        placeholderTextColor={colors.textFaint}
+        placeholderTextColor={textColors.faint}
         accessibilityHint={note}
         {...input}
         onFocus={(event) => {
@@ -46,6 +52,7 @@ export function TextField({ label, error, hint, style, containerStyle, ...input 
           input.onBlur?.(event);
         }}
         aria-label={name}
+        placeholder={placeholderAbove ? undefined : input.placeholder}
         style={[
           styles.input,
           error ? styles.inputInError : null,
@@ -90,5 +97,5 @@ const styles = StyleSheet.create({
   }),
   note: { fontSize: font.small, marginTop: 4 },
   error: { color: colors.red },
-  hint: { color: colors.textFaint },
+  hint: { color: textColors.faint },
 });

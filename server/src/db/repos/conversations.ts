@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
 import { nowIso } from '../database';
+import { MEMBER_FIELDS, type MemberColumns } from './members';
 import type { MessageRow } from './messages';
 import { friendsWith, notBlocked } from './visibility';
 
@@ -119,6 +120,19 @@ export function createConversationRepo(db: Database) {
   const blockedBy = db.prepare<[number], { blocked_id: number }>(
     'SELECT blocked_id FROM blocks WHERE blocker_id = ?',
   );
+  const unblock = db.prepare<[number, number]>(
+    'DELETE FROM blocks WHERE blocker_id = ? AND blocked_id = ?',
+  );
+  // Newest block first; a page starts after the block of the member `before` names.
+  const blockedPage = db.prepare<
+    { userId: number; before: number | null; limit: number },
+    MemberColumns
+  >(
+    `SELECT ${MEMBER_FIELDS} FROM blocks b JOIN users u ON u.id = b.blocked_id
+     WHERE b.blocker_id = @userId AND (@before IS NULL OR (b.created_at, b.blocked_id) < (
+       SELECT created_at, blocked_id FROM blocks WHERE blocker_id = @userId AND blocked_id = @before))
+     ORDER BY b.created_at DESC, b.blocked_id DESC LIMIT @limit`,
+  );
 
   const create = db.transaction((isAi: boolean, memberIds: number[]) => {
     const id = Number(insert.run(isAi ? 1 : 0, nowIso()).lastInsertRowid);
@@ -157,6 +171,11 @@ export function createConversationRepo(db: Database) {
     /** The members in a block with this member, either way. */
     inBlockWith: (userId: number) =>
       new Set(blockedEitherWay.all(userId, userId).map((row) => row.other_id)),
+    /** Ends the block of `blockedId` by `blockerId` (none there: nothing changes). */
+    unblock: (blockerId: number, blockedId: number) => void unblock.run(blockerId, blockedId),
+    /** A page of the members this member blocks, newest block first. */
+    blockedPage: (userId: number, before: number | undefined, limit: number) =>
+      blockedPage.all({ userId, before: before ?? null, limit }),
     /** The members this member has blocked. */
     blockedBy: (userId: number) => new Set(blockedBy.all(userId).map((row) => row.blocked_id)),
     report: (reporterId: number, targetType: string, targetId: string, reason: string | null) =>

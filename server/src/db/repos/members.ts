@@ -1,3 +1,12 @@
+/** The username and email a deleted account keeps: no signup can give either (no "-", no "@"). */
+export const deletedAccountMark = (userId: number) => `deleted-${userId}`;
+
+/** Whether a stored username is a deleted account's mark. */
+export const isDeletedAccountMark = (username: string) => /^deleted-\d+$/.test(username);
+
+/** The same test in SQL, of a username column. */
+export const isDeletedAccountSql = (column: string) => `${column} GLOB 'deleted-[0-9]*'`;
+
 /** `MemberColumns` selected from a users table aliased `u`. */
 export const MEMBER_FIELDS =
   'u.id AS user_id, u.username, u.display_name, u.level, u.country, u.avatar_key, u.profile_visibility';

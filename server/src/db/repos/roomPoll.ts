@@ -9,6 +9,7 @@ import {
   type DeflatedHead,
 } from '../../http/gzipTail';
 import { avatarAddressSql } from '../../media/avatarAddress';
+import { isDeletedAccountSql } from './members';
 
 // The room is polled every 3 s by everyone in it. What every player sees alike (the challenge,
 // the players, the counts) is built inside SQLite as JSON text once per version of the room and
@@ -24,7 +25,7 @@ WITH
   ),
   players AS MATERIALIZED (
     SELECT p.user_id, p.joined_at, p.accept_vote, p.seq, u.username, u.display_name, u.level, u.country, u.avatar_key, u.profile_visibility,
-      COALESCE(v.n, 0) AS votes
+      ${isDeletedAccountSql('u.username')} AS deleted, COALESCE(v.n, 0) AS votes
     FROM challenge_participants p
     JOIN users u ON u.id = p.user_id
     LEFT JOIN votes v ON v.candidate_id = p.user_id
@@ -42,10 +43,14 @@ SELECT c.privacy, c.created_by, c.room_code,
   ) AS challenge,
   (SELECT json_group_array(json_object(
       'user_id', CAST(user_id AS TEXT), 'joined_at', joined_at, 'accept_vote', accept_vote,
-      'arena_users', json_object('id', CAST(user_id AS TEXT), 'username', username, 'display_name', display_name,
-                                 'level', CASE WHEN profile_visibility = 'public' THEN level END,
-                                 'country', CASE WHEN profile_visibility = 'public' THEN country END,
-                                 'avatar_url', ${avatarAddressSql('avatar_key', 64)})))
+      'arena_users', CASE WHEN NOT deleted
+        THEN json_object('id', CAST(user_id AS TEXT), 'username', username, 'display_name', display_name,
+                         'level', CASE WHEN profile_visibility = 'public' THEN level END,
+                         'country', CASE WHEN profile_visibility = 'public' THEN country END,
+                         'avatar_url', ${avatarAddressSql('avatar_key', 64)})
+        -- A deleted member, as deletedMemberSummary writes one.
+        ELSE json_object('id', CAST(user_id AS TEXT), 'username', '', 'display_name', NULL,
+                         'avatar_url', NULL, 'deleted', json('true')) END))
     FROM (SELECT * FROM players ORDER BY seq)) AS participants,
   (SELECT COUNT(*) FROM players WHERE accept_vote = 'approve') AS approvals,
   (SELECT COUNT(*) FROM players WHERE accept_vote = 'disagree') AS disagreements,

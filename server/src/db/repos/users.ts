@@ -4,6 +4,7 @@ import type { LANGUAGES, PROFILE_VISIBILITIES } from '@zudodezava/contract/recor
 
 import { hashToken, TOKEN_LIFETIME_MS } from '../../auth/tokens';
 import { nowIso } from '../database';
+import { isDeletedAccountMark, isDeletedAccountSql } from './members';
 
 export type UserRow = {
   id: number;
@@ -25,6 +26,8 @@ export type UserRow = {
   avatar_key: string | null;
   notices_read_upto: number;
   created_at: string;
+  /** When the account was deleted; null for every member who has one. */
+  deleted_at: string | null;
 };
 
 export type NewUser = {
@@ -43,6 +46,7 @@ export type ProfileChanges = {
   bio?: string;
   profileVisibility?: string;
   preferredLanguage?: string;
+  country?: string;
 };
 
 /** The signed-in member as the auth hook finds it. */
@@ -59,10 +63,19 @@ export type InterestRow = { id: string; name: string };
 
 export function createUserRepo(db: Database) {
   const byId = db.prepare<[number], UserRow>('SELECT * FROM users WHERE id = ?');
-  const byUsername = db.prepare<[string], UserRow>('SELECT * FROM users WHERE username = ?');
-  const byLogin = db.prepare<[string, string], UserRow>(
-    'SELECT * FROM users WHERE username = ? OR email = ?',
+  // A deleted account's username and email hold a mark no one can type as a name or address;
+  // these lookups leave such rows out all the same.
+  const live = `NOT ${isDeletedAccountSql('username')}`;
+  const byUsername = db.prepare<[string], UserRow>(
+    `SELECT * FROM users WHERE username = ? AND ${live}`,
   );
+  const byLogin = db.prepare<[string, string], UserRow>(
+    `SELECT * FROM users WHERE (username = ? OR email = ?) AND ${live}`,
+  );
+  const byEmail = db.prepare<[string], UserRow>(`SELECT * FROM users WHERE email = ? AND ${live}`);
+  const usernameOf = db
+    .prepare<[number], string>('SELECT username FROM users WHERE id = ?')
+    .pluck();
   const usernameTaken = db.prepare<[string], { one: number }>(
     'SELECT 1 AS one FROM users WHERE username = ?',
   );
@@ -80,13 +93,20 @@ export function createUserRepo(db: Database) {
        display_name = COALESCE(@displayName, display_name),
        bio = COALESCE(@bio, bio),
        profile_visibility = COALESCE(@profileVisibility, profile_visibility),
-       preferred_language = COALESCE(@preferredLanguage, preferred_language)
+       preferred_language = COALESCE(@preferredLanguage, preferred_language),
+       country = COALESCE(@country, country)
      WHERE id = @id`,
+  );
+  const setPassword = db.prepare<[string, number]>(
+    'UPDATE users SET password_hash = ? WHERE id = ?',
   );
   const insertToken = db.prepare(
     'INSERT INTO auth_tokens (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
   );
   const deleteToken = db.prepare('DELETE FROM auth_tokens WHERE token_hash = ?');
+  const deleteTokensOf = db.prepare<[number, string], { token_hash: string }>(
+    'DELETE FROM auth_tokens WHERE user_id = ? AND token_hash <> ? RETURNING token_hash',
+  );
   const memberByToken = db.prepare<[string, string], Member & { expires_at: string }>(
     `SELECT u.id AS id, u.username AS username, t.expires_at AS expires_at FROM auth_tokens t JOIN users u ON u.id = t.user_id
      WHERE t.token_hash = ? AND t.expires_at > ?`,
@@ -145,8 +165,23 @@ export function createUserRepo(db: Database) {
         bio: changes.bio ?? null,
         profileVisibility: changes.profileVisibility ?? null,
         preferredLanguage: changes.preferredLanguage ?? null,
+        country: changes.country ?? null,
       });
     },
+    /** Whether the member of this id has deleted their account. */
+    isDeleted(id: number): boolean {
+      const username = usernameOf.get(id);
+      return username !== undefined && isDeletedAccountMark(username);
+    },
+    /** The account of an email address (without regard to letter case). */
+    byEmail: (email: string) => byEmail.get(email),
+    setPasswordHash: (id: number, passwordHash: string) => void setPassword.run(passwordHash, id),
+    /**
+     * Revokes every token of the member but the one of `keepHash` (none kept when it names no
+     * token); answers the hashes revoked, so their sockets can be closed.
+     */
+    revokeTokensOf: (userId: number, keepHash = ''): string[] =>
+      deleteTokensOf.all(userId, keepHash).map((row) => row.token_hash),
     storeToken(userId: number, token: string): void {
       const now = Date.now();
       insertToken.run(

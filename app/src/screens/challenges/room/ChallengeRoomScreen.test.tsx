@@ -250,6 +250,13 @@ describe('participant rows', () => {
 
     await tap(screen.getByTestId('room.participant.host'));
     expect(await screen.findByTestId('room.participant.host.votes')).toHaveTextContent('1 🗳');
+    // Named in words, without the pictures.
+    expect(screen.getByTestId('room.participant.host')).toHaveAccessibleName(
+      /^[^👑🗳]*, votes: 1$/u,
+    );
+    expect(screen.getByTestId('room.participant.me')).toHaveAccessibleName(
+      /^Me Myself, creator, @/,
+    );
     expect(backend.calls('POST /challenges/c1/winner-vote')[0].body).toEqual({ userId: 'host' });
     expect(screen.getByText('🗳 Vote recorded')).toBeOnTheScreen();
     expect(screen.queryByTestId('room.participant.me.votes')).toBeNull();

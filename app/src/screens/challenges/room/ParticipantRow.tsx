@@ -1,7 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useAccessibilityText } from '@/core/i18n/accessibility/useAccessibilityText';
 import { Avatar, Card, Dim } from '@/ui/kit';
 import { selectionKeys } from '@/ui/kit/selectionKeys';
+import { linesUnlessNarrow, useNarrowWindow } from '@/ui/kit/useNarrowWindow';
 import { colors, font, spacing } from '@/ui/theme';
 import type { RoomParticipant } from '@zudodezava/contract/records/challenge';
 import { MEDALS } from './roomRules';
@@ -32,12 +34,24 @@ export function ParticipantRow({
   const name = user.display_name || user.username || '—';
   const picked = pickIndex !== undefined;
   const testID = `room.participant.${participant.user_id}`;
+  const a11y = useAccessibilityText();
+  const narrow = useNarrowWindow();
+  const handle =
+    user.level === undefined ? `@${user.username}` : `@${user.username} · Lv ${user.level}`;
+  // Named in words: the crown and the ballot box are pictures, not part of the name.
+  const spoken = [
+    name,
+    isCreator ? a11y('roomCreator') : undefined,
+    handle,
+    votes !== undefined ? a11y('votes', { count: votes }) : undefined,
+  ].filter((part) => part !== undefined);
 
   return (
     <Pressable
       testID={testID}
       role="checkbox"
       aria-checked={picked || votedByMe}
+      aria-label={spoken.join(', ')}
       disabled={!pressable}
       onPress={onPress}
       {...selectionKeys('checkbox', pressable ? onPress : undefined)}
@@ -46,14 +60,10 @@ export function ParticipantRow({
       <Card style={[styles.card, picked ? styles.picked : votedByMe && styles.voted]}>
         <Avatar url={user.avatar_url} size={36} />
         <View style={styles.who}>
-          <Text style={styles.name} numberOfLines={1}>
+          <Text style={styles.name} numberOfLines={linesUnlessNarrow(narrow, 1)}>
             {isCreator ? `${name}  👑` : name}
           </Text>
-          <Dim numberOfLines={1}>
-            {user.level === undefined
-              ? `@${user.username}`
-              : `@${user.username} · Lv ${user.level}`}
-          </Dim>
+          <Dim numberOfLines={linesUnlessNarrow(narrow, 1)}>{handle}</Dim>
         </View>
         {picked && (
           <Text testID={`${testID}.medal`} style={styles.medal}>

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { RadioGroup } from '@/ui/kit';
 import { selectionKeys } from '@/ui/kit/selectionKeys';
-import { colors, spacing } from '@/ui/theme';
+import { colors, spacing, textColors } from '@/ui/theme';
 import { Ionicons } from '@/ui/Ionicons';
 
 const STARS = [1, 2, 3, 4, 5] as const;
@@ -50,7 +50,7 @@ export function Rating({ label, rating, onRate }: Props) {
             <Ionicons
               name={lit ? 'star' : 'star-outline'}
               size={32}
-              color={lit ? colors.gold : colors.textFaint}
+              color={lit ? colors.gold : textColors.faint}
             />
           </Pressable>
         );

@@ -30,7 +30,7 @@ export function RoomChat({ challengeId, myId }: RoomChatProps) {
     <View style={styles.section}>
       <View style={styles.heading}>
         <Ionicons name="mic" size={18} color={colors.aqua} />
-        <Text role="heading" style={styles.headingText}>
+        <Text role="heading" aria-level={2} style={styles.headingText}>
           Room Chat
         </Text>
       </View>

@@ -4,7 +4,8 @@ import { useAccessibilityText } from '@/core/i18n/accessibility/useAccessibility
 import { useI18n } from '@/core/i18n/I18nProvider';
 import { showAlert } from '@/ui/alert';
 import { Card, Dim, Row } from '@/ui/kit';
-import { colors, font } from '@/ui/theme';
+import { useNarrowWindow } from '@/ui/kit/useNarrowWindow';
+import { colors, font, spacing } from '@/ui/theme';
 import { Ionicons } from '@/ui/Ionicons';
 import { shareMessage } from './shareMessage';
 
@@ -14,6 +15,7 @@ export const roomCodeMessage = (code: string) => `Join my ZudodEzava challenge! 
 export function RoomCodeCard({ code }: { code: string }) {
   const { t } = useI18n();
   const a11y = useAccessibilityText();
+  const narrow = useNarrowWindow();
 
   async function share() {
     const message = roomCodeMessage(code);
@@ -32,7 +34,7 @@ export function RoomCodeCard({ code }: { code: string }) {
       onPress={() => void share()}
       style={({ pressed }) => pressed && styles.pressed}
     >
-      <Card style={styles.card}>
+      <Card style={[styles.card, narrow && styles.wrapping]}>
         <Row style={styles.label}>
           <Ionicons name="lock-closed-outline" size={16} color={colors.textDim} />
           {/* The space keeps label and code apart in the text the button's name must hold. */}
@@ -53,5 +55,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   label: { gap: 6 },
+  // A narrow window puts the code under its label.
+  wrapping: { flexWrap: 'wrap', rowGap: spacing.xs },
   code: { color: colors.purple, fontSize: font.h2, fontWeight: '800', letterSpacing: 4 },
 });

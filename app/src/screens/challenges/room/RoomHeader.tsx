@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useI18n } from '@/core/i18n/I18nProvider';
 import { isAiHosted, isPremium, type Challenge } from '@/core/records';
 import { Card, Dim, Row } from '@/ui/kit';
-import { colors, font, spacing } from '@/ui/theme';
+import { colors, font, spacing, textColors, textShade } from '@/ui/theme';
 import { categoryTint } from '../categories';
 import { Ionicons } from '@/ui/Ionicons';
 import { RoomCodeCard } from './RoomCodeCard';
@@ -14,7 +14,7 @@ export function RoomHeader({ challenge }: { challenge: Challenge }) {
   return (
     <View style={styles.column}>
       <View style={styles.tags}>
-        <Text style={[styles.tag, { color: categoryTint(challenge.category) }]}>
+        <Text style={[styles.tag, { color: textShade(categoryTint(challenge.category)) }]}>
           {challenge.category.toUpperCase()}
         </Text>
         {isPremium(challenge) ? (
@@ -29,7 +29,7 @@ export function RoomHeader({ challenge }: { challenge: Challenge }) {
           <Text testID="room.live" style={[styles.tag, styles.red]}>{`● ${t('room.live')}`}</Text>
         )}
       </View>
-      <Text role="heading" style={styles.title}>
+      <Text role="heading" aria-level={2} style={styles.title}>
         {challenge.title}
       </Text>
       {challenge.description !== '' && <Dim style={styles.body}>{challenge.description}</Dim>}
@@ -57,7 +57,7 @@ const styles = StyleSheet.create({
   tag: { fontSize: font.small, fontWeight: '800' },
   gold: { color: colors.gold },
   success: { color: colors.success },
-  purple: { color: colors.purple },
+  purple: { color: textColors.purple },
   red: { color: colors.red },
   title: { color: colors.text, fontSize: font.h1, fontWeight: '800' },
   body: { fontSize: font.body, lineHeight: 21 },

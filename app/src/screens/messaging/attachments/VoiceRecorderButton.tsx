@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useAccessibilityText } from '@/core/i18n/accessibility/useAccessibilityText';
 import { colors, font, radius, spacing } from '@/ui/theme';
+import { readableLabel } from '@/ui/kit/readableLabel';
 import { Ionicons } from '@/ui/Ionicons';
 import { UploadProgress } from './UploadProgress';
 import { useVoiceRecorder, type SendVoiceNote } from './useVoiceRecorder';
@@ -66,5 +67,5 @@ const styles = StyleSheet.create({
     gap: spacing.xs,
   },
   pressed: { opacity: 0.8 },
-  elapsed: { color: '#fff', fontSize: font.small, fontWeight: '700' },
+  elapsed: { color: readableLabel(colors.red), fontSize: font.small, fontWeight: '700' },
 });

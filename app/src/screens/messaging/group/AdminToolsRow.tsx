@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useAccessibilityText } from '@/core/i18n/accessibility/useAccessibilityText';
 import { useI18n } from '@/core/i18n/I18nProvider';
 import { TextField } from '@/ui/kit';
+import { useNarrowWindow } from '@/ui/kit/useNarrowWindow';
 import { colors, spacing } from '@/ui/theme';
 import { RoundIconButton } from './RoundIconButton';
 
@@ -18,8 +19,9 @@ type Props = {
 export function AdminToolsRow({ inviteText, onChangeInvite, onInvite, onAnnounce }: Props) {
   const { t } = useI18n();
   const a11y = useAccessibilityText();
+  const narrow = useNarrowWindow();
   return (
-    <View style={styles.row}>
+    <View style={[styles.row, narrow && styles.wrapping]}>
       <TextField
         value={inviteText}
         onChangeText={onChangeInvite}
@@ -28,7 +30,7 @@ export function AdminToolsRow({ inviteText, onChangeInvite, onInvite, onAnnounce
         autoCorrect={false}
         returnKeyType="send"
         onSubmitEditing={onInvite}
-        containerStyle={styles.field}
+        containerStyle={[styles.field, narrow && styles.fullLine]}
         style={styles.input}
       />
       <RoundIconButton
@@ -56,5 +58,8 @@ const styles = StyleSheet.create({
     paddingTop: spacing.sm,
   },
   field: { flex: 1, marginBottom: 0 },
+  // A narrow window gives the field a line of its own, over the buttons.
+  wrapping: { flexWrap: 'wrap', justifyContent: 'flex-end' },
+  fullLine: { flexBasis: '100%' },
   input: { paddingVertical: spacing.sm },
 });

@@ -44,7 +44,7 @@ export function ArenaTab({ groupId, detail }: Props) {
         </Card>
       </View>
 
-      <Text role="heading" style={styles.heading}>
+      <Text role="heading" aria-level={2} style={styles.heading}>
         🕐 Recent Activity
       </Text>
       {activity.length === 0 ? (

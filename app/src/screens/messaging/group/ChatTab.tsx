@@ -9,6 +9,7 @@ import {
   showNewestAfter,
   type ConversationListHandle,
 } from '../shared/ConversationList';
+import { IncomingAnnouncer } from '../shared/IncomingAnnouncer';
 import { TypingIndicator } from '../shared/TypingIndicator';
 import { spacing } from '@/ui/theme';
 import { AdminToolsRow } from './AdminToolsRow';
@@ -59,6 +60,7 @@ export function ChatTab({ groupId, detail, admin, myId, onChange }: ChatTabProps
           onAnnounce={() => void chat.announce()}
         />
       )}
+      <IncomingAnnouncer messages={chat.messages} loaded={chat.loaded} myId={myId} />
       <TypingIndicator name={chat.typingName} variant="line" />
       <Composer
         text={composer.text}

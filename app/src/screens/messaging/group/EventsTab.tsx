@@ -52,7 +52,11 @@ export function EventsTab({ groupId, admin }: Props) {
         const items = events?.[list] ?? NO_EVENTS;
         return (
           <View key={list} style={styles.section} testID={`group.events.${list}`}>
-            <Text role="heading" style={styles.heading}>{`${mark} ${t(label)}`}</Text>
+            <Text
+              role="heading"
+              aria-level={2}
+              style={styles.heading}
+            >{`${mark} ${t(label)}`}</Text>
             {items.length === 0 ? (
               <Dim>—</Dim>
             ) : (

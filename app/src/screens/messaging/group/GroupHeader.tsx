@@ -8,6 +8,7 @@ import { useI18n } from '@/core/i18n/I18nProvider';
 import { useNumberTexts } from '@/core/i18n/numbers';
 import { showAlert } from '@/ui/alert';
 import { Dim } from '@/ui/kit';
+import { linesUnlessNarrow, useNarrowWindow } from '@/ui/kit/useNarrowWindow';
 import { colors, font, spacing } from '@/ui/theme';
 import { RoundIconButton } from './RoundIconButton';
 
@@ -28,6 +29,7 @@ export function GroupHeader({ detail, onMenu }: Props) {
     `${count('chats.memberCount', detail.totalMembers)} · 🟢 ` +
     `${number(detail.onlineMembers)} ${t('chats.online')}`;
   const { name } = detail.group;
+  const narrow = useNarrowWindow();
   // The stack's header (and the browser's page) names the arena once it is known.
   const menuLabel = a11y('arenaMenu');
   // The header keeps one button for the screen's life; it calls the newest menu.
@@ -50,14 +52,14 @@ export function GroupHeader({ detail, onMenu }: Props) {
   }, [name, navigation, menuLabel]);
 
   return (
-    <View style={styles.row}>
+    <View style={[styles.row, narrow && styles.wrapping]}>
       <Text style={styles.emoji}>{detail.group.logo_emoji}</Text>
-      <View style={styles.names}>
+      <View style={[styles.names, narrow && styles.namesNarrow]}>
         {/* The stack's header above holds the page's heading with the same name. */}
-        <Text style={styles.name} numberOfLines={1}>
+        <Text style={styles.name} numberOfLines={linesUnlessNarrow(narrow, 1)}>
           {detail.group.name}
         </Text>
-        <Dim numberOfLines={2} testID="group.counts">
+        <Dim numberOfLines={linesUnlessNarrow(narrow, 2)} testID="group.counts">
           {counts}
         </Dim>
       </View>
@@ -87,5 +89,8 @@ const styles = StyleSheet.create({
   },
   emoji: { fontSize: 36 },
   names: { flex: 1 },
+  // A narrow window puts the buttons on a line of their own, under the names.
+  wrapping: { flexWrap: 'wrap', justifyContent: 'flex-end' },
+  namesNarrow: { minWidth: 96 },
   name: { color: colors.text, fontSize: font.h3, fontWeight: '700' },
 });

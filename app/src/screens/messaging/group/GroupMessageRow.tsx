@@ -53,6 +53,8 @@ export function GroupMessageRow({ message, mine, onReact }: Props) {
   return (
     <Pressable
       onLongPress={() => onReact(message.id)}
+      // A row to read, not a stop for Tab.
+      focusable={false}
       style={[styles.row, mine ? styles.right : styles.left]}
       testID={testID}
     >

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useAccessibilityText } from '@/core/i18n/accessibility/useAccessibilityText';
 import { useI18n } from '@/core/i18n/I18nProvider';
 import { selectionKeys } from '@/ui/kit/selectionKeys';
 import { colors, font, spacing } from '@/ui/theme';
@@ -11,8 +12,9 @@ type Props = { active: GroupTab; onSelect: (tab: GroupTab) => void };
 /** Four equal tabs; the active one is aqua and underlined. */
 export function GroupTabBar({ active, onSelect }: Props) {
   const { t } = useI18n();
+  const a11y = useAccessibilityText();
   return (
-    <View role="tablist" style={styles.bar}>
+    <View role="tablist" aria-label={a11y('arenaSections')} style={styles.bar}>
       {GROUP_TABS.map(({ tab, icon, label }) => {
         const selected = tab === active;
         const colour = selected ? colors.aqua : colors.textDim;

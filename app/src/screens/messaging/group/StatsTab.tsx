@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useI18n } from '@/core/i18n/I18nProvider';
 import { useNumberTexts } from '@/core/i18n/numbers';
 import { Avatar, Card, Dim } from '@/ui/kit';
-import { categoryColor, colors, font, spacing } from '@/ui/theme';
+import { categoryColor, colors, font, spacing, textShade } from '@/ui/theme';
 import { categoryRecord, categoryTitle, rankedName, rankLabel } from './statsLabels';
 import { useGroupStats } from './useGroupStats';
 
@@ -44,7 +44,7 @@ export function StatsTab({ groupId }: Props) {
         ))}
       </View>
 
-      <Text role="heading" style={styles.heading}>
+      <Text role="heading" aria-level={2} style={styles.heading}>
         {`🏆 ${t('chats.weekly')}`}
       </Text>
       {stats.weeklyLeaderboard.length === 0 ? (
@@ -69,7 +69,7 @@ export function StatsTab({ groupId }: Props) {
         ))
       )}
 
-      <Text role="heading" style={styles.heading}>
+      <Text role="heading" aria-level={2} style={styles.heading}>
         📊 Categories
       </Text>
       {categories.length === 0 ? (
@@ -77,7 +77,9 @@ export function StatsTab({ groupId }: Props) {
       ) : (
         categories.map(([name, result]) => (
           <Card key={name} style={styles.line}>
-            <Text style={[styles.category, { color: categoryColor(name) ?? colors.text }]}>
+            <Text
+              style={[styles.category, { color: textShade(categoryColor(name) ?? colors.text) }]}
+            >
               {categoryTitle(name)}
             </Text>
             <Dim>{categoryRecord(result)}</Dim>

@@ -144,6 +144,7 @@ export function useGroupChat(groupId: string, onChange: () => void) {
 
   return {
     messages: chat.messages,
+    loaded: chat.loaded,
     hasOlder: chat.hasOlder,
     loadingOlder: chat.loadingOlder,
     olderFailed: chat.olderFailed,

@@ -20,7 +20,7 @@ export function ArenaInvitations({ invitations }: Props) {
   if (invitations.invitations.length === 0) return null;
   return (
     <View style={styles.block} role="region" aria-label={t('chats.invitations')}>
-      <Text role="heading" style={styles.heading}>
+      <Text role="heading" aria-level={2} style={styles.heading}>
         {t('chats.invitations')}
       </Text>
       {invitations.invitations.map(({ group, invited_by }) => (

@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Dim } from '@/ui/kit';
-import { colors, font, radius, spacing } from '@/ui/theme';
+import { linesUnlessNarrow, useNarrowWindow } from '@/ui/kit/useNarrowWindow';
+import { colors, font, radius, spacing, textShade } from '@/ui/theme';
 
 type Props = {
   testID: string;
@@ -19,6 +20,7 @@ type Props = {
 
 /** One row of the chats hub: the leading avatar, title over a one-line preview, trailing marks. */
 export function ChatRow({ testID, onPress, leading, title, preview, trailing, accent }: Props) {
+  const narrow = useNarrowWindow();
   return (
     <Pressable
       onPress={onPress}
@@ -33,10 +35,13 @@ export function ChatRow({ testID, onPress, leading, title, preview, trailing, ac
     >
       {leading}
       <View style={styles.text}>
-        <Text style={[styles.name, accent !== undefined && { color: accent }]} numberOfLines={1}>
+        <Text
+          style={[styles.name, accent !== undefined && { color: textShade(accent) }]}
+          numberOfLines={linesUnlessNarrow(narrow, 1)}
+        >
           {title}
         </Text>
-        <Dim numberOfLines={1}>{preview}</Dim>
+        <Dim numberOfLines={narrow ? 3 : 1}>{preview}</Dim>
       </View>
       {trailing}
     </Pressable>

@@ -50,6 +50,7 @@ export function ChatsScreen() {
           <SegmentControl
             value={segment}
             onChange={setSegment}
+            label={a11y('chatKinds')}
             options={[
               { value: 'messages', icon: 'chatbubble', label: t('chats.messages') },
               { value: 'arenas', icon: 'people', label: t('chats.arenas') },
@@ -58,7 +59,7 @@ export function ChatsScreen() {
         </View>
       </>
     ),
-    [segment, t],
+    [segment, t, a11y],
   );
 
   // The list's props stay the same objects while nothing they show changes, so a poll that

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { IconName } from '@/ui/kit';
 import { TextField } from '@/ui/kit';
+import { useNarrowWindow } from '@/ui/kit/useNarrowWindow';
 import { colors, radius, spacing } from '@/ui/theme';
 import { Ionicons } from '@/ui/Ionicons';
 
@@ -33,8 +34,9 @@ export function FieldWithButton({
   busy,
   testID,
 }: Props) {
+  const narrow = useNarrowWindow();
   return (
-    <View style={styles.row}>
+    <View style={[styles.row, narrow && styles.wrapping]}>
       <TextField
         value={value}
         onChangeText={onChangeText}
@@ -43,7 +45,7 @@ export function FieldWithButton({
         autoCorrect={false}
         returnKeyType="go"
         onSubmitEditing={onSubmit}
-        containerStyle={styles.field}
+        containerStyle={[styles.field, narrow && styles.fullLine]}
         testID={`${testID}.field`}
       />
       <Pressable
@@ -68,6 +70,9 @@ export function FieldWithButton({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   field: { flex: 1, marginBottom: 0 },
+  // A narrow window gives the field a line of its own, over the button.
+  wrapping: { flexWrap: 'wrap', justifyContent: 'flex-end' },
+  fullLine: { flexBasis: '100%' },
   button: {
     width: 44,
     height: 44,

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { IconName } from '@/ui/kit';
 import { selectionKeys } from '@/ui/kit/selectionKeys';
+import { useNarrowWindow } from '@/ui/kit/useNarrowWindow';
 import { colors, font, radius, spacing } from '@/ui/theme';
 import { Ionicons } from '@/ui/Ionicons';
 
@@ -13,12 +14,16 @@ type Props = {
   value: Segment;
   options: readonly Option[];
   onChange: (value: Segment) => void;
+  /** The name of the tab list, spoken as it is entered. */
+  label: string;
 };
 
 /** Two equal tabs; the active one is filled with blue. */
-export function SegmentControl({ value, options, onChange }: Props) {
+export function SegmentControl({ value, options, onChange, label }: Props) {
+  // A narrow window stacks the two tabs.
+  const narrow = useNarrowWindow();
   return (
-    <View role="tablist" style={styles.bar}>
+    <View role="tablist" aria-label={label} style={[styles.bar, narrow && styles.stacked]}>
       {options.map((option) => {
         const active = option.value === value;
         const tint = active ? '#fff' : colors.textDim;
@@ -49,6 +54,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     padding: spacing.xs,
   },
+  stacked: { flexDirection: 'column' },
   segment: {
     flex: 1,
     flexDirection: 'row',

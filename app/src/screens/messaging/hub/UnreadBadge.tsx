@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, font, radius } from '@/ui/theme';
+import { readableLabel } from '@/ui/kit/readableLabel';
 
 /** The count as the badge reads it: nothing for 0 or less, the count up to 9, then "9+". */
 export function unreadText(count: number): string | undefined {
@@ -29,5 +30,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { color: '#fff', fontWeight: '700', fontSize: font.tiny },
+  text: { color: readableLabel(colors.red), fontWeight: '700', fontSize: font.tiny },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { Challenge } from '@/core/records';
 import { Button } from '@/ui/kit';
-import { categoryColor, colors, font, radius, spacing } from '@/ui/theme';
+import { categoryColor, colors, font, radius, spacing, textShade } from '@/ui/theme';
 import { challengeCardHeader, type HostMarks } from './challengeCardHeader';
 
 export type ChallengeMessageCardProps = {
@@ -34,7 +34,7 @@ export function ChallengeMessageCard({
   const ended = challenge.status === 'completed';
   return (
     <View style={styles.card} testID={testID}>
-      <Text style={[styles.header, { color: tint }]}>
+      <Text style={[styles.header, { color: textShade(tint) }]}>
         {challengeCardHeader(challenge, hosts).toUpperCase()}
       </Text>
       <Text style={styles.title}>{challenge.title}</Text>

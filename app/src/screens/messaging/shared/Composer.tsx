@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View, type TextInputContentSizeChangeEvent } fro
 
 import { useAccessibilityText } from '@/core/i18n/accessibility/useAccessibilityText';
 import { ErrorText, TextField } from '@/ui/kit';
+import { useNarrowWindow } from '@/ui/kit/useNarrowWindow';
 import { colors, radius, spacing } from '@/ui/theme';
 import { ImagePickButton } from '../attachments/ImagePickButton';
 import type { SendImage } from '../attachments/useImagePick';
@@ -59,50 +60,73 @@ export function Composer({
   const [contentHeight, setContentHeight] = useState(MIN_FIELD);
   const height = Math.min(MAX_FIELD, Math.max(MIN_FIELD, contentHeight));
   const refused = busy || isTooLong(text);
+  const narrow = useNarrowWindow();
+  const attach = (
+    <>
+      {onSendImage ? <ImagePickButton onSend={onSendImage} /> : null}
+      {onSendVoice ? <VoiceRecorderButton onSend={onSendVoice} /> : null}
+    </>
+  );
+  const field = (
+    <TextField
+      value={text}
+      onChangeText={onChangeText}
+      placeholder={placeholder}
+      containerStyle={styles.fieldColumn}
+      {...(submitSends
+        ? {
+            returnKeyType: 'send',
+            submitBehavior: 'submit',
+            onSubmitEditing: onSend,
+            style: styles.field,
+          }
+        : {
+            multiline: true,
+            onContentSizeChange: (event: TextInputContentSizeChangeEvent) =>
+              setContentHeight(event.nativeEvent.contentSize.height),
+            style: [styles.field, { height }],
+          })}
+    />
+  );
+  const send = (
+    <Pressable
+      onPress={onSend}
+      disabled={refused}
+      role="button"
+      aria-label={a11y('send')}
+      aria-disabled={refused}
+      aria-busy={busy}
+      testID={sendTestID}
+      style={({ pressed }) => [
+        styles.send,
+        refused && styles.sendBusy,
+        pressed && !refused && styles.pressed,
+      ]}
+    >
+      <Ionicons name="send" size={18} color="#fff" />
+    </Pressable>
+  );
 
   return (
     <View style={styles.composer}>
       <ErrorText text={error} />
       <LengthCounter length={text.trim().length} max={MAX_MESSAGE_LENGTH} />
-      <View style={styles.row}>
-        {onSendImage ? <ImagePickButton onSend={onSendImage} /> : null}
-        {onSendVoice ? <VoiceRecorderButton onSend={onSendVoice} /> : null}
-        <TextField
-          value={text}
-          onChangeText={onChangeText}
-          placeholder={placeholder}
-          containerStyle={styles.fieldColumn}
-          {...(submitSends
-            ? {
-                returnKeyType: 'send',
-                submitBehavior: 'submit',
-                onSubmitEditing: onSend,
-                style: styles.field,
-              }
-            : {
-                multiline: true,
-                onContentSizeChange: (event: TextInputContentSizeChangeEvent) =>
-                  setContentHeight(event.nativeEvent.contentSize.height),
-                style: [styles.field, { height }],
-              })}
-        />
-        <Pressable
-          onPress={onSend}
-          disabled={refused}
-          role="button"
-          aria-label={a11y('send')}
-          aria-disabled={refused}
-          aria-busy={busy}
-          testID={sendTestID}
-          style={({ pressed }) => [
-            styles.send,
-            refused && styles.sendBusy,
-            pressed && !refused && styles.pressed,
-          ]}
-        >
-          <Ionicons name="send" size={18} color="#fff" />
-        </Pressable>
-      </View>
+      {narrow ? (
+        // A narrow window gives the field the whole width, over the buttons.
+        <>
+          {field}
+          <View style={[styles.row, styles.under]}>
+            {attach}
+            {send}
+          </View>
+        </>
+      ) : (
+        <View style={styles.row}>
+          {attach}
+          {field}
+          {send}
+        </View>
+      )}
     </View>
   );
 }
@@ -111,6 +135,7 @@ const styles = StyleSheet.create({
   composer: { paddingHorizontal: spacing.sm, paddingVertical: spacing.sm },
   row: { flexDirection: 'row', alignItems: 'flex-end', gap: spacing.sm },
   fieldColumn: { flex: 1, marginBottom: 0 },
+  under: { justifyContent: 'flex-end', marginTop: spacing.sm },
   field: { paddingVertical: FIELD_PADDING, minHeight: MIN_FIELD, maxHeight: MAX_FIELD },
   send: {
     width: 40,

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAccessibilityText } from '@/core/i18n/accessibility/useAccessibilityText';
-import { colors, font, radius, spacing } from '@/ui/theme';
+import { colors, font, radius, spacing, textColors } from '@/ui/theme';
 import { Ionicons } from '@/ui/Ionicons';
 import { ReactionPill } from './ReactionPill';
 import { reactionLine, type ReactionCounts } from './reactions';
@@ -83,7 +83,7 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
     marginTop: 2,
   },
-  time: { color: colors.textFaint, fontSize: font.tiny },
+  time: { color: textColors.faint, fontSize: font.tiny },
   timeOwn: { color: 'rgba(255,255,255,0.7)' },
   atRight: { marginLeft: 'auto' },
   footerReactions: { color: colors.text, fontSize: font.tiny, marginLeft: 'auto' },

@@ -12,15 +12,19 @@ export type TypingIndicatorProps = {
   variant?: 'bubble' | 'line';
 };
 
-/** The other side is typing: shown between the message list and the composer. */
+/**
+ * The other side is typing: shown between the message list and the composer. The live region is
+ * there, empty, while nobody types, so that the line is announced when it appears.
+ */
 export function TypingIndicator({ name, variant = 'bubble' }: TypingIndicatorProps) {
-  if (name === undefined) return null;
   const bubble = variant === 'bubble';
   return (
-    <View style={styles.row} aria-live="polite">
-      <View style={bubble && styles.bubble}>
-        <Text style={styles.text}>{`${bubble ? '' : '@'}${name} is typing…`}</Text>
-      </View>
+    <View style={name === undefined ? null : styles.row} aria-live="polite">
+      {name === undefined ? null : (
+        <View style={bubble && styles.bubble}>
+          <Text style={styles.text}>{`${bubble ? '' : '@'}${name} is typing…`}</Text>
+        </View>
+      )}
     </View>
   );
 }

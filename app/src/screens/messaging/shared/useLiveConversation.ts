@@ -22,6 +22,8 @@ export type LiveConversationOptions = {
 export type LiveConversation = {
   /** The messages shown, oldest first (empty until the first page arrives). */
   messages: ChatMessage[];
+  /** The first page has arrived. */
+  loaded: boolean;
   /** Older messages exist than the oldest shown. */
   hasOlder: boolean;
   /** Older messages are being loaded. */
@@ -284,6 +286,7 @@ export function useLiveConversation({
   useExpiringMedia(current.messages, refreshMessage);
   return {
     messages: current.messages,
+    loaded: current.loaded,
     hasOlder: current.hasOlder,
     loadingOlder,
     olderFailed,

@@ -154,11 +154,12 @@ describe('Bubble', () => {
     [
       { host_type: 'human', room_type: 'free', category: 'memory' },
       '⚔️ MEMORY · 🙋 HUMAN · FREE',
-      '#2563EB',
+      // The fallback blue, in its shade for words.
+      '#5B8CFF',
     ],
     [{ room_type: 'premium', entry_fee: 0, category: 'iq' }, '⚔️ IQ · 🤖 AI · ★ 0 🪙', '#00E5FF'],
   ])(
-    'heads an invitation %p with "%s" in its category colour',
+    'heads an invitation %p with "%s" in its category colour (its shade for words)',
     async (challenge, header, color) => {
       const { row } = await draw({
         type: 'challenge_invite',

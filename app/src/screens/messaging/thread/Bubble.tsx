@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useAccessibilityText } from '@/core/i18n/accessibility/useAccessibilityText';
 import { useI18n } from '@/core/i18n/I18nProvider';
 import type { ChatMessage } from '@/core/records';
-import { colors } from '@/ui/theme';
+import { textColors } from '@/ui/theme';
 import { ChallengeMessageCard } from '../shared/ChallengeMessageCard';
 import { SPELLED_HOSTS } from '../shared/challengeCardHeader';
 import { MessageMedia } from '../shared/MessageMedia';
@@ -44,6 +44,8 @@ export function Bubble({ message, mine, onLongPress }: BubbleProps) {
   return (
     <Pressable
       onLongPress={onLongPress}
+      // A row to read, not a stop for Tab: the reaction is offered as the row's action.
+      focusable={false}
       accessibilityActions={[{ name: 'longpress', label: a11y('reactHeart') }]}
       onAccessibilityAction={(event) => {
         if (event.nativeEvent.actionName === 'longpress') onLongPress();
@@ -57,7 +59,7 @@ export function Bubble({ message, mine, onLongPress }: BubbleProps) {
         <TextBubble
           body={message.body}
           tone={mine ? 'own' : ai ? 'ai' : 'other'}
-          heading={ai ? { text: '🤖 Halvo AI', color: colors.purple } : undefined}
+          heading={ai ? { text: '🤖 Halvo AI', color: textColors.purple } : undefined}
           time={messageTime(message.created_at, locale)}
           readMark={mine ? (message.read_at ? 'read' : 'sent') : undefined}
           reactions={message.reactions}

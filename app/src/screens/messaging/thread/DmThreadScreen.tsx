@@ -11,6 +11,7 @@ import { colors, radius, spacing } from '@/ui/theme';
 import { CannotShow } from '../shared/CannotShow';
 import { Composer } from '../shared/Composer';
 import { ConversationList, type ConversationListHandle } from '../shared/ConversationList';
+import { IncomingAnnouncer } from '../shared/IncomingAnnouncer';
 import { TypingIndicator } from '../shared/TypingIndicator';
 import { Ionicons } from '@/ui/Ionicons';
 import { Bubble } from './Bubble';
@@ -72,6 +73,12 @@ export function DmThreadScreen() {
           <Ionicons name="ellipsis-horizontal" size={20} color={colors.text} />
         </Pressable>
       </View>
+      <IncomingAnnouncer
+        messages={thread.messages}
+        loaded={thread.loaded}
+        myId={myId}
+        unnamedSender={t('chats.ai')}
+      />
       <TypingIndicator name={thread.typingName} />
       <Composer
         text={composer.text}

@@ -70,6 +70,7 @@ export function useDmThread({ id, title, isAi = false, username }: DmThreadParam
 
   return {
     messages: live.messages,
+    loaded: live.loaded,
     hasOlder: live.hasOlder,
     loadingOlder: live.loadingOlder,
     olderFailed: live.olderFailed,

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n/I18nProvider';
 import { Card, Dim } from '@/ui/kit';
-import { colors, font, radius, rarityColor, spacing } from '@/ui/theme';
+import { colors, font, radius, rarityColor, spacing, textColors, textShade } from '@/ui/theme';
 import type { Badge } from '../badges';
 import { Ionicons } from '@/ui/Ionicons';
 import { FeatureControl } from './FeatureControl';
@@ -14,6 +14,7 @@ type Props = {
   onFeature: () => void;
 };
 
+// A locked badge fades its glyph; its words stay at full strength, readable at 4.5:1.
 const LOCKED_OPACITY = 0.65;
 
 /** One badge of the collection: earned or locked, its progress, and the featuring control. */
@@ -27,22 +28,19 @@ export function BadgeCard({ badge, featured, sending, onFeature }: Props) {
       role="group"
       // The glyph that shows locked or earned is hidden from screen readers: the name says it.
       aria-label={`${badge.name}, ${t(badge.unlocked ? 'common.unlocked' : 'common.locked')}`}
-      style={[
-        styles.card,
-        !badge.unlocked && styles.locked,
-        featured && { borderColor: colors.gold },
-      ]}
+      style={[styles.card, featured && { borderColor: colors.gold }]}
     >
       <Ionicons
         name={badge.unlocked ? 'medal' : 'lock-closed'}
         size={30}
-        color={badge.unlocked ? (colour ?? colors.gold) : colors.textFaint}
+        color={badge.unlocked ? (colour ?? colors.gold) : textColors.faint}
         aria-hidden
+        style={!badge.unlocked && styles.locked}
       />
       <View style={styles.body}>
         <View style={styles.titleLine}>
           <Text style={styles.name}>{badge.name}</Text>
-          <Text style={[styles.rarity, { color: colour ?? colors.textDim }]}>
+          <Text style={[styles.rarity, { color: textShade(colour ?? colors.textDim) }]}>
             {badge.rarity.toUpperCase()}
           </Text>
         </View>

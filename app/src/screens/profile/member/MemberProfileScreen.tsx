@@ -7,7 +7,7 @@ import { dynamicKey } from '@/core/i18n/translator';
 import type { MainStackParamList } from '@/navigation/routes';
 import { Button, Card, Dim, ErrorText, Gap, PersonPlaceholder, Screen } from '@/ui/kit';
 import { ListState } from '@/ui/ListState';
-import { colors, font, rarityColor, spacing } from '@/ui/theme';
+import { colors, font, rarityColor, spacing, textShade } from '@/ui/theme';
 import { ProfileNames } from '../ProfileNames';
 import { Stat, StatRow } from '../Stat';
 import { useMemberProfile } from './useMemberProfile';
@@ -113,7 +113,10 @@ export function MemberProfileScreen() {
             {profile.showcase.map((badge) => (
               <Card key={badge.id} style={styles.badge}>
                 <Text
-                  style={[styles.badgeName, { color: rarityColor(badge.rarity) ?? colors.textDim }]}
+                  style={[
+                    styles.badgeName,
+                    { color: textShade(rarityColor(badge.rarity) ?? colors.textDim) },
+                  ]}
                 >
                   {`🏅 ${badge.name}`}
                 </Text>

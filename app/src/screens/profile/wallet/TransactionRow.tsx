@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n/I18nProvider';
 import { Card, Dim } from '@/ui/kit';
+import { useNarrowWindow } from '@/ui/kit/useNarrowWindow';
 import { colors, font, spacing } from '@/ui/theme';
 import { Ionicons } from '@/ui/Ionicons';
 import { amountOf, kindOf, localDateTime, transactionLabel } from './transactionKinds';
@@ -12,10 +13,14 @@ export function TransactionRow({ transaction }: { transaction: CoinTransaction }
   const { locale } = useI18n();
   const kind = kindOf(transaction.type);
   const amount = amountOf(transaction.amount);
+  const narrow = useNarrowWindow();
   return (
-    <Card testID={`wallet.transaction.${transaction.id}`} style={styles.row}>
+    <Card
+      testID={`wallet.transaction.${transaction.id}`}
+      style={[styles.row, narrow && styles.wrapping]}
+    >
       <Ionicons name={kind.icon} size={22} color={kind.color} aria-hidden />
-      <View style={styles.what}>
+      <View style={[styles.what, narrow && styles.whatNarrow]}>
         <Text style={styles.label}>{transactionLabel(transaction)}</Text>
         <Dim style={styles.when}>{localDateTime(transaction.created_at, locale)}</Dim>
       </View>
@@ -32,6 +37,9 @@ const styles = StyleSheet.create({
     marginBottom: spacing.sm,
   },
   what: { flex: 1 },
+  // A narrow window puts the amount under the words rather than squeeze them.
+  wrapping: { flexWrap: 'wrap', rowGap: spacing.xs },
+  whatNarrow: { minWidth: 96 },
   label: { color: colors.text, fontSize: font.small, fontWeight: '600' },
   when: { fontSize: font.tiny, marginTop: 2 },
   amount: { fontSize: font.body, fontWeight: '800' },

@@ -38,7 +38,7 @@ function WalletHeader({ wallet }: { wallet: Wallet }) {
       </Card>
       <Gap size="lg" />
 
-      <Text role="heading" style={styles.heading}>
+      <Text role="heading" aria-level={2} style={styles.heading}>
         {t('wallet.history')}
       </Text>
       <Gap size="sm" />
