@@ -28,6 +28,8 @@ import { useAddressFollowsScreen, useScreenTitle } from './useBrowserPage';
 const LoginScreen = lazyScreen(() => accountScreens().then((m) => m.LoginScreen));
 const OnboardingScreen = lazyScreen(() => accountScreens().then((m) => m.OnboardingScreen));
 const SignupScreen = lazyScreen(() => accountScreens().then((m) => m.SignupScreen));
+const ForgotPasswordScreen = lazyScreen(() => accountScreens().then((m) => m.ForgotPasswordScreen));
+const ResetPasswordScreen = lazyScreen(() => accountScreens().then((m) => m.ResetPasswordScreen));
 const MainStack = lazyScreen(() => signedInScreens().then((m) => m.MainStack));
 
 const navigationTheme: Theme = {
@@ -59,6 +61,8 @@ function SignedOutStack() {
       <SignedOut.Screen name="Welcome" component={WelcomeScreen} />
       <SignedOut.Screen name="Login" component={LoginScreen} />
       <SignedOut.Screen name="Signup" component={SignupScreen} />
+      <SignedOut.Screen name="ForgotPassword" component={ForgotPasswordScreen} />
+      <SignedOut.Screen name="ResetPassword" component={ResetPasswordScreen} />
     </SignedOut.Navigator>
   );
 }

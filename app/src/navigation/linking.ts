@@ -22,6 +22,8 @@ const SIGNED_OUT_ROUTES: readonly string[] = [
   'Welcome',
   'Login',
   'Signup',
+  'ForgotPassword',
+  'ResetPassword',
 ] satisfies (keyof SignedOutParamList)[];
 
 const config: NonNullable<LinkingOptions<AddressedParamList>['config']> = {
@@ -29,6 +31,8 @@ const config: NonNullable<LinkingOptions<AddressedParamList>['config']> = {
     Welcome: SCREEN_PATHS.Welcome,
     Login: SCREEN_PATHS.Login,
     Signup: SCREEN_PATHS.Signup,
+    ForgotPassword: SCREEN_PATHS.ForgotPassword,
+    ResetPassword: SCREEN_PATHS.ResetPassword,
     Onboarding: SCREEN_PATHS.Onboarding,
     // The Create slot of the tab bar opens the creation form and has no address of its own.
     Tabs: {
@@ -54,6 +58,10 @@ const config: NonNullable<LinkingOptions<AddressedParamList>['config']> = {
     Leaderboard: SCREEN_PATHS.Leaderboard,
     MemberProfile: SCREEN_PATHS.MemberProfile,
     Notifications: SCREEN_PATHS.Notifications,
+    EditProfile: SCREEN_PATHS.EditProfile,
+    ChangePassword: SCREEN_PATHS.ChangePassword,
+    BlockedMembers: SCREEN_PATHS.BlockedMembers,
+    DeleteAccount: SCREEN_PATHS.DeleteAccount,
   },
 };
 

@@ -4,6 +4,9 @@ export type SignedOutParamList = {
   Welcome: undefined;
   Login: undefined;
   Signup: undefined;
+  ForgotPassword: undefined;
+  /** The mailed link's page: `token` comes from its query string. */
+  ResetPassword: { token?: string } | undefined;
 };
 
 /** Onboarding's one screen; the step shown is part of its address on the web. */
@@ -35,6 +38,12 @@ export type MainStackParamList = {
   Leaderboard: undefined;
   MemberProfile: { username: string };
   Notifications: undefined;
+  EditProfile: undefined;
+  ChangePassword: undefined;
+  BlockedMembers: undefined;
+  DeleteAccount: undefined;
+  /** A reset link opened in a browser that is signed in (to this account or another one). */
+  ResetPassword: { token?: string } | undefined;
 };
 
 /** Any value but the three documents shows the terms of service. */

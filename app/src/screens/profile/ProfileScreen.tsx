@@ -23,6 +23,7 @@ import { colors, font, radius, rarityColor, spacing, textShade } from '@/ui/them
 import { Ionicons } from '@/ui/Ionicons';
 import type { Badge } from './badges';
 import { useScreenLink } from '@/navigation/useScreenLink';
+import { EditProfileLink } from './EditProfileLink';
 import { MenuItem } from './MenuItem';
 import { ProfileNames } from './ProfileNames';
 import { Stat, StatRow } from './Stat';
@@ -106,6 +107,8 @@ export function ProfileScreen() {
             color={colors.success}
           />
         </StatRow>
+        <Gap />
+        <EditProfileLink />
       </Card>
       <Gap size="lg" />
 

@@ -1,3 +1,4 @@
+import { accountDe } from './account/de';
 import type { TranslationKey } from './en-US';
 
 // German, addressing the member as "du"; "Challenge" stays the loanword players use. Keys left out
@@ -151,6 +152,7 @@ export const de: Readonly<Partial<Record<TranslationKey, string>>> = {
   'set.guidelines': 'Community-Richtlinien',
   'set.account': 'Konto',
   'set.profileVisibility': 'Profilsichtbarkeit',
+  ...accountDe,
 
   // feed
   'feed.search': 'Challenges, Nutzer, Communitys suchen…',

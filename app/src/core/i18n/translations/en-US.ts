@@ -1,3 +1,5 @@
+import { accountEnUS } from './account/en-US';
+
 // The complete interface catalogue: every key the client knows, and the texts every other
 // locale falls back to.
 export const enUS = {
@@ -149,6 +151,7 @@ export const enUS = {
   'set.guidelines': 'Community Guidelines',
   'set.account': 'Account',
   'set.profileVisibility': 'Profile visibility',
+  ...accountEnUS,
 
   // feed: reel feed and its comment and share sheets
   'feed.search': 'Search challenges, users, communities…',

@@ -1,3 +1,4 @@
+import { accountEs } from './account/es';
 import type { TranslationKey } from './en-US';
 
 // Spanish, addressing the member as "tú". Keys left out here fall back to the English table.
@@ -150,6 +151,7 @@ export const es: Readonly<Partial<Record<TranslationKey, string>>> = {
   'set.guidelines': 'Normas de la comunidad',
   'set.account': 'Cuenta',
   'set.profileVisibility': 'Visibilidad del perfil',
+  ...accountEs,
 
   // feed
   'feed.search': 'Buscar desafíos, usuarios, comunidades…',

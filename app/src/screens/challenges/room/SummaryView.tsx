@@ -1,6 +1,7 @@
 import type { RankingEntry, Summary } from '@zudodezava/contract/records/challenge';
 import { StyleSheet, Text } from 'react-native';
 
+import { nameOrDeleted } from '@/core/deletedMember';
 import { useI18n } from '@/core/i18n/I18nProvider';
 import { displayNameOf } from '@/core/records';
 import { Body, Card, Dim, ErrorText, Row, Title } from '@/ui/kit';
@@ -23,7 +24,7 @@ export function SummaryView({ summary, challengeId, onRated }: SummaryViewProps)
         <Row key={entry.user_id} style={styles.line} testID={`room.summary.rank.${entry.user_id}`}>
           <Body
             style={styles.grow}
-          >{`${placeMark(entry.rank)} ${displayNameOf(entry.arena_users)}`}</Body>
+          >{`${placeMark(entry.rank)} ${nameOrDeleted(entry.arena_users, displayNameOf(entry.arena_users), t)}`}</Body>
           <Text style={styles.coins}>{`+${entry.coins_earned} 🪙`}</Text>
         </Row>
       ))}

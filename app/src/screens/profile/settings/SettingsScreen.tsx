@@ -5,6 +5,7 @@ import { SUPPORTED_LOCALES, useI18n, type TranslationKey } from '@/core/i18n/I18
 import type { LegalDoc } from '@/navigation/routes';
 import { Chip, Dim, Gap, RadioGroup, Screen } from '@/ui/kit';
 import { colors, font } from '@/ui/theme';
+import { AccountSection } from '../account/AccountSection';
 import { LegalLink } from './LegalLink';
 import { useSettings } from './useSettings';
 
@@ -55,6 +56,9 @@ export function SettingsScreen() {
           />
         ))}
       </RadioGroup>
+      <Gap />
+
+      <AccountSection />
       <Gap />
 
       <Label text={t('set.legal')} />
