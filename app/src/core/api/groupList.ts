@@ -19,7 +19,11 @@ export async function createGroup(name: string): Promise<string> {
   return CreatedGroup.parse(await api.post('/groups', { name })).group.id;
 }
 
-/** The arenas the member is invited to, newest first. */
+/**
+ * The arenas the member is invited to, newest first: the first page (50), which is what the hub
+ * shows. The reply carries a validator, so the hub's poll of an unchanged list is a 304 the
+ * HTTP cache answers.
+ */
 export async function listGroupInvitations(): Promise<GroupInvitation[]> {
   return GroupInvitations.parse(await api.get('/groups/invitations')).invitations;
 }
