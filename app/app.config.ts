@@ -50,6 +50,8 @@ const config: ExpoConfig = {
   plugins: [
     'expo-secure-store',
     'expo-localization',
+    // Light status bar icons from the first frame, before the app's own bar takes over.
+    ['expo-status-bar', { style: 'light' }],
     [
       'expo-audio',
       {
