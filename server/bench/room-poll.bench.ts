@@ -7,10 +7,11 @@ import autocannon from 'autocannon';
 
 // The server's load figures, taken as `npm start` runs (its logging): the room poll of a
 // three-player room and of a 1000-player room with 1000 votes against a bare route under 200
-// concurrent pollers that accept gzip, one feed page at 100, 100,000 and 1,000,000 likes, and a message fanned
-// out to 1000 open sockets followed by each socket's re-fetch (only the newer messages, or the
-// whole list as before). Compared sides run interleaved, in turn, and are repeated; the figure
-// of a side is the median of its runs. Prints figures; asserts nothing.
+// concurrent pollers that accept gzip, one feed page at 100, 100,000 and 1,000,000 likes, and a
+// message fanned out to the 1000-player room's players, one socket each, followed by each
+// socket's re-fetch (only the newer messages, or the whole list as before). Compared sides run
+// interleaved, in turn, and are repeated; the figure of a side is the median of its runs. Prints
+// figures; asserts nothing.
 
 type Ready = {
   logLevel: string;
@@ -23,6 +24,8 @@ type Ready = {
   millionLikesToken: string;
   roomId: number;
   bigRoomId: number;
+  /** One token for each player of the big room. */
+  playerTokens: string[];
 };
 
 const DURATION_S = Number(process.env.BENCH_SECONDS ?? 5);
@@ -116,16 +119,22 @@ type Refetch = { mode: 'after' | 'full'; ms: number; bytes: number; failures: nu
  */
 async function fanOut(ready: Ready) {
   const api = `http://127.0.0.1:${ready.appPort}/api/v1`;
+  // One socket for each of the big room's 1000 players: the rights check runs for every member.
+  const perThread = SOCKETS / FAN_OUT_THREADS;
   const job = {
-    url: `ws://127.0.0.1:${ready.appPort}/ws?token=${encodeURIComponent(ready.token)}`,
-    channel: `room:${ready.roomId}`,
-    count: SOCKETS / FAN_OUT_THREADS,
-    messagesUrl: `${api}/challenges/${ready.roomId}/messages`,
-    token: ready.token,
+    url: `ws://127.0.0.1:${ready.appPort}/ws`,
+    channel: `room:${ready.bigRoomId}`,
+    messagesUrl: `${api}/challenges/${ready.bigRoomId}/messages`,
   };
   const workers = Array.from(
     { length: FAN_OUT_THREADS },
-    () => new Worker(new URL('./fanOutWorker.mjs', import.meta.url), { workerData: job }),
+    (_, thread) =>
+      new Worker(new URL('./fanOutWorker.mjs', import.meta.url), {
+        workerData: {
+          ...job,
+          tokens: ready.playerTokens.slice(thread * perThread, (thread + 1) * perThread),
+        },
+      }),
   );
   const next = (worker: Worker, key: string) =>
     new Promise<Record<string, unknown>>((resolve) => {
@@ -183,7 +192,7 @@ async function fanOut(ready: Ready) {
     worker.postMessage({ finish: true });
     const arrivals = (await finished).arrivals as number[];
     arrivals.forEach((arrival, index) =>
-      latencies.push(arrival - sentAt[Math.floor(index / job.count)]!),
+      latencies.push(arrival - sentAt[Math.floor(index / perThread)]!),
     );
     await worker.terminate();
   }
