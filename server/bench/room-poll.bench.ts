@@ -38,8 +38,10 @@ const ROUNDS = 20;
 const WORKERS = 4;
 
 function startServer(): Promise<{ ready: Ready; stop: () => void }> {
+  // With the allocator's arenas capped as `npm start` caps them.
   const child = spawn(process.execPath, ['--import', 'tsx', 'bench/benchServer.ts'], {
     stdio: ['ignore', 'pipe', 'inherit'],
+    env: { ...process.env, MALLOC_ARENA_MAX: '2' },
   });
   return new Promise((resolve, reject) => {
     child.once('exit', (code) => reject(new Error(`bench server exited with ${code}`)));
