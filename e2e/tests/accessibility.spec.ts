@@ -560,6 +560,98 @@ test.describe('what screen readers are told', () => {
     await expect(field).toBeFocused();
   });
 
+  test.describe('a conversation reads from its oldest message to its newest', () => {
+    const lines = [
+      'First of five',
+      'Second of five',
+      'Third of five',
+      'Fourth of five',
+      'Last of five',
+    ];
+    const kinds: {
+      name: string;
+      /** Posts the lines, oldest first, and returns where the conversation is read. */
+      prepare: (member: Member, other: Member) => Promise<string>;
+      list: string;
+    }[] = [
+      {
+        name: 'a direct thread',
+        list: 'dm.messages',
+        prepare: async (member, other) => {
+          const { conversationId } = await call<{ conversationId: string }>('POST', '/dm/open', {
+            token: other.token,
+            body: { username: member.username },
+          });
+          for (const body of lines)
+            await call('POST', `/dm/${conversationId}/messages`, {
+              token: other.token,
+              body: { body },
+            });
+          return `/chats/${conversationId}`;
+        },
+      },
+      {
+        name: 'an arena chat',
+        list: 'group.chat.messages',
+        prepare: async (member) => {
+          const { group } = await call<{ group: { id: string } }>('POST', '/groups', {
+            token: member.token,
+            body: { name: `Axe order ${Math.random().toString(36).slice(2, 6)}` },
+          });
+          for (const body of lines)
+            await call('POST', `/groups/${group.id}/messages`, {
+              token: member.token,
+              body: { body },
+            });
+          return `/groups/${group.id}`;
+        },
+      },
+      {
+        name: 'a room chat',
+        list: 'room.chat.messages',
+        prepare: async (member, other) => {
+          const challenge = await joinedPrivateRoom(other, member, 'Axe order');
+          for (const body of lines)
+            await call('POST', `/challenges/${challenge.id}/messages`, {
+              token: other.token,
+              body: { body },
+            });
+          return `/challenges/${challenge.id}`;
+        },
+      },
+    ];
+    for (const kind of kinds)
+      test(`in ${kind.name}, for the keyboard and screen readers, opening at the newest`, async ({
+        browser,
+      }) => {
+        const member = await sharedMember();
+        const address = await kind.prepare(member, await partner());
+        const { page } = await openAs(browser, member);
+        await page.goto(address);
+        const list = page.getByTestId(kind.list);
+        // The room's chat stands at the end of its page.
+        await list.scrollIntoViewIfNeeded();
+        await expect(list.getByText('Last of five')).toBeInViewport();
+        // The order of the document is the order of the accessibility tree and of Tab.
+        const read = await list.evaluate((element, wanted) => {
+          const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+          const found: string[] = [];
+          for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+            const text = node.textContent?.trim() ?? '';
+            if (wanted.includes(text)) found.push(text);
+          }
+          return found;
+        }, lines);
+        expect(read).toEqual(lines);
+        const snapshot = await list.ariaSnapshot();
+        const positions = lines.map((line) => snapshot.indexOf(line));
+        expect(
+          positions.every((at, index) => at >= 0 && (index === 0 || at > positions[index - 1]!)),
+          snapshot,
+        ).toBe(true);
+      });
+  });
+
   test('the tabs are named lists of tabs whose names hold no icon glyphs', async ({ browser }) => {
     const { page } = await openAs(browser, await sharedMember());
     const main = page.getByRole('tablist', { name: 'Main sections' });
