@@ -703,6 +703,50 @@ test.describe('the keyboard', () => {
 });
 
 test.describe("names in the member's language", () => {
+  const birthdayCases = [
+    {
+      locale: 'en-US',
+      group: 'Date of birth',
+      parts: ['Day', 'Month', 'Year'],
+      february: 'February',
+    },
+    { locale: 'de', group: 'Geburtsdatum', parts: ['Tag', 'Monat', 'Jahr'], february: 'Februar' },
+    {
+      locale: 'es',
+      group: 'Fecha de nacimiento',
+      parts: ['Día', 'Mes', 'Año'],
+      february: 'febrero',
+    },
+  ];
+  for (const { locale, group, parts, february } of birthdayCases)
+    test(`signup's date of birth is a day, a month and a year in ${locale}`, async ({
+      browser,
+    }) => {
+      const context = await browser.newContext({ baseURL: baseUrl() });
+      await context.addInitScript(
+        (code) => window.localStorage.setItem('halvo.locale', code),
+        locale,
+      );
+      const page = await context.newPage();
+      await page.goto('/signup');
+      const birthday = page.getByRole('group', { name: group, exact: true });
+      const [day, month, year] = parts.map((name) =>
+        birthday.getByRole('combobox', { name, exact: true }),
+      );
+      await expect(birthday.getByRole('combobox')).toHaveCount(3);
+      // The browser's own date field, whose parts read "Month Month", is gone.
+      await expect(page.locator('input[type="date"]')).toHaveCount(0);
+      await day!.selectOption('31');
+      await year!.selectOption('2001');
+      await month!.selectOption({ label: february });
+      // The days follow the month: 31 February is no day, so the day is asked again.
+      await expect(day!).toHaveValue('');
+      await expect(day!.locator('option')).toHaveCount(1 + 28);
+      await year!.selectOption('2000');
+      await expect(day!.locator('option')).toHaveCount(1 + 29);
+      await context.close();
+    });
+
   const cases = [
     { locale: 'de', like: /^Gefällt mir, \d/, share: 'Share: das Reel teilen' },
     { locale: 'es', like: /^Me gusta, \d/, share: 'Share: compartir el reel' },
