@@ -6,6 +6,7 @@ import {
   useEffect,
   useImperativeHandle,
   useRef,
+  useState,
   type ReactElement,
 } from 'react';
 import {
@@ -33,6 +34,9 @@ export {
 
 /** Older pages are asked for this many visible heights before the top is reached. */
 const OLDER_THRESHOLD = 0.5;
+/** Rows drawn when the conversation opens, and added above each time the top comes near. */
+const FIRST_ROWS = 25;
+const MORE_ROWS = 10;
 
 type RowProps = { message: ChatMessage; render: (message: ChatMessage) => ReactElement };
 
@@ -84,17 +88,29 @@ export const ConversationList = forwardRef<ConversationListHandle, ConversationL
     const offset = useRef(0);
     const contentHeight = useRef(0);
     const visibleHeight = useRef(0);
-    // Asks for older messages once per length of the list, as a virtualised list does: a failed
-    // load waits for Retry rather than asking again on every scroll.
+    // The rows drawn run from the oldest one shown to the newest: a long conversation is drawn a
+    // few rows at a time as the member scrolls up, so a page of older messages joining costs no
+    // more than a few rows. The oldest shown is held by its id, so rows added at either end
+    // leave it in place.
+    const [oldestShownId, setOldestShownId] = useState('');
+    const found = oldestShownId === '' ? -1 : messages.findIndex((m) => m.id === oldestShownId);
+    const start = found >= 0 ? found : Math.max(0, messages.length - FIRST_ROWS);
+    // Draws more of the loaded rows near the top, then asks for older messages, once per length
+    // of the list, as a virtualised list does: a failed load waits for Retry rather than asking
+    // again on every scroll.
     const askedAt = useRef(-1);
     const askIfNearTop = useCallback(() => {
-      if (!hasOlder || loadingOlder || askedAt.current === messages.length) return;
       if (visibleHeight.current === 0) return;
       const distanceToTop = contentHeight.current - visibleHeight.current + offset.current;
       if (distanceToTop > visibleHeight.current * OLDER_THRESHOLD) return;
+      if (start > 0) {
+        setOldestShownId(messages[Math.max(0, start - MORE_ROWS)]!.id);
+        return;
+      }
+      if (!hasOlder || loadingOlder || askedAt.current === messages.length) return;
       askedAt.current = messages.length;
       onLoadOlder?.();
-    }, [hasOlder, loadingOlder, messages.length, onLoadOlder]);
+    }, [hasOlder, loadingOlder, messages, onLoadOlder, start]);
     const askLatest = useRef(askIfNearTop);
     useEffect(() => {
       askLatest.current = askIfNearTop;
@@ -134,13 +150,13 @@ export const ConversationList = forwardRef<ConversationListHandle, ConversationL
         contentContainerStyle={contentContainerStyle}
       >
         <OlderLine
-          hasOlder={hasOlder}
+          hasOlder={hasOlder && start === 0}
           loadingOlder={loadingOlder}
           olderFailed={olderFailed}
           onLoadOlder={onLoadOlder}
         />
-        {messages.map((message, index) => (
-          <Row key={keyOf(message, index)} message={message} render={renderMessage} />
+        {messages.slice(start).map((message, index) => (
+          <Row key={keyOf(message, start + index)} message={message} render={renderMessage} />
         ))}
       </ScrollView>
     );
