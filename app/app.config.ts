@@ -62,6 +62,7 @@ const config: ExpoConfig = {
       { photosPermission: 'Attach pictures to your chats.', cameraPermission: false },
     ],
     'expo-video',
+    'expo-sharing',
   ],
   extra: { apiUrl: native.apiUrl, appLinkHost: linkHost },
 };

@@ -40,6 +40,28 @@ const zodFree = {
   message: 'The client loads no zod: import types only from zod and the modules built on it.',
 };
 
+// The app's layers, lowest first: core (with media and realtime), ui, screens, navigation, the
+// app root. A module imports values from its own layer and those below; types may come from any.
+const layer = (above) => ({
+  group: above.flatMap((folder) => [
+    `@/${folder}`,
+    `@/${folder}/*`,
+    `**/${folder}`,
+    `**/${folder}/*`,
+  ]),
+  allowTypeImports: true,
+  message:
+    'This import runs back up the layers: move what both need down, or pass it in from above.',
+});
+const LAYERS = [
+  {
+    files: ['src/core/**', 'src/media/**', 'src/realtime/**'],
+    above: ['ui', 'screens', 'navigation'],
+  },
+  { files: ['src/ui/**'], above: ['screens', 'navigation'] },
+  { files: ['src/screens/**'], above: ['navigation'] },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -55,6 +77,13 @@ module.exports = defineConfig([
     files: ['**/*.{ts,tsx}'],
     rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [zodFree] }] },
   },
+  ...LAYERS.map(({ files, above }) => ({
+    files: files.map((folder) => `${folder}/*.{ts,tsx}`),
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', { patterns: [zodFree, layer(above)] }],
+    },
+  })),
   {
     // Screens build on the kit: raw text inputs and buttons stay out of them.
     files: ['src/screens/**/*.{ts,tsx}'],

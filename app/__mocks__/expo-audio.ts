@@ -8,6 +8,5 @@ export const {
   setAudioModeAsync,
   useAudioRecorder,
   useAudioRecorderState,
-  useAudioPlayer,
-  useAudioPlayerStatus,
+  createAudioPlayer,
 } = expoAudioModule();

@@ -8,7 +8,7 @@ import { AuthProvider } from './core/session/AuthProvider';
 import { ConnectionNotice } from './navigation/ConnectionNotice';
 import { RootNavigator } from './navigation/RootNavigator';
 import { chatSocket } from './realtime';
-import { AlertHost } from './ui/alert';
+import { AlertHost, showAlert } from './ui/alert';
 import { StartShell } from './ui/StartShell';
 
 const endChatSocket = () => chatSocket.disconnect();
@@ -23,7 +23,7 @@ export function App() {
     <SafeAreaProvider>
       <I18nProvider>
         {/* The socket carries the member's token: it ends with their session. */}
-        <AuthProvider onMemberLeft={endChatSocket}>
+        <AuthProvider onMemberLeft={endChatSocket} alert={showAlert}>
           <StatusBar style="light" />
           <StartShell>
             <RootNavigator />

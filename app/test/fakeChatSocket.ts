@@ -1,4 +1,6 @@
-import type { ChannelListener, SocketFrame } from '../src/realtime';
+import { ServerFrame } from '@zudodezava/contract/socket';
+
+import type { ChannelListener } from '../src/realtime';
 import type { ChatSocket } from '../src/realtime/ChatSocket';
 
 type ScreenSocket = Pick<
@@ -45,10 +47,14 @@ export class FakeChatSocket implements ScreenSocket {
     this.typed.push(channel);
   }
 
-  /** Hands a frame on the screen's channel to that channel's listeners. */
-  emit(frame: SocketFrame) {
-    for (const listener of this.channels.get(this.channel) ?? [])
-      listener({ ...frame, channel: this.channel });
+  /**
+   * Hands a frame on the screen's channel to that channel's listeners, read with the contract's
+   * reader as the real socket reads it (members left out read with their defaults).
+   */
+  emit(sent: Record<string, unknown>) {
+    const frame = ServerFrame.parse({ ...sent, channel: this.channel });
+    if (!frame) throw new Error(`not a frame the contract names: ${JSON.stringify(sent)}`);
+    for (const listener of this.channels.get(this.channel) ?? []) listener(frame);
   }
 }
 

@@ -52,6 +52,8 @@ export type FakePlayerStatus = {
 };
 
 export class FakePlayer extends Observable {
+  /** Whether `remove()` released it. */
+  removed = false;
   status: FakePlayerStatus = {
     playing: false,
     currentTime: 0,
@@ -66,6 +68,15 @@ export class FakePlayer extends Observable {
   }
 
   getStatus = () => this.status;
+
+  addListener = (event: 'playbackStatusUpdate', listener: (status: FakePlayerStatus) => void) => {
+    this.calls.push(`listen ${event}`);
+    return { remove: this.subscribe(() => listener(this.status)) };
+  };
+  remove = () => {
+    this.calls.push('remove');
+    this.removed = true;
+  };
 
   play = () => {
     this.calls.push('play');
@@ -101,23 +112,16 @@ export class FakePlayer extends Observable {
 
 export const fakeAudio = {
   recorder: new FakeRecorder(),
-  players: new Map<string, FakePlayer>(),
+  /** Every player made by `createAudioPlayer`, in order. */
+  created: [] as FakePlayer[],
   permissionGranted: true,
   /** Every audio mode set, in order. */
   modes: [] as object[],
   reset() {
     this.recorder = new FakeRecorder();
-    this.players.clear();
+    this.created = [];
     this.permissionGranted = true;
     this.modes = [];
-  },
-  player(uri: string): FakePlayer {
-    let player = this.players.get(uri);
-    if (!player) {
-      player = new FakePlayer(uri);
-      this.players.set(uri, player);
-    }
-    return player;
   },
 };
 
@@ -138,8 +142,10 @@ export function expoAudioModule() {
       );
       return { durationMillis, isRecording: recorder.recording, canRecord: true, url: null };
     },
-    useAudioPlayer: (uri: string) => fakeAudio.player(uri),
-    useAudioPlayerStatus: (player: FakePlayer) =>
-      useSyncExternalStore(player.subscribe, player.getStatus),
+    createAudioPlayer: (uri: string) => {
+      const player = new FakePlayer(uri);
+      fakeAudio.created.push(player);
+      return player;
+    },
   };
 }

@@ -7,6 +7,7 @@ import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { I18nProvider } from '../src/core/i18n/I18nProvider';
 import { AuthProvider, useAuth, type Session } from '../src/core/session/AuthProvider';
+import { showAlert } from '../src/ui/alert';
 import { fakeSession, type FakeSession, type FakeSessionOptions } from './fakeSession';
 
 /** A phone of 390 × 844 with a notch and a gesture bar. */
@@ -48,7 +49,7 @@ export async function renderWithProviders(
   const wrapper = ({ children }: { children: ReactNode }) => (
     <SafeAreaProvider initialMetrics={PHONE_METRICS}>
       <I18nProvider>
-        <AuthProvider deps={fake.deps}>
+        <AuthProvider deps={fake.deps} alert={showAlert}>
           <SessionGate onSession={onSession}>{children}</SessionGate>
         </AuthProvider>
       </I18nProvider>

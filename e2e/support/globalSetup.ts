@@ -56,7 +56,7 @@ function waitForServing(server: ChildProcess, port: number, limitMs: number): Pr
   });
 }
 
-type Backend = { baseUrl: string; stop: () => Promise<void> };
+type Backend = { baseUrl: string; mailDir: string; stop: () => Promise<void> };
 
 /** One start of the backend on `port`, with a fresh seeded database, once it says it serves. */
 async function startBackend(port: number, attempt: number): Promise<Backend> {
@@ -72,6 +72,11 @@ async function startBackend(port: number, attempt: number): Promise<Backend> {
       PORT: String(port),
       DATABASE: path.join(run, 'e2e.sqlite'),
       MEDIA_DIR: path.join(run, 'media'),
+      // Mail goes out as .eml files the journeys read (support/mail.ts).
+      MAIL_DIR: path.join(run, 'mail'),
+      SMTP_URL: '',
+      // Mailed links point at the backend the journeys drive.
+      PUBLIC_URL: '',
       // Runs side by side on one machine give each its own build folder (and TMPDIR for Metro).
       WEB_BUILD_DIR: process.env.E2E_WEB_BUILD_DIR ?? path.join(scratch, 'web'),
       // The journeys open many accounts and post quickly from one address: the abuse limits
@@ -82,6 +87,9 @@ async function startBackend(port: number, attempt: number): Promise<Backend> {
       LOGIN_RATE_LIMIT: '0',
       LOGIN_ADDRESS_RATE_LIMIT: '0',
       SOCKET_CONNECT_LIMIT_PER_MINUTE: '0',
+      PASSWORD_RESET_LIMIT_PER_HOUR: '0',
+      PASSWORD_RESET_ADDRESS_LIMIT_PER_HOUR: '0',
+      EXPORT_LIMIT_PER_HOUR: '0',
     },
     stdio: ['ignore', 'pipe', 'inherit'],
     detached: true,
@@ -101,7 +109,7 @@ async function startBackend(port: number, attempt: number): Promise<Backend> {
     await stop();
     throw error;
   }
-  return { baseUrl, stop };
+  return { baseUrl, mailDir: path.join(run, 'mail'), stop };
 }
 
 /**
@@ -116,8 +124,9 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   let port = await freePort(Number(process.env.E2E_PORT ?? 18080));
   for (let attempt = 1; ; attempt += 1) {
     try {
-      const { baseUrl, stop } = await startBackend(port, attempt);
+      const { baseUrl, mailDir, stop } = await startBackend(port, attempt);
       process.env.E2E_BASE_URL = baseUrl;
+      process.env.E2E_MAIL_DIR = mailDir;
       return stop;
     } catch (error) {
       if (attempt === attempts) throw error;

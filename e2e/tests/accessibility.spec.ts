@@ -373,6 +373,35 @@ const signedInScreens: SignedInScreen[] = [
       await expect(page.getByRole('textbox', { name: 'Send to username…' })).toBeVisible();
     },
   },
+  {
+    name: 'the profile editor',
+    open: async (page) => {
+      await page.goto('/profile/edit');
+      await expect(page.getByRole('radiogroup', { name: 'Country' })).toBeVisible();
+    },
+  },
+  {
+    name: 'the password change with its checklist',
+    open: async (page) => {
+      await page.goto('/settings/password');
+      await page.getByRole('textbox', { name: 'New password' }).fill('abc');
+      await expect(page.getByText('○ One number')).toBeVisible();
+    },
+  },
+  {
+    name: 'the blocked members',
+    open: async (page) => {
+      await page.goto('/settings/blocked');
+      await expect(page.getByText(/You haven’t blocked anyone/)).toBeVisible();
+    },
+  },
+  {
+    name: 'the account deletion',
+    open: async (page) => {
+      await page.goto('/settings/delete');
+      await expect(page.getByRole('heading', { name: 'What stays' })).toBeVisible();
+    },
+  },
 ];
 
 test.describe('every screen passes axe-core', () => {
@@ -385,6 +414,16 @@ test.describe('every screen passes axe-core', () => {
     await page.goto('/');
     await button(page, 'Create Account').click();
     await expect(page.getByRole('textbox', { name: 'Username' })).toBeVisible();
+    await expectClean(page);
+  });
+
+  test('the forgotten-password and reset forms', async ({ browser }) => {
+    const page = await openSignedOut(browser);
+    await page.goto('/forgot-password');
+    await expect(page.getByRole('textbox', { name: 'Email address' })).toBeVisible();
+    await expectClean(page);
+    await page.goto('/reset-password?token=unknown');
+    await expect(page.getByRole('textbox', { name: 'New password' })).toBeVisible();
     await expectClean(page);
   });
 

@@ -203,3 +203,24 @@ test('browser back from Profile after Chats returns to Chats', async ({ browser 
   expect(path(page)).toBe('/chats');
   await context.close();
 });
+
+// An address the app cannot show as it stands is rewritten to the screen shown; Back from there
+// leaves the app for the page before it, never the rewritten address again.
+for (const [who, address, rewritten] of [
+  ['a signed-in member', '/login', '/'],
+  ['a visitor', '/profile', '/welcome'],
+] as const) {
+  test(`Back after the app rewrote ${address} for ${who} reaches the page before the app`, async ({
+    browser,
+  }) => {
+    const member = who === 'a visitor' ? undefined : await createMember({ prefix: 'rback' });
+    const { context, page } = await openAt(browser, originAt('localhost'), member);
+    const before = '/.well-known/assetlinks.json';
+    await page.goto(before);
+    await page.goto(address);
+    await expect.poll(() => path(page)).toBe(rewritten);
+    await page.goBack();
+    await expect.poll(() => path(page)).toBe(before);
+    await context.close();
+  });
+}

@@ -36,10 +36,11 @@ async function conversationBetween(from: Member, to: Member, text: string) {
   return conversationId;
 }
 
-async function longPress(page: Page, target: Locator) {
+/** Holds the mouse on `target` until `outcome` shows: a long press lasts as long as it takes. */
+async function longPress(page: Page, target: Locator, outcome: Locator) {
   await target.hover();
   await page.mouse.down();
-  await page.waitForTimeout(900);
+  await expect(outcome).toBeVisible();
   await page.mouse.up();
 }
 
@@ -83,8 +84,7 @@ test('two members talk: the hub shows the news, replies and typing arrive live, 
     .toBeGreaterThan(typedBefore);
   await expect(shown(page, `${ben.username} is typing…`)).toBeVisible(LIVE);
 
-  await longPress(page, shown(page, reply));
-  await expect(shown(page, '❤️')).toBeVisible();
+  await longPress(page, shown(page, reply), shown(page, '❤️'));
   // The other side sees it on its next poll.
   await expect(shown(benPage, '❤️')).toBeVisible({ timeout: 20_000 });
   await context.close();

@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page, WebSocketRoute } from '@playwright/test';
 
 import { call, type Member } from '../support/backend';
 import { createMember, expect, signedInContext, test } from '../support/fixtures';
@@ -98,32 +98,49 @@ test('a thread of 300 reaches its first message, and a catch-up of 250 missed sh
   const bodies = await list.getByText(/^m\d{3}$/).allTextContents();
   expect(bodies).toEqual([...bodies].sort());
 
-  // Ben's socket goes away; 250 messages come meanwhile; it comes back.
+  // Ben's socket closes; 250 messages come while it cannot reconnect; then it can.
   const context = await signedInContext(browser, ben);
   const page = await context.newPage();
-  let socketOpen = true;
-  await page.routeWebSocket('**/ws**', (ws) => {
-    const server = ws.connectToServer();
-    ws.onMessage((message) => {
-      if (socketOpen) server.send(message);
-    });
-    server.onMessage((message) => {
-      if (socketOpen) ws.send(message);
-    });
+  let live: WebSocketRoute | undefined;
+  let attempts = 0;
+  let down: Promise<void> | undefined;
+  let backUp = () => {};
+  await page.routeWebSocket('**/ws**', async (ws) => {
+    attempts += 1;
+    // A connection made while the network is down stays connecting until it is back.
+    if (down) await down;
+    live = ws;
+    ws.connectToServer();
   });
   await openThread(page, id, `@${ada.username}`);
   await expect(shown(page, 'm300')).toBeVisible();
-  socketOpen = false;
+  await expect.poll(() => live).toBeDefined();
+  down = new Promise((resolve) => (backUp = resolve));
+  await live!.close({ code: 1001, reason: 'Network gone' });
+  // The reader saw the close: it is already trying to connect again.
+  await expect.poll(() => attempts).toBe(2);
+  // Meanwhile the thread's poll (a read of the newest page) fails as it does offline, and goes on
+  // failing: what was missed can come only from the catch-up after the newest message shown.
+  const thread = (url: URL) => url.pathname === `/api/v1/dm/${id}/messages`;
+  await page.route(thread, (route) => {
+    const asked = new URL(route.request().url());
+    if (route.request().method() === 'GET' && !asked.searchParams.has('after'))
+      return route.abort('internetdisconnected');
+    return route.fallback();
+  });
   for (let n = 301; n <= 550; n++) await post(ada, id, `m${n}`);
-  socketOpen = true;
-  await expect(shown(page, 'm550')).toBeVisible({ timeout: 20_000 });
+  down = undefined;
+  backUp();
+  // The reconnect fetches what was missed, well before the connected poll (every 15 s) would.
+  await expect(shown(page, 'm550')).toBeVisible({ timeout: 8_000 });
+  await page.unroute(thread);
 
   // Every one of them, in order, from the newest up to the first of the gap.
   const seen = new Set<string>();
-  const thread = page.getByTestId('dm.messages');
-  await thread.hover();
+  const readerList = page.getByTestId('dm.messages');
+  await readerList.hover();
   await expect(async () => {
-    for (const body of await thread.getByText(/^m\d{3}$/).allTextContents()) seen.add(body);
+    for (const body of await readerList.getByText(/^m\d{3}$/).allTextContents()) seen.add(body);
     await page.mouse.wheel(0, -600);
     expect(seen.has('m301')).toBe(true);
   }).toPass({ intervals: [250], timeout: 60_000 }); // time to draw a step's rows before the next

@@ -10,6 +10,8 @@ import { createMember, expect, openAs, test } from '../support/fixtures';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const radio = (page: Page, name: string) => page.getByRole('radio', { name, exact: true });
+/** A number as the app writes it in US English: grouped by thousands ("12,345"). */
+const grouped = (value: number) => value.toLocaleString('en-US');
 
 /** The stack header's back link of the screen on top. */
 const back = (page: Page) =>
@@ -65,10 +67,10 @@ test('the wallet shows the profile balance, pays the ad reward and stops at the 
   const { page } = await openAs(browser, member);
 
   await page.getByRole('tab', { name: /Profile/ }).click();
-  await expect(page.getByLabel(`${coins} Coins`, { exact: true })).toBeVisible();
+  await expect(page.getByLabel(`${grouped(coins)} Coins`, { exact: true })).toBeVisible();
   await button(page, 'Wallet').click();
   const balance = page.getByTestId('wallet.balance');
-  await expect(balance).toHaveText(`🪙 ${coins}`);
+  await expect(balance).toHaveText(`🪙 ${grouped(coins)}`);
 
   const { transactions } = await call<{ transactions: Transaction[] }>(
     'GET',
@@ -81,28 +83,28 @@ test('the wallet shows the profile balance, pays the ad reward and stops at the 
 
   await expect(page.getByTestId('wallet.claimsLeft')).toHaveText('1 claim left today');
   await button(page, 'Watch Ad for Coins').click();
-  await expect(page.getByText(/^\+\d+ 🪙$/)).toBeVisible();
+  await expect(page.getByText(/^\+[\d,]+ 🪙$/)).toBeVisible();
   const after = await call<{ transactions: Transaction[] }>('GET', '/coins/transactions', {
     token: member.token,
   });
   const reward = after.transactions[0]!;
   expect(reward.type).toBe('ad_reward');
-  await expect(page.getByText(`+${reward.amount} 🪙`)).toBeVisible();
-  await expect(balance).toHaveText(`🪙 ${coins + reward.amount}`);
+  await expect(page.getByText(`+${grouped(reward.amount)} 🪙`)).toBeVisible();
+  await expect(balance).toHaveText(`🪙 ${grouped(coins + reward.amount)}`);
   await expect(page.locator('[data-testid^="wallet.transaction."]')).toHaveCount(
     transactions.length + 1,
   );
   expect((await shownIds(page, 'wallet.transaction.'))[0]).toBe(reward.id);
   const firstRow = page.getByTestId(`wallet.transaction.${reward.id}`);
   await expect(firstRow.getByText('Watched an ad')).toBeVisible();
-  await expect(firstRow.getByText(`+${reward.amount}`, { exact: true })).toBeVisible();
+  await expect(firstRow.getByText(`+${grouped(reward.amount)}`, { exact: true })).toBeVisible();
 
   // At the cap the button is disabled and says so beneath, rather than offering a refusal.
   await expect(button(page, 'Watch Ad for Coins')).toBeDisabled();
   await expect(page.getByTestId('wallet.claimsLeft')).toHaveText(
     'Daily limit reached. Come back tomorrow.',
   );
-  await expect(balance).toHaveText(`🪙 ${coins + reward.amount}`);
+  await expect(balance).toHaveText(`🪙 ${grouped(coins + reward.amount)}`);
 });
 
 test('the badge collection sorts as its rules say and moves the featured badge', async ({

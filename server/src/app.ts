@@ -5,7 +5,8 @@ import { BUSY_BUDGET_MS, isBusy } from './db/busy';
 import { openDatabase, type Database } from './db/database';
 import { createRepositories } from './db/repositories';
 import { seedIfEmpty } from './db/seed/seed';
-import { cancelOverdueChallenges } from './domain/challenges';
+import { cancelOverdueChallenges, settleUnpaidRooms } from './domain/challenges';
+import { createFriendXpKeeper } from './domain/friendXp';
 import { createLimits } from './limits/limits';
 import { createMailer } from './mail/mailer';
 import { monotonicNow } from './limits/monotonic';
@@ -121,6 +122,9 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
       (a, b) => a !== b && repos.conversations.isBlockedEitherWay(a, b),
     ),
     limits: createLimits(settings, now),
+    friendXp: createFriendXpKeeper(db, {
+      onError: (error) => app.log.error({ err: error }, "bringing friends' XP up to date failed"),
+    }),
     // The log is the app's, made below; a mail is only ever sent once the app serves.
     mailer: createMailer(settings, (line) => app.log.warn(line)),
     now,
@@ -158,10 +162,16 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     }
   }, 60_000);
   sweep.unref();
+  // Rooms an earlier run left part paid, and XP it left to bring into friends' rows.
+  settleUnpaidRooms(ctx).catch((error: unknown) =>
+    app.log.error({ err: error }, 'paying the players of an ended room failed'),
+  );
+  ctx.friendXp.wake();
   // From here on nothing waits inside SQLite for a lock: the event loop would wait with it.
   db.pragma('busy_timeout = 0');
   app.addHook('onClose', async () => {
     clearInterval(sweep);
+    ctx.friendXp.stop();
     if (!options.db) db.close();
   });
 

@@ -51,6 +51,10 @@ const DECISIONS: Record<string, { columns: string[]; rows: 'gone' | 'kept' }> = 
   arena_week_xp: { columns: ['user_id'], rows: 'gone' },
   password_resets: { columns: ['user_id'], rows: 'gone' },
   arena_history: { columns: ['user_id'], rows: 'gone' },
+  // The open and live rooms they play in: left when open, kept (and renamed) when live.
+  active_players: { columns: ['user_id'], rows: 'kept' },
+  friend_xp_due: { columns: ['user_id'], rows: 'gone' },
+  room_settlements: { columns: ['user_id'], rows: 'gone' },
 };
 
 const MEMBER_COLUMN =

@@ -3,8 +3,8 @@ import { after, before, describe, it } from 'node:test';
 
 import { BadgeCollection, FeaturedBadgeReply } from '@zudodezava/contract/records/badge';
 import { MeReply } from '@zudodezava/contract/records/user';
+import { CoinTransactions } from '@zudodezava/contract/records/wallet';
 
-import { AD_REWARD_COINS, AD_REWARDS_PER_DAY } from '../src/domain/coins';
 import { TestServer } from './helpers';
 
 describe('coins, badges and leaderboards', () => {
@@ -38,19 +38,38 @@ describe('coins, badges and leaderboards', () => {
       assert.ok(body.transactions.some((t: { amount: number }) => t.amount < 0));
     });
 
-    it('pays the ad reward up to the daily limit', async () => {
+    it('pays 25 coins an ad, five times a UTC day, and writes each claim in the history', async () => {
       const member = await server.newMember('ads');
-      for (let claim = 1; claim <= AD_REWARDS_PER_DAY; claim += 1) {
+      const replies: { status: number; amount: number; remainingToday: number }[] = [];
+      for (let claim = 1; claim <= 5; claim += 1) {
         const reply = await server.call('POST', '/coins/ad-reward', { token: member.token });
-        assert.equal(reply.status, 200);
-        assert.equal(reply.body.amount, AD_REWARD_COINS);
-        assert.equal(reply.body.remainingToday, AD_REWARDS_PER_DAY - claim);
+        replies.push({ status: reply.status, ...reply.body });
       }
+      assert.deepEqual(
+        replies.map(({ status, amount, remainingToday }) => [status, amount, remainingToday]),
+        [
+          [200, 25, 4],
+          [200, 25, 3],
+          [200, 25, 2],
+          [200, 25, 1],
+          [200, 25, 0],
+        ],
+      );
       const refused = await server.call('POST', '/coins/ad-reward', { token: member.token });
       assert.equal(refused.status, 429);
       assert.equal(refused.body.error.code, 'ad_limit_reached');
       const me = await server.call('GET', '/users/me', { token: member.token, reply: MeReply });
-      assert.equal(me.body.user.coins, 500 + AD_REWARDS_PER_DAY * AD_REWARD_COINS);
+      // 500 welcome coins and five rewards of 25.
+      assert.equal(me.body.user.coins, 625);
+      const history = await server.call('GET', '/coins/transactions', {
+        token: member.token,
+        reply: CoinTransactions,
+      });
+      assert.deepEqual(
+        history.body.transactions.map((t: { type: string; amount: number }) => [t.type, t.amount]),
+        [...Array.from({ length: 5 }, () => ['ad_reward', 25]), ['promotional_reward', 500]],
+      );
+      assert.equal(history.body.adClaimsLeftToday, 0);
     });
   });
 

@@ -6,6 +6,7 @@ import BetterSqlite3 from 'better-sqlite3';
 import { autoincrementIds } from '../src/db/autoincrementIds';
 import { MIGRATIONS, migrate } from '../src/db/migrations';
 import { createRepositories } from '../src/db/repositories';
+import { createFriendXpKeeper } from '../src/domain/friendXp';
 import { seedIfEmpty } from '../src/db/seed/seed';
 import { TestServer, type Member } from './helpers';
 
@@ -68,12 +69,52 @@ describe('the migration to ids never handed out twice', () => {
       )
       .all();
 
+  /**
+   * Fills a database of an older schema with a seeded world: the repositories prepare the
+   * newest schema's statements, so the world is seeded on the newest schema and the rows of
+   * every table the older one has are copied over (its columns only; its triggers may add rows
+   * of their own, which the copy then leaves be).
+   */
+  async function copySeededWorld(db: BetterSqlite3.Database): Promise<void> {
+    const seeded = new BetterSqlite3(':memory:');
+    migrate(seeded);
+    await seedIfEmpty(seeded, createRepositories(seeded), { reels: 6 });
+    const columnsOf = (on: BetterSqlite3.Database, table: string) =>
+      (on.prepare(`PRAGMA table_info("${table}")`).all() as { name: string }[]).map((c) => c.name);
+    const tables = db
+      .prepare<[], string>(
+        "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND sql NOT LIKE 'CREATE VIRTUAL%'",
+      )
+      .pluck()
+      .all()
+      .filter(
+        (table) =>
+          columnsOf(seeded, table).length > 0 && !/_(data|idx|content|docsize|config)$/.test(table),
+      );
+    db.pragma('foreign_keys = OFF');
+    db.transaction(() => {
+      for (const table of tables) {
+        const shared = columnsOf(db, table).filter((c) => columnsOf(seeded, table).includes(c));
+        const insert = db.prepare(
+          `INSERT OR IGNORE INTO "${table}" (${shared.map((c) => `"${c}"`).join(', ')}) VALUES (${shared.map(() => '?').join(', ')})`,
+        );
+        for (const row of seeded
+          .prepare(`SELECT ${shared.map((c) => `"${c}"`).join(', ')} FROM "${table}"`)
+          .raw()
+          .all() as unknown[][])
+          insert.run(...row);
+      }
+    })();
+    db.pragma('foreign_keys = ON');
+    seeded.close();
+  }
+
   it('keeps every row, index and trigger of a database made before it', async () => {
     const db = new BetterSqlite3(':memory:');
     after(() => db.close());
     db.pragma('foreign_keys = ON');
     migrate(db, step);
-    await seedIfEmpty(db, createRepositories(db), { reels: 6 });
+    await copySeededWorld(db);
     // A member read notices whose rows are gone since: the next notice must pass the mark.
     const mark = (db.prepare('SELECT MAX(id) FROM notifications').pluck().get() as number) + 5;
     db.prepare('UPDATE users SET notices_read_upto = ? WHERE id = 1').run(mark);
@@ -108,6 +149,7 @@ describe('the migration to ids never handed out twice', () => {
     // The schema's triggers still work on the rebuilt tables: a member's XP moves the boards.
     const friendsBefore = db.prepare('SELECT SUM(friend_xp) FROM friendships').pluck().get();
     db.prepare('UPDATE users SET xp = xp + 1').run();
+    await createFriendXpKeeper(db).idle();
     assert.notEqual(
       db.prepare('SELECT SUM(friend_xp) FROM friendships').pluck().get(),
       friendsBefore,

@@ -8,7 +8,6 @@ import { PresignReply } from '@zudodezava/contract/records/upload';
 
 import sharp from 'sharp';
 
-import { IMAGE_MAX_BYTES } from '../src/media/mediaTypes';
 import { SEED_MEDIA_DIR } from '../src/media/mediaRoutes';
 import { signGrant } from '../src/media/signing';
 import { mediaBytes, type Member, scratchDir, signedMediaUrl, TestServer } from './helpers';
@@ -57,7 +56,7 @@ describe('media', () => {
   });
 
   it('stores exactly maxBytes, serves it with its type, and accepts one PUT per address', async () => {
-    assert.equal((await presign('image', 'image/png')).body.maxBytes, IMAGE_MAX_BYTES);
+    assert.equal((await presign('image', 'image/png')).body.maxBytes, 8 * 1024 * 1024);
     // A voice note is stored byte for byte (a picture is written again, see below).
     const { body } = await presign('voice', 'audio/m4a');
     const bytes = mediaBytes('audio/m4a', body.maxBytes);

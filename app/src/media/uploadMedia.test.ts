@@ -100,7 +100,14 @@ afterEach(() => {
   heldPuts = [];
 });
 
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+afterAll(
+  () =>
+    new Promise<void>((resolve) => {
+      server.close(() => resolve());
+      // A connection a test left open would hold the close until it timed out.
+      server.closeAllConnections();
+    }),
+);
 
 const MAX_BYTES = 64;
 

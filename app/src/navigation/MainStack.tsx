@@ -10,7 +10,7 @@ import { MainTabs } from './MainTabs';
 import { lazyScreen } from './lazyScreen';
 import { MainLandmark } from './MainLandmark';
 import type { MainStackParamList } from './routes';
-import { conversationScreens, laterScreens } from './screenChunks';
+import { accountScreens, conversationScreens, laterScreens } from './screenChunks';
 import { underHeaderWhenShown } from './underHeaderLayout';
 
 // The signed-in screens arrive together with the tabs; each group of screens beyond them is
@@ -29,6 +29,11 @@ const SettingsScreen = lazyScreen(() => laterScreens().then((m) => m.SettingsScr
 const WalletScreen = lazyScreen(() => laterScreens().then((m) => m.WalletScreen));
 const MemberProfileScreen = lazyScreen(() => laterScreens().then((m) => m.MemberProfileScreen));
 const NotificationsScreen = lazyScreen(() => laterScreens().then((m) => m.NotificationsScreen));
+const EditProfileScreen = lazyScreen(() => laterScreens().then((m) => m.EditProfileScreen));
+const ChangePasswordScreen = lazyScreen(() => laterScreens().then((m) => m.ChangePasswordScreen));
+const BlockedMembersScreen = lazyScreen(() => laterScreens().then((m) => m.BlockedMembersScreen));
+const DeleteAccountScreen = lazyScreen(() => laterScreens().then((m) => m.DeleteAccountScreen));
+const ResetPasswordScreen = lazyScreen(() => accountScreens().then((m) => m.ResetPasswordScreen));
 
 const Main = createNativeStackNavigator<MainStackParamList>();
 
@@ -74,6 +79,31 @@ export function MainStack() {
       />
       <Main.Screen name="Settings" component={SettingsScreen} options={{ title: t('set.title') }} />
       <Main.Screen name="Legal" component={LegalScreen} options={{ title: t('set.legal') }} />
+      <Main.Screen
+        name="EditProfile"
+        component={EditProfileScreen}
+        options={{ title: t('prof.editProfile') }}
+      />
+      <Main.Screen
+        name="ChangePassword"
+        component={ChangePasswordScreen}
+        options={{ title: t('acct.changePassword') }}
+      />
+      <Main.Screen
+        name="BlockedMembers"
+        component={BlockedMembersScreen}
+        options={{ title: t('acct.blocked') }}
+      />
+      <Main.Screen
+        name="DeleteAccount"
+        component={DeleteAccountScreen}
+        options={{ title: t('acct.delete') }}
+      />
+      <Main.Screen
+        name="ResetPassword"
+        component={ResetPasswordScreen}
+        options={{ title: t('acct.newPasswordTitle') }}
+      />
       <Main.Screen
         name="Search"
         component={SearchScreen}

@@ -16,7 +16,8 @@ import { colors, inFontFamily, WEB_FONT_FAMILY } from '../ui/theme';
 import { WelcomeScreen } from '../screens/account/WelcomeScreen';
 import { lazyScreen } from './lazyScreen';
 import { MainLandmark } from './MainLandmark';
-import { accountScreens, signedInScreens } from './screenChunks';
+import { accountScreens } from './screenChunks';
+import { signedInScreens } from './signedInChunk';
 import { linking, type AddressedParamList } from './linking';
 import type { OnboardingParamList, SignedOutParamList } from './routes';
 import { createSignedOutNavigator } from './signedOutNavigator';
@@ -28,6 +29,8 @@ import { useAddressFollowsScreen, useScreenTitle } from './useBrowserPage';
 const LoginScreen = lazyScreen(() => accountScreens().then((m) => m.LoginScreen));
 const OnboardingScreen = lazyScreen(() => accountScreens().then((m) => m.OnboardingScreen));
 const SignupScreen = lazyScreen(() => accountScreens().then((m) => m.SignupScreen));
+const ForgotPasswordScreen = lazyScreen(() => accountScreens().then((m) => m.ForgotPasswordScreen));
+const ResetPasswordScreen = lazyScreen(() => accountScreens().then((m) => m.ResetPasswordScreen));
 const MainStack = lazyScreen(() => signedInScreens().then((m) => m.MainStack));
 
 const navigationTheme: Theme = {
@@ -59,6 +62,8 @@ function SignedOutStack() {
       <SignedOut.Screen name="Welcome" component={WelcomeScreen} />
       <SignedOut.Screen name="Login" component={LoginScreen} />
       <SignedOut.Screen name="Signup" component={SignupScreen} />
+      <SignedOut.Screen name="ForgotPassword" component={ForgotPasswordScreen} />
+      <SignedOut.Screen name="ResetPassword" component={ResetPasswordScreen} />
     </SignedOut.Navigator>
   );
 }

@@ -7,6 +7,9 @@ export const SCREEN_PATHS = {
   Welcome: 'welcome',
   Login: 'login',
   Signup: 'signup',
+  ForgotPassword: 'forgot-password',
+  // The page the password-reset mail links to (`?token=…`).
+  ResetPassword: 'reset-password',
   Onboarding: 'onboarding/:step?',
   Home: '',
   Challenges: 'challenges',
@@ -24,6 +27,10 @@ export const SCREEN_PATHS = {
   Leaderboard: 'leaderboard',
   MemberProfile: 'members/:username',
   Notifications: 'notifications',
+  EditProfile: 'profile/edit',
+  ChangePassword: 'settings/password',
+  BlockedMembers: 'settings/blocked',
+  DeleteAccount: 'settings/delete',
 } as const;
 
 /** The app's own scheme, for links that open it from anywhere on the phone. */

@@ -8,6 +8,8 @@ const ROUTE_TITLES: Readonly<Partial<Record<string, TranslationKey>>> = {
   Welcome: 'auth.welcomeTitle',
   Login: 'auth.login',
   Signup: 'auth.signup',
+  ForgotPassword: 'acct.resetTitle',
+  ResetPassword: 'acct.newPasswordTitle',
   Onboarding: 'onb.title',
   Home: 'tab.home',
   Challenges: 'tab.challenges',

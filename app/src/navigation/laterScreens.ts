@@ -10,3 +10,7 @@ export { SettingsScreen } from '../screens/profile/settings/SettingsScreen';
 export { WalletScreen } from '../screens/profile/wallet/WalletScreen';
 export { MemberProfileScreen } from '../screens/profile/member/MemberProfileScreen';
 export { NotificationsScreen } from '../screens/notifications/NotificationsScreen';
+export { EditProfileScreen } from '../screens/profile/account/EditProfileScreen';
+export { ChangePasswordScreen } from '../screens/profile/account/ChangePasswordScreen';
+export { BlockedMembersScreen } from '../screens/profile/account/BlockedMembersScreen';
+export { DeleteAccountScreen } from '../screens/profile/account/DeleteAccountScreen';

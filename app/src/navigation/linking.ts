@@ -6,12 +6,8 @@ import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
 import { APP_SCHEME, SCREEN_PATHS } from './addresses';
-import {
-  legalDocOf,
-  type MainStackParamList,
-  type OnboardingParamList,
-  type SignedOutParamList,
-} from './routes';
+import { legalDocOf } from '../screens/profile/settings/legalDoc';
+import type { MainStackParamList, OnboardingParamList, SignedOutParamList } from './routes';
 
 /** Every route of the three sets of screens, which all have addresses. */
 export type AddressedParamList = SignedOutParamList & OnboardingParamList & MainStackParamList;
@@ -22,6 +18,8 @@ const SIGNED_OUT_ROUTES: readonly string[] = [
   'Welcome',
   'Login',
   'Signup',
+  'ForgotPassword',
+  'ResetPassword',
 ] satisfies (keyof SignedOutParamList)[];
 
 const config: NonNullable<LinkingOptions<AddressedParamList>['config']> = {
@@ -29,6 +27,8 @@ const config: NonNullable<LinkingOptions<AddressedParamList>['config']> = {
     Welcome: SCREEN_PATHS.Welcome,
     Login: SCREEN_PATHS.Login,
     Signup: SCREEN_PATHS.Signup,
+    ForgotPassword: SCREEN_PATHS.ForgotPassword,
+    ResetPassword: SCREEN_PATHS.ResetPassword,
     Onboarding: SCREEN_PATHS.Onboarding,
     // The Create slot of the tab bar opens the creation form and has no address of its own.
     Tabs: {
@@ -54,6 +54,10 @@ const config: NonNullable<LinkingOptions<AddressedParamList>['config']> = {
     Leaderboard: SCREEN_PATHS.Leaderboard,
     MemberProfile: SCREEN_PATHS.MemberProfile,
     Notifications: SCREEN_PATHS.Notifications,
+    EditProfile: SCREEN_PATHS.EditProfile,
+    ChangePassword: SCREEN_PATHS.ChangePassword,
+    BlockedMembers: SCREEN_PATHS.BlockedMembers,
+    DeleteAccount: SCREEN_PATHS.DeleteAccount,
   },
 };
 

@@ -1,9 +1,14 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
+import type { LegalDoc } from '../screens/profile/settings/legalDoc';
+
 export type SignedOutParamList = {
   Welcome: undefined;
   Login: undefined;
   Signup: undefined;
+  ForgotPassword: undefined;
+  /** The mailed link's page: `token` comes from its query string. */
+  ResetPassword: { token?: string } | undefined;
 };
 
 /** Onboarding's one screen; the step shown is part of its address on the web. */
@@ -19,8 +24,6 @@ export type TabParamList = {
   Profile: undefined;
 };
 
-export type LegalDoc = 'tos' | 'privacy' | 'guidelines';
-
 export type MainStackParamList = {
   Tabs: NavigatorScreenParams<TabParamList> | undefined;
   Wallet: undefined;
@@ -35,12 +38,13 @@ export type MainStackParamList = {
   Leaderboard: undefined;
   MemberProfile: { username: string };
   Notifications: undefined;
+  EditProfile: undefined;
+  ChangePassword: undefined;
+  BlockedMembers: undefined;
+  DeleteAccount: undefined;
+  /** A reset link opened in a browser that is signed in (to this account or another one). */
+  ResetPassword: { token?: string } | undefined;
 };
-
-/** Any value but the three documents shows the terms of service. */
-export function legalDocOf(value: unknown): LegalDoc {
-  return value === 'privacy' || value === 'guidelines' ? value : 'tos';
-}
 
 declare global {
   namespace ReactNavigation {

@@ -5,8 +5,6 @@ export const FETCH_SCREENS_AT_ONCE = true;
 
 export const accountScreens = async (): Promise<typeof import('./accountScreens')> =>
   require('./accountScreens');
-export const signedInScreens = async (): Promise<typeof import('./MainStack')> =>
-  require('./MainStack');
 export const conversationScreens = async (): Promise<typeof import('./conversationScreens')> =>
   require('./conversationScreens');
 export const laterScreens = async (): Promise<typeof import('./laterScreens')> =>

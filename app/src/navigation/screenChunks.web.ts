@@ -3,6 +3,5 @@
 export const FETCH_SCREENS_AT_ONCE = false;
 
 export const accountScreens = () => import('./accountScreens');
-export const signedInScreens = () => import('./MainStack');
 export const conversationScreens = () => import('./conversationScreens');
 export const laterScreens = () => import('./laterScreens');

@@ -1,7 +1,7 @@
 import WebSocket from 'ws';
 
 import { TestSocketServer } from '@test/socketServer';
-import { ChatSocket, HEARTBEAT, type ChannelListener, type SocketFrame } from './ChatSocket';
+import { ChatSocket, HEARTBEAT, type ChannelListener } from './ChatSocket';
 
 // A real WebSocket server on a local port; jest's fake clock drives the back-off and the typing
 // throttle while socket I/O runs for real (nextTick, setImmediate and the performance clock stay real).
@@ -153,8 +153,8 @@ describe('inbound frames', () => {
     const calls: string[] = [];
     const record =
       (name: string): ChannelListener =>
-      (frame: SocketFrame) =>
-        calls.push(`${name}:${String(frame.type)}`);
+      (frame) =>
+        calls.push(`${name}:${frame.type}`);
     const socket = openSocket();
     socket.subscribe('room:1', record('a'));
     socket.subscribe('room:1', () => {
@@ -171,6 +171,8 @@ describe('inbound frames', () => {
       '["room:1"]',
       '{"type":"message:new"}',
       '{"channel":"room:9","type":"message:new"}',
+      '{"channel":"room:1","type":"mesage:new","messageId":"7"}',
+      '{"channel":"room:1","type":"toString","messageId":"7"}',
       '{"channel":"room:1","type":"message:new","id":7}',
       '{"channel":"dm:2","type":"typing","username":"ada"}',
     ]) {
@@ -180,6 +182,20 @@ describe('inbound frames', () => {
     await settle();
     // The failing second listener stops the third from receiving that frame, and nothing else.
     expect(calls).toEqual(['a:message:new', 'dm:typing']);
+  });
+
+  it('hands on the frame as the contract reads it: its own members, each read once', async () => {
+    const frames: unknown[] = [];
+    const socket = openSocket();
+    socket.subscribe('dm:2', (frame) => frames.push(frame));
+    await until(() => server.received.length === 1, 'open');
+    server.broadcast('{"channel":"dm:2","type":"message:updated","messageId":12,"extra":true}');
+    server.broadcast('{"channel":"dm:2","type":"typing"}');
+    await until(() => frames.length === 2, 'both frames');
+    expect(frames).toEqual([
+      { channel: 'dm:2', type: 'message:updated', messageId: '12' },
+      { channel: 'dm:2', type: 'typing', username: '' },
+    ]);
   });
 });
 
@@ -229,13 +245,17 @@ describe('reconnecting', () => {
     const received: string[] = [];
     const socket = openSocket();
     for (const channel of ['room:1', 'dm:2', 'group:3']) {
-      socket.subscribe(channel, (frame) => received.push(`${channel}:${String(frame.n)}`));
+      socket.subscribe(channel, (frame) =>
+        received.push(`${channel}:${frame.type === 'message:new' ? frame.messageId : ''}`),
+      );
     }
     await until(() => server.received.length === 3, 'first subscriptions');
 
     // Killed in the middle of a stream of frames.
     for (let n = 0; n < 200; n++) {
-      server.broadcast(JSON.stringify({ channel: 'room:1', type: 'message:new', n }));
+      server.broadcast(
+        JSON.stringify({ channel: 'room:1', type: 'message:new', messageId: `${n}` }),
+      );
     }
     await until(() => received.length > 0, 'the stream');
     await server.kill();
@@ -254,8 +274,8 @@ describe('reconnecting', () => {
       subscribeFrame('dm:2'),
       subscribeFrame('group:3'),
     ]);
-    server.broadcast(JSON.stringify({ channel: 'group:3', type: 'message:new', n: 'after' }));
-    await until(() => received.includes('group:3:after'), 'a frame after the restart');
+    server.broadcast(JSON.stringify({ channel: 'group:3', type: 'message:new', messageId: '999' }));
+    await until(() => received.includes('group:3:999'), 'a frame after the restart');
 
     // A successful open resets the back-off.
     server.dropClients();

@@ -1,11 +1,10 @@
-import type { ClientFrameType } from '@zudodezava/contract/socket';
+import { ServerFrame, type ClientFrameType } from '@zudodezava/contract/socket';
 
 import { monotonicNow } from '../core/monotonicNow';
 import { connectionUrl } from './socketAddress';
 
-/** One decoded inbound frame: "channel", "type" and whatever else the service adds. */
-export type SocketFrame = Record<string, unknown>;
-export type ChannelListener = (frame: SocketFrame) => void;
+/** A channel's listener, given each frame of the channel as the contract reads it. */
+export type ChannelListener = (frame: ServerFrame) => void;
 
 // Handlers are typed bivariantly (as React's own types do), so the browser's, React Native's and
 // the ws package's WebSocket classes all fit without casts.
@@ -328,16 +327,18 @@ export class ChatSocket {
     }
   }
 
-  /** Hands a frame to its channel's listeners in registration order; anything amiss drops it. */
+  /**
+   * Reads a frame once with the contract's reader and hands it to its channel's listeners in
+   * registration order; anything amiss (not JSON, no channel, a type the contract does not name)
+   * drops it.
+   */
   private dispatch(data: unknown): void {
     try {
-      const frame: unknown = JSON.parse(typeof data === 'string' ? data : String(data));
-      if (typeof frame !== 'object' || frame === null) return;
-      const channel = (frame as SocketFrame).channel;
-      if (typeof channel !== 'string') return;
-      const channelListeners = this.listeners.get(channel);
+      const frame = ServerFrame.parse(JSON.parse(typeof data === 'string' ? data : String(data)));
+      if (!frame) return;
+      const channelListeners = this.listeners.get(frame.channel);
       if (!channelListeners) return;
-      for (const listener of channelListeners) listener(frame as SocketFrame);
+      for (const listener of channelListeners) listener(frame);
     } catch {
       // A malformed frame or a failing listener ends this frame's handling.
     }

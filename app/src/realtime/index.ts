@@ -6,4 +6,4 @@ import { socketEndpoint } from './socketAddress';
 /** The one live link every chat screen shares; it stays idle until the first subscription. */
 export const chatSocket = new ChatSocket({ endpoint: socketEndpoint(API_URL), getToken });
 
-export type { ChannelListener, SocketFrame } from './ChatSocket';
+export type { ChannelListener } from './ChatSocket';

@@ -53,6 +53,42 @@ export const EventBody = z
   });
 export type EventBody = z.input<typeof EventBody>;
 
+/** A page's size in the arena lists: 50 by default, at most 100. */
+const pageLimit = z
+  .string()
+  .regex(/^[1-9]\d{0,2}$/, 'limit is a number from 1 to 100.')
+  .transform(Number)
+  .refine((limit) => limit <= 100, 'limit is a number from 1 to 100.')
+  .optional();
+
+/**
+ * GET /groups/invitations: a page of the member's pending invitations, newest first, `limit`
+ * of them, after the invitation to the arena `before` names (the last one of the page before).
+ */
+export const InvitationListQuery = z.object({
+  before: z
+    .string()
+    .regex(/^[1-9]\d{0,15}$/, 'before is the id of an arena.')
+    .transform(Number)
+    .optional(),
+  limit: pageLimit,
+});
+export type InvitationListQuery = z.input<typeof InvitationListQuery>;
+
+/**
+ * GET /groups/{id}/members: a page of the arena's members (owner, admins, then members, longest
+ * standing first), `limit` of them, after the member `after` names (the last of the page before).
+ */
+export const MemberListQuery = z.object({
+  after: z
+    .string()
+    .regex(/^[1-9]\d{0,15}$/, 'after is the id of a member.')
+    .transform(Number)
+    .optional(),
+  limit: pageLimit,
+});
+export type MemberListQuery = z.input<typeof MemberListQuery>;
+
 /** GET /groups/{id}/invitations: a page of the arena's pending invitations, newest first. */
 export const ArenaInvitationsQuery = z.object({
   /** The id of the last invited member of the page before. */
@@ -61,11 +97,6 @@ export const ArenaInvitationsQuery = z.object({
     .regex(/^[1-9]\d{0,15}$/, 'before is the id of an invited member.')
     .transform(Number)
     .optional(),
-  limit: z
-    .string()
-    .regex(/^[1-9]\d{0,2}$/, 'limit is a number from 1 to 100.')
-    .transform(Number)
-    .refine((limit) => limit <= 100, 'limit is a number from 1 to 100.')
-    .optional(),
+  limit: pageLimit,
 });
 export type ArenaInvitationsQuery = z.input<typeof ArenaInvitationsQuery>;

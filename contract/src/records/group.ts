@@ -40,8 +40,11 @@ export const GroupInvitation = record({
 });
 export type GroupInvitation = Read<typeof GroupInvitation>;
 
-/** GET /groups/invitations: newest first. */
-export const GroupInvitations = record({ invitations: field.list(GroupInvitation) });
+/** GET /groups/invitations: a page, newest first; `has_more` when the list goes on past it. */
+export const GroupInvitations = record({
+  invitations: field.list(GroupInvitation),
+  has_more: field.bool(),
+});
 
 /** One of an arena's pending invitations, as its owner and admins see it. */
 export const ArenaInvitation = record({

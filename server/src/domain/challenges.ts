@@ -6,7 +6,7 @@ import type { z } from 'zod';
 
 import type { AppContext } from '../context';
 import { nowIso } from '../db/database';
-import type { ChallengeRow, ParticipantRow } from '../db/repos/challenges';
+import type { ChallengeRow, OwedRow, ParticipantRow } from '../db/repos/challenges';
 import type { Category } from './categories';
 import { conflict, forbidden, HttpError, notFound } from '../errors';
 import { aiChallengeText, aiStartLine } from './aiHost';
@@ -292,73 +292,41 @@ function mayBePaidBy(ctx: AppContext, userId: number, hostId: number): boolean {
   return paid < limit;
 }
 
+/** Players paid in one transaction (and one turn of the event loop) of a room's end. */
+export const SETTLE_BATCH = 50;
+
+const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
+
 /**
  * Ends a live challenge: places, coin prizes and participation rewards, XP and levels, badges,
- * and a highlight reel when the room was public and allowed highlights.
+ * and a highlight reel when the room was public and allowed highlights. The end itself (the
+ * status, the places owed, the highlight and the host's badges) is one transaction; the players
+ * are then paid `SETTLE_BATCH` at a time, each batch a transaction and a turn of its own, so a
+ * room of a thousand players does not hold every other request. Resolves once all are paid.
  */
-export function completeChallenge(
+export async function completeChallenge(
   ctx: AppContext,
   challenge: ChallengeRow,
   hostId: number,
   rankings: Ranking[],
-): void {
+): Promise<void> {
   requireHost(challenge, hostId, 'end');
+  const { challenges, users, reels } = ctx.repos;
+  // An end whose paying stopped part way (a failed batch) is finished by ending it again.
+  if (challenge.status === 'completed' && challenges.owed(challenge.id, 1).length > 0)
+    return settleRoom(ctx, challenge.id);
   requireStatus(challenge, 'live', 'Only a live challenge can be ended.');
-  const { challenges, coins, users, reels } = ctx.repos;
   const participants = challenges.participants(challenge.id);
   const ranks =
     challenge.judging === 'ai'
       ? ranksFromHost(participants, challenge.created_by, rankings)
       : ranksFromVotes(participants);
   const pot = participants.reduce((sum, p) => sum + p.fee_paid, 0);
-  const at = nowIso();
 
   ctx.db.transaction(() => {
     if (!challenges.complete(challenge.id)) throw conflict('Only a live challenge can be ended.');
-    for (const p of participants) {
-      const rank = ranks.get(p.user_id) ?? null;
-      // Past the pair's daily limit a place pays the participation reward only, in coins and XP.
-      const paid = rank !== null && mayBePaidBy(ctx, p.user_id, challenge.created_by);
-      const prize = rank && paid ? prizeFor(rank, challenge.room_type, pot) : 0;
-      const xp = xpFor(paid ? rank : null);
-      if (prize > 0)
-        coins.credit(
-          p.user_id,
-          'challenge_reward',
-          `${placeName(rank!)} place · ${challenge.title}`,
-          prize,
-        );
-      coins.credit(
-        p.user_id,
-        'participation_reward',
-        `Played ${challenge.title}`,
-        PARTICIPATION_COINS,
-      );
-      const totalXp = users.gainXp(
-        p.user_id,
-        xp,
-        {
-          category: challenge.category,
-          aiHosted: challenge.host_type === 'ai',
-          won: rank === 1,
-          challengeId: challenge.id,
-        },
-        at,
-      );
-      users.raiseLevelTo(p.user_id, levelFor(totalXp));
-      challenges.setResult(challenge.id, p.user_id, {
-        rank,
-        coins: prize + PARTICIPATION_COINS,
-        xp,
-      });
-      tell(ctx, {
-        userId: p.user_id,
-        kind: 'challenge_result',
-        challengeId: challenge.id,
-        place: rank,
-        coins: prize + PARTICIPATION_COINS,
-      });
-    }
+    for (const p of participants)
+      challenges.owe(challenge.id, p.user_id, ranks.get(p.user_id) ?? null, pot);
     const winnerId = [...ranks].find(([, rank]) => rank === 1)?.[0];
     if (
       challenge.allow_highlights === 1 &&
@@ -376,9 +344,74 @@ export function completeChallenge(
         challengeId: challenge.id,
       });
     }
-    for (const userId of new Set([...participants.map((p) => p.user_id), hostId]))
-      unlockEarnedBadges(ctx, userId);
+    unlockEarnedBadges(ctx, hostId);
   })();
+  await settleRoom(ctx, challenge.id);
+}
+
+/** Pays one player what the ended room owes them; inside the batch's transaction. */
+function payPlayer(ctx: AppContext, challenge: ChallengeRow, owed: OwedRow, at: string): void {
+  const { challenges, coins, users } = ctx.repos;
+  const { user_id: userId, rank } = owed;
+  // Past the pair's daily limit a place pays the participation reward only, in coins and XP.
+  const paid = rank !== null && mayBePaidBy(ctx, userId, challenge.created_by);
+  const prize = rank && paid ? prizeFor(rank, challenge.room_type, owed.pot) : 0;
+  const xp = xpFor(paid ? rank : null);
+  if (prize > 0)
+    coins.credit(
+      userId,
+      'challenge_reward',
+      `${placeName(rank!)} place · ${challenge.title}`,
+      prize,
+    );
+  coins.credit(userId, 'participation_reward', `Played ${challenge.title}`, PARTICIPATION_COINS);
+  const totalXp = users.gainXp(
+    userId,
+    xp,
+    {
+      category: challenge.category,
+      aiHosted: challenge.host_type === 'ai',
+      won: rank === 1,
+      challengeId: challenge.id,
+    },
+    at,
+  );
+  users.raiseLevelTo(userId, levelFor(totalXp));
+  challenges.setResult(challenge.id, userId, { rank, coins: prize + PARTICIPATION_COINS, xp });
+  tell(ctx, {
+    userId,
+    kind: 'challenge_result',
+    challengeId: challenge.id,
+    place: rank,
+    coins: prize + PARTICIPATION_COINS,
+  });
+  unlockEarnedBadges(ctx, userId);
+}
+
+/**
+ * Pays what an ended room still owes its players, a batch per turn. A player is paid once
+ * whoever pays them (the end's own request, or a start finishing what a stopped process left).
+ */
+export async function settleRoom(ctx: AppContext, challengeId: number): Promise<void> {
+  const { challenges } = ctx.repos;
+  const challenge = challenges.byId(challengeId);
+  if (!challenge) return;
+  const at = nowIso();
+  while (ctx.db.open) {
+    const batch = challenges.owed(challengeId, SETTLE_BATCH);
+    if (batch.length === 0) return;
+    ctx.db.transaction(() => {
+      for (const owed of batch)
+        if (challenges.settle(challengeId, owed.user_id)) payPlayer(ctx, challenge, owed, at);
+    })();
+    ctx.friendXp.wake();
+    await nextTurn();
+  }
+}
+
+/** Finishes paying the rooms a stopped process left part paid. */
+export async function settleUnpaidRooms(ctx: AppContext): Promise<void> {
+  for (const challengeId of ctx.repos.challenges.unsettled()) await settleRoom(ctx, challengeId);
 }
 
 /** Open challenges past their deadline end as cancelled; their entry fees go back. */

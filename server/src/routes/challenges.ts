@@ -159,7 +159,7 @@ export async function challengeRoutes(app: FastifyInstance, ctx: AppContext): Pr
       userId: userIdOf(entry.userId),
       rank: entry.rank,
     }));
-    completeChallenge(ctx, challenge, me(request).id, rankings);
+    await completeChallenge(ctx, challenge, me(request).id, rankings);
     return { status: 'completed' };
   });
 

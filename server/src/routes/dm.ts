@@ -1,5 +1,3 @@
-import { createHash } from 'node:crypto';
-
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import {
@@ -33,6 +31,7 @@ import { conversationRecord } from '../records/conversation';
 import { messageRecord } from '../records/message';
 import { userSummaryOf } from '../records/user';
 import { pageOf } from './messageQuery';
+import { sendValidated } from './validated';
 import { idParam, parse, type IdParams } from './validate';
 
 type MessageParams = { Params: { id: string; messageId: string } };
@@ -70,11 +69,11 @@ export async function dmRoutes(app: FastifyInstance, ctx: AppContext): Promise<v
         lens,
       ),
     );
-    const text = JSON.stringify({ conversations: page, has_more: rows.length > limit });
-    const tag = `"${createHash('sha1').update(text).digest('base64url')}"`;
-    void reply.header('cache-control', 'private, no-cache').header('etag', tag);
-    if (request.headers['if-none-match'] === tag) return reply.status(304).send();
-    return reply.type('application/json; charset=utf-8').send(text);
+    return sendValidated(
+      request,
+      reply,
+      JSON.stringify({ conversations: page, has_more: rows.length > limit }),
+    );
   });
 
   app.post('/dm/open', async (request) => {

@@ -5,7 +5,9 @@ import {
   ArenaInvitationsQuery,
   CreateGroupBody,
   EventBody,
+  InvitationListQuery,
   InviteBody,
+  MemberListQuery,
 } from '@zudodezava/contract/bodies/group';
 import { PostMessageBody, ReactBody } from '@zudodezava/contract/bodies/message';
 
@@ -42,9 +44,12 @@ import {
 } from '../records/group';
 import { messageRecord } from '../records/message';
 import { pageOf } from './messageQuery';
+import { sendValidated } from './validated';
 import { idParam, parse, type IdParams } from './validate';
 
 const WEEK_MS = 7 * 24 * 3600 * 1000;
+/** Rows of an arena list's page unless `limit` says otherwise. */
+const ARENA_LIST_PAGE = 50;
 
 type MessageParams = { Params: { id: string; messageId: string } };
 
@@ -90,11 +95,21 @@ export async function groupRoutes(app: FastifyInstance, ctx: AppContext): Promis
       .length;
   }
 
-  app.get('/groups/invitations', async (request) => {
-    const lens = detailsLens(ctx, me(request).id);
-    return {
-      invitations: groups.invitations(me(request).id).map((row) => invitationRecord(row, lens)),
-    };
+  // Polled by the hub every few seconds: a page carries a validator of its own text, so an
+  // unchanged page is a 304 the client's HTTP cache answers from what it holds.
+  app.get('/groups/invitations', async (request, reply) => {
+    const userId = me(request).id;
+    const query = parse(InvitationListQuery, request.query);
+    const limit = query.limit ?? ARENA_LIST_PAGE;
+    if (query.before !== undefined && !groups.isInvited(query.before, userId))
+      throw notFound('This invitation does not exist.');
+    const rows = groups.invitations(userId, limit + 1, query.before);
+    const lens = detailsLens(ctx, userId);
+    const text = JSON.stringify({
+      invitations: rows.slice(0, limit).map((row) => invitationRecord(row, lens)),
+      has_more: rows.length > limit,
+    });
+    return sendValidated(request, reply, text);
   });
 
   /** An arena the asking member is invited to (404 when it or the invitation is gone). */
@@ -202,11 +217,17 @@ export async function groupRoutes(app: FastifyInstance, ctx: AppContext): Promis
   app.get<IdParams>('/groups/:id/members', async (request) => {
     const { group } = memberOf(request, request.params.id);
     const online = presenceFor(me(request).id);
+    const query = parse(MemberListQuery, request.query);
+    const limit = query.limit ?? ARENA_LIST_PAGE;
+    if (query.after !== undefined && !groups.isMember(group.id, query.after))
+      throw notFound('This member is not in the arena.');
+    const rows = groups.members(group.id, limit + 1, query.after);
     const lens = detailsLens(ctx, me(request).id);
     return {
-      members: groups
-        .members(group.id)
+      members: rows
+        .slice(0, limit)
         .map((member) => groupMemberRecord(member, online(member.user_id), lens)),
+      has_more: rows.length > limit,
     };
   });
 

@@ -5,7 +5,7 @@ import { api } from './index';
 // The badge collection and the featured badge.
 
 /** Every badge of the platform with the member's state for it, in the service's order. */
-export async function fetchBadgeCollection(): Promise<Badge[]> {
+export async function listBadges(): Promise<Badge[]> {
   return BadgeCollection.parse(await api.get('/badges/collection')).collection;
 }
 

@@ -16,15 +16,10 @@ import { messageQuery, type MessagePageQuery } from './messageQuery';
 const path = (conversationId: string, rest = '') =>
   `/dm/${encodeURIComponent(conversationId)}${rest}`;
 
-/** The first page of the member's chats list (the assistant's conversation first). */
-export async function getConversations(): Promise<Conversation[]> {
-  return (await getConversationPage()).conversations;
-}
-
 export type ConversationPage = { conversations: Conversation[]; hasMore: boolean };
 
 /** A page of the chats list: the first, or the one after the conversation `before` names. */
-export async function getConversationPage(before?: string): Promise<ConversationPage> {
+export async function listConversations(before?: string): Promise<ConversationPage> {
   const query = before === undefined ? '' : `?before=${encodeURIComponent(before)}`;
   const page = ConversationList.parse(await api.get(`/dm${query}`));
   return { conversations: page.conversations, hasMore: page.has_more };
@@ -38,7 +33,7 @@ export async function openConversation(
 }
 
 /** One page of the conversation's messages, oldest first, and whether it left some out. */
-export async function getDmMessages(
+export async function listDmMessages(
   conversationId: string,
   query?: MessagePageQuery,
 ): Promise<MessageList> {

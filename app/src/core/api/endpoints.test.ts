@@ -18,8 +18,8 @@ import {
   takeRoomStep,
   voteForWinner,
 } from './challenges';
-import { getDmMessages } from './dm';
-import { countShare, getComments, getFeed, postComment, reportReel, toggleLike } from './feed';
+import { listDmMessages } from './dm';
+import { countShare, listComments, listFeed, postComment, reportReel, toggleLike } from './feed';
 import { presignUpload } from './media';
 import { setInterests, updateMe } from './users';
 
@@ -52,14 +52,14 @@ describe('every call builds its path once, with the id encoded, and sends exactl
     ],
     [
       'direct messages after a message',
-      () => getDmMessages(odd, { after: '9' }),
+      () => listDmMessages(odd, { after: '9' }),
       `GET /dm/${enc}/messages?after=9`,
       undefined,
     ],
-    ['first feed page', () => getFeed(), 'GET /feed', undefined],
+    ['first feed page', () => listFeed(), 'GET /feed', undefined],
     [
       'a later feed page',
-      () => getFeed({ cursor: 'x/y=', limit: 30 }),
+      () => listFeed({ cursor: 'x/y=', limit: 30 }),
       'GET /feed?cursor=x%2Fy%3D&limit=30',
       undefined,
     ],
@@ -82,7 +82,7 @@ describe('every call builds its path once, with the id encoded, and sends exactl
     ],
     [
       'an older page',
-      () => getDmMessages(odd, { before: '40', limit: 100 }),
+      () => listDmMessages(odd, { before: '40', limit: 100 }),
       `GET /dm/${enc}/messages?before=40&limit=100`,
       undefined,
     ],
@@ -95,7 +95,7 @@ describe('every call builds its path once, with the id encoded, and sends exactl
     ['all categories', () => listOpenChallenges('all'), 'GET /challenges?status=open', undefined],
     ['like', () => toggleLike(odd), `POST /feed/${enc}/like`, undefined],
     ['report', () => reportReel(odd), `POST /feed/${enc}/report`, {}],
-    ['comments', () => getComments(odd), `GET /feed/${enc}/comments`, undefined],
+    ['comments', () => listComments(odd), `GET /feed/${enc}/comments`, undefined],
     ['comment', () => postComment(odd, 'hi'), `POST /feed/${enc}/comments`, { body: 'hi' }],
     ['share count', () => countShare(odd), `POST /feed/${enc}/share`, undefined],
     [

@@ -24,7 +24,7 @@ export type FeedPage = {
  * One page of the feed: the first without a cursor, else the page after the one whose
  * `nextCursor` it is. `limit` asks for a page size other than the server's.
  */
-export async function getFeed(page: { cursor?: string; limit?: number } = {}): Promise<FeedPage> {
+export async function listFeed(page: { cursor?: string; limit?: number } = {}): Promise<FeedPage> {
   const query = new URLSearchParams();
   if (page.cursor !== undefined) query.set('cursor', page.cursor);
   if (page.limit !== undefined) query.set('limit', String(page.limit));
@@ -42,7 +42,7 @@ export async function reportReel(reelId: string): Promise<void> {
   await api.post(reelPath(reelId, 'report'), {});
 }
 
-export async function getComments(reelId: string): Promise<FeedComment[]> {
+export async function listComments(reelId: string): Promise<FeedComment[]> {
   return CommentList.parse(await api.get(reelPath(reelId, 'comments'))).comments;
 }
 

@@ -10,7 +10,7 @@ import { api } from './index';
 
 // The member's arenas as the Chats hub lists them, and founding a new one.
 
-export async function getMyGroups(): Promise<GroupSummary[]> {
+export async function listMyGroups(): Promise<GroupSummary[]> {
   return GroupList.parse(await api.get('/groups')).groups;
 }
 
@@ -19,8 +19,12 @@ export async function createGroup(name: string): Promise<string> {
   return CreatedGroup.parse(await api.post('/groups', { name })).group.id;
 }
 
-/** The arenas the member is invited to, newest first. */
-export async function getGroupInvitations(): Promise<GroupInvitation[]> {
+/**
+ * The arenas the member is invited to, newest first: the first page (50), which is what the hub
+ * shows. The reply carries a validator, so the hub's poll of an unchanged list is a 304 the
+ * HTTP cache answers.
+ */
+export async function listGroupInvitations(): Promise<GroupInvitation[]> {
   return GroupInvitations.parse(await api.get('/groups/invitations')).invitations;
 }
 

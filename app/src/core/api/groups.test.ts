@@ -8,10 +8,10 @@ import { scriptedBackendForThisFile } from '@test/redirectedApi';
 import {
   createGroupEvent,
   getFirstOpenChallenge,
-  getGroupActivity,
+  listGroupActivity,
   getGroupDetail,
-  getGroupEvents,
-  getGroupMessages,
+  listGroupEvents,
+  listGroupMessages,
   getGroupStats,
   inviteToGroup,
   postGroupMessage,
@@ -28,10 +28,10 @@ const backend = scriptedBackendForThisFile();
 
 it.each<EndpointCase>([
   ['detail', () => getGroupDetail(odd), `GET /groups/${enc}`, undefined],
-  ['messages', () => getGroupMessages(odd), `GET /groups/${enc}/messages`, undefined],
+  ['messages', () => listGroupMessages(odd), `GET /groups/${enc}/messages`, undefined],
   [
     'messages after one',
-    () => getGroupMessages(odd, { after: '12' }),
+    () => listGroupMessages(odd, { after: '12' }),
     `GET /groups/${enc}/messages?after=12`,
     undefined,
   ],
@@ -65,10 +65,10 @@ it.each<EndpointCase>([
     `PUT /groups/${enc}/announcement`,
     { announcement: null },
   ],
-  ['activity', () => getGroupActivity(odd), `GET /groups/${enc}/activity`, undefined],
+  ['activity', () => listGroupActivity(odd), `GET /groups/${enc}/activity`, undefined],
   ['open challenge', () => getFirstOpenChallenge(), 'GET /challenges?status=open', undefined],
   ['stats', () => getGroupStats(odd), `GET /groups/${enc}/stats`, undefined],
-  ['events', () => getGroupEvents(odd), `GET /groups/${enc}/events`, undefined],
+  ['events', () => listGroupEvents(odd), `GET /groups/${enc}/events`, undefined],
   [
     'new event',
     () =>
@@ -96,6 +96,6 @@ it('reads empty replies with the defaults the tabs show', async () => {
     weeklyLeaderboard: [],
     byCategory: {},
   });
-  expect(await getGroupEvents('g')).toEqual({ upcoming: [], ongoing: [], past: [] });
+  expect(await listGroupEvents('g')).toEqual({ upcoming: [], ongoing: [], past: [] });
   expect(await getFirstOpenChallenge()).toBeUndefined();
 });

@@ -20,7 +20,7 @@ export async function getGroupDetail(groupId: string): Promise<GroupDetail> {
 }
 
 /** One page of the arena's messages, oldest first, and whether it left some out. */
-export async function getGroupMessages(
+export async function listGroupMessages(
   groupId: string,
   query?: MessagePageQuery,
 ): Promise<MessageList> {
@@ -73,10 +73,6 @@ export async function leaveGroup(groupId: string): Promise<void> {
 }
 
 /** Answers an invitation to the arena: accepting makes the member one of its members. */
-export async function answerGroupInvitation(groupId: string, accept: boolean): Promise<void> {
-  await api.post(path(groupId, `/invitation/${accept ? 'accept' : 'decline'}`));
-}
-
 /** JSON null removes the announcement. */
 export async function setGroupAnnouncement(
   groupId: string,
@@ -85,7 +81,7 @@ export async function setGroupAnnouncement(
   await api.put(path(groupId, '/announcement'), { announcement });
 }
 
-export async function getGroupActivity(groupId: string): Promise<ActivityEntry[]> {
+export async function listGroupActivity(groupId: string): Promise<ActivityEntry[]> {
   return ActivityList.parse(await api.get(path(groupId, '/activity'))).activity;
 }
 
@@ -98,7 +94,7 @@ export async function getGroupStats(groupId: string): Promise<GroupStats> {
   return GroupStats.parse(await api.get(path(groupId, '/stats')));
 }
 
-export async function getGroupEvents(groupId: string): Promise<GroupEvents> {
+export async function listGroupEvents(groupId: string): Promise<GroupEvents> {
   return GroupEvents.parse(await api.get(path(groupId, '/events')));
 }
 

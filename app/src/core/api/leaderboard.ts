@@ -11,7 +11,7 @@ export function leaderboardQuery(scope: LeaderboardScope, category: LeaderboardC
   return scope === 'category' ? `type=category&category=${category}` : `type=${scope}`;
 }
 
-export async function fetchLeaderboard(
+export async function getLeaderboard(
   scope: LeaderboardScope,
   category: LeaderboardCategory,
 ): Promise<LeaderboardReply> {

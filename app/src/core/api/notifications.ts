@@ -11,13 +11,13 @@ import { api } from './index';
 export type NoticePage = { notices: Notification[]; hasMore: boolean };
 
 /** The newest notices, or those older than the notice `before`. */
-export async function fetchNoticePage(before?: string): Promise<NoticePage> {
+export async function listNotifications(before?: string): Promise<NoticePage> {
   const query = before === undefined ? '' : `?before=${encodeURIComponent(before)}`;
   const page = NotificationPage.parse(await api.get(`/notifications${query}`));
   return { notices: page.notifications, hasMore: page.has_more };
 }
 
-export async function unreadNotificationCount(): Promise<number> {
+export async function getUnreadNotificationCount(): Promise<number> {
   return UnreadCount.parse(await api.get('/notifications/unread-count')).count;
 }
 

@@ -28,7 +28,7 @@ export const timeLimitOf = (method: RequestOptions['method']): number =>
  */
 export const UPLOAD_STALL_MS = 20_000;
 
-function parseBody(text: string): unknown {
+export function parseBody(text: string): unknown {
   if (text === '') return {};
   try {
     return JSON.parse(text);

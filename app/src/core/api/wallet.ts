@@ -19,7 +19,7 @@ export type TransactionPage = {
  * A page of the member's coin transactions, in the order to show (newest first): the newest
  * ones, or those older than the entry `before`.
  */
-export async function fetchTransactionPage(before?: string): Promise<TransactionPage> {
+export async function listTransactions(before?: string): Promise<TransactionPage> {
   const query = before ? `?before=${encodeURIComponent(before)}` : '';
   const page = CoinTransactions.parse(await api.get(`/coins/transactions${query}`));
   return {

@@ -10,7 +10,6 @@ import {
   type ReactNode,
 } from 'react';
 
-import { showAlert } from '@/ui/alert';
 import { logOut } from '../api/auth';
 import { connectivity } from '../api/connectivity';
 import { drafts } from '../drafts';
@@ -48,6 +47,7 @@ export function AuthProvider({
   children,
   deps = defaultDeps,
   onMemberLeft,
+  alert,
 }: {
   children: ReactNode;
   /** Tests pass their own stores; the app uses the real ones. */
@@ -58,9 +58,28 @@ export function AuthProvider({
    * (the chat socket and its token) can end first.
    */
   onMemberLeft?: () => void;
+  /**
+   * Shows the member what they must read (the app's alert): a logout that kept the token, a
+   * credential store that gave out.
+   */
+  alert?: (title: string, message?: string) => void;
 }) {
+  const { t } = useI18n();
   const [state, setState] = useState<SessionState>(initialSession);
-  const [controller] = useState(() => createSessionController(deps, setState));
+  // How many times the credential store gave out, and how many of those the member was told.
+  const [keyStoreNotices, setKeyStoreNotices] = useState(0);
+  const toldNotices = useRef(0);
+  const [controller] = useState(() =>
+    createSessionController(
+      { keyStoreGaveOut: () => setKeyStoreNotices((count) => count + 1), ...deps },
+      setState,
+    ),
+  );
+  useEffect(() => {
+    if (keyStoreNotices === toldNotices.current) return;
+    toldNotices.current = keyStoreNotices;
+    alert?.(t('auth.signedOut'), t('auth.keyStoreFailed'));
+  }, [keyStoreNotices, t, alert]);
 
   const memberId = state.user?.id;
   const previousMember = useRef(memberId);
@@ -76,11 +95,10 @@ export function AuthProvider({
     return () => controller.dispose();
   }, [controller]);
 
-  const { t } = useI18n();
   const logout = useCallback(async () => {
     // The member is signed out either way; the token left behind is not used again.
-    if ((await controller.logout()) === 'tokenKept') showAlert(t('common.error'));
-  }, [controller, t]);
+    if ((await controller.logout()) === 'tokenKept') alert?.(t('common.error'));
+  }, [controller, t, alert]);
 
   const session = useMemo<Session>(
     () => ({ ...state, ...controller, logout }),

@@ -4,6 +4,7 @@ import { ApiRequestError, TransportError } from '../api/errors';
 import {
   createSessionController,
   initialSession,
+  KEY_STORE_FAILURE_LIMIT,
   LOGGED_OUT_KEY,
   MEMBER_KEY,
   MissingTokenError,
@@ -29,6 +30,10 @@ function harness(opts: {
   let token = opts.token;
   let me = opts.me;
   let removalFails = false;
+  let readsFail = false;
+  let gaveOut = 0;
+  /** While set, a removal of the token finishes only when this promise does. */
+  let removalHeld: Promise<void> | undefined;
   let storageFails = false;
   let meCalls = 0;
   let clock = 0;
@@ -38,8 +43,12 @@ function harness(opts: {
   const retries: { run: () => void; ms: number }[] = [];
   let state: SessionState = { ...initialSession, booted: true, ...opts.state };
   const deps: SessionDeps = {
-    getToken: async () => token,
+    getToken: async () => {
+      if (readsFail) throw new Error('the keystore could not decrypt the value');
+      return token;
+    },
     setToken: async (next) => {
+      if (!next && removalHeld) await removalHeld;
       if (!next && removalFails) throw new Error('the keystore refused');
       token = next || undefined;
     },
@@ -64,6 +73,9 @@ function harness(opts: {
     },
     connectionLost: () => {
       lostCount += 1;
+    },
+    keyStoreGaveOut: () => {
+      gaveOut += 1;
     },
     forgetMemberData: async () => {
       forgotten += 1;
@@ -98,6 +110,10 @@ function harness(opts: {
     get connectionLost() {
       return lostCount;
     },
+    /** How many times the member was told the credential store gave out. */
+    get keyStoreGaveOut() {
+      return gaveOut;
+    },
     /** How many times what the member left on the device was removed. */
     get forgotten() {
       return forgotten;
@@ -124,6 +140,16 @@ function harness(opts: {
     dropToken: () => (token = undefined),
     setStoredToken: (next: string) => (token = next),
     failTokenRemoval: (fails: boolean) => (removalFails = fails),
+    failTokenReads: (fails: boolean) => (readsFail = fails),
+    /** Holds every removal of the token until the returned function releases it. */
+    holdTokenRemoval(): () => void {
+      let release: () => void = () => {};
+      removalHeld = new Promise((resolve) => (release = resolve));
+      return () => {
+        removalHeld = undefined;
+        release();
+      };
+    },
     failStorageWrites: (fails: boolean) => (storageFails = fails),
   };
 }
@@ -317,6 +343,30 @@ describe('the start, by how the read of the member fails', () => {
     expect(h.phase).toBe('signedOut');
   });
 
+  it.each([
+    ['removed', false],
+    ['refused by the key store', true],
+  ])(
+    'shows the signed-out screens after a 401 only once the key store has answered (%s)',
+    async (_how, refused) => {
+      const h = harness({ token: 't', me: member });
+      await h.controller.refresh();
+      expect(h.phase).toBe('ready');
+      const release = h.holdTokenRemoval();
+      h.failTokenRemoval(refused);
+      h.setMe(new ApiRequestError(401, 'unauthorized', 'Sign in again.'));
+      const refreshing = h.controller.refresh();
+      for (let turn = 0; turn < 5; turn += 1) await new Promise((resolve) => setImmediate(resolve));
+      // The key store has not finished: a new start now would still sign the member in.
+      expect(h.token).toBe('t');
+      expect(h.phase).toBe('ready');
+      release();
+      await refreshing;
+      expect(h.phase).toBe('signedOut');
+      expect(h.token).toBe(refused ? 't' : undefined);
+    },
+  );
+
   it.each<[string, Error | undefined, SessionPhase, string | undefined]>([
     ['answers', undefined, 'ready', 'Ada L.'],
     [
@@ -370,6 +420,66 @@ describe('the start, by how the read of the member fails', () => {
     expect([0, 1, 2, 3, 4, 5, 6, 10].map(startupRetryDelay)).toEqual([
       2000, 4000, 8000, 16000, 32000, 60000, 60000, 60000,
     ]);
+  });
+});
+
+describe('a credential store that keeps failing', () => {
+  const member = { user: named, interests: three };
+
+  it('at the start, is tried again twice, then signs out once, told, and reads no more', async () => {
+    expect(KEY_STORE_FAILURE_LIMIT).toBe(3);
+    const h = harness({ token: 't', me: member });
+    await h.controller.refresh();
+    h.restart();
+    h.failTokenReads(true);
+    await h.controller.boot();
+    expect(h.retryDelays).toEqual([2000]);
+    await h.fireRetry();
+    expect(h.retryDelays).toEqual([4000]);
+    expect(h.keyStoreGaveOut).toBe(0);
+
+    await h.fireRetry();
+    expect(h.phase).toBe('signedOut');
+    expect(h.retryDelays).toEqual([]);
+    expect(h.keyStoreGaveOut).toBe(1);
+    // The token went where the store allowed it, and the member's copy with it.
+    expect(h.token).toBeUndefined();
+    expect(h.stored.has(MEMBER_KEY)).toBe(false);
+    expect(h.forgotten).toBe(1);
+
+    // Nothing more is read from the failing store, so nothing more is told.
+    await h.controller.refresh();
+    expect(h.keyStoreGaveOut).toBe(1);
+    expect(h.retryDelays).toEqual([]);
+  });
+
+  it.each<[string, boolean[], SessionPhase]>([
+    ['three failed reads in a row', [true, true, true], 'signedOut'],
+    ['failures a working read interrupts', [true, true, false, true, true], 'ready'],
+  ])('while signed in, signs out after %s', async (_what, failures, phase) => {
+    const h = harness({ token: 't', me: member });
+    await h.controller.refresh();
+    for (const fails of failures) {
+      h.failTokenReads(fails);
+      await h.controller.refresh();
+    }
+    expect(h.phase).toBe(phase);
+    expect(h.keyStoreGaveOut).toBe(phase === 'signedOut' ? 1 : 0);
+  });
+
+  it('signs out even when the store cannot remove the token, and a login starts afresh', async () => {
+    const h = harness({ token: 't', me: member });
+    await h.controller.refresh();
+    h.failTokenReads(true);
+    h.failTokenRemoval(true);
+    for (let i = 0; i < KEY_STORE_FAILURE_LIMIT; i++) await h.controller.refresh();
+    expect(h.phase).toBe('signedOut');
+
+    h.failTokenReads(false);
+    h.failTokenRemoval(false);
+    await h.controller.loginWithToken('t2');
+    expect(h.phase).toBe('ready');
+    expect(h.token).toBe('t2');
   });
 });
 

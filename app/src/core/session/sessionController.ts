@@ -48,6 +48,13 @@ export const STARTUP_RETRY_MS = { first: 2000, max: 60000 } as const;
 export const startupRetryDelay = (attempt: number): number =>
   Math.min(STARTUP_RETRY_MS.max, STARTUP_RETRY_MS.first * 2 ** attempt);
 
+/**
+ * Reads of the token that may fail in a row before the member is signed out: a credential store
+ * that keeps failing (a key the system invalidated) holds a token nobody can read, and the app
+ * would otherwise try again for ever with no way forward.
+ */
+export const KEY_STORE_FAILURE_LIMIT = 3;
+
 /** A login or signup reply without a token: nobody can be signed in with it. */
 export class MissingTokenError extends Error {
   constructor() {
@@ -93,6 +100,8 @@ export type SessionDeps = {
   forgetMemberData?(): Promise<void>;
   /** Told when a read of the member found the service unreachable (the connection notice). */
   connectionLost?(): void;
+  /** Told when the member was signed out because the credential store kept failing. */
+  keyStoreGaveOut?(): void;
   storage: {
     getItem(key: string): Promise<string | null>;
     setItem(key: string, value: string): Promise<void>;
@@ -172,6 +181,32 @@ export function createSessionController(
 
   /** How many reads of the member have been answered (a member, nobody, or a 401). */
   let answers = 0;
+  /** Reads of the token that have failed since the last one that worked. */
+  let keyStoreFailures = 0;
+
+  /**
+   * The token could not be read. Below the limit the read failed like any other (the start tries
+   * again); at the limit the member is signed out, told why, and the token is not read again
+   * until a login stores a new one.
+   */
+  async function tokenUnreadable(): Promise<ReadOutcome> {
+    keyStoreFailures += 1;
+    if (keyStoreFailures < KEY_STORE_FAILURE_LIMIT) return 'failed';
+    keyStoreFailures = 0;
+    generation += 1;
+    cancelRetry();
+    revoked = true;
+    update((s) => ({ ...s, user: undefined, interests: [], onboarded: false }));
+    try {
+      await deps.setToken(undefined);
+    } catch {
+      // The store is failing: the token stays unread in this run, and a store that recovers by
+      // the next start may sign the member in with it.
+    }
+    await forgetMember();
+    deps.keyStoreGaveOut?.();
+    return 'applied';
+  }
 
   /**
    * Shows the member `reply` names, with the onboarding rule. `current` says whether it may still
@@ -193,8 +228,16 @@ export function createSessionController(
 
   async function readMember(started: number): Promise<ReadOutcome> {
     const current = () => generation === started;
+    let token: string | null | undefined;
+    if (!revoked) {
+      try {
+        token = await deps.getToken();
+        keyStoreFailures = 0;
+      } catch {
+        return current() ? tokenUnreadable() : 'stale';
+      }
+    }
     try {
-      const token = revoked ? undefined : await deps.getToken();
       if (!current()) return 'stale';
       if (!token) {
         answers += 1;
@@ -316,6 +359,7 @@ export function createSessionController(
     await forgetStoredMember();
     await deps.setToken(token);
     revoked = false;
+    keyStoreFailures = 0;
     await deps.storage.removeItem(LOGGED_OUT_KEY);
     await deps.storage.removeItem(ONBOARDED_KEY);
     await refresh();

@@ -1,7 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { useActionLink } from '@/navigation/useScreenLink';
+import { useActionLink } from '@/core/useScreenLink';
 import { colors, font, spacing } from '@/ui/theme';
 
 type Props = {

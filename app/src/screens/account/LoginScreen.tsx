@@ -1,6 +1,7 @@
 import { useI18n } from '@/core/i18n/I18nProvider';
 import { Button, ErrorText, Gap, Screen, TextField, Title } from '@/ui/kit';
 import { AuthLink } from './AuthLink';
+import { ForgotPasswordLink } from './ForgotPasswordLink';
 import { useLogin } from './useLogin';
 
 export function LoginScreen() {
@@ -35,7 +36,8 @@ export function LoginScreen() {
         disabled={!login.canSubmit}
         loading={login.busy}
       />
-      <Gap />
+      <ForgotPasswordLink />
+      <Gap size="sm" />
       {/* Replacing keeps one form above Welcome, however often the member switches. */}
       <AuthLink prompt={t('auth.noAccount')} action={t('auth.signup')} to="Signup" />
     </Screen>

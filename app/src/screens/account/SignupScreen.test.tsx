@@ -8,7 +8,6 @@ import { repliesDelivered } from '@test/repliesInTransit';
 import { deferredReply, refusal } from '@test/scriptedBackend';
 import { renderScreen } from '@test/renderScreen';
 import { SignupScreen } from './SignupScreen';
-import { USERNAME_CHECK_DELAY_MS } from './useUsernameCheck';
 import { tap } from '@test/tap';
 
 const backend = scriptedBackendForThisFile();
@@ -42,6 +41,9 @@ async function typeLetterByLetter(word: string) {
   }
 }
 
+/** The username check waits this long after the last change. */
+const CHECK_DELAY_MS = 450;
+
 describe('SignupScreen username check', () => {
   // On the fake clock, replies come in process: as microtasks, not at some real moment.
   beforeEach(() => {
@@ -54,7 +56,7 @@ describe('SignupScreen username check', () => {
     await renderScreen(SignupScreen);
 
     await typeLetterByLetter('nova5');
-    await wait(USERNAME_CHECK_DELAY_MS - 101);
+    await wait(CHECK_DELAY_MS - 101);
     expect(checks.checked()).toEqual([]);
     await wait(1);
     expect(checks.checked()).toEqual(['/auth/username-check?username=nova5']);
@@ -71,7 +73,7 @@ describe('SignupScreen username check', () => {
     await renderScreen(SignupScreen);
 
     fireEvent.changeText(usernameField(), 'nova');
-    await wait(USERNAME_CHECK_DELAY_MS);
+    await wait(CHECK_DELAY_MS);
     fireEvent.changeText(usernameField(), 'novak');
     await checks.reply('nova', { available: false, suggestions: ['nova_1'] });
 
@@ -79,7 +81,7 @@ describe('SignupScreen username check', () => {
     expect(screen.queryByRole('button', { name: '@nova_1' })).toBeNull();
     expect(screen.getByText('3–20 · a-z 0-9 _')).toBeOnTheScreen();
 
-    await wait(USERNAME_CHECK_DELAY_MS);
+    await wait(CHECK_DELAY_MS);
     await checks.reply('novak', { available: true });
     expect(screen.getByText('✓ Username is available')).toBeOnTheScreen();
   });
@@ -88,7 +90,7 @@ describe('SignupScreen username check', () => {
     const checks = controlUsernameChecks();
     await renderScreen(SignupScreen);
     fireEvent.changeText(usernameField(), name);
-    await wait(USERNAME_CHECK_DELAY_MS * 2);
+    await wait(CHECK_DELAY_MS * 2);
     expect(checks.checked()).toEqual([]);
     expect(screen.getByText('3–20 · a-z 0-9 _')).toBeOnTheScreen();
   });
@@ -98,7 +100,7 @@ describe('SignupScreen username check', () => {
     await renderScreen(SignupScreen);
 
     fireEvent.changeText(usernameField(), 'taken');
-    await wait(USERNAME_CHECK_DELAY_MS);
+    await wait(CHECK_DELAY_MS);
     await checks.reply('taken', { available: false, suggestions: ['taken_7', 'taken2026'] });
     expect(screen.getByText('Username already exists. Try:')).toBeOnTheScreen();
 
@@ -107,7 +109,7 @@ describe('SignupScreen username check', () => {
     expect(screen.queryByText('Username already exists. Try:')).toBeNull();
     expect(screen.queryByRole('button', { name: '@taken_7' })).toBeNull();
 
-    await wait(USERNAME_CHECK_DELAY_MS);
+    await wait(CHECK_DELAY_MS);
     expect(checks.checked()).toEqual([
       '/auth/username-check?username=taken',
       '/auth/username-check?username=taken2026',
@@ -118,7 +120,7 @@ describe('SignupScreen username check', () => {
     backend.on(`GET ${CHECK}nova`, refusal(500, 'internal', 'boom'));
     await renderScreen(SignupScreen);
     fireEvent.changeText(usernameField(), 'nova');
-    await wait(USERNAME_CHECK_DELAY_MS);
+    await wait(CHECK_DELAY_MS);
     expect(backend.requests).toHaveLength(1);
     expect(screen.queryByText('boom')).toBeNull();
     expect(screen.getByText('3–20 · a-z 0-9 _')).toBeOnTheScreen();
@@ -129,7 +131,7 @@ describe('SignupScreen username check', () => {
     const { unmount } = await renderScreen(SignupScreen);
     fireEvent.changeText(usernameField(), 'nova');
     unmount();
-    await wait(USERNAME_CHECK_DELAY_MS * 2);
+    await wait(CHECK_DELAY_MS * 2);
     expect(checks.checked()).toEqual([]);
   });
 });

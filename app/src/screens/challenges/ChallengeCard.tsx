@@ -1,8 +1,9 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useI18n } from '@/core/i18n/I18nProvider';
+import { useNumberTexts } from '@/core/i18n/numbers';
 import { isPremium, type Challenge } from '@/core/records';
-import { useScreenLink } from '@/navigation/useScreenLink';
+import { useScreenLink } from '@/core/useScreenLink';
 import { Body, Button, Card, Dim, Row } from '@/ui/kit';
 import { useNarrowWindow } from '@/ui/kit/useNarrowWindow';
 import { colors, font, spacing, textShade } from '@/ui/theme';
@@ -19,6 +20,7 @@ type Props = {
 /** One open challenge: tapping its texts opens the room (a link on the web); its button joins or leaves. */
 export function ChallengeCard({ challenge, onChanged }: Props) {
   const { t } = useI18n();
+  const { number } = useNumberTexts();
   const roomLink = useScreenLink('ChallengeRoom', { id: challenge.id });
   const membership = useChallengeMembership(challenge, onChanged);
   const premium = isPremium(challenge);
@@ -38,7 +40,7 @@ export function ChallengeCard({ challenge, onChanged }: Props) {
             {'  '}
             {premium ? (
               <Text style={styles.premium}>
-                {`★ ${t('common.premium')} · ${challenge.entry_fee} 🪙`}
+                {`★ ${t('common.premium')} · ${number(challenge.entry_fee)} 🪙`}
               </Text>
             ) : (
               <Text style={styles.free}>{t('common.free')}</Text>

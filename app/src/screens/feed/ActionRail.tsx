@@ -1,11 +1,11 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAccessibilityText } from '@/core/i18n/accessibility/useAccessibilityText';
+import { useNumberTexts } from '@/core/i18n/numbers';
 import type { IconName } from '@/ui/kit';
 import { selectionKeys } from '@/ui/kit/selectionKeys';
 import { colors, font, spacing } from '@/ui/theme';
 import { Ionicons } from '@/ui/Ionicons';
-import { formatCount } from './formatCount';
 
 type Props = {
   reelId: string;
@@ -19,15 +19,18 @@ type Props = {
   onComments: () => void;
   onShare: () => void;
   onReport: () => void;
+  /** In a row, for a reel too short for the column. */
+  across?: boolean;
 };
 
 /** The round buttons at the reel's lower right, each over its caption. */
 export function ActionRail(props: Props) {
   const a11y = useAccessibilityText();
+  const { compact } = useNumberTexts();
   const id = `feed.reel.${props.reelId}`;
-  const likes = formatCount(props.likeCount);
+  const likes = compact(props.likeCount);
   return (
-    <View style={styles.rail}>
+    <View style={[styles.rail, props.across && styles.railAcross]}>
       <RailButton
         testID={`${id}.join`}
         icon="flash"
@@ -49,8 +52,8 @@ export function ActionRail(props: Props) {
       <RailButton
         testID={`${id}.comments`}
         icon="chatbubble-ellipses-outline"
-        caption={formatCount(props.commentCount)}
-        label={a11y('reelComments', { count: formatCount(props.commentCount) })}
+        caption={compact(props.commentCount)}
+        label={a11y('reelComments', { count: compact(props.commentCount) })}
         onPress={props.onComments}
       />
       <RailButton
@@ -121,6 +124,7 @@ function RailButton({
 
 const styles = StyleSheet.create({
   rail: { alignItems: 'center', gap: spacing.md - 4 },
+  railAcross: { flexDirection: 'row', alignItems: 'flex-start', alignSelf: 'flex-end' },
   item: { alignItems: 'center' },
   pressed: { opacity: 0.7 },
   circle: {

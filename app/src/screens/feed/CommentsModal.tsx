@@ -67,6 +67,7 @@ export const CommentsModal = memo(function CommentsModal({ item, onClose, onChan
 });
 
 function CommentRow({ comment }: { comment: FeedComment }) {
+  const { t } = useI18n();
   return (
     <View style={styles.comment}>
       <Avatar
@@ -76,7 +77,7 @@ function CommentRow({ comment }: { comment: FeedComment }) {
         style={styles.avatar}
       />
       <View style={styles.commentText}>
-        <Text style={styles.author}>{authorHandleOf(comment)}</Text>
+        <Text style={styles.author}>{authorHandleOf(comment, t)}</Text>
         <Text style={styles.body}>{comment.body}</Text>
       </View>
     </View>

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAccessibilityText } from '@/core/i18n/accessibility/useAccessibilityText';
 import { useI18n } from '@/core/i18n/I18nProvider';
+import { useNumberTexts } from '@/core/i18n/numbers';
 import { useAuth } from '@/core/session/AuthProvider';
 import { colors, font, radius, spacing, textColors } from '@/ui/theme';
 import { readableLabel } from '@/ui/kit/readableLabel';
@@ -11,14 +12,14 @@ import { useNarrowWindow } from '@/ui/kit/useNarrowWindow';
 import { Ionicons } from '@/ui/Ionicons';
 import { unreadBadgeText } from '../notifications/noticeView';
 import { useUnreadNotices } from '../notifications/useUnreadNotices';
-import { formatCount } from './formatCount';
 
 /** Search bar, coin and gem pills and the bell; paging the reels leaves it alone. */
 export const FeedHeader = memo(function FeedHeader() {
   const { t } = useI18n();
   const { user } = useAuth();
   const a11y = useAccessibilityText();
-  const coins = formatCount(user?.coins ?? 0);
+  const { compact } = useNumberTexts();
+  const coins = compact(user?.coins ?? 0);
   const navigation = useNavigation();
   const unread = useUnreadNotices();
   const badge = unreadBadgeText(unread);

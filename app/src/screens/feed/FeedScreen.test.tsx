@@ -10,7 +10,7 @@ import { aMeReply, aUser } from '@test/factories';
 import { renderScreen } from '@test/renderScreen';
 import type { FeedItem } from './feedItem';
 import { FeedScreen } from './FeedScreen';
-import { EMPTY_FEED_RETRY_MS, MEMBER_FRESH_MS } from './useFeed';
+import { MEMBER_FRESH_MS } from './useFeed';
 import { tap } from '@test/tap';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -137,7 +137,7 @@ function captureRetryTimer() {
   const realClear = global.clearInterval;
   const retries = new Map<unknown, () => void>();
   jest.spyOn(global, 'setInterval').mockImplementation(((callback: () => void, ms?: number) => {
-    if (ms !== EMPTY_FEED_RETRY_MS) return realSet(callback, ms);
+    if (ms !== 4000) return realSet(callback, ms);
     const handle = { retry: retries.size };
     retries.set(handle, callback);
     return handle;

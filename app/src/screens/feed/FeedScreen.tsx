@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -12,6 +12,7 @@ import { FeedFocusContext } from './feedFocus';
 import { FeedHeader } from './FeedHeader';
 import type { FeedItem } from './feedItem';
 import { FeedTabRow } from './FeedTabRow';
+import { reelLayout } from './reelLayout';
 import { ReelPage } from './ReelPage';
 import { ShareModal } from './ShareModal';
 import { useFeed } from './useFeed';
@@ -28,6 +29,8 @@ export function FeedScreen() {
   const focused = useIsFocused();
   const feed = useFeed();
   const [pageHeight, setPageHeight] = useState(0);
+  // Phones turned on their side and tablets give the pager another shape: the pages follow it.
+  const [pageWidth, setPageWidth] = useState(0);
   const [muted, setMuted] = useState(true);
   const [commentsFor, setCommentsFor] = useState<FeedItem>();
   const [shareFor, setShareFor] = useState<FeedItem>();
@@ -37,6 +40,7 @@ export function FeedScreen() {
   const closeShare = useCallback(() => setShareFor(undefined), []);
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     setPageHeight(event.nativeEvent.layout.height);
+    setPageWidth(event.nativeEvent.layout.width);
   }, []);
   // Pages sit at multiples of the page height, so the list never measures them.
   const getItemLayout = useCallback(
@@ -48,11 +52,14 @@ export function FeedScreen() {
     [pageHeight],
   );
   const { reels, activeId, reload } = feed;
+  const { beside, railAcross } = reelLayout(pageWidth, pageHeight);
+  const layout = useMemo(() => ({ beside, railAcross }), [beside, railAcross]);
   const renderItem = useCallback(
     ({ item, index }: { item: FeedItem; index: number }) => (
       <ReelPage
         item={item}
         height={pageHeight}
+        layout={layout}
         active={item.id === activeId}
         muted={muted}
         onToggleMute={toggleMute}
@@ -63,7 +70,7 @@ export function FeedScreen() {
         total={reels.length}
       />
     ),
-    [pageHeight, activeId, muted, toggleMute, reload, reels.length],
+    [pageHeight, layout, activeId, muted, toggleMute, reload, reels.length],
   );
 
   return (

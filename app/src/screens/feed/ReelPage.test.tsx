@@ -85,7 +85,7 @@ describe('the like toggle', () => {
     expect(like(reel)).not.toBeChecked();
 
     await act(async () => held.release(failure));
-    await waitFor(() => expect(like(reel)).toHaveAccessibleName('Unlike, 1.0K'));
+    await waitFor(() => expect(like(reel)).toHaveAccessibleName('Unlike, 1K'));
     expect(like(reel)).toBeChecked();
   });
 });

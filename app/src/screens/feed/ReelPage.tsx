@@ -12,6 +12,7 @@ import { CaptionBlock } from './CaptionBlock';
 import { badgeOf, isEnded, type FeedItem } from './feedItem';
 import { HintRow } from './HintRow';
 import { ReelChallengeCard } from './ReelChallengeCard';
+import { SIDE_COLUMN_WIDTH, type ReelLayout } from './reelLayout';
 import { ReelVideo } from './ReelVideo';
 import { useReelPage } from './useReelPage';
 
@@ -19,6 +20,8 @@ type Props = {
   item: FeedItem;
   /** The page height: every page is exactly this tall. */
   height: number;
+  /** Where the challenge and the buttons go in the pager's shape (upright by default). */
+  layout?: ReelLayout;
   /** The reel on screen: the only one that holds a video player. */
   active: boolean;
   /** The feed's shared mute flag. */
@@ -32,11 +35,13 @@ type Props = {
   total: number;
 };
 
+const UPRIGHT: ReelLayout = { beside: false, railAcross: false };
+
 const GRADIENT_START = { x: 0.1, y: 0 };
 const GRADIENT_END = { x: 0.9, y: 1 };
 
 export const ReelPage = memo(function ReelPage(props: Props) {
-  const { item, height, active, muted } = props;
+  const { item, height, active, muted, layout = UPRIGHT } = props;
   const page = useReelPage(item, props.onChanged);
   const ended = isEnded(item);
   const id = `feed.reel.${item.id}`;
@@ -53,7 +58,11 @@ export const ReelPage = memo(function ReelPage(props: Props) {
   );
 
   return (
-    <View style={[styles.page, { height }]} testID={id} {...offstage(!active)}>
+    <View
+      style={[styles.page, { height }, layout.beside && styles.pageBeside]}
+      testID={id}
+      {...offstage(!active)}
+    >
       <View style={styles.card}>
         <LinearGradient
           colors={gradientStops(item.gradient)}
@@ -72,11 +81,15 @@ export const ReelPage = memo(function ReelPage(props: Props) {
             <MuteButton reelId={item.id} muted={muted} onPress={props.onToggleMute} />
           ) : null}
         </View>
-        <View style={styles.bottom} pointerEvents="box-none">
-          <View style={styles.captionArea}>
+        <View
+          style={[styles.bottom, layout.railAcross && styles.bottomAcross]}
+          pointerEvents="box-none"
+        >
+          <View style={layout.railAcross ? undefined : styles.captionArea}>
             <CaptionBlock item={item} />
           </View>
           <ActionRail
+            across={layout.railAcross}
             reelId={item.id}
             liked={page.liked}
             likeCount={page.likeCount}
@@ -90,19 +103,21 @@ export const ReelPage = memo(function ReelPage(props: Props) {
           />
         </View>
       </View>
-      {item.challenge ? (
-        <ReelChallengeCard
-          reelId={item.id}
-          emoji={item.emoji}
-          challenge={item.challenge}
-          participants={item.challengeParticipants}
-          ended={ended}
-          joined={page.joined}
-          joining={page.joining}
-          onJoin={page.joinChallenge}
-        />
-      ) : null}
-      <HintRow index={props.index} total={props.total} />
+      <View style={layout.beside ? styles.side : undefined}>
+        {item.challenge ? (
+          <ReelChallengeCard
+            reelId={item.id}
+            emoji={item.emoji}
+            challenge={item.challenge}
+            participants={item.challengeParticipants}
+            ended={ended}
+            joined={page.joined}
+            joining={page.joining}
+            onJoin={page.joinChallenge}
+          />
+        ) : null}
+        <HintRow index={props.index} total={props.total} />
+      </View>
     </View>
   );
 });
@@ -152,6 +167,9 @@ function MuteButton({
 
 const styles = StyleSheet.create({
   page: { paddingHorizontal: spacing.sm, paddingTop: spacing.sm },
+  // Beside the reel: the challenge at the top of its column, the hint at the foot.
+  pageBeside: { flexDirection: 'row', gap: spacing.sm, paddingBottom: spacing.sm },
+  side: { width: SIDE_COLUMN_WIDTH, justifyContent: 'space-between' },
   card: { flex: 1, borderRadius: radius.xl, overflow: 'hidden', backgroundColor: colors.surface },
   poster: {
     position: 'absolute',
@@ -214,4 +232,6 @@ const styles = StyleSheet.create({
     alignItems: 'flex-end',
   },
   captionArea: { flex: 1, marginRight: 12 },
+  // A short reel: the caption over the whole width, the buttons in a row beneath it.
+  bottomAcross: { flexDirection: 'column', alignItems: 'stretch', gap: spacing.sm },
 });

@@ -1,6 +1,6 @@
 import { FEED_PAGE_DEFAULT, FEED_PAGE_MAX } from '@zudodezava/contract/records/feed';
 
-import { getFeed, type FeedPage } from '@/core/api/feed';
+import { listFeed, type FeedPage } from '@/core/api/feed';
 import type { FeedItem } from './feedItem';
 
 /** The reels shown so far, and where the feed goes on after them. */
@@ -18,11 +18,11 @@ function appendNew(shown: FeedItem[], more: FeedItem[]): FeedItem[] {
  * further pages as it takes. A count of 0 reads the first page alone.
  */
 export async function loadThrough(count: number): Promise<LoadedFeed> {
-  let loaded = await getFeed(
+  let loaded = await listFeed(
     count > FEED_PAGE_DEFAULT ? { limit: Math.min(count, FEED_PAGE_MAX) } : {},
   );
   while (loaded.nextCursor !== undefined && loaded.reels.length < count) {
-    const page = await getFeed({
+    const page = await listFeed({
       cursor: loaded.nextCursor,
       limit: Math.min(count - loaded.reels.length, FEED_PAGE_MAX),
     });
@@ -34,6 +34,6 @@ export async function loadThrough(count: number): Promise<LoadedFeed> {
 /** The feed one page longer than `shown`. */
 export async function loadNextPage(shown: LoadedFeed): Promise<LoadedFeed> {
   if (shown.nextCursor === undefined) return shown;
-  const page = await getFeed({ cursor: shown.nextCursor });
+  const page = await listFeed({ cursor: shown.nextCursor });
   return { reels: appendNew(shown.reels, page.reels), nextCursor: page.nextCursor };
 }

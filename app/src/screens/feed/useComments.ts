@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 
 import { newClientId } from '@/core/api/clientId';
-import { getComments, postComment } from '@/core/api/feed';
+import { listComments, postComment } from '@/core/api/feed';
 import { useAction } from '@/core/useAction';
 import { useFocusLoad } from '@/core/useFocusLoad';
 
@@ -19,7 +19,7 @@ export function useComments(reelId: string | undefined, onChanged: () => void) {
   const { data, reload } = useFocusLoad(
     async () => {
       const id = reelId ?? '';
-      return { reelId: id, comments: await getComments(id) };
+      return { reelId: id, comments: await listComments(id) };
     },
     { key: reelId ?? '', enabled: reelId !== undefined },
   );

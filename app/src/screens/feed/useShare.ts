@@ -1,11 +1,14 @@
 import type { FeedItem } from '@zudodezava/contract/records/feed';
 import { useRef, useState } from 'react';
 
-import { getConversations, openConversation, postDmMessage } from '@/core/api/dm';
+import { listConversations, openConversation, postDmMessage } from '@/core/api/dm';
 import { countShare } from '@/core/api/feed';
 import { useFailureText } from '@/core/failureText';
 import { useFocusLoad } from '@/core/useFocusLoad';
 import { filterTargets, shareTargetsOf, type ShareTarget } from './shareTargets';
+
+/** The first page of the member's chats (the assistant's conversation first). */
+const firstConversations = async () => (await listConversations()).conversations;
 
 /** The text a shared reel arrives as. */
 export const shareBodyOf = (item: FeedItem): string => `🎬 ${item.title}`;
@@ -32,7 +35,7 @@ export function useShare(item: FeedItem | undefined, onShared: () => void) {
   const sending = useRef(new Set<string>());
 
   // Loaded at each opening; a failed load keeps the people shown before.
-  const { data: conversations } = useFocusLoad(getConversations, {
+  const { data: conversations } = useFocusLoad(firstConversations, {
     key: reelId ?? '',
     enabled: reelId !== undefined,
   });

@@ -1,6 +1,8 @@
 import type { LeaderboardEntry } from '@zudodezava/contract/records/leaderboard';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { nameOrDeleted } from '@/core/deletedMember';
+import { useI18n } from '@/core/i18n/I18nProvider';
 import { useNumberTexts } from '@/core/i18n/numbers';
 import { Avatar, Card, Dim } from '@/ui/kit';
 import { linesUnlessNarrow, useNarrowWindow } from '@/ui/kit/useNarrowWindow';
@@ -21,6 +23,7 @@ type Props = {
  */
 export function LeaderboardRow({ entry, mine = false, onOpen, testID }: Props) {
   const { number } = useNumberTexts();
+  const { t } = useI18n();
   const narrow = useNarrowWindow();
   const mark = placeMark(entry.position);
   const username = entry.arena_users.username;
@@ -39,9 +42,11 @@ export function LeaderboardRow({ entry, mine = false, onOpen, testID }: Props) {
           <Avatar url={entry.arena_users.avatar_url} size={32} />
           <View style={styles.member}>
             <Text style={styles.name} numberOfLines={linesUnlessNarrow(narrow, 1)}>
-              {entryName(entry)}
+              {nameOrDeleted(entry.arena_users, entryName(entry), t)}
             </Text>
-            <Dim numberOfLines={linesUnlessNarrow(narrow, 1)}>{entryDetails(entry)}</Dim>
+            <Dim numberOfLines={linesUnlessNarrow(narrow, 1)}>
+              {nameOrDeleted(entry.arena_users, entryDetails(entry), t)}
+            </Dim>
           </View>
           <Text style={[styles.score, { color: entry.position === 1 ? colors.gold : colors.aqua }]}>
             {number(entry.score)}

@@ -7,7 +7,7 @@ import {
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
-import { fetchLeaderboard, leaderboardQuery } from '@/core/api/leaderboard';
+import { getLeaderboard, leaderboardQuery } from '@/core/api/leaderboard';
 import { useAuth } from '@/core/session/AuthProvider';
 import { useFocusLoad } from '@/core/useFocusLoad';
 
@@ -26,7 +26,7 @@ export function useLeaderboard() {
   const [season, setSeason] = useState<Season>();
   const [refreshing, setRefreshing] = useState(false);
 
-  const load = useFocusLoad(() => fetchLeaderboard(scope, category), {
+  const load = useFocusLoad(() => getLeaderboard(scope, category), {
     key: leaderboardQuery(scope, category),
     onData: (reply) => setSeason(reply.season),
   });

@@ -68,6 +68,26 @@ describe('NotificationsScreen', () => {
     expect(screen.getAllByText('just now').length).toBeGreaterThan(0);
   });
 
+  it('tells the service each newest notice once, whatever its id looks like', async () => {
+    const unread = (ids: string[]) => ({
+      body: { notifications: ids.map((id) => badge(id, `N${id}`)), has_more: false },
+    });
+    backend.on(LIST, unread(['n-b', 'n-a']));
+    backend.on(READ, { body: { count: 0 } });
+    await open();
+    await screen.findByText('Badge unlocked: Nn-b');
+    await waitFor(() => expect(backend.calls(READ)).toHaveLength(1));
+
+    // The same newest again (its read mark not yet in the reply): nothing more to tell.
+    await act(async () => socket.emit({ type: 'notification:new' }));
+    await waitFor(() => expect(backend.calls(LIST)).toHaveLength(2));
+    backend.on(LIST, unread(['9z', 'n-b', 'n-a']));
+    await act(async () => socket.emit({ type: 'notification:new' }));
+    await screen.findByText('Badge unlocked: N9z');
+    await waitFor(() => expect(backend.calls(READ)).toHaveLength(2));
+    expect(backend.calls(READ).map((call) => call.body)).toEqual([{ upTo: 'n-b' }, { upTo: '9z' }]);
+  });
+
   it('reads the newest page again once the service confirms the channel, for notices told before it was live', async () => {
     backend.on(LIST, { body: { notifications: [badge('1', 'Host')], has_more: false } });
     backend.on(READ, { body: { count: 0 } });

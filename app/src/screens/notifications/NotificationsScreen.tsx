@@ -4,13 +4,14 @@ import { memo, useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n/I18nProvider';
+import { formatTimeAgo } from '@/core/i18n/dates';
 import { useNumberTexts } from '@/core/i18n/numbers';
 import { Dim, Screen } from '@/ui/kit';
 import { ListState } from '@/ui/ListState';
 import { colors, font, radius, spacing } from '@/ui/theme';
 import { showAlert } from '@/ui/alert';
 import { Ionicons } from '@/ui/Ionicons';
-import { noticeView, timeAgo, type NoticeTarget, type NoticeView } from './noticeView';
+import { noticeView, type NoticeTarget, type NoticeView } from './noticeView';
 import { useNotifications } from './useNotifications';
 
 /** The member's notices, newest first; a tap opens what a notice tells of. */
@@ -63,7 +64,7 @@ export function NotificationsScreen() {
           <NoticeRow
             notice={item.notice}
             view={item.view}
-            when={timeAgo(item.notice.created_at, now, count, t('notif.justNow'))}
+            when={formatTimeAgo(item.notice.created_at, now, count, t('notif.justNow'))}
             onOpen={open}
           />
         )}

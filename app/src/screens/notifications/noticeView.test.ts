@@ -4,7 +4,7 @@ import { fillIn } from '@/core/i18n/fillIn';
 import { countText } from '@/core/i18n/numbers';
 import { createTranslator, loadLocale } from '@/core/i18n/translator';
 import type { TranslationKey } from '@/core/i18n/translations/en-US';
-import { noticeView, timeAgo, unreadBadgeText } from './noticeView';
+import { noticeView, unreadBadgeText } from './noticeView';
 
 const textsIn = (locale: string) => {
   const t = createTranslator(locale);
@@ -116,25 +116,6 @@ describe('a notice as its row shows it', () => {
     expect(noticeView(notice(fields), textsIn('de').fill)?.text).toBe(
       'Abzeichen freigeschaltet: Host',
     );
-  });
-
-  const at = Date.parse('2026-05-01T09:00:00.000Z');
-  it.each([
-    ['en-US', 0, 'just now'],
-    ['en-US', 59, 'just now'],
-    ['en-US', 60, '1 minute ago'],
-    ['en-US', 59 * 60, '59 minutes ago'],
-    ['en-US', 3600, '1 hour ago'],
-    ['en-US', 86400 * 3, '3 days ago'],
-    ['es', 7200, 'hace 2 horas'],
-    ['de', 86400, 'vor 1 Tag'],
-    // A clock behind the service's reads as just now, never as a time to come.
-    ['en-US', -120, 'just now'],
-  ])('%s: %i s after reads "%s"', (locale, seconds, expected) => {
-    const { count, t } = textsIn(locale);
-    expect(
-      timeAgo('2026-05-01T09:00:00.000Z', at + seconds * 1000, count, t('notif.justNow')),
-    ).toBe(expected);
   });
 
   it.each([

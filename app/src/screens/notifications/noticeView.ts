@@ -103,21 +103,6 @@ export function noticeView(
   }
 }
 
-/** How long ago, in the member's language: "just now", then minutes, hours and days. */
-export function timeAgo(
-  createdAt: string,
-  now: number,
-  count: NumberTexts['count'],
-  justNow: string,
-) {
-  const at = Date.parse(createdAt);
-  const seconds = Number.isNaN(at) ? 0 : Math.max(0, Math.floor((now - at) / 1000));
-  if (seconds < 60) return justNow;
-  if (seconds < 3600) return count('notif.minutesAgo', Math.floor(seconds / 60));
-  if (seconds < 86400) return count('notif.hoursAgo', Math.floor(seconds / 3600));
-  return count('notif.daysAgo', Math.floor(seconds / 86400));
-}
-
 /** The bell's badge: nothing at 0, the count up to 9, then "9+". */
 export function unreadBadgeText(count: number): string | undefined {
   if (count <= 0) return undefined;

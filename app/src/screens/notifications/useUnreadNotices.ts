@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import { unreadNotificationCount } from '@/core/api/notifications';
+import { getUnreadNotificationCount } from '@/core/api/notifications';
 import { useAuth } from '@/core/session/AuthProvider';
 import { useFocusLoad } from '@/core/useFocusLoad';
 import { useNoticeSignal } from './useNoticeSignal';
@@ -12,7 +12,7 @@ import { useNoticeSignal } from './useNoticeSignal';
  */
 export function useUnreadNotices(): number {
   const signedIn = useAuth().user !== undefined;
-  const count = useFocusLoad(unreadNotificationCount, { enabled: signedIn });
+  const count = useFocusLoad(getUnreadNotificationCount, { enabled: signedIn });
   const { reload } = count;
   useNoticeSignal(useCallback(() => void reload(), [reload]));
   return count.data ?? 0;

@@ -50,9 +50,10 @@ describe('the profile picture', () => {
     expect(picture()).toBeNull();
     await tapAvatar();
     await settle();
+    // The picture goes up written again (scaled to fit), as in a chat.
     expect(uploadMedia).toHaveBeenCalledWith(
       'image',
-      'file:///cache/pic.jpg',
+      expect.stringMatching(/^file:\/\/\/cache\/written-\d+\.jpeg$/),
       'image/jpeg',
       expect.anything(),
     );

@@ -55,7 +55,7 @@ describe('ProfileScreen', () => {
     expect(screen.getByText('Ada L.')).toBeOnTheScreen();
     expect(screen.getByText('@ada')).toBeOnTheScreen();
     expect(screen.getByText('Riddles at dawn.')).toBeOnTheScreen();
-    expect(screen.getByText('🪙 12345')).toBeOnTheScreen();
+    expect(screen.getByText('🪙 12,345')).toBeOnTheScreen();
     expect(stats()).toEqual(['Level: 7', 'XP: 6,450', 'Reputation: At Risk']);
   });
 

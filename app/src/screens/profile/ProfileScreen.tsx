@@ -22,7 +22,8 @@ import {
 import { colors, font, radius, rarityColor, spacing, textShade } from '@/ui/theme';
 import { Ionicons } from '@/ui/Ionicons';
 import type { Badge } from './badges';
-import { useScreenLink } from '@/navigation/useScreenLink';
+import { useScreenLink } from '@/core/useScreenLink';
+import { EditProfileLink } from './EditProfileLink';
 import { MenuItem } from './MenuItem';
 import { ProfileNames } from './ProfileNames';
 import { Stat, StatRow } from './Stat';
@@ -69,7 +70,10 @@ export function ProfileScreen() {
     <Screen>
       <Row style={[styles.header, narrow && styles.wrapping]}>
         <Title>{t('prof.title')}</Title>
-        <CoinPill amount={user.coins} accessibilityLabel={`${user.coins} ${t('common.coins')}`} />
+        <CoinPill
+          amount={user.coins}
+          accessibilityLabel={`${number(user.coins)} ${t('common.coins')}`}
+        />
       </Row>
       <Gap />
 
@@ -106,6 +110,8 @@ export function ProfileScreen() {
             color={colors.success}
           />
         </StatRow>
+        <Gap />
+        <EditProfileLink />
       </Card>
       <Gap size="lg" />
 

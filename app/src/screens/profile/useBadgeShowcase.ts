@@ -1,5 +1,5 @@
 import { useAuth } from '@/core/session/AuthProvider';
-import { fetchBadgeCollection } from '@/core/api/badges';
+import { listBadges } from '@/core/api/badges';
 import { useFocusLoad } from '@/core/useFocusLoad';
 import { featuredBadgeOf, showcaseOf, type Badge } from './badges';
 
@@ -16,7 +16,7 @@ export function useBadgeShowcase(): Showcase {
   const { data: collection } = useFocusLoad(
     () => {
       void refresh();
-      return fetchBadgeCollection();
+      return listBadges();
     },
     { key: featuredId ?? '' },
   );

@@ -1,6 +1,7 @@
 import type { Challenge } from '@zudodezava/contract/records/challenge';
 import { StyleSheet, Text } from 'react-native';
 
+import { useI18n } from '@/core/i18n/I18nProvider';
 import { HighlightedText } from '@/ui/kit';
 import { colors, font, textShade } from '@/ui/theme';
 import { categoryTint } from '../challenges/categories';
@@ -10,6 +11,7 @@ import { ResultCard } from './ResultCard';
 type Props = { challenge: Challenge; query?: string; onOpen: (id: string) => void };
 
 export function ChallengeResult({ challenge, query = '', onOpen }: Props) {
+  const { locale } = useI18n();
   return (
     <ResultCard testID={`search.challenge.${challenge.id}`} onPress={() => onOpen(challenge.id)}>
       <HighlightedText style={styles.title} text={challenge.title} match={query} />
@@ -17,7 +19,7 @@ export function ChallengeResult({ challenge, query = '', onOpen }: Props) {
         <Text style={[styles.category, { color: textShade(categoryTint(challenge.category)) }]}>
           {challenge.category}
         </Text>
-        {roomSuffix(challenge)}
+        {roomSuffix(challenge, locale)}
       </Text>
     </ResultCard>
   );

@@ -1,6 +1,7 @@
 import type { Challenge } from '@zudodezava/contract/records/challenge';
 import type { UserSummary } from '@zudodezava/contract/records/user';
 
+import { formatNumber } from '@/core/i18n/numbers';
 import { isPremium } from '@/core/records';
 
 /** "@user · Lv n · country" under a found member's name, with only the parts the reply holds. */
@@ -10,6 +11,6 @@ export function memberDetails(member: UserSummary): string {
 }
 
 /** What follows a found challenge's category: " · free", or the star, the fee and the coin. */
-export function roomSuffix(challenge: Challenge): string {
-  return isPremium(challenge) ? ` · ★ ${challenge.entry_fee} 🪙` : ' · free';
+export function roomSuffix(challenge: Challenge, locale: string): string {
+  return isPremium(challenge) ? ` · ★ ${formatNumber(locale, challenge.entry_fee)} 🪙` : ' · free';
 }

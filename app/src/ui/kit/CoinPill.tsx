@@ -1,16 +1,18 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useNumberTexts } from '@/core/i18n/numbers';
 import { colors, font, radius } from '../theme';
 
 type Props = {
-  /** Shown in full: no separators, no shortening to thousands. */
+  /** Shown in full with the locale's grouping ("12,345"), never shortened to thousands. */
   amount: number;
   /** Spoken name, e.g. with the localized word for coins; defaults to what is shown. */
   accessibilityLabel?: string;
 };
 
 export function CoinPill({ amount, accessibilityLabel }: Props) {
-  const shown = `🪙 ${amount}`;
+  const { number } = useNumberTexts();
+  const shown = `🪙 ${number(amount)}`;
   return (
     <View style={styles.pill} accessible aria-label={accessibilityLabel ?? shown}>
       <Text style={styles.amount}>{shown}</Text>

@@ -29,10 +29,10 @@ describe('small widgets', () => {
     expect(new Set(heights).size).toBe(names.length);
   });
 
-  it('CoinPill shows the amount in full and reads as one label', () => {
+  it('CoinPill shows the amount in full, grouped, and reads as one label', () => {
     const { rerender } = render(<CoinPill amount={1234567} />);
-    expect(screen.getByText('🪙 1234567')).toBeOnTheScreen();
-    expect(screen.getByLabelText('🪙 1234567')).toBeOnTheScreen();
+    expect(screen.getByText('🪙 1,234,567')).toBeOnTheScreen();
+    expect(screen.getByLabelText('🪙 1,234,567')).toBeOnTheScreen();
     rerender(<CoinPill amount={1234567} accessibilityLabel="1234567 Coins" />);
     expect(screen.getByLabelText('1234567 Coins')).toBeOnTheScreen();
   });

@@ -93,6 +93,8 @@ export function createAccountDeletionRepo(db: Database) {
     'DELETE FROM user_badges WHERE user_id = @id',
     'DELETE FROM member_results WHERE user_id = @id',
     'DELETE FROM arena_history WHERE user_id = @id',
+    'DELETE FROM friend_xp_due WHERE user_id = @id',
+    'DELETE FROM room_settlements WHERE user_id = @id',
   ].map((sql) => db.prepare<{ id: number }>(sql));
   // What identifies the member goes; the row stays for the messages, ledger lines and reports
   // that point at it. Private, so no board or search lists it.

@@ -17,17 +17,15 @@ export type BadgeRow = {
 };
 
 const METRIC_SQL: Record<string, string> = {
-  // The member's own rows first (CROSS JOIN keeps the order), not every finished challenge.
-  played: `SELECT COUNT(*) AS n FROM challenge_participants p CROSS JOIN challenges c ON c.id = p.challenge_id
-           WHERE p.user_id = ? AND c.status = 'completed'`,
-  wins: 'SELECT COUNT(*) AS n FROM challenge_participants WHERE user_id = ? AND rank = 1',
+  // Kept totals (member_results, users.coins_won), not the member's every past room.
+  played: 'SELECT COALESCE(SUM(played), 0) AS n FROM member_results WHERE user_id = ?',
+  wins: 'SELECT COALESCE(SUM(wins), 0) AS n FROM member_results WHERE user_id = ?',
   hosted: "SELECT COUNT(*) AS n FROM challenges WHERE created_by = ? AND status <> 'cancelled'",
   messages: 'SELECT messages_sent AS n FROM users WHERE id = ?',
   comments: 'SELECT COUNT(*) AS n FROM reel_comments WHERE user_id = ?',
   likes_given: 'SELECT COUNT(*) AS n FROM reel_likes WHERE user_id = ?',
   level: 'SELECT level AS n FROM users WHERE id = ?',
-  coins_earned:
-    'SELECT COALESCE(SUM(coins_earned), 0) AS n FROM challenge_participants WHERE user_id = ?',
+  coins_earned: 'SELECT coins_won AS n FROM users WHERE id = ?',
 };
 
 export function createBadgeRepo(db: Database) {

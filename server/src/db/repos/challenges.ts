@@ -78,6 +78,9 @@ const LISTED = `
     EXISTS (SELECT 1 FROM challenge_participants p WHERE p.challenge_id = c.id AND p.user_id = @viewerId) AS joined
   FROM challenges c`;
 
+/** What an ended room still owes one player. */
+export type OwedRow = { user_id: number; rank: number | null; pot: number };
+
 export function createChallengeRepo(db: Database) {
   const byId = db.prepare<[number], ChallengeRow>('SELECT * FROM challenges WHERE id = ?');
   const byCode = db.prepare<[string], ChallengeRow>('SELECT * FROM challenges WHERE room_code = ?');
@@ -161,10 +164,21 @@ export function createChallengeRepo(db: Database) {
     { userId: number; hostId: number; since: string; coins: number; xp: number },
     { n: number }
   >(
-    `SELECT COUNT(*) AS n FROM challenge_participants p JOIN challenges c ON c.id = p.challenge_id
-     WHERE p.user_id = @userId AND c.created_by = @hostId AND c.status = 'completed'
+    `SELECT COUNT(*) AS n FROM challenges c INDEXED BY challenges_host_completed
+     CROSS JOIN challenge_participants p ON p.challenge_id = c.id AND p.user_id = @userId
+     WHERE c.created_by = @hostId AND c.status = 'completed'
        AND c.completed_at >= @since AND (p.coins_earned > @coins OR p.xp_earned > @xp)`,
   );
+  const owe = db.prepare<[number, number, number | null, number]>(
+    'INSERT OR IGNORE INTO room_settlements (challenge_id, user_id, rank, pot) VALUES (?, ?, ?, ?)',
+  );
+  const owed = db.prepare<[number, number], OwedRow>(
+    'SELECT user_id, rank, pot FROM room_settlements WHERE challenge_id = ? ORDER BY user_id LIMIT ?',
+  );
+  const settle = db.prepare('DELETE FROM room_settlements WHERE challenge_id = ? AND user_id = ?');
+  const unsettled = db
+    .prepare<[], number>('SELECT DISTINCT challenge_id FROM room_settlements')
+    .pluck();
   const setRating = db.prepare(
     'UPDATE challenge_participants SET rating = ? WHERE challenge_id = ? AND user_id = ?',
   );
@@ -223,6 +237,15 @@ export function createChallengeRepo(db: Database) {
       userId: number,
       result: { rank: number | null; coins: number; xp: number },
     ) => void setResult.run(result.rank, result.coins, result.xp, challengeId, userId),
+    /** Records what an ended room owes a player, paid later by a batch. */
+    owe: (challengeId: number, userId: number, rank: number | null, pot: number) =>
+      void owe.run(challengeId, userId, rank, pot),
+    /** The next players the ended room still owes. */
+    owed: (challengeId: number, limit: number) => owed.all(challengeId, limit),
+    /** Takes a paid player out of what the room owes; false when someone paid them already. */
+    settle: (challengeId: number, userId: number) => settle.run(challengeId, userId).changes === 1,
+    /** Ended rooms that still owe players (a process stopped while paying them). */
+    unsettled: () => unsettled.all(),
     setRating: (challengeId: number, userId: number, rating: number) =>
       void setRating.run(rating, challengeId, userId),
   };

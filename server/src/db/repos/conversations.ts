@@ -41,11 +41,9 @@ export type ListCursor = { is_ai: number; last_id: number; conversation_id: numb
 export const FRIENDS_WHERE = friendsWith('m.user_id', 'o.user_id');
 
 export function createConversationRepo(db: Database) {
-  const direct = db.prepare<[number, number], { id: number }>(
-    `SELECT c.id FROM conversations c
-     JOIN conversation_members a ON a.conversation_id = c.id AND a.user_id = ?
-     JOIN conversation_members b ON b.conversation_id = c.id AND b.user_id = ?
-     WHERE c.is_ai = 0 LIMIT 1`,
+  const direct = db.prepare<{ a: number; b: number }, { id: number }>(
+    `SELECT conversation_id AS id FROM direct_pairs
+     WHERE low_id = MIN(@a, @b) AND high_id = MAX(@a, @b)`,
   );
   const assistant = db.prepare<[number], { id: number }>(
     `SELECT c.id FROM conversations c JOIN conversation_members m ON m.conversation_id = c.id
@@ -145,7 +143,7 @@ export function createConversationRepo(db: Database) {
   return {
     /** The list's statement, for its query plan (tests and the benchmark read it). */
     statements: { list },
-    direct: (a: number, b: number) => direct.get(a, b)?.id,
+    direct: (a: number, b: number) => direct.get({ a, b })?.id,
     assistant: (userId: number) => assistant.get(userId)?.id,
     create: (isAi: boolean, memberIds: number[]) => create(isAi, memberIds),
     membership: (conversationId: number, userId: number) => membership.get(conversationId, userId),

@@ -66,6 +66,10 @@ export type InvitationCursor = { at: string; userId: number };
 export type CategoryResultRow = { category: string; wins: number; played: number };
 export type WeeklyRow = MemberColumns & { points: number };
 
+// The member list's order of roles; group_members_order indexes the same expression.
+const roleOrder = (alias: string) =>
+  `CASE ${alias}.role WHEN 'owner' THEN 0 WHEN 'admin' THEN 1 ELSE 2 END`;
+
 export function createGroupRepo(db: Database) {
   const insert = db.prepare(
     'INSERT INTO groups (name, logo_emoji, description, level, created_by, created_at) VALUES (?, ?, ?, ?, ?, ?)',
@@ -84,10 +88,37 @@ export function createGroupRepo(db: Database) {
   const addMember = db.prepare(
     'INSERT INTO group_members (group_id, user_id, role, joined_at) VALUES (?, ?, ?, ?)',
   );
-  const members = db.prepare<[number], GroupMemberRow>(
-    `SELECT m.user_id, m.role, m.joined_at, u.username, u.display_name, u.level, u.country, u.avatar_key, u.profile_visibility
-     FROM group_members m JOIN users u ON u.id = m.user_id WHERE m.group_id = ?
-     ORDER BY CASE m.role WHEN 'owner' THEN 0 WHEN 'admin' THEN 1 ELSE 2 END, m.joined_at, m.user_id`,
+  // A page of the arena's members in the order of group_members_order: the first, or the one
+  // after a member's place: the rest of that member's role, then the roles after it, each a
+  // seek into the index however deep the page.
+  const MEMBER_COLUMNS =
+    'm.user_id, m.role, m.joined_at, u.username, u.display_name, u.level, u.country, u.avatar_key, u.profile_visibility';
+  const firstMembers = db.prepare<{ groupId: number; limit: number }, GroupMemberRow>(
+    `SELECT ${MEMBER_COLUMNS}
+     FROM group_members m INDEXED BY group_members_order JOIN users u ON u.id = m.user_id
+     WHERE m.group_id = @groupId
+     ORDER BY ${roleOrder('m')}, m.joined_at, m.user_id LIMIT @limit`,
+  );
+  const memberPlace = db.prepare<[number, number], { rank: number; joined_at: string }>(
+    `SELECT ${roleOrder('m')} AS rank, m.joined_at FROM group_members m
+     WHERE m.group_id = ? AND m.user_id = ?`,
+  );
+  type After = { groupId: number; rank: number; joinedAt: string; userId: number; limit: number };
+  const membersAfter = db.prepare<After, GroupMemberRow>(
+    `SELECT user_id, role, joined_at, username, display_name, level, country, avatar_key, profile_visibility FROM (
+       SELECT * FROM (
+         SELECT ${MEMBER_COLUMNS}, ${roleOrder('m')} AS rank
+         FROM group_members m INDEXED BY group_members_order JOIN users u ON u.id = m.user_id
+         WHERE m.group_id = @groupId AND ${roleOrder('m')} = @rank
+           AND (m.joined_at, m.user_id) > (@joinedAt, @userId)
+         ORDER BY m.joined_at, m.user_id LIMIT @limit)
+       UNION ALL
+       SELECT * FROM (
+         SELECT ${MEMBER_COLUMNS}, ${roleOrder('m')} AS rank
+         FROM group_members m INDEXED BY group_members_order JOIN users u ON u.id = m.user_id
+         WHERE m.group_id = @groupId AND ${roleOrder('m')} > @rank
+         ORDER BY ${roleOrder('m')}, m.joined_at, m.user_id LIMIT @limit))
+     ORDER BY rank, joined_at, user_id LIMIT @limit`,
   );
   // Plain numbers: an arena's detail reads every member's id to count who is online.
   const memberIds = db
@@ -97,11 +128,22 @@ export function createGroupRepo(db: Database) {
   const setRole = db.prepare(
     'UPDATE group_members SET role = ? WHERE group_id = ? AND user_id = ?',
   );
-  // Who takes an arena its owner leaves: the longest-standing admin, else the longest-standing member.
-  const successor = db.prepare<[number, number], { user_id: number }>(
-    `SELECT user_id FROM group_members WHERE group_id = ? AND user_id <> ?
-     ORDER BY CASE role WHEN 'admin' THEN 0 ELSE 1 END, joined_at, user_id LIMIT 1`,
-  );
+  // Who takes an arena its owner leaves: the longest-standing admin, else the longest-standing
+  // member (else, when an admin leaves, the owner). Each is a seek into group_members_order.
+  const successor = db
+    .prepare<{ groupId: number; leavingId: number }, number>(
+      `SELECT COALESCE(
+         (SELECT user_id FROM group_members m INDEXED BY group_members_order
+          WHERE m.group_id = @groupId AND ${roleOrder('m')} = 1 AND m.user_id <> @leavingId
+          ORDER BY m.joined_at, m.user_id LIMIT 1),
+         (SELECT user_id FROM group_members m INDEXED BY group_members_order
+          WHERE m.group_id = @groupId AND ${roleOrder('m')} = 2 AND m.user_id <> @leavingId
+          ORDER BY m.joined_at, m.user_id LIMIT 1),
+         (SELECT user_id FROM group_members m INDEXED BY group_members_order
+          WHERE m.group_id = @groupId AND ${roleOrder('m')} = 0 AND m.user_id <> @leavingId
+          ORDER BY m.joined_at, m.user_id LIMIT 1))`,
+    )
+    .pluck();
   const remove = db.prepare('DELETE FROM groups WHERE id = ?');
   const removeMessages = db.prepare("DELETE FROM messages WHERE scope = 'group' AND scope_id = ?");
   const invite = db.prepare(
@@ -141,13 +183,28 @@ export function createGroupRepo(db: Database) {
   const withdrawBy = db.prepare(
     'DELETE FROM group_invitations WHERE group_id = ? AND invited_by = ?',
   );
-  const invitations = db.prepare<[number], InvitationRow>(
-    `SELECT g.*, i.created_at AS invited_at, u.id AS inviter_id, u.username AS inviter_username,
-       u.display_name AS inviter_display_name, u.level AS inviter_level, u.country AS inviter_country,
-       u.avatar_key AS inviter_avatar_key, u.profile_visibility AS inviter_profile_visibility
-     FROM group_invitations i JOIN groups g ON g.id = i.group_id JOIN users u ON u.id = i.invited_by
-     WHERE i.user_id = ? AND ${inviterMayInvite} ORDER BY i.created_at DESC, g.id DESC`,
+  // A page of the member's invitations, newest first: the first, or the one after the
+  // invitation to the arena `before` (a seek into the index).
+  const invitationPage = <P extends { userId: number; limit: number }>(before: string) =>
+    db.prepare<P, InvitationRow>(
+      `SELECT g.*, i.created_at AS invited_at, u.id AS inviter_id, u.username AS inviter_username,
+         u.display_name AS inviter_display_name, u.level AS inviter_level, u.country AS inviter_country,
+         u.avatar_key AS inviter_avatar_key, u.profile_visibility AS inviter_profile_visibility
+       FROM group_invitations i INDEXED BY group_invitations_user
+       JOIN groups g ON g.id = i.group_id JOIN users u ON u.id = i.invited_by
+       WHERE i.user_id = @userId AND ${inviterMayInvite} ${before}
+       ORDER BY i.created_at DESC, i.group_id DESC LIMIT @limit`,
+    );
+  const firstInvitations = invitationPage<{ userId: number; limit: number }>('');
+  const invitationsBefore = invitationPage<{ userId: number; before: number; limit: number }>(
+    `AND (i.created_at, i.group_id) < (SELECT created_at, group_id FROM group_invitations
+       WHERE group_id = @before AND user_id = @userId)`,
   );
+  const invitationPlace = db
+    .prepare<[number, number], number>(
+      'SELECT 1 FROM group_invitations WHERE group_id = ? AND user_id = ?',
+    )
+    .pluck();
   const setAnnouncement = db.prepare('UPDATE groups SET announcement = ? WHERE id = ?');
   const addActivity = db.prepare(
     'INSERT INTO group_activity (group_id, body, created_at) VALUES (?, ?, ?)',
@@ -220,7 +277,8 @@ export function createGroupRepo(db: Database) {
     removeMember: (groupId: number, userId: number) => void removeMember.run(groupId, userId),
     setRole: (groupId: number, userId: number, memberRole: string) =>
       void setRole.run(memberRole, groupId, userId),
-    successor: (groupId: number, leavingId: number) => successor.get(groupId, leavingId)?.user_id,
+    successor: (groupId: number, leavingId: number) =>
+      successor.get({ groupId, leavingId }) ?? undefined,
     /** Deletes the arena with everything in it. */
     remove: (groupId: number) => {
       removeMessages.run(groupId);
@@ -250,9 +308,26 @@ export function createGroupRepo(db: Database) {
     /** Withdraws every invitation `inviterId` made to the arena. */
     withdrawInvitationsBy: (groupId: number, inviterId: number) =>
       void withdrawBy.run(groupId, inviterId),
-    /** The member's pending invitations, newest first. */
-    invitations: (userId: number) => invitations.all(userId),
-    members: (groupId: number) => members.all(groupId),
+    /** A page of the member's pending invitations, newest first, after the one to `before`. */
+    invitations: (userId: number, limit: number, before?: number) =>
+      before === undefined
+        ? firstInvitations.all({ userId, limit })
+        : invitationsBefore.all({ userId, before, limit }),
+    /** Whether the member holds an invitation to the arena (a page's `before`). */
+    isInvited: (groupId: number, userId: number) => invitationPlace.get(groupId, userId) === 1,
+    /** A page of the arena's members in the list's order, after the member `after`. */
+    members(groupId: number, limit: number, after?: number): GroupMemberRow[] {
+      if (after === undefined) return firstMembers.all({ groupId, limit });
+      const place = memberPlace.get(groupId, after);
+      if (!place) return [];
+      return membersAfter.all({
+        groupId,
+        rank: place.rank,
+        joinedAt: place.joined_at,
+        userId: after,
+        limit,
+      });
+    },
     memberIds: (groupId: number) => memberIds.all(groupId),
     setAnnouncement: (groupId: number, text: string | null) =>
       void setAnnouncement.run(text, groupId),
@@ -273,7 +348,19 @@ export function createGroupRepo(db: Database) {
       return weekly.all(groupId);
     },
     /** The stats' and detail's statements, for their query plans. */
-    statements: { totals, memberCount, isMember, byCategory, eventBetween, shiftWeek, weekly },
+    statements: {
+      totals,
+      memberCount,
+      isMember,
+      byCategory,
+      eventBetween,
+      shiftWeek,
+      weekly,
+      invitationsBefore,
+      membersAfter,
+      successor,
+      dropInvitationsBetween,
+    },
   };
 }
 

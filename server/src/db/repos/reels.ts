@@ -34,12 +34,20 @@ export type NewReel = {
   createdAt?: string;
 };
 
+// Whether the viewer sees reel r: one outside any room or of a public room, or one of a private
+// room they host or play in.
+const VISIBLE = `NOT EXISTS (SELECT 1 FROM challenges c WHERE c.id = r.challenge_id
+  AND c.privacy <> 'public' AND c.created_by <> @viewerId
+  AND NOT EXISTS (SELECT 1 FROM challenge_participants p WHERE p.challenge_id = c.id AND p.user_id = @viewerId))`;
+
 export function createReelRepo(db: Database) {
   // One page of the feed, built as JSON text inside SQLite. Only the page's reels are read in
   // full: their counts come from counter columns the schema's triggers keep, and the member's
   // like and place in a room are single index lookups, so a page costs the same however many
   // likes, comments and players there are. Reels of private rooms go to their players only.
-  // Order: live rooms first, then open ones, then the rest; newest first within each.
+  // Order: live rooms first, then open ones, then the rest; newest first within each. The order
+  // is kept on the reel (feed_rank, moved by its room's status), so a page walks the feed's
+  // index from the cursor: the rest of the cursor's rank, then the ranks after it.
   const page = db.prepare<
     {
       viewerId: number;
@@ -52,17 +60,18 @@ export function createReelRepo(db: Database) {
     FeedRow
   >(
     `WITH
-       ordered AS (
-         SELECT r.id, r.created_at AS at,
-           CASE c.status WHEN 'live' THEN 0 WHEN 'open' THEN 1 ELSE 2 END AS rank
-         FROM reels r LEFT JOIN challenges c ON c.id = r.challenge_id
-         WHERE c.id IS NULL OR c.privacy = 'public' OR c.created_by = @viewerId
-           OR EXISTS (SELECT 1 FROM challenge_participants p
-                      WHERE p.challenge_id = c.id AND p.user_id = @viewerId)),
        page AS (
-         SELECT id, at, rank FROM ordered
-         WHERE @afterId IS NULL OR rank > @afterRank
-           OR (rank = @afterRank AND (at < @afterAt OR (at = @afterAt AND id < @afterId)))
+         SELECT id, at, rank FROM (
+           SELECT id, at, rank FROM (
+             SELECT r.id, r.created_at AS at, r.feed_rank AS rank FROM reels r INDEXED BY reels_feed
+             WHERE r.feed_rank = @afterRank AND (r.created_at, r.id) < (@afterAt, @afterId)
+               AND ${VISIBLE}
+             ORDER BY r.created_at DESC, r.id DESC LIMIT @limit)
+           UNION ALL
+           SELECT id, at, rank FROM (
+             SELECT r.id, r.created_at AS at, r.feed_rank AS rank FROM reels r INDEXED BY reels_feed
+             WHERE r.feed_rank > COALESCE(@afterRank, -1) AND ${VISIBLE}
+             ORDER BY r.feed_rank, r.created_at DESC, r.id DESC LIMIT @limit))
          ORDER BY rank, at DESC, id DESC
          LIMIT @limit)
      SELECT page.rank, page.at, page.id, json_object(
@@ -97,7 +106,7 @@ export function createReelRepo(db: Database) {
   const like = db.prepare('INSERT INTO reel_likes (reel_id, user_id, created_at) VALUES (?, ?, ?)');
   const unlike = db.prepare('DELETE FROM reel_likes WHERE reel_id = ? AND user_id = ?');
   const likes = db.prepare<[number], { n: number }>(
-    'SELECT base_likes + (SELECT COUNT(*) FROM reel_likes WHERE reel_id = reels.id) AS n FROM reels WHERE id = ?',
+    'SELECT base_likes + like_n AS n FROM reels WHERE id = ?',
   );
   const share = db.prepare('UPDATE reels SET shares_count = shares_count + 1 WHERE id = ?');
   const shares = db.prepare<[number], { n: number }>(
@@ -183,6 +192,8 @@ export function createReelRepo(db: Database) {
       );
     },
     hasHighlight: (challengeId: number) => highlightOf.get(challengeId) !== undefined,
+    /** The feed page's statement, for its query plan. */
+    statements: { page },
   };
 }
 

@@ -57,7 +57,11 @@ SELECT c.privacy, c.created_by, c.room_code,
   (SELECT json_group_object(CAST(user_id AS TEXT), votes) FROM players WHERE votes > 0) AS vote_counts
 FROM challenges c WHERE c.id = @challengeId`;
 
-const VERSION_SQL = 'SELECT version FROM room_versions WHERE challenge_id = ?';
+// A finished room's reply also moves with people_version (any player's name, level, country or
+// picture changing anywhere): its own version no longer does. Both only grow, so their sum does.
+const VERSION_SQL = `SELECT v.version + CASE WHEN c.status IN ('open', 'live') THEN 0
+    ELSE (SELECT version FROM people_version) END AS version
+  FROM room_versions v LEFT JOIN challenges c ON c.id = v.challenge_id WHERE v.challenge_id = ?`;
 
 const VIEWER_SQL = `
 SELECT

@@ -131,7 +131,7 @@ export function createUserRepo(db: Database) {
     'UPDATE users SET xp = xp + @amount WHERE id = @id RETURNING xp',
   );
   const raiseLevel = db.prepare<{ id: number; level: number }>(
-    'UPDATE users SET level = MAX(level, @level) WHERE id = @id',
+    'UPDATE users SET level = @level WHERE id = @id AND level < @level',
   );
   const recordXp = db.prepare(
     `INSERT INTO xp_events (user_id, amount, category, ai_hosted, won, challenge_id, created_at)

@@ -63,6 +63,7 @@ export const accessibilityEnUS = {
   uploadingImage: 'Uploading the image',
   uploadingVoice: 'Uploading the voice note',
   cancelUpload: 'Cancel the upload',
+  unblockMember: 'Unblock {name}',
 } as const;
 
 export type AccessibilityKey = keyof typeof accessibilityEnUS;
@@ -129,6 +130,7 @@ const accessibilityEs: AccessibilityTable = {
   uploadingImage: 'Subiendo la imagen',
   uploadingVoice: 'Subiendo la nota de voz',
   cancelUpload: 'Cancelar la subida',
+  unblockMember: 'Desbloquear a {name}',
 };
 
 const accessibilityDe: AccessibilityTable = {
@@ -190,6 +192,7 @@ const accessibilityDe: AccessibilityTable = {
   uploadingImage: 'Bild wird hochgeladen',
   uploadingVoice: 'Sprachnachricht wird hochgeladen',
   cancelUpload: 'Hochladen abbrechen',
+  unblockMember: '{name} freigeben',
 };
 
 export const accessibilityTexts: Readonly<Record<LocaleCode, AccessibilityTable>> = {

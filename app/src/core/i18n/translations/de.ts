@@ -1,3 +1,4 @@
+import { accountDe } from './account/de';
 import type { TranslationKey } from './en-US';
 
 // German, addressing the member as "du"; "Challenge" stays the loanword players use. Keys left out
@@ -11,6 +12,8 @@ export const de: Readonly<Partial<Record<TranslationKey, string>>> = {
   'common.skip': 'Überspringen',
   'common.save': 'Speichern',
   'common.cancel': 'Abbrechen',
+  'common.ok': 'OK',
+  'common.openSettings': 'Einstellungen öffnen',
   'common.done': 'Fertig',
   'common.loading': 'Lädt…',
   'common.error': 'Etwas ist schiefgelaufen',
@@ -29,6 +32,9 @@ export const de: Readonly<Partial<Record<TranslationKey, string>>> = {
   'auth.welcomeTitle': 'Betritt die Arena',
   'auth.welcomeSub': 'Tritt in Live-Challenges an. Steig in den Rängen auf. Werde zur Legende.',
   'auth.login': 'Anmelden',
+  'auth.signedOut': 'Abgemeldet',
+  'auth.keyStoreFailed':
+    'Der sichere Speicher dieses Geräts antwortet nicht mehr, deshalb wurdest du abgemeldet. Melde dich erneut an, um weiterzumachen.',
   'auth.signup': 'Konto erstellen',
   'auth.username': 'Benutzername',
   'auth.email': 'E-Mail-Adresse',
@@ -154,6 +160,7 @@ export const de: Readonly<Partial<Record<TranslationKey, string>>> = {
   'set.guidelines': 'Community-Richtlinien',
   'set.account': 'Konto',
   'set.profileVisibility': 'Profilsichtbarkeit',
+  ...accountDe,
 
   // feed
   'feed.search': 'Challenges, Nutzer, Communitys suchen…',
@@ -266,6 +273,9 @@ export const de: Readonly<Partial<Record<TranslationKey, string>>> = {
   'chats.leave': 'Verlassen',
   'media.notImage': 'Diese Datei ist kein Bild. Wähle ein JPEG-, PNG-, WebP-, GIF- oder HEIC-Bild.',
   'media.notAudio': 'Diese Aufnahme ließ sich nicht als Audio lesen.',
+  'media.micPermission': 'Für Sprachnachrichten wird die Berechtigung für das Mikrofon benötigt.',
+  'media.photoPermission':
+    'Zum Teilen von Bildern wird die Berechtigung für die Fotomediathek benötigt.',
   'media.tooLarge': 'Datei zu groß',
   'media.uploadFailed': 'Hochladen fehlgeschlagen ({status})',
   'badge.empty': 'Noch keine Abzeichen. Spiel Challenges, um dein erstes zu verdienen.',

@@ -1,3 +1,5 @@
+import { accountEnUS } from './account/en-US';
+
 // The complete interface catalogue: every key the client knows, and the texts every other
 // locale falls back to.
 export const enUS = {
@@ -9,6 +11,8 @@ export const enUS = {
   'common.skip': 'Skip',
   'common.save': 'Save',
   'common.cancel': 'Cancel',
+  'common.ok': 'OK',
+  'common.openSettings': 'Open settings',
   'common.done': 'Done',
   'common.loading': 'Loading…',
   'common.error': 'Something went wrong',
@@ -27,6 +31,9 @@ export const enUS = {
   'auth.welcomeTitle': 'Enter the Arena',
   'auth.welcomeSub': 'Compete in live challenges. Rise through the ranks. Become a legend.',
   'auth.login': 'Log In',
+  'auth.signedOut': 'Signed out',
+  'auth.keyStoreFailed':
+    'This device’s secure storage stopped responding, so you have been signed out. Log in again to continue.',
   'auth.signup': 'Create Account',
   'auth.username': 'Username',
   'auth.email': 'Email address',
@@ -152,6 +159,7 @@ export const enUS = {
   'set.guidelines': 'Community Guidelines',
   'set.account': 'Account',
   'set.profileVisibility': 'Profile visibility',
+  ...accountEnUS,
 
   // feed: reel feed and its comment and share sheets
   'feed.search': 'Search challenges, users, communities…',
@@ -287,6 +295,8 @@ export const enUS = {
   'chats.leave': 'Leave',
   'media.notImage': 'This file is not a picture. Choose a JPEG, PNG, WebP, GIF or HEIC image.',
   'media.notAudio': 'This recording could not be read as audio.',
+  'media.micPermission': 'Microphone permission is needed for voice notes.',
+  'media.photoPermission': 'Photo library permission is needed to share images.',
   'media.tooLarge': 'File too large',
   'media.uploadFailed': 'Upload failed ({status})',
   'badge.empty': 'No badges yet. Play challenges to earn your first.',

@@ -1,3 +1,4 @@
+import { accountEs } from './account/es';
 import type { TranslationKey } from './en-US';
 
 // Spanish, addressing the member as "tú". Keys left out here fall back to the English table.
@@ -10,6 +11,8 @@ export const es: Readonly<Partial<Record<TranslationKey, string>>> = {
   'common.skip': 'Omitir',
   'common.save': 'Guardar',
   'common.cancel': 'Cancelar',
+  'common.ok': 'Aceptar',
+  'common.openSettings': 'Abrir ajustes',
   'common.done': 'Listo',
   'common.loading': 'Cargando…',
   'common.error': 'Algo salió mal',
@@ -28,6 +31,9 @@ export const es: Readonly<Partial<Record<TranslationKey, string>>> = {
   'auth.welcomeTitle': 'Entra en la arena',
   'auth.welcomeSub': 'Compite en desafíos en vivo. Escala posiciones. Conviértete en una leyenda.',
   'auth.login': 'Iniciar sesión',
+  'auth.signedOut': 'Sesión cerrada',
+  'auth.keyStoreFailed':
+    'El almacenamiento seguro de este dispositivo dejó de responder, así que se cerró tu sesión. Vuelve a iniciar sesión para continuar.',
   'auth.signup': 'Crear cuenta',
   'auth.username': 'Nombre de usuario',
   'auth.email': 'Correo electrónico',
@@ -153,6 +159,7 @@ export const es: Readonly<Partial<Record<TranslationKey, string>>> = {
   'set.guidelines': 'Normas de la comunidad',
   'set.account': 'Cuenta',
   'set.profileVisibility': 'Visibilidad del perfil',
+  ...accountEs,
 
   // feed
   'feed.search': 'Buscar desafíos, usuarios, comunidades…',
@@ -265,6 +272,9 @@ export const es: Readonly<Partial<Record<TranslationKey, string>>> = {
   'chats.leave': 'Salir',
   'media.notImage': 'Este archivo no es una imagen. Elige una imagen JPEG, PNG, WebP, GIF o HEIC.',
   'media.notAudio': 'Esta grabación no se pudo leer como audio.',
+  'media.micPermission': 'Se necesita permiso para usar el micrófono en las notas de voz.',
+  'media.photoPermission':
+    'Se necesita permiso para acceder a la fototeca para compartir imágenes.',
   'media.tooLarge': 'Archivo demasiado grande',
   'media.uploadFailed': 'No se pudo subir ({status})',
   'badge.empty': 'Aún no tienes insignias. Juega desafíos para ganar la primera.',

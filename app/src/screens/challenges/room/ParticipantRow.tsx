@@ -1,6 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { nameOrDeleted } from '@/core/deletedMember';
 import { useAccessibilityText } from '@/core/i18n/accessibility/useAccessibilityText';
+import { useI18n } from '@/core/i18n/I18nProvider';
 import { Avatar, Card, Dim } from '@/ui/kit';
 import { selectionKeys } from '@/ui/kit/selectionKeys';
 import { linesUnlessNarrow, useNarrowWindow } from '@/ui/kit/useNarrowWindow';
@@ -31,18 +33,23 @@ export function ParticipantRow({
   onPress,
 }: Props) {
   const user = participant.arena_users;
-  const name = user.display_name || user.username || '—';
+  const { t } = useI18n();
+  const name = nameOrDeleted(user, user.display_name || user.username || '—', t);
   const picked = pickIndex !== undefined;
   const testID = `room.participant.${participant.user_id}`;
   const a11y = useAccessibilityText();
   const narrow = useNarrowWindow();
-  const handle =
-    user.level === undefined ? `@${user.username}` : `@${user.username} · Lv ${user.level}`;
+  // A deleted member has no handle: "Deleted member" alone.
+  const handle = user.deleted
+    ? ''
+    : user.level === undefined
+      ? `@${user.username}`
+      : `@${user.username} · Lv ${user.level}`;
   // Named in words: the crown and the ballot box are pictures, not part of the name.
   const spoken = [
     name,
     isCreator ? a11y('roomCreator') : undefined,
-    handle,
+    handle || undefined,
     votes !== undefined ? a11y('votes', { count: votes }) : undefined,
   ].filter((part) => part !== undefined);
 

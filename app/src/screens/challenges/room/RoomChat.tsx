@@ -2,6 +2,7 @@ import { memo, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAccessibilityText } from '@/core/i18n/accessibility/useAccessibilityText';
+import { authorHandle } from '@/core/deletedMember';
 import { useI18n } from '@/core/i18n/I18nProvider';
 import type { ChatMessage } from '@/core/records';
 import { Card, Dim } from '@/ui/kit';
@@ -83,12 +84,13 @@ const MessageRow = memo(function MessageRow({
   message: ChatMessage;
   mine: boolean;
 }) {
+  const { t } = useI18n();
   return (
     <View
       style={[styles.row, mine ? styles.rowMine : styles.rowTheirs]}
       testID={`room.chat.message.${message.id}`}
     >
-      {!mine && <Text style={styles.sender}>{`@${message.sender.username || '?'}`}</Text>}
+      {!mine && <Text style={styles.sender}>{authorHandle(message.sender, t)}</Text>}
       {mediaKindOf(message) ? (
         <MessageMedia message={message} mine={mine} />
       ) : (

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n/I18nProvider';
+import { useNumberTexts } from '@/core/i18n/numbers';
 import { isAiHosted, isPremium, type Challenge } from '@/core/records';
 import { Card, Dim, Row } from '@/ui/kit';
 import { colors, font, spacing, textColors, textShade } from '@/ui/theme';
@@ -11,6 +12,7 @@ import { RoomCodeCard } from './RoomCodeCard';
 /** Everything above the participants: tags, title, description, rules, safety line and room code. */
 export function RoomHeader({ challenge }: { challenge: Challenge }) {
   const { t } = useI18n();
+  const { number } = useNumberTexts();
   return (
     <View style={styles.column}>
       <View style={styles.tags}>
@@ -18,7 +20,7 @@ export function RoomHeader({ challenge }: { challenge: Challenge }) {
           {challenge.category.toUpperCase()}
         </Text>
         {isPremium(challenge) ? (
-          <Text style={[styles.tag, styles.gold]}>{`★ ${challenge.entry_fee} 🪙`}</Text>
+          <Text style={[styles.tag, styles.gold]}>{`★ ${number(challenge.entry_fee)} 🪙`}</Text>
         ) : (
           <Text style={[styles.tag, styles.success]}>{t('common.free')}</Text>
         )}

@@ -1,7 +1,9 @@
 import type { RankingEntry, Summary } from '@zudodezava/contract/records/challenge';
 import { StyleSheet, Text } from 'react-native';
 
+import { nameOrDeleted } from '@/core/deletedMember';
 import { useI18n } from '@/core/i18n/I18nProvider';
+import { useNumberTexts } from '@/core/i18n/numbers';
 import { displayNameOf } from '@/core/records';
 import { Body, Card, Dim, ErrorText, Row, Title } from '@/ui/kit';
 import { colors, font, spacing } from '@/ui/theme';
@@ -13,6 +15,7 @@ export type SummaryViewProps = { summary: Summary; challengeId: string; onRated:
 /** A completed challenge: rankings with prizes, participants, duration, highlight and rating. */
 export function SummaryView({ summary, challengeId, onRated }: SummaryViewProps) {
   const { t } = useI18n();
+  const { number } = useNumberTexts();
   const { reply, rating, rate, failure } = useSummary(summary, challengeId, onRated);
 
   return (
@@ -23,8 +26,8 @@ export function SummaryView({ summary, challengeId, onRated }: SummaryViewProps)
         <Row key={entry.user_id} style={styles.line} testID={`room.summary.rank.${entry.user_id}`}>
           <Body
             style={styles.grow}
-          >{`${placeMark(entry.rank)} ${displayNameOf(entry.arena_users)}`}</Body>
-          <Text style={styles.coins}>{`+${entry.coins_earned} 🪙`}</Text>
+          >{`${placeMark(entry.rank)} ${nameOrDeleted(entry.arena_users, displayNameOf(entry.arena_users), t)}`}</Body>
+          <Text style={styles.coins}>{`+${number(entry.coins_earned)} 🪙`}</Text>
         </Row>
       ))}
       <Row style={styles.line}>

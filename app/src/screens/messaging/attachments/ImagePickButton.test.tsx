@@ -6,6 +6,7 @@ import { MediaTypeRefused } from '@/media/mediaTypeRefused';
 import { FileTooLarge, UploadCancelled, UploadFailed } from '@/media/uploadRefused';
 import { uploadMedia, type UploadOptions } from '@/media/uploadMedia';
 import { showAlert } from '@/ui/alert';
+import { fakeManipulator } from '@test/fakeImageManipulator';
 import { ImagePickButton } from './ImagePickButton';
 
 jest.mock('expo-image-picker', () => ({
@@ -20,9 +21,9 @@ const pick = launchImageLibraryAsync as jest.Mock;
 const upload = uploadMedia as jest.MockedFunction<typeof uploadMedia>;
 const alert = showAlert as jest.MockedFunction<typeof showAlert>;
 
-const picked = (mimeType?: string) => ({
+const picked = (mimeType?: string, width = 1600, height = 1200) => ({
   canceled: false,
-  assets: [{ uri: 'file:///cache/pic.img', mimeType }],
+  assets: [{ uri: 'file:///cache/pic.img', mimeType, width, height }],
 });
 
 beforeEach(() => {
@@ -30,6 +31,7 @@ beforeEach(() => {
   pick.mockReset().mockResolvedValue(picked('image/jpeg'));
   upload.mockReset().mockResolvedValue('https://media.test/i/1.jpg');
   alert.mockClear();
+  fakeManipulator.reset();
 });
 
 const button = () => screen.getByTestId('chat.image');
@@ -42,14 +44,16 @@ async function tap(onSend = jest.fn(async () => {})) {
 }
 
 describe('ImagePickButton', () => {
-  it('picks one image without editing at quality 0.8, uploads it and sends its address', async () => {
+  it('picks one image as the library holds it and, when it fits, uploads it as it is', async () => {
     const { onSend } = await tap();
+    // Below full quality the library itself writes every picture again, at full size.
     expect(pick).toHaveBeenCalledWith({
       mediaTypes: ['images'],
       allowsEditing: false,
       allowsMultipleSelection: false,
-      quality: 0.8,
+      quality: 1,
     });
+    expect(fakeManipulator.manipulations).toEqual([]);
     expect(upload).toHaveBeenCalledWith(
       'image',
       'file:///cache/pic.img',
@@ -72,6 +76,63 @@ describe('ImagePickButton', () => {
     expect(upload).toHaveBeenCalledWith('image', expect.any(String), sent, expect.anything());
   });
 
+  it.each<[string, string, number, number, object[], string]>([
+    // A 50-megapixel camera's photo, landscape and portrait: the longest side becomes 2048.
+    ['a 50 MP landscape JPEG', 'image/jpeg', 8160, 6144, [{ resize: { width: 2048 } }], 'jpeg'],
+    ['a 50 MP portrait JPEG', 'image/jpeg', 6144, 8160, [{ resize: { height: 2048 } }], 'jpeg'],
+    ['a picture one pixel over', 'image/jpeg', 1536, 2049, [{ resize: { height: 2048 } }], 'jpeg'],
+    // Transparency survives; a HEIC, which the service cannot read, becomes a JPEG at any size.
+    ['a large PNG', 'image/png', 4000, 3000, [{ resize: { width: 2048 } }], 'png'],
+    ['a large HEIC', 'image/heic', 4032, 3024, [{ resize: { width: 2048 } }], 'jpeg'],
+    ['a small HEIC', 'image/heic', 1200, 900, [], 'jpeg'],
+    ['a picture of no known size', 'image/jpeg', 0, 0, [], 'jpeg'],
+  ])(
+    'writes %s again to fit before it goes up',
+    async (_what, type, width, height, steps, format) => {
+      pick.mockResolvedValue(picked(type, width, height));
+      await tap();
+      expect(fakeManipulator.manipulations).toEqual([
+        {
+          source: 'file:///cache/pic.img',
+          steps,
+          saved: { format, compress: 0.8 },
+          released: true,
+        },
+      ]);
+      expect(upload).toHaveBeenCalledWith(
+        'image',
+        `file:///cache/written-1.${format}`,
+        `image/${format}`,
+        expect.anything(),
+      );
+    },
+  );
+
+  it.each([
+    ['a JPEG just at the limit', 'image/jpeg', 2048, 1536],
+    ['a WebP that fits', 'image/webp', 1080, 1920],
+    // An animation keeps its frames, whatever its size: the upload's limit judges it.
+    ['a large GIF', 'image/gif', 4000, 4000],
+  ])('sends %s byte for byte', async (_what, type, width, height) => {
+    pick.mockResolvedValue(picked(type, width, height));
+    await tap();
+    expect(fakeManipulator.manipulations).toEqual([]);
+    expect(upload).toHaveBeenCalledWith('image', 'file:///cache/pic.img', type, expect.anything());
+  });
+
+  it('sends a picture that cannot be written again as it was picked, for the upload to judge', async () => {
+    fakeManipulator.unreadable = true;
+    pick.mockResolvedValue(picked('image/jpeg', 8000, 6000));
+    await tap();
+    expect(fakeManipulator.manipulations).toEqual([expect.objectContaining({ released: true })]);
+    expect(upload).toHaveBeenCalledWith(
+      'image',
+      'file:///cache/pic.img',
+      'image/jpeg',
+      expect.anything(),
+    );
+  });
+
   it('does nothing more when the picker is cancelled', async () => {
     pick.mockResolvedValue({ canceled: true, assets: null });
     const { onSend } = await tap();
@@ -84,7 +145,10 @@ describe('ImagePickButton', () => {
   it('opens no picker without photo-library permission', async () => {
     askPermission.mockResolvedValue({ granted: false });
     await tap();
-    expect(alert).toHaveBeenCalledWith('🖼', 'Photo library permission is needed to share images.');
+    expect(alert).toHaveBeenCalledWith('🖼', 'media.photoPermission', [
+      { text: 'common.openSettings', onPress: expect.any(Function) },
+      { text: 'common.cancel', style: 'cancel' },
+    ]);
     expect(pick).not.toHaveBeenCalled();
   });
 

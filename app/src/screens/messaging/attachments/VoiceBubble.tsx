@@ -1,10 +1,9 @@
-import { useAudioPlayer, useAudioPlayerStatus } from 'expo-audio';
-import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAccessibilityText } from '@/core/i18n/accessibility/useAccessibilityText';
 import { colors, font, radius, spacing } from '@/ui/theme';
 import { Ionicons } from '@/ui/Ionicons';
+import { useVoiceNote } from './voiceNotePlayer';
 import { progressPercent, voiceLabel } from './voicePlayback';
 
 export type VoiceBubbleProps = {
@@ -17,21 +16,12 @@ export type VoiceBubbleProps = {
 
 /** A voice note in a message list: play and pause, a progress track and the length or position. */
 export function VoiceBubble({ uri, durationSeconds, mine }: VoiceBubbleProps) {
-  // The player starts loading the note as soon as the bubble is shown.
-  const player = useAudioPlayer(uri);
-  const status = useAudioPlayerStatus(player);
-
-  // Players stop at the end without rewinding: move back so the next tap plays from the start.
-  useEffect(() => {
-    if (!status.didJustFinish) return;
-    player.pause();
-    void player.seekTo(0);
-  }, [player, status.didJustFinish]);
+  // No player until the member plays the note: a thread may show hundreds of them.
+  const { state: status, toggle } = useVoiceNote(uri);
 
   const a11y = useAccessibilityText();
   const percent = progressPercent(status);
   const label = voiceLabel(status, durationSeconds);
-  const toggle = () => (status.playing ? player.pause() : player.play());
 
   return (
     <View style={[styles.bubble, mine ? styles.mine : styles.theirs]}>

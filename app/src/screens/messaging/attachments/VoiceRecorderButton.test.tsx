@@ -81,7 +81,10 @@ describe('VoiceRecorderButton', () => {
     const user = userEvent.setup();
     render(<VoiceRecorderButton onSend={jest.fn()} />);
     await user.press(button());
-    expect(alert).toHaveBeenCalledWith('🎙', 'Microphone permission is needed for voice notes.');
+    expect(alert).toHaveBeenCalledWith('🎙', 'media.micPermission', [
+      { text: 'common.openSettings', onPress: expect.any(Function) },
+      { text: 'common.cancel', style: 'cancel' },
+    ]);
     expect(fakeAudio.recorder.calls).toEqual([]);
   });
 

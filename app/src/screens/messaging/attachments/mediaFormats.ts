@@ -5,8 +5,3 @@ export const VOICE_CONTENT_TYPE = 'audio/m4a';
 export function recordedSeconds(elapsedMillis: number): number {
   return Math.max(1, Math.round(elapsedMillis / 1000));
 }
-
-/** A picked image keeps its reported type when that is an image type; anything else goes as JPEG. */
-export function imageContentType(mimeType: string | null | undefined): string {
-  return mimeType && mimeType.startsWith('image/') ? mimeType : 'image/jpeg';
-}

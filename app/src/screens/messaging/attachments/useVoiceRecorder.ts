@@ -8,10 +8,12 @@ import {
 } from 'expo-audio';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useI18n } from '@/core/i18n/I18nProvider';
 import { uploadMedia } from '@/media/uploadMedia';
 import { UploadCancelled } from '@/media/uploadRefused';
 import { showAlert } from '@/ui/alert';
 import { recordedSeconds, VOICE_CONTENT_TYPE } from './mediaFormats';
+import { showPermissionRefused } from '@/ui/alert/permissionRefused';
 import { useAttachmentPost } from './useAttachmentPost';
 import { useUploadControl } from './useUploadControl';
 import { useMediaFailureText } from './useMediaFailureText';
@@ -45,6 +47,7 @@ const SAMPLE_EVERY_MS = 250;
  * button is busy from the stopping tap until the screen's send has finished.
  */
 export function useVoiceRecorder(onSend: SendVoiceNote) {
+  const { t } = useI18n();
   const failureText = useMediaFailureText('voice');
   const postAttachment = useAttachmentPost(ALERT_TITLE);
   const upload = useUploadControl();
@@ -69,7 +72,7 @@ export function useVoiceRecorder(onSend: SendVoiceNote) {
     try {
       const permission = await requestRecordingPermissionsAsync();
       if (!permission.granted) {
-        showAlert(ALERT_TITLE, 'Microphone permission is needed for voice notes.');
+        showPermissionRefused(ALERT_TITLE, t('media.micPermission'), t);
         return;
       }
       await setAudioModeAsync({ allowsRecording: true, playsInSilentMode: true });
@@ -81,7 +84,7 @@ export function useVoiceRecorder(onSend: SendVoiceNote) {
     } finally {
       startingRef.current = false;
     }
-  }, [recorder, moveTo]);
+  }, [recorder, moveTo, t]);
 
   const stopAndSend = useCallback(async () => {
     moveTo('busy');

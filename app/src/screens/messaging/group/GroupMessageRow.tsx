@@ -1,12 +1,13 @@
 import type { ChatMessage } from '@zudodezava/contract/records/message';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { authorHandle } from '@/core/deletedMember';
+import { formatTime } from '@/core/i18n/dates';
 import { useI18n } from '@/core/i18n/I18nProvider';
 import { colors, font, spacing } from '@/ui/theme';
 import { MessageMedia, mediaKindOf } from '../shared/MessageMedia';
 import { ChallengeMessageCard } from '../shared/ChallengeMessageCard';
 import { BARE_HOSTS } from '../shared/challengeCardHeader';
-import { messageTime } from '../shared/messageTime';
 import { TextBubble } from '../shared/TextBubble';
 
 type Props = {
@@ -16,8 +17,6 @@ type Props = {
   /** A long press reacts (text, voice and image messages only). */
   onReact: (messageId: string) => void;
 };
-
-const author = (message: ChatMessage) => `@${message.sender.username || '?'}`;
 
 /**
  * One arena message, by the first rule that matches: a system line, a challenge card, a voice
@@ -38,7 +37,7 @@ export function GroupMessageRow({ message, mine, onReact }: Props) {
   if (message.type === 'challenge_card' && message.challenge) {
     return (
       <View style={[styles.row, styles.left]} testID={testID}>
-        <Text style={styles.author}>{author(message)}</Text>
+        <Text style={styles.author}>{authorHandle(message.sender, t)}</Text>
         <ChallengeMessageCard
           challenge={message.challenge}
           hosts={BARE_HOSTS}
@@ -60,15 +59,15 @@ export function GroupMessageRow({ message, mine, onReact }: Props) {
     >
       {media ? (
         <>
-          {!mine && <Text style={styles.author}>{author(message)}</Text>}
+          {!mine && <Text style={styles.author}>{authorHandle(message.sender, t)}</Text>}
           <MessageMedia message={message} mine={mine} countOne />
         </>
       ) : (
         <TextBubble
           body={message.body}
           tone={mine ? 'own' : 'other'}
-          heading={mine ? undefined : { text: author(message), color: colors.aqua }}
-          time={messageTime(message.created_at, locale)}
+          heading={mine ? undefined : { text: authorHandle(message.sender, t), color: colors.aqua }}
+          time={formatTime(locale, message.created_at)}
           reactions={message.reactions}
           reactionsAs="footer"
         />

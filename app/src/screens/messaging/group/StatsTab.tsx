@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { nameOrDeleted } from '@/core/deletedMember';
 import { useI18n } from '@/core/i18n/I18nProvider';
 import { useNumberTexts } from '@/core/i18n/numbers';
 import { Avatar, Card, Dim } from '@/ui/kit';
@@ -61,7 +62,7 @@ export function StatsTab({ groupId }: Props) {
             <Card style={styles.line}>
               <Avatar url={entry.user.avatar_url} size={28} />
               <Text style={styles.name} numberOfLines={1}>
-                {`${rankLabel(entry.position)} ${rankedName(entry.user)}`}
+                {`${rankLabel(entry.position)} ${nameOrDeleted(entry.user, rankedName(entry.user), t)}`}
               </Text>
               <Text style={styles.points}>{number(entry.points)}</Text>
             </Card>

@@ -1,4 +1,4 @@
-import { getFirstOpenChallenge, getGroupActivity } from '@/core/api/groups';
+import { getFirstOpenChallenge, listGroupActivity } from '@/core/api/groups';
 import { useFocusLoad } from '@/core/useFocusLoad';
 
 /**
@@ -6,7 +6,7 @@ import { useFocusLoad } from '@/core/useFocusLoad';
  * each time the screen regains focus; each failure keeps that part as it was.
  */
 export function useArenaTab(groupId: string) {
-  const activity = useFocusLoad(() => getGroupActivity(groupId), { key: groupId });
+  const activity = useFocusLoad(() => listGroupActivity(groupId), { key: groupId });
   const challenge = useFocusLoad(getFirstOpenChallenge);
   return { activity: activity.data ?? [], challenge: challenge.data };
 }

@@ -5,7 +5,7 @@ import { fillIn } from '@/core/i18n/fillIn';
 import { useI18n } from '@/core/i18n/I18nProvider';
 import { useAuth } from '@/core/session/AuthProvider';
 import {
-  getGroupMessages,
+  listGroupMessages,
   inviteToGroup,
   postGroupMessage,
   reactToGroupMessage,
@@ -33,7 +33,7 @@ export function useGroupChat(groupId: string, onChange: () => void) {
   const { user } = useAuth();
   const chat = useLiveConversation({
     channel,
-    fetch: (query) => getGroupMessages(groupId, query),
+    fetch: (query) => listGroupMessages(groupId, query),
     pollMs: POLL,
   });
   const { reload, refreshMessage, sendTyping } = chat;

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 
 import { useFailureText } from '@/core/failureText';
-import { createGroupEvent, getGroupEvents } from '@/core/api/groups';
+import { createGroupEvent, listGroupEvents } from '@/core/api/groups';
 import { useAction } from '@/core/useAction';
 import { useFocusLoad } from '@/core/useFocusLoad';
 import { showAlert } from '@/ui/alert';
@@ -14,7 +14,7 @@ import { newEventBody } from './newEventBody';
  */
 export function useGroupEvents(groupId: string) {
   const failureMessage = useFailureText();
-  const { data: events, reload } = useFocusLoad(() => getGroupEvents(groupId), { key: groupId });
+  const { data: events, reload } = useFocusLoad(() => listGroupEvents(groupId), { key: groupId });
   const [title, setTitle] = useState('');
   const { run } = useAction();
 

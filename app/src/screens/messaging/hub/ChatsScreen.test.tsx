@@ -307,7 +307,7 @@ describe('arena invitations', () => {
 
   it('heads the Arenas segment; Accept joins and reloads the arenas, Decline only drops it', async () => {
     let pending = [invitation('g7', 'Duel Club'), invitation('g8', 'Quiz Den')];
-    backend.on(INVITATIONS, () => ({ body: { invitations: pending } }));
+    backend.on(INVITATIONS, () => ({ body: { invitations: pending, has_more: false } }));
     backend.on('POST /groups/g7/invitation/accept', () => {
       pending = pending.filter((entry) => entry.group.id !== 'g7');
       return { status: 204 };

@@ -31,11 +31,11 @@ export function ChatsScreen() {
     (conversation: Conversation) =>
       navigation.navigate('DmThread', {
         id: conversation.id,
-        title: conversationName(conversation),
+        title: conversationName(conversation, t),
         isAi: false,
         username: conversation.other?.username || undefined,
       }),
-    [navigation],
+    [navigation, t],
   );
   const renderConversation = useCallback<ListRenderItem<Conversation>>(
     ({ item }) => <ConversationRow conversation={item} onOpen={openConversation} />,

@@ -38,7 +38,7 @@ export const ConversationRow = memo(function ConversationRow({ conversation, onO
           ) : null}
         </RowAvatar>
       }
-      title={conversationName(conversation)}
+      title={conversationName(conversation, t)}
       preview={lastMessagePreview(conversation.lastMessage)}
       trailing={
         <>

@@ -1,3 +1,4 @@
+import { createTranslator } from '@/core/i18n/translator';
 import { readConversation } from '@/core/records';
 import { aiPreview, conversationName, lastMessagePreview, splitConversations } from './preview';
 import { unreadText } from './UnreadBadge';
@@ -44,8 +45,16 @@ it.each([
   [{ display_name: 'Ben B', username: 'ben' }, 'Ben B'],
   [{ display_name: null, username: 'ben' }, '@ben'],
   [{ username: 'ben' }, '@ben'],
+  [{ username: '', display_name: null, country: '', deleted: true }, 'Deleted member'],
 ])('names a conversation with %p "%s"', (other, name) => {
-  expect(conversationName(readConversation({ other }))).toBe(name);
+  expect(conversationName(readConversation({ other }), createTranslator('en-US'))).toBe(name);
+});
+
+it("names a deleted member in the reader's language", () => {
+  const other = { username: '', display_name: null, country: '', deleted: true };
+  expect(conversationName(readConversation({ other }), createTranslator('de'))).toBe(
+    'Gelöschtes Mitglied',
+  );
 });
 
 it.each([

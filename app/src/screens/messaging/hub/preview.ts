@@ -1,3 +1,5 @@
+import { memberTitle } from '@/core/deletedMember';
+import type { Translate } from '@/core/i18n/translator';
 import type { Conversation, LastMessage } from '@/core/records';
 
 /** The AI row shows at most this many UTF-16 code units of the last message, without an ellipsis. */
@@ -16,10 +18,12 @@ export function aiPreview(ai: Conversation | undefined): string | undefined {
   return body ? body.slice(0, AI_PREVIEW_LENGTH) : undefined;
 }
 
-/** The name a conversation row shows: the other member's display name, else "@" + username. */
-export function conversationName(conversation: Conversation): string {
-  const other = conversation.other;
-  return other?.display_name || `@${other?.username ?? ''}`;
+/**
+ * The name a conversation row shows: the other member's display name, else "@" + username, or
+ * "Deleted member" once they deleted their account.
+ */
+export function conversationName(conversation: Conversation, t: Translate): string {
+  return memberTitle(conversation.other, t);
 }
 
 /** The pinned assistant conversation (the first marked as such) and the others, in order. */

@@ -1,6 +1,6 @@
 import type { GroupInvitation } from '@zudodezava/contract/records/group';
 
-import { answerGroupInvitation, getGroupInvitations } from '@/core/api/groupList';
+import { answerGroupInvitation, listGroupInvitations } from '@/core/api/groupList';
 import { useFailureText } from '@/core/failureText';
 import { useAction } from '@/core/useAction';
 import { useFocusLoad } from '@/core/useFocusLoad';
@@ -20,7 +20,7 @@ export type ArenaInvitations = {
  */
 export function useArenaInvitations(pollMs: number, onJoined: () => void): ArenaInvitations {
   const failureMessage = useFailureText();
-  const load = useFocusLoad(getGroupInvitations, { pollMs });
+  const load = useFocusLoad(listGroupInvitations, { pollMs });
   const action = useAction();
 
   const answer = (groupId: string, choice: 'accept' | 'decline') => {

@@ -1,9 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
 
-import { getConversationPage, openConversation } from '@/core/api/dm';
+import { listConversations, openConversation } from '@/core/api/dm';
 import { useFailureText } from '@/core/failureText';
-import { createGroup, getMyGroups } from '@/core/api/groupList';
+import { createGroup, listMyGroups } from '@/core/api/groupList';
 import { useI18n } from '@/core/i18n/I18nProvider';
 import { useAction } from '@/core/useAction';
 import { useFocusLoad } from '@/core/useFocusLoad';
@@ -37,7 +37,7 @@ export function useChats() {
   // the hub re-renders nothing; otherwise unchanged rows keep their objects.
   const shown = useRef<Hub | undefined>(undefined);
   const loadHub = useCallback(async (): Promise<Hub> => {
-    const [first, groups] = await Promise.all([getConversationPage(), getMyGroups()]);
+    const [first, groups] = await Promise.all([listConversations(), listMyGroups()]);
     const before = shown.current;
     const next = {
       conversations: keepUnchanged(before?.conversations, first.conversations),
@@ -71,7 +71,7 @@ export function useChats() {
     if (!hasMore || loadingMore.current || !last) return;
     loadingMore.current = true;
     try {
-      const page = await getConversationPage(last.id);
+      const page = await listConversations(last.id);
       setLater((earlier) => ({
         conversations: appendPage(earlier?.conversations ?? [], page.conversations),
         hasMore: page.hasMore,

@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useI18n } from '@/core/i18n/I18nProvider';
 import type { Challenge } from '@/core/records';
 import { Button } from '@/ui/kit';
 import { categoryColor, colors, font, radius, spacing, textShade } from '@/ui/theme';
@@ -30,12 +31,13 @@ export function ChallengeMessageCard({
   testID,
 }: ChallengeMessageCardProps) {
   const navigation = useNavigation();
+  const { locale } = useI18n();
   const tint = categoryColor(challenge.category) ?? colors.blue;
   const ended = challenge.status === 'completed';
   return (
     <View style={styles.card} testID={testID}>
       <Text style={[styles.header, { color: textShade(tint) }]}>
-        {challengeCardHeader(challenge, hosts).toUpperCase()}
+        {challengeCardHeader(challenge, hosts, locale).toUpperCase()}
       </Text>
       <Text style={styles.title}>{challenge.title}</Text>
       <Button

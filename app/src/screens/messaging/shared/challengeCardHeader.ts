@@ -1,3 +1,4 @@
+import { formatNumber } from '@/core/i18n/numbers';
 import type { Challenge } from '@/core/records';
 import { isAiHosted, isPremium } from '@/core/records';
 
@@ -10,8 +11,12 @@ export const BARE_HOSTS: HostMarks = { ai: '🤖', human: '🙋' };
 type CardChallenge = Pick<Challenge, 'category' | 'host_type' | 'room_type' | 'entry_fee'>;
 
 /** "⚔️ category · host · ★ fee 🪙" (or "FREE"), before it is drawn in capitals. */
-export function challengeCardHeader(challenge: CardChallenge, hosts: HostMarks): string {
+export function challengeCardHeader(
+  challenge: CardChallenge,
+  hosts: HostMarks,
+  locale: string,
+): string {
   const host = isAiHosted(challenge) ? hosts.ai : hosts.human;
-  const price = isPremium(challenge) ? `★ ${challenge.entry_fee} 🪙` : 'FREE';
+  const price = isPremium(challenge) ? `★ ${formatNumber(locale, challenge.entry_fee)} 🪙` : 'FREE';
   return `⚔️ ${challenge.category} · ${host} · ${price}`;
 }

@@ -220,6 +220,29 @@ describe('the composer with drafts and keys', () => {
     expect(stored(storage)).toEqual({ text: 'first, then more' });
   });
 
+  it('never lets a draft read that answers late overwrite what the member typed meanwhile', async () => {
+    const storage = memoryStorage({ 'halvo.draft.u1.dm:1': '{"text":"old draft"}' });
+    // The store answers the read only when the test releases it.
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const getItem = storage.getItem;
+    storage.getItem = async (key) => {
+      await held;
+      return getItem(key);
+    };
+    const { result } = composer(storage);
+    await act(async () => result.current.changeText('new words'));
+    await act(async () => release());
+    expect(result.current.text).toBe('new words');
+    await act(async () => jest.advanceTimersByTime(DRAFT_DEBOUNCE_MS));
+    expect(stored(storage)).toEqual({ text: 'new words' });
+
+    // Unheld, the same draft does come back into an empty field.
+    const again = composer(memoryStorage({ 'halvo.draft.u1.dm:1': '{"text":"old draft"}' }));
+    await act(async () => undefined);
+    expect(again.result.current.text).toBe('old draft');
+  });
+
   it('keeps no draft without a signed-in member', async () => {
     const storage = memoryStorage({ 'halvo.draft.u1.dm:1': '{"text":"not yours"}' });
     const drafts = createDraftStore(storage);

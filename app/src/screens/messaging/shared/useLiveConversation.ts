@@ -5,7 +5,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { connectivity } from '@/core/api/connectivity';
 import type { MessagePageQuery } from '@/core/api/messageQuery';
 import { useFocusLoad } from '@/core/useFocusLoad';
-import { chatSocket, type SocketFrame } from '@/realtime';
+import { chatSocket } from '@/realtime';
 import { mergePage, overlaps, pageFrom, type PagePlace } from './messagePages';
 import { useExpiringMedia } from './useExpiringMedia';
 import { useTypingIndicator } from './useTypingIndicator';
@@ -46,9 +46,8 @@ export type LiveConversation = {
 };
 
 /** The name a typing frame carries, "…" when it has none. */
-export function typingNameOf(frame: SocketFrame): string {
-  const name = frame.username;
-  return typeof name === 'string' && name !== '' ? name : '…';
+export function typingNameOf(frame: { username: string }): string {
+  return frame.username !== '' ? frame.username : '…';
 }
 
 type Shown = { channel: string; messages: ChatMessage[]; hasOlder: boolean; loaded: boolean };
@@ -251,7 +250,7 @@ export function useLiveConversation({
           hideTyping();
           void catchUpAfter();
         } else if (frame.type === 'message:updated') {
-          if (typeof frame.messageId === 'string') void refreshMessage(frame.messageId);
+          if (frame.messageId !== '') void refreshMessage(frame.messageId);
         } else if (frame.type === 'typing') {
           showTyping(typingNameOf(frame));
         }

@@ -1,11 +1,11 @@
 import { screen, userEvent, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { formatTime } from '@/core/i18n/dates';
 import { readChatMessage } from '@/core/records';
 import { renderScreen } from '@test/renderScreen';
 import { contrastRatio } from '@test/contrast';
 import { colors } from '@/ui/theme';
-import { messageTime } from '../shared/messageTime';
 import { Bubble } from './Bubble';
 import { tap } from '@test/tap';
 
@@ -101,9 +101,8 @@ describe('Bubble', () => {
   it('shows the local hour and minute of the message', async () => {
     const local = new Date(2026, 11, 23, 9, 5).toISOString();
     const { row } = await draw({ created_at: local });
-    expect(within(row()).getByText(messageTime(local))).toBeOnTheScreen();
-    expect(messageTime(local)).toMatch(/09.05/);
-    expect(messageTime('not a date')).toBe('');
+    expect(within(row()).getByText(formatTime('en-US', local))).toBeOnTheScreen();
+    expect(formatTime('en-US', local)).toMatch(/09.05/);
   });
 
   it.each([

@@ -1,13 +1,13 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAccessibilityText } from '@/core/i18n/accessibility/useAccessibilityText';
+import { formatTime } from '@/core/i18n/dates';
 import { useI18n } from '@/core/i18n/I18nProvider';
 import type { ChatMessage } from '@/core/records';
 import { textColors } from '@/ui/theme';
 import { ChallengeMessageCard } from '../shared/ChallengeMessageCard';
 import { SPELLED_HOSTS } from '../shared/challengeCardHeader';
 import { MessageMedia } from '../shared/MessageMedia';
-import { messageTime } from '../shared/messageTime';
 import { TextBubble } from '../shared/TextBubble';
 import { bubbleKind, isAiMessage } from './bubbleKind';
 
@@ -60,7 +60,7 @@ export function Bubble({ message, mine, onLongPress }: BubbleProps) {
           body={message.body}
           tone={mine ? 'own' : ai ? 'ai' : 'other'}
           heading={ai ? { text: '🤖 Halvo AI', color: textColors.purple } : undefined}
-          time={messageTime(message.created_at, locale)}
+          time={formatTime(locale, message.created_at)}
           readMark={mine ? (message.read_at ? 'read' : 'sent') : undefined}
           reactions={message.reactions}
           reactionsAs="pill"

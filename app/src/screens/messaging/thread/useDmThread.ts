@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import { getDmMessages, postDmMessage, reactToDmMessage } from '@/core/api/dm';
+import { listDmMessages, postDmMessage, reactToDmMessage } from '@/core/api/dm';
 import type { MessagePageQuery } from '@/core/api/messageQuery';
 import { useAuth } from '@/core/session/AuthProvider';
 import { HEART } from '../shared/reactions';
@@ -18,7 +18,7 @@ export type DmThreadParams = { id: string; title: string; isAi?: boolean; userna
  */
 export function useDmThread({ id, title, isAi = false, username }: DmThreadParams) {
   const { user } = useAuth();
-  const fetch = useCallback((query?: MessagePageQuery) => getDmMessages(id, query), [id]);
+  const fetch = useCallback((query?: MessagePageQuery) => listDmMessages(id, query), [id]);
   const channel = `dm:${id}`;
   const live = useLiveConversation({ channel, fetch, pollMs: DM_POLL_MS });
   const { reload, refreshMessage, sendTyping } = live;

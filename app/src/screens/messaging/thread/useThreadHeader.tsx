@@ -4,6 +4,7 @@ import { useLayoutEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAccessibilityText } from '@/core/i18n/accessibility/useAccessibilityText';
+import { profileUsernameOf } from '@/core/deletedMember';
 import { useI18n } from '@/core/i18n/I18nProvider';
 import { Avatar } from '@/ui/kit';
 import { linesUnlessNarrow, useNarrowWindow } from '@/ui/kit/useNarrowWindow';
@@ -11,15 +12,19 @@ import { colors, font, spacing } from '@/ui/theme';
 import { threadTitle } from './threadTitle';
 
 /**
- * The thread's title (see `threadTitle`). With a member on the other side, the title (with their picture, when they have one) opens their
+ * The thread's title (see `threadTitle`; "Deleted member" once the other deleted their account).
+ * With a member on the other side, the title (with their picture, when they have one) opens their
  * profile.
  */
 export function useThreadHeader(openedTitle: string | undefined, other: UserSummary | undefined) {
   const navigation = useNavigation();
   const { t } = useI18n();
   const a11y = useAccessibilityText();
-  const username = other?.username || undefined;
-  const title = threadTitle(openedTitle, username, t('chats.messages'));
+  // A member who deleted their account has no name and no profile to open.
+  const username = profileUsernameOf(other);
+  const title = other?.deleted
+    ? t('acct.deletedMember')
+    : threadTitle(openedTitle, username, t('chats.messages'));
   const narrow = useNarrowWindow();
 
   useLayoutEffect(() => {

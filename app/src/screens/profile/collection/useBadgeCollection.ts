@@ -1,6 +1,6 @@
 import { useMemo, useState } from 'react';
 
-import { fetchBadgeCollection, setFeaturedBadge } from '@/core/api/badges';
+import { listBadges, setFeaturedBadge } from '@/core/api/badges';
 import { useFailureText } from '@/core/failureText';
 import { useI18n } from '@/core/i18n/I18nProvider';
 import { useAuth } from '@/core/session/AuthProvider';
@@ -37,7 +37,7 @@ export function useBadgeCollection(): BadgeCollection {
   const [mode, setMode] = useState<SortMode>('recent');
   const [sendingId, setSendingId] = useState<string>();
   const action = useAction();
-  const load = useFocusLoad(fetchBadgeCollection);
+  const load = useFocusLoad(listBadges);
   const { data } = load;
   const badges = useMemo(() => sortBadges(data ?? [], mode), [data, mode]);
 

@@ -1,5 +1,5 @@
-import type { LegalDoc } from '@/navigation/routes';
-import { useScreenLink } from '@/navigation/useScreenLink';
+import type { LegalDoc } from './legalDoc';
+import { useScreenLink } from '@/core/useScreenLink';
 import { MenuItem } from '../MenuItem';
 
 /** A full-width card that opens one legal document (on the web, a link to its address). */

@@ -1,9 +1,10 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { StyleSheet, Text } from 'react-native';
 
-import { legalDocOf, type MainStackParamList } from '@/navigation/routes';
+import type { MainStackParamList } from '@/navigation/routes';
 import { Dim, Gap, Screen, Title } from '@/ui/kit';
 import { colors, font, spacing } from '@/ui/theme';
+import { legalDocOf } from './legalDoc';
 import { LEGAL_DOCUMENTS, LEGAL_VERSION_LINE } from './legalDocuments';
 
 /** One legal document; any "doc" but the three keys shows the terms of service. */

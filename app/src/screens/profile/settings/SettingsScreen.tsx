@@ -2,9 +2,10 @@ import { PROFILE_VISIBILITIES } from '@zudodezava/contract/records/user';
 import { StyleSheet, Text } from 'react-native';
 
 import { SUPPORTED_LOCALES, useI18n, type TranslationKey } from '@/core/i18n/I18nProvider';
-import type { LegalDoc } from '@/navigation/routes';
+import type { LegalDoc } from './legalDoc';
 import { Chip, Dim, Gap, RadioGroup, Screen } from '@/ui/kit';
 import { colors, font } from '@/ui/theme';
+import { AccountSection } from '../account/AccountSection';
 import { LegalLink } from './LegalLink';
 import { useSettings } from './useSettings';
 
@@ -55,6 +56,9 @@ export function SettingsScreen() {
           />
         ))}
       </RadioGroup>
+      <Gap />
+
+      <AccountSection />
       <Gap />
 
       <Label text={t('set.legal')} />

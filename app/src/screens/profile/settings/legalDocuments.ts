@@ -1,4 +1,4 @@
-import type { LegalDoc } from '@/navigation/routes';
+import type { LegalDoc } from './legalDoc';
 
 // The three legal documents, held in the app as fixed English texts (not translated).
 

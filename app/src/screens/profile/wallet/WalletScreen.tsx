@@ -10,13 +10,13 @@ import { useWallet, type Wallet } from './useWallet';
 
 function WalletHeader({ wallet }: { wallet: Wallet }) {
   const { t } = useI18n();
-  const { count } = useNumberTexts();
+  const { count, number } = useNumberTexts();
   const capped = wallet.claimsLeft === 0;
   return (
     <View>
       <Card style={styles.balance}>
         <Dim>{t('wallet.balance')}</Dim>
-        <Text testID="wallet.balance" style={styles.coins}>{`🪙 ${wallet.coins}`}</Text>
+        <Text testID="wallet.balance" style={styles.coins}>{`🪙 ${number(wallet.coins)}`}</Text>
         <Button
           title={t('wallet.watchAd')}
           variant="ghost"

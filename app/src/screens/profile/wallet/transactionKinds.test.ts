@@ -1,7 +1,7 @@
 import type { CoinTransaction } from '@zudodezava/contract/records/wallet';
 
 import { colors } from '@/ui/theme';
-import { amountOf, kindOf, localDateTime, transactionLabel } from './transactionKinds';
+import { amountOf, kindOf, transactionLabel } from './transactionKinds';
 
 const entry = (overrides: Partial<CoinTransaction>): CoinTransaction => ({
   id: '1',
@@ -41,21 +41,13 @@ describe('transaction kinds', () => {
 
 describe('amounts', () => {
   it.each([
-    [25, '+25', colors.success],
-    [0, '+0', colors.success],
-    [-100, '-100', colors.red],
-    [-1, '-1', colors.red],
-  ])('%d shows %j in %s', (amount, text, color) => {
-    expect(amountOf(amount)).toEqual({ text, color });
-  });
-});
-
-describe('times', () => {
-  it("shows a timestamp in the app language's format, whatever the device's, and an unreadable one as it came", () => {
-    const iso = '2026-07-05T10:00:00.000Z';
-    expect(localDateTime(iso, 'de')).toMatch(/^05\.07\.2026/);
-    expect(localDateTime(iso, 'en-US')).toMatch(/^Jul 5, 2026/);
-    expect(localDateTime(iso, 'es')).toMatch(/jul/);
-    expect(localDateTime('soon', 'de')).toBe('soon');
+    ['en-US', 25, '+25', colors.success],
+    ['en-US', 0, '+0', colors.success],
+    ['en-US', -100, '-100', colors.red],
+    ['en-US', -1, '-1', colors.red],
+    ['en-US', 12345, '+12,345', colors.success],
+    ['de', -12345, '-12.345', colors.red],
+  ])('%s: %d shows %j in %s', (locale, amount, text, color) => {
+    expect(amountOf(amount, locale)).toEqual({ text, color });
   });
 });

@@ -1,5 +1,6 @@
 import type { CoinTransaction } from '@zudodezava/contract/records/wallet';
 
+import { formatNumber } from '@/core/i18n/numbers';
 import type { IconName } from '@/ui/kit';
 import { colors } from '@/ui/theme';
 
@@ -30,19 +31,8 @@ export function transactionLabel({ description, type }: CoinTransaction): string
 }
 
 /** The amount as shown: "+" and green for coins added (0 too), its minus sign and red below 0. */
-export function amountOf(amount: number): { text: string; color: string } {
+export function amountOf(amount: number, locale: string): { text: string; color: string } {
   return amount >= 0
-    ? { text: `+${amount}`, color: colors.success }
-    : { text: String(amount), color: colors.red };
-}
-
-/** The time of an entry in the app language's date and time format. */
-export function localDateTime(iso: string, locale: string): string {
-  const date = new Date(iso);
-  if (Number.isNaN(date.getTime())) return iso;
-  try {
-    return date.toLocaleString(locale, { dateStyle: 'medium', timeStyle: 'short' });
-  } catch {
-    return date.toLocaleString('en-US', { dateStyle: 'medium', timeStyle: 'short' });
-  }
+    ? { text: `+${formatNumber(locale, amount)}`, color: colors.success }
+    : { text: formatNumber(locale, amount), color: colors.red };
 }

@@ -1,6 +1,6 @@
 import type { CoinTransaction } from '@zudodezava/contract/records/wallet';
 
-import { fetchTransactionPage, type TransactionPage } from '@/core/api/wallet';
+import { listTransactions, type TransactionPage } from '@/core/api/wallet';
 import type { FocusLoad } from '@/core/useFocusLoad';
 import { useOlderPages } from '@/core/useOlderPages';
 
@@ -15,6 +15,6 @@ const transactionsOf = (page: TransactionPage) => page.transactions;
 
 /** The wallet's history, page by page (see `useOlderPages`). */
 export function useTransactionPages(first: FocusLoad<TransactionPage>): TransactionPages {
-  const { items, loadMore } = useOlderPages(first, transactionsOf, fetchTransactionPage);
+  const { items, loadMore } = useOlderPages(first, transactionsOf, listTransactions);
   return { transactions: items, loadMore };
 }

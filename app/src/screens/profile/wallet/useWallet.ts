@@ -2,7 +2,8 @@ import type { CoinTransaction } from '@zudodezava/contract/records/wallet';
 import { useState } from 'react';
 
 import { useFailureText } from '@/core/failureText';
-import { claimAdReward, fetchTransactionPage, type TransactionPage } from '@/core/api/wallet';
+import { claimAdReward, listTransactions, type TransactionPage } from '@/core/api/wallet';
+import { useNumberTexts } from '@/core/i18n/numbers';
 import { useAuth } from '@/core/session/AuthProvider';
 import { useAction } from '@/core/useAction';
 import { useFocusLoad, type FocusLoad } from '@/core/useFocusLoad';
@@ -33,6 +34,7 @@ export type Wallet = {
  */
 export function useWallet(): Wallet {
   const failureMessage = useFailureText();
+  const { number } = useNumberTexts();
   const { user, refresh } = useAuth();
   const [message, setMessage] = useState<string>();
   // The newest count the service gave: a claim's reply, else the history's.
@@ -41,7 +43,7 @@ export function useWallet(): Wallet {
   const history = useFocusLoad(
     () => {
       void refresh();
-      return fetchTransactionPage();
+      return listTransactions();
     },
     // A fresh history counts anew (a new day resets the claims).
     { onData: () => setClaimedLeft(undefined) },
@@ -54,7 +56,7 @@ export function useWallet(): Wallet {
     void action.run(
       async () => {
         const reward = await claimAdReward();
-        setMessage(`+${reward.amount} 🪙`);
+        setMessage(`+${number(reward.amount)} 🪙`);
         setClaimedLeft(reward.remainingToday);
         await history.reload();
       },

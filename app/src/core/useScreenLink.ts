@@ -1,7 +1,7 @@
 import { useLinkProps, type NavigationAction } from '@react-navigation/native';
 import type { GestureResponderEvent } from 'react-native';
 
-import type { MainStackParamList } from './routes';
+import type { MainStackParamList } from '../navigation/routes';
 
 type ScreenLinkProps = {
   /** The address on the web; phones have none. */
