@@ -132,7 +132,7 @@ export const PROMISED_MEMBERS: Record<string, Promised> = {
   },
   'group.GroupInvitations': {
     required:
-      'invitations invitations.0.group invitations.0.group.id invitations.0.group.name invitations.0.group.logo_emoji invitations.0.group.description invitations.0.group.level invitations.0.invited_by invitations.0.invited_by.id invitations.0.invited_by.username invitations.0.invited_by.avatar_url invitations.0.created_at',
+      'invitations invitations.0.group invitations.0.group.id invitations.0.group.name invitations.0.group.logo_emoji invitations.0.group.description invitations.0.group.level invitations.0.invited_by invitations.0.invited_by.id invitations.0.invited_by.username invitations.0.invited_by.avatar_url invitations.0.created_at has_more',
   },
   'group.GroupList': {
     required:
