@@ -26,7 +26,8 @@ export type CodeMigration = (db: Database) => void;
 // step N is the file numbered N and a step once released is never edited, only followed by a new
 // file with the next number (listed here as well). Times are ISO 8601 texts in UTC, so text order
 // is time order. A new table whose ids clients keep is declared `id INTEGER PRIMARY KEY
-// AUTOINCREMENT`, so no id is handed out twice.
+// AUTOINCREMENT`, so no id is handed out twice. A trigger that keeps a rule is named in the README's
+// "Rules the database keeps", with when it fires.
 export const MIGRATIONS: (string | CodeMigration)[] = [
   initial,
   keptCounters,
