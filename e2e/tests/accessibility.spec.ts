@@ -599,6 +599,98 @@ test.describe('what screen readers are told', () => {
     await expect(field).toBeFocused();
   });
 
+  test.describe('a conversation reads from its oldest message to its newest', () => {
+    const lines = [
+      'First of five',
+      'Second of five',
+      'Third of five',
+      'Fourth of five',
+      'Last of five',
+    ];
+    const kinds: {
+      name: string;
+      /** Posts the lines, oldest first, and returns where the conversation is read. */
+      prepare: (member: Member, other: Member) => Promise<string>;
+      list: string;
+    }[] = [
+      {
+        name: 'a direct thread',
+        list: 'dm.messages',
+        prepare: async (member, other) => {
+          const { conversationId } = await call<{ conversationId: string }>('POST', '/dm/open', {
+            token: other.token,
+            body: { username: member.username },
+          });
+          for (const body of lines)
+            await call('POST', `/dm/${conversationId}/messages`, {
+              token: other.token,
+              body: { body },
+            });
+          return `/chats/${conversationId}`;
+        },
+      },
+      {
+        name: 'an arena chat',
+        list: 'group.chat.messages',
+        prepare: async (member) => {
+          const { group } = await call<{ group: { id: string } }>('POST', '/groups', {
+            token: member.token,
+            body: { name: `Axe order ${Math.random().toString(36).slice(2, 6)}` },
+          });
+          for (const body of lines)
+            await call('POST', `/groups/${group.id}/messages`, {
+              token: member.token,
+              body: { body },
+            });
+          return `/groups/${group.id}`;
+        },
+      },
+      {
+        name: 'a room chat',
+        list: 'room.chat.messages',
+        prepare: async (member, other) => {
+          const challenge = await joinedPrivateRoom(other, member, 'Axe order');
+          for (const body of lines)
+            await call('POST', `/challenges/${challenge.id}/messages`, {
+              token: other.token,
+              body: { body },
+            });
+          return `/challenges/${challenge.id}`;
+        },
+      },
+    ];
+    for (const kind of kinds)
+      test(`in ${kind.name}, for the keyboard and screen readers, opening at the newest`, async ({
+        browser,
+      }) => {
+        const member = await sharedMember();
+        const address = await kind.prepare(member, await partner());
+        const { page } = await openAs(browser, member);
+        await page.goto(address);
+        const list = page.getByTestId(kind.list);
+        // The room's chat stands at the end of its page.
+        await list.scrollIntoViewIfNeeded();
+        await expect(list.getByText('Last of five')).toBeInViewport();
+        // The order of the document is the order of the accessibility tree and of Tab.
+        const read = await list.evaluate((element, wanted) => {
+          const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+          const found: string[] = [];
+          for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+            const text = node.textContent?.trim() ?? '';
+            if (wanted.includes(text)) found.push(text);
+          }
+          return found;
+        }, lines);
+        expect(read).toEqual(lines);
+        const snapshot = await list.ariaSnapshot();
+        const positions = lines.map((line) => snapshot.indexOf(line));
+        expect(
+          positions.every((at, index) => at >= 0 && (index === 0 || at > positions[index - 1]!)),
+          snapshot,
+        ).toBe(true);
+      });
+  });
+
   test('the tabs are named lists of tabs whose names hold no icon glyphs', async ({ browser }) => {
     const { page } = await openAs(browser, await sharedMember());
     const main = page.getByRole('tablist', { name: 'Main sections' });
@@ -650,6 +742,50 @@ test.describe('the keyboard', () => {
 });
 
 test.describe("names in the member's language", () => {
+  const birthdayCases = [
+    {
+      locale: 'en-US',
+      group: 'Date of birth',
+      parts: ['Day', 'Month', 'Year'],
+      february: 'February',
+    },
+    { locale: 'de', group: 'Geburtsdatum', parts: ['Tag', 'Monat', 'Jahr'], february: 'Februar' },
+    {
+      locale: 'es',
+      group: 'Fecha de nacimiento',
+      parts: ['Día', 'Mes', 'Año'],
+      february: 'febrero',
+    },
+  ];
+  for (const { locale, group, parts, february } of birthdayCases)
+    test(`signup's date of birth is a day, a month and a year in ${locale}`, async ({
+      browser,
+    }) => {
+      const context = await browser.newContext({ baseURL: baseUrl() });
+      await context.addInitScript(
+        (code) => window.localStorage.setItem('halvo.locale', code),
+        locale,
+      );
+      const page = await context.newPage();
+      await page.goto('/signup');
+      const birthday = page.getByRole('group', { name: group, exact: true });
+      const [day, month, year] = parts.map((name) =>
+        birthday.getByRole('combobox', { name, exact: true }),
+      );
+      await expect(birthday.getByRole('combobox')).toHaveCount(3);
+      // The browser's own date field, whose parts read "Month Month", is gone.
+      await expect(page.locator('input[type="date"]')).toHaveCount(0);
+      await day!.selectOption('31');
+      await year!.selectOption('2001');
+      await month!.selectOption({ label: february });
+      // The days follow the month: 31 February is no day, so the day is asked again.
+      await expect(day!).toHaveValue('');
+      await expect(day!.locator('option')).toHaveCount(1 + 28);
+      await year!.selectOption('2000');
+      await expect(day!.locator('option')).toHaveCount(1 + 29);
+      await context.close();
+    });
+
   const cases = [
     { locale: 'de', like: /^Gefällt mir, \d/, share: 'Share: das Reel teilen' },
     { locale: 'es', like: /^Me gusta, \d/, share: 'Share: compartir el reel' },

@@ -18,7 +18,10 @@ async function signUpThroughForm(page: Page, username: string) {
   await field(page, 'Email address').fill(`${username}@example.test`);
   await field(page, 'Password').fill(PASSWORD);
   await field(page, 'Confirm password').fill(PASSWORD);
-  await page.getByLabel('Date of birth').fill('1998-07-21');
+  const birthday = page.getByRole('group', { name: 'Date of birth' });
+  await birthday.getByRole('combobox', { name: 'Day' }).selectOption({ label: '21' });
+  await birthday.getByRole('combobox', { name: 'Month' }).selectOption({ label: 'July' });
+  await birthday.getByRole('combobox', { name: 'Year' }).selectOption({ label: '1998' });
   await radio(page, 'United Kingdom').click();
   await radio(page, 'Deutsch').click();
   for (const consent of [

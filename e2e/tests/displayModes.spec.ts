@@ -154,6 +154,45 @@ test.describe('at 200 % zoom', () => {
       }),
     ),
     {
+      name: 'a direct thread',
+      open: async (page, member) => {
+        const other = await createMember({ prefix: 'zoomb' });
+        const { conversationId } = await call<{ conversationId: string }>('POST', '/dm/open', {
+          token: other.token,
+          body: { username: member.username },
+        });
+        for (const body of [
+          'Are you joining the creativity challenge tonight?',
+          'Yes',
+          'Bring your best sketches and a steady hand for the lightning round',
+        ])
+          await call('POST', `/dm/${conversationId}/messages`, {
+            token: other.token,
+            body: { body },
+          });
+        await page.goto(`/chats/${conversationId}`);
+        await expect(page.getByText('Bring your best sketches', { exact: false })).toBeVisible();
+        await expect(page.getByRole('textbox', { name: 'Type a message…' })).toBeVisible();
+      },
+    },
+    {
+      name: 'the search with results',
+      open: async (page) => {
+        await page.getByRole('button', { name: 'Search challenges, users, communities…' }).click();
+        await page
+          .getByRole('textbox', { name: 'Search challenges, users, communities…' })
+          .fill('okaf');
+        await expect(page.getByTestId('search.section.users')).toContainText('Mira Okafor');
+      },
+    },
+    {
+      name: 'a member profile',
+      open: async (page) => {
+        await page.goto('/members/mira');
+        await expect(page.getByRole('button', { name: 'Message', exact: true })).toBeVisible();
+      },
+    },
+    {
       name: 'a challenge room',
       open: async (page, member) => {
         const { challenge } = await call<{ challenge: { id: string; title: string } }>(
@@ -199,6 +238,37 @@ test.describe('at 200 % zoom', () => {
       await expect.poll(() => misfits(page)).toEqual([]);
       await context.close();
     });
+
+  test('every step of onboarding fits 195 px', async ({ browser }) => {
+    const member = await createMember({ prefix: 'zoomo', onboarded: false });
+    const context = await signedInContext(browser, member);
+    const page = await context.newPage();
+    await page.setViewportSize({ width: 195, height: 422 });
+    await page.goto('/');
+    await page.evaluate(() => document.fonts.ready);
+    const fits = async (step: string) =>
+      expect.poll(() => misfits(page), { message: step }).toEqual([]);
+    const next = () => page.getByRole('button', { name: 'Continue', exact: true }).click();
+
+    await expect(page.getByText('1 / 4')).toBeVisible();
+    await fits('the name');
+    await page.getByRole('textbox', { name: 'Display name' }).fill('Nova Quinn');
+    await next();
+    await expect(page.getByText('2 / 4')).toBeVisible();
+    await fits('the bio');
+    await next();
+    await expect(page.getByText('3 / 4')).toBeVisible();
+    await fits('the interests');
+    const interests = page.getByRole('checkbox');
+    for (const index of [0, 1, 2]) await interests.nth(index).click();
+    await next();
+    await expect(page.getByText('4 / 4')).toBeVisible();
+    await fits('the privacy');
+    await next();
+    await expect(page.getByRole('button', { name: 'Start Your First Challenge' })).toBeVisible();
+    await fits('the welcome card');
+    await context.close();
+  });
 
   test('the tab bar shows its icons alone and keeps the tabs named', async ({ browser }) => {
     const page = await zoomedIn(browser, await sharedMember());

@@ -268,8 +268,8 @@ test('fields draw a focus ring, and a field in error keeps its red border while 
       };
     });
 
-  await page.getByLabel('Date of birth', { exact: true }).focus();
-  expect((await ring('Date of birth')).outline).toBe('solid');
+  await page.getByRole('combobox', { name: 'Month', exact: true }).focus();
+  expect((await ring('Month')).outline).toBe('solid');
 
   await page.getByRole('textbox', { name: 'Password', exact: true }).fill('Arena#2026');
   const confirmation = page.getByRole('textbox', { name: 'Confirm password', exact: true });

@@ -94,6 +94,9 @@ test('a thread of 300 reaches its first message, and a catch-up of 250 missed sh
     await benPage.mouse.wheel(0, -3000);
     await expect(shown(benPage, 'm001')).toBeVisible({ timeout: 200 });
   }).toPass({ intervals: [100], timeout: 60_000 });
+  // Older pages join above, and the thread still reads from its oldest message on.
+  const bodies = await list.getByText(/^m\d{3}$/).allTextContents();
+  expect(bodies).toEqual([...bodies].sort());
 
   // Ben's socket closes; 250 messages come while it cannot reconnect; then it can.
   const context = await signedInContext(browser, ben);

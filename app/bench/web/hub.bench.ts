@@ -3,7 +3,7 @@
 // messages long: the longest main-thread task while the hub opens, conversation rows in the DOM
 // (at the top and after scrolling to the end, which loads the next pages), long tasks while the
 // hub sits idle through its polls, and the longest gap between frames while the thread scrolls
-// 30 steps. Run with `npm run bench:web`. It prints figures and asserts nothing.
+// up 30 steps and then to its top ten times, as older pages join above. Run with `npm run bench:web`. It prints figures and asserts nothing.
 import { execFileSync } from 'node:child_process';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -24,6 +24,7 @@ const CPU_SLOWDOWN = 4;
 /** Two polls of the hub (every 5 s) and a little more. */
 const IDLE_MS = 12_000;
 const THREAD_STEPS = 30;
+const OLDER_PAGES_STEPS = 10;
 const ROW = '[data-testid^="chats.conversation."]';
 
 /** Conversation rows in the DOM (their inner parts carry longer test ids). */
@@ -113,15 +114,31 @@ async function thread(
   for (let step = 0; step < THREAD_STEPS; step += 1) {
     await page.evaluate(() => {
       const scroller = window.benchScroller!;
-      scroller.scrollTop = Math.max(0, scroller.scrollTop - scroller.clientHeight / 2);
+      // Up towards older messages; the browser stops at the top. (On the web the thread's
+      // scroll offset is 0 at the newest message and negative above it.)
+      scroller.scrollTop -= scroller.clientHeight / 2;
     });
     await page.waitForTimeout(100);
   }
   const scrolled = await stopRecording(page);
+  const bubblesAfter = await page.locator('[data-testid^="dm.message."]').count();
+
+  // On up to the top again and again, so older pages join above the ones read.
+  await startRecording(page);
+  for (let step = 0; step < OLDER_PAGES_STEPS; step += 1) {
+    await page.evaluate(() => {
+      const scroller = window.benchScroller!;
+      scroller.scrollTop = -scroller.scrollHeight;
+    });
+    await page.waitForTimeout(800);
+  }
+  const older = await stopRecording(page);
+  const bubblesAtOlder = await page.locator('[data-testid^="dm.message."]').count();
   const lines = [
-    `thread of 10,000 messages scrolled ${THREAD_STEPS} half screens: longest gap between frames ${ms(scrolled.longestFrame)}, longest task ${longest(scrolled.longTasks)}; ${bubbles} messages in the DOM`,
+    `thread of 10,000 messages scrolled ${THREAD_STEPS} half screens: longest gap between frames ${ms(scrolled.longestFrame)}, longest task ${longest(scrolled.longTasks)}; ${bubbles} messages in the DOM at the start, ${bubblesAfter} after`,
+    `thread taken to its top ${OLDER_PAGES_STEPS} times (older pages join above): longest gap between frames ${ms(older.longestFrame)}, longest task ${longest(older.longTasks)}; ${bubblesAtOlder} messages in the DOM`,
   ];
-  return { lines, longestFrame: scrolled.longestFrame };
+  return { lines, longestFrame: Math.max(scrolled.longestFrame, older.longestFrame) };
 }
 
 async function main() {
@@ -158,7 +175,7 @@ async function main() {
     process.stdout.write(
       `hub benchmark: Chromium ${browser.version()}, ${CPU_SLOWDOWN}× CPU slowdown, 390 × 844, ${backend.baseUrl}\n${lines.map((line) => `- ${line}`).join('\n')}\n\n` +
         `Hub with 1,000 conversations at ${CPU_SLOWDOWN}× CPU: longest task ${ms(hubFigures.longestTask)}, at most ${hubFigures.maxRows} rows in the DOM, ${hubFigures.idleTasks} long tasks while idle   goal: longest task ≤ 200 ms, rows bounded by the screen, none while idle\n` +
-        `Thread of 10,000 messages at ${CPU_SLOWDOWN}× CPU, ${THREAD_STEPS} scroll steps: longest frame ${ms(threadFigures.longestFrame)}   goal: no frame over 50 ms\n`,
+        `Thread of 10,000 messages at ${CPU_SLOWDOWN}× CPU, ${THREAD_STEPS} scroll steps and ${OLDER_PAGES_STEPS} older pages: longest frame ${ms(threadFigures.longestFrame)}   goal: no frame over 50 ms\n`,
     );
   } finally {
     await browser.close();

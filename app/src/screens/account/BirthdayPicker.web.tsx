@@ -1,77 +1,126 @@
-import { useState, type ChangeEvent, type CSSProperties } from 'react';
+import { useState, type CSSProperties } from 'react';
 
-import { colors, focusRing, font, radius, textColors } from '@/ui/theme';
-import { birthdayText } from './birthday';
-import { BIRTHDAY_PLACEHOLDER } from './BirthdayBox';
+import { useI18n } from '@/core/i18n/I18nProvider';
+import { colors, focusRing, font, radius, spacing, textColors } from '@/ui/theme';
+import {
+  birthdayFromParts,
+  birthdayParts,
+  birthdayYears,
+  dayChoices,
+  daysOf,
+  monthChoices,
+  type BirthdayParts,
+} from './birthday';
 import type { BirthdayPickerProps } from './BirthdayPicker';
 
 /**
- * The web has no native picker component: the box itself is the browser's date input. While no
- * date is chosen and the input is not being typed in, it reads "Select your birthday" like the
- * phone's box, in place of the browser's own date pattern.
+ * The web's date of birth: a day, a month and a year list, each named in the member's language
+ * (the browser's own date field names its parts "Month Month" to screen readers). The date
+ * counts once all three are chosen; the days follow the chosen month.
  */
 export function BirthdayPicker({ value, onChange, label }: BirthdayPickerProps) {
-  const [focused, setFocused] = useState(false);
-  const showPlaceholder = value === '' && !focused;
+  const { t, locale } = useI18n();
+  const [chosen, setParts] = useState<BirthdayParts>(() => birthdayParts(value));
+  // A whole date set from outside (a draft brought back) shows in the lists.
+  const parts = value !== '' && value !== birthdayFromParts(chosen) ? birthdayParts(value) : chosen;
+
+  const choose = (part: keyof BirthdayParts, picked: string) => {
+    const next = { ...parts, [part]: picked };
+    // A day the new month does not have is chosen again.
+    if (Number(next.day) > daysOf(next)) next.day = '';
+    setParts(next);
+    onChange(birthdayFromParts(next));
+  };
+
   return (
-    <div style={frameStyle}>
-      <input
-        type="date"
-        aria-label={label}
-        value={value}
-        min="1920-01-01"
-        max={birthdayText(new Date())}
-        onChange={(event: ChangeEvent<HTMLInputElement>) => onChange(event.target.value)}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
-        style={{
-          ...inputStyle,
-          ...(showPlaceholder ? { color: 'transparent' } : null),
-          ...(focused ? focusedStyle : null),
-        }}
+    <div role="group" aria-label={label} style={groupStyle}>
+      <PartList
+        name={t('auth.dobDay')}
+        value={parts.day}
+        onChange={(day) => choose('day', day)}
+        choices={dayChoices(parts)}
+        width="4.5em"
       />
-      {showPlaceholder ? (
-        <span aria-hidden style={placeholderStyle}>
-          {BIRTHDAY_PLACEHOLDER}
-        </span>
-      ) : null}
+      <PartList
+        name={t('auth.dobMonth')}
+        value={parts.month}
+        onChange={(month) => choose('month', month)}
+        choices={monthChoices(locale)}
+        width="8em"
+      />
+      <PartList
+        name={t('auth.dobYear')}
+        value={parts.year}
+        onChange={(year) => choose('year', year)}
+        choices={birthdayYears().map((year) => ({ value: year, name: year }))}
+        width="5.5em"
+      />
     </div>
   );
 }
 
-// The look of the text fields around it, in CSS.
-const inputStyle: CSSProperties = {
+type PartListProps = {
+  name: string;
+  value: string;
+  onChange: (value: string) => void;
+  choices: { value: string; name: string }[];
+  width: string;
+};
+
+/** One part of the date: its name shows as the list's first line until a value is chosen. */
+function PartList({ name, value, onChange, choices, width }: PartListProps) {
+  const [focused, setFocused] = useState(false);
+  return (
+    <select
+      aria-label={name}
+      value={value}
+      onChange={(event) => onChange(event.target.value)}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+      style={{
+        ...listStyle,
+        flex: `1 1 ${width}`,
+        ...(value === '' ? { color: textColors.faint } : null),
+        ...(focused ? focusedStyle : null),
+      }}
+    >
+      <option value="">{name}</option>
+      {choices.map((choice) => (
+        <option key={choice.value} value={choice.value} style={optionStyle}>
+          {choice.name}
+        </option>
+      ))}
+    </select>
+  );
+}
+
+const groupStyle: CSSProperties = {
+  display: 'flex',
+  flexWrap: 'wrap',
+  gap: spacing.sm,
+  width: '100%',
+};
+
+// The look of the text fields around them, in CSS.
+const listStyle: CSSProperties = {
   backgroundColor: colors.surface,
   border: `1px solid ${colors.border}`,
   borderRadius: radius.md,
-  padding: '12px 14px',
+  padding: '12px 10px',
   color: colors.text,
   fontSize: font.body,
-  // react-native-web's own system font stack, so the date reads like the text fields.
+  // react-native-web's own system font stack, so the lists read like the text fields.
   fontFamily: '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif',
   colorScheme: 'dark',
   boxSizing: 'border-box',
-  width: '100%',
+  minWidth: 0,
   outline: 'none',
 };
+
+const optionStyle: CSSProperties = { color: colors.text, backgroundColor: colors.surface };
 
 // The same ring as the text fields' (the browser's own is turned off above).
 const focusedStyle: CSSProperties = {
   outline: `${focusRing.width}px solid ${focusRing.color}`,
   outlineOffset: focusRing.offset,
-};
-
-const frameStyle: CSSProperties = { position: 'relative', width: '100%' };
-
-const placeholderStyle: CSSProperties = {
-  position: 'absolute',
-  left: 15,
-  top: 0,
-  bottom: 0,
-  display: 'flex',
-  alignItems: 'center',
-  color: textColors.faint,
-  fontSize: font.body,
-  fontFamily: inputStyle.fontFamily,
-  pointerEvents: 'none',
 };

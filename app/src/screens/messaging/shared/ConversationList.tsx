@@ -6,62 +6,22 @@ import {
   useLayoutEffect,
   useMemo,
   useRef,
-  type ReactElement,
-  type RefObject,
 } from 'react';
+import { FlatList, View, type ListRenderItem } from 'react-native';
+
 import {
-  ActivityIndicator,
-  FlatList,
-  StyleSheet,
-  View,
-  type ListRenderItem,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+  keyOf,
+  listStyles as styles,
+  OlderLine,
+  type ConversationListHandle,
+  type ConversationListProps,
+} from './conversationListParts';
 
-import { useI18n } from '@/core/i18n/I18nProvider';
-import { Button } from '@/ui/kit/Button';
-import { ErrorText } from '@/ui/kit/ErrorText';
-import { colors, spacing } from '@/ui/theme';
-
-export type ConversationListProps = {
-  /** Oldest first, as the conversation holds them. */
-  messages: ChatMessage[];
-  renderMessage: (message: ChatMessage) => ReactElement;
-  /** Older messages exist: reaching the top loads them. */
-  hasOlder?: boolean;
-  loadingOlder?: boolean;
-  /** The last load of older messages failed: the top says so and offers Retry. */
-  olderFailed?: boolean;
-  onLoadOlder?: () => void;
-  /** Shown when there are no messages. */
-  empty?: ReactElement | null;
-  contentContainerStyle?: StyleProp<ViewStyle>;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-  nestedScrollEnabled?: boolean;
-  /** For a list that scrolls inside a page: Tab reaches it, and readers hear it as a log. */
-  focusable?: boolean;
-  role?: 'log';
-  'aria-label'?: string;
-};
-
-export type ConversationListHandle = {
-  /** Brings the newest message fully into view (after a send). */
-  showNewest: (animated?: boolean) => void;
-};
-
-const keyOf = (message: ChatMessage, index: number) => message.id || `#${index}`;
-
-/** Once `sending` resolves true (the message is stored), brings the newest message into view. */
-export function showNewestAfter(
-  list: RefObject<ConversationListHandle | null>,
-  sending: Promise<boolean>,
-): void {
-  void sending.then((sent) => {
-    if (sent) list.current?.showNewest();
-  });
-}
+export {
+  showNewestAfter,
+  type ConversationListHandle,
+  type ConversationListProps,
+} from './conversationListParts';
 
 /**
  * A conversation's messages in a virtualised list that starts at the newest one. The list is
@@ -106,7 +66,6 @@ export const ConversationList = forwardRef<ConversationListHandle, ConversationL
       ({ item }) => latestRender.current(item),
       [],
     );
-    const { t } = useI18n();
     const reachedTop = useCallback(() => {
       if (hasOlder && !loadingOlder) onLoadOlder?.();
     }, [hasOlder, loadingOlder, onLoadOlder]);
@@ -123,14 +82,12 @@ export const ConversationList = forwardRef<ConversationListHandle, ConversationL
         onEndReached={reachedTop}
         onEndReachedThreshold={0.5}
         ListFooterComponent={
-          loadingOlder ? (
-            <ActivityIndicator color={colors.textDim} style={styles.older} />
-          ) : olderFailed && hasOlder ? (
-            <View style={styles.older}>
-              <ErrorText text={t('common.error')} />
-              <Button title={t('common.retry')} variant="ghost" onPress={() => onLoadOlder?.()} />
-            </View>
-          ) : null
+          <OlderLine
+            hasOlder={hasOlder}
+            loadingOlder={loadingOlder}
+            olderFailed={olderFailed}
+            onLoadOlder={onLoadOlder}
+          />
         }
         initialNumToRender={20}
         maxToRenderPerBatch={20}
@@ -147,8 +104,3 @@ export const ConversationList = forwardRef<ConversationListHandle, ConversationL
     );
   },
 );
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  older: { paddingVertical: spacing.sm, alignItems: 'center', gap: spacing.xs },
-});

@@ -7,6 +7,7 @@ import { useAccessibilityText } from '@/core/i18n/accessibility/useAccessibility
 import { profileUsernameOf } from '@/core/deletedMember';
 import { useI18n } from '@/core/i18n/I18nProvider';
 import { Avatar } from '@/ui/kit';
+import { linesUnlessNarrow, useNarrowWindow } from '@/ui/kit/useNarrowWindow';
 import { colors, font, spacing } from '@/ui/theme';
 import { threadTitle } from './threadTitle';
 
@@ -24,6 +25,7 @@ export function useThreadHeader(openedTitle: string | undefined, other: UserSumm
   const title = other?.deleted
     ? t('acct.deletedMember')
     : threadTitle(openedTitle, username, t('chats.messages'));
+  const narrow = useNarrowWindow();
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -40,7 +42,7 @@ export function useThreadHeader(openedTitle: string | undefined, other: UserSumm
                 style={styles.row}
               >
                 <Avatar url={other?.avatar_url} size={28} testID="dm.header.avatar" />
-                <Text style={styles.title} numberOfLines={1}>
+                <Text style={styles.title} numberOfLines={linesUnlessNarrow(narrow, 1)}>
                   {title}
                 </Text>
               </Pressable>
@@ -48,7 +50,7 @@ export function useThreadHeader(openedTitle: string | undefined, other: UserSumm
           )
         : undefined,
     });
-  }, [a11y, navigation, other?.avatar_url, title, username]);
+  }, [a11y, narrow, navigation, other?.avatar_url, title, username]);
 
   return title;
 }
@@ -56,5 +58,6 @@ export function useThreadHeader(openedTitle: string | undefined, other: UserSumm
 const styles = StyleSheet.create({
   heading: { flexShrink: 1 },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, flexShrink: 1 },
-  title: { color: colors.text, fontSize: font.h3, fontWeight: '600' },
+  // Shrinks with the header, so a long handle in a narrow window wraps inside it.
+  title: { color: colors.text, fontSize: font.h3, fontWeight: '600', flexShrink: 1, minWidth: 0 },
 });

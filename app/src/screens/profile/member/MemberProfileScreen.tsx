@@ -7,6 +7,7 @@ import { dynamicKey } from '@/core/i18n/translator';
 import type { MainStackParamList } from '@/navigation/routes';
 import { Button, Card, Dim, ErrorText, Gap, PersonPlaceholder, Screen } from '@/ui/kit';
 import { ListState } from '@/ui/ListState';
+import { useNarrowWindow } from '@/ui/kit/useNarrowWindow';
 import { colors, font, rarityColor, spacing, textShade } from '@/ui/theme';
 import { ProfileNames } from '../ProfileNames';
 import { Stat, StatRow } from '../Stat';
@@ -19,6 +20,9 @@ export function MemberProfileScreen() {
   const { params } = useRoute<RouteProp<MainStackParamList, 'MemberProfile'>>();
   const member = useMemberProfile(params.username);
   const { profile } = member;
+  const narrow = useNarrowWindow();
+  // In a narrow window the picture stands over the names, and the figures over one another.
+  const narrowLayout = narrow && styles.stacked;
 
   if (member.missing) {
     return (
@@ -37,7 +41,7 @@ export function MemberProfileScreen() {
   return (
     <Screen>
       <Card>
-        <View style={styles.identity}>
+        <View style={[styles.identity, narrowLayout]}>
           <PersonPlaceholder url={profile.avatar_url} />
           {/* The stack's header holds the page's first heading ("@username"). */}
           <ProfileNames
@@ -50,7 +54,7 @@ export function MemberProfileScreen() {
         {profile.visible ? (
           <>
             <Gap />
-            <StatRow style={styles.stats}>
+            <StatRow style={[styles.stats, narrowLayout]}>
               {profile.level === undefined ? null : (
                 <Stat label={t('prof.level')} value={number(profile.level)} color={colors.aqua} />
               )}
@@ -64,7 +68,7 @@ export function MemberProfileScreen() {
               />
             </StatRow>
             <Gap size="sm" />
-            <StatRow style={styles.stats}>
+            <StatRow style={[styles.stats, narrowLayout]}>
               {profile.wins === undefined ? null : (
                 <Stat label={t('chats.wins')} value={number(profile.wins)} color={colors.gold} />
               )}
@@ -133,6 +137,7 @@ const styles = StyleSheet.create({
   centre: { textAlign: 'center', marginTop: spacing.xl },
   identity: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   stats: { gap: spacing.sm },
+  stacked: { flexDirection: 'column', alignItems: 'stretch' },
   heading: { color: colors.text, fontSize: font.h3, fontWeight: '700' },
   showcase: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   badge: { paddingVertical: spacing.sm, paddingHorizontal: spacing.md },
