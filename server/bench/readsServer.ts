@@ -1,5 +1,13 @@
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -17,8 +25,12 @@ import { buildWorld, LARGE, SMALL, type World, type WorldSize } from './readWorl
 
 const folder = process.env.BENCH_WORLDS ?? path.join(tmpdir(), 'zudodezava-read-worlds');
 mkdirSync(folder, { recursive: true });
-const recipe = createHash('sha1')
-  .update(readFileSync(new URL('../src/db/migrations.ts', import.meta.url)))
+const schemaSteps = new URL('../src/db/migrations/', import.meta.url);
+const recipeHash = createHash('sha1');
+for (const step of readdirSync(schemaSteps).sort()) {
+  recipeHash.update(readFileSync(new URL(step, schemaSteps)));
+}
+const recipe = recipeHash
   .update(readFileSync(new URL('./readWorlds.ts', import.meta.url)))
   .digest('hex')
   .slice(0, 10);

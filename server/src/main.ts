@@ -1,6 +1,6 @@
 import { readSettings } from './settings';
 import { serve } from './startup/serve';
-import { exitWith } from './startup/startupError';
+import { exitWith } from './startupError';
 
 // `npm run serve`: the backend alone.
 try {

@@ -3,9 +3,9 @@ import path from 'node:path';
 
 import { openDatabase } from './db/database';
 import { readSettings } from './settings';
-import { lockDatabase } from './startup/databaseLock';
+import { lockDatabase } from './db/databaseLock';
 import { checkPortIsFree, serve } from './startup/serve';
-import { exitWith } from './startup/startupError';
+import { exitWith } from './startupError';
 import { APP_DIR, buildWebClient, sourceHash, STAMP, staleness, type Stamp } from './webBuild';
 
 // The root `npm start`: makes sure a current web build exists, then serves it. The build calls the

@@ -3,7 +3,7 @@ import type { Socket } from 'node:net';
 import { after, before, describe, it } from 'node:test';
 
 import { hashToken } from '../src/auth/tokens';
-import { forgetToken } from '../src/plugins/authenticate';
+import { forgetToken } from '../src/auth/memberCache';
 import { TestServer, until, type Member } from './helpers';
 import { Listener } from './listener';
 

@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import BetterSqlite3 from 'better-sqlite3';
 
-import { autoincrementIds } from '../src/db/autoincrementIds';
+import { autoincrementIds } from '../src/db/migrations/009-autoincrement-ids';
 import { MIGRATIONS, migrate } from '../src/db/migrations';
 import { createRepositories } from '../src/db/repositories';
 import { createFriendXpKeeper } from '../src/domain/friendXp';

@@ -8,7 +8,7 @@ import { describe, it } from 'node:test';
 import { simpleParser } from 'mailparser';
 
 import { readSettings } from '../src/settings';
-import { StartupError } from '../src/startup/startupError';
+import { StartupError } from '../src/startupError';
 import { TestServer } from './helpers';
 
 /** A small SMTP server on this machine that keeps every message it is given. */

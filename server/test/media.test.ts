@@ -8,7 +8,7 @@ import { PresignReply } from '@zudodezava/contract/records/upload';
 
 import sharp from 'sharp';
 
-import { SEED_MEDIA_DIR } from '../src/media/mediaRoutes';
+import { SEED_MEDIA_DIR } from '../src/routes/media';
 import { signGrant } from '../src/media/signing';
 import { mediaBytes, type Member, scratchDir, signedMediaUrl, TestServer } from './helpers';
 

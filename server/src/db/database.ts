@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import BetterSqlite3, { type Database } from 'better-sqlite3';
 
-import { databaseFailure } from '../startup/startupError';
+import { databaseFailure } from '../startupError';
 import { migrate } from './migrations';
 
 export type { Database };

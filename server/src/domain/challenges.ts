@@ -11,6 +11,7 @@ import type { Category } from './categories';
 import { conflict, forbidden, HttpError, notFound } from '../errors';
 import { aiChallengeText, aiStartLine } from './aiHost';
 import { unlockEarnedBadges } from './badges';
+import { isParticipant, maySeeChallenge } from './challengeAccess';
 import { postMessage, storedRepeat } from './messages';
 import { tell } from './notices';
 import {
@@ -33,15 +34,6 @@ const NOT_ENOUGH_COINS = 'Not enough coins to join this challenge.';
 
 const NO_CHALLENGE = 'This challenge does not exist.';
 
-/** Whether a member may see a challenge: a public one, or a private one they host or play in. */
-export function maySeeChallenge(ctx: AppContext, challenge: ChallengeRow, userId: number): boolean {
-  return (
-    challenge.privacy === 'public' ||
-    challenge.created_by === userId ||
-    isParticipant(ctx, challenge.id, userId)
-  );
-}
-
 /**
  * A challenge as a member may see it. A private one is known only to its host and players
  * (others join it with its code): to anyone else it is as absent as an id never given.
@@ -50,10 +42,6 @@ export function visibleChallengeOr404(ctx: AppContext, id: number, userId: numbe
   const challenge = ctx.repos.challenges.byId(id);
   if (!challenge || !maySeeChallenge(ctx, challenge, userId)) throw notFound(NO_CHALLENGE);
   return challenge;
-}
-
-export function isParticipant(ctx: AppContext, challengeId: number, userId: number): boolean {
-  return ctx.repos.challenges.participant(challengeId, userId) !== undefined;
 }
 
 export function requireParticipant(

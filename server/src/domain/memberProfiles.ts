@@ -4,7 +4,7 @@ import type { MemberProfile, ShownBadge } from '@zudodezava/contract/records/mem
 import type { AppContext } from '../context';
 import type { BadgeRow } from '../db/repos/badges';
 import { notFound } from '../errors';
-import { avatarAddress } from '../media/avatarAddress';
+import { avatarAddress } from '../db/repos/avatarAddress';
 
 const NO_SUCH_MEMBER = 'No member has this username.';
 

@@ -6,7 +6,7 @@ import type { MessageRow, Scope } from '../db/repos/messages';
 import { badRequest, notFound } from '../errors';
 import { takeMessageQuota } from '../limits/limits';
 import { ownFinishedUpload } from '../media/ownUpload';
-import { maySeeChallenge } from './challenges';
+import { maySeeChallenge } from './challengeAccess';
 import { rowIdOf } from './ids';
 
 type Post = z.output<typeof PostMessageBody>;

@@ -1,6 +1,6 @@
 import { hashToken } from '../auth/tokens';
 import type { AppContext } from '../context';
-import { forgetMemberTokens } from '../plugins/authenticate';
+import { forgetMemberTokens } from '../auth/memberCache';
 
 /**
  * Revokes every session of a member but the one of `keepToken` (all of them without it), inside

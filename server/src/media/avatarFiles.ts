@@ -5,7 +5,7 @@ import path from 'node:path';
 import sharp from 'sharp';
 
 import { badRequest } from '../errors';
-import { AVATAR_SIZES, type AvatarSize } from './avatarAddress';
+import { AVATAR_SIZES, type AvatarSize } from '../db/repos/avatarAddress';
 import { imageWork } from './imageWork';
 import { MAX_INPUT_PIXELS } from './pictureLimits';
 

@@ -1,8 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 
-import { realDatabasePath } from '../startup/databaseLock';
-import { StartupError } from '../startup/startupError';
+import { realDatabasePath } from '../db/databaseLock';
+import { StartupError } from '../startupError';
 
 const KEY = /^[0-9a-f]{64}$/;
 

@@ -2,7 +2,7 @@ import type { FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fast
 
 import type { Member } from '../db/repos/users';
 import { unauthorized } from '../errors';
-import { monotonicNow } from '../limits/monotonic';
+import { memberCacheOf } from '../auth/memberCache';
 import type { AppContext } from '../context';
 
 declare module 'fastify' {
@@ -18,83 +18,12 @@ export function bearerToken(request: FastifyRequest): string | undefined {
   return match?.[1];
 }
 
-const CACHE_MS = 60_000;
-const CACHE_LIMIT = 10_000;
-
-/**
- * Remembers recent token lookups for a minute (never past the token's expiry): every open
- * screen polls, so most requests carry a token seen moments ago.
- */
-export class MemberCache {
-  private readonly entries = new Map<
-    string,
-    { member: Member; until: number; expiresAt: number }
-  >();
-
-  constructor(
-    private readonly lookup: (token: string) => (Member & { expires_at: string }) | undefined,
-  ) {}
-
-  find(token: string): Member | undefined {
-    // How long an entry is kept is an interval (monotonic); the token's expiry is a wall time.
-    const now = monotonicNow();
-    const cached = this.entries.get(token);
-    if (cached && cached.until > now && cached.expiresAt > Date.now()) return cached.member;
-    const found = this.lookup(token);
-    if (!found) {
-      this.entries.delete(token);
-      return undefined;
-    }
-    if (this.entries.size >= CACHE_LIMIT) this.entries.clear();
-    const member = { id: found.id, username: found.username };
-    this.entries.set(token, {
-      member,
-      until: now + CACHE_MS,
-      expiresAt: Date.parse(found.expires_at),
-    });
-    return member;
-  }
-
-  /** Drops a token at once (a revoked one): its next request is looked up again. */
-  forget(token: string): void {
-    this.entries.delete(token);
-  }
-
-  /** Drops every remembered token of a member (their sessions were revoked). */
-  forgetMember(memberId: number): void {
-    for (const [token, entry] of this.entries) {
-      if (entry.member.id === memberId) this.entries.delete(token);
-    }
-  }
-}
-
-const caches = new WeakMap<AppContext, MemberCache>();
-
-function cacheOf(ctx: AppContext): MemberCache {
-  let cache = caches.get(ctx);
-  if (!cache) {
-    cache = new MemberCache((token) => ctx.repos.users.memberByToken(token));
-    caches.set(ctx, cache);
-  }
-  return cache;
-}
-
-/** Forgets a revoked token's remembered lookup, so it is refused from the next request on. */
-export function forgetToken(ctx: AppContext, token: string): void {
-  cacheOf(ctx).forget(token);
-}
-
-/** Forgets every remembered lookup of a member's tokens: revoked ones are refused at once. */
-export function forgetMemberTokens(ctx: AppContext, memberId: number): void {
-  cacheOf(ctx).forgetMember(memberId);
-}
-
 /**
  * onRequest hook of every signed-in route: a valid bearer token or 401. Written with `done`
  * rather than as an async function: it runs on every poll, and a callback costs no promise.
  */
 export function authenticate(ctx: AppContext) {
-  const members = cacheOf(ctx);
+  const members = memberCacheOf(ctx);
   return (request: FastifyRequest, _reply: FastifyReply, done: HookHandlerDoneFunction): void => {
     const token = bearerToken(request);
     const member = token ? members.find(token) : undefined;

@@ -4,7 +4,7 @@ import type { User, UserSummary } from '@zudodezava/contract/records/user';
 import { isDeletedAccountMark, type MemberColumns } from '../db/repos/members';
 import type { UserRow } from '../db/repos/users';
 import type { DetailsLens } from '../domain/memberDetails';
-import { avatarAddress } from '../media/avatarAddress';
+import { avatarAddress } from '../db/repos/avatarAddress';
 
 /** The signed-in member's own record (GET /users/me). */
 export function ownUserRecord(user: UserRow): Wire<typeof User> {

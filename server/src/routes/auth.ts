@@ -28,7 +28,8 @@ import {
 import { endOtherSessions } from '../domain/sessions';
 import { HttpError } from '../errors';
 import { rateLimited, takeLoginAddressAttempt, takeLoginAttempt } from '../limits/limits';
-import { authenticate, bearerToken, forgetToken, me } from '../plugins/authenticate';
+import { forgetToken } from '../auth/memberCache';
+import { authenticate, bearerToken, me } from '../plugins/authenticate';
 import { ownUserRecord } from '../records/user';
 import { parse } from './validate';
 

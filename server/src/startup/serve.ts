@@ -4,8 +4,8 @@ import type { FastifyInstance } from 'fastify';
 
 import { buildApp } from '../app';
 import type { Settings } from '../settings';
-import { lockDatabase, releaseDatabase } from './databaseLock';
-import { listenFailure } from './startupError';
+import { lockDatabase, releaseDatabase } from '../db/databaseLock';
+import { listenFailure } from '../startupError';
 
 /** Whether this machine can listen on IPv6 at all (a container may have IPv4 only). */
 function canListenOnIpv6(): Promise<boolean> {

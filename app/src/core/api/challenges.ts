@@ -1,3 +1,4 @@
+import type { PostMessageBody } from '@zudodezava/contract/bodies/message';
 import {
   ChallengeList,
   ChallengeReply,
@@ -92,13 +93,9 @@ export async function listRoomMessages(
 }
 
 /** A room chat post; `clientId` makes a repeat of it answer the message already stored. */
-export type RoomMessageBody =
-  | { body: string; clientId?: string }
-  | { mediaUrl: string; mediaType: 'voice'; durationSeconds: number; clientId?: string };
-
 export async function postRoomMessage(
   challengeId: string,
-  body: RoomMessageBody,
+  body: PostMessageBody,
 ): Promise<ChatMessage> {
   return MessagePosted.parse(await api.post(`${challengePath(challengeId)}/messages`, body))
     .message;

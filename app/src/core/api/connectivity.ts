@@ -37,7 +37,13 @@ function windowOnline(listener: () => void): () => void {
 
 export function createConnectivity(options: ConnectivityOptions = {}) {
   const timers = options.timers ?? {
-    setTimeout: (run: () => void, ms: number) => setTimeout(run, ms),
+    // A probe never keeps a process alive by itself (Node's timers can let go; a phone's and a
+    // browser's have nothing to let go of).
+    setTimeout: (run: () => void, ms: number) => {
+      const timer: ReturnType<typeof setTimeout> & { unref?: () => void } = setTimeout(run, ms);
+      timer.unref?.();
+      return timer;
+    },
     clearTimeout: (timer: unknown) => clearTimeout(timer as ReturnType<typeof setTimeout>),
   };
   const onDeviceOnline = options.onDeviceOnline ?? windowOnline;

@@ -1,3 +1,4 @@
+import type { PostMessageBody, ReactBody } from '@zudodezava/contract/bodies/message';
 import {
   ConversationHeadReply,
   ConversationList,
@@ -41,15 +42,9 @@ export async function listDmMessages(
 }
 
 /** A post; `clientId` makes a repeat of it answer the message already stored. */
-export type DmMessageBody = (
-  | { body: string; challengeId?: string }
-  | { mediaUrl: string; mediaType: 'image' }
-  | { mediaUrl: string; mediaType: 'voice'; durationSeconds: number }
-) & { clientId?: string };
-
 export async function postDmMessage(
   conversationId: string,
-  body: DmMessageBody,
+  body: PostMessageBody,
 ): Promise<ChatMessage> {
   return MessagePosted.parse(await api.post(path(conversationId, '/messages'), body)).message;
 }
@@ -59,9 +54,8 @@ export async function reactToDmMessage(
   messageId: string,
   emoji: string,
 ): Promise<void> {
-  await api.post(path(conversationId, `/messages/${encodeURIComponent(messageId)}/react`), {
-    emoji,
-  });
+  const body: ReactBody = { emoji };
+  await api.post(path(conversationId, `/messages/${encodeURIComponent(messageId)}/react`), body);
 }
 
 /** Whom the conversation is with, and whether the member has muted it. */

@@ -28,19 +28,11 @@ export async function listGroupMessages(
 }
 
 /** A post; `clientId` makes a repeat of it answer the message already stored. */
-export type GroupMessageBody = (
-  | { body: string }
-  | { mediaUrl: string; mediaType: 'image' }
-  | { mediaUrl: string; mediaType: 'voice'; durationSeconds: number }
-) & { clientId?: string };
-
 export async function postGroupMessage(
   groupId: string,
-  body: GroupMessageBody,
+  body: PostMessageBody,
 ): Promise<ChatMessage> {
-  return MessagePosted.parse(
-    await api.post(path(groupId, '/messages'), body satisfies PostMessageBody),
-  ).message;
+  return MessagePosted.parse(await api.post(path(groupId, '/messages'), body)).message;
 }
 
 export async function reactToGroupMessage(

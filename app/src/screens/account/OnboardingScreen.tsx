@@ -1,15 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { BackHandler, StyleSheet } from 'react-native';
 
 import { useI18n } from '@/core/i18n/I18nProvider';
 import { dynamicKey } from '@/core/i18n/translator';
 import { useAuth } from '@/core/session/AuthProvider';
 import type { OnboardingParamList } from '@/navigation/routes';
-import { Button, Chip, Dim, ErrorText, Gap, RadioGroup, Screen, TextField, Title } from '@/ui/kit';
-import { categoryColor, colors } from '@/ui/theme';
+import { Button, Dim, ErrorText, Gap, RadioGroup, Screen, TextField, Title } from '@/ui/kit';
 import { BIO_MAX, DISPLAY_NAME_MAX, stepCounter, VISIBILITIES } from './onboardingSteps';
+import { InterestChips } from './InterestChips';
 import { PrivacyOption } from './PrivacyOption';
 import { useOnboarding } from './useOnboarding';
 import { WelcomeCard } from './WelcomeCard';
@@ -95,18 +95,11 @@ export function OnboardingScreen({ holdWelcomeCard }: Props) {
           <Gap size="xs" />
           <Dim>{t('onb.interestsSub')}</Dim>
           <Gap />
-          <View style={styles.chips}>
-            {onboarding.catalogue.map((interest) => (
-              <Chip
-                key={interest.id}
-                label={interest.name}
-                role="checkbox"
-                color={categoryColor(interest.id) ?? colors.blue}
-                selected={onboarding.selected.includes(interest.id)}
-                onPress={() => onboarding.toggle(interest.id)}
-              />
-            ))}
-          </View>
+          <InterestChips
+            catalogue={onboarding.catalogue}
+            selected={onboarding.selected}
+            onToggle={onboarding.toggle}
+          />
           {onboarding.catalogueFailed && (
             <>
               <ErrorText text={t('common.error')} />
@@ -168,5 +161,4 @@ export function OnboardingScreen({ holdWelcomeCard }: Props) {
 
 const styles = StyleSheet.create({
   bio: { minHeight: 100, textAlignVertical: 'top' },
-  chips: { flexDirection: 'row', flexWrap: 'wrap' },
 });

@@ -1,16 +1,10 @@
 import { FEED_PAGE_DEFAULT, FEED_PAGE_MAX } from '@zudodezava/contract/records/feed';
 
 import { listFeed, type FeedPage } from '@/core/api/feed';
-import type { FeedItem } from './feedItem';
+import { appendPage } from '@/core/appendPage';
 
 /** The reels shown so far, and where the feed goes on after them. */
 export type LoadedFeed = FeedPage;
-
-/** The reels of `more` not already in `shown`, after them (a reel that moved up is not shown twice). */
-function appendNew(shown: FeedItem[], more: FeedItem[]): FeedItem[] {
-  const ids = new Set(shown.map((reel) => reel.id));
-  return [...shown, ...more.filter((reel) => !ids.has(reel.id))];
-}
 
 /**
  * At least the first `count` reels of the feed, fresh, with the cursor that goes on after them:
@@ -26,7 +20,7 @@ export async function loadThrough(count: number): Promise<LoadedFeed> {
       cursor: loaded.nextCursor,
       limit: Math.min(count - loaded.reels.length, FEED_PAGE_MAX),
     });
-    loaded = { reels: appendNew(loaded.reels, page.reels), nextCursor: page.nextCursor };
+    loaded = { reels: appendPage(loaded.reels, page.reels), nextCursor: page.nextCursor };
   }
   return loaded;
 }
@@ -35,5 +29,5 @@ export async function loadThrough(count: number): Promise<LoadedFeed> {
 export async function loadNextPage(shown: LoadedFeed): Promise<LoadedFeed> {
   if (shown.nextCursor === undefined) return shown;
   const page = await listFeed({ cursor: shown.nextCursor });
-  return { reels: appendNew(shown.reels, page.reels), nextCursor: page.nextCursor };
+  return { reels: appendPage(shown.reels, page.reels), nextCursor: page.nextCursor };
 }

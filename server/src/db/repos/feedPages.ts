@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
-import { avatarAddressSql } from '../../media/avatarAddress';
+import { avatarAddressSql } from './avatarAddress';
 
 /** Where a feed page ends: the last reel's place in the feed's order. */
 export type FeedPosition = { rank: number; at: string; id: number };

@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
-import { avatarAddressSql } from '../../media/avatarAddress';
+import { avatarAddressSql } from './avatarAddress';
 import { nowIso } from '../database';
 import { createFeedPages, type FeedPage, type FeedPosition } from './feedPages';
 

@@ -8,7 +8,7 @@ import {
   withTail,
   type DeflatedHead,
 } from '../../http/gzipTail';
-import { avatarAddressSql } from '../../media/avatarAddress';
+import { avatarAddressSql } from './avatarAddress';
 import { isDeletedAccountSql } from './members';
 
 // The room is polled every 3 s by everyone in it. What every player sees alike (the challenge,

@@ -4,9 +4,7 @@ import { hashPassword } from '../../auth/passwords';
 import type { Repositories } from '../repositories';
 import { BADGES, INTERESTS } from './catalogue';
 import { MEMBERS, SEED_PASSWORD } from './members';
-import { seedWorld } from './world';
-
-export type SeedOptions = { reels: number };
+import { seedWorld, type SeedOptions } from './world';
 
 // Scrypt is slow by design; within one process every seeded database reuses the same hashes.
 let memberHashes: Promise<string[]> | undefined;

@@ -13,7 +13,6 @@ import type { Scope } from '../repos/messages';
 import { CATEGORIES } from '../../domain/categories';
 import { CHALLENGES } from './challengesSeed';
 import { MEMBERS } from './members';
-import type { SeedOptions } from './seed';
 
 const MINUTE = 60 * 1000;
 const HOUR = 60 * MINUTE;
@@ -37,6 +36,8 @@ export const SEED_IMAGE = 'seed/snapshot.png';
  * The demo world: members, challenges in every state, reels, conversations, arenas, badges,
  * coins and a season. Times are relative to now; everything else is the same on every seed.
  */
+export type SeedOptions = { reels: number };
+
 export function seedWorld(
   db: Database,
   repos: Repositories,

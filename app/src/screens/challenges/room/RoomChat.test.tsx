@@ -207,11 +207,11 @@ describe('sending', () => {
     backend.on(POST, refusal(403, 'forbidden', 'Not a participant'));
     await openChat();
     await user.type(field(), 'gg');
-    backend.on(MESSAGES, { body: { messages: [aChatMessage({ body: 'reloaded' })] } });
     await tap(sendButton());
-    // The list is reloaded after the failure as after a success.
-    expect(await screen.findByText('reloaded')).toBeOnTheScreen();
+    expect(await screen.findByText('Not a participant')).toBeOnTheScreen();
     expect(field()).toHaveDisplayValue('gg');
+    // A refused post reloads nothing: only the first load was made.
+    expect(backend.calls(MESSAGES)).toHaveLength(1);
   });
 
   it('keeps a new text typed while the failed send was under way', async () => {
@@ -222,9 +222,8 @@ describe('sending', () => {
     await user.type(field(), 'first');
     await tap(sendButton());
     await user.type(field(), 'second');
-    backend.on(MESSAGES, { body: { messages: [aChatMessage({ body: 'reloaded' })] } });
     await act(async () => post.release(refusal(500, 'unknown', 'Request failed')));
-    expect(await screen.findByText('reloaded')).toBeOnTheScreen();
+    expect(await screen.findByText('Request failed')).toBeOnTheScreen();
     expect(field()).toHaveDisplayValue('second');
   });
 

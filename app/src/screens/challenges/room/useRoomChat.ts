@@ -1,14 +1,4 @@
-import { roomChannel } from '@zudodezava/contract/socket';
-import { useCallback } from 'react';
-
-import { listRoomMessages, postRoomMessage } from '@/core/api/challenges';
-import type { MessagePageQuery } from '@/core/api/messageQuery';
-import { useAuth } from '@/core/session/AuthProvider';
-import { useComposer } from '@/screens/messaging/shared/useComposer';
-import { useLiveConversation } from '@/screens/messaging/shared/useLiveConversation';
-
-// The socket only speeds the chat up: a slow poll while it is connected, a quick one otherwise.
-const ROOM_CHAT_POLL_MS = { connected: 12000, disconnected: 4000 };
+import { useConversation } from '@/screens/messaging/shared/useConversation';
 
 /**
  * The room's messages while its screen has focus: loaded at once, brought up to date on every
@@ -17,46 +7,12 @@ const ROOM_CHAT_POLL_MS = { connected: 12000, disconnected: 4000 };
  * text back with its error line.
  */
 export function useRoomChat(challengeId: string) {
-  const fetch = useCallback(
-    (query?: MessagePageQuery) => listRoomMessages(challengeId, query),
-    [challengeId],
-  );
-  const channel = roomChannel(challengeId);
-  const { user } = useAuth();
-  const live = useLiveConversation({ channel, fetch, pollMs: ROOM_CHAT_POLL_MS });
-  const { reload } = live;
-
-  const composer = useComposer({
-    send: async (body, clientId) => {
-      try {
-        await postRoomMessage(challengeId, { body, clientId });
-      } finally {
-        void reload();
-      }
-    },
-    draftKey: channel,
-    member: user?.id,
-  });
-
-  const sendVoice = useCallback(
-    async (mediaUrl: string, durationSeconds: number, clientId: string) => {
-      // A refusal goes back to the recorder button, which shows it.
-      await postRoomMessage(challengeId, {
-        mediaUrl,
-        mediaType: 'voice',
-        durationSeconds,
-        clientId,
-      });
-      await reload();
-    },
-    [challengeId, reload],
-  );
-
+  const chat = useConversation('room', challengeId);
   return {
-    messages: live.messages,
-    hasOlder: live.hasOlder,
-    loadOlder: live.loadOlder,
-    composer,
-    sendVoice,
+    messages: chat.messages,
+    hasOlder: chat.hasOlder,
+    loadOlder: chat.loadOlder,
+    composer: chat.composer,
+    sendVoice: chat.sendVoice,
   };
 }

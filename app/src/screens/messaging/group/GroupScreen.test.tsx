@@ -409,7 +409,8 @@ describe('the live chat', () => {
     await tap(sendButton());
     expect(await screen.findByText('Slow down a little.')).toBeOnTheScreen();
     expect(composer()).toHaveDisplayValue('gg');
-    expect(count(MESSAGES)).toBe(2);
+    // A refused post reloads nothing: only the first load was made.
+    expect(count(MESSAGES)).toBe(1);
   });
 });
 

@@ -3,40 +3,20 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useFailureText } from '@/core/failureText';
 import { fillIn } from '@/core/i18n/fillIn';
 import { useI18n } from '@/core/i18n/I18nProvider';
-import { useAuth } from '@/core/session/AuthProvider';
-import {
-  listGroupMessages,
-  inviteToGroup,
-  postGroupMessage,
-  reactToGroupMessage,
-  setGroupAnnouncement,
-} from '@/core/api/groups';
+import { inviteToGroup, setGroupAnnouncement } from '@/core/api/groups';
 import { showAlert } from '@/ui/alert';
-import { useComposer } from '../shared/useComposer';
-import { useLiveConversation } from '../shared/useLiveConversation';
-
-/** The emoji a long press puts on an arena message. */
-export const FIRE = '🔥';
-
-const POLL = { connected: 15000, disconnected: 4000 };
+import { useConversation } from '../shared/useConversation';
 
 /**
  * The arena's chat while its screen has focus and the tab is built: the live message list, the
- * composer, reactions, and the admins' invitation and announcement. Every post is followed by a
- * load; nothing is added to the list locally. `onChange` reloads the arena's detail, also when a
+ * composer, reactions (see `useConversation`), and the admins' invitation and announcement. `onChange` reloads the arena's detail, also when a
  * new system line arrives.
  */
 export function useGroupChat(groupId: string, onChange: () => void) {
   const failureMessage = useFailureText();
   const { t } = useI18n();
-  const channel = `group:${groupId}`;
-  const { user } = useAuth();
-  const chat = useLiveConversation({
-    channel,
-    fetch: (query) => listGroupMessages(groupId, query),
-    pollMs: POLL,
-  });
-  const { reload, refreshMessage, sendTyping } = chat;
+  const chat = useConversation('group', groupId);
+  const { reload, composer } = chat;
 
   // A system line tells of a change to the arena itself (an announcement, a member joining or
   // leaving): a new one reloads the detail, so the banner and the counts follow live. The first
@@ -54,58 +34,6 @@ export function useGroupChat(groupId: string, onChange: () => void) {
       latestOnChange.current();
     baseline.current = { id: newestSystemLine };
   }, [anyShown, newestSystemLine]);
-
-  const composer = useComposer({
-    send: async (body, clientId) => {
-      try {
-        await postGroupMessage(groupId, { body, clientId });
-      } finally {
-        void reload();
-      }
-    },
-    onTyping: sendTyping,
-    draftKey: channel,
-    member: user?.id,
-  });
-
-  const react = useCallback(
-    async (messageId: string) => {
-      try {
-        await reactToGroupMessage(groupId, messageId, FIRE);
-      } catch {
-        // A reaction that did not take shows as not taken after the load below.
-      }
-      await refreshMessage(messageId);
-    },
-    [groupId, refreshMessage],
-  );
-
-  // The attachment buttons report a refused post themselves, so a failure goes back to them.
-  const sendImage = useCallback(
-    async (mediaUrl: string, clientId: string) => {
-      try {
-        await postGroupMessage(groupId, { mediaUrl, mediaType: 'image', clientId });
-      } finally {
-        void reload();
-      }
-    },
-    [groupId, reload],
-  );
-  const sendVoice = useCallback(
-    async (mediaUrl: string, durationSeconds: number, clientId: string) => {
-      try {
-        await postGroupMessage(groupId, {
-          mediaUrl,
-          mediaType: 'voice',
-          durationSeconds,
-          clientId,
-        });
-      } finally {
-        void reload();
-      }
-    },
-    [groupId, reload],
-  );
 
   const [inviteText, setInviteText] = useState('');
   const invite = useCallback(async () => {
@@ -151,9 +79,9 @@ export function useGroupChat(groupId: string, onChange: () => void) {
     loadOlder: chat.loadOlder,
     typingName: chat.typingName,
     composer,
-    react,
-    sendImage,
-    sendVoice,
+    react: chat.react,
+    sendImage: chat.sendImage,
+    sendVoice: chat.sendVoice,
     inviteText,
     setInviteText,
     invite,

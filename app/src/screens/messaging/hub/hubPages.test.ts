@@ -1,4 +1,4 @@
-import { appendPage, keepUnchanged } from './hubPages';
+import { keepUnchanged } from './hubPages';
 
 const row = (id: string, unread = 0) => ({ id, unread });
 
@@ -18,13 +18,5 @@ describe('the hub’s pages', () => {
     expect(kept).not.toBe(shown);
     expect(kept).toEqual(next);
     expect(kept.map((item) => shown.includes(item))).toEqual(keptFlags);
-  });
-
-  it('appends a later page without the rows the first already shows', () => {
-    expect(appendPage([row('5'), row('4')], [row('4'), row('3')]).map((r) => r.id)).toEqual([
-      '5',
-      '4',
-      '3',
-    ]);
   });
 });

@@ -20,9 +20,3 @@ export function keepUnchanged<T extends Row>(shown: readonly T[] | undefined, ne
   });
   return same ? (shown as T[]) : kept;
 }
-
-/** The rows of `first`, then those of `later` it does not hold (a row that moved up shows once). */
-export function appendPage<T extends Row>(first: readonly T[], later: readonly T[]): T[] {
-  const seen = new Set(first.map((row) => row.id));
-  return [...first, ...later.filter((row) => !seen.has(row.id))];
-}

@@ -6,9 +6,10 @@ import { useFailureText } from '@/core/failureText';
 import { createGroup, listMyGroups } from '@/core/api/groupList';
 import { useI18n } from '@/core/i18n/I18nProvider';
 import { useAction } from '@/core/useAction';
+import { appendPage } from '@/core/appendPage';
 import { useFocusLoad } from '@/core/useFocusLoad';
 import type { Conversation, GroupSummary } from '@/core/records';
-import { appendPage, keepUnchanged } from './hubPages';
+import { keepUnchanged } from './hubPages';
 import { splitConversations } from './preview';
 
 export const HUB_POLL_MS = 5000;

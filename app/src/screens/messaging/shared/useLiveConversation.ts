@@ -1,5 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { ChatMessage, MessageList } from '@zudodezava/contract/records/message';
+import type { ChannelName } from '@zudodezava/contract/socket';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { connectivity } from '@/core/api/connectivity';
@@ -11,8 +12,8 @@ import { useExpiringMedia } from './useExpiringMedia';
 import { useTypingIndicator } from './useTypingIndicator';
 
 export type LiveConversationOptions = {
-  /** The socket channel: "dm:", "group:" or "room:" followed by the id. */
-  channel: string;
+  /** The socket channel, as the contract's helpers name it (`dmChannel`, …). */
+  channel: ChannelName;
   /** Loads one page of the conversation's messages, oldest first. */
   fetch: (query?: MessagePageQuery) => Promise<MessageList>;
   /** Poll periods, following whether the socket is connected whenever that changes. */

@@ -291,7 +291,7 @@ describe('reactions', () => {
     expect(await screen.findByText('❤️')).toBeOnTheScreen();
   });
 
-  it('changes nothing and does not reload when the reaction fails', async () => {
+  it('says why a reaction failed, and changes nothing and reloads nothing', async () => {
     const user = userEvent.setup();
     backend.on(MESSAGES, listOf('nice one'));
     backend.on('POST /dm/c1/messages/m1/react', refusal(404, 'not_found', 'Gone'));
@@ -301,7 +301,8 @@ describe('reactions', () => {
     await waitFor(() => expect(backend.calls('POST /dm/c1/messages/m1/react')).toHaveLength(1));
     for (let turn = 0; turn < 5; turn++) await settle();
     expect(loads()).toBe(1);
-    expect(alert).not.toHaveBeenCalled();
+    expect(alert).toHaveBeenCalledWith('⚠️', 'Gone');
+    expect(screen.queryByText('❤️')).toBeNull();
   });
 });
 

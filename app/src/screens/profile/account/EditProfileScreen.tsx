@@ -1,11 +1,12 @@
 import { PROFILE_VISIBILITIES } from '@zudodezava/contract/records/user';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { useI18n } from '@/core/i18n/I18nProvider';
 import { dynamicKey } from '@/core/i18n/translator';
 import { Button, Chip, Dim, ErrorText, Gap, RadioGroup, Screen, TextField } from '@/ui/kit';
 import { ListState } from '@/ui/ListState';
-import { categoryColor, colors } from '@/ui/theme';
+import { colors } from '@/ui/theme';
+import { InterestChips } from '../../account/InterestChips';
 import { BIO_MAX, DISPLAY_NAME_MAX } from '../../account/onboardingSteps';
 import { countriesFor } from './editProfileForm';
 import { SectionLabel } from './SectionLabel';
@@ -47,18 +48,12 @@ export function EditProfileScreen() {
       <SectionLabel text={t('acct.interests')} />
       <Dim>{t('onb.interestsSub')}</Dim>
       <Gap size="sm" />
-      <View role="group" aria-label={t('acct.interests')} style={styles.chips}>
-        {edit.catalogue.map((interest) => (
-          <Chip
-            key={interest.id}
-            label={interest.name}
-            role="checkbox"
-            color={categoryColor(interest.id) ?? colors.blue}
-            selected={form.interests.includes(interest.id)}
-            onPress={() => edit.toggleInterest(interest.id)}
-          />
-        ))}
-      </View>
+      <InterestChips
+        catalogue={edit.catalogue}
+        selected={form.interests}
+        onToggle={edit.toggleInterest}
+        label={t('acct.interests')}
+      />
       <Dim>{`${form.interests.length} / 3–5`}</Dim>
       <Gap />
 

@@ -77,3 +77,6 @@ export function autoincrementIds(db: Database): void {
     db.pragma('legacy_alter_table = OFF');
   }
 }
+
+// Step 9 of the schema (see ./index.ts).
+export default autoincrementIds;

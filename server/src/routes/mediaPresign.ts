@@ -8,10 +8,10 @@ import type { AppContext } from '../context';
 import { HttpError } from '../errors';
 import { rateLimited } from '../limits/limits';
 import { me } from '../plugins/authenticate';
-import { parse } from '../routes/validate';
-import { publicBase } from './mediaUrls';
-import { acceptedType, baseContentType } from './mediaTypes';
-import { signGrant } from './signing';
+import { parse } from './validate';
+import { publicBase } from '../media/mediaUrls';
+import { acceptedType, baseContentType } from '../media/mediaTypes';
+import { signGrant } from '../media/signing';
 
 /** POST /media/presign: a one-time upload address for a voice note or an image. */
 export async function presignRoute(app: FastifyInstance, ctx: AppContext): Promise<void> {

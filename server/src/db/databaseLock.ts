@@ -3,8 +3,8 @@ import path from 'node:path';
 
 import BetterSqlite3, { type Database } from 'better-sqlite3';
 
-import { makeDatabaseFolder } from '../db/database';
-import { StartupError } from './startupError';
+import { makeDatabaseFolder } from './database';
+import { StartupError } from '../startupError';
 
 // One process serves one database file: a second one would keep its own token cache, socket hub
 // and abuse counts, and drift apart from the first. The lock belongs to the file, whatever name it

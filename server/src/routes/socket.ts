@@ -6,8 +6,8 @@ import { hashToken } from '../auth/tokens';
 import type { AppContext } from '../context';
 import { envelope } from '../plugins/errorEnvelope';
 import { requestFields } from '../plugins/requestLog';
-import { parseChannel } from './channelRights';
-import { POLICY_VIOLATION, type SocketClient, type SubscribeResult } from './hub';
+import { parseChannel } from '../realtime/channelRights';
+import { POLICY_VIOLATION, type SocketClient, type SubscribeResult } from '../realtime/hub';
 
 const MAX_FRAME_BYTES = 4096;
 const HEARTBEAT_MS = 30_000;

@@ -22,11 +22,11 @@ import { whenUnlocked } from '../db/busy';
 import { HttpError, notFound } from '../errors';
 import { envelope } from '../plugins/errorEnvelope';
 import { SERVER_ROOT } from '../settings';
-import { avatarStemOf, isAvatarFileKey } from './avatarAddress';
-import { cleanPicture } from './cleanPicture';
-import { baseContentType, SEED_TYPES } from './mediaTypes';
-import { isSeedKey, isUploadKey } from './mediaUrls';
-import { checkGrant, checkMediaAddress } from './signing';
+import { avatarStemOf, isAvatarFileKey } from '../db/repos/avatarAddress';
+import { cleanPicture } from '../media/cleanPicture';
+import { baseContentType, SEED_TYPES } from '../media/mediaTypes';
+import { isSeedKey, isUploadKey } from '../media/mediaUrls';
+import { checkGrant, checkMediaAddress } from '../media/signing';
 
 export const SEED_MEDIA_DIR = path.join(SERVER_ROOT, 'seed-media');
 
