@@ -6,6 +6,7 @@ import path from 'node:path';
 import Fastify from 'fastify';
 
 import { buildApp } from '../src/app';
+import { newToken } from '../src/auth/tokens';
 import type { Database } from '../src/db/database';
 import { readSettings } from '../src/settings';
 
@@ -14,7 +15,7 @@ import { readSettings } from '../src/settings';
 // logging the same way to compare against. The main database holds 500 reels with 100,000
 // likes and a live room of 1000 players who have all cast their winner vote; two more hold the
 // same reels with 100 and with 1,000,000 likes, for the feed page's cost at each. Prints where
-// they listen.
+// they listen, with a token for each of the big room's players (the fan-out's sockets).
 
 const scratch = mkdtempSync(path.join(tmpdir(), 'bench-'));
 const { logLevel } = readSettings(process.env);
@@ -78,7 +79,7 @@ function addLikes(db: Database, total: number): void {
 }
 
 /** A live room of `size` players, the demo member hosting and playing, every player voted. */
-function bigRoom(db: Database, size: number): number {
+function bigRoom(db: Database, size: number): { id: number; players: number[] } {
   const demo = (db.prepare("SELECT id FROM users WHERE username = 'demo'").get() as { id: number })
     .id;
   const players = [demo, ...benchMembers(db, size - 1)];
@@ -103,12 +104,12 @@ function bigRoom(db: Database, size: number): number {
     // Votes spread over a tenth of the room, as votes gather around the favourites.
     players.forEach((voter, n) => vote.run(id, voter, players[(n * 7 + 1) % (size / 10)], T));
   })();
-  return id;
+  return { id, players };
 }
 
 const app = await backend('main');
 addLikes(app.ctx.db, 100_000);
-const bigRoomId = bigRoom(app.ctx.db, 1000);
+const { id: bigRoomId, players: bigRoomPlayers } = bigRoom(app.ctx.db, 1000);
 const few = await backend('few-likes');
 addLikes(few.ctx.db, 100);
 const many = await backend('million-likes');
@@ -139,14 +140,21 @@ const tokenOf = async (server: typeof app) =>
 const room = app.ctx.db.prepare("SELECT id FROM challenges WHERE room_code = 'QDRAW2'").get() as {
   id: number;
 };
-// The room's chat holds a full window of 200 messages, as a busy room does.
+// The rooms' chats hold a full window of 200 messages, as a busy room does.
 const post = app.ctx.db.prepare(
   `INSERT INTO messages (scope, scope_id, sender_id, type, body, created_at)
    VALUES ('room', ?, (SELECT id FROM users WHERE username = 'demo'), 'text', ?, ?)`,
 );
 app.ctx.db.transaction(() => {
-  for (let n = 0; n < 200; n += 1) post.run(room.id, `Earlier message number ${n} of the room`, T);
+  for (const id of [room.id, bigRoomId])
+    for (let n = 0; n < 200; n += 1) post.run(id, `Earlier message number ${n} of the room`, T);
 })();
+// The fan-out's sockets are the 1000-player room's players, one socket each, each signed in.
+const playerTokens = bigRoomPlayers.map((id) => {
+  const playerToken = newToken();
+  app.ctx.repos.users.storeToken(id, playerToken);
+  return playerToken;
+});
 
 const portOf = (server: { server: import('node:net').Server }) =>
   (server.server.address() as AddressInfo).port;
@@ -163,5 +171,6 @@ process.stdout.write(
     millionLikesToken: await tokenOf(many),
     roomId: room.id,
     bigRoomId,
+    playerTokens,
   })}\n`,
 );

@@ -1,15 +1,18 @@
-// One share of the benchmark's sockets, in its own thread: subscribes them all, then notes
-// the wall-clock time at which each "message:new" frame arrives. When a round is armed with a
-// re-fetch, each socket then does what its client does on that frame: asks for the room's
-// messages after the newest it shows ("after"), or for the whole list ("full"), and the time
-// of the last reply and the bytes are noted. Plain JavaScript, since worker threads do not take
-// the TypeScript loader.
+// One share of the benchmark's sockets (one member each, by their tokens), in its own thread:
+// subscribes them all, then notes the wall-clock time at which each "message:new" frame arrives.
+// When a round is armed with a re-fetch, each socket then does what its client does on that
+// frame: asks for the room's messages after the newest it shows ("after"), or for the whole list
+// ("full"), and the time of the last reply and the bytes are noted. A re-fetch starts in the turn
+// after the frames that arrived together, so the thread's own requests, which on the members'
+// phones would run side by side, do not hold up the arrival times of the frames behind them.
+// Plain JavaScript, since worker threads do not take the TypeScript loader.
 /* global fetch */
 import { parentPort, workerData } from 'node:worker_threads';
 
 import WebSocket from 'ws';
 
-const { url, channel, count, messagesUrl, token } = workerData;
+const { url, channel, messagesUrl, tokens } = workerData;
+const count = tokens.length;
 const arrivals = [];
 const now = () => performance.timeOrigin + performance.now();
 let armed = { mode: 'none', after: '0', round: 0 };
@@ -20,7 +23,7 @@ function refetch() {
   let bytes = 0;
   let failures = 0;
   let last = 0;
-  return () => {
+  return (token) => {
     const address = mode === 'after' ? `${messagesUrl}?after=${after}` : messagesUrl;
     fetch(address, { headers: { Authorization: `Bearer ${token}` } })
       .then(async (reply) => {
@@ -41,11 +44,10 @@ function refetch() {
 let onFrame = () => undefined;
 
 const sockets = await Promise.all(
-  Array.from(
-    { length: count },
-    () =>
+  tokens.map(
+    (token) =>
       new Promise((resolve, reject) => {
-        const socket = new WebSocket(url);
+        const socket = new WebSocket(`${url}?token=${encodeURIComponent(token)}`);
         socket.once('error', reject);
         socket.once('open', () => socket.send(JSON.stringify({ type: 'subscribe', channel })));
         socket.on('message', (data) => {
@@ -53,7 +55,7 @@ const sockets = await Promise.all(
           if (frame.type === 'subscribed') resolve(socket);
           else if (frame.type === 'message:new') {
             arrivals.push(now());
-            onFrame();
+            setImmediate(onFrame, token);
             if (arrivals.length % count === 0)
               parentPort.postMessage({ round: arrivals.length / count });
           }

@@ -7,10 +7,11 @@ import autocannon from 'autocannon';
 
 // The server's load figures, taken as `npm start` runs (its logging): the room poll of a
 // three-player room and of a 1000-player room with 1000 votes against a bare route under 200
-// concurrent pollers that accept gzip, one feed page at 100, 100,000 and 1,000,000 likes, and a message fanned
-// out to 1000 open sockets followed by each socket's re-fetch (only the newer messages, or the
-// whole list as before). Compared sides run interleaved, in turn, and are repeated; the figure
-// of a side is the median of its runs. Prints figures; asserts nothing.
+// concurrent pollers that accept gzip, one feed page at 100, 100,000 and 1,000,000 likes, and a
+// message fanned out to the 1000-player room's players, one socket each, followed by each
+// socket's re-fetch (only the newer messages, or the whole list as before). Compared sides run
+// interleaved, in turn, and are repeated; the figure of a side is the median of its runs. Prints
+// figures; asserts nothing.
 
 type Ready = {
   logLevel: string;
@@ -23,6 +24,8 @@ type Ready = {
   millionLikesToken: string;
   roomId: number;
   bigRoomId: number;
+  /** One token for each player of the big room. */
+  playerTokens: string[];
 };
 
 const DURATION_S = Number(process.env.BENCH_SECONDS ?? 5);
@@ -35,8 +38,10 @@ const ROUNDS = 20;
 const WORKERS = 4;
 
 function startServer(): Promise<{ ready: Ready; stop: () => void }> {
+  // With the allocator's arenas capped as `npm start` caps them.
   const child = spawn(process.execPath, ['--import', 'tsx', 'bench/benchServer.ts'], {
     stdio: ['ignore', 'pipe', 'inherit'],
+    env: { ...process.env, MALLOC_ARENA_MAX: '2' },
   });
   return new Promise((resolve, reject) => {
     child.once('exit', (code) => reject(new Error(`bench server exited with ${code}`)));
@@ -116,16 +121,22 @@ type Refetch = { mode: 'after' | 'full'; ms: number; bytes: number; failures: nu
  */
 async function fanOut(ready: Ready) {
   const api = `http://127.0.0.1:${ready.appPort}/api/v1`;
+  // One socket for each of the big room's 1000 players: the rights check runs for every member.
+  const perThread = SOCKETS / FAN_OUT_THREADS;
   const job = {
-    url: `ws://127.0.0.1:${ready.appPort}/ws?token=${encodeURIComponent(ready.token)}`,
-    channel: `room:${ready.roomId}`,
-    count: SOCKETS / FAN_OUT_THREADS,
-    messagesUrl: `${api}/challenges/${ready.roomId}/messages`,
-    token: ready.token,
+    url: `ws://127.0.0.1:${ready.appPort}/ws`,
+    channel: `room:${ready.bigRoomId}`,
+    messagesUrl: `${api}/challenges/${ready.bigRoomId}/messages`,
   };
   const workers = Array.from(
     { length: FAN_OUT_THREADS },
-    () => new Worker(new URL('./fanOutWorker.mjs', import.meta.url), { workerData: job }),
+    (_, thread) =>
+      new Worker(new URL('./fanOutWorker.mjs', import.meta.url), {
+        workerData: {
+          ...job,
+          tokens: ready.playerTokens.slice(thread * perThread, (thread + 1) * perThread),
+        },
+      }),
   );
   const next = (worker: Worker, key: string) =>
     new Promise<Record<string, unknown>>((resolve) => {
@@ -183,7 +194,7 @@ async function fanOut(ready: Ready) {
     worker.postMessage({ finish: true });
     const arrivals = (await finished).arrivals as number[];
     arrivals.forEach((arrival, index) =>
-      latencies.push(arrival - sentAt[Math.floor(index / job.count)]!),
+      latencies.push(arrival - sentAt[Math.floor(index / perThread)]!),
     );
     await worker.terminate();
   }
@@ -293,15 +304,17 @@ try {
     row(`feed page at 100 likes (${FEED_CONNECTIONS} conn.)`, feed100),
     row('feed page at 100,000 likes', feed100k, `   (${kb(page)} KB a page)`),
     row('feed page at 1,000,000 likes', feed1m),
-    `fan-out to ${SOCKETS} sockets, ${ROUNDS} messages: p50 ${sockets.p50.toFixed(1)} ms, p99 ${sockets.p99.toFixed(1)} ms, max ${sockets.max.toFixed(1)} ms   (target p99 ≤ 50 ms)`,
+    `fan-out to ${SOCKETS} members, one socket each, ${ROUNDS} messages: p50 ${sockets.p50.toFixed(1)} ms, p99 ${sockets.p99.toFixed(1)} ms, max ${sockets.max.toFixed(1)} ms   (target p99 ≤ 25 ms)`,
     `re-fetch by all ${SOCKETS} sockets after a message, POST to last reply (median):`,
     `  newer messages only (?after=)      ${sockets.after.ms.toFixed(0).padStart(5)} ms   ${sockets.after.kbPerSocket.toFixed(1)} KB a socket   failures ${sockets.after.failures}`,
     `  whole list (200 messages)          ${sockets.full.ms.toFixed(0).padStart(5)} ms   ${sockets.full.kbPerSocket.toFixed(1)} KB a socket   failures ${sockets.full.failures}`,
-    `server resident memory: ${mb(rssBefore)} MB before the sockets, ${mb(rssAfter)} MB with ${SOCKETS} open   (target < 300 MB)`,
+    `server resident memory: ${mb(rssBefore)} MB before the sockets, ${mb(rssAfter)} MB with ${SOCKETS} open   (target ≤ 300 MB)`,
     '',
     'goal rows (figure, then goal)',
     `Room poll throughput, 3-member room, as npm start runs it: ${pct(room3.rps, bare.rps)} of a bare route with the whole reply (${room3.rps.toFixed(0)}/s vs ${bare.rps.toFixed(0)}/s), ${pct(room3Held.rps, bare.rps)} revalidated (304)   goal ≥ 60 %`,
     `Room poll, 1,000 members with 1,000 votes: ${room1000.rps.toFixed(0)} replies/s, ${pct(room1000.rps, room3.rps)} of the 3-member figure with the whole reply; ${room1000Held.rps.toFixed(0)}/s, ${pct(room1000Held.rps, room3Held.rps)} revalidated   goal ≥ 50 % of the 3-member figure`,
+    `Fan-out of one frame to ${SOCKETS} members on one channel, one socket each: p99 ${sockets.p99.toFixed(1)} ms   goal ≤ 25 ms`,
+    `Resident memory of the backend: ${mb(rssBefore)} MB, ${mb(rssAfter)} MB with ${SOCKETS} sockets open   goal ≤ 300 MB`,
     `Feed reply, one page: ${feed100.rps.toFixed(0)}/s at 100 likes, ${feed100k.rps.toFixed(0)}/s at 100,000, ${feed1m.rps.toFixed(0)}/s at 1,000,000 (${pct(feed1m.rps, feed100.rps)} of the 100-like figure), ${kb(page)} KB a page   goal: the same at 100 likes and at 1 million`,
   ];
   process.stdout.write(`${lines.join('\n')}\n`);

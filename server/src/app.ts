@@ -29,7 +29,7 @@ import { installJsonBody } from './plugins/jsonBody';
 import { installRequestArrival } from './plugins/requestArrival';
 import { installRequestLog } from './plugins/requestLog';
 import { installWebClient } from './plugins/webClient';
-import { channelRights } from './realtime/channelRights';
+import { channelReaders, channelRights } from './realtime/channelRights';
 import { Hub } from './realtime/hub';
 import { Presence } from './realtime/presence';
 import { socketRoute } from './routes/socket';
@@ -120,6 +120,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
         socketsPerMember: settings.socketLimitPerMember,
       },
       (a, b) => a !== b && repos.conversations.isBlockedEitherWay(a, b),
+      channelReaders(repos),
     ),
     limits: createLimits(settings, now),
     friendXp: createFriendXpKeeper(db, {

@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { BlockedMembers, ConversationList } from '@zudodezava/contract/records/conversation';
 import { Feed } from '@zudodezava/contract/records/feed';
-import { ArenaInvitations } from '@zudodezava/contract/records/group';
+import { ArenaInvitations, GroupInvitations } from '@zudodezava/contract/records/group';
 import { MessageList } from '@zudodezava/contract/records/message';
 import { NotificationPage } from '@zudodezava/contract/records/notification';
 import { CoinTransactions } from '@zudodezava/contract/records/wallet';
@@ -31,7 +31,8 @@ describe('every paged list at its last page', () => {
   let ana: Member;
   const lists: PagedList[] = [];
 
-  async function get(member: Member, path: string, reply: Checked) {
+  /** The reply checked against its contract record, where the contract has one. */
+  async function get(member: Member, path: string, reply?: Checked) {
     const answer = await server.call('GET', path, { token: member.token, reply });
     assert.equal(answer.status, 200, `GET ${path}: ${JSON.stringify(answer.body)}`);
     return answer.body;
@@ -148,6 +149,24 @@ describe('every paged list at its last page', () => {
       assert.equal(invited.status, 202, JSON.stringify(invited.body));
     }
 
+    // An arena of four: Ana, who owns it, and the three others, who took her invitation.
+    const crew = (
+      await server.call('POST', '/groups', { token: ana.token, body: { name: 'Paging Crew' } })
+    ).body.group.id as string;
+    for (const other of others) {
+      const added = await server.call('POST', `/groups/${crew}/members`, {
+        token: ana.token,
+        body: { username: other.username },
+      });
+      assert.ok(added.status < 300, `adding answered ${added.status}`);
+      if (added.status === 202) {
+        const accepted = await server.call('POST', `/groups/${crew}/invitation/accept`, {
+          token: other.token,
+        });
+        assert.equal(accepted.status, 204);
+      }
+    }
+
     // Three members Ana blocks, none of them in any list above.
     for (let i = 0; i < 3; i += 1) {
       const stranger = await server.newMember(`pb${i}`);
@@ -213,6 +232,25 @@ describe('every paged list at its last page', () => {
           const path = `/coins/transactions?${query({ limit, before: cursor })}`;
           const body = await get(ana, path, CoinTransactions);
           const ids = (body.transactions as { id: string }[]).map((row) => row.id);
+          return { ids, more: body.has_more as boolean, next: ids.at(-1) };
+        },
+      },
+      {
+        name: 'the invitations Ana has',
+        max: 100,
+        read: async (limit, cursor) => {
+          const path = `/groups/invitations?${query({ limit, before: cursor })}`;
+          const body = await get(ana, path, GroupInvitations);
+          const ids = (body.invitations as { group: { id: string } }[]).map((row) => row.group.id);
+          return { ids, more: body.has_more as boolean, next: ids.at(-1) };
+        },
+      },
+      {
+        name: "an arena's members",
+        max: 100,
+        read: async (limit, cursor) => {
+          const body = await get(ana, `/groups/${crew}/members?${query({ limit, after: cursor })}`);
+          const ids = (body.members as { user_id: string }[]).map((row) => row.user_id);
           return { ids, more: body.has_more as boolean, next: ids.at(-1) };
         },
       },

@@ -1,5 +1,6 @@
 import { execFileSync, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
@@ -123,6 +124,22 @@ export type LighthouseRunner = {
   setting(): LighthouseSetting | undefined;
 };
 
+/**
+ * Chromium opens a Unix socket in its TMPDIR ("<TMPDIR>/.org.chromium.Chromium.XXXXXX/
+ * SingletonSocket"), and such a path holds at most 107 bytes: past it Chromium dies with "Socket
+ * path too long". Each run's TMPDIR is a fresh folder directly under the system's temporary
+ * folder when that is short, under /tmp otherwise.
+ */
+const SOCKET_PATH_MAX = 107;
+const CHROMIUM_SOCKET_SUFFIX = '/.org.chromium.Chromium.XXXXXX/SingletonSocket'.length;
+function shortScratchDir(base = tmpdir()): string {
+  const parent =
+    path.join(base, 'zlh-XXXXXX').length + CHROMIUM_SOCKET_SUFFIX <= SOCKET_PATH_MAX
+      ? base
+      : '/tmp';
+  return mkdtempSync(path.join(parent, 'zlh-'));
+}
+
 /** Each run gets a fresh Chromium with a profile of its own under the scratch folder. */
 export async function lighthouseRunner(): Promise<LighthouseRunner> {
   ensureLighthouse();
@@ -134,9 +151,9 @@ export async function lighthouseRunner(): Promise<LighthouseRunner> {
     async run(url) {
       count += 1;
       const runDir = path.join(RUNS_DIR, `${process.pid}-${count}`);
-      const tmp = path.join(runDir, 'tmp');
+      const tmp = shortScratchDir();
       const profile = path.join(runDir, 'profile');
-      for (const dir of [tmp, profile]) mkdirSync(dir, { recursive: true });
+      mkdirSync(profile, { recursive: true });
       const chrome = await launcher.launch({
         chromePath: chromiumPath(),
         chromeFlags: CHROMIUM_FLAGS,
@@ -175,7 +192,8 @@ export async function lighthouseRunner(): Promise<LighthouseRunner> {
         const exited = new Promise((resolve) => chrome.process.once('exit', resolve));
         chrome.kill();
         if (chrome.process.exitCode === null && chrome.process.signalCode === null) await exited;
-        rmSync(runDir, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 });
+        for (const dir of [runDir, tmp])
+          rmSync(dir, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 });
       }
     },
   };

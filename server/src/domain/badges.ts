@@ -31,18 +31,15 @@ export function unlockEarnedBadges(ctx: NoticeContext, userId: number): string[]
 }
 
 /**
- * The member's collection, every badge they have earned by now unlocked (and paid) first. Each
- * count is read once; only a reached count opens the write transaction, so a read with nothing
- * to unlock writes nothing.
+ * The member's collection, every badge they have earned by now unlocked (and paid) first. The
+ * counts are read once, all together; only a reached count opens the write transaction, so a read
+ * with nothing to unlock writes nothing.
  */
 export function badgeCollection(ctx: AppContext, userId: number) {
   const { badges } = ctx.repos;
-  const counts = new Map<string, number>();
-  const countOf = (metric: string) => {
-    let count = counts.get(metric);
-    if (count === undefined) counts.set(metric, (count = badges.metric(metric, userId)));
-    return count;
-  };
+  // Read at the first badge still locked, all in one statement.
+  let counts: ReadonlyMap<string, number> | undefined;
+  const countOf = (metric: string) => (counts ??= badges.counts(userId)).get(metric) ?? 0;
   let rows = badges.collection(userId);
   if (rows.some((badge) => badge.unlocked_at === null && countOf(badge.metric) >= badge.target)) {
     ctx.db.transaction(() => unlockEarnedBadges(ctx, userId))();

@@ -1,7 +1,7 @@
 import { parseChannel as parseChannelName, type ChannelKind } from '@zudodezava/contract/socket';
 
 import type { Repositories } from '../db/repositories';
-import type { ChannelRights } from './hub';
+import type { ChannelReaders, ChannelRights } from './hub';
 
 /** The kind and row id a channel name names ("room:12"), by the contract's grammar. */
 export function parseChannel(channel: string): { kind: ChannelKind; id: number } | undefined {
@@ -33,5 +33,22 @@ export function channelRights(repos: Repositories): ChannelRights {
       case 'user':
         return parsed.id === userId;
     }
+  };
+}
+
+/**
+ * The same rights asked for every listener of one frame. A room's readers are read once, as one
+ * set (a room of a thousand players costs one query, not two thousand); the other channels
+ * have few listeners, or one check a member, and are asked member by member.
+ */
+export function channelReaders(repos: Repositories): ChannelReaders {
+  const mayRead = channelRights(repos);
+  return (channel) => {
+    const parsed = parseChannel(channel);
+    if (parsed?.kind === 'room') {
+      const readers = new Set(repos.challenges.readerIds(parsed.id));
+      return (userId) => readers.has(userId);
+    }
+    return (userId) => mayRead(userId, channel);
   };
 }

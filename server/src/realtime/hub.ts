@@ -20,6 +20,9 @@ export type SocketClient = {
 
 export type ChannelRights = (userId: number, channel: string) => boolean;
 
+/** The rights to one channel, taken once for all the listeners of a frame: a check of one member. */
+export type ChannelReaders = (channel: string) => (userId: number) => boolean;
+
 /** Whether either of two members blocks the other. */
 export type BlockCheck = (a: number, b: number) => boolean;
 
@@ -63,6 +66,7 @@ export class Hub {
     private readonly mayRead: ChannelRights,
     limits: Partial<HubLimits> = {},
     private readonly inBlock: BlockCheck = () => false,
+    private readonly readersOf: ChannelReaders = (channel) => (userId) => mayRead(userId, channel),
   ) {
     this.limits = { ...DEFAULT_LIMITS, ...limits };
   }
@@ -175,6 +179,7 @@ export class Hub {
     const listeners = this.channels.get(frame.channel);
     if (!listeners) return 0;
     const text = Buffer.from(JSON.stringify(frame));
+    const mayRead = this.readersOf(frame.channel);
     // One check per member, however many sockets they follow the channel with.
     const verdicts = new Map<number, 'send' | 'skip' | 'drop'>();
     let sent = 0;
@@ -182,7 +187,7 @@ export class Hub {
       if (listener === except) continue;
       let verdict = verdicts.get(listener.userId);
       if (verdict === undefined) {
-        if (!this.mayRead(listener.userId, frame.channel)) verdict = 'drop';
+        if (!mayRead(listener.userId)) verdict = 'drop';
         else if (fromUserId !== undefined && this.inBlock(listener.userId, fromUserId))
           verdict = 'skip';
         else verdict = 'send';

@@ -14,6 +14,7 @@ import roomPlayerVisibility from './011-room-player-visibility';
 import invitationAnswers from './012-invitation-answers';
 import accountDeletion from './013-account-deletion';
 import writesAtScale from './014-writes-at-scale';
+import feedVersion from './015-feed-version';
 
 /**
  * A step written in code rather than SQL, for what SQL alone cannot say (rebuilding tables from
@@ -43,6 +44,7 @@ export const MIGRATIONS: (string | CodeMigration)[] = [
   invitationAnswers,
   accountDeletion,
   writesAtScale,
+  feedVersion,
 ];
 
 /** Moves the schema to the newest version (or to `upTo`, for checking a migration's fill). */

@@ -40,6 +40,12 @@ export function createBadgeRepo(db: Database) {
       db.prepare<[number], { n: number }>(sql),
     ]),
   );
+  // Every count in one statement: one call into SQLite for the whole collection.
+  const allCounts = db.prepare<{ userId: number }, Record<string, number>>(
+    `SELECT ${Object.entries(METRIC_SQL)
+      .map(([metric, sql]) => `COALESCE((${sql.replace('?', '@userId')}), 0) AS ${metric}`)
+      .join(', ')}`,
+  );
   const unlock = db.prepare(
     'INSERT OR IGNORE INTO user_badges (user_id, badge_id, unlocked_at, in_showcase) VALUES (?, ?, ?, 1)',
   );
@@ -51,6 +57,9 @@ export function createBadgeRepo(db: Database) {
   return {
     collection: (userId: number) => collection.all(userId),
     metric: (metric: string, userId: number) => metrics.get(metric)?.get(userId)?.n ?? 0,
+    /** Every metric's count for the member at once (0 for a metric nobody counts). */
+    counts: (userId: number): ReadonlyMap<string, number> =>
+      new Map(Object.entries(allCounts.get({ userId })!)),
     unlock: (userId: number, badgeId: string, at = nowIso()) =>
       unlock.run(userId, badgeId, at).changes === 1,
     isUnlocked: (userId: number, badgeId: string) => isUnlocked.get(userId, badgeId) !== undefined,

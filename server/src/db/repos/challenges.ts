@@ -116,6 +116,12 @@ export function createChallengeRepo(db: Database) {
   >(
     'SELECT user_id, fee_paid, rating FROM challenge_participants WHERE challenge_id = ? AND user_id = ?',
   );
+  const readerIds = db
+    .prepare<[number, number], number>(
+      `SELECT user_id FROM challenge_participants WHERE challenge_id = ?
+       UNION SELECT created_by FROM challenges WHERE id = ?`,
+    )
+    .pluck();
   const participantCount = db.prepare<[number], { n: number }>(
     'SELECT COUNT(*) AS n FROM challenge_participants WHERE challenge_id = ?',
   );
@@ -205,6 +211,8 @@ export function createChallengeRepo(db: Database) {
     participants: (challengeId: number) => participants.all(challengeId),
     participant: (challengeId: number, userId: number) => participant.get(challengeId, userId),
     participantCount: (challengeId: number) => participantCount.get(challengeId)!.n,
+    /** The ids of the room's players and its host: who may read the room's channel and chat. */
+    readerIds: (challengeId: number) => readerIds.all(challengeId, challengeId),
     addParticipant: (challengeId: number, userId: number, feePaid: number) =>
       void addParticipant.run(challengeId, userId, nowIso(), challengeId, feePaid),
     removeParticipant: (challengeId: number, userId: number) =>

@@ -2,6 +2,9 @@ import type { Database } from 'better-sqlite3';
 
 import { avatarAddressSql } from './avatarAddress';
 import { nowIso } from '../database';
+import { createFeedPages, type FeedPage, type FeedPosition } from './feedPages';
+
+export type { FeedPosition } from './feedPages';
 
 export type CommentRow = {
   id: number;
@@ -15,9 +18,6 @@ export type CommentRow = {
   avatar_key: string | null;
   profile_visibility: string;
 };
-
-/** Where a feed page ends: the last reel's place in the feed's order. */
-export type FeedPosition = { rank: number; at: string; id: number };
 
 type FeedRow = FeedPosition & { item: string };
 
@@ -130,33 +130,37 @@ export function createReelRepo(db: Database) {
     "SELECT id FROM reels WHERE challenge_id = ? AND kind = 'highlight' LIMIT 1",
   );
 
+  /** One page of the feed read for one member alone (where their private rooms' reels may show). */
+  function personalPage(
+    viewerId: number,
+    mediaBase: string,
+    limit: number,
+    after?: FeedPosition,
+  ): FeedPage {
+    const rows = page.all({
+      viewerId,
+      mediaBase,
+      limit: limit + 1,
+      afterRank: after?.rank ?? null,
+      afterAt: after?.at ?? null,
+      afterId: after?.id ?? null,
+    });
+    const shown = rows.slice(0, limit);
+    const last = shown[shown.length - 1];
+    return {
+      json: `[${shown.map((row) => row.item).join(',')}]`,
+      next: rows.length > limit && last ? { rank: last.rank, at: last.at, id: last.id } : undefined,
+    };
+  }
+
   return {
     /**
      * One page of the member's feed: the JSON text of its list (media addresses start with
-     * `mediaBase`) and where the next page starts, when there is one.
+     * `mediaBase`) and where the next page starts, when there is one. Kept per version of the feed.
      */
-    feedPage(
-      viewerId: number,
-      mediaBase: string,
-      limit: number,
-      after?: FeedPosition,
-    ): { json: string; next: FeedPosition | undefined } {
-      const rows = page.all({
-        viewerId,
-        mediaBase,
-        limit: limit + 1,
-        afterRank: after?.rank ?? null,
-        afterAt: after?.at ?? null,
-        afterId: after?.id ?? null,
-      });
-      const shown = rows.slice(0, limit);
-      const last = shown[shown.length - 1];
-      return {
-        json: `[${shown.map((row) => row.item).join(',')}]`,
-        next:
-          rows.length > limit && last ? { rank: last.rank, at: last.at, id: last.id } : undefined,
-      };
-    },
+    feedPage: createFeedPages(db, personalPage),
+    /** The same page read afresh for the member, past every kept page. */
+    personalPage,
     exists: (id: number) => exists.get(id) !== undefined,
     /** Flips the member's like; returns the new state and count. */
     toggleLike(reelId: number, userId: number): { liked: boolean; likes: number } {
