@@ -2,6 +2,7 @@ import type { Locator, Page, WebSocketRoute } from '@playwright/test';
 
 import { call, type Member } from '../support/backend';
 import { createMember, expect, signedInContext, test } from '../support/fixtures';
+import { composer, conversation, openThread, shown } from '../support/thread';
 
 // Messages on a flaky network and in long conversations: a send whose reply is lost, a
 // conversation longer than a page, a start that cannot read the member, offline, and a draft.
@@ -9,27 +10,10 @@ import { createMember, expect, signedInContext, test } from '../support/fixtures
 const NOTICE = 'Can’t reach the service. Trying again…';
 const CONNECTION_DOWN = 'No connection. Check your network and try again.';
 
-const composer = (page: Page) => page.getByRole('textbox', { name: 'Type a message…' });
 const sendButton = (page: Page) => page.getByRole('button', { name: 'Send message', exact: true });
-const shown = (page: Page, text: string | RegExp): Locator =>
-  page.getByText(text, { exact: true }).filter({ visible: true });
-
-async function conversation(a: Member, b: Member): Promise<string> {
-  const { conversationId } = await call<{ conversationId: string }>('POST', '/dm/open', {
-    token: a.token,
-    body: { username: b.username },
-  });
-  return conversationId;
-}
 
 async function post(member: Member, conversationId: string, body: string) {
   await call('POST', `/dm/${conversationId}/messages`, { token: member.token, body: { body } });
-}
-
-/** Opens the thread by its address. */
-async function openThread(page: Page, conversationId: string, title: string) {
-  await page.goto(`/chats/${conversationId}?title=${encodeURIComponent(title)}`);
-  await expect(composer(page)).toBeVisible();
 }
 
 async function storedBodies(member: Member, conversationId: string): Promise<string[]> {

@@ -1,31 +1,14 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import type { Locator, Page } from '@playwright/test';
-
-import { befriend, call, type Member } from '../support/backend';
+import { befriend, call } from '../support/backend';
 import { createMember, expect, signedInContext, test } from '../support/fixtures';
+import { composer, conversation, openThread, shown } from '../support/thread';
 
 // What a real network does to the app: a notice that must clear by itself, a socket whose path
 // freezes without a word, a page of older messages lost offline, and a photo on a slow uplink.
 
 const NOTICE = 'Can’t reach the service. Trying again…';
-const composer = (page: Page) => page.getByRole('textbox', { name: 'Type a message…' });
-const shown = (page: Page, text: string | RegExp): Locator =>
-  page.getByText(text, { exact: true }).filter({ visible: true });
-
-async function conversation(a: Member, b: Member): Promise<string> {
-  const { conversationId } = await call<{ conversationId: string }>('POST', '/dm/open', {
-    token: a.token,
-    body: { username: b.username },
-  });
-  return conversationId;
-}
-
-async function openThread(page: Page, conversationId: string, title: string) {
-  await page.goto(`/chats/${conversationId}?title=${encodeURIComponent(title)}`);
-  await expect(composer(page)).toBeVisible();
-}
 
 test('back online on a screen that polls nothing, the notice asks the service and clears', async ({
   browser,

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { call, type Member } from '../support/backend';
 import { createMember, expect, openAs, test } from '../support/fixtures';
+import { openThread } from '../support/thread';
 
 // A picture goes up at a size the service takes: a camera's full-size photo is scaled in the
 // browser to 2048 pixels on its longest side before it is sent, and a GIF goes as it is, so it
@@ -45,11 +46,6 @@ async function cameraPhoto(page: Page): Promise<Buffer> {
     return btoa(text);
   });
   return Buffer.from(base64, 'base64');
-}
-
-async function openThread(page: Page, conversationId: string, title: string) {
-  await page.goto(`/chats/${conversationId}?title=${encodeURIComponent(title)}`);
-  await expect(page.getByRole('textbox', { name: 'Type a message…' })).toBeVisible();
 }
 
 async function sendPicture(page: Page, file: { name: string; mimeType: string; buffer: Buffer }) {
