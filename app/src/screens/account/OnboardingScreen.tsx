@@ -1,14 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
-import { BackHandler, StyleSheet } from 'react-native';
+import { BackHandler } from 'react-native';
 
 import { useI18n } from '@/core/i18n/I18nProvider';
 import { dynamicKey } from '@/core/i18n/translator';
 import { useAuth } from '@/core/session/AuthProvider';
 import type { OnboardingParamList } from '@/navigation/routes';
 import { Button, Dim, ErrorText, Gap, RadioGroup, Screen, TextField, Title } from '@/ui/kit';
-import { BIO_MAX, DISPLAY_NAME_MAX, stepCounter, VISIBILITIES } from './onboardingSteps';
+import { BioField } from './BioField';
+import { DISPLAY_NAME_MAX, stepCounter, VISIBILITIES } from './onboardingSteps';
 import { InterestChips } from './InterestChips';
 import { PrivacyOption } from './PrivacyOption';
 import { useOnboarding } from './useOnboarding';
@@ -76,16 +77,7 @@ export function OnboardingScreen({ holdWelcomeCard }: Props) {
         <>
           <Title>{t('onb.bio')}</Title>
           <Gap size="lg" />
-          <TextField
-            label={t('onb.bioField')}
-            value={onboarding.bio}
-            onChangeText={onboarding.setBio}
-            maxLength={BIO_MAX}
-            multiline
-            numberOfLines={4}
-            style={styles.bio}
-            hint={`${onboarding.bio.length}/${BIO_MAX}`}
-          />
+          <BioField value={onboarding.bio} onChangeText={onboarding.setBio} />
         </>
       )}
 
@@ -158,7 +150,3 @@ export function OnboardingScreen({ holdWelcomeCard }: Props) {
     </Screen>
   );
 }
-
-const styles = StyleSheet.create({
-  bio: { minHeight: 100, textAlignVertical: 'top' },
-});

@@ -7,7 +7,8 @@ import { Button, Chip, Dim, ErrorText, Gap, RadioGroup, Screen, TextField } from
 import { ListState } from '@/ui/ListState';
 import { colors } from '@/ui/theme';
 import { InterestChips } from '../../account/InterestChips';
-import { BIO_MAX, DISPLAY_NAME_MAX } from '../../account/onboardingSteps';
+import { BioField } from '../../account/BioField';
+import { DISPLAY_NAME_MAX } from '../../account/onboardingSteps';
 import { countriesFor } from './editProfileForm';
 import { SectionLabel } from './SectionLabel';
 import { useEditProfile } from './useEditProfile';
@@ -34,16 +35,7 @@ export function EditProfileScreen() {
         maxLength={DISPLAY_NAME_MAX}
         autoComplete="name"
       />
-      <TextField
-        label={t('onb.bioField')}
-        value={form.bio}
-        onChangeText={edit.setBio}
-        maxLength={BIO_MAX}
-        multiline
-        numberOfLines={4}
-        style={styles.bio}
-        hint={`${form.bio.length}/${BIO_MAX}`}
-      />
+      <BioField value={form.bio} onChangeText={edit.setBio} />
 
       <SectionLabel text={t('acct.interests')} />
       <Dim>{t('onb.interestsSub')}</Dim>
@@ -98,6 +90,5 @@ export function EditProfileScreen() {
 }
 
 const styles = StyleSheet.create({
-  bio: { minHeight: 100, textAlignVertical: 'top' },
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
 });
